@@ -1,0 +1,165 @@
+import { secureStoreBackend } from './secureStoreBackend';
+import type { StorageBackend } from './storageBackend';
+
+export { createMemoryBackend } from './storageBackend';
+export type { StorageBackend } from './storageBackend';
+
+let backend: StorageBackend = secureStoreBackend;
+
+/** Swaps the store underneath every accessor (tests use an in-memory one). */
+export function setStorageBackend(next: StorageBackend): void {
+  backend = next;
+}
+
+/**
+ * The secure store accepts only letters, digits, ".", "-" and "_" in a key. Segments that come
+ * from the service (rental ids, record ids) are encoded reversibly: "_" doubles, any other
+ * character outside that set becomes "_" and four hex digits of its UTF-16 code unit.
+ */
+export function keySegment(raw: string): string {
+  let out = '';
+  for (let i = 0; i < raw.length; i++) {
+    const ch = raw[i];
+    if (ch === '_') out += '__';
+    else if (/[A-Za-z0-9.-]/.test(ch)) out += ch;
+    else out += '_' + raw.charCodeAt(i).toString(16).padStart(4, '0');
+  }
+  return out;
+}
+
+/** Base write: null deletes the key. */
+export async function setItem(key: string, value: string | null): Promise<void> {
+  if (value === null) await backend.deleteItem(key);
+  else await backend.setItem(key, value);
+}
+
+/** Base read: the stored text or null. */
+export async function getItem(key: string): Promise<string | null> {
+  const value = await backend.getItem(key);
+  return typeof value === 'string' ? value : null;
+}
+
+export const KEYS = {
+  accessToken: 'tavu.access_token',
+  refreshToken: 'tavu.refresh_token',
+  reserveIntent: 'tavu.reserve_intent',
+  language: 'tavu.language',
+  themeMode: 'tavu.theme_mode',
+  sound: 'tavu.sound',
+  tourSeen: 'tavu.tour_seen',
+  hintsDismissed: 'tavu.hints_dismissed',
+  catalogueSeed: 'tavu.catalogue_seed',
+  catalogueAffinity: 'tavu.catalogue_affinity',
+  visitesCursor: 'tavu.visites_cursor',
+  visitesSeed: 'tavu.visites_seed',
+  visitesScope: 'tavu.visites_scope',
+  videoSdFallback: 'tavu.video_sd_fallback',
+} as const;
+
+/** Key of the landlord's link code kept for one queued onboarding record. */
+export function onboardingCodeKey(recordId: string): string {
+  return `tavu.onboarding_code.${keySegment(recordId)}`;
+}
+
+/** Key of the idempotency key of one payment target. */
+export function idempotencyKey(target: string): string {
+  return `tavu.idem.${keySegment(target)}`;
+}
+
+export const tokenStore = {
+  async save(access: string, refresh: string): Promise<void> {
+    await Promise.all([setItem(KEYS.accessToken, access), setItem(KEYS.refreshToken, refresh)]);
+  },
+  getAccess: () => getItem(KEYS.accessToken),
+  getRefresh: () => getItem(KEYS.refreshToken),
+  async clear(): Promise<void> {
+    await Promise.all([setItem(KEYS.accessToken, null), setItem(KEYS.refreshToken, null)]);
+  },
+};
+
+export const draftStore = {
+  saveReserve: (text: string) => setItem(KEYS.reserveIntent, text),
+  getReserve: () => getItem(KEYS.reserveIntent),
+  clearReserve: () => setItem(KEYS.reserveIntent, null),
+};
+
+export const prefsStore = {
+  getLanguage: () => getItem(KEYS.language),
+  setLanguage: (value: string | null) => setItem(KEYS.language, value),
+  getThemeMode: () => getItem(KEYS.themeMode),
+  setThemeMode: (value: string | null) => setItem(KEYS.themeMode, value),
+  getSound: () => getItem(KEYS.sound),
+  setSound: (on: boolean) => setItem(KEYS.sound, on ? '1' : '0'),
+};
+
+export const tourStore = {
+  getSeenVersion: () => getItem(KEYS.tourSeen),
+  setSeenVersion: (version: string) => setItem(KEYS.tourSeen, version),
+  async getDismissedHints(): Promise<string[]> {
+    let raw: string | null;
+    try {
+      raw = await getItem(KEYS.hintsDismissed);
+    } catch {
+      return [];
+    }
+    if (raw === null) return [];
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      return Array.isArray(parsed) ? parsed.filter((x): x is string => typeof x === 'string') : [];
+    } catch {
+      return [];
+    }
+  },
+  setDismissedHints: (ids: string[]) => setItem(KEYS.hintsDismissed, JSON.stringify(ids)),
+};
+
+export interface VisitesBookmark {
+  cursor: string;
+  seed: number;
+  scope: string;
+}
+
+export const visitesStore = {
+  async getBookmark(): Promise<VisitesBookmark | null> {
+    const [cursor, seed, scope] = await Promise.all([
+      getItem(KEYS.visitesCursor),
+      getItem(KEYS.visitesSeed),
+      getItem(KEYS.visitesScope),
+    ]);
+    if (cursor === null || seed === null) return null;
+    return { cursor, seed: Number(seed), scope: scope ?? '' };
+  },
+  async setBookmark(cursor: string, seed: number, scope: string): Promise<void> {
+    await Promise.all([
+      setItem(KEYS.visitesCursor, cursor),
+      setItem(KEYS.visitesSeed, String(seed)),
+      setItem(KEYS.visitesScope, scope),
+    ]);
+  },
+  async clear(): Promise<void> {
+    await Promise.all([
+      setItem(KEYS.visitesCursor, null),
+      setItem(KEYS.visitesSeed, null),
+      setItem(KEYS.visitesScope, null),
+    ]);
+  },
+};
+
+export const catalogueStore = {
+  getSeed: () => getItem(KEYS.catalogueSeed),
+  setSeed: (seed: string) => setItem(KEYS.catalogueSeed, seed),
+  getAffinity: () => getItem(KEYS.catalogueAffinity),
+  setAffinity: (json: string) => setItem(KEYS.catalogueAffinity, json),
+  clearAffinity: () => setItem(KEYS.catalogueAffinity, null),
+};
+
+export const videoCaptureStore = {
+  isSdOnly: async () => (await getItem(KEYS.videoSdFallback)) === '1',
+  markSdOnly: () => setItem(KEYS.videoSdFallback, '1'),
+};
+
+export const idempotencyStore = {
+  get: (target: string) => getItem(idempotencyKey(target)),
+  set: (target: string, key: string) => setItem(idempotencyKey(target), key),
+  clear: (target: string) => setItem(idempotencyKey(target), null),
+};

@@ -1,0 +1,25 @@
+/** The three operations the app needs of a key-value store. */
+export interface StorageBackend {
+  getItem(key: string): Promise<string | null | undefined>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** An in-memory store for tests; `entries` exposes what was written. */
+export function createMemoryBackend(initial?: Record<string, string>): StorageBackend & {
+  entries: Map<string, string>;
+} {
+  const entries = new Map<string, string>(Object.entries(initial ?? {}));
+  return {
+    entries,
+    async getItem(key) {
+      return entries.has(key) ? entries.get(key)! : null;
+    },
+    async setItem(key, value) {
+      entries.set(key, value);
+    },
+    async deleteItem(key) {
+      entries.delete(key);
+    },
+  };
+}

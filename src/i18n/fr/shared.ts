@@ -1,0 +1,43 @@
+// Texts shared by many screens.
+export const shared = {
+  common: {
+    clear: 'Effacer',
+    offline_banner: 'Connexion instable, données peut-être anciennes',
+    tagline: 'Ton loyer, versé en sécurité.',
+    continue: 'Continuer',
+    cancel: 'Annuler',
+    delete: 'Supprimer',
+    retry: 'Réessayer',
+    loading: 'Un instant…',
+    back: 'Retour',
+    close: 'Fermer',
+    got_it: 'Compris',
+    later: 'Plus tard',
+    based_in: 'Basé à {{hubs}}',
+  },
+  errors: {
+    network: 'Connexion indisponible. Vérifie ta connexion et réessaie.',
+    generic: 'Une erreur est survenue. Réessaie dans un instant.',
+    rate_limited: 'Trop de tentatives. Réessaie dans une minute.',
+    upload_failed: 'L’envoi n’a pas abouti. Réessaie dans un instant.',
+  },
+  time: {
+    today: 'Aujourd’hui',
+    yesterday: 'Hier',
+    earlier: 'Plus tôt',
+  },
+  months: {
+    1: 'janvier',
+    2: 'février',
+    3: 'mars',
+    4: 'avril',
+    5: 'mai',
+    6: 'juin',
+    7: 'juillet',
+    8: 'août',
+    9: 'septembre',
+    10: 'octobre',
+    11: 'novembre',
+    12: 'décembre',
+  },
+};
