@@ -1,3 +1,6 @@
+// Dates in tests are read on a phone in Cameroon.
+process.env.TZ = 'Africa/Douala';
+
 const preset = require('jest-expo/android/jest-preset');
 
 module.exports = {

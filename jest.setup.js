@@ -31,3 +31,12 @@ jest.mock('expo-notifications', () => ({
 require('./src/core/storage').setStorageBackend(
   require('./src/core/storageBackend').createMemoryBackend(),
 );
+
+// Tests run on a French-speaking phone in Cameroon unless a test says otherwise.
+jest.mock('expo-localization', () => ({
+  ...jest.requireActual('expo-localization'),
+  getLocales: jest.fn(() => [
+    { languageTag: 'fr-CM', languageCode: 'fr', regionCode: 'CM', textDirection: 'ltr' },
+  ]),
+  getCalendars: jest.fn(() => [{ calendar: 'gregory', timeZone: 'Africa/Douala' }]),
+}));
