@@ -1,3 +1,35 @@
 import type { Catalogue } from '../../types';
+import { myListings } from './myListings';
+import { photoQuality } from './photoQuality';
+import { visibility } from './visibility';
+import { upload } from './upload';
+import { hints } from './hints';
+import { mandates } from './mandates';
+import { agent } from './agent';
+import { account } from './account';
+import { wallets } from './wallets';
+import { profile } from './profile';
+import { settings } from './settings';
+import { kyc } from './kyc';
+import { notifications } from './notifications';
+import { support } from './support';
+import { privacy } from './privacy';
 
-export const working: Catalogue = {};
+// Groups of the owner listing, mandate and agent, account, inbox, support and privacy screens.
+export const working: Catalogue = {
+  my_listings: myListings,
+  photo_quality: photoQuality,
+  visibility,
+  upload,
+  hints,
+  mandates,
+  agent,
+  account,
+  wallets,
+  profile,
+  settings,
+  kyc,
+  notifications,
+  support,
+  privacy,
+};

@@ -1,0 +1,40 @@
+import type { Catalogue } from '../../types';
+
+// Bell label, inbox, filed-away list, notification links and the local escrow reminder.
+export const notifications: Catalogue = {
+  title: 'Notifications',
+  bell_label: 'Notifications',
+  bell_label_unread_one: '{{count}} notification non lue',
+  bell_label_unread_other: '{{count}} notifications non lues',
+  mark_all_read: 'Tout marquer comme lu',
+  empty_title: 'Rien de neuf',
+  empty_desc: 'Tes paiements, quittances et échéances s’afficheront ici.',
+  archive_read: 'Ranger les lues',
+  archive_one: 'Ranger cette notification',
+  unarchive_one: 'Remettre dans les notifications',
+  archived_toast: 'Notification rangée',
+  undo: 'Annuler',
+  archived_title: 'Rangées',
+  archived_link: 'Voir les notifications rangées',
+  archived_back: 'Revenir aux notifications',
+  archived_empty_title: 'Rien de rangé',
+  archived_empty_desc:
+    'Ce que tu ranges atterrit ici. Rien n’est supprimé : tes preuves de paiement restent consultables.',
+  go_rental: 'Voir la location',
+  go_periods: 'Voir l’échéancier',
+  go_deposit: 'Voir le dossier de caution',
+  go_ledger: 'Voir mon registre',
+  go_leases: 'Voir mes remises de clés',
+  go_mandates: 'Voir les ententes',
+  go_agent_space: 'Voir mon espace agent',
+  go_listing: 'Voir l’annonce',
+  go_my_listing: 'Voir mon annonce',
+  go_kyc: 'Voir ma vérification',
+  go_privacy: 'Voir ma demande',
+  go_support: 'Ouvrir la conversation',
+  go_sessions: 'Voir mes connexions',
+  channel_escrow: 'Séquestre',
+  local_window_title: 'Ton loyer part bientôt',
+  local_window_body:
+    'Il te reste {{hours}} h pour confirmer que le logement te convient, ou signaler un problème. Sans réponse, le loyer est versé au bailleur.',
+};
