@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { setSoundGate } from '@/core/feedback';
 import { prefsStore } from '@/core/storage';
 import { i18n, resolveDeviceLanguage, type Language } from '@/i18n';
 
@@ -70,5 +71,8 @@ export const usePrefsStore = create<PrefsState>()((set) => ({
     }
   },
 }));
+
+// Sound cues read the switch at each cue.
+setSoundGate(() => usePrefsStore.getState().soundEnabled);
 
 export const useThemeMode = (): ThemeMode => usePrefsStore((s) => s.themeMode);

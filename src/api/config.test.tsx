@@ -1,0 +1,281 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { http as mock, HttpResponse } from 'msw';
+import { setupServer } from 'msw/native';
+import type { ReactNode } from 'react';
+
+import { ApiError } from '@/core/apiError';
+import { BASE_URL } from '@/core/http';
+
+import {
+  CONFIG_FALLBACK,
+  SOCIAL_CHANNELS,
+  configValue,
+  fetchAppConfig,
+  parseHubs,
+  useAppConfig,
+  useCommissionPercent,
+  useDirectInviteHours,
+  useDwellingLabel,
+  useFeatureLabels,
+  useHubsLabel,
+  usePublicSiteUrl,
+  useReleaseHours,
+  useSocialLinks,
+  useVideoMaxDurationSeconds,
+  type AppConfig,
+} from './config';
+
+const server = setupServer();
+let requests = 0;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  requests = 0;
+});
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+/** Answers GET /config with `body`, once `release` is called when one is given. */
+function answer(body: unknown, gate?: Promise<void>) {
+  server.use(
+    mock.get(`${BASE_URL}/config`, async () => {
+      requests += 1;
+      if (gate) await gate;
+      return HttpResponse.json(body as Record<string, unknown>);
+    }),
+  );
+}
+
+function setup() {
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  return { client, wrapper };
+}
+
+function useEverything(features?: string[], dwelling?: string) {
+  return {
+    config: useAppConfig(),
+    commission: useCommissionPercent(),
+    release: useReleaseHours(),
+    site: usePublicSiteUrl(),
+    video: useVideoMaxDurationSeconds(),
+    invite: useDirectInviteHours(),
+    dwelling: useDwellingLabel(dwelling),
+    features: useFeatureLabels(features),
+    hubs: useHubsLabel(),
+    social: useSocialLinks(),
+  };
+}
+
+const FULL: AppConfig = {
+  ...CONFIG_FALLBACK,
+  public_site_url: 'https://tavu.example/',
+  hubs: ['Douala'],
+  commission_percent: 6,
+  release_hours: 48,
+  video_max_duration_seconds: 20,
+  direct_invite_hours: 24,
+  dwelling_types: [
+    { value: 'studio', label: 'Studio' },
+    { value: 'appartement', label: 'Appartement', requires_bedrooms: true },
+  ],
+  feature_groups: [
+    {
+      group: 'confort',
+      group_label: 'Confort',
+      features: [
+        { value: 'clim', label: 'Climatisation' },
+        { value: 'eau_chaude', label: 'Eau chaude' },
+      ],
+    },
+    {
+      group: 'securite',
+      group_label: 'Sécurité',
+      features: [{ value: 'gardien', label: 'Gardien' }],
+    },
+  ],
+  social: { x: 'https://x.com/tavu', facebook: '', tiktok: 'https://tiktok.com/@tavu' },
+};
+
+describe('CONFIG_FALLBACK', () => {
+  test('holds all 29 keys with the built-in hubs', () => {
+    expect(Object.keys(CONFIG_FALLBACK)).toHaveLength(29);
+    expect(CONFIG_FALLBACK.hubs).toEqual(['Yaoundé', 'Garoua']);
+    expect(CONFIG_FALLBACK.mobile_money.single_payment_max_xaf).toBe(500000);
+    expect(SOCIAL_CHANNELS).toEqual(['facebook', 'linkedin', 'youtube', 'x', 'whatsapp']);
+  });
+
+  test('hubs text: trimmed, repeats and empty pieces dropped, first kept', () => {
+    expect(parseHubs(' Yaoundé , Garoua,,Yaoundé, ')).toEqual(['Yaoundé', 'Garoua']);
+  });
+});
+
+describe('fetchAppConfig', () => {
+  test('GET /config returns the body unchanged', async () => {
+    answer({ commission_percent: 7, extra: true });
+    await expect(fetchAppConfig()).resolves.toEqual({ commission_percent: 7, extra: true });
+  });
+
+  test('a failed answer is an ApiError', async () => {
+    server.use(
+      mock.get(`${BASE_URL}/config`, () =>
+        HttpResponse.json(
+          { error: { code: 'DOWN', message: 'Service en pause' } },
+          { status: 503 },
+        ),
+      ),
+    );
+    const failure = await fetchAppConfig().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ code: 'DOWN', status: 503 });
+  });
+});
+
+describe('the accessors', () => {
+  test('before any answer they give the built-in values; one request serves them all', async () => {
+    let release!: () => void;
+    answer(FULL, new Promise<void>((resolve) => (release = resolve)));
+    const { wrapper, client } = setup();
+    const view = renderHook(() => useEverything(['clim']), { wrapper });
+
+    expect(view.result.current).toEqual({
+      config: CONFIG_FALLBACK,
+      commission: 5,
+      release: 72,
+      site: null,
+      video: 15,
+      invite: 72,
+      dwelling: null,
+      features: [],
+      hubs: 'Yaoundé · Garoua',
+      social: [],
+    });
+
+    release();
+    await waitFor(() => expect(view.result.current.commission).toBe(6));
+    expect(view.result.current).toMatchObject({
+      release: 48,
+      video: 20,
+      invite: 24,
+      site: 'https://tavu.example/',
+      hubs: 'Douala',
+      features: ['Climatisation'],
+    });
+    expect(requests).toBe(1);
+    expect(client.getQueryCache().find({ queryKey: ['app-config'] })?.options).toMatchObject({
+      staleTime: 86400000,
+    });
+  });
+
+  test('a partial answer replaces the built-in copy whole, yet readers of a missing key get the built-in value', async () => {
+    answer({ commission_percent: 4, hubs: [] });
+    const { wrapper } = setup();
+    const view = renderHook(() => useEverything(), { wrapper });
+    await waitFor(() => expect(view.result.current.commission).toBe(4));
+
+    const { config } = view.result.current;
+    expect(config).toEqual({ commission_percent: 4, hubs: [] });
+    expect('release_hours' in config).toBe(false);
+    expect(view.result.current).toMatchObject({ release: 72, video: 15, invite: 72, hubs: null });
+    expect(view.result.current.social).toEqual([]);
+    expect(configValue(config, 'mobile_money').single_payment_max_xaf).toBe(500000);
+  });
+
+  test.each([
+    ['a string for a number', { release_hours: '48' }, 'release_hours', 72],
+    ['null for a number', { commission_percent: null }, 'commission_percent', 5],
+    ['a number for a list', { hubs: 3 }, 'hubs', ['Yaoundé', 'Garoua']],
+    ['a list for a record', { social: ['x'] }, 'social', {}],
+    [
+      'mobile_money without its cap',
+      { mobile_money: { entry_cost_max_xaf: 1 } },
+      'mobile_money',
+      { entry_cost_max_xaf: 1, single_payment_max_xaf: 500000 },
+    ],
+    ['a null mobile_money', { mobile_money: null }, 'mobile_money', CONFIG_FALLBACK.mobile_money],
+    [
+      'a set site address',
+      { public_site_url: 'https://a.example' },
+      'public_site_url',
+      'https://a.example',
+    ],
+  ] as const)('configValue with %s', (_label, config, key, expected) => {
+    expect(configValue(config as unknown as AppConfig, key)).toEqual(expected);
+  });
+
+  test('an answer whose body is null leaves the built-in copy in force', async () => {
+    answer(null);
+    const { wrapper, client } = setup();
+    const view = renderHook(() => useAppConfig(), { wrapper });
+    await waitFor(() => expect(client.getQueryState(['app-config'])?.status).toBe('success'));
+    expect(view.result.current).toBe(CONFIG_FALLBACK);
+  });
+
+  test('a failed request keeps the built-in copy and exposes no error', async () => {
+    server.use(mock.get(`${BASE_URL}/config`, () => new HttpResponse('<html>', { status: 502 })));
+    const { wrapper, client } = setup();
+    const view = renderHook(() => useReleaseHours(), { wrapper });
+    await waitFor(() => expect(client.getQueryState(['app-config'])?.status).toBe('error'));
+    expect(view.result.current).toBe(72);
+  });
+
+  test('social links: listed channels with an http(s) address, in the fixed order', async () => {
+    answer({
+      social: {
+        whatsapp: 'https://wa.me/237690000000',
+        x: 'https://x.com/tavu',
+        facebook: '',
+        linkedin: 'javascript:alert(1)',
+        youtube: 42,
+        tiktok: 'https://tiktok.com/@tavu',
+      },
+    });
+    const { wrapper } = setup();
+    const view = renderHook(() => useSocialLinks(), { wrapper });
+    await waitFor(() => expect(view.result.current).toHaveLength(2));
+    expect(view.result.current).toEqual([
+      { channel: 'x', url: 'https://x.com/tavu' },
+      { channel: 'whatsapp', url: 'https://wa.me/237690000000' },
+    ]);
+  });
+
+  test.each([
+    ['javascript:alert(1)', null],
+    ['ftp://tavu.example', null],
+    ['tavu.example', null],
+    ['https://tavu.example/ x', null],
+    ['http://tavu.example:8080/base/', 'http://tavu.example:8080/base/'],
+  ])('public_site_url %p is used as %p', async (url, expected) => {
+    answer({ public_site_url: url });
+    const { wrapper, client } = setup();
+    const view = renderHook(() => usePublicSiteUrl(), { wrapper });
+    await waitFor(() => expect(client.getQueryState(['app-config'])?.status).toBe('success'));
+    expect(view.result.current).toBe(expected);
+  });
+
+  test('dwelling and feature labels follow the configuration', async () => {
+    answer(FULL);
+    const { wrapper } = setup();
+    const view = renderHook(
+      ({ features, dwelling }: { features?: string[]; dwelling?: string }) =>
+        useEverything(features, dwelling),
+      {
+        wrapper,
+        initialProps: { features: ['gardien', 'inconnu', 'clim'], dwelling: 'appartement' },
+      },
+    );
+    await waitFor(() => expect(view.result.current.dwelling).toBe('Appartement'));
+    expect(view.result.current.features).toEqual(['Climatisation', 'Gardien']);
+
+    view.rerender({ features: undefined, dwelling: '' });
+    expect(view.result.current.features).toEqual([]);
+    expect(view.result.current.dwelling).toBeNull();
+    view.rerender({ features: [], dwelling: 'villa' });
+    expect(view.result.current.dwelling).toBeNull();
+  });
+});
