@@ -1,0 +1,329 @@
+import { en, fr, i18n, translate } from '@/i18n';
+import { browsing as enGroups } from '@/i18n/en/browsing';
+import { browsing as frGroups } from '@/i18n/fr/browsing';
+import { flattenKeys } from '@/i18n/merge';
+import type { Catalogue } from '@/i18n/types';
+
+import { BROWSING_GROUP_SIZES, expandBrowsingKeys } from './__fixtures__/browsing-keys';
+import { FIXED_TEXTS } from './__fixtures__/browsing-texts';
+
+const EXPECTED = expandBrowsingKeys();
+const GROUPS = Object.keys(BROWSING_GROUP_SIZES);
+const CATALOGUES: [string, Catalogue, Catalogue][] = [
+  ['fr', frGroups, fr],
+  ['en', enGroups, en],
+];
+
+function leaf(cat: Catalogue, key: string): string | undefined {
+  let node: string | Catalogue | undefined = cat;
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object') return undefined;
+    node = node[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+function groupOf(key: string): string {
+  return key.split('.')[0];
+}
+
+describe('browsing groups hold exactly their keys', () => {
+  it('expected list has the published size of every group', () => {
+    const sizes: Record<string, number> = {};
+    for (const key of EXPECTED) sizes[groupOf(key)] = (sizes[groupOf(key)] ?? 0) + 1;
+    expect(sizes).toEqual(BROWSING_GROUP_SIZES);
+    expect(new Set(EXPECTED).size).toBe(EXPECTED.length);
+    expect(EXPECTED).toHaveLength(811);
+  });
+
+  it.each(CATALOGUES)(
+    '%s: the browsing module and the merged catalogue hold the list',
+    (_lng, groups, merged) => {
+      expect(Object.keys(groups).sort()).toEqual([...GROUPS].sort());
+      expect(flattenKeys(groups).sort()).toEqual([...EXPECTED].sort());
+      const mergedKeys = flattenKeys(merged).filter((key) => GROUPS.includes(groupOf(key)));
+      expect(mergedKeys.sort()).toEqual([...EXPECTED].sort());
+    },
+  );
+
+  it('French speaks with "tu"; only the printed deposit note says "vous"', () => {
+    const formal = EXPECTED.filter((key) =>
+      /\bvous\b|\bvotre\b|\bvos\b/i.test(leaf(frGroups, key) ?? ''),
+    );
+    expect(formal).toEqual(['receipt.deposit_note']);
+  });
+});
+
+// Pairs chosen by `count`.
+const COUNT_PAIRS = [
+  'listings.count',
+  'listings.show_results_count',
+  'listings.features_count',
+  'geo.show_all',
+  'geo.listings_here',
+  'password.done_revoked',
+  'rentals.plan_settled_count',
+];
+
+describe('variants', () => {
+  it.each(CATALOGUES)(
+    '%s: every _one has its _other, save the one-only landlord count',
+    (_l, c) => {
+      const keys = flattenKeys(c);
+      const ones = keys.filter((key) => key.endsWith('_one'));
+      const lonely = ones.filter((key) => !keys.includes(key.replace(/_one$/, '_other')));
+      expect(lonely).toEqual(['trust.landlord_listings_one']);
+      expect(ones.map((key) => key.replace(/_one$/, '')).sort()).toEqual(
+        [...COUNT_PAIRS, 'trust.landlord_listings'].sort(),
+      );
+      expect(
+        keys.filter((key) => key.endsWith('_other') && !key.startsWith('trust.')),
+      ).toHaveLength(COUNT_PAIRS.length);
+    },
+  );
+
+  it.each(CATALOGUES)('%s: code-chosen variants stand beside their base key', (_l, c) => {
+    for (const key of [
+      'trust.landlord_listings',
+      'trust.landlord_listings_one',
+      'deposit.declare_cta',
+      'deposit.declare_cta_zero',
+    ]) {
+      expect(leaf(c, key)).toBeTruthy();
+    }
+    expect(leaf(c, 'trust.landlord_listings_other')).toBeUndefined();
+    expect(leaf(c, 'trust.landlord_listings_one')).not.toMatch(/\{\{/);
+    expect(leaf(c, 'deposit.declare_cta_zero')).not.toMatch(/\{\{/);
+  });
+
+  afterEach(async () => {
+    await i18n.changeLanguage('fr');
+  });
+
+  it.each([
+    ['fr', 1, '1 logement'],
+    ['fr', 0, '0 logements'],
+    ['fr', 2, '2 logements'],
+    ['en', 1, '1 home'],
+    ['en', 0, '0 homes'],
+    ['en', 2, '2 homes'],
+  ])('%s: listings.count with %d reads "%s"', async (lng, count, text) => {
+    await i18n.changeLanguage(lng);
+    expect(translate('listings.count', { count })).toBe(text);
+  });
+
+  it('the landlord count finds no _other and falls back to the bare key', async () => {
+    expect(translate('trust.landlord_listings', { count: 3 })).toBe('3 logements publiés');
+    await i18n.changeLanguage('en');
+    expect(translate('trust.landlord_listings', { count: 3 })).toBe('3 published homes');
+    expect(translate('trust.landlord_listings_one')).toBe('1 published home');
+  });
+
+  it('geo.listings_here takes count for the choice and shows the grouped figure', () => {
+    expect(translate('geo.listings_here', { count: 1200, formatted: '1 200' })).toBe(
+      '1 200 logements',
+    );
+    expect(translate('geo.listings_here', { count: 1, formatted: '1' })).toBe('1 logement');
+    expect(translate('geo.show_all', { count: 1 })).toBe('Voir le lieu restant');
+  });
+});
+
+// Service values and the keys they select.
+const RENTAL_SLUGS: Record<string, string> = {
+  réservée: 'reserved',
+  payée_séquestre: 'in_escrow',
+  confirmée: 'confirmed',
+  close: 'closed',
+  litige_ouvert: 'disputed',
+  remboursé_locataire: 'refunded',
+  résolu_bailleur: 'resolved_landlord',
+  expirée: 'expired',
+  annulée: 'cancelled',
+  reprise_en_attente: 'reprise_pending',
+};
+const ATTENTION_CODES = [
+  'pay_reservation',
+  'retry_payment',
+  'awaiting_tenant_payment',
+  'verify_home',
+  'tenant_verifying',
+  'confirm_regularization',
+  'awaiting_regularization',
+  'dispute_open',
+  'payout_in_progress',
+  'pay_month',
+  'pay_month_late',
+  'retry_month_payment',
+  'month_due',
+  'month_overdue',
+  'month_upcoming',
+  'month_payment_in_progress',
+  'declare_deposit_settlement',
+  'deposit_settlement_pending',
+  'respond_deposit_settlement',
+  'deposit_response_pending',
+  'deposit_dispute',
+  'refund_deposit',
+  'retry_deposit_refund',
+  'deposit_refund_in_progress',
+  'deposit_refund_incoming',
+  'claim_deposit',
+  'respond_recurring_suggestion',
+  'recurring_suggestion_sent',
+  'covered',
+  'closed',
+  'refunded',
+  'resolved_landlord',
+  'no_follow_up',
+];
+const DEPOSIT_LINES = [
+  'held_tenant',
+  'held_landlord',
+  'settlement_tenant',
+  'settlement_landlord',
+  'contestation_tenant',
+  'contestation_landlord',
+  'arbitration',
+  'restitution_tenant',
+  'restitution_landlord',
+  'in_transit',
+  'settled_tenant',
+  'settled_landlord',
+  'settled_offline_tenant',
+  'settled_offline_landlord',
+];
+const PERIOD_STATES = [
+  'à_venir',
+  'due',
+  'collecte_en_attente',
+  'encaissée',
+  'versée',
+  'close',
+  'en_retard',
+  'abandonnée',
+];
+
+// [family, every value it can select, whether the family holds nothing else]
+const FAMILIES: [string, string[], boolean][] = [
+  ['rentals.status.', Object.values(RENTAL_SLUGS), true],
+  ['rentals.status_landlord.', ['reserved', 'in_escrow', 'refunded', 'reprise_pending'], true],
+  ['rentals.attention.', ATTENTION_CODES, true],
+  [
+    'rentals.disputeReasons.',
+    [
+      'listing_mismatch',
+      'unsafe_or_unsanitary',
+      'no_access',
+      'off_platform_payment',
+      'suspected_scam',
+      'other',
+    ],
+    true,
+  ],
+  ['rentals.tabs.', ['active', 'finished', 'dead'], true],
+  ['deposit.status.', DEPOSIT_LINES, true],
+  [
+    'deposit.reasons.',
+    ['degradations', 'loyer_impaye', 'charges_impayees', 'menage', 'cles_non_rendues', 'autre'],
+    true,
+  ],
+  ['deposit.waiting_', ['landlord', 'tenant', 'tavu'], true],
+  ['rentPeriods.states.', PERIOD_STATES, true],
+  ['rentPeriods.states_landlord.', ['due', 'encaissée', 'versée', 'close', 'en_retard'], true],
+  ['listings.sort_', ['pertinence', 'recent', 'cout_entree'], true],
+  ['listings.reportReasons.', ['off_platform_offer', 'fake_listing', 'wrong_price', 'other'], true],
+  ['listings.recurring_options.', ['inherit', 'on', 'off'], true],
+  ['listings.video_tour_', ['interieur', 'exterieur', 'title', 'desc'], true],
+  ['visites.page_proof_', ['interieur', 'exterieur'], true],
+  ['auth.role_', ['locataire', 'bailleur', 'agent'], true],
+  ['auth.register_subtitle_', ['locataire', 'bailleur'], true],
+  ['home.social_', ['facebook', 'linkedin', 'youtube', 'x', 'whatsapp'], true],
+  ...['catalogue', 'preuve', 'sequestre', 'gratuit'].map((slide): [string, string[], boolean] => [
+    `tour.${slide}.`,
+    ['eyebrow', 'title', 'body', 'chip'],
+    true,
+  ]),
+];
+
+describe('key families cover every value they can select', () => {
+  it.each(CATALOGUES.flatMap(([lng, c]) => FAMILIES.map(([f, v, only]) => [lng, f, v, only, c])))(
+    '%s: %s',
+    (_lng, family, values, only, c) => {
+      const cat = c as Catalogue;
+      const missing = (values as string[]).filter((v) => !leaf(cat, `${family}${v}`));
+      expect(missing).toEqual([]);
+      if (only) {
+        const held = flattenKeys(cat)
+          .filter((key) => key.startsWith(family as string))
+          .map((key) => key.slice((family as string).length));
+        expect(held.sort()).toEqual([...(values as string[])].sort());
+      }
+    },
+  );
+
+  it('rental state slugs are the ones the landlord wording uses', () => {
+    const landlord = i18n.t('rentals.status_landlord', { returnObjects: true }) as Record<
+      string,
+      string
+    >;
+    expect(Object.keys(landlord).every((slug) => Object.values(RENTAL_SLUGS).includes(slug))).toBe(
+      true,
+    );
+    expect(landlord.in_escrow).toBe('Séquestre en cours');
+    expect(landlord.confirmed).toBeUndefined();
+  });
+
+  it('the landlord period wording is a record of five states', async () => {
+    await i18n.changeLanguage('en');
+    const states = i18n.t('rentPeriods.states_landlord', { returnObjects: true }) as Record<
+      string,
+      string
+    >;
+    expect(states).toEqual({
+      due: 'Expected from the tenant',
+      encaissée: 'Collected',
+      versée: 'Payout on its way',
+      close: 'Paid out',
+      en_retard: 'Rent overdue',
+    });
+    await i18n.changeLanguage('fr');
+  });
+
+  it('an attention code the catalogue lacks shows the default passed', () => {
+    expect(translate('rentals.attention.pay_month')).toBe('Payer le loyer');
+    expect(translate('rentals.attention.brand_new_code', { defaultValue: 'À payer' })).toBe(
+      'À payer',
+    );
+  });
+});
+
+describe('fixed texts', () => {
+  it('the sample covers every key with placeholders or variants', () => {
+    const sampled = new Set(FIXED_TEXTS.map(([key]) => key));
+    const needed = EXPECTED.filter(
+      (key) =>
+        /\{\{/.test(leaf(frGroups, key) ?? '') ||
+        /_(one|other|zero)$/.test(key) ||
+        key === 'trust.landlord_listings',
+    );
+    expect(needed.filter((key) => !sampled.has(key))).toEqual([]);
+  });
+
+  it.each(FIXED_TEXTS)('%s', (key, frText, enText) => {
+    expect(leaf(frGroups, key)).toBe(frText);
+    if (enText !== null) expect(leaf(enGroups, key)).toBe(enText);
+  });
+
+  it('inserts values unchanged', () => {
+    expect(
+      translate('listings.share_message', {
+        title: 'Studio <A> & B',
+        price: '50 000 FCFA',
+        place: 'Bastos',
+        hours: 72,
+      }),
+    ).toBe(
+      'Regarde ce logement sur Tavu : « Studio <A> & B », 50 000 FCFA/mois à Bastos. Le loyer reste bloqué en séquestre 72 h après paiement : tu vérifies avant que le bailleur soit payé. Télécharge l’app Tavu pour le réserver.',
+    );
+  });
+});

@@ -1,0 +1,10 @@
+import type { Catalogue } from '../../types';
+
+// List of the receipts of a lease.
+export const receiptBook: Catalogue = {
+  title: 'All receipts',
+  subtitle: 'The full series for this lease: proof of address, bank file, proof of rent paid.',
+  entry: 'Start of lease',
+  empty: 'No receipt yet.',
+  error: 'The receipt book could not be loaded. Try again.',
+};

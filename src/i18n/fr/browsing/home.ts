@@ -1,0 +1,53 @@
+import type { Catalogue } from '../../types';
+
+// Signed-out landing page and its social links.
+export const home: Catalogue = {
+  eyebrow: 'Partout au Cameroun',
+  hero_title: 'Tu vérifies d’abord. Le loyer part après.',
+  hero_subtitle:
+    'Ton loyer reste bloqué {{hours}} h après le paiement, le temps de voir le logement.',
+  cta_browse: 'Trouver un logement',
+  browse_hint: 'Sans compte, sans frais',
+  pay_safe: 'Tu paies avec',
+  showcase_eyebrow: 'Déjà en ligne',
+  showcase_title: 'Des logements vérifiés sur place',
+  showcase_all: 'Tout voir',
+  range_eyebrow: 'La gamme',
+  range_title: 'De la chambre de quartier au standing',
+  range_lead: 'Tavu ne trie pas les logements par ce qu’ils rapportent.',
+  range_1_title: 'La chambre de quartier',
+  range_1_text:
+    'Celle qui se loue à la parole et se paie en liquide. Ici le bailleur a une identité contrôlée, et ton argent attend {{hours}} h que tu aies vu les lieux.',
+  range_2_title: 'La villa familiale',
+  range_2_text:
+    'Photos prises sur place, géolocalisées et horodatées. Tu sais à quoi ressemble la cour avant de traverser la ville.',
+  range_3_title: 'L’appartement de standing',
+  range_3_text:
+    'Un loyer élevé n’achète pas plus de garanties : même séquestre, même quittance, mêmes {{commission}} % côté bailleur.',
+  how_it_works: 'Comment ça marche',
+  money_title: 'Où va ton argent',
+  ticket_label: 'Séquestre Tavu',
+  ticket_status: 'Fonds bloqués',
+  ticket_amount_label: 'Loyer sous séquestre',
+  ticket_property: 'Studio meublé · Bastos, Yaoundé',
+  ticket_step1_title: 'Loyer payé',
+  ticket_step1_desc: 'Par MTN MoMo ou Orange Money',
+  ticket_step2_title: 'Bloqué le temps de vérifier',
+  ticket_step2_desc: '{{hours}} h à partir du paiement',
+  ticket_step2_left: 'reste 47 h',
+  ticket_step3_title: 'Versé au bailleur',
+  ticket_step3_desc: 'Net de {{commission}} % de commission',
+  ticket_footnote: 'Un litige gèle le versement.',
+  landlord_eyebrow: 'Tu es bailleur ?',
+  landlord_title: 'Ici, le loyer est payé avant l’emménagement',
+  landlord_1: 'Payé d’avance, jamais promis.',
+  landlord_2: 'Net de {{commission}} %, sur ton MoMo.',
+  landlord_3: 'Quittance à chaque versement.',
+  cta_landlord: 'Publier mon logement',
+  footer_coverage: 'Couverture nationale · 10 régions',
+  social_facebook: 'Tavu sur Facebook',
+  social_linkedin: 'Tavu sur LinkedIn',
+  social_youtube: 'Tavu sur YouTube',
+  social_x: 'Tavu sur X',
+  social_whatsapp: 'Rejoindre la communauté WhatsApp de Tavu',
+};
