@@ -40,3 +40,6 @@ jest.mock('expo-localization', () => ({
   ]),
   getCalendars: jest.fn(() => [{ calendar: 'gregory', timeZone: 'Africa/Douala' }]),
 }));
+
+// Files live in memory in every test; a test may install a fresh one.
+require('./src/core/files').setFileSystem(require('./src/core/files').createMemoryFileSystem());

@@ -1,0 +1,103 @@
+import { ApiError } from '@/core/apiError';
+import { http, path } from '@/core/http';
+
+import type { PaymentOperator } from './rentals';
+
+export type DepositState =
+  'détenue' | 'décompte' | 'contestation' | 'litige_caution' | 'restitution' | 'soldée';
+
+export type DepositDeductionReason =
+  'degradations' | 'loyer_impaye' | 'charges_impayees' | 'menage' | 'cles_non_rendues' | 'autre';
+
+/** The settlement of the deposit at the end of a lease. */
+export interface DepositFile {
+  state: DepositState;
+  amount_xaf: number;
+  deductions_xaf: number;
+  transfer_fee_xaf: number;
+  net_to_tenant_xaf: number;
+  amount_due_to_tenant_xaf: number;
+  deduction_reason?: DepositDeductionReason | null;
+  deduction_note?: string | null;
+  /** The reasons the landlord may pick, in display order. */
+  deduction_reasons?: { code: DepositDeductionReason; requires_note: boolean }[] | null;
+  settlement_due_at?: string | null;
+  tenant_due_at?: string | null;
+  collect_launched: boolean;
+  settled_at?: string | null;
+  collected_at?: string | null;
+  acknowledged_at?: string | null;
+  last_collect_failure?: { at: string } | null;
+  lease_ended?: boolean | null;
+}
+
+function trimmedOrAbsent(value: string | null | undefined): string | undefined {
+  const text = value?.trim();
+  return text ? text : undefined;
+}
+
+/** The lease's deposit file, or null while it has none (the service answers 404). */
+export async function fetchDeposit(rentalId: string): Promise<DepositFile | null> {
+  try {
+    return await http.get<DepositFile>(path`/rentals/${rentalId}/deposit`);
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 404) return null;
+    throw error;
+  }
+}
+
+export interface DepositSettlement {
+  /** Whole francs the landlord keeps; 0 for none. */
+  deductionsXaf: number;
+  reason?: DepositDeductionReason | null;
+  note?: string | null;
+}
+
+/** The landlord's declaration; a reason goes out only with deductions above 0. */
+export async function declareDepositSettlement(
+  rentalId: string,
+  settlement: DepositSettlement,
+): Promise<unknown> {
+  const note = trimmedOrAbsent(settlement.note);
+  const reason = settlement.deductionsXaf > 0 && settlement.reason ? settlement.reason : undefined;
+  return http.post<unknown>(path`/rentals/${rentalId}/deposit/settlement`, {
+    deductions_xaf: settlement.deductionsXaf,
+    ...(reason ? { reason } : {}),
+    ...(note ? { note } : {}),
+  });
+}
+
+export async function acceptDeposit(rentalId: string): Promise<unknown> {
+  return http.post<unknown>(path`/rentals/${rentalId}/deposit/accept`);
+}
+
+export async function contestDeposit(rentalId: string, note?: string | null): Promise<unknown> {
+  const text = trimmedOrAbsent(note);
+  return http.post<unknown>(path`/rentals/${rentalId}/deposit/contest`, text ? { note: text } : {});
+}
+
+export async function claimDeposit(rentalId: string): Promise<unknown> {
+  return http.post<unknown>(path`/rentals/${rentalId}/deposit/claim`);
+}
+
+export async function acknowledgeDeposit(rentalId: string): Promise<unknown> {
+  return http.post<unknown>(path`/rentals/${rentalId}/deposit/acknowledge`);
+}
+
+export interface RestitutionPayment {
+  payerMsisdn: string;
+  operator: PaymentOperator;
+  idempotencyKey: string;
+}
+
+/** The landlord pays the deposit back through the service. */
+export async function payDepositRestitution(
+  rentalId: string,
+  payment: RestitutionPayment,
+): Promise<unknown> {
+  return http.post<unknown>(
+    path`/rentals/${rentalId}/deposit/payment`,
+    { payer_msisdn: payment.payerMsisdn, operator: payment.operator },
+    { headers: { 'Idempotency-Key': payment.idempotencyKey } },
+  );
+}

@@ -1,0 +1,65 @@
+import { http, path } from '@/core/http';
+
+import type { PaymentOperator } from './rentals';
+
+export type PeriodState =
+  | 'à_venir'
+  | 'due'
+  | 'collecte_en_attente'
+  | 'encaissée'
+  | 'versée'
+  | 'close'
+  | 'en_retard'
+  | 'abandonnée';
+
+/** The states of a month whose payment is on its way. */
+export const IN_FLIGHT_PERIOD_STATES: readonly PeriodState[] = [
+  'collecte_en_attente',
+  'encaissée',
+  'versée',
+];
+
+/** One month of a lease. */
+export interface RentPeriod {
+  /** Also the `period` of its receipt. */
+  id: string;
+  state: PeriodState;
+  is_payable: boolean;
+  period_start: string;
+  period_end: string;
+  due_at: string;
+  amount_xaf: number;
+  net_rent_xaf?: number | null;
+  last_payment_failure?: { at: string } | null;
+}
+
+/** Answer of GET /rentals/{id}/periods. */
+export interface RentPeriodList {
+  data: RentPeriod[];
+  recurring_active: boolean;
+  recurring_stopped_at?: string | null;
+}
+
+export async function fetchRentPeriods(rentalId: string): Promise<RentPeriodList> {
+  return http.get<RentPeriodList>(path`/rentals/${rentalId}/periods`);
+}
+
+export interface PeriodPayment {
+  /** "237" and the nine national digits. */
+  payerMsisdn: string;
+  operator: PaymentOperator;
+  idempotencyKey: string;
+}
+
+/** Pays one month's rent. */
+export async function payRentPeriod(
+  rentalId: string,
+  periodId: string,
+  payment: PeriodPayment,
+): Promise<unknown> {
+  return http.post<unknown>(
+    path`/rentals/${rentalId}/periods/${periodId}/payment`,
+    { payer_msisdn: payment.payerMsisdn, operator: payment.operator },
+    { headers: { 'Idempotency-Key': payment.idempotencyKey } },
+  );
+}

@@ -1,0 +1,254 @@
+import { http, path } from '@/core/http';
+
+import type { DepositFile } from './deposits';
+
+export type { DepositDeductionReason, DepositFile, DepositState } from './deposits';
+
+/** One page of a cursor-paged list. */
+export interface PagedResult<T> {
+  data: T[];
+  next_cursor?: string | null;
+  /** Items per group over the whole list; read from the first page. */
+  counts?: Record<string, number> | null;
+  /** Rentals only: per group, how many rentals wait for the viewer. */
+  awaiting?: { groups?: Record<string, number> | null } | null;
+}
+
+export type AttentionLevel =
+  'action_required' | 'blocked' | 'deadline' | 'running' | 'settled' | 'none';
+
+/** The to-do block the service computes for each row of a list. */
+export interface Attention {
+  code: string;
+  level: AttentionLevel;
+  deadline?: string | null;
+}
+
+export type RentalState =
+  | 'réservée'
+  | 'payée_séquestre'
+  | 'confirmée'
+  | 'close'
+  | 'litige_ouvert'
+  | 'remboursé_locataire'
+  | 'résolu_bailleur'
+  | 'expirée'
+  | 'annulée'
+  | 'reprise_en_attente';
+
+/** The groups of the rental list, in display order. */
+export type RentalGroup = 'active' | 'finished' | 'dead';
+
+export const RENTAL_GROUPS: readonly RentalGroup[] = ['active', 'finished', 'dead'];
+
+/** One item of the rental list. */
+export interface RentalSummary {
+  id: string;
+  listing_id: string;
+  listing?: {
+    title?: string | null;
+    photo?: string | null;
+    location?: { quartier?: string | null; ville?: string | null } | null;
+    city?: string | null;
+  } | null;
+  reference: string;
+  state: RentalState;
+  created_at: string;
+  monthly_rent_xaf: number;
+  covered_until?: string | null;
+  attention: Attention;
+}
+
+export interface PaymentTranche {
+  status: 'en_cours' | 'reglee';
+  sent_xaf: number;
+}
+
+/** The move-in cost split into several mobile-money payments. */
+export interface PaymentPlan {
+  total_xaf: number;
+  paid_xaf: number;
+  remaining_xaf: number;
+  paid_fee_xaf?: number | null;
+  abandoned: boolean;
+  tranches: PaymentTranche[];
+}
+
+/** How to reach the home; released after the escrow payment, shown to the tenant only. */
+export interface RentalDestination {
+  address: string;
+  latitude?: number | null;
+  longitude?: number | null;
+  landlord_name?: string | null;
+  landlord_phone?: string | null;
+  agent_name?: string | null;
+  agent_phone?: string | null;
+}
+
+/** Reasons of a dispute, in the order the dispute form offers them. */
+export type DisputeReason =
+  | 'listing_mismatch'
+  | 'unsafe_or_unsanitary'
+  | 'no_access'
+  | 'off_platform_payment'
+  | 'suspected_scam'
+  | 'other';
+
+export const DISPUTE_REASONS: readonly DisputeReason[] = [
+  'listing_mismatch',
+  'unsafe_or_unsanitary',
+  'no_access',
+  'off_platform_payment',
+  'suspected_scam',
+  'other',
+];
+
+/** One rental file in full. */
+export interface Rental {
+  id: string;
+  state: RentalState;
+  reference: string;
+  tenant_id: string;
+  listing_id: string;
+  listing?: { title?: string | null; photo?: string | null; city?: string | null } | null;
+  source?: string | null;
+  monthly_rent_xaf: number;
+  advance_months: number;
+  caution_xaf?: number | null;
+  amount_collected_xaf: number;
+  rent_collected_xaf?: number | null;
+  net_rent_xaf: number;
+  landlord_payout_xaf?: number | null;
+  commission_percent?: number | null;
+  tenant_rail_fee_percent?: number | null;
+  reservation_expires_at?: string | null;
+  auto_release_at?: string | null;
+  last_payment_failure?: { at: string } | null;
+  payment_plan?: PaymentPlan | null;
+  dispute_reason_code?: DisputeReason | null;
+  dispute_reason?: string | null;
+  destination?: RentalDestination | null;
+  recurring_collection_effective: boolean;
+  recurring_switchable: boolean;
+  /** Only an explicit false means stopped. */
+  recurring_active?: boolean | null;
+  recurring_suggestion?: { state: string } | null;
+  deposit?: DepositFile | null;
+  lease_ended?: boolean | null;
+}
+
+/** The mobile-money operators that collect payments. */
+export type PaymentOperator = 'mtn' | 'orange';
+
+/** Trimmed text, or undefined when nothing remains. */
+function trimmedOrAbsent(value: string | null | undefined): string | undefined {
+  const text = value?.trim();
+  return text ? text : undefined;
+}
+
+/** Opens a reservation on a listing; a direct-invite code brings the landlord's reduced rate. */
+export async function reserveRental(
+  listingId: string,
+  directCode?: string | null,
+): Promise<Rental> {
+  const code = trimmedOrAbsent(directCode);
+  return http.post<Rental>('/rentals', {
+    listing_id: listingId,
+    ...(code ? { direct_code: code } : {}),
+  });
+}
+
+export interface RentalListQuery {
+  group?: RentalGroup | string | null;
+  q?: string | null;
+  cursor?: string | null;
+}
+
+export async function fetchMyRentals(
+  query: RentalListQuery = {},
+): Promise<PagedResult<RentalSummary>> {
+  const params: Record<string, string> = {};
+  const group = query.group || undefined;
+  const q = trimmedOrAbsent(query.q);
+  const cursor = query.cursor || undefined;
+  if (group) params.group = group;
+  if (q) params.q = q;
+  if (cursor) params.cursor = cursor;
+  return Object.keys(params).length > 0
+    ? http.get<PagedResult<RentalSummary>>('/rentals', { params })
+    : http.get<PagedResult<RentalSummary>>('/rentals');
+}
+
+export async function fetchRental(id: string): Promise<Rental> {
+  return http.get<Rental>(path`/rentals/${id}`);
+}
+
+export async function cancelReservation(id: string): Promise<unknown> {
+  return http.post<unknown>(path`/rentals/${id}/cancel`);
+}
+
+export interface PaymentRequest {
+  /** "237" and the nine national digits. */
+  payerMsisdn: string;
+  operator: PaymentOperator;
+  /** Months of rent paid now; never fewer than the rental's `advance_months`. */
+  months: number;
+  idempotencyKey: string;
+}
+
+export interface PaymentAnswer {
+  payment: { sent_xaf: number };
+}
+
+/** Asks the payer's operator for one escrow payment. */
+export async function requestPayment(id: string, request: PaymentRequest): Promise<PaymentAnswer> {
+  return http.post<PaymentAnswer>(
+    path`/rentals/${id}/payment`,
+    { payer_msisdn: request.payerMsisdn, operator: request.operator, months: request.months },
+    { headers: { 'Idempotency-Key': request.idempotencyKey } },
+  );
+}
+
+export async function confirmRental(id: string): Promise<unknown> {
+  return http.post<unknown>(path`/rentals/${id}/confirm`);
+}
+
+export interface DisputeRequest {
+  reasonCode: DisputeReason;
+  detail?: string | null;
+}
+
+export async function openDispute(id: string, request: DisputeRequest): Promise<unknown> {
+  const detail = trimmedOrAbsent(request.detail);
+  return http.post<unknown>(path`/rentals/${id}/disputes`, {
+    reason_code: request.reasonCode,
+    ...(detail ? { detail } : {}),
+  });
+}
+
+export async function confirmRegularization(id: string): Promise<unknown> {
+  return http.post<unknown>(path`/rentals/${id}/regularization/confirm`);
+}
+
+export async function declineRegularization(id: string): Promise<unknown> {
+  return http.post<unknown>(path`/rentals/${id}/regularization/decline`);
+}
+
+export async function suggestRecurringCollection(id: string): Promise<unknown> {
+  return http.post<unknown>(path`/rentals/${id}/recurring-suggestion`);
+}
+
+export async function respondRecurringSuggestion(id: string, accept: boolean): Promise<unknown> {
+  return http.post<unknown>(path`/rentals/${id}/recurring-suggestion/respond`, { accept });
+}
+
+export async function setRecurringCollection(id: string, enabled: boolean): Promise<unknown> {
+  return http.post<unknown>(path`/rentals/${id}/recurring`, { enabled });
+}
+
+/** The landlord confirms that the lease has ended. */
+export async function stopRecurringCollection(
+  id: string,
+): Promise<{ deposit?: DepositFile | null }> {
+  return http.post<{ deposit?: DepositFile | null }>(path`/rentals/${id}/recurring-stop`);
+}

@@ -1,0 +1,229 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
+
+/**
+ * The app's two folders on the phone: `cache` (the system may empty it; shared receipts and
+ * exports) and `documents` (kept until the app is removed; the offline onboarding queue).
+ */
+export type FolderName = 'cache' | 'documents';
+
+/**
+ * The file operations the app needs. Every location is a URI; build the ones inside the app's
+ * folders with `uri`. Operations are synchronous and throw on failure, except where noted.
+ */
+export interface FileSystem {
+  /**
+   * URI of an entry inside one of the app's folders. Each name is exactly one path segment:
+   * an empty name, ".", "..", or a name holding "/" or "\" throws, so a name can never
+   * reach outside the folder.
+   */
+  uri(folder: FolderName, ...names: string[]): string;
+  /** True when a file or folder is at `uri`. */
+  exists(uri: string): boolean;
+  /** The whole file as UTF-8 text; throws when it is missing. */
+  readText(uri: string): string;
+  /** Replaces the file's content with `text`, creating the file and its folders when needed. */
+  writeText(uri: string, text: string): void;
+  /** Replaces the file's content with `bytes`, creating the file and its folders when needed. */
+  writeBytes(uri: string, bytes: Uint8Array): void;
+  /** Deletes the file or the folder (with its content); nothing happens when nothing is there. */
+  remove(uri: string): void;
+  /** Copies a file; an entry already at `to` is replaced. */
+  copy(from: string, to: string): void;
+  /** Moves a file; an entry already at `to` is replaced. */
+  move(from: string, to: string): void;
+  /** Creates the folder and its parents; nothing happens when it exists. */
+  makeFolder(uri: string): void;
+  /** Names of the entries directly inside the folder; throws when the folder is missing. */
+  list(uri: string): string[];
+  /** The file's size in bytes, or null when it is missing or its size cannot be read. */
+  size(uri: string): number | null;
+}
+
+function checkNames(names: string[]): void {
+  for (const name of names) {
+    if (name === '' || name === '.' || name === '..' || /[/\\]/.test(name)) {
+      throw new Error('Invalid file name');
+    }
+  }
+}
+
+function trimSlashes(uri: string): string {
+  return uri.replace(/\/+$/, '');
+}
+
+function rootOf(folder: FolderName): Directory {
+  return folder === 'cache' ? Paths.cache : Paths.document;
+}
+
+/** The phone's file system, through expo-file-system. */
+export const nativeFileSystem: FileSystem = {
+  uri(folder, ...names) {
+    checkNames(names);
+    return Paths.join(rootOf(folder).uri, ...names);
+  },
+  exists(uri) {
+    return Paths.info(uri).exists;
+  },
+  readText(uri) {
+    return new File(uri).textSync();
+  },
+  writeText(uri, text) {
+    const file = new File(uri);
+    file.parentDirectory.create({ intermediates: true, idempotent: true });
+    file.write(text);
+  },
+  writeBytes(uri, bytes) {
+    const file = new File(uri);
+    file.parentDirectory.create({ intermediates: true, idempotent: true });
+    file.write(bytes);
+  },
+  remove(uri) {
+    const info = Paths.info(uri);
+    if (!info.exists) return;
+    if (info.isDirectory) new Directory(uri).delete();
+    else new File(uri).delete();
+  },
+  copy(from, to) {
+    new File(from).copySync(new File(to), { overwrite: true });
+  },
+  move(from, to) {
+    new File(from).moveSync(new File(to), { overwrite: true });
+  },
+  makeFolder(uri) {
+    new Directory(uri).create({ intermediates: true, idempotent: true });
+  },
+  list(uri) {
+    return new Directory(uri).list().map((entry) => entry.name);
+  },
+  size(uri) {
+    try {
+      const info = new File(uri).info();
+      return info.exists && typeof info.size === 'number' ? info.size : null;
+    } catch {
+      return null;
+    }
+  },
+};
+
+const MEMORY_ROOTS: Record<FolderName, string> = {
+  cache: 'file:///memory/cache',
+  documents: 'file:///memory/documents',
+};
+
+/**
+ * A file system kept in memory: for tests, and for the web build, which has no file system of
+ * its own (files written there last until the tab is reloaded and cannot be opened by other apps).
+ */
+export function createMemoryFileSystem(): FileSystem {
+  const files = new Map<string, Uint8Array>();
+  const folders = new Set<string>(Object.values(MEMORY_ROOTS));
+
+  const parentOf = (key: string) => key.slice(0, key.lastIndexOf('/'));
+  const isRoot = (key: string) => key === 'file://' || key === 'file:';
+
+  function makeFolder(key: string): void {
+    let current = key;
+    while (!isRoot(current) && current !== '' && !folders.has(current)) {
+      if (files.has(current)) throw new Error('A file is in the way');
+      folders.add(current);
+      current = parentOf(current);
+    }
+  }
+
+  function write(uri: string, bytes: Uint8Array): void {
+    const key = trimSlashes(uri);
+    if (folders.has(key)) throw new Error('A folder is in the way');
+    makeFolder(parentOf(key));
+    files.set(key, bytes);
+  }
+
+  function read(uri: string): Uint8Array {
+    const bytes = files.get(trimSlashes(uri));
+    if (bytes === undefined) throw new Error('No such file');
+    return bytes;
+  }
+
+  return {
+    uri(folder, ...names) {
+      checkNames(names);
+      return [MEMORY_ROOTS[folder], ...names].join('/');
+    },
+    exists(uri) {
+      const key = trimSlashes(uri);
+      return files.has(key) || folders.has(key);
+    },
+    readText(uri) {
+      return new TextDecoder().decode(read(uri));
+    },
+    writeText(uri, text) {
+      write(uri, new TextEncoder().encode(text));
+    },
+    writeBytes(uri, bytes) {
+      write(uri, new Uint8Array(bytes));
+    },
+    remove(uri) {
+      const key = trimSlashes(uri);
+      files.delete(key);
+      if (!folders.has(key)) return;
+      const prefix = key + '/';
+      for (const name of [...files.keys()]) if (name.startsWith(prefix)) files.delete(name);
+      for (const name of [...folders]) if (name.startsWith(prefix)) folders.delete(name);
+      folders.delete(key);
+    },
+    copy(from, to) {
+      write(to, new Uint8Array(read(from)));
+    },
+    move(from, to) {
+      const bytes = read(from);
+      write(to, bytes);
+      files.delete(trimSlashes(from));
+    },
+    makeFolder(uri) {
+      makeFolder(trimSlashes(uri));
+    },
+    list(uri) {
+      const key = trimSlashes(uri);
+      if (!folders.has(key)) throw new Error('No such folder');
+      const prefix = key + '/';
+      const names = [...files.keys(), ...folders]
+        .filter((name) => name.startsWith(prefix) && !name.slice(prefix.length).includes('/'))
+        .map((name) => name.slice(prefix.length));
+      return names.sort();
+    },
+    size(uri) {
+      return files.get(trimSlashes(uri))?.byteLength ?? null;
+    },
+  };
+}
+
+let current: FileSystem = Platform.OS === 'web' ? createMemoryFileSystem() : nativeFileSystem;
+
+/** Swaps the file system underneath `files` (tests use an in-memory one). */
+export function setFileSystem(next: FileSystem): void {
+  current = next;
+}
+
+/** The app's file system; every call goes to the one set last. */
+export const files: FileSystem = {
+  uri: (folder, ...names) => current.uri(folder, ...names),
+  exists: (uri) => current.exists(uri),
+  readText: (uri) => current.readText(uri),
+  writeText: (uri, text) => current.writeText(uri, text),
+  writeBytes: (uri, bytes) => current.writeBytes(uri, bytes),
+  remove: (uri) => current.remove(uri),
+  copy: (from, to) => current.copy(from, to),
+  move: (from, to) => current.move(from, to),
+  makeFolder: (uri) => current.makeFolder(uri),
+  list: (uri) => current.list(uri),
+  size: (uri) => current.size(uri),
+};
+
+/**
+ * A part of a multipart body that names a file on the phone. React Native's form data sends the
+ * file found at `uri` under the given name and type; it takes this record where the web takes a
+ * Blob, hence the cast.
+ */
+export function formFile(uri: string, name: string, type: string): Blob {
+  return { uri, name, type } as unknown as Blob;
+}

@@ -1,0 +1,13 @@
+import { showNotice, useNoticeStore } from './notice';
+
+test('a new notice replaces the one shown, and dismiss leaves none', () => {
+  useNoticeStore.getState().show({ title: 'Un', body: 'Premier' });
+  showNotice({ title: 'Deux', body: 'Second', tone: 'warning' });
+  expect(useNoticeStore.getState().notice).toEqual({
+    title: 'Deux',
+    body: 'Second',
+    tone: 'warning',
+  });
+  useNoticeStore.getState().dismiss();
+  expect(useNoticeStore.getState().notice).toBeNull();
+});
