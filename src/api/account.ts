@@ -1,0 +1,106 @@
+import { http, path } from '@/core/http';
+import type { MomoOperator } from '@/core/phone';
+
+// ---------------------------------------------------------------------------------------------
+// Settings
+
+/** Body of GET /me/settings; PATCH /me/settings takes the same fields. */
+export interface MySettings {
+  /** A landlord's default for monthly rent collection; readers take an absent value as false. */
+  recurring_collection_default?: boolean;
+}
+
+export function fetchMySettings(): Promise<MySettings> {
+  return http.get<MySettings>('/me/settings');
+}
+
+export function updateMySettings(changes: MySettings): Promise<unknown> {
+  return http.patch<unknown>('/me/settings', changes);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Payout wallets
+
+export type WalletOperator = MomoOperator;
+
+/** One payout mobile-money number. */
+export interface Wallet {
+  id: string;
+  operator: WalletOperator;
+  is_default: boolean;
+  msisdn_masked: string;
+  label?: string | null;
+}
+
+export interface WalletOtpResult {
+  accountCodeRequired: boolean;
+}
+
+export interface NewWallet {
+  msisdn: string;
+  /** The code received on the number being added. */
+  code: string;
+  /** The code sent to the account's own number, when the service asked for it. */
+  accountCode?: string | null;
+  operator?: WalletOperator | null;
+  label?: string | null;
+}
+
+export async function fetchMyWallets(): Promise<Wallet[]> {
+  const body = await http.get<{ wallets: Wallet[] }>('/me/wallets');
+  return body.wallets;
+}
+
+export async function requestWalletOtp(msisdn: string): Promise<WalletOtpResult> {
+  const body = await http.post<{ account_code_required?: unknown } | null>('/me/wallets/otp', {
+    msisdn,
+  });
+  return { accountCodeRequired: body?.account_code_required === true };
+}
+
+export async function addWallet(input: NewWallet): Promise<Wallet> {
+  const payload: Record<string, string> = { msisdn: input.msisdn, code: input.code };
+  const accountCode = input.accountCode?.trim();
+  if (accountCode) payload.account_code = accountCode;
+  if (input.operator) payload.operator = input.operator;
+  const label = input.label?.trim();
+  if (label) payload.label = label;
+  const body = await http.post<{ wallet: Wallet }>('/me/wallets', payload);
+  return body.wallet;
+}
+
+export async function setDefaultWallet(id: string): Promise<Wallet> {
+  const body = await http.post<{ wallet: Wallet }>(path`/me/wallets/${id}/default`);
+  return body.wallet;
+}
+
+export async function removeWallet(id: string): Promise<void> {
+  await http.delete<unknown>(path`/me/wallets/${id}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Legal documents
+
+export type LegalDocumentType = 'cgu' | 'confidentialite';
+
+export const LEGAL_DOCUMENT_TYPES: readonly LegalDocumentType[] = ['cgu', 'confidentialite'];
+
+/** Body of GET /legal/{type}. */
+export interface LegalDocument {
+  title: string;
+  version: string;
+  published_at: string;
+  is_draft: boolean;
+  /** In the app's small Markdown subset, or null when the document has no summary. */
+  summary: string | null;
+  body: string;
+}
+
+export function fetchLegalDocument(type: LegalDocumentType): Promise<LegalDocument> {
+  return http.get<LegalDocument>(path`/legal/${type}`);
+}
+
+/** Records that the user accepts the current version of the document. */
+export function acceptLegalDocument(type: LegalDocumentType): Promise<unknown> {
+  return http.post<unknown>(path`/legal/${type}/accept`);
+}

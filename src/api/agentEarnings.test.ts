@@ -1,0 +1,159 @@
+import { HttpResponse } from 'msw';
+
+import {
+  callbackWait,
+  fetchAgentBonuses,
+  fetchAgentLeases,
+  fetchAgentLedger,
+  fetchAgentMarket,
+  fetchWithdrawal,
+  leaseShownState,
+  marketBadge,
+  requestAgentCallback,
+  requestWithdrawal,
+  withdrawalFee,
+  withdrawalPollInterval,
+  withdrawalPreview,
+  type WithdrawalQuote,
+} from './agentEarnings';
+import { wireServer } from './testWire';
+
+const wire = wireServer();
+
+describe('fetchAgentMarket', () => {
+  test.each([
+    ['page 1, a blank search and no group', undefined, { q: '   ', page: 1 }, ''],
+    ['nothing', undefined, undefined, ''],
+    ['a group alone', 'bientot', undefined, '?group=bientot'],
+    ['page 2 and a search', 'libres', { q: ' TV-12 ', page: 2 }, '?group=libres&q=TV-12&page=2'],
+  ] as const)('with %s', async (_, group, options, search) => {
+    await fetchAgentMarket(group, options);
+    const call = wire.only();
+    expect([call.method, call.path, call.search]).toEqual(['GET', '/me/agent/market', search]);
+  });
+});
+
+describe('fetchAgentLedger', () => {
+  test.each([
+    [undefined, undefined, ''],
+    ['', '', ''],
+    ['gelees', 'c2', '?group=gelees&cursor=c2'],
+  ] as const)('group %p and cursor %p', async (group, cursor, search) => {
+    await fetchAgentLedger(group || undefined, cursor);
+    expect(wire.only().search).toBe(search);
+  });
+});
+
+test('leases, call-backs and bonuses', async () => {
+  wire.answer(() => HttpResponse.json({ data: [{ id: 'k1' }] }));
+  await expect(fetchAgentLeases()).resolves.toEqual([{ id: 'k1' }]);
+  await requestAgentCallback('k/1');
+  await fetchAgentBonuses('');
+  await fetchAgentBonuses('c9');
+  expect(wire.calls.map((c) => [c.method, c.path + c.search, c.body])).toEqual([
+    ['GET', '/me/agent/leases', undefined],
+    ['POST', '/me/agent/leases/k%2F1/callback', undefined],
+    ['GET', '/me/agent/bonuses', undefined],
+    ['GET', '/me/agent/bonuses?cursor=c9', undefined],
+  ]);
+});
+
+test('a withdrawal carries its idempotency key; one is read from its member', async () => {
+  const withdrawal = { id: 'w/1', state: 'en_cours' };
+  wire.answer(() => HttpResponse.json({ withdrawal }));
+  await expect(requestWithdrawal(9800, 'key-1')).resolves.toEqual({ withdrawal });
+  await expect(fetchWithdrawal('w/1')).resolves.toEqual(withdrawal);
+  const [post, get] = wire.calls;
+  expect([post.method, post.path, post.body]).toEqual([
+    'POST',
+    '/me/agent/withdrawals',
+    { amount_xaf: 9800 },
+  ]);
+  expect(post.headers.get('idempotency-key')).toBe('key-1');
+  expect([get.method, get.path]).toEqual(['GET', '/me/agent/withdrawals/w%2F1']);
+});
+
+describe('withdrawal fee', () => {
+  test.each([
+    [10000, 0.02, 200],
+    [100, 0.29, 29],
+    [100, 0.57, 57],
+    [1000, 0.0125, 12],
+    [3, 0.5, 1],
+    [10000000, 0.07, 700000],
+    [999999999, 0.015, 14999999],
+    [5000, 1e-7, 0],
+    [5000, 0, 0],
+    [5000, -0.1, 0],
+    [5000, 1, 5000],
+    [0, 0.02, 0],
+  ])('on %d at a rate of %d is %d', (amount, rate, fee) => {
+    expect(withdrawalFee(amount, rate)).toBe(fee);
+  });
+
+  const quote: WithdrawalQuote = {
+    available_xaf: 50000,
+    min_xaf: 1000,
+    max_xaf: 20000,
+    fee_rate: 0.02,
+    blocker: null,
+    destination: null,
+    in_flight: null,
+    last: null,
+  };
+
+  test.each([
+    ['under the minimum', quote, 999, false],
+    ['over the daily capacity', quote, 20001, false],
+    ['a blocker', { ...quote, blocker: 'saturated' }, 10000, false],
+    ['within the bounds', quote, 10000, true],
+  ])('a preview %s offers a withdrawal: %s', (_, q, amount, allowed) => {
+    expect(withdrawalPreview(q, amount).allowed).toBe(allowed);
+  });
+
+  test('10000 at 0.02 costs 200 and 9800 arrive', () => {
+    expect(withdrawalPreview(quote, 10000)).toEqual({ allowed: true, fee_xaf: 200, net_xaf: 9800 });
+  });
+});
+
+describe('display rules', () => {
+  test.each([
+    [3601, { unit: 'hours', count: 2 }],
+    [3600, { unit: 'hours', count: 1 }],
+    [3541, { unit: 'hours', count: 1 }],
+    [3540, { unit: 'minutes', count: 59 }],
+    [59, { unit: 'minutes', count: 1 }],
+    [0, null],
+    [-5, null],
+  ])('a call-back available in %d s waits %j', (seconds, wait) => {
+    expect(callbackWait(seconds)).toEqual(wait);
+  });
+
+  test.each([
+    ['a_relouer', 'libre', { kind: 'status', status: 'a_relouer' }],
+    ['reservee', 'occupe', { kind: 'status', status: 'reservee' }],
+    ['inconnu', 'bientot', { kind: 'occupancy', occupancy: 'bientot' }],
+    [null, 'occupe', { kind: 'occupancy', occupancy: 'occupe' }],
+  ] as const)('status %p with occupancy %s shows %j', (status, occupancy, badge) => {
+    expect(marketBadge({ status, occupancy })).toEqual(badge);
+  });
+
+  test.each([
+    ['litige_ouvert', 'litige_ouvert'],
+    ['confirmée', 'confirmée'],
+    ['close', 'close'],
+    ['payée_séquestre', 'sequestre'],
+    ['reprise_en_attente', 'sequestre'],
+  ])('a lease in state %s is shown as %s', (state, shown) => {
+    expect(leaseShownState(state)).toBe(shown);
+  });
+
+  test.each([
+    [{ state: 'en_cours', unconfirmed: false }, 3000],
+    [{ state: 'en_cours', unconfirmed: true }, 30000],
+    [{ state: 'versé', unconfirmed: true }, false],
+    [null, false],
+  ] as const)('a withdrawal %j is read again every %p ms', (withdrawal, interval) => {
+    expect(withdrawalPollInterval(withdrawal)).toBe(interval);
+  });
+});

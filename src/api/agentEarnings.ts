@@ -1,0 +1,293 @@
+import { http, path } from '@/core/http';
+import type { MomoOperator } from '@/core/phone';
+
+import type { MandateState } from './mandates';
+import type { RentalState } from './rentals';
+
+// ---------------------------------------------------------------------------------------------
+// Market
+
+export type MarketGroup = 'libres' | 'bientot' | 'occupes';
+export type MarketStatus = 'reservee' | 'sequestre' | 'a_relouer' | 'retiree';
+export type Occupancy = 'libre' | 'bientot' | 'occupe';
+
+export const MARKET_STATUSES: readonly MarketStatus[] = [
+  'reservee',
+  'sequestre',
+  'a_relouer',
+  'retiree',
+];
+
+export interface MarketEntry {
+  listing: {
+    id: string;
+    title: string | null;
+    city: string | null;
+    advance_months: number;
+    monthly_rent_xaf: number;
+  };
+  /** Any value but the four known ones means no status: the occupancy is shown instead. */
+  status: MarketStatus | (string & {}) | null;
+  status_until: string | null;
+  occupancy: Occupancy;
+  frees_in_days: number | null;
+  mandate: { state: MandateState; fee_label: string; min_advance_months: number } | null;
+  next_commission_xaf: number;
+  next_commission_net_xaf: number;
+  tavu_share_percent: number;
+  commission_conditional: boolean;
+  delisted: boolean;
+}
+
+export interface MarketPage {
+  data: MarketEntry[];
+  counts: Record<MarketGroup, number>;
+  /** Homes in the agent's whole market, whatever the group asked. */
+  total: number;
+  next_page: number | null;
+}
+
+export type MarketBadge =
+  { kind: 'status'; status: MarketStatus } | { kind: 'occupancy'; occupancy: Occupancy };
+
+/** What a market card shows: a known status wins over the occupancy. */
+export function marketBadge(entry: Pick<MarketEntry, 'status' | 'occupancy'>): MarketBadge {
+  const status = entry.status;
+  if (status !== null && (MARKET_STATUSES as readonly string[]).includes(status)) {
+    return { kind: 'status', status: status as MarketStatus };
+  }
+  return { kind: 'occupancy', occupancy: entry.occupancy };
+}
+
+/** Homes without a mandate and still in the catalogue can be offered in a new proposal. */
+export function isProposable(entry: Pick<MarketEntry, 'mandate' | 'delisted'>): boolean {
+  return entry.mandate === null && !entry.delisted;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Key handovers
+
+export interface AgentLease {
+  id: string;
+  state: RentalState;
+  listing: {
+    title: string | null;
+    location: { quartier?: string | null; ville?: string | null } | null;
+    city: string | null;
+  } | null;
+  paid_at: string | null;
+  /** Whole seconds until another call-back may be asked. */
+  callback_available_in: number;
+}
+
+export type LeaseShownState = 'litige_ouvert' | 'confirmée' | 'close' | 'sequestre';
+
+/** Any state but dispute, confirmed or closed is shown as rent in escrow. */
+export function leaseShownState(state: string): LeaseShownState {
+  return state === 'litige_ouvert' || state === 'confirmée' || state === 'close'
+    ? state
+    : 'sequestre';
+}
+
+export type CallbackWait = { unit: 'minutes' | 'hours'; count: number };
+
+/**
+ * The wait before another call-back, or null when the button is offered: minutes rounded up,
+ * and from 60 minutes on, hours rounded up.
+ */
+export function callbackWait(seconds: number): CallbackWait | null {
+  if (!(seconds > 0)) return null;
+  const minutes = Math.ceil(seconds / 60);
+  if (minutes < 60) return { unit: 'minutes', count: minutes };
+  return { unit: 'hours', count: Math.ceil(seconds / 3600) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ledger and withdrawals
+
+export type LedgerGroup = 'dues' | 'gelees' | 'reglees';
+export type LedgerEntryKind =
+  'commission' | 'reglement' | 'annulation' | 'retrait' | 'retrait_rendu';
+export type LedgerEntryState = 'due' | 'gelée' | 'réglée' | 'annulée';
+export type WithdrawalState = 'en_cours' | 'versé' | 'échoué';
+export type WithdrawalBlocker =
+  'empty' | 'below_minimum' | 'no_destination' | 'saturated' | 'in_flight';
+
+export interface Withdrawal {
+  id: string;
+  state: WithdrawalState;
+  unconfirmed: boolean;
+  net_xaf: number;
+  operator: MomoOperator;
+  wallet_masked: string;
+  /** `transient`: the agent may try again; any other value: check the payout numbers. */
+  failure_kind: string | null;
+  created_at: string | null;
+  paid_at: string | null;
+}
+
+export interface WithdrawalQuote {
+  available_xaf: number;
+  min_xaf: number;
+  max_xaf: number;
+  /** Fraction of the amount taken as the fee, rounded down to the franc. */
+  fee_rate: number;
+  blocker: WithdrawalBlocker | (string & {}) | null;
+  destination: { operator: MomoOperator; wallet_masked: string; label: string | null } | null;
+  in_flight: Withdrawal | null;
+  last: Withdrawal | null;
+}
+
+export interface LedgerEntry {
+  id: string;
+  kind: LedgerEntryKind;
+  state: LedgerEntryState;
+  /** Signed: credits positive, debits negative; shown without its sign. */
+  amount_xaf: number;
+  gross_xaf: number;
+  tavu_share_xaf: number;
+  settlement_ref: string | null;
+  created_at: string;
+  withdrawal: { state: WithdrawalState; wallet_masked: string } | null;
+}
+
+export interface AgentLedgerPage {
+  balance_xaf: number;
+  settlement_threshold_xaf: number;
+  missing_for_settlement_xaf: number;
+  settles_next_run: boolean;
+  frozen_xaf: number;
+  counts: Record<LedgerGroup, number>;
+  withdrawal: WithdrawalQuote;
+  data: LedgerEntry[];
+  next_cursor: string | null;
+}
+
+/** The year and month ("YYYY-MM") under which a ledger line is grouped. */
+export function ledgerMonth(entry: Pick<LedgerEntry, 'created_at'>): string {
+  return entry.created_at.slice(0, 7);
+}
+
+/** `rate` as digits / 10^scale, read from its shortest decimal text (0.29 is 29 / 100). */
+function decimalFraction(rate: number): { digits: bigint; scale: bigint } {
+  const match = /^(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i.exec(String(rate));
+  if (!match) return { digits: BigInt(0), scale: BigInt(0) };
+  const fraction = match[2] ?? '';
+  let digits = match[1] + fraction;
+  let scale = fraction.length - Number(match[3] ?? 0);
+  if (scale < 0) {
+    digits += '0'.repeat(-scale);
+    scale = 0;
+  }
+  return { digits: BigInt(digits), scale: BigInt(scale) };
+}
+
+/**
+ * floor(amount × rate) in whole francs. The rate is read exactly from its decimal text and the
+ * product is taken in integers, so 100 × 0.29 is 29 and not 28; the division by the power of ten
+ * is the one rounding, downward. A rate outside 0..1 is clamped.
+ */
+export function withdrawalFee(amountXaf: number, feeRate: number): number {
+  if (!Number.isSafeInteger(amountXaf) || amountXaf <= 0) return 0;
+  if (!Number.isFinite(feeRate) || feeRate <= 0) return 0;
+  if (feeRate >= 1) return amountXaf;
+  const { digits, scale } = decimalFraction(feeRate);
+  return Number((BigInt(amountXaf) * digits) / BigInt(10) ** scale);
+}
+
+export interface WithdrawalPreview {
+  /** A withdrawal of this amount can be asked for now. */
+  allowed: boolean;
+  fee_xaf: number;
+  /** What reaches the number: the amount less the fee. */
+  net_xaf: number;
+}
+
+export function withdrawalPreview(quote: WithdrawalQuote, amountXaf: number): WithdrawalPreview {
+  const amount = Number.isSafeInteger(amountXaf) && amountXaf > 0 ? amountXaf : 0;
+  const fee = withdrawalFee(amount, quote.fee_rate);
+  const allowed =
+    quote.blocker === null && amount > 0 && amount >= quote.min_xaf && amount <= quote.max_xaf;
+  return { allowed, fee_xaf: fee, net_xaf: amount - fee };
+}
+
+/** A failure the network may not repeat: the agent can try again as it stands. */
+export function isTransientFailure(withdrawal: Pick<Withdrawal, 'failure_kind'>): boolean {
+  return withdrawal.failure_kind === 'transient';
+}
+
+/** How often a withdrawal on its way is read again, or false once it has settled. */
+export function withdrawalPollInterval(
+  withdrawal: Pick<Withdrawal, 'state' | 'unconfirmed'> | null | undefined,
+): number | false {
+  if (!withdrawal || withdrawal.state !== 'en_cours') return false;
+  return withdrawal.unconfirmed ? 30000 : 3000;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Endpoints
+
+/** No query at all when no parameter is set. */
+function orNothing<T extends object>(params: T): T | undefined {
+  return Object.keys(params).length > 0 ? params : undefined;
+}
+
+export interface MarketOptions {
+  q?: string | null;
+  page?: number | null;
+}
+
+export function fetchAgentMarket(
+  group?: MarketGroup | null,
+  options: MarketOptions = {},
+): Promise<MarketPage> {
+  const params: Record<string, string | number> = {};
+  if (group) params.group = group;
+  const q = options.q?.trim();
+  if (q) params.q = q;
+  if (typeof options.page === 'number' && options.page > 1) params.page = options.page;
+  return http.get<MarketPage>('/me/agent/market', { params: orNothing(params) });
+}
+
+export async function fetchAgentLeases(): Promise<AgentLease[]> {
+  const body = await http.get<{ data: AgentLease[] }>('/me/agent/leases');
+  return body.data;
+}
+
+/** Asks the service to tell the lease's tenant that the agent wants to be called back. */
+export function requestAgentCallback(leaseId: string): Promise<unknown> {
+  return http.post<unknown>(path`/me/agent/leases/${leaseId}/callback`);
+}
+
+export function fetchAgentLedger(
+  group?: LedgerGroup | null,
+  cursor?: string | null,
+): Promise<AgentLedgerPage> {
+  const params: Record<string, string> = {};
+  if (group) params.group = group;
+  if (cursor) params.cursor = cursor;
+  return http.get<AgentLedgerPage>('/me/agent/ledger', { params: orNothing(params) });
+}
+
+/** The same key for the same amount makes one withdrawal. */
+export function requestWithdrawal(
+  amountXaf: number,
+  idempotencyKey: string,
+): Promise<{ withdrawal: Withdrawal }> {
+  return http.post<{ withdrawal: Withdrawal }>(
+    '/me/agent/withdrawals',
+    { amount_xaf: amountXaf },
+    { headers: { 'Idempotency-Key': idempotencyKey } },
+  );
+}
+
+export async function fetchWithdrawal(id: string): Promise<Withdrawal> {
+  const body = await http.get<{ withdrawal: Withdrawal }>(path`/me/agent/withdrawals/${id}`);
+  return body.withdrawal;
+}
+
+export function fetchAgentBonuses(cursor?: string | null): Promise<unknown> {
+  return http.get<unknown>('/me/agent/bonuses', {
+    params: cursor ? { cursor } : undefined,
+  });
+}

@@ -1,0 +1,436 @@
+import { createAgentOnboarding } from '@/api/agent';
+import { addListingCapture } from '@/api/myListings';
+import { ApiError } from '@/core/apiError';
+import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@/core/files';
+import { createMemoryBackend, getItem, onboardingCodeKey, setStorageBackend } from '@/core/storage';
+
+import {
+  BLOCKING_CODES,
+  discardPhotos,
+  isBlocking,
+  persistPhoto,
+  PHOTO_FOLDER,
+  QUEUE_FILE,
+  readQueue,
+  resetQueueMemory,
+  useOnboardingStore,
+  type OnboardingDraft,
+  type QueuedOnboarding,
+} from './onboardingQueue';
+
+jest.mock('@/api/agent', () => ({ createAgentOnboarding: jest.fn() }));
+jest.mock('@/api/myListings', () => ({ addListingCapture: jest.fn() }));
+
+const create = createAgentOnboarding as jest.MockedFunction<typeof createAgentOnboarding>;
+const capture = addListingCapture as jest.MockedFunction<typeof addListingCapture>;
+
+let fs: FileSystem;
+const queueUri = () => files.uri('documents', QUEUE_FILE);
+const fileRecords = (): QueuedOnboarding[] => JSON.parse(fs.readText(queueUri()));
+const store = () => useOnboardingStore.getState();
+
+/** A photo as the camera leaves it in the cache folder. */
+function cameraPhoto(name: string): string {
+  const uri = files.uri('cache', `${name}.jpg`);
+  fs.writeBytes(uri, new Uint8Array([0xff, 0xd8, name.length]));
+  return uri;
+}
+
+function draft(name: string, photoCount = 0, code?: string): OnboardingDraft {
+  return {
+    landlord: { name: ` ${name} `, phone: ' 690000001 ', ...(code ? { code } : {}) },
+    listing: {
+      title: `Studio ${name}`,
+      address: 'Rue 1',
+      monthly_rent_xaf: 50000,
+      advance_months: 2,
+      bedrooms: null,
+      features: ['eau'],
+      caution_months: 1,
+    },
+    place_label: 'Bonamoussadi',
+    photos: Array.from({ length: photoCount }, (_, i) => ({
+      uri: persistPhoto(cameraPhoto(`${name}-${i}`)),
+      latitude: 4.05,
+      longitude: 9.7,
+      captured_at: '2025-03-01T10:00:00.000Z',
+    })),
+  };
+}
+
+const apiError = (code: string, status = 422) => new ApiError({ message: code, code, status });
+
+/** A promise settled from the outside. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let listingSeq = 0;
+
+beforeEach(() => {
+  fs = createMemoryFileSystem();
+  setFileSystem(fs);
+  setStorageBackend(createMemoryBackend());
+  resetQueueMemory();
+  useOnboardingStore.setState({ queue: [], syncing: false });
+  create.mockReset();
+  capture.mockReset();
+  listingSeq = 0;
+  create.mockImplementation(async () => ({ listing: { id: `L${++listingSeq}` } }));
+  capture.mockResolvedValue({} as Awaited<ReturnType<typeof addListingCapture>>);
+});
+
+describe('adding', () => {
+  test('the record is written compactly, trimmed, with its photos copied into the folder', async () => {
+    const record = await store().add(draft('Awa', 2));
+    expect(record.id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(record).toMatchObject({
+      landlord: { name: 'Awa', phone: '690000001' },
+      listing_id: null,
+      synced_photos: 0,
+      last_error: null,
+      attempts: 0,
+    });
+    expect(record.created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    const text = fs.readText(queueUri());
+    expect(text).toBe(JSON.stringify([record]));
+    expect(record.photos.every((p) => p.uri.includes(`/${PHOTO_FOLDER}/`))).toBe(true);
+    expect(store().queue).toEqual([record]);
+  });
+
+  test('a photo that cannot be copied stays where the camera left it', () => {
+    const failing: FileSystem = {
+      ...fs,
+      copy: () => {
+        throw new Error('disk full');
+      },
+    };
+    setFileSystem(failing);
+    const original = cameraPhoto('x');
+    expect(persistPhoto(original)).toBe(original);
+  });
+
+  test('a failed write rejects, queues nothing and keeps no link code', async () => {
+    const backend = createMemoryBackend();
+    setStorageBackend(backend);
+    await store().add(draft('First'));
+    const writeText = jest.fn(() => {
+      throw new Error('disk full');
+    });
+    setFileSystem({ ...fs, writeText });
+    await expect(store().add(draft('Second', 0, '4821'))).rejects.toThrow(
+      'The onboarding queue could not be written',
+    );
+    expect(readQueue().map((r) => r.landlord.name)).toEqual(['First']);
+    expect(store().queue.map((r) => r.landlord.name)).toEqual(['First']);
+    expect([...backend.entries.values()]).not.toContain('4821');
+  });
+});
+
+describe('sync', () => {
+  test('with no network every record fails, is kept and counts one more attempt', async () => {
+    for (const name of ['A', 'B', 'C']) await store().add(draft(name, 1));
+    create.mockRejectedValue(ApiError.network());
+
+    const result = await store().sync();
+
+    expect(result).toEqual({ sent: 0, failed: 3, listingIds: [] });
+    expect(create).toHaveBeenCalledTimes(3);
+    expect(fileRecords().map((r) => [r.landlord.name, r.last_error, r.attempts])).toEqual([
+      ['A', 'NETWORK', 1],
+      ['B', 'NETWORK', 1],
+      ['C', 'NETWORK', 1],
+    ]);
+    expect(store().syncing).toBe(false);
+  });
+
+  test('a failure that is not an ApiError is recorded as NETWORK', async () => {
+    await store().add(draft('A'));
+    create.mockRejectedValue(new TypeError('boom'));
+    await store().sync();
+    expect(fileRecords()[0].last_error).toBe('NETWORK');
+  });
+
+  test('after a photo fails, the next sync resumes at that photo without creating again', async () => {
+    const record = await store().add(draft('A', 3));
+    capture.mockResolvedValueOnce({} as never).mockRejectedValueOnce(ApiError.network());
+
+    expect(await store().sync()).toEqual({ sent: 0, failed: 1, listingIds: [] });
+    expect(fileRecords()[0]).toMatchObject({
+      listing_id: 'L1',
+      synced_photos: 1,
+      last_error: 'NETWORK',
+      attempts: 1,
+    });
+
+    capture.mockClear();
+    capture.mockResolvedValue({} as never);
+    expect(await store().sync()).toEqual({ sent: 1, failed: 0, listingIds: ['L1'] });
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(capture.mock.calls.map(([id, c]) => [id, c.photoUri])).toEqual([
+      ['L1', record.photos[1].uri],
+      ['L1', record.photos[2].uri],
+    ]);
+    expect(fileRecords()).toEqual([]);
+    // the copies are deleted with the record
+    expect(record.photos.some((p) => fs.exists(p.uri))).toBe(false);
+  });
+
+  test('the creation carries the body, the record id as key and each photo in order', async () => {
+    const record = await store().add(draft('A', 1));
+    await store().sync();
+    expect(create).toHaveBeenCalledWith(
+      { landlord: { name: 'A', phone: '690000001' }, listing: record.listing },
+      record.id,
+    );
+    expect(capture).toHaveBeenCalledWith('L1', {
+      photoUri: record.photos[0].uri,
+      latitude: 4.05,
+      longitude: 9.7,
+      capturedAt: '2025-03-01T10:00:00.000Z',
+    });
+  });
+
+  test('a record with no photo leaves the queue as soon as it is created', async () => {
+    await store().add(draft('A'));
+    await store().add(draft('B'));
+    expect(await store().sync()).toEqual({ sent: 2, failed: 0, listingIds: ['L1', 'L2'] });
+    expect(fileRecords()).toEqual([]);
+    expect(store().queue).toEqual([]);
+  });
+
+  test.each([
+    ['LANDLORD_CONSENT_REQUIRED', true],
+    ['OTP_INVALID', true],
+    ['RATE_LIMITED', false],
+    ['HTTP_ERROR', false],
+  ])('a record refused with %s is set aside: %s', async (code, blocking) => {
+    await store().add(draft('A'));
+    create.mockRejectedValueOnce(apiError(code));
+    expect(await store().sync()).toEqual({ sent: 0, failed: 1, listingIds: [] });
+
+    const second = await store().sync();
+    if (blocking) {
+      expect(second).toEqual({ sent: 0, failed: 0, listingIds: [] });
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(fileRecords()[0]).toMatchObject({ last_error: code, attempts: 1 });
+    } else {
+      expect(second).toEqual({ sent: 1, failed: 0, listingIds: ['L1'] });
+      expect(create).toHaveBeenCalledTimes(2);
+    }
+  });
+
+  test('isBlocking knows every blocking code and nothing else', () => {
+    expect(BLOCKING_CODES).toHaveLength(11);
+    expect(BLOCKING_CODES.every(isBlocking)).toBe(true);
+    expect([null, undefined, '', 'NETWORK', 'RATE_LIMITED', 'otp_invalid'].some(isBlocking)).toBe(
+      false,
+    );
+  });
+
+  test('a second sync while one runs returns zeros and sends nothing', async () => {
+    await store().add(draft('A'));
+    const gate = deferred<{ listing: { id: string } }>();
+    create.mockReturnValueOnce(gate.promise);
+
+    const first = store().sync();
+    expect(store().syncing).toBe(true);
+    expect(await store().sync()).toEqual({ sent: 0, failed: 0, listingIds: [] });
+    gate.resolve({ listing: { id: 'L9' } });
+    expect(await first).toEqual({ sent: 1, failed: 0, listingIds: ['L9'] });
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  test('a record dropped while the sync runs is not created afterwards', async () => {
+    await store().add(draft('A'));
+    const b = await store().add(draft('B', 1));
+    const gate = deferred<{ listing: { id: string } }>();
+    create.mockReturnValueOnce(gate.promise);
+
+    const running = store().sync();
+    await store().drop(b.id);
+    gate.resolve({ listing: { id: 'LA' } });
+
+    expect(await running).toEqual({ sent: 1, failed: 0, listingIds: ['LA'] });
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(fileRecords()).toEqual([]);
+  });
+
+  test('a record dropped during its own creation sends no photo', async () => {
+    const a = await store().add(draft('A', 2));
+    const gate = deferred<{ listing: { id: string } }>();
+    create.mockReturnValueOnce(gate.promise);
+
+    const running = store().sync();
+    await store().drop(a.id);
+    gate.resolve({ listing: { id: 'LA' } });
+
+    expect(await running).toEqual({ sent: 0, failed: 0, listingIds: [] });
+    expect(capture).not.toHaveBeenCalled();
+    expect(fileRecords()).toEqual([]);
+  });
+
+  test('a record added during a sync is kept when the sync writes its updates', async () => {
+    await store().add(draft('A', 1));
+    const gate = deferred<Awaited<ReturnType<typeof addListingCapture>>>();
+    capture.mockReturnValueOnce(gate.promise);
+
+    const running = store().sync();
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    await store().add(draft('B'));
+    gate.resolve({} as never);
+
+    expect(await running).toEqual({ sent: 1, failed: 0, listingIds: ['L1'] });
+    expect(fileRecords().map((r) => r.landlord.name)).toEqual(['B']);
+  });
+
+  test('a photo whose file has gone is reported on the record; the others are sent', async () => {
+    const record = await store().add(draft('A', 3));
+    fs.remove(record.photos[1].uri);
+
+    expect(await store().sync()).toEqual({ sent: 0, failed: 1, listingIds: [] });
+    expect(capture.mock.calls.map(([, c]) => c.photoUri)).toEqual([
+      record.photos[0].uri,
+      record.photos[2].uri,
+    ]);
+    expect(fileRecords()[0]).toMatchObject({
+      listing_id: 'L1',
+      synced_photos: 3,
+      missing_photos: [1],
+      last_error: 'PHOTO_MISSING',
+    });
+    expect(isBlocking('PHOTO_MISSING')).toBe(true);
+    // set aside: the next sync neither fails again nor sends anything
+    capture.mockClear();
+    expect(await store().sync()).toEqual({ sent: 0, failed: 0, listingIds: [] });
+    expect(capture).not.toHaveBeenCalled();
+  });
+});
+
+describe('the landlord link code', () => {
+  test('stays out of the file, goes with the creation and is gone once the record is sent', async () => {
+    const record = await store().add(draft('A', 1, ' 4821 '));
+    expect(fs.readText(queueUri())).not.toContain('4821');
+    expect(await getItem(onboardingCodeKey(record.id))).toBe('4821');
+
+    capture.mockRejectedValueOnce(ApiError.network());
+    await store().sync();
+    expect(create.mock.calls[0][0].landlord).toEqual({
+      name: 'A',
+      phone: '690000001',
+      code: '4821',
+    });
+    // still needed while the record is queued
+    expect(await getItem(onboardingCodeKey(record.id))).toBe('4821');
+    expect(fs.readText(queueUri())).not.toContain('4821');
+
+    await store().sync();
+    expect(fileRecords()).toEqual([]);
+    expect(await getItem(onboardingCodeKey(record.id))).toBeNull();
+  });
+
+  test('is deleted when the record is dropped', async () => {
+    const record = await store().add(draft('A', 0, '4821'));
+    await store().drop(record.id);
+    expect(await getItem(onboardingCodeKey(record.id))).toBeNull();
+    expect(fileRecords()).toEqual([]);
+  });
+});
+
+describe('the queue file', () => {
+  const backups = () => fs.list(files.uri('documents')).filter((n) => n.includes('unreadable'));
+
+  test.each([
+    ['a JSON object', '{"id":"x"}'],
+    ['text that is not JSON', '[{"id":"a", "landl'],
+    ['a list of records of the wrong shape', '[{"id":1}]'],
+  ])('holding %s reads as empty and is set aside with its bytes intact', async (_, bytes) => {
+    fs.writeText(queueUri(), bytes);
+    useOnboardingStore.getState().hydrate();
+    expect(store().queue).toEqual([]);
+
+    await store().add(draft('A'));
+
+    expect(fileRecords().map((r) => r.landlord.name)).toEqual(['A']);
+    const [backup] = backups();
+    expect(backup).toMatch(/^tavu-onboarding-queue\.unreadable-\d{4}-\d\d-\d\dT[\d-]+Z\.json$/);
+    expect(fs.readText(files.uri('documents', backup))).toBe(bytes);
+  });
+
+  test('good records of a partly broken list are kept, the original bytes backed up', async () => {
+    const good = await store().add(draft('A'));
+    const bytes = JSON.stringify([good, { id: 'broken' }]);
+    fs.writeText(queueUri(), bytes);
+
+    expect(readQueue()).toEqual([good]);
+    expect(fileRecords()).toEqual([good]);
+    expect(fs.readText(files.uri('documents', backups()[0]))).toBe(bytes);
+  });
+
+  test('a file that cannot be set aside is never overwritten', async () => {
+    fs.writeText(queueUri(), 'garbage');
+    setFileSystem({
+      ...fs,
+      move: () => {
+        throw new Error('read-only');
+      },
+    });
+    await expect(store().add(draft('A'))).rejects.toThrow();
+    expect(fs.readText(queueUri())).toBe('garbage');
+  });
+
+  test('updates of a sync whose writes fail stay in memory and are written later', async () => {
+    await store().add(draft('A', 1));
+    setFileSystem({
+      ...fs,
+      writeText: () => {
+        throw new Error('disk full');
+      },
+    });
+    capture.mockRejectedValueOnce(ApiError.network());
+    await store().sync();
+    // the file still holds the record as queued, memory holds the progress
+    expect(fileRecords()[0].listing_id).toBeNull();
+    expect(readQueue()[0]).toMatchObject({ listing_id: 'L1', last_error: 'NETWORK' });
+
+    setFileSystem(fs);
+    store().hydrate();
+    expect(fileRecords()[0]).toMatchObject({ listing_id: 'L1', attempts: 1 });
+  });
+});
+
+describe('discarding photos', () => {
+  test('deletes only files inside the photo folder', async () => {
+    const folder = files.uri('documents', PHOTO_FOLDER);
+    const inside = persistPhoto(cameraPhoto('in'));
+    const outside = cameraPhoto('out');
+    const lookalike = `${folder}-old/x.jpg`;
+    const named = files.uri('documents', `x${PHOTO_FOLDER}`);
+    const escape = `${folder}/../${QUEUE_FILE}`;
+    for (const uri of [lookalike, named]) fs.writeText(uri, 'keep');
+    await store().add(draft('Q'));
+    const photo = (uri: string) => ({ uri, latitude: 0, longitude: 0, captured_at: '' });
+
+    discardPhotos({ photos: [inside, outside, lookalike, named, escape].map(photo) });
+
+    expect(fs.exists(inside)).toBe(false);
+    expect([outside, lookalike, named, queueUri()].every((u) => fs.exists(u))).toBe(true);
+  });
+
+  test('dropping a record deletes its copies but not a photo left outside the folder', async () => {
+    const record = await store().add(draft('A', 1));
+    const outside = cameraPhoto('raw');
+    record.photos.push({ uri: outside, latitude: 0, longitude: 0, captured_at: '' });
+    fs.writeText(queueUri(), JSON.stringify([record]));
+
+    await store().drop(record.id);
+
+    expect(fs.exists(record.photos[0].uri)).toBe(false);
+    expect(fs.exists(outside)).toBe(true);
+  });
+});
