@@ -1,0 +1,224 @@
+// Sign-up, sign-in, one-time codes, password reset, the user's own record, legal acceptance,
+// password change, sign-out and the list of open sessions.
+//
+// The functions send the body they are given: the screens trim the texts and normalise the phone
+// number (`normalizePhone`). Where a call hands out a token pair, the pair is stored before the
+// answer is returned; the caller then runs the session store's `bootstrap`.
+import { ApiError } from '@/core/apiError';
+import { http, path } from '@/core/http';
+import { removeUserQueries } from '@/core/queryClient';
+import { tokenStore } from '@/core/storage';
+import { translate } from '@/i18n';
+
+export type UserRole = 'locataire' | 'bailleur' | 'agent';
+
+/** The state of an identity check; readers take an absent value as "none". */
+export type KycStatus = 'none' | 'pending' | 'verified' | 'rejected' | 'revoked';
+
+export interface User {
+  id: string;
+  name: string;
+  phone: string;
+  email: string | null;
+  role: UserRole;
+  kyc_status: KycStatus;
+  /** When null, payment forms take the operator detected from `phone`. */
+  momo_operator: 'mtn' | 'orange' | null;
+  password_change_required: boolean;
+  legal_acceptance_required: boolean;
+  name_editable?: boolean;
+}
+
+export interface Session {
+  id: string;
+  /** Absent is shown as a phone. */
+  kind?: 'app' | 'mobile' | 'tablet' | 'desktop';
+  device?: string;
+  platform?: string;
+  model?: string;
+  /** The session of this phone; it cannot be revoked from the list. */
+  current: boolean;
+  last_used_at?: string;
+  created_at?: string;
+}
+
+export interface SessionList {
+  sessions: Session[];
+  max_sessions: number;
+}
+
+export type AuthStatus = 'loading' | 'guest' | 'authenticated';
+
+/** What the session store holds (its actions are in `@/core/session`). */
+export interface AuthState {
+  /** "loading" only until the first `bootstrap` ends. */
+  status: AuthStatus;
+  /** Null unless "authenticated". */
+  user: User | null;
+  /** True while `signOut` runs. */
+  signingOut: boolean;
+  /** The password typed at a sign-in that asked for a new one; memory only. */
+  temporaryPassword: string | null;
+}
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+}
+
+export interface RegisterBody {
+  name: string;
+  phone: string;
+  password: string;
+  role: 'locataire' | 'bailleur';
+  otp_token: string;
+  legal_accepted: true;
+}
+
+export interface LoginBody {
+  phone: string;
+  password: string;
+}
+
+export interface LoginAnswer extends TokenPair {
+  password_change_required: boolean;
+}
+
+export type OtpPurpose = 'register' | 'password_reset';
+
+export interface VerifyOtpAnswer {
+  /** Proves the code to the registration or reset call. */
+  otp_token: string;
+}
+
+export interface ResetPasswordBody {
+  phone: string;
+  otp_token: string;
+  password: string;
+}
+
+export interface ProfileChanges {
+  name?: string;
+  email?: string | null;
+}
+
+export interface PasswordChangeBody {
+  current_password: string;
+  password: string;
+  /** Sent by the first-password screen. */
+  legal_accepted?: true;
+}
+
+export interface PasswordChangeAnswer {
+  /** How many other sessions the change ended. */
+  revoked_sessions: number;
+}
+
+/** Stores the answer's token pair, then hands the answer back. */
+async function persist<T extends TokenPair>(answer: T): Promise<T> {
+  const access = answer?.access_token;
+  const refresh = answer?.refresh_token;
+  if (
+    typeof access !== 'string' ||
+    access === '' ||
+    typeof refresh !== 'string' ||
+    refresh === ''
+  ) {
+    // A sign-in without a usable pair has not signed anyone in; nothing absent is stored.
+    throw new ApiError({ message: translate('errors.generic'), code: 'HTTP_ERROR', status: 200 });
+  }
+  await tokenStore.save(access, refresh);
+  return answer;
+}
+
+export async function register(body: RegisterBody): Promise<TokenPair> {
+  return persist(await http.post<TokenPair>('/auth/register', body));
+}
+
+export async function login(body: LoginBody): Promise<LoginAnswer> {
+  return persist(await http.post<LoginAnswer>('/auth/login', body));
+}
+
+/** Restores an account whose erasure is pending ("ACCOUNT_DELETION_PENDING" from `login`). */
+export async function restoreAccount(body: LoginBody): Promise<TokenPair> {
+  return persist(await http.post<TokenPair>('/auth/account/restore', body));
+}
+
+export async function requestOtp(phone: string, purpose: OtpPurpose): Promise<void> {
+  await http.post<unknown>('/auth/otp/request', { phone, purpose });
+}
+
+export function verifyOtp(
+  phone: string,
+  purpose: OtpPurpose,
+  code: string,
+): Promise<VerifyOtpAnswer> {
+  return http.post<VerifyOtpAnswer>('/auth/otp/verify', { phone, purpose, code });
+}
+
+export async function resetPassword(body: ResetPasswordBody): Promise<TokenPair> {
+  return persist(await http.post<TokenPair>('/auth/password/reset', body));
+}
+
+export function fetchMe(): Promise<User> {
+  return http.get<User>('/auth/me');
+}
+
+/**
+ * PATCH /me. `name` (trimmed) goes only when the user may change it (`nameEditable`, absent read
+ * as false); `email` always goes, trimmed, an empty one as null.
+ */
+export function updateMyProfile(
+  changes: ProfileChanges,
+  options: { nameEditable?: boolean } = {},
+): Promise<User> {
+  const email = (changes.email ?? '').trim();
+  const body: { name?: string; email: string | null } = { email: email === '' ? null : email };
+  if (options.nameEditable === true && changes.name !== undefined) body.name = changes.name.trim();
+  return http.patch<User>('/me', body);
+}
+
+export function changeMyPassword(body: PasswordChangeBody): Promise<PasswordChangeAnswer> {
+  return http.post<PasswordChangeAnswer>('/me/password', body);
+}
+
+export function acceptLegalDocuments(): Promise<User> {
+  return http.post<User>('/me/legal-acceptance', { legal_accepted: true });
+}
+
+/** Ends this phone's session on the service (a failure is ignored), then forgets the tokens. */
+export async function logout(): Promise<void> {
+  try {
+    await http.post<unknown>('/auth/logout');
+  } catch {
+    // Signing out on the phone never depends on the service.
+  }
+  await tokenStore.clear();
+}
+
+/**
+ * Ends every session of the account. The tokens and the user's cached data are dropped whatever
+ * the outcome; a failure of the call is passed on afterwards.
+ */
+export async function logoutEverywhere(): Promise<void> {
+  let failure: unknown = null;
+  try {
+    await http.post<unknown>('/auth/logout-all');
+  } catch (error) {
+    failure = error;
+  }
+  try {
+    await tokenStore.clear();
+  } finally {
+    removeUserQueries();
+  }
+  if (failure !== null) throw failure;
+}
+
+export function fetchMySessions(): Promise<SessionList> {
+  return http.get<SessionList>('/me/sessions');
+}
+
+export async function revokeSession(id: string): Promise<void> {
+  await http.delete<unknown>(path`/me/sessions/${id}`);
+}

@@ -1,0 +1,90 @@
+// Every query key of the app, built in one place and reused by the query that reads it and by
+// every invalidation. A key is a list: the resource first, then the fetch's parameters in a fixed
+// order. Keys are compared element by element, so invalidating a prefix such as
+// `queryKeys.agentMarketAll` covers `["agent", "market", …]` but never `["agent", "market-summary"]`.
+//
+// No secret (token, one-time code, password) ever goes into a key.
+
+/** One element of a key built from a search (a list element for a multi-choice filter). */
+export type KeyPart = string | number | boolean | null | readonly (string | number)[];
+
+export const queryKeys = {
+  /** Service configuration, read without signing in. */
+  appConfig: ['app-config'] as const,
+
+  /** Notification feed: the inbox view, and the prefix under which both views live. */
+  notifications: ['notifications'] as const,
+  /** The filed-away view of the notification feed. */
+  notificationsArchived: ['notifications', 'archived'] as const,
+
+  mySettings: ['my-settings'] as const,
+  sessions: ['sessions'] as const,
+  legal: (type: string) => ['legal', type] as const,
+
+  /** Prefix of every catalogue page, whatever the search. */
+  listingsAll: ['listings'] as const,
+  /** The catalogue for one search: its fourteen parts, in the search's own order. */
+  listings: (...searchParts: readonly KeyPart[]) => ['listings', ...searchParts] as const,
+  visites: (seed: KeyPart, affinity: KeyPart, search: KeyPart, startCursor: KeyPart) =>
+    ['visites', seed, affinity, search, startCursor] as const,
+  homeShowcase: ['home-showcase'] as const,
+  listing: (id: string) => ['listing', id] as const,
+
+  geoAll: ['geo'] as const,
+  geoSearch: (text: string) => ['geo', 'search', text] as const,
+  /** `pathOrRoot` is the browsed path, or "root" at the top. */
+  geoBrowse: (pathOrRoot: string) => ['geo', 'browse', pathOrRoot] as const,
+  /** `placeIdOrNone` is the chosen place's id, or "none". */
+  geoHere: (placeIdOrNone: string) => ['geo', 'here', placeIdOrNone] as const,
+
+  myListingsAll: ['my-listings'] as const,
+  myListings: (group: string) => ['my-listings', group] as const,
+  myListing: (id: string) => ['my-listing', id] as const,
+
+  rentalsAll: ['rentals'] as const,
+  rentals: (group: string, search: string) => ['rentals', group, search] as const,
+  rental: (id: string) => ['rental', id] as const,
+  deposit: (rentalId: string) => ['deposit', rentalId] as const,
+  rentPeriods: (rentalId: string) => ['rent-periods', rentalId] as const,
+  /** `period` is null for the receipt of the lease's start. */
+  receipt: (rentalId: string, period: string | null | undefined) =>
+    ['receipt', rentalId, period ?? null] as const,
+  receipts: (rentalId: string) => ['receipts', rentalId] as const,
+
+  myAgent: ['my-agent'] as const,
+  /** Prefix of every agent-workspace key. */
+  agentAll: ['agent'] as const,
+  agentMarketSummary: ['agent', 'market-summary'] as const,
+  agentLeases: ['agent', 'leases'] as const,
+  agentLedgerAll: ['agent', 'ledger'] as const,
+  agentLedger: (group: string) => ['agent', 'ledger', group] as const,
+  agentLedgerHead: ['agent', 'ledger', 'tous', 'head'] as const,
+  agentWithdrawal: (id: string) => ['agent', 'withdrawal', id] as const,
+  agentMarketAll: ['agent', 'market'] as const,
+  agentMarket: (group: string, search: string) => ['agent', 'market', group, search] as const,
+  agentMarketPreset: (reference: string) => ['agent', 'market', 'preset', reference] as const,
+  agentMarketProposable: (search: string) => ['agent', 'market', 'proposable', search] as const,
+  agentMandatesAll: ['agent', 'mandates'] as const,
+  agentMandates: (group: string) => ['agent', 'mandates', group] as const,
+  landlordLookup: (phone: string) => ['agent', 'landlord-lookup', phone] as const,
+
+  mandatesAll: ['mandates'] as const,
+  mandates: (group: string) => ['mandates', group] as const,
+
+  agentOnboardingsAll: ['agent-onboardings'] as const,
+  agentOnboardings: (group: string, search: string) =>
+    ['agent-onboardings', group, search] as const,
+  agentDossier: (listingId: string) => ['agent-dossier', listingId] as const,
+
+  wallets: ['wallets'] as const,
+  privacy: ['privacy'] as const,
+  consents: ['consents'] as const,
+
+  supportThreadsAll: ['support-threads'] as const,
+  supportThreads: (group: string) => ['support-threads', group] as const,
+  supportThread: (id: string) => ['support-thread', id] as const,
+  supportSuggestions: (type: string, id: string) => ['support-suggestions', type, id] as const,
+};
+
+/** The notification feed's key: the inbox view and the prefix of both views. */
+export const notificationsKey = queryKeys.notifications;

@@ -1,0 +1,457 @@
+// The one HTTP client of the app. Every call to the service goes through `http`: it stamps the
+// language, client and device headers and the bearer token on each request, renews the token
+// pair once when the service answers 401 (one renewal shared by every call waiting at that
+// moment, one new attempt per call) and turns every failure into an `ApiError`.
+//
+// axios is the client library: under React Native (and in the web build) it runs over
+// XMLHttpRequest, which is what gives multipart uploads their progress events. Where no
+// XMLHttpRequest exists (jest without a test transport) it falls back to `fetch`.
+//
+// Nothing here logs anything, and no token, one-time code or password is ever put into an error.
+import {
+  AxiosHeaders,
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type RawAxiosRequestHeaders,
+} from 'axios';
+
+import { currentLanguage, translate } from '@/i18n';
+
+import { ApiError, isApiErrorBody } from './apiError';
+import { BASE_URL } from './baseUrl';
+import { getDeviceInfo, type DeviceInfo } from './device';
+import { tokenStore } from './storage';
+
+export { ApiError, isApiErrorBody } from './apiError';
+
+export const CLIENT_ID = 'mobile-android';
+export const DEFAULT_TIMEOUT_MS = 20000;
+/** A renewal gets its own time-out, so one hung request cannot stall every waiting call. */
+export const REFRESH_TIMEOUT_MS = 20000;
+
+const ADAPTERS: NonNullable<AxiosRequestConfig['adapter']> = ['xhr', 'fetch'];
+
+// ---------------------------------------------------------------------------------------------
+// Path segments
+
+function segmentText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value !== '' && value !== '.' && value !== '..') return value;
+  throw new Error(
+    'Refused path segment: an identifier must be a non-empty text other than . or ..',
+  );
+}
+
+/** One value encoded as exactly one path segment ("a/b" stays inside its segment). */
+export function seg(value: string | number): string {
+  return encodeURIComponent(segmentText(value));
+}
+
+/**
+ * Tagged template for request paths: every interpolated value becomes one encoded path segment,
+ * so `path\`/rentals/${id}/confirm\`` can never reach another endpoint whatever `id` holds.
+ */
+export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) out += seg(values[i]) + strings[i + 1];
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Device text
+
+function cleanValue(value: string | null | undefined): string | null {
+  if (typeof value !== 'string') return null;
+  const cleaned = value.replace(/[;()]/g, '').trim();
+  return cleaned === '' ? null : cleaned;
+}
+
+/** `Tavu/<version> (<os name> <os version>; <model>)`, brackets left out when nothing is known. */
+export function buildDeviceText(info: DeviceInfo): string {
+  const version = cleanValue(info.appVersion) ?? '0';
+  const system = [cleanValue(info.osName), cleanValue(info.osVersion)]
+    .filter((part): part is string => part !== null)
+    .join(' ');
+  const details = [system, cleanValue(info.model) ?? ''].filter((part) => part !== '').join('; ');
+  return details === '' ? `Tavu/${version}` : `Tavu/${version} (${details})`;
+}
+
+const DEVICE_TEXT = buildDeviceText(getDeviceInfo());
+
+// ---------------------------------------------------------------------------------------------
+// Errors
+
+function decodeBytes(data: ArrayBuffer | ArrayBufferView): string | null {
+  const bytes =
+    data instanceof ArrayBuffer
+      ? new Uint8Array(data)
+      : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (typeof TextDecoder !== 'undefined') {
+    try {
+      return new TextDecoder('utf-8').decode(bytes);
+    } catch {
+      return null;
+    }
+  }
+  // An error body is ASCII JSON in practice; enough to read its code.
+  let text = '';
+  for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i]);
+  return text;
+}
+
+/** The answer's body as a value: JSON objects as they came, texts and bytes parsed when JSON. */
+function bodyValue(data: unknown): unknown {
+  let text: string | null = null;
+  if (typeof data === 'string') text = data;
+  else if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) text = decodeBytes(data);
+  else return data;
+  if (text === null || text.trim() === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function errorMember(data: unknown): unknown {
+  const body = bodyValue(data);
+  return typeof body === 'object' && body !== null && 'error' in body
+    ? (body as { error: unknown }).error
+    : undefined;
+}
+
+/** The `code` of the answer body's `error` member, or null. */
+function errorCode(data: unknown): string | null {
+  const error = errorMember(data);
+  if (typeof error !== 'object' || error === null) return null;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : null;
+}
+
+function headerText(headers: unknown, name: string): string | null {
+  if (headers instanceof AxiosHeaders) {
+    const value = headers.get(name);
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
+  if (typeof headers === 'object' && headers !== null) {
+    const value = (headers as Record<string, unknown>)[name];
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
+  return null;
+}
+
+function cleanFields(raw: unknown): Record<string, string[]> | undefined {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined;
+  const fields: Record<string, string[]> = {};
+  for (const [name, messages] of Object.entries(raw)) {
+    if (Array.isArray(messages)) {
+      fields[name] = messages.filter((m): m is string => typeof m === 'string');
+    } else if (typeof messages === 'string') {
+      fields[name] = [messages];
+    }
+  }
+  return fields;
+}
+
+function fromResponse(response: AxiosResponse): ApiError {
+  const headerId = headerText(response.headers, 'x-request-id');
+  const error = errorMember(response.data);
+  if (isApiErrorBody(error)) {
+    const message = typeof error.message === 'string' ? error.message : '';
+    const requestId = typeof error.request_id === 'string' && error.request_id !== '';
+    const fields = cleanFields(error.fields);
+    return new ApiError({
+      message,
+      code: error.code,
+      status: response.status,
+      requestId: requestId ? error.request_id : headerId,
+      ...(fields !== undefined ? { fields } : {}),
+    });
+  }
+  return new ApiError({
+    message: translate('errors.generic'),
+    code: 'HTTP_ERROR',
+    status: response.status,
+    requestId: headerId,
+  });
+}
+
+/** The network failure, worded in the language current when it happens. */
+function networkError(): ApiError {
+  return ApiError.network(translate('errors.network'));
+}
+
+/** Any failure of a call as the app's one error type. */
+export function toApiError(failure: unknown): ApiError {
+  if (failure instanceof ApiError) return failure;
+  if (isAxiosError(failure) && failure.response) return fromResponse(failure.response);
+  // No answer at all: no connection, time-out, or the request could not be sent.
+  return networkError();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Banner texts
+
+export type TranslateFn = (key: string) => string;
+
+/** The banner of a failed action, or null when the form shows field messages instead. */
+export function bannerFrom(error: unknown, t: TranslateFn = translate): string | null {
+  if (!(error instanceof ApiError)) return t('errors.generic');
+  if (error.status === 422 && error.fields !== undefined) return null;
+  if (error.isNetwork) return t('errors.network');
+  if (error.status === 429 && error.code === 'RATE_LIMITED') return t('errors.rate_limited');
+  return error.message ? error.message : t('errors.generic');
+}
+
+/** Always a text, for screens without field messages. */
+export function screenBannerFrom(error: unknown, t: TranslateFn = translate): string {
+  if (error instanceof ApiError && error.status === 422) {
+    for (const messages of Object.values(error.fields ?? {})) {
+      const first = messages[0];
+      if (typeof first === 'string' && first !== '') return first;
+    }
+    return error.message ? error.message : t('errors.generic');
+  }
+  return bannerFrom(error, t) ?? t('errors.generic');
+}
+
+/** One message per field of a 422 answer; empty for anything else. */
+export function fieldErrorsFrom(error: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!(error instanceof ApiError) || error.fields === undefined) return out;
+  for (const [name, messages] of Object.entries(error.fields)) out[name] = messages[0] ?? '';
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Session-expired handler and token renewal
+
+let sessionExpiredHandler: (() => void) | null = null;
+
+/** Registers what runs when a renewal has brought no token; a later call replaces it. */
+export function setSessionExpiredHandler(handler: (() => void) | null): void {
+  sessionExpiredHandler = handler;
+}
+
+type Renewal =
+  | { kind: 'renewed'; accessToken: string }
+  /** The service refused the refresh token (or none is stored): the session is over. */
+  | { kind: 'refused' }
+  /** The service could not be asked or could not decide: tokens kept, calls fail with this. */
+  | { kind: 'failed'; error: ApiError };
+
+const refreshClient = create({ adapter: ADAPTERS, timeout: REFRESH_TIMEOUT_MS });
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+async function clearTokensQuietly(): Promise<void> {
+  try {
+    await tokenStore.clear();
+  } catch {
+    // Nothing more can be done; the session ends all the same.
+  }
+}
+
+async function renew(): Promise<Renewal> {
+  let refreshToken: string | null;
+  try {
+    refreshToken = await tokenStore.getRefresh();
+  } catch {
+    refreshToken = null;
+  }
+  if (!refreshToken) return { kind: 'refused' };
+
+  let response: AxiosResponse;
+  try {
+    response = await refreshClient.post(
+      `${BASE_URL}/auth/refresh`,
+      {},
+      {
+        headers: {
+          Authorization: `Bearer ${refreshToken}`,
+          'Accept-Language': currentLanguage(),
+          'X-Tavu-Device': DEVICE_TEXT,
+          'X-Tavu-Client': CLIENT_ID,
+        },
+      },
+    );
+  } catch (failure) {
+    const answer = isAxiosError(failure) ? failure.response : undefined;
+    if (!answer) return { kind: 'failed', error: networkError() };
+    // A service in trouble (5xx), a time-out or rate limit on its side has not refused the token:
+    // the pair stays, so the next call can renew again.
+    if (answer.status >= 500 || answer.status === 408 || answer.status === 429) {
+      return { kind: 'failed', error: fromResponse(answer) };
+    }
+    await clearTokensQuietly();
+    return { kind: 'refused' };
+  }
+
+  const body = response.data as { access_token?: unknown; refresh_token?: unknown } | null;
+  const access = body?.access_token;
+  const refresh = body?.refresh_token;
+  // An answer without both tokens counts as a refusal: an absent token is never stored.
+  if (!isToken(access) || !isToken(refresh)) {
+    await clearTokensQuietly();
+    return { kind: 'refused' };
+  }
+  try {
+    await tokenStore.save(access, refresh);
+  } catch {
+    await clearTokensQuietly();
+    return { kind: 'refused' };
+  }
+  return { kind: 'renewed', accessToken: access };
+}
+
+let pendingRenewal: Promise<Renewal> | null = null;
+
+/** The renewal in progress, or a new one; forgotten as soon as it settles. */
+function sharedRenewal(): Promise<Renewal> {
+  if (pendingRenewal === null) {
+    pendingRenewal = renew()
+      .catch((): Renewal => ({ kind: 'failed', error: networkError() }))
+      .finally(() => {
+        pendingRenewal = null;
+      });
+  }
+  return pendingRenewal;
+}
+
+/** Renews the token pair: the new access token, or null when there is none. */
+export async function rotateRefreshToken(): Promise<string | null> {
+  const outcome = await sharedRenewal();
+  return outcome.kind === 'renewed' ? outcome.accessToken : null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The client
+
+export type QueryParams = Record<string, string | number | boolean | undefined | null>;
+
+export interface RequestOptions {
+  /** Query parameters; absent, undefined and null ones are not sent. */
+  params?: QueryParams;
+  headers?: Record<string, string>;
+  /** Milliseconds; 20000 unless given (uploads pass 180000). */
+  timeout?: number;
+  onUploadProgress?: (progress: { loaded: number; total: number }) => void;
+  /** Read the answer as raw bytes (an `ArrayBuffer`). */
+  responseType?: 'arraybuffer';
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export interface HttpRequest extends RequestOptions {
+  method: HttpMethod;
+  /** Relative to the base URL, starting with "/"; build it with `path` when it holds an id. */
+  path: string;
+  /** A record sent as JSON, or a `FormData` for multipart uploads. */
+  body?: unknown;
+}
+
+const client: AxiosInstance = create({
+  baseURL: BASE_URL,
+  adapter: ADAPTERS,
+  timeout: DEFAULT_TIMEOUT_MS,
+  allowAbsoluteUrls: false,
+  headers: { Accept: 'application/json' },
+});
+
+client.interceptors.request.use(async (config) => {
+  const headers = AxiosHeaders.from(config.headers);
+  headers.set('Accept-Language', currentLanguage() || 'fr');
+  headers.set('X-Tavu-Client', CLIENT_ID);
+  headers.set('X-Tavu-Device', DEVICE_TEXT);
+  if (!headers.has('Authorization')) {
+    const token = await tokenStore.getAccess();
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+  }
+  config.headers = headers;
+  return config;
+});
+
+function compactParams(params: QueryParams | undefined): Record<string, string | number | boolean> {
+  const out: Record<string, string | number | boolean> = {};
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value !== undefined && value !== null) out[name] = value;
+  }
+  return out;
+}
+
+function axiosConfig(request: HttpRequest, headers: RawAxiosRequestHeaders): AxiosRequestConfig {
+  const config: AxiosRequestConfig = {
+    method: request.method,
+    url: request.path,
+    params: compactParams(request.params),
+    headers,
+  };
+  if (request.body !== undefined) config.data = request.body;
+  if (request.timeout !== undefined) config.timeout = request.timeout;
+  if (request.responseType !== undefined) config.responseType = request.responseType;
+  const onProgress = request.onUploadProgress;
+  if (onProgress) {
+    config.onUploadProgress = (event) =>
+      onProgress({ loaded: event.loaded, total: event.total ?? event.loaded });
+  }
+  return config;
+}
+
+function isRenewable(request: HttpRequest, failure: unknown): boolean {
+  if (!isAxiosError(failure) || failure.response?.status !== 401) return false;
+  if (request.path.includes('/auth/refresh') || request.path.includes('/auth/logout')) return false;
+  const code = errorCode(failure.response.data);
+  return code === null || code === 'UNAUTHENTICATED';
+}
+
+function decoded<T>(response: AxiosResponse): T {
+  // An empty answer (204, or 200 without a body) resolves to null.
+  return (response.data === '' ? null : response.data) as T;
+}
+
+/** Sends one call; resolves with the decoded body of a 2xx answer, rejects with an `ApiError`. */
+async function request<T>(call: HttpRequest): Promise<T> {
+  const headers: RawAxiosRequestHeaders = { ...(call.headers ?? {}) };
+  let first: unknown;
+  try {
+    return decoded<T>(await client.request(axiosConfig(call, headers)));
+  } catch (failure) {
+    if (!isRenewable(call, failure)) throw toApiError(failure);
+    first = failure;
+  }
+
+  // Sent again at most once: the second attempt's failure is never renewed.
+  const outcome = await sharedRenewal();
+  if (outcome.kind === 'failed') throw outcome.error;
+  if (outcome.kind === 'refused') {
+    sessionExpiredHandler?.();
+    throw toApiError(first);
+  }
+  const retryHeaders = { ...headers, Authorization: `Bearer ${outcome.accessToken}` };
+  try {
+    return decoded<T>(await client.request(axiosConfig(call, retryHeaders)));
+  } catch (failure) {
+    throw toApiError(failure);
+  }
+}
+
+export const http = {
+  request,
+  get: <T>(path: string, opts?: RequestOptions) => request<T>({ ...opts, method: 'GET', path }),
+  post: <T>(path: string, body?: unknown, opts?: RequestOptions) =>
+    request<T>({ ...opts, method: 'POST', path, body }),
+  patch: <T>(path: string, body?: unknown, opts?: RequestOptions) =>
+    request<T>({ ...opts, method: 'PATCH', path, body }),
+  put: <T>(path: string, body?: unknown, opts?: RequestOptions) =>
+    request<T>({ ...opts, method: 'PUT', path, body }),
+  delete: <T>(path: string, opts?: RequestOptions) =>
+    request<T>({ ...opts, method: 'DELETE', path }),
+};
+
+/** The base URL this run talks to (tests build full addresses with it). */
+export { BASE_URL } from './baseUrl';
