@@ -1,0 +1,5 @@
+export * from './tokens';
+export * from './themes';
+export { FONT_FACES } from './fonts';
+export { resolveThemeName, useTheme, useThemeName } from './useTheme';
+export { Text, resolveTextColor, type TextColor, type TextProps } from './Text';
