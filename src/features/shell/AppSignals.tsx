@@ -1,0 +1,11 @@
+// The app-wide watchers, mounted once above the screen stack; draws nothing.
+import { useRefreshNotificationsOnForeground } from '@/api/notifications';
+
+import { useLocalNotificationRouting, usePasswordGate } from './watchers';
+
+export function AppSignals(): null {
+  useRefreshNotificationsOnForeground();
+  useLocalNotificationRouting();
+  usePasswordGate();
+  return null;
+}

@@ -1,0 +1,188 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+
+import type { User } from '@/api/auth';
+import { createFakeNotifications, setNotificationsAdapter } from '@/core/notifications';
+import { useAuthStore } from '@/core/session';
+
+import {
+  rentalRouteFor,
+  safeNextPath,
+  useLocalNotificationRouting,
+  usePasswordGate,
+} from '../watchers';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn() };
+let mockPathname = '/';
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  usePathname: () => mockPathname,
+}));
+
+const USER: User = {
+  id: 'u-1',
+  name: 'Awa',
+  phone: '237690000000',
+  email: null,
+  role: 'locataire',
+  kyc_status: 'none',
+  momo_operator: null,
+  password_change_required: false,
+  legal_acceptance_required: false,
+};
+
+function signIn(
+  flags: Partial<Pick<User, 'password_change_required' | 'legal_acceptance_required'>>,
+) {
+  useAuthStore.setState({ status: 'authenticated', user: { ...USER, ...flags } });
+}
+
+beforeEach(() => {
+  mockRouter.push.mockClear();
+  mockRouter.replace.mockClear();
+  mockPathname = '/';
+  useAuthStore.setState({ status: 'guest', user: null });
+});
+
+describe('safeNextPath', () => {
+  test.each([
+    ['/rentals/r-1', '/rentals/r-1'],
+    ['/listings?type=studio', '/listings?type=studio'],
+    ['/', '/'],
+    ['//evil.example', '/account'],
+    ['/\\evil.example', '/account'],
+    ['/\t/evil.example', '/account'],
+    ['/\n/evil.example', '/account'],
+    ['https://evil.example', '/account'],
+    ['javascript:alert(1)', '/account'],
+    [' /rentals', '/account'],
+    ['rentals', '/account'],
+    ['', '/account'],
+    [undefined, '/account'],
+    [null, '/account'],
+    [['/rentals'], '/account'],
+  ])('%j gives %s', (next, expected) => {
+    expect(safeNextPath(next)).toBe(expected);
+  });
+});
+
+describe('notifications', () => {
+  test('those arriving in front show as a banner and in the list, silently, without badge', async () => {
+    // Set once as the watchers' code loaded.
+    const setHandler = Notifications.setNotificationHandler as jest.Mock;
+    expect(setHandler).toHaveBeenCalledTimes(1);
+    const behaviour = await setHandler.mock.calls[0][0].handleNotification();
+    expect(behaviour).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+  });
+
+  test.each([
+    [{ rentalId: 'r-1' }, '/rentals/r-1'],
+    [{ rentalId: 'a/b?c' }, '/rentals/a%2Fb%3Fc'],
+    [{ rentalId: '..' }, null],
+    [{ rentalId: '' }, null],
+    [{ rentalId: 42 }, null],
+    [{}, null],
+  ])('data %j opens %s', (data, route) => {
+    expect(rentalRouteFor(data)).toBe(route);
+  });
+
+  test('a tap on a reminder pushes its rental; other taps open nothing', () => {
+    const fake = createFakeNotifications();
+    setNotificationsAdapter(fake);
+    const { unmount } = renderHook(() => useLocalNotificationRouting());
+    expect(fake.listenerCount).toBe(1);
+
+    fake.tap({ rentalId: 7 });
+    fake.tap({ rentalId: '' });
+    fake.tap(null);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+
+    fake.tap({ rentalId: 'r 1' });
+    fake.tap({ rentalId: 'r 1' });
+    expect(mockRouter.push.mock.calls).toEqual([['/rentals/r%201'], ['/rentals/r%201']]);
+
+    unmount();
+    expect(fake.listenerCount).toBe(0);
+    setNotificationsAdapter();
+  });
+});
+
+describe('usePasswordGate', () => {
+  function gateAt(pathname: string) {
+    mockPathname = pathname;
+    return renderHook(() => usePasswordGate());
+  }
+
+  test.each([
+    ['password', { password_change_required: true }, '/account', '/first-password'],
+    [
+      'both demands: password first',
+      { password_change_required: true, legal_acceptance_required: true },
+      '/rentals',
+      '/first-password',
+    ],
+    ['terms', { legal_acceptance_required: true }, '/account', '/accept-terms'],
+    [
+      'terms, from the first-password screen',
+      { legal_acceptance_required: true },
+      '/first-password',
+      '/accept-terms',
+    ],
+  ])('%s: replaces the screen', (_name, flags, from, to) => {
+    signIn(flags);
+    gateAt(from);
+    expect(mockRouter.replace.mock.calls).toEqual([[to]]);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the legal documents', { password_change_required: true }, '/legal/cgu'],
+    [
+      'the first-password screen opened with next',
+      { password_change_required: true },
+      '/first-password',
+    ],
+    ['the terms screen', { legal_acceptance_required: true }, '/accept-terms'],
+    ['no demand', {}, '/account'],
+  ])('stays on %s', (_name, flags, at) => {
+    signIn(flags);
+    gateAt(at);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a guest', 'guest'],
+    ['a session still loading', 'loading'],
+  ] as const)('%s is never redirected', (_name, status) => {
+    // Even a stale record with both demands does not count outside a signed-in session.
+    useAuthStore.setState({
+      status,
+      user: { ...USER, password_change_required: true, legal_acceptance_required: true },
+    });
+    gateAt('/account');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  test('leaving a legal document for any other path leads back to /first-password', () => {
+    signIn({ password_change_required: true });
+    const { rerender } = gateAt('/legal/confidentialite');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    mockPathname = '/listings';
+    rerender({});
+    expect(mockRouter.replace.mock.calls).toEqual([['/first-password']]);
+  });
+
+  test('once the password demand is gone, the terms demand takes over', () => {
+    signIn({ password_change_required: true, legal_acceptance_required: true });
+    const { rerender } = gateAt('/first-password');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    act(() => signIn({ legal_acceptance_required: true }));
+    rerender({});
+    expect(mockRouter.replace.mock.calls).toEqual([['/accept-terms']]);
+  });
+});
