@@ -76,3 +76,4 @@ export {
 export { MonthsStepper, StepButton, type MonthsStepperProps } from './MonthsStepper';
 // The camera (CameraCapture, useCameraSession) is imported from its own files so that
 // screens without it do not load expo-camera.
+export { NotificationBell, bellBadgeText } from './NotificationBell';
