@@ -1,28 +1,48 @@
-// Placeholder entry of the development service: serves the web build until the API lands.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+// Entry of the development service (`npm start` runs it with tsx): the REST contract under
+// /api/v1 from in-memory sample data, and the web build, on one origin bound to 127.0.0.1.
+// Settings come from the environment; README.md beside this file lists them.
+import { SAMPLE_ACCOUNTS } from './data';
+import { createDevService } from './server';
+import { readSettings } from './settings';
 
-const staticDir = process.env.DEV_API_STATIC ?? join(process.cwd(), 'dist');
-const port = Number(process.env.PORT ?? 8081);
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-};
-
-createServer((req, res) => {
-  const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-  let file = normalize(join(staticDir, path));
-  if (!file.startsWith(staticDir) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(staticDir, 'index.html');
+function main() {
+  let settings;
+  try {
+    settings = readSettings();
+  } catch (err) {
+    console.error(`dev-api: ${(err as Error).message}`);
+    process.exit(2);
   }
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => {
-  console.log(`Tavu is running at http://127.0.0.1:${port}/`);
-});
+  const service = createDevService(settings);
+  service
+    .listen()
+    .then((port) => {
+      console.log('Sample accounts (every one signs in with the password below):');
+      for (const a of SAMPLE_ACCOUNTS) {
+        console.log(`  ${a.role.padEnd(9)} ${a.phone}  ${a.name.padEnd(18)} ${a.what}`);
+      }
+      console.log(`  password: ${settings.samplePassword}`);
+      console.log(
+        `Access tokens last ${settings.accessTtlSeconds} s; one-time codes are printed here as "OTP for …".`,
+      );
+      const faults = service.faults.describe();
+      if (service.faults.active) console.log(`Faults in force: ${JSON.stringify(faults)}`);
+      console.log(`Web build: ${settings.staticDir}`);
+      console.log(`Tavu is running at http://127.0.0.1:${port}/`);
+    })
+    .catch((err: NodeJS.ErrnoException) => {
+      console.error(
+        err.code === 'EADDRINUSE'
+          ? `dev-api: port ${settings.port} is already in use (set PORT to another one)`
+          : `dev-api: ${err.message}`,
+      );
+      process.exit(1);
+    });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      void service.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main();

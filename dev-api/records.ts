@@ -1,0 +1,205 @@
+// The records the development service keeps in memory. Wire records are built from them by the
+// routes; fields that never leave the service (owner, password hash, position) live only here.
+
+export type Lang = 'fr' | 'en';
+/** A text in both languages of the app; the answer picks one by Accept-Language. */
+export interface Bilingual {
+  fr: string;
+  en: string;
+}
+
+export type UserRole = 'locataire' | 'bailleur' | 'agent';
+export type KycStatus = 'none' | 'pending' | 'verified' | 'rejected' | 'revoked';
+export type Operator = 'mtn' | 'orange';
+
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+export interface UserRecord {
+  id: string;
+  name: string;
+  phone: string;
+  email: string | null;
+  role: UserRole;
+  kyc_status: KycStatus;
+  momo_operator: Operator | null;
+  password_change_required: boolean;
+  legal_acceptance_required: boolean;
+  name_editable: boolean;
+  password: PasswordHash;
+  /** The owner asked for the account's erasure; signing in offers to restore it. */
+  deletion_pending: boolean;
+  created_at: string;
+}
+
+export type SessionKind = 'app' | 'mobile' | 'tablet' | 'desktop';
+
+export interface SessionRecord {
+  id: string;
+  user_id: string;
+  kind: SessionKind;
+  device: string | null;
+  platform: string | null;
+  model: string | null;
+  created_at: string;
+  last_used_at: string;
+}
+
+export type ListingState =
+  'brouillon' | 'niveau_0' | 'niveau_1' | 'niveau_2' | 'niveau_3' | 'suspendue';
+
+export interface LandlordBlock {
+  display_name: string | null;
+  identity_verified: boolean;
+  listings_count: number;
+  member_since: string | null;
+}
+
+export interface ListingRecord {
+  id: string;
+  /** What a tenant may type to find the listing. */
+  reference: string;
+  owner_id: string;
+  title: string;
+  description: string;
+  state: ListingState;
+  /** The neighbourhood (`quartier`) the home is in. */
+  place_id: string;
+  lat: number;
+  lon: number;
+  address: string;
+  dwelling_type: string;
+  bedrooms: number | null;
+  surface_m2: number;
+  features: string[];
+  monthly_rent_xaf: number;
+  advance_months: number;
+  caution_months: number;
+  photo_count: number;
+  has_video: boolean;
+  has_reel: boolean;
+  reel_duration_seconds: number | null;
+  geo_verified: boolean;
+  published_at: string;
+  created_at: string;
+  direct_invite: { code: string; expires_at: string } | null;
+  landlord: LandlordBlock;
+  /** Let under a running lease: kept out of the catalogue pages. */
+  occupied: boolean;
+}
+
+export type RentalState =
+  | 'réservée'
+  | 'payée_séquestre'
+  | 'confirmée'
+  | 'close'
+  | 'litige_ouvert'
+  | 'remboursé_locataire'
+  | 'résolu_bailleur'
+  | 'expirée'
+  | 'annulée'
+  | 'reprise_en_attente';
+
+export type RentalGroup = 'active' | 'finished' | 'dead';
+
+export interface PaymentPlan {
+  total_xaf: number;
+  paid_xaf: number;
+  remaining_xaf: number;
+  paid_fee_xaf: number | null;
+  abandoned: boolean;
+  tranches: { status: 'en_cours' | 'reglee'; sent_xaf: number }[];
+}
+
+export interface RentalDestination {
+  address: string;
+  latitude: number | null;
+  longitude: number | null;
+  landlord_name: string | null;
+  landlord_phone: string | null;
+  agent_name: string | null;
+  agent_phone: string | null;
+}
+
+export interface DepositFile {
+  state: 'détenue' | 'décompte' | 'contestation' | 'litige_caution' | 'restitution' | 'soldée';
+  amount_xaf: number;
+  deductions_xaf: number;
+  transfer_fee_xaf: number;
+  net_to_tenant_xaf: number;
+  amount_due_to_tenant_xaf: number;
+  deduction_reason: string | null;
+  deduction_note: string | null;
+  deduction_reasons: { code: string; requires_note: boolean }[] | null;
+  settlement_due_at: string | null;
+  tenant_due_at: string | null;
+  collect_launched: boolean;
+  settled_at: string | null;
+  collected_at: string | null;
+  acknowledged_at: string | null;
+  last_collect_failure: { at: string } | null;
+  lease_ended: boolean | null;
+}
+
+export interface RentalRecord {
+  id: string;
+  reference: string;
+  state: RentalState;
+  tenant_id: string;
+  landlord_id: string;
+  listing_id: string;
+  source: string | null;
+  created_at: string;
+  monthly_rent_xaf: number;
+  advance_months: number;
+  caution_xaf: number | null;
+  amount_collected_xaf: number;
+  rent_collected_xaf: number | null;
+  commission_percent: number;
+  tenant_rail_fee_percent: number | null;
+  reservation_expires_at: string | null;
+  auto_release_at: string | null;
+  last_payment_failure: { at: string } | null;
+  payment_plan: PaymentPlan | null;
+  dispute_reason_code: string | null;
+  dispute_reason: string | null;
+  destination: RentalDestination | null;
+  recurring_collection_effective: boolean;
+  recurring_switchable: boolean;
+  recurring_active: boolean | null;
+  recurring_suggestion: { state: string } | null;
+  deposit: DepositFile | null;
+  lease_ended: boolean | null;
+  covered_until: string | null;
+}
+
+export interface NotificationPayload {
+  listing_id?: string;
+  rental_id?: string;
+  period_id?: string;
+  thread_id?: string;
+  request_id?: string;
+}
+
+export interface NotificationRecord {
+  id: string;
+  user_id: string;
+  type: string;
+  title: Bilingual;
+  body: Bilingual;
+  created_at: string;
+  read_at: string | null;
+  archived_at: string | null;
+  payload: NotificationPayload;
+}
+
+export interface ListingReport {
+  id: string;
+  listing_id: string;
+  user_id: string;
+  reason: string;
+  detail: string | null;
+  created_at: string;
+}

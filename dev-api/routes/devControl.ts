@@ -1,0 +1,35 @@
+// Controls for tests, outside the API: the faults in force, and a reset of every piece of state
+// to the sample data of the start.
+import { faultsFromBody, type Faults } from '../faults';
+import type { IdempotencyCache } from '../idempotency';
+import { Reply, invalid, type RouteContext, type Router } from '../router';
+
+export interface ControlHandles {
+  faults: Faults;
+  idempotency: IdempotencyCache;
+}
+
+export function registerDevControlRoutes(router: Router, handles: ControlHandles): void {
+  const { faults, idempotency } = handles;
+  router
+    .get('/__dev/health', (ctx: RouteContext) => ({
+      ok: true,
+      data_built_at: new Date(ctx.store.startedAt).toISOString(),
+      faults: faults.describe(),
+    }))
+    .get('/__dev/faults', () => faults.describe())
+    .post('/__dev/faults', (ctx) => {
+      const read = faultsFromBody(ctx.body ?? {});
+      if ('fields' in read) throw invalid(ctx, read.fields);
+      faults.set(read.settings);
+      return faults.describe();
+    })
+    .delete('/__dev/faults', () => {
+      faults.clear();
+    })
+    .post('/__dev/reset', (ctx) => {
+      ctx.store.reset();
+      idempotency.clear();
+      return new Reply(200, { ok: true });
+    });
+}

@@ -1,0 +1,27 @@
+// Every route of the development service. A new resource gets its own file here with a
+// `register…Routes(router)` function, added to the list below.
+import type { Router } from '../router';
+import { registerAuthRoutes } from './auth';
+import { registerConfigRoutes } from './config';
+import { registerDevControlRoutes, type ControlHandles } from './devControl';
+import { registerListingRoutes } from './listings';
+import { registerMediaRoutes } from './media';
+import { registerMeRoutes } from './me';
+import { registerNotificationRoutes } from './notifications';
+import { registerRentalRoutes } from './rentals';
+
+/** The REST contract, under /api/v1. */
+export function registerApiRoutes(router: Router): void {
+  registerConfigRoutes(router);
+  registerAuthRoutes(router);
+  registerMeRoutes(router);
+  registerNotificationRoutes(router);
+  registerListingRoutes(router);
+  registerRentalRoutes(router);
+}
+
+/** The service's own paths outside the API: media, public links, test controls. */
+export function registerSiteRoutes(router: Router, handles: ControlHandles): void {
+  registerMediaRoutes(router);
+  registerDevControlRoutes(router, handles);
+}

@@ -1,0 +1,688 @@
+// Checks of the development service against a real server on 127.0.0.1 (a free port), with a
+// small web build in a temporary folder. Run with `npx tsx dev-api/selftest.ts`.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { SAMPLE_ACCOUNTS } from './data';
+import { NO_FAULTS } from './faults';
+import { createDevService, type DevService } from './server';
+import { readSettings } from './settings';
+
+const TENANT = SAMPLE_ACCOUNTS.find((a) => a.id === 'usr-locataire')!.phone;
+const LANDLORD = SAMPLE_ACCOUNTS.find((a) => a.id === 'usr-bailleur')!.phone;
+const AGENT = SAMPLE_ACCOUNTS.find((a) => a.id === 'usr-agent')!.phone;
+const FIRST_PASSWORD = SAMPLE_ACCOUNTS.find((a) => a.id === 'usr-premier-mdp')!.phone;
+const DELETING = SAMPLE_ACCOUNTS.find((a) => a.id === 'usr-suppression')!.phone;
+const PASSWORD = 'motdepasse-test';
+const ACCESS_TTL = 2;
+
+let service: DevService;
+let origin: string;
+let work: string;
+const printed: string[] = [];
+const realLog = console.log;
+
+interface Answer {
+  status: number;
+  headers: Headers;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON answers of many shapes
+  body: any;
+}
+
+async function api(
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(`${origin}/api/v1${path}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await res.text();
+  return { status: res.status, headers: res.headers, body: text ? JSON.parse(text) : undefined };
+}
+
+/** A GET without the fetch client's decoding, to see the bytes and headers as sent. */
+function raw(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${origin}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+async function signIn(phone: string, password = PASSWORD) {
+  const answer = await api('POST', '/auth/login', { body: { phone, password } });
+  assert.equal(answer.status, 200, JSON.stringify(answer.body));
+  return answer.body as { access_token: string; refresh_token: string };
+}
+
+function lastCode(phone: string, purpose: string): string {
+  const line = [...printed].reverse().find((l) => l.startsWith(`OTP for ${phone} (${purpose}): `));
+  assert.ok(line, `no code printed for ${phone}`);
+  return line.slice(-6);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+before(async () => {
+  work = mkdtempSync(join(tmpdir(), 'tavu-dev-api-'));
+  const web = join(work, 'web');
+  mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+  mkdirSync(join(web, 'assets'), { recursive: true });
+  writeFileSync(join(web, 'index.html'), '<!doctype html><title>Tavu</title><div id="root"></div>');
+  writeFileSync(join(web, '_expo', 'static', 'js', 'web', 'entry-abc123.js'), 'x=1;'.repeat(2000));
+  writeFileSync(join(web, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(work, 'secret.txt'), 'outside the build');
+  symlinkSync(join(work, 'secret.txt'), join(web, 'link.txt'));
+  const settings = readSettings(
+    {
+      DEV_API_STATIC: web,
+      DEV_API_ACCESS_TTL: String(ACCESS_TTL),
+      DEV_API_PASSWORD: PASSWORD,
+      DEV_API_QUIET: '1',
+    },
+    work,
+  );
+  console.log = (...args: unknown[]) => {
+    printed.push(args.map(String).join(' '));
+  };
+  service = createDevService(settings);
+  const port = await service.listen(0);
+  origin = `http://127.0.0.1:${port}`;
+});
+
+after(async () => {
+  console.log = realLog;
+  await service.close();
+  rmSync(work, { recursive: true, force: true });
+});
+
+describe('errors and headers', () => {
+  test('every answer carries x-request-id; an error body repeats it', async () => {
+    const ok = await api('GET', '/config');
+    assert.equal(ok.status, 200);
+    assert.match(ok.headers.get('x-request-id') ?? '', /^req_/);
+    const missing = await api('GET', '/nothing-here');
+    assert.equal(missing.status, 404);
+    assert.equal(missing.body.error.code, 'NOT_FOUND');
+    assert.equal(missing.body.error.request_id, missing.headers.get('x-request-id'));
+    const page = await raw('/');
+    assert.match(String(page.headers['x-request-id']), /^req_/);
+  });
+
+  test('a wrong method is 405 with the allowed ones; unreadable JSON is 400', async () => {
+    const wrong = await api('DELETE', '/config');
+    assert.equal(wrong.status, 405);
+    assert.equal(wrong.headers.get('allow'), 'GET');
+    const res = await fetch(`${origin}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"phone":',
+    });
+    assert.equal(res.status, 400);
+    assert.equal(((await res.json()) as { error: { code: string } }).error.code, 'INVALID_JSON');
+  });
+
+  test('messages follow Accept-Language', async () => {
+    const fr = await api('GET', '/auth/me');
+    const en = await api('GET', '/auth/me', { headers: { 'accept-language': 'en' } });
+    assert.equal(fr.body.error.message, 'Connexion requise.');
+    assert.equal(en.body.error.message, 'Sign-in required.');
+  });
+});
+
+describe('configuration', () => {
+  test('GET /config holds every key, with labelled dwelling types and features', async () => {
+    const { body } = await api('GET', '/config');
+    for (const key of [
+      'commission_percent',
+      'release_hours',
+      'mobile_money',
+      'photos_max',
+      'hubs',
+    ]) {
+      assert.ok(key in body, key);
+    }
+    assert.equal(body.mobile_money.single_payment_max_xaf, 500000);
+    assert.ok(body.dwelling_types.some((d: { value: string }) => d.value === 'appartement'));
+    assert.ok(body.feature_groups.every((g: { features: unknown[] }) => g.features.length > 0));
+  });
+});
+
+describe('authentication', () => {
+  test('sign-in gives a token pair; the access token opens /auth/me', async () => {
+    const pair = await signIn(TENANT);
+    const me = await api('GET', '/auth/me', { token: pair.access_token });
+    assert.equal(me.status, 200);
+    assert.equal(me.body.role, 'locataire');
+    assert.equal(me.body.phone, TENANT);
+  });
+
+  for (const [label, body, status, code] of [
+    ['wrong password', { phone: TENANT, password: 'not-the-one' }, 401, 'INVALID_CREDENTIALS'],
+    ['unknown number', { phone: '237699999999', password: PASSWORD }, 401, 'INVALID_CREDENTIALS'],
+    ['malformed number', { phone: '690112233', password: PASSWORD }, 422, 'VALIDATION_FAILED'],
+    ['erasure pending', { phone: DELETING, password: PASSWORD }, 409, 'ACCOUNT_DELETION_PENDING'],
+  ] as const) {
+    test(`sign-in refused: ${label}`, async () => {
+      const answer = await api('POST', '/auth/login', { body });
+      assert.equal(answer.status, status);
+      assert.equal(answer.body.error.code, code);
+    });
+  }
+
+  test('an account whose erasure is pending is restored with its password', async () => {
+    const answer = await api('POST', '/auth/account/restore', {
+      body: { phone: DELETING, password: PASSWORD },
+    });
+    assert.equal(answer.status, 200);
+    await signIn(DELETING);
+  });
+
+  test('an expired access token is 401 UNAUTHENTICATED; the refresh token renews it once', async () => {
+    const pair = await signIn(TENANT);
+    await sleep(ACCESS_TTL * 1000 + 200);
+    const expired = await api('GET', '/auth/me', { token: pair.access_token });
+    assert.equal(expired.status, 401);
+    assert.equal(expired.body.error.code, 'UNAUTHENTICATED');
+    const renewed = await api('POST', '/auth/refresh', { token: pair.refresh_token, body: {} });
+    assert.equal(renewed.status, 200);
+    assert.notEqual(renewed.body.refresh_token, pair.refresh_token);
+    assert.equal((await api('GET', '/auth/me', { token: renewed.body.access_token })).status, 200);
+    const replayed = await api('POST', '/auth/refresh', { token: pair.refresh_token, body: {} });
+    assert.equal(replayed.status, 401);
+  });
+
+  test('registration: code requested, printed, verified, then the account opens', async () => {
+    const phone = '237691000001';
+    assert.equal(
+      (await api('POST', '/auth/otp/request', { body: { phone, purpose: 'register' } })).status,
+      200,
+    );
+    const code = lastCode(phone, 'register');
+    const wrong = code === '000000' ? '111111' : '000000';
+    const refused = await api('POST', '/auth/otp/verify', {
+      body: { phone, purpose: 'register', code: wrong },
+    });
+    assert.equal(refused.status, 422);
+    assert.ok(refused.body.error.fields.code);
+    const verified = await api('POST', '/auth/otp/verify', {
+      body: { phone, purpose: 'register', code },
+    });
+    assert.equal(verified.status, 200);
+    const body = {
+      name: '  Aline Bessala ',
+      phone,
+      password: 'unmotdepasse',
+      role: 'locataire',
+      otp_token: verified.body.otp_token,
+      legal_accepted: true,
+    };
+    const created = await api('POST', '/auth/register', { body });
+    assert.equal(created.status, 201);
+    const me = await api('GET', '/auth/me', { token: created.body.access_token });
+    assert.equal(me.body.name, 'Aline Bessala');
+    assert.equal(me.body.momo_operator, 'orange');
+    // The proof of the code serves once.
+    const again = await api('POST', '/auth/register', { body });
+    assert.equal(again.status, 422);
+  });
+
+  test('registration refuses agents, short passwords and missing consent, field by field', async () => {
+    const answer = await api('POST', '/auth/register', {
+      body: { name: ' ', phone: '237691000002', password: 'court', role: 'agent', otp_token: 'x' },
+    });
+    assert.equal(answer.status, 422);
+    assert.deepEqual(Object.keys(answer.body.error.fields).sort(), [
+      'legal_accepted',
+      'name',
+      'password',
+      'role',
+    ]);
+  });
+
+  test('too many code requests for one number are 429 RATE_LIMITED with Retry-After', async () => {
+    const phone = '237691000003';
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      statuses.push(
+        (await api('POST', '/auth/otp/request', { body: { phone, purpose: 'register' } })).status,
+      );
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    const limited = await api('POST', '/auth/otp/request', {
+      body: { phone, purpose: 'register' },
+    });
+    assert.equal(limited.body.error.code, 'RATE_LIMITED');
+    assert.ok(Number(limited.headers.get('retry-after')) > 0);
+  });
+
+  test('password reset by code ends the other sessions', async () => {
+    const old = await signIn(AGENT);
+    await api('POST', '/auth/otp/request', { body: { phone: AGENT, purpose: 'password_reset' } });
+    const verified = await api('POST', '/auth/otp/verify', {
+      body: { phone: AGENT, purpose: 'password_reset', code: lastCode(AGENT, 'password_reset') },
+    });
+    const reset = await api('POST', '/auth/password/reset', {
+      body: { phone: AGENT, otp_token: verified.body.otp_token, password: 'nouveau-mdp-1' },
+    });
+    assert.equal(reset.status, 200);
+    assert.equal((await api('GET', '/auth/me', { token: old.access_token })).status, 401);
+    await signIn(AGENT, 'nouveau-mdp-1');
+  });
+
+  test('a reset code is never made for a number without an account, but the answer is the same', async () => {
+    const answer = await api('POST', '/auth/otp/request', {
+      body: { phone: '237691000009', purpose: 'password_reset' },
+    });
+    assert.equal(answer.status, 200);
+    assert.ok(!printed.some((l) => /237691000009 \(password_reset\): \d{6}$/.test(l)));
+  });
+
+  test('first password: changing it with legal_accepted clears both flags', async () => {
+    const login = await api('POST', '/auth/login', {
+      body: { phone: FIRST_PASSWORD, password: PASSWORD },
+    });
+    assert.equal(login.body.password_change_required, true);
+    const token = login.body.access_token;
+    const wrong = await api('POST', '/me/password', {
+      token,
+      body: { current_password: 'pas-le-bon', password: 'premier-mdp-1', legal_accepted: true },
+    });
+    assert.equal(wrong.status, 422);
+    assert.ok(wrong.body.error.fields.current_password);
+    const changed = await api('POST', '/me/password', {
+      token,
+      body: { current_password: PASSWORD, password: 'premier-mdp-1', legal_accepted: true },
+    });
+    assert.equal(changed.status, 200);
+    const me = await api('GET', '/auth/me', { token });
+    assert.equal(me.body.password_change_required, false);
+    assert.equal(me.body.legal_acceptance_required, false);
+  });
+
+  test('profile: the email is checked, a name that may not change is refused', async () => {
+    const { access_token: token } = await signIn(LANDLORD);
+    const bad = await api('PATCH', '/me', { token, body: { email: 'pas une adresse' } });
+    assert.equal(bad.status, 422);
+    const name = await api('PATCH', '/me', { token, body: { name: 'Autre Nom' } });
+    assert.ok(name.body.error.fields.name);
+    const cleared = await api('PATCH', '/me', { token, body: { email: '  ' } });
+    assert.equal(cleared.status, 200);
+    assert.equal(cleared.body.email, null);
+  });
+
+  test('sessions: listed with the current one; another revoked; the current one refused', async () => {
+    const a = await signIn(TENANT);
+    const b = await signIn(TENANT);
+    const list = await api('GET', '/me/sessions', { token: a.access_token });
+    assert.equal(list.body.max_sessions, 5);
+    assert.ok(list.body.sessions.length <= 5);
+    const current = list.body.sessions.find((s: { current: boolean }) => s.current);
+    const refused = await api('DELETE', `/me/sessions/${current.id}`, { token: a.access_token });
+    assert.equal(refused.status, 409);
+    const listB = await api('GET', '/me/sessions', { token: b.access_token });
+    const idB = listB.body.sessions.find((s: { current: boolean }) => s.current).id;
+    assert.equal(
+      (await api('DELETE', `/me/sessions/${idB}`, { token: a.access_token })).status,
+      204,
+    );
+    assert.equal((await api('GET', '/auth/me', { token: b.access_token })).status, 401);
+  });
+
+  test('sign-out ends the session; sign-out everywhere ends them all', async () => {
+    const a = await signIn(LANDLORD);
+    const b = await signIn(LANDLORD);
+    assert.equal((await api('POST', '/auth/logout', { token: a.access_token })).status, 204);
+    assert.equal((await api('GET', '/auth/me', { token: a.access_token })).status, 401);
+    const all = await api('POST', '/auth/logout-all', { token: b.access_token });
+    assert.ok(all.body.revoked_sessions >= 1);
+    assert.equal((await api('GET', '/auth/me', { token: b.access_token })).status, 401);
+  });
+});
+
+describe('catalogue', () => {
+  async function allPages(query: string) {
+    const ids: string[] = [];
+    let cursor: string | null = null;
+    let first: Answer | null = null;
+    do {
+      const sep = query ? '&' : '';
+      const page: Answer = await api(
+        'GET',
+        `/listings?${query}${cursor ? `${sep}cursor=${encodeURIComponent(cursor)}` : ''}`,
+      );
+      assert.equal(page.status, 200, JSON.stringify(page.body));
+      first ??= page;
+      ids.push(...page.body.data.map((l: { id: string }) => l.id));
+      cursor = page.body.next_cursor;
+    } while (cursor);
+    return { ids, first: first! };
+  }
+
+  test('cursor pages cover the whole catalogue once, in a seeded order', async () => {
+    const a = await allPages('seed=7');
+    assert.ok(a.ids.length >= 40);
+    assert.equal(new Set(a.ids).size, a.ids.length);
+    assert.equal(a.first.body.total, a.ids.length);
+    assert.deepEqual((await allPages('seed=7')).ids, a.ids);
+    assert.notDeepEqual((await allPages('seed=8')).ids, a.ids);
+    assert.deepEqual([...(await allPages('seed=8')).ids].sort(), [...a.ids].sort());
+  });
+
+  test('a place matches everything under it', async () => {
+    const { first } = await allPages('geo_unit_id=geo-littoral');
+    assert.ok(first.body.data.length > 0);
+    assert.ok(first.body.data.every((l: { city: string }) => l.city === 'Douala'));
+    for (const [id, test] of [
+      ['geo-centre.mfoundi.yaounde', (l: { city: string }) => l.city === 'Yaoundé'],
+      [
+        'geo-centre.mfoundi.yaounde.yaounde-i',
+        (l: { location: { quartier: string } }) =>
+          ['Bastos', 'Nlongkak', 'Etoudi'].includes(l.location.quartier),
+      ],
+    ] as const) {
+      const page = await api('GET', `/listings?geo_unit_id=${id}`);
+      assert.ok(page.body.total > 0, id);
+      assert.ok(page.body.data.every(test), id);
+    }
+    const none = await api('GET', '/listings?geo_unit_id=nowhere');
+    assert.equal(none.body.total, 0);
+  });
+
+  test('rent, entry cost, types, features and bedrooms filter; counts ignore the type filter', async () => {
+    const everything = await api('GET', '/listings');
+    const page = await api(
+      'GET',
+      '/listings?max_rent_xaf=200000&max_entry_cost_xaf=900000&dwelling_type=appartement,studio',
+    );
+    for (const l of page.body.data) {
+      assert.ok(l.monthly_rent_xaf <= 200000 && l.entry_cost_xaf <= 900000);
+      assert.ok(['appartement', 'studio'].includes(l.dwelling_type));
+      assert.equal(l.entry_cost_xaf, l.first_payment_xaf + l.caution_xaf);
+    }
+    assert.ok(Object.keys(page.body.counts).some((t) => !['appartement', 'studio'].includes(t)));
+    const rooms = await api('GET', '/listings?bedrooms_min=3');
+    assert.ok(rooms.body.data.every((l: { bedrooms: number }) => l.bedrooms >= 3));
+    const withGuard = await api('GET', '/listings?features=gardien,forage');
+    for (const l of withGuard.body.data) {
+      const detail = await api('GET', `/listings/${l.id}`);
+      assert.ok(
+        detail.body.features.includes('gardien') && detail.body.features.includes('forage'),
+      );
+    }
+    assert.ok(withGuard.body.total < everything.body.total);
+  });
+
+  test('around a point: distance_km on every item, within the radius, nearest first', async () => {
+    const page = await api('GET', '/listings?lat=3.87&lon=11.51&radius_km=5');
+    const distances = page.body.data.map((l: { distance_km: number }) => l.distance_km);
+    assert.ok(distances.length > 0);
+    assert.ok(distances.every((d: number) => typeof d === 'number' && d <= 5));
+    assert.deepEqual(
+      distances,
+      [...distances].sort((x: number, y: number) => x - y),
+    );
+    const plain = await api('GET', '/listings');
+    assert.ok(plain.body.data.every((l: { distance_km: unknown }) => l.distance_km === null));
+  });
+
+  test('sorts and the video filter', async () => {
+    const cheap = await allPages('sort=cout_entree');
+    const costs: number[] = [];
+    for (const id of cheap.ids.slice(0, 10)) {
+      costs.push((await api('GET', `/listings/${id}`)).body.entry_cost_xaf);
+    }
+    assert.deepEqual(
+      costs,
+      [...costs].sort((x, y) => x - y),
+    );
+    const video = await api('GET', '/listings?media=video');
+    assert.ok(video.body.total >= 3);
+    assert.ok(
+      video.body.data.every(
+        (l: { has_reel: boolean; has_video: boolean }) => l.has_reel || l.has_video,
+      ),
+    );
+  });
+
+  test('invalid criteria are 422 with one message per field', async () => {
+    const answer = await api('GET', '/listings?lat=3.8&max_rent_xaf=-5&sort=prix&cursor=zzz');
+    assert.equal(answer.status, 422);
+    assert.ok(answer.body.error.fields.max_rent_xaf);
+    assert.ok(answer.body.error.fields.sort);
+    assert.ok(answer.body.error.fields.lon);
+  });
+
+  test('one listing in full; drafts and suspended listings are not public', async () => {
+    const [summary] = (await api('GET', '/listings')).body.data;
+    const detail = await api('GET', `/listings/${summary.id}`);
+    assert.equal(detail.status, 200);
+    assert.ok(detail.body.landlord && 'identity_verified' in detail.body.landlord);
+    assert.ok(detail.body.photos[0].startsWith(origin));
+    assert.equal((await api('GET', '/listings/lst-054')).status, 404);
+    assert.equal((await api('GET', '/listings/lst-055')).status, 404);
+  });
+
+  test('lookups by direct-invite code and by reference', async () => {
+    const code = await api('GET', `/listings/direct/${encodeURIComponent(' kmr7px ')}`);
+    assert.equal(code.status, 200);
+    assert.deepEqual(code.body.direct_invite, { code: 'KMR7PX' });
+    const expired = await api('GET', '/listings/direct/XPRD42');
+    assert.equal(expired.status, 410);
+    assert.equal(expired.body.error.code, 'DIRECT_INVITE_EXPIRED');
+    assert.equal((await api('GET', '/listings/direct/NOPE00')).status, 404);
+    assert.equal((await api('GET', '/listings/by-ref/tv-1001')).body.id, 'lst-001');
+  });
+
+  test('photos are PNGs of the listing at thumbnail size, larger with w', async () => {
+    const { body } = await api('GET', '/listings/lst-001');
+    const small = await raw(new URL(body.photos[0]).pathname);
+    const large = await raw(new URL(body.photos[0]).pathname + '?w=800');
+    assert.equal(small.headers['content-type'], 'image/png');
+    assert.equal(small.body.subarray(1, 4).toString(), 'PNG');
+    assert.equal(small.body.readUInt32BE(16), 480);
+    assert.equal(large.body.readUInt32BE(16), 800);
+    assert.equal((await raw('/media/listings/lst-001/99.png')).status, 404);
+  });
+});
+
+describe('rentals', () => {
+  test('the tenant sees a rental in each main state, grouped, with counts and to-dos', async () => {
+    const { access_token: token } = await signIn(TENANT);
+    const all = await api('GET', '/rentals?q=TA-', { token });
+    const states = new Set<string>();
+    let page: Answer = all;
+    for (;;) {
+      page.body.data.forEach((r: { state: string }) => states.add(r.state));
+      if (!page.body.next_cursor) break;
+      page = await api('GET', `/rentals?q=TA-&cursor=${page.body.next_cursor}`, { token });
+    }
+    for (const s of [
+      'réservée',
+      'payée_séquestre',
+      'confirmée',
+      'litige_ouvert',
+      'close',
+      'expirée',
+    ]) {
+      assert.ok(states.has(s), s);
+    }
+    const active = await api('GET', '/rentals?group=active', { token });
+    assert.ok(active.body.data.every((r: { attention: { code: string } }) => r.attention.code));
+    assert.ok(active.body.awaiting.groups.active >= 1);
+    const dead = await api('GET', '/rentals?group=dead', { token });
+    assert.equal(dead.body.data.length, dead.body.counts.dead);
+    assert.equal((await api('GET', '/rentals?group=old', { token })).status, 422);
+  });
+
+  test('a rental is read by its tenant and its landlord only; the address is the tenant’s', async () => {
+    const tenant = await signIn(TENANT);
+    const landlord = await signIn(LANDLORD);
+    const agent = await signIn(AGENT, 'nouveau-mdp-1');
+    const list = await api('GET', '/rentals?group=active', { token: tenant.access_token });
+    const paid = list.body.data.find((r: { state: string }) => r.state === 'payée_séquestre');
+    const asTenant = await api('GET', `/rentals/${paid.id}`, { token: tenant.access_token });
+    assert.equal(asTenant.body.tenant_id, 'usr-locataire');
+    assert.ok(asTenant.body.destination.address);
+    assert.ok(asTenant.body.net_rent_xaf < asTenant.body.rent_collected_xaf);
+    const asLandlord = await api('GET', `/rentals/${paid.id}`, { token: landlord.access_token });
+    assert.equal(asLandlord.status, 200);
+    assert.equal(asLandlord.body.destination, null);
+    assert.equal(
+      (await api('GET', `/rentals/${paid.id}`, { token: agent.access_token })).status,
+      404,
+    );
+    assert.equal((await api('GET', '/rentals')).status, 401);
+  });
+});
+
+describe('notifications', () => {
+  test('pages, unread count, read, archive and put back', async () => {
+    const { access_token: token } = await signIn(TENANT);
+    const first = await api('GET', '/me/notifications', { token });
+    assert.equal(first.body.data.length, 20);
+    assert.ok(first.body.next_cursor);
+    const second = await api('GET', `/me/notifications?cursor=${first.body.next_cursor}`, {
+      token,
+    });
+    assert.equal(second.body.next_cursor, null);
+    const unread = first.body.data.find((n: { read_at: string | null }) => n.read_at === null);
+    const count = first.body.unread_count;
+    await api('POST', `/me/notifications/${unread.id}/read`, { token });
+    assert.equal((await api('GET', '/me/notifications', { token })).body.unread_count, count - 1);
+    await api('POST', `/me/notifications/${unread.id}/archive`, { token });
+    const archived = await api('GET', '/me/notifications?archived=1', { token });
+    assert.ok(archived.body.data.some((n: { id: string }) => n.id === unread.id));
+    await api('POST', `/me/notifications/${unread.id}/unarchive`, { token });
+    const inbox = await api('GET', '/me/notifications', { token });
+    assert.ok(inbox.body.data.some((n: { id: string }) => n.id === unread.id));
+    await api('POST', '/me/notifications/archive-read', { token });
+    const after = await api('GET', '/me/notifications', { token });
+    assert.ok(after.body.data.every((n: { read_at: string | null }) => n.read_at === null));
+    assert.equal((await api('POST', '/me/notifications/ntf-999/read', { token })).status, 404);
+  });
+});
+
+describe('idempotency', () => {
+  test('the same key and body replays the first answer; another body is refused', async () => {
+    const { access_token: token } = await signIn(LANDLORD);
+    const headers = { 'idempotency-key': 'cle-1' };
+    const first = await api('POST', '/me/notifications/read-all', { token, headers });
+    const second = await api('POST', '/me/notifications/read-all', { token, headers });
+    assert.deepEqual(second.body, first.body);
+    assert.equal(second.headers.get('idempotent-replayed'), 'true');
+    const other = await api('POST', '/me/notifications/read-all', {
+      token,
+      headers,
+      body: { different: true },
+    });
+    assert.equal(other.status, 422);
+  });
+});
+
+describe('faults', () => {
+  const setFaults = (body: unknown) =>
+    fetch(`${origin}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  test('an error status for a pattern, for a number of times', async () => {
+    await setFaults({ rules: [{ match: 'GET /listings*', status: 503, times: 1 }] });
+    const failed = await api('GET', '/listings?seed=1');
+    assert.equal(failed.status, 503);
+    assert.equal(failed.body.error.code, 'SERVICE_UNAVAILABLE');
+    assert.equal((await api('GET', '/listings')).status, 200);
+  });
+
+  test('latency, dropped connections and the service down', async () => {
+    await setFaults({ latency_ms: 150 });
+    const started = Date.now();
+    await api('GET', '/config');
+    assert.ok(Date.now() - started >= 140);
+    await setFaults({ rules: [{ match: '/config', drop: true }] });
+    await assert.rejects(api('GET', '/config'));
+    assert.equal((await api('GET', '/listings')).status, 200);
+    await setFaults({ down: true });
+    await assert.rejects(api('GET', '/listings'));
+    assert.equal((await raw('/')).status, 200);
+    await fetch(`${origin}/__dev/faults`, { method: 'DELETE' });
+    assert.deepEqual(service.faults.describe(), NO_FAULTS);
+    assert.equal((await api('GET', '/config')).status, 200);
+  });
+
+  test('a rule that cannot be read is refused', async () => {
+    const res = await setFaults({ rules: [{ match: 'nowhere', status: 200 }] });
+    assert.equal(res.status, 422);
+  });
+});
+
+describe('web build', () => {
+  test('unknown pages get index.html without caching; the API never does', async () => {
+    const page = await raw('/listings/lst-001');
+    assert.equal(page.status, 200);
+    assert.match(String(page.headers['content-type']), /text\/html/);
+    assert.equal(page.headers['cache-control'], 'no-cache');
+    assert.equal((await raw('/api/v1/unknown')).status, 404);
+    assert.match(String((await raw('/api/v1/unknown')).headers['content-type']), /json/);
+    assert.equal((await raw('/_expo/static/js/web/missing.js')).status, 404);
+  });
+
+  test('hashed bundles: long caching and gzip when asked', async () => {
+    const js = await raw('/_expo/static/js/web/entry-abc123.js', { 'accept-encoding': 'gzip' });
+    assert.equal(js.headers['content-encoding'], 'gzip');
+    assert.match(String(js.headers['cache-control']), /immutable/);
+    assert.match(String(js.headers['content-type']), /javascript/);
+    const plain = await raw('/_expo/static/js/web/entry-abc123.js');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.length, 8000);
+  });
+
+  for (const path of [
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/link.txt',
+  ]) {
+    test(`nothing outside the build folder: ${path}`, async () => {
+      const answer = await raw(path);
+      assert.ok(!answer.body.toString().includes('outside the build'));
+    });
+  }
+});
+
+describe('reset', () => {
+  test('POST /__dev/reset brings back the sample data', async () => {
+    const { access_token: token } = await signIn(TENANT);
+    await api('POST', '/me/notifications/read-all', { token });
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    const again = await signIn(TENANT);
+    const inbox = await api('GET', '/me/notifications', { token: again.access_token });
+    assert.ok(inbox.body.unread_count > 0);
+    assert.equal((await api('GET', '/auth/me', { token })).status, 401);
+  });
+});
