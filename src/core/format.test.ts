@@ -25,6 +25,14 @@ afterEach(async () => {
   await i18n.changeLanguage('fr');
 });
 
+/** Numbers, sizes and phone numbers read the same in French and in English. */
+async function inBothLanguages(check: () => void) {
+  for (const language of ['fr', 'en']) {
+    await i18n.changeLanguage(language);
+    check();
+  }
+}
+
 describe('numbers', () => {
   test.each([
     [1234567, '1_234_567'],
@@ -33,8 +41,8 @@ describe('numbers', () => {
     [1000, '1_000'],
     [0, '0'],
     [12.9, '12'],
-  ])('groupThousands(%p) = %p', (value, expected) => {
-    expect(groupThousands(value)).toBe(nb(expected));
+  ])('groupThousands(%p) = %p', async (value, expected) => {
+    await inBothLanguages(() => expect(groupThousands(value)).toBe(nb(expected)));
   });
 
   test.each([
@@ -44,8 +52,8 @@ describe('numbers', () => {
     [-2500, '-2_500_FCFA'],
     [999.99, '999_FCFA'],
     [-0.5, '-0_FCFA'],
-  ])('formatMoney(%p) = %p', (value, expected) => {
-    expect(formatMoney(value)).toBe(nb(expected));
+  ])('formatMoney(%p) = %p', async (value, expected) => {
+    await inBothLanguages(() => expect(formatMoney(value)).toBe(nb(expected)));
   });
 
   test('groups with U+00A0, never the narrow U+202F of Intl French data', () => {
@@ -57,8 +65,8 @@ describe('numbers', () => {
     [2.5, '2,5_%'],
     [0.1, '0,1_%'],
     [1 / 3, '0,3333333333333333_%'],
-  ])('formatPercent(%p) = %p', (value, expected) => {
-    expect(formatPercent(value)).toBe(nb(expected));
+  ])('formatPercent(%p) = %p', async (value, expected) => {
+    await inBothLanguages(() => expect(formatPercent(value)).toBe(nb(expected)));
   });
 
   test.each([
@@ -70,8 +78,8 @@ describe('numbers', () => {
     [1048576, '1_Mo'],
     [1310720, '1,3_Mo'],
     [31457280, '30_Mo'],
-  ])('formatFileSize(%p) = %p', (value, expected) => {
-    expect(formatFileSize(value)).toBe(nb(expected));
+  ])('formatFileSize(%p) = %p', async (value, expected) => {
+    await inBothLanguages(() => expect(formatFileSize(value)).toBe(nb(expected)));
   });
 
   test.each([
@@ -85,8 +93,8 @@ describe('numbers', () => {
     [9.96, '≈_10_km'],
     [12.4, '≈_12_km'],
     [1234.5, '≈_1_235_km'],
-  ])('formatDistance(%p) = %p', (value, expected) => {
-    expect(formatDistance(value)).toBe(nb(expected));
+  ])('formatDistance(%p) = %p', async (value, expected) => {
+    await inBothLanguages(() => expect(formatDistance(value)).toBe(nb(expected)));
   });
 
   test.each([
@@ -97,8 +105,8 @@ describe('numbers', () => {
     [12345, '12_k'],
     [999999, '1000_k'],
     [1000000, '1000_k'],
-  ])('formatCount(%p) = %p', (value, expected) => {
-    expect(formatCount(value)).toBe(nb(expected));
+  ])('formatCount(%p) = %p', async (value, expected) => {
+    await inBothLanguages(() => expect(formatCount(value)).toBe(nb(expected)));
   });
 });
 
@@ -111,8 +119,8 @@ describe('formatPhone', () => {
     ['00237690000000', '00237690000000'],
     ['69 00 00', '69 00 00'],
     ['', ''],
-  ])('%p gives %p (ordinary spaces)', (input, expected) => {
-    expect(formatPhone(input)).toBe(expected);
+  ])('%p gives %p (ordinary spaces)', async (input, expected) => {
+    await inBothLanguages(() => expect(formatPhone(input)).toBe(expected));
   });
 });
 
@@ -225,6 +233,7 @@ describe('formatDeadline', () => {
 
   test.each([
     ['12 min ahead', 12 * MIN, 'dans 12_min', 'in 12_min'],
+    ['3 h ahead', 180 * MIN, 'dans 3_h', 'in 3_h'],
     ['59 min ahead', 59 * MIN, 'dans 59_min', 'in 59_min'],
     ['60 min ahead', 60 * MIN, 'dans 1_h', 'in 1_h'],
     ['90 min ahead', 90 * MIN, 'dans 1_h', 'in 1_h'],
@@ -241,6 +250,7 @@ describe('formatDeadline', () => {
     ['2 h 30 min past', -150 * MIN, 'en retard de 2_h', '2_h overdue'],
     ['1439 min past', -1439 * MIN, 'en retard de 23_h', '23_h overdue'],
     ['1440 min past', -1440 * MIN, 'en retard de 1_j', '1_d overdue'],
+    ['2 days past', -2 * 1440 * MIN, 'en retard de 2_j', '2_d overdue'],
     ['3 days past', -3 * 1440 * MIN, 'en retard de 3_j', '3_d overdue'],
   ])('%s', async (_label, offset, french, english) => {
     const deadline = new Date(now + offset).toISOString();

@@ -5,6 +5,10 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), seekTo: jest.fn(() => Promise.resolve()) })),
 }));
 
+// Each cue file stands for itself, so the test can tell which one a player was made on.
+jest.mock('../../assets/sounds/tavu-sound-payment.wav', () => 'tavu-sound-payment.wav');
+jest.mock('../../assets/sounds/tavu-sound-success.wav', () => 'tavu-sound-success.wav');
+
 const audio = jest.requireMock('expo-audio') as {
   setAudioModeAsync: jest.Mock;
   createAudioPlayer: jest.Mock;
@@ -31,9 +35,10 @@ test('the expo-audio adapter: a quiet, mixed, foreground-only mode and one playe
       },
     ],
   ]);
-  const sources = audio.createAudioPlayer.mock.calls.map(([source]) => source);
-  expect(sources).toHaveLength(2);
-  expect(sources.every((source) => source !== undefined && source !== null)).toBe(true);
+  expect(audio.createAudioPlayer.mock.calls.map(([source]) => source)).toEqual([
+    'tavu-sound-payment.wav',
+    'tavu-sound-success.wav',
+  ]);
   const payment = audio.createAudioPlayer.mock.results[0].value;
   expect(payment.seekTo).toHaveBeenCalledWith(0);
   expect(payment.play).toHaveBeenCalledTimes(2);
