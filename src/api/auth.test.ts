@@ -5,14 +5,20 @@ import { queryClient } from '@/core/queryClient';
 import { createMemoryBackend, setStorageBackend, tokenStore } from '@/core/storage';
 
 import {
+  acceptLegalDocuments,
+  changeMyPassword,
+  fetchMe,
+  fetchMySessions,
   login,
   logout,
   logoutEverywhere,
   register,
+  requestOtp,
   resetPassword,
   restoreAccount,
   revokeSession,
   updateMyProfile,
+  verifyOtp,
 } from './auth';
 import { queryKeys } from './queryKeys';
 
@@ -33,46 +39,128 @@ beforeEach(() => {
   service.received.length = 0;
 });
 
+const REGISTER = {
+  name: 'Awa',
+  phone: '237690000000',
+  password: 'pw',
+  role: 'locataire' as const,
+  otp_token: 'otp',
+  legal_accepted: true as const,
+};
+const CREDENTIALS = { phone: '237690000000', password: 'pw' };
+const RESET = { phone: '237690000000', otp_token: 'otp', password: 'pw' };
+
 describe('calls that hand out a token pair store it before answering', () => {
   test.each([
-    [
-      'register',
-      '/auth/register',
-      () =>
-        register({
-          name: 'Awa',
-          phone: '237690000000',
-          password: 'pw',
-          role: 'locataire',
-          otp_token: 'otp',
-          legal_accepted: true,
-        }),
-    ],
-    ['login', '/auth/login', () => login({ phone: '237690000000', password: 'pw' })],
-    [
-      'restoreAccount',
-      '/auth/account/restore',
-      () => restoreAccount({ phone: '237690000000', password: 'pw' }),
-    ],
-    [
-      'resetPassword',
-      '/auth/password/reset',
-      () => resetPassword({ phone: '237690000000', otp_token: 'otp', password: 'pw' }),
-    ],
-  ])('%s', async (_name, endpoint, call) => {
+    ['register', '/auth/register', REGISTER, () => register(REGISTER)],
+    ['login', '/auth/login', CREDENTIALS, () => login(CREDENTIALS)],
+    ['restoreAccount', '/auth/account/restore', CREDENTIALS, () => restoreAccount(CREDENTIALS)],
+    ['resetPassword', '/auth/password/reset', RESET, () => resetPassword(RESET)],
+  ])('%s', async (_name, endpoint, body, call) => {
     service.handle(() => ({ json: { ...PAIR, password_change_required: true } }));
     await expect(call()).resolves.toMatchObject({ ...PAIR, password_change_required: true });
-    expect(service.calls('POST', endpoint)).toHaveLength(1);
+    const sent = service.calls('POST', endpoint);
+    expect(sent).toHaveLength(1);
+    expect(jsonBody(sent[0])).toEqual(body);
     expect(await tokenStore.getAccess()).toBe('acc-2');
     expect(await tokenStore.getRefresh()).toBe('ref-2');
   });
 
   test('an answer without both tokens stores nothing and fails', async () => {
     service.handle(() => ({ json: { access_token: 'acc-2' } }));
-    await expect(login({ phone: '237690000000', password: 'pw' })).rejects.toMatchObject({
-      code: 'HTTP_ERROR',
-    });
+    await expect(login(CREDENTIALS)).rejects.toMatchObject({ code: 'HTTP_ERROR' });
     expect(store.entries.size).toBe(0);
+  });
+
+  test('a sign-in refused with ACCOUNT_DELETION_PENDING passes the code and message on', async () => {
+    await tokenStore.save('old-acc', 'old-ref');
+    service.handle(() => ({
+      status: 409,
+      json: { error: { code: 'ACCOUNT_DELETION_PENDING', message: 'Suppression en cours' } },
+    }));
+    await expect(login(CREDENTIALS)).rejects.toMatchObject({
+      name: 'ApiError',
+      code: 'ACCOUNT_DELETION_PENDING',
+      status: 409,
+      message: 'Suppression en cours',
+    });
+    expect(await tokenStore.getAccess()).toBe('old-acc');
+  });
+});
+
+describe('the other calls: method, path, body, result and tokens kept', () => {
+  test.each([
+    [
+      'requestOtp',
+      () => requestOtp('237690000000', 'register'),
+      ['POST', '/auth/otp/request', { phone: '237690000000', purpose: 'register' }],
+      { sent: true },
+      undefined,
+    ],
+    [
+      'verifyOtp',
+      () => verifyOtp('237690000000', 'password_reset', '123456'),
+      [
+        'POST',
+        '/auth/otp/verify',
+        { phone: '237690000000', purpose: 'password_reset', code: '123456' },
+      ],
+      { otp_token: 'proof' },
+      { otp_token: 'proof' },
+    ],
+    ['fetchMe', () => fetchMe(), ['GET', '/auth/me', undefined], { id: 'u1' }, { id: 'u1' }],
+    [
+      'updateMyProfile sends the record as given',
+      () => updateMyProfile({ name: 'Awa N.', email: null }),
+      ['PATCH', '/me', { name: 'Awa N.', email: null }],
+      { id: 'u1' },
+      { id: 'u1' },
+    ],
+    [
+      'changeMyPassword',
+      () => changeMyPassword({ current_password: 'a', password: 'b', legal_accepted: true }),
+      ['POST', '/me/password', { current_password: 'a', password: 'b', legal_accepted: true }],
+      { revoked_sessions: 2 },
+      { revoked_sessions: 2 },
+    ],
+    [
+      'acceptLegalDocuments',
+      () => acceptLegalDocuments(),
+      ['POST', '/me/legal-acceptance', { legal_accepted: true }],
+      { id: 'u1' },
+      { id: 'u1' },
+    ],
+    [
+      'fetchMySessions',
+      () => fetchMySessions(),
+      ['GET', '/me/sessions', undefined],
+      { sessions: [], max_sessions: 3 },
+      { sessions: [], max_sessions: 3 },
+    ],
+    [
+      'revokeSession keeps a hostile id inside its segment',
+      () => revokeSession('../me'),
+      ['DELETE', '/me/sessions/..%2Fme', undefined],
+      { revoked: true },
+      undefined,
+    ],
+    ['logout', () => logout(), ['POST', '/auth/logout', undefined], { ok: 1 }, undefined],
+    [
+      'logoutEverywhere',
+      () => logoutEverywhere(),
+      ['POST', '/auth/logout-all', undefined],
+      { ok: 1 },
+      undefined,
+    ],
+  ] as const)('%s', async (_name, call, [method, endpoint, body], answer, result) => {
+    await tokenStore.save('acc', 'ref');
+    service.handle(() => ({ json: answer }));
+    await expect(call()).resolves.toEqual(result);
+    expect(service.received).toHaveLength(1);
+    expect(service.calls(method, endpoint)).toHaveLength(1);
+    expect(jsonBody(service.received[0])).toEqual(body);
+    const tokensLeft = endpoint.startsWith('/auth/logout') ? 0 : 2;
+    expect(store.entries.size).toBe(tokensLeft);
   });
 });
 
@@ -97,34 +185,4 @@ describe('sign-out', () => {
     expect(queryClient.getQueryData(queryKeys.sessions)).toBeUndefined();
     expect(queryClient.getQueryData(queryKeys.appConfig)).toEqual({});
   });
-});
-
-describe('updateMyProfile', () => {
-  beforeEach(() => service.handle(() => ({ json: {} })));
-
-  test.each([
-    [
-      'a name that may not change is left out',
-      { name: 'Awa', email: ' a@b.cm ' },
-      {},
-      { email: 'a@b.cm' },
-    ],
-    ['an email of blanks goes as null', { email: '   ' }, {}, { email: null }],
-    [
-      'an editable name goes trimmed',
-      { name: ' Awa N. ', email: '' },
-      { nameEditable: true },
-      { email: null, name: 'Awa N.' },
-    ],
-  ])('%s', async (_name, changes, options, sent) => {
-    await updateMyProfile(changes, options);
-    const [call] = service.calls('PATCH', '/me');
-    expect(jsonBody(call)).toEqual(sent);
-  });
-});
-
-test('revokeSession keeps a hostile id inside its segment', async () => {
-  service.handle(() => ({ status: 204 }));
-  await revokeSession('../me');
-  expect(service.calls('DELETE', '/me/sessions/..%2Fme')).toHaveLength(1);
 });

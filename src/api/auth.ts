@@ -165,16 +165,10 @@ export function fetchMe(): Promise<User> {
 }
 
 /**
- * PATCH /me. `name` (trimmed) goes only when the user may change it (`nameEditable`, absent read
- * as false); `email` always goes, trimmed, an empty one as null.
+ * PATCH /me with the record as given. The profile screen builds it: `name` trimmed and only when
+ * the user's `name_editable` is true, `email` trimmed with an empty one as null.
  */
-export function updateMyProfile(
-  changes: ProfileChanges,
-  options: { nameEditable?: boolean } = {},
-): Promise<User> {
-  const email = (changes.email ?? '').trim();
-  const body: { name?: string; email: string | null } = { email: email === '' ? null : email };
-  if (options.nameEditable === true && changes.name !== undefined) body.name = changes.name.trim();
+export function updateMyProfile(body: ProfileChanges): Promise<User> {
   return http.patch<User>('/me', body);
 }
 

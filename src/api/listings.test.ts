@@ -146,11 +146,12 @@ describe('code lookups', () => {
     expect(wire.calls).toHaveLength(0);
   });
 
-  test('an unknown code rejects with its 404', async () => {
-    wire.answer(() =>
-      HttpResponse.json({ error: { code: 'NOT_FOUND', message: 'Introuvable' } }, { status: 404 }),
-    );
-    await expect(resolveDirectCode('zz')).rejects.toMatchObject({ status: 404, code: 'NOT_FOUND' });
+  test.each([
+    ['an unknown code', 404, 'NOT_FOUND'],
+    ['an expired code', 410, 'DIRECT_INVITE_EXPIRED'],
+  ])('%s rejects with its status and code', async (_case, status, code) => {
+    wire.answer(() => HttpResponse.json({ error: { code, message: 'x' } }, { status }));
+    await expect(resolveDirectCode('zz')).rejects.toMatchObject({ status, code });
   });
 });
 

@@ -135,20 +135,102 @@ describe('video uploads', () => {
     expect(last.loaded).toBe(last.total);
   });
 
+  // What the client hands to the upload: `loaded` stands in for a missing total.
+  const NO_TOTAL = [
+    { loaded: 10, total: 10 },
+    { loaded: 4000, total: 4000 },
+  ];
   test.each([
-    ['the file size', 5000, 5000],
-    ['null without a file size', undefined, null],
-  ])('a transfer without a total reports %s', async (_case, size, total) => {
+    ['no total, file size known: the file size', NO_TOTAL, 5000, [5000, 5000]],
+    ['no total, size unknown: null', NO_TOTAL, undefined, [null, null]],
+    ['an absent total: the file size', [{ loaded: 10, total: undefined }], 5000, [5000]],
+    [
+      'the transfer total, to the last event',
+      [
+        { loaded: 10, total: 5200 },
+        { loaded: 5200, total: 5200 },
+      ],
+      5000,
+      [5200, 5200],
+    ],
+  ])('progress total: %s', async (_case, events, size, totals) => {
     phoneFiles(size === undefined ? {} : { 'file:///v/a.mp4': size });
     jest.spyOn(http, 'post').mockImplementation(async (_path, _body, opts) => {
-      opts?.onUploadProgress?.({ loaded: 10, total: undefined as unknown as number });
+      for (const event of events)
+        opts?.onUploadProgress?.(event as { loaded: number; total: number });
       return { id: 'v1' };
     });
     const seen: UploadProgress[] = [];
     await addListingVideo('l1', { ...shot, kind: 'interieur', videoUri: 'file:///v/a.mp4' }, (p) =>
       seen.push(p),
     );
-    expect(seen).toEqual([{ loaded: 10, total }]);
+    expect(seen).toEqual(events.map((event, i) => ({ loaded: event.loaded, total: totals[i] })));
+  });
+
+  test.each([
+    ['without a total gives the file size', false, [50000, 50000]],
+    ['with a total gives that total', true, [60000, 60000]],
+  ])('progress through the client: a transfer %s', async (_case, computable, totals) => {
+    const sent = [30000, 60000];
+    // A phone's XMLHttpRequest, reduced to what the client uses; its upload reports the bytes
+    // sent with or without a computable total, then the service answers with the video's id.
+    class PhoneXhr {
+      status = 0;
+      statusText = '';
+      responseText = '';
+      responseURL = '';
+      timeout = 0;
+      onloadend: (() => void) | null = null;
+      private listeners: Record<string, ((event: unknown) => void)[]> = {};
+      upload = {
+        addEventListener: (type: string, fn: (event: unknown) => void) =>
+          (this.listeners[type] ??= []).push(fn),
+        removeEventListener: () => undefined,
+      };
+      open() {}
+      setRequestHeader() {}
+      addEventListener() {}
+      removeEventListener() {}
+      getAllResponseHeaders() {
+        return 'content-type: application/json\r\n';
+      }
+      send() {
+        setTimeout(() => {
+          for (const loaded of sent) {
+            const event = { loaded, total: computable ? 60000 : 0, lengthComputable: computable };
+            this.listeners.progress?.forEach((fn) => fn(event));
+          }
+          this.listeners.loadend?.forEach((fn) => fn({}));
+          this.status = 200;
+          this.responseText = '{"id":"v1"}';
+          this.onloadend?.();
+        }, 0);
+      }
+    }
+    const globals = globalThis as { XMLHttpRequest?: unknown };
+    const original = globals.XMLHttpRequest;
+    globals.XMLHttpRequest = PhoneXhr;
+    try {
+      // A fresh client, so that it picks the XMLHttpRequest transport.
+      let upload!: typeof addListingVideo;
+      jest.isolateModules(() => {
+        upload = jest.requireActual<typeof import('./myListings')>('./myListings').addListingVideo;
+        const isolatedFiles = jest.requireMock<typeof import('@/core/files')>('@/core/files');
+        isolatedFiles.setFileSystem({
+          ...isolatedFiles.createMemoryFileSystem(),
+          size: () => 50000,
+        });
+      });
+      const seen: UploadProgress[] = [];
+      await expect(
+        upload('l1', { ...shot, kind: 'interieur', videoUri: 'file:///v/a.mp4' }, (p) =>
+          seen.push(p),
+        ),
+      ).resolves.toEqual({ id: 'v1' });
+      expect(seen).toEqual(sent.map((loaded, i) => ({ loaded, total: totals[i] })));
+    } finally {
+      globals.XMLHttpRequest = original;
+    }
   });
 
   test('uploads get 180 s before they time out; photos keep the default', async () => {

@@ -330,6 +330,31 @@ function readSize(uri: string): number | null {
 }
 
 /**
+ * Turns the client's upload events into the caller's progress: `total` is the transfer's own
+ * total, else the file size, else null.
+ *
+ * The HTTP client hands over `loaded` as the total when the transfer reports none, so an event
+ * whose total equals `loaded` cannot tell "no total" from "last byte sent". A transfer that knows
+ * its total shows one above `loaded` before the end; until such an event has been seen, a total
+ * equal to `loaded` (or none at all) counts as unknown.
+ */
+function progressReporter(
+  onProgress: UploadProgressHandler,
+  fileSize: number | null,
+): (event: { loaded: number; total?: number | null }) => void {
+  let transferKnowsTotal = false;
+  return (event) => {
+    const reported =
+      typeof event.total === 'number' && Number.isFinite(event.total) && event.total > 0
+        ? event.total
+        : null;
+    if (reported !== null && reported > event.loaded) transferKnowsTotal = true;
+    const total = reported !== null && transferKnowsTotal ? reported : fileSize;
+    onProgress({ loaded: event.loaded, total });
+  };
+}
+
+/**
  * Sends one video: refused on the phone above 30 MiB, sent with the long time-out and progress,
  * and accepted only when the service answers with the new video's id.
  */
@@ -351,17 +376,7 @@ async function uploadVideo(
   build(form);
   const answer = await http.post<unknown>(url, form, {
     timeout: UPLOAD_TIMEOUT_MS,
-    ...(onProgress
-      ? {
-          onUploadProgress: (p: { loaded: number; total?: number | null }) => {
-            const total =
-              typeof p.total === 'number' && Number.isFinite(p.total) && p.total > 0
-                ? p.total
-                : size;
-            onProgress({ loaded: p.loaded, total });
-          },
-        }
-      : {}),
+    ...(onProgress ? { onUploadProgress: progressReporter(onProgress, size) } : {}),
   });
   const id = (answer as { id?: unknown } | null)?.id;
   if (typeof id !== 'string' || id === '') throw uploadFailed();

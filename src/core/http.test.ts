@@ -62,6 +62,10 @@ function withRotation(refreshReply: () => object = () => ({ delayMs: 80, json: N
 }
 const NEW_PAIR = { access_token: 'new-access', refresh_token: 'new-refresh' };
 
+const STAMPED = ['accept-language', 'x-tavu-client', 'x-tavu-device', 'authorization'];
+/** The order in which the client's own headers went out. */
+const stampOrder = (names: string[]) => names.filter((name) => STAMPED.includes(name));
+
 describe('request headers', () => {
   test('every request carries language, client, device and the stored bearer token', async () => {
     await tokenStore.save('acc-1', 'ref-1');
@@ -79,6 +83,7 @@ describe('request headers', () => {
       'x-tavu-device': buildDeviceText(getDeviceInfo()),
       authorization: 'Bearer acc-1',
     });
+    expect(stampOrder(first.headerOrder)).toEqual(STAMPED);
     expect(second.headers['accept-language']).toBe('en');
     expect(second.headers['content-type']).toMatch(/^application\/json/);
     expect(jsonBody(second)).toEqual({ listing_id: 'l1' });
@@ -217,6 +222,12 @@ describe('token renewal', () => {
       'x-tavu-client': 'mobile-android',
       'x-tavu-device': buildDeviceText(getDeviceInfo()),
     });
+    expect(stampOrder(refreshes[0].headerOrder)).toEqual([
+      'authorization',
+      'accept-language',
+      'x-tavu-device',
+      'x-tavu-client',
+    ]);
     expect(jsonBody(refreshes[0])).toEqual({});
     for (const p of ['/r/1', '/r/2', '/r/3']) {
       expect(

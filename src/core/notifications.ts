@@ -1,8 +1,12 @@
 // Local-notification adapter over expo-notifications: how a notification that arrives while the
-// app is in front is shown, and the taps on notifications.
-// The web build has no local notifications: there the adapter does nothing and no tap ever
-// arrives. Tests put a fake in place with setNotificationsAdapter(createFakeNotifications()).
+// app is in front is shown, the taps on notifications, and the escrow-window reminder that the
+// rental screens schedule and cancel.
+// The web build has no local notifications: there the adapter does nothing (nothing is scheduled,
+// no channel exists) and no tap ever arrives. Tests put a fake in place with
+// setNotificationsAdapter(createFakeNotifications()).
 import { Platform } from 'react-native';
+
+import { translate } from '@/i18n';
 
 /** How a notification that arrives while the app is in front is presented. */
 export interface ForegroundPresentation {
@@ -17,10 +21,34 @@ export type NotificationData = Record<string, unknown>;
 
 export type TapListener = (data: NotificationData) => void;
 
+/** An Android notification channel (other platforms have none). */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  importance: 'high' | 'default';
+}
+
+/** A local notification shown once, at `date`. */
+export interface ScheduledNotification {
+  identifier: string;
+  title: string;
+  body: string;
+  data: NotificationData;
+  date: Date;
+  /** The Android channel it is shown on. */
+  channelId: string;
+}
+
 export interface NotificationsAdapter {
   setForegroundPresentation(presentation: ForegroundPresentation): void;
   /** Listens to taps on notifications; the function returned stops listening. */
   addTapListener(listener: TapListener): () => void;
+  /** Creates the channel, or updates its name and importance when it exists. */
+  setChannel(channel: NotificationChannel): Promise<void>;
+  /** Schedules a notification; one already scheduled under the same identifier is replaced. */
+  schedule(notification: ScheduledNotification): Promise<void>;
+  /** Cancels the scheduled notification with this identifier, if any. */
+  cancel(identifier: string): Promise<void>;
 }
 
 function asData(value: unknown): NotificationData {
@@ -34,6 +62,9 @@ const NOOP_ADAPTER: NotificationsAdapter = {
   addTapListener() {
     return () => {};
   },
+  setChannel: () => Promise.resolve(),
+  schedule: () => Promise.resolve(),
+  cancel: () => Promise.resolve(),
 };
 
 function createExpoNotifications(): NotificationsAdapter {
@@ -57,6 +88,30 @@ function createExpoNotifications(): NotificationsAdapter {
         listener(asData(response?.notification?.request?.content?.data));
       });
       return () => subscription.remove();
+    },
+    async setChannel(channel) {
+      if (Platform.OS !== 'android') return;
+      await Notifications.setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        importance:
+          channel.importance === 'high'
+            ? Notifications.AndroidImportance.HIGH
+            : Notifications.AndroidImportance.DEFAULT,
+      });
+    },
+    async schedule(notification) {
+      await Notifications.scheduleNotificationAsync({
+        identifier: notification.identifier,
+        content: { title: notification.title, body: notification.body, data: notification.data },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          date: notification.date,
+          channelId: notification.channelId,
+        },
+      });
+    },
+    async cancel(identifier) {
+      await Notifications.cancelScheduledNotificationAsync(identifier);
     },
   };
 }
@@ -84,6 +139,10 @@ export function setNotificationsAdapter(next?: NotificationsAdapter): void {
 export interface FakeNotifications extends NotificationsAdapter {
   /** The last presentation set, or null. */
   presentation: ForegroundPresentation | null;
+  /** Channels by id, as last set. */
+  readonly channels: Map<string, NotificationChannel>;
+  /** Notifications still scheduled, by identifier. */
+  readonly scheduled: Map<string, ScheduledNotification>;
   /** Number of tap listeners currently attached. */
   readonly listenerCount: number;
   /** Delivers a tap with the given data to every attached listener. */
@@ -93,8 +152,12 @@ export interface FakeNotifications extends NotificationsAdapter {
 /** An in-memory adapter that records the presentation and lets a test deliver taps. */
 export function createFakeNotifications(): FakeNotifications {
   const listeners = new Set<TapListener>();
+  const channels = new Map<string, NotificationChannel>();
+  const scheduled = new Map<string, ScheduledNotification>();
   return {
     presentation: null,
+    channels,
+    scheduled,
     get listenerCount() {
       return listeners.size;
     },
@@ -110,5 +173,58 @@ export function createFakeNotifications(): FakeNotifications {
     tap(data) {
       for (const listener of [...listeners]) listener(asData(data));
     },
+    async setChannel(channel) {
+      channels.set(channel.id, { ...channel });
+    },
+    async schedule(notification) {
+      scheduled.set(notification.identifier, { ...notification });
+    },
+    async cancel(identifier) {
+      scheduled.delete(identifier);
+    },
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The escrow-window reminder
+
+/** The Android channel of the escrow reminders. */
+export const ESCROW_CHANNEL_ID = 'escrow';
+
+/** Identifier of the reminder of one rental's verification window. */
+export function windowReminderId(rentalId: string): string {
+  return `rental-window-${rentalId}`;
+}
+
+/**
+ * Schedules the reminder that the rental's verification window is closing, at `date`; a tap on it
+ * opens the rental (its data carries `rentalId`). A reminder already set for the rental is
+ * replaced.
+ */
+export async function scheduleWindowReminder(
+  rental: string | { id: string },
+  date: Date,
+  title: string,
+  body: string,
+): Promise<void> {
+  const rentalId = typeof rental === 'string' ? rental : rental.id;
+  const facility = notificationsAdapter();
+  await facility.setChannel({
+    id: ESCROW_CHANNEL_ID,
+    name: translate('notifications.channel_escrow'),
+    importance: 'high',
+  });
+  await facility.schedule({
+    identifier: windowReminderId(rentalId),
+    title,
+    body,
+    data: { rentalId },
+    date,
+    channelId: ESCROW_CHANNEL_ID,
+  });
+}
+
+/** Cancels the reminder of the rental's verification window, if one is set. */
+export function cancelWindowReminder(rentalId: string): Promise<void> {
+  return notificationsAdapter().cancel(windowReminderId(rentalId));
 }

@@ -3,6 +3,7 @@ import { startTestService, type TestService } from './testService';
 
 import { queryKeys } from '@/api/queryKeys';
 
+import { createMemoryFileSystem, files, setFileSystem } from './files';
 import { queryClient } from './queryClient';
 import { useAuthStore } from './session';
 import { createMemoryBackend, setStorageBackend, tokenStore, type StorageBackend } from './storage';
@@ -188,7 +189,9 @@ describe('signOut', () => {
   });
 });
 
-describe('the end of a session empties the cache of user data', () => {
+describe('the end of a session removes the user data from the cache and the export file', () => {
+  const exportFile = () => files.uri('cache', 'tavu-mes-donnees.json');
+
   function fillCache() {
     queryClient.setQueryData(queryKeys.appConfig, { a: 1 });
     queryClient.setQueryData(queryKeys.listings('douala', null), { data: [] });
@@ -208,6 +211,8 @@ describe('the end of a session empties the cache of user data', () => {
     useAuthStore.setState({ status: 'authenticated', user: USER as never });
     service.handle(() => ({ status: 204 }));
     fillCache();
+    setFileSystem(createMemoryFileSystem());
+    files.writeText(exportFile(), '{"user":"u1"}');
   });
 
   test.each([
@@ -220,6 +225,21 @@ describe('the end of a session empties the cache of user data', () => {
   ])('%s', async (_name, end) => {
     await end();
     expect(cachedRoots()).toEqual(['app-config', 'listings']);
+    expect(files.exists(exportFile())).toBe(false);
+  });
+
+  test('a bootstrap that reads the same user again keeps both', async () => {
+    service.handle(() => ({ json: { ...USER, name: 'Awa B.' } }));
+    await state().bootstrap();
+    expect(state().status).toBe('authenticated');
+    expect(cachedRoots()).toEqual([
+      'app-config',
+      'listings',
+      'my-agent',
+      'notifications',
+      'rentals',
+    ]);
+    expect(files.exists(exportFile())).toBe(true);
   });
 
   test('expireSession clears the tokens and every member of the state', async () => {

@@ -16,6 +16,8 @@ export interface Received {
   /** The path below the base URL's `/api/v1`, with its query. */
   path: string;
   headers: IncomingHttpHeaders;
+  /** Header names in the order they came, lower-cased. */
+  headerOrder: string[];
   body: string;
 }
 
@@ -87,6 +89,7 @@ export async function startTestService(): Promise<TestService> {
         method: req.method ?? 'GET',
         path: url.startsWith(basePath) ? url.slice(basePath.length) : url,
         headers: req.headers,
+        headerOrder: req.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
         body,
       };
       received.push(entry);

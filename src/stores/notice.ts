@@ -7,6 +7,7 @@ export type NoticeIcon = ComponentType<{ size?: number; color?: string; strokeWi
 /** The one app-wide notice; the notice host draws it as a sheet. */
 export interface Notice {
   title: string;
+  /** The explanation under the title. */
   body: string;
   icon?: NoticeIcon;
   /** `brand` when absent. */

@@ -28,7 +28,7 @@ export function RailSegment({ index, offset, width }: RailSegmentProps) {
       backgroundColor: interpolateColor(offset.value, range, [rest, active, rest]),
     };
   });
-  return <Animated.View style={[styles.segment, look]} />;
+  return <Animated.View testID={`tour-rail-${index}`} style={[styles.segment, look]} />;
 }
 
 const styles = StyleSheet.create({

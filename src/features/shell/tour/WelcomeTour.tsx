@@ -76,28 +76,41 @@ export function WelcomeTour({ onDone, revealed = true }: WelcomeTourProps) {
   const pager = useAnimatedRef<Animated.ScrollView>();
   const offset = useSharedValue(0);
   const lastPage = useSharedValue(0);
+  // The page a step is scrolling to, or -1. Until it is reached the pages passed on the way are
+  // not reported, so the buttons do not flick back to the page being left.
+  const stepTarget = useSharedValue(-1);
 
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
       offset.set(event.contentOffset.x);
       if (width <= 0) return;
       const page = Math.round(event.contentOffset.x / width);
+      const target = stepTarget.get();
+      if (target >= 0) {
+        if (page !== target) return;
+        stepTarget.set(-1);
+      }
       if (page !== lastPage.get()) {
         lastPage.set(page);
         scheduleOnRN(setIndex, page);
       }
+    },
+    // A finger on the pager takes over from any step under way.
+    onBeginDrag: () => {
+      stepTarget.set(-1);
     },
   });
 
   const stepTo = useCallback(
     (target: number) => {
       const page = Math.min(Math.max(target, 0), LAST_PAGE);
-      // The buttons follow at once; the scroll events that follow report the same page.
+      // The buttons follow at once; the scroll that follows reports the same page on arrival.
+      stepTarget.set(page);
       lastPage.set(page);
       setIndex(page);
       pager.current?.scrollTo({ x: page * width, animated: true });
     },
-    [lastPage, pager, width],
+    [lastPage, pager, stepTarget, width],
   );
 
   // A new width (the phone turned) keeps the page: jump there without animation.

@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, StatusBar } from 'react-native';
+import { BackHandler, Dimensions, ScrollView, StatusBar } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CONFIG_FALLBACK } from '@/api/config';
@@ -68,6 +69,21 @@ function renderTour(props: { revealed?: boolean } = {}, config = CONFIG_FALLBACK
 }
 
 const rail = () => screen.getByTestId('tour-rail');
+
+/** The pager reports a scroll to horizontal offset `x`; the page change reaches the buttons. */
+async function scrollTo(x: number) {
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId('tour-pager'), {
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const railWidths = () =>
+  [0, 1, 2, 3].map(
+    (i) => (getAnimatedStyle(screen.getByTestId(`tour-rail-${i}`)) as { width: number }).width,
+  );
 
 function press(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
@@ -159,5 +175,49 @@ describe('WelcomeTour', () => {
     renderTour();
     const title = screen.getByRole('header', { name: 'Des logements dans tout le Cameroun' });
     expect(title.props.numberOfLines).toBe(6);
+  });
+
+  describe('swiping', () => {
+    const W = Dimensions.get('window').width;
+    const initial = Dimensions.get('window');
+    afterEach(() => {
+      act(() => Dimensions.set({ window: initial, screen: initial }));
+    });
+
+    test('the page follows the pager; a step is not undone by the pages it scrolls past', async () => {
+      renderTour();
+      await scrollTo(1.6 * W);
+      expect(rail().props.accessibilityLabel).toBe('Écran 3 sur 4');
+
+      // Next from page 3 to the last: the animated scroll passes through page 3 on its way.
+      press('Suivant');
+      expect(screen.getByRole('button', { name: 'Commencer' })).toBeTruthy();
+      await scrollTo(2.2 * W);
+      expect(rail().props.accessibilityLabel).toBe('Écran 4 sur 4');
+      expect(screen.getByRole('button', { name: 'Commencer' })).toBeTruthy();
+      await scrollTo(3 * W);
+      // Arrived: swiping back is reported again.
+      await scrollTo(1.9 * W);
+      expect(rail().props.accessibilityLabel).toBe('Écran 3 sur 4');
+    });
+
+    test('a change of window width keeps the current page', async () => {
+      const jumps = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      renderTour();
+      await scrollTo(2 * W);
+      expect(railWidths()).toEqual([18, 18, 28, 18]);
+      const turned = { ...initial, width: initial.height, height: initial.width };
+      await act(async () => {
+        Dimensions.set({ window: turned, screen: turned });
+        // A frame for the animated styles to follow the new width.
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(rail().props.accessibilityLabel).toBe('Écran 3 sur 4');
+      // The pager jumps, without animation, to the same page at the new width.
+      expect(jumps.mock.calls.at(-1)).toEqual([{ x: 2 * turned.width, animated: false }]);
+      await scrollTo(2 * turned.width);
+      expect(rail().props.accessibilityLabel).toBe('Écran 3 sur 4');
+      expect(railWidths()).toEqual([18, 18, 28, 18]);
+    });
   });
 });
