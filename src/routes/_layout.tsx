@@ -1,7 +1,5 @@
-import { Slot } from 'expo-router';
-
 import '@/i18n';
 
-export default function RootLayout() {
-  return <Slot />;
-}
+import { RootLayout } from '@/features/shell/RootLayout';
+
+export default RootLayout;

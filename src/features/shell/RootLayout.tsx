@@ -1,0 +1,162 @@
+// The root of every route: holds the splash until the fonts, the preferences and the tour state
+// are ready, starts the session and the stores, and lays the providers, the screen stack, the
+// watchers and the start-up overlays.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { setVideoCacheSizeAsync } from 'expo-video';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initErrorReporting } from '@/core/errorReporting';
+import { queryClient } from '@/core/queryClient';
+import { useAuthStore } from '@/core/session';
+import { useCatalogueStore } from '@/stores/catalogue';
+import { useIntentStore } from '@/stores/intent';
+import { usePrefsStore } from '@/stores/prefs';
+import { useTourStore } from '@/stores/tour';
+import { FONT_FACES, useTheme, type Theme } from '@/theme';
+
+import { AppSignals } from './AppSignals';
+import { BrandIntro } from './BrandIntro';
+import { NoticeHost } from './NoticeHost';
+import { WelcomeTour } from './tour/WelcomeTour';
+
+/** The shared video cache of the player: 128 MiB. */
+export const VIDEO_CACHE_BYTES = 134217728;
+
+/** Fade of the splash screen when it goes, in milliseconds. */
+export const SPLASH_FADE_MS = 200;
+
+function ignore(run: () => unknown): void {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch(() => {});
+  } catch {
+    // Nothing depends on it.
+  }
+}
+
+// As this code loads, before anything is drawn.
+ignore(() => SplashScreen.preventAutoHideAsync());
+ignore(() => SplashScreen.setOptions({ fade: true, duration: SPLASH_FADE_MS }));
+initErrorReporting();
+// The web build has no native video module: the call throws there and is ignored.
+ignore(() => setVideoCacheSizeAsync(VIDEO_CACHE_BYTES));
+
+function navigationTheme(theme: Theme) {
+  const dark = theme.name === 'dark';
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.brand.primary,
+      background: theme.colors.bg,
+      card: theme.colors.surface,
+      text: theme.colors.text,
+      border: theme.colors.border,
+      notification: theme.colors.semantic.error,
+    },
+  };
+}
+
+type Hydration = 'prefs' | 'tour';
+
+export function RootLayout(): ReactElement | null {
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const bootstrap = useAuthStore((s) => s.bootstrap);
+  const hydrateIntent = useIntentStore((s) => s.hydrate);
+  const hydratePrefs = usePrefsStore((s) => s.hydrate);
+  const prefsHydrated = usePrefsStore((s) => s.hydrated);
+  const hydrateCatalogue = useCatalogueStore((s) => s.hydrate);
+  const hydrateTour = useTourStore((s) => s.hydrate);
+  const tourHydrated = useTourStore((s) => s.hydrated);
+  const tourVisible = useTourStore((s) => s.visible);
+  const finishTour = useTourStore((s) => s.finish);
+  const theme = useTheme();
+  const bg = theme.colors.bg;
+
+  // A hydration whose call itself failed counts as done, so the app is never left blank.
+  const [failed, setFailed] = useState<Readonly<Record<Hydration, boolean>>>({
+    prefs: false,
+    tour: false,
+  });
+  const [revealed, setRevealed] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const actions: [() => Promise<unknown>, Hydration | null][] = [
+      [bootstrap, null],
+      [hydrateIntent, null],
+      [hydratePrefs, 'prefs'],
+      [hydrateCatalogue, null],
+      [hydrateTour, 'tour'],
+    ];
+    for (const [action, hydration] of actions) {
+      const onFailure = () => {
+        if (hydration) setFailed((current) => ({ ...current, [hydration]: true }));
+      };
+      try {
+        // Started one after another; none is waited for.
+        void action().catch(onFailure);
+      } catch {
+        onFailure();
+      }
+    }
+    // Once per run: the store actions keep their identity for the whole run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    ignore(() => SystemUI.setBackgroundColorAsync(bg));
+  }, [bg]);
+
+  const ready =
+    (fontsLoaded || fontError !== null) &&
+    (prefsHydrated || failed.prefs) &&
+    (tourHydrated || failed.tour);
+
+  useEffect(() => {
+    if (ready) ignore(() => SplashScreen.hideAsync());
+  }, [ready]);
+
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const screenOptions = useMemo(
+    () => ({ headerShown: false, contentStyle: { backgroundColor: bg } }),
+    [bg],
+  );
+  const onIntroDone = useCallback(() => setRevealed(true), []);
+
+  // Nothing is drawn until then, so the splash stays.
+  if (!ready) return null;
+
+  return (
+    <GestureHandlerRootView style={[styles.fill, { backgroundColor: bg }]}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <ThemeProvider value={navTheme}>
+            <StatusBar style={theme.name === 'dark' ? 'light' : 'dark'} />
+            <Stack screenOptions={screenOptions} />
+            <AppSignals />
+            <NoticeHost />
+            {revealed ? null : <BrandIntro onDone={onIntroDone} />}
+            {tourVisible ? <WelcomeTour revealed={revealed} onDone={finishTour} /> : null}
+          </ThemeProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

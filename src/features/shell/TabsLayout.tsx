@@ -1,0 +1,115 @@
+// The tab group: the current tab's screen above a floating bar whose buttons follow the
+// session's status and the user's role. Back on a tab returns to the tab visited before it.
+import Briefcase from 'lucide-react-native/icons/briefcase';
+import Building2 from 'lucide-react-native/icons/building-2';
+import Compass from 'lucide-react-native/icons/compass';
+import KeyRound from 'lucide-react-native/icons/key-round';
+import User from 'lucide-react-native/icons/user';
+import type { LucideIcon } from 'lucide-react-native';
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabList, TabSlot, TabTrigger, Tabs } from 'expo-router/ui';
+
+import type { AuthStatus, UserRole } from '@/api/auth';
+import { useAuthStore } from '@/core/session';
+import { useTheme } from '@/theme';
+
+import { TabBarButton } from './TabBarButton';
+
+export type TabName = 'listings' | 'my-listings' | 'agent' | 'rentals' | 'account';
+
+interface TabEntry {
+  name: TabName;
+  href: string;
+  labelKey: string;
+  icon: LucideIcon;
+}
+
+export const TABS: readonly TabEntry[] = [
+  { name: 'listings', href: '/listings', labelKey: 'nav.explorer', icon: Compass },
+  { name: 'my-listings', href: '/my-listings', labelKey: 'nav.listings', icon: Building2 },
+  { name: 'agent', href: '/agent', labelKey: 'nav.agent', icon: Briefcase },
+  { name: 'rentals', href: '/rentals', labelKey: 'nav.rentals', icon: KeyRound },
+  { name: 'account', href: '/account', labelKey: 'nav.account', icon: User },
+];
+
+/**
+ * Whether a tab's button is hidden. `role` may be a value the app does not know (the service is
+ * newer): it is then neither landlord nor agent.
+ */
+export function isTabHidden(
+  tab: TabName,
+  status: AuthStatus,
+  role: UserRole | string | undefined,
+): boolean {
+  switch (tab) {
+    case 'listings':
+      return role === 'bailleur' || role === 'agent';
+    case 'my-listings':
+      return role !== 'bailleur';
+    case 'agent':
+      return role !== 'agent';
+    case 'rentals':
+      return status !== 'authenticated' || role === 'agent';
+    case 'account':
+      return false;
+  }
+}
+
+const TABS_OPTIONS = { backBehavior: 'history' } as const;
+
+export function TabsLayout(): ReactElement {
+  const { t } = useTranslation();
+  const status = useAuthStore((s) => s.status);
+  const role = useAuthStore((s) => s.user?.role);
+  const { colors, space, radius } = useTheme();
+  const insets = useSafeAreaInsets();
+  // The bar below takes the bottom inset as its own margin.
+  const screenInsets = { ...insets, bottom: 0 };
+
+  return (
+    <Tabs options={TABS_OPTIONS} style={styles.fill}>
+      <SafeAreaInsetsContext.Provider value={screenInsets}>
+        <TabSlot style={styles.fill} />
+      </SafeAreaInsetsContext.Provider>
+      <TabList
+        testID="tab-bar"
+        style={[
+          styles.bar,
+          {
+            marginHorizontal: space.base,
+            marginBottom: insets.bottom > 0 ? insets.bottom : space.base,
+            paddingHorizontal: space.sm,
+            paddingVertical: space.xs,
+            borderRadius: radius.xl,
+            backgroundColor: colors.surface,
+            borderColor: colors.border,
+          },
+        ]}
+      >
+        {TABS.map((tab) => (
+          <TabTrigger key={tab.name} name={tab.name} href={tab.href} asChild>
+            <TabBarButton
+              icon={tab.icon}
+              label={t(tab.labelKey)}
+              hidden={isTabHidden(tab.name, status, role)}
+            />
+          </TabTrigger>
+        ))}
+      </TabList>
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,5 @@
+import { AgentDashboardScreen } from '@/features/agent/AgentDashboardScreen';
+
+export default function AgentRoute() {
+  return <AgentDashboardScreen />;
+}

@@ -1,0 +1,5 @@
+import { MyListingsScreen } from '@/features/listings/MyListingsScreen';
+
+export default function MyListingsRoute() {
+  return <MyListingsScreen />;
+}

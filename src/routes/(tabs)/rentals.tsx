@@ -1,0 +1,5 @@
+import { RentalsScreen } from '@/features/rentals/RentalsScreen';
+
+export default function RentalsRoute() {
+  return <RentalsScreen />;
+}

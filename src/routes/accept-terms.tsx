@@ -1,0 +1,5 @@
+import { AcceptTermsScreen } from '@/features/auth/AcceptTermsScreen';
+
+export default function AcceptTermsRoute() {
+  return <AcceptTermsScreen />;
+}

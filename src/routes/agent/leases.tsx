@@ -1,0 +1,5 @@
+import { AgentLeasesScreen } from '@/features/mandates/AgentLeasesScreen';
+
+export default function AgentLeasesRoute() {
+  return <AgentLeasesScreen />;
+}

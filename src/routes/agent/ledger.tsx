@@ -1,0 +1,5 @@
+import { AgentLedgerScreen } from '@/features/mandates/AgentLedgerScreen';
+
+export default function AgentLedgerRoute() {
+  return <AgentLedgerScreen />;
+}

@@ -1,0 +1,5 @@
+import { AgentMandatesScreen } from '@/features/mandates/AgentMandatesScreen';
+
+export default function AgentMandatesRoute() {
+  return <AgentMandatesScreen />;
+}

@@ -1,0 +1,5 @@
+import { AgentMarketScreen } from '@/features/mandates/AgentMarketScreen';
+
+export default function AgentMarketRoute() {
+  return <AgentMarketScreen />;
+}

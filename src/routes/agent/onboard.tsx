@@ -1,0 +1,5 @@
+import { OnboardScreen } from '@/features/agent/OnboardScreen';
+
+export default function AgentOnboardRoute() {
+  return <OnboardScreen />;
+}

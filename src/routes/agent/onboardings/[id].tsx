@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { AgentDossierScreen } from '@/features/agent/AgentDossierScreen';
+import { textParam } from '@/features/shell/routeParams';
+
+export default function AgentOnboardingsIdRoute() {
+  const { id } = useLocalSearchParams();
+  return <AgentDossierScreen id={textParam(id)} />;
+}

@@ -1,0 +1,5 @@
+import { OnboardingsScreen } from '@/features/agent/OnboardingsScreen';
+
+export default function AgentOnboardingsRoute() {
+  return <OnboardingsScreen />;
+}

@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { ProposeMandateScreen } from '@/features/mandates/ProposeMandateScreen';
+import { textParam } from '@/features/shell/routeParams';
+
+export default function AgentProposeRoute() {
+  const { listing, ref } = useLocalSearchParams();
+  return <ProposeMandateScreen listing={textParam(listing)} ref={textParam(ref)} />;
+}

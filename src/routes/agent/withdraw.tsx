@@ -1,0 +1,5 @@
+import { WithdrawScreen } from '@/features/mandates/WithdrawScreen';
+
+export default function AgentWithdrawRoute() {
+  return <WithdrawScreen />;
+}

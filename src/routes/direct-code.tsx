@@ -1,0 +1,5 @@
+import { DirectCodeScreen } from '@/features/catalogue/DirectCodeScreen';
+
+export default function DirectCodeRoute() {
+  return <DirectCodeScreen />;
+}

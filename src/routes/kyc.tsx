@@ -1,0 +1,5 @@
+import { KycScreen } from '@/features/account/KycScreen';
+
+export default function KycRoute() {
+  return <KycScreen />;
+}

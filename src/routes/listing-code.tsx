@@ -1,0 +1,5 @@
+import { ListingCodeScreen } from '@/features/catalogue/ListingCodeScreen';
+
+export default function ListingCodeRoute() {
+  return <ListingCodeScreen />;
+}

@@ -1,0 +1,5 @@
+import { MandatesScreen } from '@/features/mandates/MandatesScreen';
+
+export default function MandatesRoute() {
+  return <MandatesScreen />;
+}

@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { MyListingDetailScreen } from '@/features/listings/MyListingDetailScreen';
+import { textParam } from '@/features/shell/routeParams';
+
+export default function MyListingsIdRoute() {
+  const { id } = useLocalSearchParams();
+  return <MyListingDetailScreen id={textParam(id)} />;
+}

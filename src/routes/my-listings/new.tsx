@@ -1,0 +1,5 @@
+import { NewListingScreen } from '@/features/listings/NewListingScreen';
+
+export default function MyListingsNewRoute() {
+  return <NewListingScreen />;
+}

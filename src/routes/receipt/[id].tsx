@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { ReceiptScreen } from '@/features/rentals/ReceiptScreen';
+import { textParam } from '@/features/shell/routeParams';
+
+export default function ReceiptIdRoute() {
+  const { id, period } = useLocalSearchParams();
+  return <ReceiptScreen id={textParam(id)} period={textParam(period)} />;
+}

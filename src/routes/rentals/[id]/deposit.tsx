@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { DepositScreen } from '@/features/rentals/DepositScreen';
+import { textParam } from '@/features/shell/routeParams';
+
+export default function RentalsIdDepositRoute() {
+  const { id } = useLocalSearchParams();
+  return <DepositScreen id={textParam(id)} />;
+}

@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { ReceiptBookScreen } from '@/features/rentals/ReceiptBookScreen';
+import { textParam } from '@/features/shell/routeParams';
+
+export default function RentalsIdReceiptsRoute() {
+  const { id } = useLocalSearchParams();
+  return <ReceiptBookScreen id={textParam(id)} />;
+}

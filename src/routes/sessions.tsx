@@ -1,0 +1,5 @@
+import { SessionsScreen } from '@/features/auth/SessionsScreen';
+
+export default function SessionsRoute() {
+  return <SessionsScreen />;
+}

@@ -1,0 +1,5 @@
+import { SupportThreadsScreen } from '@/features/inbox/SupportThreadsScreen';
+
+export default function SupportRoute() {
+  return <SupportThreadsScreen />;
+}

@@ -1,0 +1,5 @@
+import { VisitesScreen } from '@/features/catalogue/VisitesScreen';
+
+export default function VisitesRoute() {
+  return <VisitesScreen />;
+}

@@ -1,0 +1,5 @@
+import { WalletsScreen } from '@/features/account/WalletsScreen';
+
+export default function WalletsRoute() {
+  return <WalletsScreen />;
+}
