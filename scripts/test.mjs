@@ -14,7 +14,7 @@ mkdirSync(outDir, { recursive: true });
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
-function run(label, cmd, args, env = {}) {
+function run(label, cmd, args, env = {}, sink = null) {
   return new Promise((resolve) => {
     const started = Date.now();
     const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env } });
@@ -24,6 +24,7 @@ function run(label, cmd, args, env = {}) {
     child.on('close', (code) => {
       const secs = ((Date.now() - started) / 1000).toFixed(1);
       const ok = code === 0;
+      if (sink) sink.output = output;
       console.log(`\n── ${label}: ${ok ? 'ok' : 'FAILED'} (${secs} s)`);
       if (!ok || process.env.VERBOSE)
         console.log(output.trimEnd().split('\n').slice(-200).join('\n'));
@@ -43,11 +44,13 @@ const jestJson = join(outDir, 'jest.json');
 const e2eJson = join(outDir, 'e2e.json');
 const offline = { EXPO_OFFLINE: '1', CI: '1' };
 
-const [tscOk, eslintOk, prettierOk, jestOk] = await Promise.all([
+const selftest = {};
+const [tscOk, eslintOk, prettierOk, jestOk, selftestOk] = await Promise.all([
   run('type check', bin('tsc'), ['--noEmit']),
   run('eslint', bin('eslint'), ['.', '--max-warnings=0']),
   run('prettier', bin('prettier'), ['--check', '.']),
   run('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`], offline),
+  run('development service checks', bin('tsx'), ['dev-api/selftest.ts'], {}, selftest),
 ]);
 step('type check', tscOk);
 step('eslint', eslintOk);
@@ -60,6 +63,16 @@ if (existsSync(jestJson)) {
   if (r.numFailedTestSuites > 0 && r.numFailedTests === 0) step('jest suites', false);
 } else step('jest', jestOk);
 if (!jestOk && failed === 0) step('jest', false);
+
+// node:test prints "# pass N" and "# fail N" at the end.
+const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(selftest.output)?.[1]);
+const selftestPassed = count('pass');
+const selftestFailed = count('fail');
+if (Number.isInteger(selftestPassed) && Number.isInteger(selftestFailed)) {
+  passed += selftestPassed;
+  failed += selftestFailed;
+  if (!selftestOk && selftestFailed === 0) step('development service checks', false);
+} else step('development service checks', false);
 
 const [webOk, androidOk] = await Promise.all([
   run('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], offline),

@@ -7,6 +7,8 @@ import { BrandLogo, Button, Screen, TavuLoader } from '@/components';
 import { useAuthStore } from '@/core/session';
 import { Text } from '@/theme';
 
+import { ShowcaseRail } from './ShowcaseRail';
+
 /** The start route: the brand loader while the session loads, then the account or the landing. */
 export function HomeScreen(): ReactElement {
   const status = useAuthStore((s) => s.status);
@@ -23,7 +25,7 @@ export function HomeScreen(): ReactElement {
   return <Landing />;
 }
 
-// The guest's landing page; the catalogue area fills it in.
+// The guest's landing page: the promise, the way into the catalogue and the live homes.
 function Landing(): ReactElement {
   const { t } = useTranslation();
   const router = useRouter();
@@ -34,6 +36,7 @@ function Landing(): ReactElement {
         {t('home.hero_title')}
       </Text>
       <Button label={t('home.cta_browse')} onPress={() => router.push('/listings')} />
+      <ShowcaseRail />
     </Screen>
   );
 }

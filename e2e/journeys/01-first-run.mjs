@@ -1,0 +1,65 @@
+// A first start in each language: the brand intro over the welcome tour, the tour's paging and
+// Skip, then the guest's landing page; the next start plays the intro alone.
+import assert from 'node:assert/strict';
+
+import { KEYS, TEXTS, TOUR_VERSION, expectPath, readStorage, until } from '../lib/app.mjs';
+
+function firstRun(lang, locale, language) {
+  const x = TEXTS[lang];
+  return {
+    id: `first-run-${lang}`,
+    name: `first run in ${language} (${locale}): brand intro, welcome tour, Skip, landing page with live homes`,
+    locale,
+    async run({ page, url, network }) {
+      await page.goto(url('/'));
+
+      const intro = page.getByTestId('brand-intro');
+      await intro.waitFor({ state: 'attached', timeout: 20000 });
+      const shown = Date.now();
+      await intro.getByText(x.tagline, { exact: true }).waitFor();
+      await intro.getByText(x.escrow, { exact: true }).waitFor();
+      // The tour is mounted under the intro and shows as the intro fades.
+      const tour = page.getByTestId('welcome-tour');
+      await tour.waitFor({ state: 'attached' });
+      await intro.waitFor({ state: 'detached', timeout: 10000 });
+      const lasted = Date.now() - shown;
+      assert.ok(lasted >= 1500 && lasted <= 6000, `the brand intro lasted ${lasted} ms`);
+
+      await tour.getByRole('heading', { name: x.firstSlide, exact: true }).waitFor();
+      await tour.getByRole('progressbar', { name: x.step(1), exact: true }).waitFor();
+      await tour.getByRole('button', { name: x.next, exact: true }).click();
+      await tour.getByRole('progressbar', { name: x.step(2), exact: true }).waitFor();
+      await tour.getByRole('button', { name: x.skip, exact: true }).click();
+      await tour.waitFor({ state: 'detached' });
+
+      await page.getByText(x.heroTitle, { exact: true }).waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: x.browse }).waitFor({ state: 'visible' });
+      await expectPath(page, '/');
+      // The showcase rail: live homes of the sample catalogue, at most six.
+      const cards = page.getByTestId('listing-card');
+      await cards.first().waitFor({ state: 'visible' });
+      const shownCards = await cards.count();
+      assert.ok(shownCards >= 1 && shownCards <= 6, `${shownCards} cards in the showcase rail`);
+      assert.equal(await page.getByText(x.showcaseTitle, { exact: true }).count(), 1);
+      await until(async () => (await readStorage(page))[KEYS.tourSeen] === TOUR_VERSION, {
+        message: `the tour stored as seen (${KEYS.tourSeen} = ${TOUR_VERSION})`,
+      });
+
+      // The service is asked in the app's language.
+      await until(() => network.length > 0, { message: 'a call to the service' });
+      for (const call of network) {
+        assert.equal(call.headers['accept-language'], lang, `Accept-Language of ${call.path}`);
+      }
+
+      // The next start: the intro plays alone, the tour stays away.
+      await page.reload();
+      await intro.waitFor({ state: 'attached', timeout: 20000 });
+      assert.equal(await tour.count(), 0, 'the tour came back after it was skipped');
+      await intro.waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByText(x.heroTitle, { exact: true }).waitFor({ state: 'visible' });
+      assert.equal(await tour.count(), 0, 'the tour came back after it was skipped');
+    },
+  };
+}
+
+export default [firstRun('fr', 'fr-FR', 'French'), firstRun('en', 'en-US', 'English')];

@@ -1,0 +1,179 @@
+// What the journeys know of the app: the texts a user reads (as the catalogue holds them), the
+// storage keys of the web build, and waits for the start-up overlays, the tab bar and the path.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('../..', import.meta.url).pathname;
+
+/** The tour version the app writes once the tour is done. */
+export const TOUR_VERSION = (() => {
+  const source = readFileSync(join(root, 'src', 'stores', 'tour.ts'), 'utf8');
+  const match = /export const TOUR_VERSION = '([^']+)'/.exec(source);
+  if (!match) throw new Error('TOUR_VERSION not found in src/stores/tour.ts');
+  return match[1];
+})();
+
+/** Secure-store keys; the web build keeps them in the tab's session storage. */
+export const KEYS = {
+  access: 'tavu.access_token',
+  refresh: 'tavu.refresh_token',
+  tourSeen: 'tavu.tour_seen',
+};
+
+export const TEXTS = {
+  fr: {
+    tagline: 'Ton loyer, versé en sécurité.',
+    escrow: 'Loyer en séquestre',
+    skip: 'Passer',
+    next: 'Suivant',
+    step: (index) => `Écran ${index} sur 4`,
+    firstSlide: 'Des logements dans tout le Cameroun',
+    heroTitle: 'Tu vérifies d’abord. Le loyer part après.',
+    browse: 'Trouver un logement',
+    showcaseTitle: 'Des logements vérifiés sur place',
+    network: 'Connexion indisponible. Vérifie ta connexion et réessaie.',
+    firstPassword: /choisis ton mot de passe/i,
+    acceptTerms: /avant de commencer/i,
+    tabs: {
+      listings: 'Explorer',
+      myListings: 'Annonces',
+      agent: 'Agent',
+      rentals: 'Locations',
+      account: 'Compte',
+    },
+  },
+  en: {
+    tagline: 'Your rent, paid out safely.',
+    escrow: 'Rent held in escrow',
+    skip: 'Skip',
+    next: 'Next',
+    step: (index) => `Screen ${index} of 4`,
+    firstSlide: 'Homes across all of Cameroon',
+    heroTitle: 'You check first. The rent leaves after.',
+    browse: 'Find a home',
+    showcaseTitle: 'Homes verified on site',
+    network: 'No connection. Check your network and try again.',
+    firstPassword: /choose your password/i,
+    acceptTerms: /before you start/i,
+    tabs: {
+      listings: 'Explore',
+      myListings: 'Listings',
+      agent: 'Agent',
+      rentals: 'Rentals',
+      account: 'Account',
+    },
+  },
+};
+
+/** Polls `check` (which answers true or throws) until it holds or `timeout` ms have passed. */
+export async function until(check, { timeout = 10000, interval = 100, message } = {}) {
+  const deadline = Date.now() + timeout;
+  let last;
+  for (;;) {
+    try {
+      if (await check()) return;
+      last = undefined;
+    } catch (err) {
+      last = err;
+    }
+    if (Date.now() > deadline) {
+      const why = last ? `: ${last.message}` : '';
+      throw new Error(`${message ?? 'condition not met'} within ${timeout} ms${why}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+/**
+ * Waits for the brand intro to be drawn and then to go; the milliseconds it stayed (from when
+ * it was first seen here, so a little less than its true length).
+ */
+export async function waitForIntro(page, { timeout = 20000 } = {}) {
+  const intro = page.getByTestId('brand-intro');
+  await intro.waitFor({ state: 'attached', timeout });
+  const shown = Date.now();
+  await intro.waitFor({ state: 'detached', timeout: 10000 });
+  return Date.now() - shown;
+}
+
+/** The accessible names of the tab bar's buttons, in their order on screen. */
+export async function tabLabels(page) {
+  const bar = page.getByTestId('tab-bar');
+  await bar.waitFor({ state: 'visible', timeout: 10000 });
+  const tabs = bar.getByRole('tab');
+  const labels = [];
+  for (const tab of await tabs.all()) {
+    if (await tab.isVisible()) labels.push(await tab.getAttribute('aria-label'));
+  }
+  return labels;
+}
+
+/** Waits until the tab bar shows exactly these buttons, in this order. */
+export async function expectTabs(page, expected, { timeout = 10000 } = {}) {
+  let seen = [];
+  await until(
+    async () => {
+      seen = await tabLabels(page);
+      return seen.join('|') === expected.join('|');
+    },
+    { timeout, message: `tab bar [${expected.join(', ')}]` },
+  ).catch((err) => {
+    throw new Error(`${err.message}; it shows [${seen.join(', ')}]`);
+  });
+  // Buttons spread over the bar: none of the shown ones may be squeezed to nothing.
+  for (const tab of await page.getByTestId('tab-bar').getByRole('tab').all()) {
+    const box = await tab.boundingBox();
+    if (!box || box.width < 20) throw new Error('a tab button is drawn without room');
+  }
+}
+
+/**
+ * The name of the focused tab, or null: only the focused button shows its label. Where the
+ * buttons also carry `aria-selected`, it must name the same one.
+ */
+export async function selectedTab(page) {
+  const focused = [];
+  const marked = [];
+  for (const tab of await page.getByTestId('tab-bar').getByRole('tab').all()) {
+    const name = await tab.getAttribute('aria-label');
+    const label = tab.getByText(name, { exact: true });
+    if ((await label.count()) > 0 && (await label.first().isVisible())) focused.push(name);
+    if ((await tab.getAttribute('aria-selected')) === 'true') marked.push(name);
+  }
+  if (focused.length > 1) throw new Error(`several tabs show their label: ${focused.join(', ')}`);
+  const name = focused[0] ?? null;
+  if (marked.length > 0 && marked.join() !== String(name)) {
+    throw new Error(
+      `the tab marked selected (${marked.join(', ')}) is not the focused one (${name})`,
+    );
+  }
+  return name;
+}
+
+/** Waits until the focused tab is `name` (null: none). */
+export async function expectSelected(page, name, { timeout = 10000 } = {}) {
+  let seen;
+  await until(
+    async () => {
+      seen = await selectedTab(page);
+      return seen === name;
+    },
+    { timeout, message: `the focused tab ${name}` },
+  ).catch((err) => {
+    throw new Error(`${err.message}; it is ${seen}`);
+  });
+}
+
+/** Waits until the page's path (without query) is `path`. */
+export async function expectPath(page, path, { timeout = 10000 } = {}) {
+  await page
+    .waitForURL((url) => url.pathname === path, { timeout, waitUntil: 'commit' })
+    .catch(() => {
+      throw new Error(`expected the path ${path}, the page is at ${new URL(page.url()).pathname}`);
+    });
+}
+
+/** The page's whole session storage. */
+export function readStorage(page) {
+  return page.evaluate(() => Object.fromEntries(Object.entries(window.sessionStorage)));
+}
