@@ -3,5 +3,5 @@ import type { ReactElement } from 'react';
 import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
 
 export function AccountScreen(): ReactElement {
-  return <PlaceholderScreen name="AccountScreen" titleKey="nav.account" tab />;
+  return <PlaceholderScreen name="AccountScreen" titleKey="nav.account" tab bell />;
 }

@@ -10,5 +10,5 @@ export function AgentDashboardScreen(): ReactElement {
   const role = useAuthStore((s) => s.user?.role);
   if (status === 'guest') return <TabRedirect tab="listings" />;
   if (status === 'authenticated' && role !== 'agent') return <TabRedirect tab="account" />;
-  return <PlaceholderScreen name="AgentDashboardScreen" titleKey="agent.title" tab />;
+  return <PlaceholderScreen name="AgentDashboardScreen" titleKey="agent.title" tab bell />;
 }

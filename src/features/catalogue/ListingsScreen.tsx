@@ -9,6 +9,6 @@ export interface ListingsScreenProps {
 
 export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
   return (
-    <PlaceholderScreen name="ListingsScreen" titleKey="listings.title" params={{ type }} tab />
+    <PlaceholderScreen name="ListingsScreen" titleKey="listings.title" params={{ type }} tab bell />
   );
 }

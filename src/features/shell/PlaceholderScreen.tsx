@@ -1,9 +1,9 @@
 // The stand-in frame of a screen that is not built yet: its title and the route parameters it
 // was opened with, so the way to it can be followed and checked.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { AppHeader, Screen } from '@/components';
+import { AppHeader, NotificationBell, Screen } from '@/components';
 import { Text } from '@/theme';
 
 export interface PlaceholderScreenProps {
@@ -15,6 +15,9 @@ export interface PlaceholderScreenProps {
   params?: Readonly<Record<string, string | undefined>>;
   /** A tab screen shows the brand logo in its header. */
   tab?: boolean;
+  /** The notification bell on the right of the header. */
+  bell?: boolean;
+  children?: ReactNode;
 }
 
 export function PlaceholderScreen({
@@ -22,11 +25,13 @@ export function PlaceholderScreen({
   titleKey,
   params = {},
   tab = false,
+  bell = false,
+  children,
 }: PlaceholderScreenProps): ReactElement {
   const { t } = useTranslation();
   return (
     <Screen scroll gap={12}>
-      <AppHeader brand={tab} />
+      <AppHeader brand={tab} right={bell ? <NotificationBell /> : undefined} />
       <Text variant="h1" testID={`screen.${name}`}>
         {t(titleKey)}
       </Text>
@@ -37,6 +42,7 @@ export function PlaceholderScreen({
           </Text>
         ),
       )}
+      {children}
     </Screen>
   );
 }

@@ -5,5 +5,5 @@ import { textParam } from '@/features/shell/routeParams';
 
 export default function AgentProposeRoute() {
   const { listing, ref } = useLocalSearchParams();
-  return <ProposeMandateScreen listing={textParam(listing)} ref={textParam(ref)} />;
+  return <ProposeMandateScreen listing={textParam(listing)} listingRef={textParam(ref)} />;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 import { setVideoCacheSizeAsync } from 'expo-video';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { useAuthStore } from '@/core/session';
 import { createMemoryBackend, setStorageBackend } from '@/core/storage';
@@ -272,5 +272,20 @@ describe('start-up overlays', () => {
     act(() => showNotice({ title: 'Localisation refusée', body: 'Active-la dans les réglages.' }));
     expect(screen.getByTestId('brand-intro')).toBeTruthy();
     expect(screen.getByText('Localisation refusée')).toBeTruthy();
+    // The notice is a modal window, so it stands above the intro's full-screen layer.
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props.visible).toBe(true);
+  });
+
+  test('the intro lies above the tour', () => {
+    const { StyleSheet: Styles } = jest.requireActual('react-native');
+    const { BrandIntro } = jest.requireActual('../BrandIntro');
+    const { TOUR_Z_INDEX } = jest.requireActual('../tour/WelcomeTour');
+    const view = renderRouter(
+      { _layout: () => <BrandIntro onDone={() => {}} />, index: () => null },
+      { initialUrl: '/' },
+    );
+    const layer = view.getByTestId('brand-intro');
+    expect(Styles.flatten(layer.props.style).zIndex).toBeGreaterThan(TOUR_Z_INDEX);
   });
 });

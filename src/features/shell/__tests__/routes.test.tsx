@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 
 import type { User, UserRole } from '@/api/auth';
@@ -16,10 +17,18 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 
-// No screen here may reach the network: every request is refused and recorded.
-const server = setupServer();
+// The landing's showcase and the tab headers' bell read the catalogue and the inbox; they get empty
+// answers. Nothing else may reach the network: every other request is refused and recorded.
+const SCREEN_READS = [/\/api\/v1\/listings$/, /\/api\/v1\/me\/notifications(\?|$)/];
+const server = setupServer(
+  http.get(SCREEN_READS[0], () => HttpResponse.json({ data: [], next_cursor: null })),
+  http.get(SCREEN_READS[1], () =>
+    HttpResponse.json({ data: [], next_cursor: null, unread_count: 0 }),
+  ),
+);
 const requests: string[] = [];
 server.events.on('request:start', ({ request }) => {
+  if (request.method === 'GET' && SCREEN_READS.some((read) => read.test(request.url))) return;
   requests.push(`${request.method} ${request.url}`);
 });
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -186,7 +195,8 @@ describe('every route renders its screen with its parameters', () => {
   test.each(TABLE)('%s (%s) → %s', async (url, who, name, params) => {
     session(who);
     const view = await open(url);
-    expect(screen.getByTestId(`screen.${name}`)).toBeTruthy();
+    // A title missing from the catalogue would show its bare dotted key.
+    expect(screen.getByTestId(`screen.${name}`)).not.toHaveTextContent(/^[\w-]+(\.[\w-]+)+$/);
     for (const [key, value] of Object.entries(params)) {
       expect(screen.getByTestId(`param.${key}`)).toHaveTextContent(value);
     }
@@ -320,11 +330,13 @@ describe('notification taps', () => {
 test('signing out drops the notification feed and every other user query', async () => {
   session('locataire');
   await open('/account');
-  queryClient.setQueryData([...notificationsKey, 'inbox'], { pages: [] });
+  queryClient.setQueryData(notificationsKey, { pages: [] });
+  queryClient.setQueryData([...notificationsKey, 'archived'], { pages: [] });
   queryClient.setQueryData(['rentals', 'en_cours', ''], { pages: [] });
   queryClient.setQueryData(['listing', 'g-1'], { id: 'g-1' });
   act(() => useAuthStore.setState({ status: 'guest', user: null }));
-  expect(queryClient.getQueryData([...notificationsKey, 'inbox'])).toBeUndefined();
+  expect(queryClient.getQueryData(notificationsKey)).toBeUndefined();
+  expect(queryClient.getQueryData([...notificationsKey, 'archived'])).toBeUndefined();
   expect(queryClient.getQueryData(['rentals', 'en_cours', ''])).toBeUndefined();
   expect(queryClient.getQueryData(['listing', 'g-1'])).toEqual({ id: 'g-1' });
 });
