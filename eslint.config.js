@@ -20,6 +20,20 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The icon package's root re-exports every icon (about 2 MB on the web): import each icon
+      // from its own file, `lucide-react-native/icons/<name>`.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'lucide-react-native',
+              message: 'Import each icon from lucide-react-native/icons/<name>.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { MapPin } from 'lucide-react-native';
+import MapPin from 'lucide-react-native/icons/map-pin';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brand, radius, space, Text, useTheme, type ThemeName } from '@/theme';

@@ -10,7 +10,6 @@ import * as SystemUI from 'expo-system-ui';
 import { setVideoCacheSizeAsync } from 'expo-video';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initErrorReporting } from '@/core/errorReporting';
@@ -24,6 +23,7 @@ import { FONT_FACES, useTheme, type Theme } from '@/theme';
 
 import { AppSignals } from './AppSignals';
 import { BrandIntro } from './BrandIntro';
+import { GestureRoot } from './GestureRoot';
 import { NoticeHost } from './NoticeHost';
 import { WelcomeTour } from './tour/WelcomeTour';
 
@@ -140,7 +140,7 @@ export function RootLayout(): ReactElement | null {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={[styles.fill, { backgroundColor: bg }]}>
+    <GestureRoot style={[styles.fill, { backgroundColor: bg }]}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <ThemeProvider value={navTheme}>
@@ -153,7 +153,7 @@ export function RootLayout(): ReactElement | null {
           </ThemeProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,6 @@
 // The catalogue page's card: a place breadcrumb over three homes, the first with its price.
-import { ChevronRight, MapPin } from 'lucide-react-native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import MapPin from 'lucide-react-native/icons/map-pin';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 

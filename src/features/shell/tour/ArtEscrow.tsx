@@ -1,6 +1,8 @@
 // The escrow page's card: the money goes from the tenant into escrow before the landlord, with
 // the configured time to check the home.
-import { Lock, Smartphone, User } from 'lucide-react-native';
+import Lock from 'lucide-react-native/icons/lock';
+import Smartphone from 'lucide-react-native/icons/smartphone';
+import User from 'lucide-react-native/icons/user';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,6 @@
 // The proof page's card: a home photographed in the app, stamped payable, with its position.
-import { Check, Smartphone } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
+import Smartphone from 'lucide-react-native/icons/smartphone';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 

@@ -2,7 +2,8 @@
 // Skip, Start on the last page or the system back button on the first. It stores nothing; the
 // caller's onDone does.
 import { StatusBar } from 'expo-status-bar';
-import { ArrowLeft, ArrowRight } from 'lucide-react-native';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import {
   useCallback,
   useEffect,

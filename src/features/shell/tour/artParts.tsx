@@ -1,7 +1,7 @@
 // The building blocks of the tour's illustrations: the card, a home picture, the stations and
 // arrows of a money flow, and a ledger line.
 import { LinearGradient } from 'expo-linear-gradient';
-import { ArrowRight } from 'lucide-react-native';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
