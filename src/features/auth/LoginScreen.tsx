@@ -1,18 +1,269 @@
-import { Redirect } from 'expo-router';
-import type { ReactElement } from 'react';
+// Sign-in by phone number and password. A signed-in visitor goes straight on to `next`; a user
+// whose password must change goes to the first-password screen with `next`; an account whose
+// erasure is pending can be restored from here.
+import { Redirect, useRouter } from 'expo-router';
+import LockIcon from 'lucide-react-native/icons/lock';
+import PhoneIcon from 'lucide-react-native/icons/phone';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { login, restoreAccount } from '@/api/auth';
+import { Button, Card, ErrorBanner, Screen, TavuLoader, TextField } from '@/components';
+import { ApiError, bannerFrom, fieldErrorsFrom } from '@/core/http';
+import { normalizePhone } from '@/core/phone';
 import { useAuthStore } from '@/core/session';
+import { validatePassword, validatePhone } from '@/core/validation';
 import { safeNextPath } from '@/features/shell/watchers';
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { space, Text } from '@/theme';
+
+import { AuthHeader, SecureNote } from './AuthPieces';
 
 export interface LoginScreenProps {
   /** The path to open afterwards (checked with safeNextPath). */
   next?: string;
 }
 
-/** Sign-in; a user who is already signed in goes on to `next`. */
-export function LoginScreen({ next }: LoginScreenProps): ReactElement {
-  const status = useAuthStore((s) => s.status);
-  if (status === 'authenticated') return <Redirect href={safeNextPath(next)} />;
-  return <PlaceholderScreen name="LoginScreen" titleKey="auth.login_title" params={{ next }} />;
+const LINK_SLOP = 6;
+const DELETION_PENDING = 'ACCOUNT_DELETION_PENDING';
+
+type LoginFieldErrors = Partial<Record<string, string>>;
+
+/**
+ * Resolves on the next turn of the event loop, once React has drawn the signed-in session and
+ * the redirect gate has reacted to it, so that the navigation that follows is the last one.
+ */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Sign-in; a user who is already signed in goes on to `next`. */
+export function LoginScreen({ next }: LoginScreenProps): ReactElement | null {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const status = useAuthStore((s) => s.status);
+  const nextPath = safeNextPath(next);
+
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<LoginFieldErrors>({});
+  const [banner, setBanner] = useState<string | null>(null);
+  const [restoreMessage, setRestoreMessage] = useState<string | null>(null);
+  const [signingIn, setSigningIn] = useState(false);
+  const [restoring, setRestoring] = useState(false);
+  // Set once a call has opened a session: from then on this screen leads the way out itself,
+  // and its redirect for a signed-in visitor stands down.
+  const [leaving, setLeaving] = useState(false);
+  const busy = useRef(false);
+
+  const changePhone = useCallback((text: string) => {
+    setPhone(text);
+    setFieldErrors((errors) =>
+      errors.phone === undefined ? errors : { ...errors, phone: undefined },
+    );
+  }, []);
+
+  const changePassword = useCallback((text: string) => {
+    setPassword(text);
+    setFieldErrors((errors) =>
+      errors.password === undefined ? errors : { ...errors, password: undefined },
+    );
+  }, []);
+
+  const submit = useCallback(async () => {
+    if (busy.current) return;
+    setBanner(null);
+    const phoneKey = validatePhone(phone);
+    const passwordKey = validatePassword(password);
+    if (phoneKey || passwordKey) {
+      setFieldErrors({
+        phone: phoneKey ? t(phoneKey) : undefined,
+        password: passwordKey ? t(passwordKey) : undefined,
+      });
+      return;
+    }
+    busy.current = true;
+    setSigningIn(true);
+    try {
+      const answer = await login({ phone: normalizePhone(phone), password });
+      setLeaving(true);
+      const store = useAuthStore.getState();
+      if (answer.password_change_required === true) {
+        // Kept before the session exists: the first-password screen decides when it opens
+        // whether it must ask for the current password.
+        store.setTemporaryPassword(password);
+        await store.bootstrap();
+        // The redirect gate sends this user to the first-password screen without `next`; this
+        // replace comes after it so that `next` is kept.
+        await nextTurn();
+        router.replace({ pathname: '/first-password', params: { next: nextPath } });
+        return;
+      }
+      await store.bootstrap();
+      router.replace(nextPath);
+    } catch (error) {
+      if (error instanceof ApiError && error.code === DELETION_PENDING) {
+        setRestoreMessage(error.message);
+        return;
+      }
+      setFieldErrors(fieldErrorsFrom(error));
+      setBanner(bannerFrom(error, t));
+    } finally {
+      busy.current = false;
+      setSigningIn(false);
+    }
+  }, [phone, password, t, router, nextPath]);
+
+  const restore = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setBanner(null);
+    setRestoring(true);
+    try {
+      await restoreAccount({ phone: normalizePhone(phone), password });
+      setLeaving(true);
+      await useAuthStore.getState().bootstrap();
+      router.replace(nextPath);
+    } catch (error) {
+      setBanner(bannerFrom(error, t));
+    } finally {
+      busy.current = false;
+      setRestoring(false);
+    }
+  }, [phone, password, t, router, nextPath]);
+
+  const closeRestore = useCallback(() => setRestoreMessage(null), []);
+
+  const openReset = useCallback(
+    () => router.push({ pathname: '/forgot-password', params: { next: nextPath } }),
+    [router, nextPath],
+  );
+  const openRegister = useCallback(
+    () => router.replace({ pathname: '/register', params: { next: nextPath } }),
+    [router, nextPath],
+  );
+
+  if (status === 'loading') {
+    return (
+      <Screen contentStyle={styles.centred}>
+        <TavuLoader />
+      </Screen>
+    );
+  }
+  if (status === 'authenticated') {
+    return leaving ? null : <Redirect href={nextPath} />;
+  }
+
+  return (
+    <Screen scroll avoidKeyboard>
+      <AuthHeader />
+      <View style={styles.titleBlock}>
+        <Text variant="displayLg" testID="screen.LoginScreen">
+          {t('auth.login_title')}
+        </Text>
+        <Text variant="bodyLg" color="textSecondary">
+          {t('auth.login_subtitle')}
+        </Text>
+      </View>
+
+      <View style={styles.form}>
+        {banner ? <ErrorBanner message={banner} /> : null}
+        {restoreMessage !== null ? (
+          <Card style={styles.restore}>
+            <Text variant="label">{t('auth.restore_title')}</Text>
+            <Text variant="small" color="textSecondary">
+              {restoreMessage}
+            </Text>
+            <Button label={t('auth.restore_cta')} onPress={restore} loading={restoring} />
+            <Button
+              label={t('common.cancel')}
+              variant="ghost"
+              onPress={closeRestore}
+              disabled={restoring}
+            />
+          </Card>
+        ) : null}
+        <TextField
+          label={t('auth.field_phone')}
+          icon={PhoneIcon}
+          prefix="+237"
+          placeholder="6 90 00 00 00"
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={changePhone}
+          error={fieldErrors.phone}
+        />
+        <TextField
+          label={t('auth.field_password')}
+          icon={LockIcon}
+          placeholder={t('auth.field_password_ph')}
+          secureToggle
+          toggleShowLabel={t('auth.show_password')}
+          toggleHideLabel={t('auth.hide_password')}
+          autoCapitalize="none"
+          value={password}
+          onChangeText={changePassword}
+          error={fieldErrors.password}
+        />
+        <Pressable
+          onPress={openReset}
+          hitSlop={LINK_SLOP}
+          accessibilityRole="link"
+          style={styles.forgot}
+        >
+          <Text variant="small" color="primary">
+            {t('auth.forgot_link')}
+          </Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.submit}>
+        <Button label={t('auth.submit_login')} onPress={submit} loading={signingIn} />
+      </View>
+
+      <View style={styles.signUpRow}>
+        <Text variant="small" color="textSecondary">
+          {t('auth.no_account')}
+        </Text>
+        <Pressable onPress={openRegister} hitSlop={LINK_SLOP} accessibilityRole="link">
+          <Text variant="small" color="primary">
+            {t('auth.sign_up_link')}
+          </Text>
+        </Pressable>
+      </View>
+
+      <SecureNote label={t('auth.secure_note')} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleBlock: {
+    marginTop: space.xl,
+    gap: space.sm,
+  },
+  form: {
+    marginTop: space.xl,
+    gap: space.base,
+  },
+  restore: {
+    gap: space.base,
+  },
+  forgot: {
+    alignSelf: 'flex-end',
+  },
+  submit: {
+    marginTop: space.xl,
+  },
+  signUpRow: {
+    marginTop: space.xl,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: space.xs,
+  },
+});
