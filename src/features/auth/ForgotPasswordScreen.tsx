@@ -1,14 +1,267 @@
-import type { ReactElement } from 'react';
+// Password reset in three steps on one screen: the number, the SMS code, the new password. The
+// reset's answer signs the user in, and the screen gives way to `next`. The steps are states of
+// this screen, not history entries: the header's back arrow leaves the reset from any of them.
+import { useRouter } from 'expo-router';
+import LockIcon from 'lucide-react-native/icons/lock';
+import PhoneIcon from 'lucide-react-native/icons/phone';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { requestOtp, resetPassword } from '@/api/auth';
+import { Button, ErrorBanner, Screen, TextField } from '@/components';
+import { bannerFrom } from '@/core/http';
+import { normalizePhone } from '@/core/phone';
+import { useAuthStore } from '@/core/session';
+import { validatePassword, validatePhone } from '@/core/validation';
+import { safeNextPath } from '@/features/shell/watchers';
+import { space, Text } from '@/theme';
+
+import { AuthHeader, SecureNote } from './AuthPieces';
+import { PhoneVerification } from './PhoneVerification';
 
 export interface ForgotPasswordScreenProps {
   /** The path to open afterwards (checked with safeNextPath). */
   next?: string;
 }
 
+type ResetStep = 'phone' | 'code' | 'password';
+
+interface ResetFieldErrors {
+  phone?: string;
+  password?: string;
+}
+
+const LINK_SLOP = 6;
+
 export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): ReactElement {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const nextPath = safeNextPath(next);
+
+  const [step, setStep] = useState<ResetStep>('phone');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  // The normalised number the last code went to.
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  const [otpToken, setOtpToken] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<ResetFieldErrors>({});
+  const [banner, setBanner] = useState<string | null>(null);
+  const [requesting, setRequesting] = useState(false);
+  const [resetting, setResetting] = useState(false);
+  const busy = useRef(false);
+
+  const changePhone = useCallback((text: string) => {
+    setPhone(text);
+    setFieldErrors((errors) =>
+      errors.phone === undefined ? errors : { ...errors, phone: undefined },
+    );
+  }, []);
+  const changePassword = useCallback((text: string) => {
+    setPassword(text);
+    setFieldErrors((errors) =>
+      errors.password === undefined ? errors : { ...errors, password: undefined },
+    );
+  }, []);
+
+  const sendCode = useCallback(async () => {
+    if (busy.current) return;
+    setBanner(null);
+    const phoneKey = validatePhone(phone);
+    if (phoneKey) {
+      setFieldErrors({ phone: t(phoneKey) });
+      return;
+    }
+    const number = normalizePhone(phone);
+    busy.current = true;
+    setRequesting(true);
+    try {
+      await requestOtp(number, 'password_reset');
+      setSentTo(number);
+      setStep('code');
+    } catch (error) {
+      setBanner(bannerFrom(error));
+    } finally {
+      busy.current = false;
+      setRequesting(false);
+    }
+  }, [phone, t]);
+
+  const verified = useCallback((token: string) => {
+    setOtpToken(token);
+    setStep('password');
+  }, []);
+  const backToPhone = useCallback(() => setStep('phone'), []);
+
+  const saveNewPassword = useCallback(async () => {
+    if (busy.current) return;
+    setBanner(null);
+    const passwordKey = validatePassword(password);
+    if (passwordKey || otpToken === null || sentTo === null) {
+      setFieldErrors({ password: passwordKey ? t(passwordKey) : undefined });
+      return;
+    }
+    busy.current = true;
+    setResetting(true);
+    try {
+      await resetPassword({ phone: sentTo, otp_token: otpToken, password });
+    } catch (error) {
+      // The token is spent or refused either way: a new code is needed.
+      setBanner(bannerFrom(error));
+      setOtpToken(null);
+      setStep('phone');
+      busy.current = false;
+      setResetting(false);
+      return;
+    }
+    await useAuthStore.getState().bootstrap();
+    busy.current = false;
+    router.replace(nextPath);
+  }, [nextPath, otpToken, password, router, sentTo, t]);
+
+  const openLogin = useCallback(
+    () => router.replace({ pathname: '/login', params: { next: nextPath } }),
+    [nextPath, router],
+  );
+  const openRegister = useCallback(
+    () => router.replace({ pathname: '/register', params: { next: nextPath } }),
+    [nextPath, router],
+  );
+
+  const signUpRow = useMemo(
+    () => (
+      <LinkRow lead={t('auth.no_account')} link={t('auth.sign_up_link')} onPress={openRegister} />
+    ),
+    [openRegister, t],
+  );
+
+  if (step === 'code' && sentTo !== null) {
+    return (
+      <Screen scroll avoidKeyboard>
+        <AuthHeader />
+        <PhoneVerification
+          phone={sentTo}
+          purpose="password_reset"
+          submitLabel={t('auth.otp_submit_verify')}
+          onVerified={verified}
+          onChangePhone={backToPhone}
+          footer={signUpRow}
+        />
+        <SecureNote label={t('auth.secure_note')} />
+      </Screen>
+    );
+  }
+
+  if (step === 'password') {
+    return (
+      <Screen scroll avoidKeyboard>
+        <AuthHeader />
+        <View style={styles.titleBlock}>
+          <Text variant="displayLg">{t('auth.new_password_title')}</Text>
+          <Text variant="bodyLg" color="textSecondary">
+            {t('auth.new_password_subtitle')}
+          </Text>
+        </View>
+        <View style={styles.form}>
+          {banner ? <ErrorBanner message={banner} /> : null}
+          <TextField
+            label={t('auth.field_new_password')}
+            icon={LockIcon}
+            placeholder={t('auth.field_password_ph')}
+            secureToggle
+            toggleShowLabel={t('auth.show_password')}
+            toggleHideLabel={t('auth.hide_password')}
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={password}
+            onChangeText={changePassword}
+            error={fieldErrors.password}
+          />
+        </View>
+        <View style={styles.buttonBlock}>
+          <Button
+            label={t('auth.submit_new_password')}
+            onPress={saveNewPassword}
+            loading={resetting}
+          />
+          <Text variant="caption" color="textTertiary" center>
+            {t('auth.reset_revokes_sessions')}
+          </Text>
+        </View>
+      </Screen>
+    );
+  }
+
   return (
-    <PlaceholderScreen name="ForgotPasswordScreen" titleKey="auth.forgot_title" params={{ next }} />
+    <Screen scroll avoidKeyboard>
+      <AuthHeader />
+      <View style={styles.titleBlock}>
+        <Text variant="displayLg" testID="screen.ForgotPasswordScreen">
+          {t('auth.forgot_title')}
+        </Text>
+        <Text variant="bodyLg" color="textSecondary">
+          {t('auth.forgot_subtitle')}
+        </Text>
+      </View>
+      <View style={styles.form}>
+        {banner ? <ErrorBanner message={banner} /> : null}
+        <TextField
+          label={t('auth.field_phone')}
+          icon={PhoneIcon}
+          prefix="+237"
+          placeholder="6 90 00 00 00"
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={changePhone}
+          error={fieldErrors.phone}
+        />
+      </View>
+      <View style={styles.buttonBlock}>
+        <Button label={t('auth.continue_to_code')} onPress={sendCode} loading={requesting} />
+      </View>
+      <View style={styles.footer}>
+        <LinkRow
+          lead={t('auth.remembered_password')}
+          link={t('auth.sign_in_link')}
+          onPress={openLogin}
+        />
+      </View>
+      <SecureNote label={t('auth.secure_note')} />
+    </Screen>
   );
 }
+
+interface LinkRowProps {
+  lead: string;
+  link: string;
+  onPress: () => void;
+}
+
+/** A centred line of text followed by its link. */
+function LinkRow({ lead, link, onPress }: LinkRowProps) {
+  return (
+    <View style={styles.linkRow}>
+      <Text variant="small" color="textSecondary">
+        {lead}
+      </Text>
+      <Pressable onPress={onPress} hitSlop={LINK_SLOP} accessibilityRole="link">
+        <Text variant="small" color="primary">
+          {link}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBlock: { marginTop: space.xl, gap: space.sm },
+  form: { marginTop: space.xl, gap: space.base },
+  buttonBlock: { marginTop: space.xl, gap: space.sm },
+  footer: { marginTop: space.xl },
+  linkRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: space.xs,
+  },
+});

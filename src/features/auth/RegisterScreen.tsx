@@ -1,9 +1,26 @@
-import { Redirect } from 'expo-router';
-import type { ReactElement } from 'react';
+// Registration as a tenant or a landlord: name, number, password and consent, then the SMS code
+// step; the account is created once the code is accepted, and the screen gives way to `next`.
+import { Redirect, useRouter } from 'expo-router';
+import Building2 from 'lucide-react-native/icons/building-2';
+import House from 'lucide-react-native/icons/house';
+import LockIcon from 'lucide-react-native/icons/lock';
+import PhoneIcon from 'lucide-react-native/icons/phone';
+import UserIcon from 'lucide-react-native/icons/user';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { register, requestOtp } from '@/api/auth';
+import { Button, ErrorBanner, OperatorBadge, Screen, TavuLoader, TextField } from '@/components';
+import { bannerFrom } from '@/core/http';
+import { detectOperator, normalizePhone } from '@/core/phone';
 import { useAuthStore } from '@/core/session';
+import { validateName, validatePassword, validatePhone } from '@/core/validation';
 import { safeNextPath } from '@/features/shell/watchers';
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { radius, space, Text, useTheme } from '@/theme';
+
+import { AuthHeader, LegalConsent, SecureNote } from './AuthPieces';
+import { PhoneVerification } from './PhoneVerification';
 
 export interface RegisterScreenProps {
   /** "bailleur"; anything else reads as "locataire". */
@@ -12,15 +29,325 @@ export interface RegisterScreenProps {
   next?: string;
 }
 
+type RegisterRole = 'locataire' | 'bailleur';
+
+interface RegisterFieldErrors {
+  name?: string;
+  phone?: string;
+  password?: string;
+  legal?: string;
+}
+
+const ROLE_LINK_SLOP = 8;
+const LINK_SLOP = 6;
+
+/** The account the route asks for: only "bailleur" exactly opens a landlord account. */
+export function registerRole(role: string | undefined): RegisterRole {
+  return role === 'bailleur' ? 'bailleur' : 'locataire';
+}
+
 /** Registration; a user who is already signed in goes on to `next`. */
-export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElement {
+export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElement | null {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const router = useRouter();
   const status = useAuthStore((s) => s.status);
-  if (status === 'authenticated') return <Redirect href={safeNextPath(next)} />;
+  const nextPath = safeNextPath(next);
+  const accountRole = registerRole(role);
+
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [consent, setConsent] = useState(false);
+  const [fieldErrors, setFieldErrors] = useState<RegisterFieldErrors>({});
+  const [banner, setBanner] = useState<string | null>(null);
+  const [verifying, setVerifying] = useState<string | null>(null);
+  const [requesting, setRequesting] = useState(false);
+  // Set once the account exists: from then on this screen leads the way out itself, and its
+  // redirect for a signed-in visitor stands down.
+  const [leaving, setLeaving] = useState(false);
+  const requestingRef = useRef(false);
+
+  const clearField = useCallback((field: keyof RegisterFieldErrors) => {
+    setFieldErrors((errors) =>
+      errors[field] === undefined ? errors : { ...errors, [field]: undefined },
+    );
+  }, []);
+  const checkField = useCallback(
+    (field: 'name' | 'phone' | 'password', key: string | null) => {
+      setFieldErrors((errors) => ({ ...errors, [field]: key ? t(key) : undefined }));
+    },
+    [t],
+  );
+
+  const changeName = useCallback(
+    (text: string) => {
+      setName(text);
+      clearField('name');
+    },
+    [clearField],
+  );
+  const changePhone = useCallback(
+    (text: string) => {
+      setPhone(text);
+      clearField('phone');
+    },
+    [clearField],
+  );
+  const changePassword = useCallback(
+    (text: string) => {
+      setPassword(text);
+      clearField('password');
+    },
+    [clearField],
+  );
+  const blurName = useCallback(() => checkField('name', validateName(name)), [checkField, name]);
+  const blurPhone = useCallback(
+    () => checkField('phone', validatePhone(phone)),
+    [checkField, phone],
+  );
+  const blurPassword = useCallback(
+    () => checkField('password', validatePassword(password)),
+    [checkField, password],
+  );
+  const toggleConsent = useCallback(() => {
+    setConsent((value) => !value);
+    clearField('legal');
+  }, [clearField]);
+
+  const canContinue =
+    validateName(name) === null &&
+    validatePhone(phone) === null &&
+    validatePassword(password) === null &&
+    consent;
+
+  const continueToCode = useCallback(async () => {
+    if (requestingRef.current) return;
+    setBanner(null);
+    const nameKey = validateName(name);
+    const phoneKey = validatePhone(phone);
+    const passwordKey = validatePassword(password);
+    if (nameKey || phoneKey || passwordKey || !consent) {
+      const errors: RegisterFieldErrors = {};
+      if (nameKey) errors.name = t(nameKey);
+      if (phoneKey) errors.phone = t(phoneKey);
+      if (passwordKey) errors.password = t(passwordKey);
+      if (!consent) errors.legal = t('auth.legal_required');
+      setFieldErrors(errors);
+      return;
+    }
+    const number = normalizePhone(phone);
+    requestingRef.current = true;
+    setRequesting(true);
+    try {
+      await requestOtp(number, 'register');
+      setVerifying(number);
+    } catch (error) {
+      setBanner(bannerFrom(error));
+    } finally {
+      requestingRef.current = false;
+      setRequesting(false);
+    }
+  }, [consent, name, password, phone, t]);
+
+  const createAccount = useCallback(
+    async (otpToken: string) => {
+      if (verifying === null) return;
+      await register({
+        name: name.trim(),
+        phone: verifying,
+        password,
+        role: accountRole,
+        otp_token: otpToken,
+        legal_accepted: true,
+      });
+      setLeaving(true);
+      await useAuthStore.getState().bootstrap();
+      router.replace(nextPath);
+    },
+    [accountRole, name, nextPath, password, router, verifying],
+  );
+
+  const backToForm = useCallback(() => setVerifying(null), []);
+  const switchRole = useCallback(
+    () =>
+      router.replace({
+        pathname: '/register',
+        params: { role: accountRole === 'bailleur' ? 'locataire' : 'bailleur', next: nextPath },
+      }),
+    [accountRole, nextPath, router],
+  );
+  const openLogin = useCallback(
+    () => router.replace({ pathname: '/login', params: { next: nextPath } }),
+    [nextPath, router],
+  );
+
+  const signInRow = useMemo(
+    () => (
+      <View style={styles.linkRow}>
+        <Text variant="small" color="textSecondary">
+          {t('auth.have_account')}
+        </Text>
+        <Pressable onPress={openLogin} hitSlop={LINK_SLOP} accessibilityRole="link">
+          <Text variant="small" color="primary">
+            {t('auth.sign_in_link')}
+          </Text>
+        </Pressable>
+      </View>
+    ),
+    [openLogin, t],
+  );
+
+  if (status === 'loading') {
+    return (
+      <Screen contentStyle={styles.centred}>
+        <TavuLoader />
+      </Screen>
+    );
+  }
+  if (status === 'authenticated') {
+    return leaving ? null : <Redirect href={nextPath} />;
+  }
+
+  if (verifying !== null) {
+    return (
+      <Screen scroll avoidKeyboard>
+        <AuthHeader />
+        <PhoneVerification
+          phone={verifying}
+          purpose="register"
+          submitLabel={t('auth.submit_register')}
+          onVerified={createAccount}
+          onChangePhone={backToForm}
+          footer={signInRow}
+        />
+        <SecureNote label={t('auth.secure_note')} />
+      </Screen>
+    );
+  }
+
+  const operator = fieldErrors.phone ? null : detectOperator(phone);
+  const RoleIcon = accountRole === 'bailleur' ? Building2 : House;
+
   return (
-    <PlaceholderScreen
-      name="RegisterScreen"
-      titleKey="auth.register_title"
-      params={{ role, next }}
-    />
+    <Screen scroll avoidKeyboard>
+      <AuthHeader />
+      <View style={styles.titleBlock}>
+        <Text variant="displayLg" testID="screen.RegisterScreen">
+          {t('auth.register_title')}
+        </Text>
+        <Text variant="bodyLg" color="textSecondary">
+          {t(`auth.register_subtitle_${accountRole}`)}
+        </Text>
+      </View>
+
+      <View style={[styles.pill, { backgroundColor: colors.bgTertiary }]} testID="register-role">
+        <RoleIcon size={15} strokeWidth={2} color={colors.brand.deep} />
+        <Text variant="caption" color="deep">
+          {t(`auth.role_${accountRole}`)}
+        </Text>
+        <Pressable onPress={switchRole} hitSlop={ROLE_LINK_SLOP} accessibilityRole="link">
+          <Text variant="caption" color="textTertiary" style={styles.underline}>
+            {t('auth.change_role')}
+          </Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.form}>
+        {banner ? <ErrorBanner message={banner} /> : null}
+        <TextField
+          label={t('auth.field_name')}
+          icon={UserIcon}
+          placeholder={t('auth.field_name_ph')}
+          autoCapitalize="words"
+          returnKeyType="next"
+          value={name}
+          onChangeText={changeName}
+          onBlur={blurName}
+          error={fieldErrors.name}
+        />
+        <View style={styles.phoneBlock}>
+          <TextField
+            label={t('auth.field_phone')}
+            icon={PhoneIcon}
+            prefix="+237"
+            placeholder="6 90 00 00 00"
+            keyboardType="phone-pad"
+            value={phone}
+            onChangeText={changePhone}
+            onBlur={blurPhone}
+            error={fieldErrors.phone}
+          />
+          {operator ? (
+            <View style={styles.operatorRow} testID="operator-line">
+              <OperatorBadge operator={operator} height={14} />
+              <Text variant="caption" color="textTertiary">
+                {t('auth.operator_detected')}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <TextField
+          label={t('auth.field_password')}
+          icon={LockIcon}
+          placeholder={t('auth.field_password_ph')}
+          secureToggle
+          toggleShowLabel={t('auth.show_password')}
+          toggleHideLabel={t('auth.hide_password')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={password}
+          onChangeText={changePassword}
+          onBlur={blurPassword}
+          error={fieldErrors.password}
+        />
+        <LegalConsent checked={consent} onToggle={toggleConsent} error={fieldErrors.legal} />
+      </View>
+
+      <View style={styles.buttonBlock}>
+        <Button
+          label={t('auth.continue_to_code')}
+          onPress={continueToCode}
+          disabled={!canContinue}
+          loading={requesting}
+        />
+        {accountRole === 'locataire' ? (
+          <Text variant="caption" color="textTertiary" center>
+            {t('auth.free_locataire')}
+          </Text>
+        ) : null}
+      </View>
+
+      <View style={styles.signIn}>{signInRow}</View>
+
+      <SecureNote label={t('auth.secure_note')} />
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  titleBlock: { marginTop: space.xl, gap: space.sm },
+  pill: {
+    marginTop: space.base,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    borderRadius: radius.full,
+    paddingVertical: space.xs + 2,
+    paddingHorizontal: space.md,
+  },
+  underline: { textDecorationLine: 'underline' },
+  form: { marginTop: space.xl, gap: space.base },
+  phoneBlock: { gap: space.sm },
+  operatorRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  buttonBlock: { marginTop: space.xl, gap: space.sm },
+  linkRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: space.xs,
+  },
+  signIn: { marginTop: space.xl },
+});

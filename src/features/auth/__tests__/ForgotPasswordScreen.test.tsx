@@ -1,0 +1,270 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+
+import type { User } from '@/api/auth';
+import { wireServer, type WireCall } from '@/api/testWire';
+import { useAuthStore } from '@/core/session';
+import { tokenStore } from '@/core/storage';
+
+import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
+
+const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const wire = wireServer();
+
+const USER: User = {
+  id: 'u-1',
+  name: 'Awa Mbe',
+  phone: '237690000000',
+  email: null,
+  role: 'locataire',
+  kyc_status: 'none',
+  momo_operator: null,
+  password_change_required: false,
+  legal_acceptance_required: false,
+};
+
+const NETWORK = 'Connexion indisponible. Vérifie ta connexion et réessaie.';
+
+/** A service that accepts everything, unless a path is given its own answer. */
+function service(overrides: Record<string, (call: WireCall) => Response> = {}) {
+  let tokens = 0;
+  wire.answer((call) => {
+    const own = overrides[call.path];
+    if (own) return own(call);
+    switch (call.path) {
+      case '/auth/otp/verify':
+        tokens += 1;
+        return HttpResponse.json({ otp_token: `otp-${tokens}` });
+      case '/auth/password/reset':
+        return HttpResponse.json({ access_token: 'acc-1', refresh_token: 'ref-1' });
+      case '/auth/me':
+        return HttpResponse.json(USER);
+      default:
+        return HttpResponse.json({});
+    }
+  });
+}
+
+function validation(fields: Record<string, string[]>) {
+  return HttpResponse.json(
+    { error: { code: 'VALIDATION', message: 'Données invalides', fields } },
+    { status: 422 },
+  );
+}
+
+const phoneField = () => screen.getByLabelText('Téléphone');
+const passwordField = () => screen.getByLabelText('Nouveau mot de passe');
+const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
+const pressSave = () =>
+  fireEvent.press(screen.getByRole('button', { name: 'Enregistrer et me connecter' }));
+const paths = () => wire.calls.map((c) => c.path);
+
+async function toCodeStep(phone = '6 90 00 00 00') {
+  fireEvent.changeText(phoneField(), phone);
+  pressContinue();
+  return screen.findByTestId('otp-input');
+}
+
+async function toPasswordStep(phone?: string) {
+  await toCodeStep(phone);
+  fireEvent.changeText(screen.getByTestId('otp-input'), '123456');
+  return screen.findByLabelText('Nouveau mot de passe');
+}
+
+beforeEach(async () => {
+  mockRouter.replace.mockClear();
+  mockRouter.back.mockClear();
+  await tokenStore.clear();
+  useAuthStore.setState({ status: 'guest', user: null });
+});
+
+describe('the phone step', () => {
+  test.each(['6 90 00 00 00', '690000000', '+237 690000000', '237690000000', '+237 6 90 00 00 00'])(
+    '%s is sent as 237 and the nine digits, then the code step shows',
+    async (typed) => {
+      service();
+      render(<ForgotPasswordScreen />);
+      await toCodeStep(typed);
+      expect(wire.only().body).toEqual({ phone: '237690000000', purpose: 'password_reset' });
+      expect(
+        screen.getByText('Nous avons envoyé un code à 6 chiffres au +237 6 90 00 00 00.'),
+      ).toBeTruthy();
+    },
+  );
+
+  test.each([
+    ['590000000', 'Numéro invalide (ex. 6 90 00 00 00).'],
+    ['69000000', 'Numéro invalide (ex. 6 90 00 00 00).'],
+    ['', 'Indique ton numéro.'],
+    ['+237', 'Indique ton numéro.'],
+  ])('%s: %s under the field, nothing sent', (typed, message) => {
+    render(<ForgotPasswordScreen />);
+    fireEvent.changeText(phoneField(), typed);
+    pressContinue();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(wire.calls).toHaveLength(0);
+    fireEvent.changeText(phoneField(), `${typed}1`);
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  test.each([
+    ['no connection', () => HttpResponse.error(), NETWORK],
+    [
+      'too many attempts',
+      () => HttpResponse.json({ error: { code: 'RATE_LIMITED', message: 'x' } }, { status: 429 }),
+      'Trop de tentatives. Réessaie dans une minute.',
+    ],
+    [
+      'a refusal of the service',
+      () =>
+        HttpResponse.json({ error: { code: 'NOPE', message: 'Compte inconnu.' } }, { status: 404 }),
+      'Compte inconnu.',
+    ],
+  ])('a failed code request (%s) keeps the phone step with its banner', async (_c, reply, line) => {
+    service({ '/auth/otp/request': reply });
+    render(<ForgotPasswordScreen />);
+    fireEvent.changeText(phoneField(), '690000000');
+    pressContinue();
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(phoneField().props.value).toBe('690000000');
+    expect(screen.queryByTestId('otp-input')).toBeNull();
+  });
+
+  test('a 422 answer to the code request shows no banner and no field message', async () => {
+    service({ '/auth/otp/request': () => validation({ phone: ['Pas ce numéro.'] }) });
+    render(<ForgotPasswordScreen />);
+    fireEvent.changeText(phoneField(), '690000000');
+    pressContinue();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Continuer' }).props.accessibilityState.busy).toBe(
+        false,
+      ),
+    );
+    expect(wire.calls).toHaveLength(1);
+    expect(screen.queryByText('Pas ce numéro.')).toBeNull();
+    expect(screen.queryByText('Données invalides')).toBeNull();
+  });
+
+  test('“Se connecter” replaces the reset with sign-in, carrying next', () => {
+    render(<ForgotPasswordScreen next="/rentals" />);
+    fireEvent.press(screen.getByText('Se connecter'));
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: '/login',
+      params: { next: '/rentals' },
+    });
+  });
+});
+
+describe('the code step', () => {
+  test('“not my number” returns to the phone step as typed; continue sends a new code', async () => {
+    service();
+    render(<ForgotPasswordScreen />);
+    await toCodeStep('690 00 00 00');
+    fireEvent.press(screen.getByText('Ce n’est pas mon numéro'));
+    expect(phoneField().props.value).toBe('690 00 00 00');
+    fireEvent.changeText(phoneField(), '677 00 00 00');
+    await toCodeStep('677 00 00 00');
+    expect(wire.calls.map((c) => c.body)).toEqual([
+      { phone: '237690000000', purpose: 'password_reset' },
+      { phone: '237677000000', purpose: 'password_reset' },
+    ]);
+  });
+
+  test('its footer replaces the reset with registration, with next and no role', async () => {
+    service();
+    render(<ForgotPasswordScreen next="https://evil.example" />);
+    await toCodeStep();
+    fireEvent.press(screen.getByText('Créer un compte'));
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: '/register',
+      params: { next: '/account' },
+    });
+  });
+
+  test('the back arrow leaves the reset', async () => {
+    service();
+    render(<ForgotPasswordScreen />);
+    await toCodeStep();
+    fireEvent.press(screen.getByLabelText('Retour'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the password step', () => {
+  test.each([
+    [undefined, '/account'],
+    ['https://evil.example/x', '/account'],
+    ['/listings/g-1', '/listings/g-1'],
+  ])('next %s: the reset signs in, loads the session, then goes to %s', async (next, path) => {
+    service();
+    render(<ForgotPasswordScreen next={next} />);
+    await toPasswordStep('+237 6 90 00 00 00');
+    fireEvent.changeText(passwordField(), '12345678');
+    pressSave();
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith(path));
+    expect(wire.calls.slice(2).map((c) => [c.method, c.path, c.body])).toEqual([
+      [
+        'POST',
+        '/auth/password/reset',
+        { phone: '237690000000', otp_token: 'otp-1', password: '12345678' },
+      ],
+      ['GET', '/auth/me', undefined],
+    ]);
+    expect(await tokenStore.getAccess()).toBe('acc-1');
+    expect(useAuthStore.getState().status).toBe('authenticated');
+  });
+
+  test.each([
+    ['', 'Choisis un mot de passe.'],
+    ['1234567', 'Au moins 8 caractères.'],
+  ])('password %j: %s under the field, nothing sent', async (typed, message) => {
+    service();
+    render(<ForgotPasswordScreen />);
+    await toPasswordStep();
+    fireEvent.changeText(passwordField(), typed);
+    pressSave();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(paths()).toEqual(['/auth/otp/request', '/auth/otp/verify']);
+    fireEvent.changeText(passwordField(), `${typed}x`);
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  test('a failed reset: phone step with its banner, fields kept; a new code leads back', async () => {
+    service({ '/auth/password/reset': () => HttpResponse.error() });
+    render(<ForgotPasswordScreen />);
+    await toPasswordStep('690000000');
+    fireEvent.changeText(passwordField(), 'nouveau-mdp');
+    pressSave();
+    expect(await screen.findByText(NETWORK)).toBeTruthy();
+    expect(phoneField().props.value).toBe('690000000');
+    expect(await tokenStore.getAccess()).toBeNull();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+
+    service({ '/auth/otp/verify': () => HttpResponse.json({ otp_token: 'otp-new' }) });
+    pressContinue();
+    fireEvent.changeText(await screen.findByTestId('otp-input'), '654321');
+    expect(await screen.findByLabelText('Nouveau mot de passe')).toBeTruthy();
+    expect(passwordField().props.value).toBe('nouveau-mdp');
+    pressSave();
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/account'));
+    const resets = wire.calls.filter((c) => c.path === '/auth/password/reset');
+    expect(resets.map((c) => (c.body as { otp_token: string }).otp_token)).toEqual([
+      'otp-1',
+      'otp-new',
+    ]);
+  });
+
+  test('a 422 answer to the reset returns to the phone step without any message', async () => {
+    service({ '/auth/password/reset': () => validation({ password: ['Trop faible.'] }) });
+    render(<ForgotPasswordScreen />);
+    await toPasswordStep();
+    fireEvent.changeText(passwordField(), 'abcdefgh');
+    pressSave();
+    expect(await screen.findByTestId('screen.ForgotPasswordScreen')).toBeTruthy();
+    expect(screen.queryByText('Trop faible.')).toBeNull();
+    expect(screen.queryByText('Données invalides')).toBeNull();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+});
