@@ -171,6 +171,21 @@ describe('configuration', () => {
   });
 });
 
+describe('legal documents', () => {
+  test('both documents read in the caller’s language; another type is 404', async () => {
+    const fr = await api('GET', '/legal/cgu');
+    const en = await api('GET', '/legal/confidentialite', { headers: { 'accept-language': 'en' } });
+    assert.equal(fr.body.title, 'Conditions générales d’utilisation');
+    assert.equal(en.body.title, 'Privacy policy');
+    for (const doc of [fr.body, en.body]) {
+      assert.equal(typeof doc.body, 'string');
+      assert.equal(doc.is_draft, false);
+    }
+    assert.equal((await api('GET', '/legal/toString')).status, 404);
+    assert.equal((await api('POST', '/legal/cgu/accept')).status, 401);
+  });
+});
+
 describe('authentication', () => {
   test('sign-in gives a token pair; the access token opens /auth/me', async () => {
     const pair = await signIn(TENANT);

@@ -4,6 +4,7 @@ import type { Router } from '../router';
 import { registerAuthRoutes } from './auth';
 import { registerConfigRoutes } from './config';
 import { registerDevControlRoutes, type ControlHandles } from './devControl';
+import { registerLegalRoutes } from './legal';
 import { registerListingRoutes } from './listings';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
@@ -15,6 +16,7 @@ export function registerApiRoutes(router: Router): void {
   registerConfigRoutes(router);
   registerAuthRoutes(router);
   registerMeRoutes(router);
+  registerLegalRoutes(router);
   registerNotificationRoutes(router);
   registerListingRoutes(router);
   registerRentalRoutes(router);

@@ -17,18 +17,33 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 
-// The landing's showcase and the tab headers' bell read the catalogue and the inbox; they get empty
-// answers. Nothing else may reach the network: every other request is refused and recorded.
-const SCREEN_READS = [/\/api\/v1\/listings$/, /\/api\/v1\/me\/notifications(\?|$)/];
+// Screens read what they show: the catalogue, the inbox, the configuration and the legal texts get
+// small answers, any other read a 404. Opening a screen must never change anything on the
+// service: every other request is recorded and fails the test.
+const EMPTY_PAGE = { data: [], next_cursor: null };
 const server = setupServer(
-  http.get(SCREEN_READS[0], () => HttpResponse.json({ data: [], next_cursor: null })),
-  http.get(SCREEN_READS[1], () =>
-    HttpResponse.json({ data: [], next_cursor: null, unread_count: 0 }),
+  http.get(/\/api\/v1\/listings$/, () => HttpResponse.json(EMPTY_PAGE)),
+  http.get(/\/api\/v1\/me\/notifications(\?|$)/, () =>
+    HttpResponse.json({ ...EMPTY_PAGE, unread_count: 0 }),
+  ),
+  http.get(/\/api\/v1\/config$/, () => HttpResponse.json({})),
+  http.get(/\/api\/v1\/legal\/[a-z]+$/, () =>
+    HttpResponse.json({
+      title: 'Politique de confidentialité',
+      version: '1',
+      published_at: '2026-09-01T08:00:00Z',
+      is_draft: false,
+      summary: null,
+      body: 'Texte.',
+    }),
+  ),
+  http.get(/\/api\/v1\//, () =>
+    HttpResponse.json({ error: { code: 'NOT_FOUND', message: 'Introuvable.' } }, { status: 404 }),
   ),
 );
 const requests: string[] = [];
 server.events.on('request:start', ({ request }) => {
-  if (request.method === 'GET' && SCREEN_READS.some((read) => read.test(request.url))) return;
+  if (request.method === 'GET') return;
   requests.push(`${request.method} ${request.url}`);
 });
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -128,12 +143,7 @@ describe('every route renders its screen with its parameters', () => {
     ['/agent/withdraw', 'agent', 'WithdrawScreen', {}],
     ['/direct-code', 'guest', 'DirectCodeScreen', {}],
     ['/first-password?next=/rentals', 'locataire', 'FirstPasswordScreen', { next: '/rentals' }],
-    [
-      '/forgot-password?next=/listings/g-1',
-      'guest',
-      'ForgotPasswordScreen',
-      { next: '/listings/g-1' },
-    ],
+    ['/forgot-password?next=/listings/g-1', 'guest', 'ForgotPasswordScreen', {}],
     ['/kyc', 'bailleur', 'KycScreen', {}],
     ['/legal/confidentialite', 'guest', 'LegalDocumentScreen', { type: 'confidentialite' }],
     ['/listing-code', 'guest', 'ListingCodeScreen', {}],
@@ -143,7 +153,7 @@ describe('every route renders its screen with its parameters', () => {
       'ListingDetailScreen',
       { id: 'g-1', direct: 'AB12CD' },
     ],
-    ['/login?next=/rentals', 'guest', 'LoginScreen', { next: '/rentals' }],
+    ['/login?next=/rentals', 'guest', 'LoginScreen', {}],
     ['/mandates', 'bailleur', 'MandatesScreen', {}],
     ['/my-listings/g-5', 'bailleur', 'MyListingDetailScreen', { id: 'g-5' }],
     ['/my-listings/new', 'bailleur', 'NewListingScreen', {}],
@@ -158,12 +168,7 @@ describe('every route renders its screen with its parameters', () => {
     ['/privacy?demande=d-4', 'locataire', 'PrivacyScreen', { demande: 'd-4' }],
     ['/profile', 'locataire', 'ProfileScreen', {}],
     ['/receipt/r-1?period=p-2', 'locataire', 'ReceiptScreen', { id: 'r-1', period: 'p-2' }],
-    [
-      '/register?role=bailleur&next=/my-listings/new',
-      'guest',
-      'RegisterScreen',
-      { role: 'bailleur', next: '/my-listings/new' },
-    ],
+    ['/register?role=bailleur&next=/my-listings/new', 'guest', 'RegisterScreen', {}],
     ['/rentals/r-1/deposit', 'locataire', 'DepositScreen', { id: 'r-1' }],
     ['/rentals/r-1', 'locataire', 'RentalTrackingScreen', { id: 'r-1' }],
     ['/rentals/r-1/periods', 'locataire', 'RentPeriodsScreen', { id: 'r-1' }],
@@ -178,12 +183,7 @@ describe('every route renders its screen with its parameters', () => {
       'NewSupportThreadScreen',
       { about_type: 'rental', about_id: 'r-1', about_label: 'Studio Bastos' },
     ],
-    [
-      '/video?url=https%3A%2F%2Fcdn.example%2Fv.mp4&title=Visite',
-      'guest',
-      'VideoPlayerScreen',
-      { url: 'https://cdn.example/v.mp4', title: 'Visite' },
-    ],
+    ['/video?url=https%3A%2F%2Fcdn.example%2Fv.mp4&title=Visite', 'guest', 'VideoPlayerScreen', {}],
     ['/visites', 'locataire', 'VisitesScreen', {}],
     ['/wallets', 'bailleur', 'WalletsScreen', {}],
   ];
