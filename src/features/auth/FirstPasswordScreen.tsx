@@ -1,23 +1,243 @@
-import { Redirect } from 'expo-router';
-import type { ReactElement } from 'react';
+// The first password of an account opened on the user's behalf: the provisional password sent by
+// SMS is replaced by the user's own, and the terms are accepted, in one request. The provisional
+// password typed at sign-in is taken from the session store (memory only); without it, the user
+// types the one received by SMS.
+import { Redirect, useRouter } from 'expo-router';
+import KeyRound from 'lucide-react-native/icons/key-round';
+import Lock from 'lucide-react-native/icons/lock';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import { useCallback, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { changeMyPassword } from '@/api/auth';
+import { Button, ErrorBanner, Screen, TextField } from '@/components';
+import { bannerFrom, fieldErrorsFrom } from '@/core/http';
 import { useAuthStore } from '@/core/session';
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { validatePassword } from '@/core/validation';
+import { AuthHeader, LegalConsent } from '@/features/auth/AuthPieces';
+import { safeNextPath } from '@/features/shell/watchers';
+import { radius, space, Text, useTheme } from '@/theme';
 
 export interface FirstPasswordScreenProps {
   /** The path to open afterwards (checked with safeNextPath). */
   next?: string;
 }
 
+/** The text of a name before its first blank; empty when it starts with one. */
+export function firstNameOf(name: string | null | undefined): string {
+  return typeof name === 'string' ? (name.split(/\s/)[0] ?? '') : '';
+}
+
+type FieldName = 'current_password' | 'password' | 'confirm' | 'legal_accepted';
+type FieldMessages = Partial<Record<FieldName | string, string>>;
+
+const LINK_SLOP = 8;
+
 /** The replacement of the temporary password; a guest is sent to sign in. */
 export function FirstPasswordScreen({ next }: FirstPasswordScreenProps): ReactElement {
   const status = useAuthStore((s) => s.status);
   if (status === 'guest') return <Redirect href="/login" />;
+  return <FirstPasswordForm next={next} />;
+}
+
+function FirstPasswordForm({ next }: FirstPasswordScreenProps): ReactElement {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const temporaryPassword = useAuthStore((s) => s.temporaryPassword);
+  const firstName = useAuthStore((s) => firstNameOf(s.user?.name));
+  const signingOut = useAuthStore((s) => s.signingOut);
+  const target = safeNextPath(next);
+
+  const [typedTemporary, setTypedTemporary] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [consent, setConsent] = useState(false);
+  const [errors, setErrors] = useState<FieldMessages>({});
+  const [banner, setBanner] = useState<string | null>(null);
+  // Asked for when the sign-in left no password behind (a restart, the shell's redirect), and
+  // from the moment the service refuses the one that was sent.
+  const [temporaryShown, setTemporaryShown] = useState(() => temporaryPassword === null);
+  const [running, setRunning] = useState(false);
+
+  const current = temporaryShown ? typedTemporary : (temporaryPassword ?? '');
+
+  const clear = useCallback((name: FieldName) => {
+    setErrors((previous) => {
+      if (previous[name] === undefined) return previous;
+      const rest = { ...previous };
+      delete rest[name];
+      return rest;
+    });
+  }, []);
+
+  const onTemporary = useCallback(
+    (text: string) => {
+      setTypedTemporary(text.trim());
+      clear('current_password');
+    },
+    [clear],
+  );
+  const onPassword = useCallback(
+    (text: string) => {
+      setPassword(text);
+      clear('password');
+    },
+    [clear],
+  );
+  const onConfirm = useCallback(
+    (text: string) => {
+      setConfirm(text);
+      clear('confirm');
+    },
+    [clear],
+  );
+  const onPasswordBlur = useCallback(() => {
+    const key = password === '' ? null : validatePassword(password);
+    if (key === null) clear('password');
+    else setErrors((previous) => ({ ...previous, password: t(key) }));
+  }, [password, clear, t]);
+  const onConfirmBlur = useCallback(() => {
+    if (confirm !== '' && confirm !== password) {
+      setErrors((previous) => ({ ...previous, confirm: t('password.err_mismatch') }));
+    } else {
+      clear('confirm');
+    }
+  }, [confirm, password, clear, t]);
+  const onToggleConsent = useCallback(() => {
+    setConsent((value) => !value);
+    clear('legal_accepted');
+  }, [clear]);
+
+  const ready =
+    current !== '' &&
+    validatePassword(password) === null &&
+    confirm === password &&
+    password !== current &&
+    consent;
+
+  const submit = useCallback(async () => {
+    setBanner(null);
+    setRunning(true);
+    try {
+      await changeMyPassword({ current_password: current, password, legal_accepted: true });
+    } catch (error) {
+      const fields = fieldErrorsFrom(error);
+      setErrors(fields);
+      if (fields.current_password) setTemporaryShown(true);
+      setBanner(bannerFrom(error, t));
+      setRunning(false);
+      return;
+    }
+    const store = useAuthStore.getState();
+    store.setTemporaryPassword(null);
+    // The same tokens: the reloaded record tells the shell whether anything is still owed.
+    await store.bootstrap();
+    router.replace(target);
+  }, [current, password, router, target, t]);
+
+  const notMe = useCallback(async () => {
+    await useAuthStore.getState().signOut();
+    router.replace('/login');
+  }, [router]);
+
   return (
-    <PlaceholderScreen
-      name="FirstPasswordScreen"
-      titleKey="first_password.title"
-      params={{ next }}
-    />
+    <Screen scroll avoidKeyboard gap={space.base}>
+      <AuthHeader />
+      <View style={styles.head}>
+        <View style={[styles.badge, { backgroundColor: colors.bgTertiary }]}>
+          <KeyRound size={22} strokeWidth={2} color={colors.brand.deep} />
+        </View>
+        <Text variant="displayLg" testID="screen.FirstPasswordScreen">
+          {firstName !== ''
+            ? t('first_password.title_named', { name: firstName })
+            : t('first_password.title')}
+        </Text>
+        <Text variant="bodyLg" color="textSecondary">
+          {t('first_password.subtitle')}
+        </Text>
+      </View>
+      {banner !== null ? <ErrorBanner message={banner} /> : null}
+      {temporaryShown ? (
+        <TextField
+          label={t('first_password.temporary_label')}
+          icon={MessageSquare}
+          keyboardType="number-pad"
+          placeholder={t('first_password.temporary_ph')}
+          secureToggle
+          toggleShowLabel={t('auth.show_password')}
+          toggleHideLabel={t('auth.hide_password')}
+          value={typedTemporary}
+          onChangeText={onTemporary}
+          error={errors.current_password}
+        />
+      ) : null}
+      <TextField
+        label={t('first_password.new_label')}
+        icon={Lock}
+        placeholder={t('auth.field_password_ph')}
+        secureToggle
+        toggleShowLabel={t('auth.show_password')}
+        toggleHideLabel={t('auth.hide_password')}
+        autoCapitalize="none"
+        textContentType="newPassword"
+        autoComplete="new-password"
+        importantForAutofill="yes"
+        value={password}
+        onChangeText={onPassword}
+        onBlur={onPasswordBlur}
+        error={errors.password}
+      />
+      <TextField
+        label={t('password.confirm_label')}
+        icon={Lock}
+        secureToggle
+        toggleShowLabel={t('auth.show_password')}
+        toggleHideLabel={t('auth.hide_password')}
+        autoCapitalize="none"
+        textContentType="newPassword"
+        autoComplete="new-password"
+        importantForAutofill="yes"
+        value={confirm}
+        onChangeText={onConfirm}
+        onBlur={onConfirmBlur}
+        error={errors.confirm}
+      />
+      <Text variant="caption" color="textTertiary">
+        {t('first_password.hint')}
+      </Text>
+      <LegalConsent checked={consent} onToggle={onToggleConsent} error={errors.legal_accepted} />
+      <Button
+        label={t('first_password.submit')}
+        onPress={submit}
+        disabled={!ready}
+        loading={running}
+      />
+      <Pressable
+        onPress={notMe}
+        disabled={signingOut}
+        hitSlop={LINK_SLOP}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: signingOut }}
+        style={styles.link}
+      >
+        <Text variant="small" color="textSecondary" center>
+          {t('first_password.not_me')}
+        </Text>
+      </Pressable>
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  head: { gap: space.md },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  link: { alignSelf: 'center' },
+});

@@ -1,7 +1,213 @@
-import type { ReactElement } from 'react';
+// The password change of a signed-in user. The service signs out every other device of the
+// account and says how many; this phone keeps its session and its tokens.
+import { useRouter } from 'expo-router';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import KeyRound from 'lucide-react-native/icons/key-round';
+import Lock from 'lucide-react-native/icons/lock';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import { useCallback, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { changeMyPassword } from '@/api/auth';
+import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components';
+import { bannerFrom, fieldErrorsFrom } from '@/core/http';
+import { validatePassword } from '@/core/validation';
+import { radius, space, Text, useTheme } from '@/theme';
+
+type FieldName = 'current_password' | 'password' | 'confirm';
+type FieldMessages = Partial<Record<string, string>>;
+
+/** The count of signed-out devices an answer gives; anything but a whole number above 0 is 0. */
+export function revokedCountOf(answer: unknown): number {
+  const value = (answer as { revoked_sessions?: unknown } | null | undefined)?.revoked_sessions;
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
+}
 
 export function PasswordScreen(): ReactElement {
-  return <PlaceholderScreen name="PasswordScreen" titleKey="password.title" />;
+  const [revoked, setRevoked] = useState<number | null>(null);
+  return revoked === null ? <PasswordForm onDone={setRevoked} /> : <DoneView revoked={revoked} />;
 }
+
+function PasswordForm({ onDone }: { onDone: (revoked: number) => void }): ReactElement {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [current, setCurrent] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [errors, setErrors] = useState<FieldMessages>({});
+  const [banner, setBanner] = useState<string | null>(null);
+  const [running, setRunning] = useState(false);
+
+  const clear = useCallback((name: FieldName) => {
+    setErrors((previous) => {
+      if (previous[name] === undefined) return previous;
+      const rest = { ...previous };
+      delete rest[name];
+      return rest;
+    });
+  }, []);
+
+  const onCurrent = useCallback(
+    (text: string) => {
+      setCurrent(text);
+      clear('current_password');
+    },
+    [clear],
+  );
+  const onPassword = useCallback(
+    (text: string) => {
+      setPassword(text);
+      clear('password');
+    },
+    [clear],
+  );
+  const onConfirm = useCallback(
+    (text: string) => {
+      setConfirm(text);
+      clear('confirm');
+    },
+    [clear],
+  );
+  const onPasswordBlur = useCallback(() => {
+    // An empty field is refused too: leaving it says a password is needed.
+    const key = validatePassword(password);
+    if (key === null) clear('password');
+    else setErrors((previous) => ({ ...previous, password: t(key) }));
+  }, [password, clear, t]);
+  const onConfirmBlur = useCallback(() => {
+    if (confirm !== '' && confirm !== password) {
+      setErrors((previous) => ({ ...previous, confirm: t('password.err_mismatch') }));
+    } else {
+      clear('confirm');
+    }
+  }, [confirm, password, clear, t]);
+
+  const ready =
+    current !== '' &&
+    validatePassword(password) === null &&
+    confirm === password &&
+    password !== current;
+
+  const submit = useCallback(async () => {
+    setBanner(null);
+    setRunning(true);
+    let answer: unknown;
+    try {
+      answer = await changeMyPassword({ current_password: current, password });
+    } catch (error) {
+      setErrors(fieldErrorsFrom(error));
+      setBanner(bannerFrom(error, t));
+      setRunning(false);
+      return;
+    }
+    // The form and the typed passwords go with it.
+    onDone(revokedCountOf(answer));
+  }, [current, password, onDone, t]);
+
+  return (
+    <Screen scroll avoidKeyboard gap={space.base}>
+      <AppHeader showBack />
+      <View style={styles.head}>
+        <Text variant="h1" testID="screen.PasswordScreen">
+          {t('password.title')}
+        </Text>
+        <Text variant="small" color="textSecondary">
+          {t('password.subtitle')}
+        </Text>
+      </View>
+      {banner !== null ? <ErrorBanner message={banner} /> : null}
+      <TextField
+        label={t('password.current_label')}
+        icon={Lock}
+        secureToggle
+        toggleShowLabel={t('auth.show_password')}
+        toggleHideLabel={t('auth.hide_password')}
+        textContentType="password"
+        autoComplete="current-password"
+        importantForAutofill="yes"
+        value={current}
+        onChangeText={onCurrent}
+        error={errors.current_password}
+      />
+      <TextField
+        label={t('password.new_label')}
+        icon={KeyRound}
+        secureToggle
+        toggleShowLabel={t('auth.show_password')}
+        toggleHideLabel={t('auth.hide_password')}
+        textContentType="newPassword"
+        autoComplete="new-password"
+        importantForAutofill="yes"
+        value={password}
+        onChangeText={onPassword}
+        onBlur={onPasswordBlur}
+        error={errors.password}
+      />
+      <TextField
+        label={t('password.confirm_label')}
+        icon={KeyRound}
+        secureToggle
+        toggleShowLabel={t('auth.show_password')}
+        toggleHideLabel={t('auth.hide_password')}
+        textContentType="newPassword"
+        autoComplete="new-password"
+        importantForAutofill="yes"
+        value={confirm}
+        onChangeText={onConfirm}
+        onBlur={onConfirmBlur}
+        error={errors.confirm}
+      />
+      <View style={[styles.note, { borderColor: colors.border, backgroundColor: colors.surface }]}>
+        <ShieldCheck size={18} strokeWidth={2} color={colors.brand.deep} />
+        <Text variant="small" color="textSecondary" style={styles.noteText}>
+          {t('password.effect_note')}
+        </Text>
+      </View>
+      <Button label={t('password.submit')} onPress={submit} disabled={!ready} loading={running} />
+    </Screen>
+  );
+}
+
+function DoneView({ revoked }: { revoked: number }): ReactElement {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const back = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/account');
+  }, [router]);
+  const openSessions = useCallback(() => router.replace('/sessions'), [router]);
+
+  return (
+    <Screen scroll gap={space.base}>
+      <AppHeader showBack />
+      <View style={styles.head}>
+        <CircleCheck size={36} strokeWidth={2} color={colors.brand.deep} />
+        <Text variant="h1" testID="screen.PasswordScreen">
+          {t('password.done_title')}
+        </Text>
+        <Text variant="body" color="textSecondary">
+          {revoked > 0
+            ? t('password.done_revoked', { count: revoked })
+            : t('password.done_only_device')}
+        </Text>
+      </View>
+      <Button label={t('password.done_cta')} onPress={back} />
+      <Button variant="secondary" label={t('password.done_sessions')} onPress={openSessions} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { gap: space.sm },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.sm,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: space.md,
+  },
+  noteText: { flex: 1 },
+});
