@@ -1,7 +1,101 @@
-import type { ReactElement } from 'react';
+// Lookup of a landlord's direct-invite code: the code opens the home's public page with the
+// invite attached, so that a reservation made there is tied to it. No account is needed here.
+// The listing page is pushed on top, so going back returns to the code as typed.
+import { useRouter } from 'expo-router';
+import KeyIcon from 'lucide-react-native/icons/key';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
 
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { useDirectInviteHours, useReleaseHours } from '@/api/config';
+import { resolveDirectCode } from '@/api/listings';
+import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components';
+import { ApiError, screenBannerFrom } from '@/core/http';
+import { space, Text, useTheme } from '@/theme';
+
+/** Shortest code, once trimmed, worth sending. */
+const DIRECT_CODE_MIN_LENGTH = 4;
+const ICON_SIZE = 26;
+
+/** The line shown for a failed lookup. */
+function directCodeMessage(error: unknown, t: (key: string) => string): string {
+  if (error instanceof ApiError && error.status === 404) return t('listings.direct_code_unknown');
+  if (error instanceof ApiError && error.code === 'DIRECT_INVITE_EXPIRED') {
+    return t('listings.direct_code_expired');
+  }
+  return screenBannerFrom(error, t);
+}
 
 export function DirectCodeScreen(): ReactElement {
-  return <PlaceholderScreen name="DirectCodeScreen" titleKey="listings.direct_code_title" />;
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { colors } = useTheme();
+  const releaseHours = useReleaseHours();
+  const inviteHours = useDirectInviteHours();
+
+  const [code, setCode] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const [looking, setLooking] = useState(false);
+  const inFlight = useRef(false);
+
+  const canSend = code.trim().length >= DIRECT_CODE_MIN_LENGTH;
+
+  const lookUp = useCallback(async () => {
+    if (inFlight.current || code.trim().length < DIRECT_CODE_MIN_LENGTH) return;
+    inFlight.current = true;
+    setLooking(true);
+    try {
+      const listing = await resolveDirectCode(code);
+      if (typeof listing?.id !== 'string' || listing.id === '') {
+        setMessage(t('errors.generic'));
+        return;
+      }
+      const answered = listing.direct_invite?.code;
+      // The service found the listing by this very code; its own spelling wins when it gives one.
+      const direct =
+        typeof answered === 'string' && answered !== '' ? answered : code.trim().toUpperCase();
+      setMessage(null);
+      router.push({ pathname: '/listings/[id]', params: { id: listing.id, direct } });
+    } catch (error) {
+      setMessage(directCodeMessage(error, t));
+    } finally {
+      inFlight.current = false;
+      setLooking(false);
+    }
+  }, [code, router, t]);
+
+  return (
+    <Screen scroll avoidKeyboard gap={space.base}>
+      <AppHeader showBack />
+      <KeyIcon size={ICON_SIZE} color={colors.brand.deep} />
+      <Text variant="display" testID="screen.DirectCodeScreen" accessibilityRole="header">
+        {t('listings.direct_code_title')}
+      </Text>
+      <Text color="textSecondary">{t('listings.direct_code_desc', { hours: releaseHours })}</Text>
+      {message !== null ? <ErrorBanner message={message} /> : null}
+      <TextField
+        label={t('listings.direct_code_label')}
+        placeholder="TA-XXXXXX"
+        value={code}
+        onChangeText={setCode}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="search"
+        onSubmitEditing={lookUp}
+      />
+      <Button
+        label={t('listings.direct_code_cta')}
+        onPress={lookUp}
+        disabled={!canSend}
+        loading={looking}
+      />
+      <Text variant="caption" color="textTertiary" center style={styles.note}>
+        {t('listings.direct_code_note', { inviteHours })}
+      </Text>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  note: { marginTop: space.sm },
+});
