@@ -12,6 +12,7 @@ import type {
   NotificationPayload,
   NotificationRecord,
   RentalRecord,
+  RentPeriodRecord,
   SessionRecord,
   UserRecord,
   UserRole,
@@ -525,7 +526,8 @@ export const DEDUCTION_REASONS = [
   { code: 'autre', requires_note: true },
 ];
 
-function deposit(amount: number, extra: Partial<DepositFile>): DepositFile {
+/** A deposit file held by the landlord while the lease runs. */
+export function deposit(amount: number, extra: Partial<DepositFile> = {}): DepositFile {
   return {
     state: 'détenue',
     amount_xaf: amount,
@@ -545,6 +547,56 @@ function deposit(amount: number, extra: Partial<DepositFile>): DepositFile {
     last_collect_failure: null,
     lease_ended: false,
     ...extra,
+  };
+}
+
+/** Commission on the rent, in whole francs: percent as basis points, rounded to the franc. */
+export function commissionOf(rentXaf: number, percent: number): number {
+  return Math.round((rentXaf * Math.round(percent * 100)) / 10000);
+}
+
+/** Midnight UTC of the day of `ms`. */
+export function dayStart(ms: number): number {
+  const d = new Date(ms);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
+}
+
+/** The same day `months` months later (the month's last day when it has fewer days). */
+export function addMonths(ms: number, months: number): number {
+  const d = new Date(ms);
+  const y = d.getUTCFullYear();
+  const m = d.getUTCMonth() + months;
+  const last = new Date(Date.UTC(y, m + 1, 0)).getUTCDate();
+  return Date.UTC(y, m, Math.min(d.getUTCDate(), last));
+}
+
+export const isoDate = (ms: number) => iso(ms).slice(0, 10);
+
+/**
+ * The month `index` of a lease that began on the day `leaseStart`: from that day `index` months
+ * later to the day before the next one, due on its first day, not yet paid.
+ */
+export function rentPeriod(
+  rental: Pick<RentalRecord, 'id' | 'monthly_rent_xaf' | 'commission_percent'>,
+  leaseStart: number,
+  index: number,
+): RentPeriodRecord {
+  const start = addMonths(leaseStart, index);
+  const end = addMonths(leaseStart, index + 1) - DAY;
+  const rent = rental.monthly_rent_xaf;
+  return {
+    id: `${rental.id}-m${String(index + 1).padStart(2, '0')}`,
+    index,
+    state: 'à_venir',
+    period_start: isoDate(start),
+    period_end: isoDate(end),
+    due_at: isoDate(start),
+    amount_xaf: rent,
+    net_rent_xaf: rent - commissionOf(rent, rental.commission_percent),
+    last_payment_failure: null,
+    paid_at: null,
+    pending: null,
+    state_before_payment: null,
   };
 }
 
@@ -604,6 +656,13 @@ function buildRentals(listings: ListingRecord[], users: UserRecord[], now: numbe
       deposit: null,
       lease_ended: null,
       covered_until: null,
+      closed_at: null,
+      payout_at: null,
+      plan_months: null,
+      pending_payment: null,
+      deposit_payment: null,
+      periods: [],
+      recurring_stopped_at: null,
       ...extra,
     };
   };
@@ -619,14 +678,18 @@ function buildRentals(listings: ListingRecord[], users: UserRecord[], now: numbe
   const plannedTotal =
     planned.monthly_rent_xaf * planned.advance_months +
     planned.monthly_rent_xaf * planned.caution_months;
-  const nextMonthEnd = new Date(now);
-  nextMonthEnd.setUTCMonth(nextMonthEnd.getUTCMonth() + 2, 0);
+  // The running lease: the advance covered its first months, three months were then paid
+  // through the service, and the month that began two days ago is due.
   const running = listings[51];
+  const paidMonths = 3;
+  const currentMonth = dayStart(now - 2 * DAY);
+  const leaseStart = addMonths(currentMonth, -(running.advance_months + paidMonths));
 
   return [
     rental(7, 'réservée', 4 * HOUR, {
       reservation_expires_at: iso(now + 20 * HOUR),
       amount_collected_xaf: 500000,
+      plan_months: planned.advance_months,
       payment_plan: {
         total_xaf: plannedTotal,
         paid_xaf: 500000,
@@ -648,20 +711,27 @@ function buildRentals(listings: ListingRecord[], users: UserRecord[], now: numbe
       dispute_reason: 'La douche ne fonctionne pas et la cuisine n’est pas celle des photos.',
     }),
     withAgent(
-      rental(51, 'close', 70 * DAY, {
-        auto_release_at: iso(now - 66 * DAY),
-        commission_percent: 3,
-        recurring_collection_effective: true,
-        recurring_switchable: true,
-        recurring_active: true,
-        covered_until: nextMonthEnd.toISOString().slice(0, 10),
-        deposit: deposit(running.monthly_rent_xaf * running.caution_months, {}),
-        lease_ended: false,
-      }),
+      runningLease(
+        rental(51, 'close', now - leaseStart + 4 * DAY, {
+          auto_release_at: iso(leaseStart),
+          closed_at: iso(leaseStart + 2 * HOUR),
+          commission_percent: 3,
+          recurring_collection_effective: true,
+          recurring_switchable: true,
+          recurring_active: true,
+          covered_until: isoDate(currentMonth - DAY),
+          deposit: deposit(running.monthly_rent_xaf * running.caution_months, {}),
+          lease_ended: false,
+        }),
+        leaseStart,
+        running.advance_months,
+        paidMonths,
+      ),
     ),
     rental(52, 'reprise_en_attente', 2 * DAY, { source: 'reprise' }),
     rental(26, 'close', 400 * DAY, {
       auto_release_at: iso(now - 396 * DAY),
+      closed_at: iso(now - 396 * DAY + 2 * HOUR),
       lease_ended: true,
       deposit: deposit(listings[26].monthly_rent_xaf * listings[26].caution_months, {
         state: 'soldée',
@@ -683,6 +753,24 @@ function buildRentals(listings: ListingRecord[], users: UserRecord[], now: numbe
     rental(12, 'expirée', 20 * DAY, { reservation_expires_at: iso(now - 19 * DAY) }),
     rental(15, 'annulée', 35 * DAY, { reservation_expires_at: iso(now - 34 * DAY) }),
   ];
+}
+
+/** Gives a lease its months: `paid` months after the advance paid, then the current one due. */
+function runningLease(
+  r: RentalRecord,
+  leaseStart: number,
+  advance: number,
+  paid: number,
+): RentalRecord {
+  for (let i = advance; i <= advance + paid; i++) {
+    const period = rentPeriod(r, leaseStart, i);
+    if (i < advance + paid) {
+      period.state = 'close';
+      period.paid_at = iso(Date.parse(period.due_at) - DAY + 10 * HOUR);
+    } else period.state = 'due';
+    r.periods.push(period);
+  }
+  return r;
 }
 
 function buildNotifications(
@@ -827,7 +915,7 @@ function buildNotifications(
       fr: 'Le loyer du mois prochain sera prélevé dans 5 jours.',
       en: 'Next month’s rent will be collected in 5 days.',
     },
-    { rental_id: running.id, period_id: 'per-next' },
+    { rental_id: running.id, period_id: running.periods.at(-1)?.id },
   );
   add(
     T,

@@ -143,6 +143,45 @@ export interface DepositFile {
   lease_ended: boolean | null;
 }
 
+/** A mobile-money payment asked of a payer, until the operator's answer comes in. */
+export interface PendingPayment {
+  sent_xaf: number;
+  payer_msisdn: string;
+  operator: Operator;
+  /** When the operator's answer is taken into account (ms since the epoch). */
+  settles_at: number;
+  /** The payer's number is the one that always refuses. */
+  refused: boolean;
+}
+
+export type PeriodState =
+  | 'à_venir'
+  | 'due'
+  | 'collecte_en_attente'
+  | 'encaissée'
+  | 'versée'
+  | 'close'
+  | 'en_retard'
+  | 'abandonnée';
+
+/** One month of a lease collected through the service. */
+export interface RentPeriodRecord {
+  id: string;
+  /** Months after the start of the lease (the advance covers the first ones). */
+  index: number;
+  state: PeriodState;
+  period_start: string;
+  period_end: string;
+  due_at: string;
+  amount_xaf: number;
+  net_rent_xaf: number;
+  last_payment_failure: { at: string } | null;
+  paid_at: string | null;
+  pending: PendingPayment | null;
+  /** The state to go back to when a payment is refused. */
+  state_before_payment: PeriodState | null;
+}
+
 export interface RentalRecord {
   id: string;
   reference: string;
@@ -173,6 +212,18 @@ export interface RentalRecord {
   deposit: DepositFile | null;
   lease_ended: boolean | null;
   covered_until: string | null;
+  /** When the payout was confirmed and the lease began (state `close`). */
+  closed_at: string | null;
+  /** A rental confirmed through the service becomes `close` at this moment. */
+  payout_at: string | null;
+  /** Months of rent the payment plan collects (fixed by its first payment). */
+  plan_months: number | null;
+  /** The escrow payment in flight. */
+  pending_payment: PendingPayment | null;
+  /** The landlord's return of the deposit in flight. */
+  deposit_payment: PendingPayment | null;
+  periods: RentPeriodRecord[];
+  recurring_stopped_at: string | null;
 }
 
 export interface NotificationPayload {

@@ -16,6 +16,7 @@ import { digest, newId, newToken } from './security';
 import type { Settings } from './settings';
 
 export const MAX_SESSIONS = 5;
+export const PAYMENT_DELAY_MS = 2000;
 
 interface TokenRecord {
   session_id: string;
@@ -68,6 +69,13 @@ export class Store {
   otpProofs = new Map<string, OtpProof>();
   private accessTokens = new Map<string, TokenRecord>();
   private refreshTokens = new Map<string, TokenRecord>();
+  /** Idempotency keys of payments, with the payment target each one served. */
+  paymentKeys = new Map<string, string>();
+  /**
+   * How long the operator takes to answer a mobile-money payment: a payment is taken into
+   * account at the first read of its target once this time has passed (0: at the next read).
+   */
+  paymentDelayMs = PAYMENT_DELAY_MS;
   /** When the sample data was built; its moments are relative to it. */
   startedAt = Date.now();
 
@@ -93,11 +101,22 @@ export class Store {
     this.rentals = new Map(data.rentals.map((r) => [r.id, r]));
     this.notifications = data.notifications;
     this.reports = [];
+    this.paymentKeys.clear();
     this.otps.clear();
     this.otpRequests.clear();
     this.otpProofs.clear();
     this.accessTokens.clear();
     this.refreshTokens.clear();
+  }
+
+  /** The number of the next rental file (rnt-013 after the twelve sample ones). */
+  nextRentalNumber(): number {
+    let max = 0;
+    for (const id of this.rentals.keys()) {
+      const m = /^rnt-(\d+)$/.exec(id);
+      if (m) max = Math.max(max, Number(m[1]));
+    }
+    return max + 1;
   }
 
   userByPhone(phone: string): UserRecord | undefined {

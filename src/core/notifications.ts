@@ -26,6 +26,15 @@ export interface NotificationChannel {
   id: string;
   name: string;
   importance: 'high' | 'default';
+  /** Colour of the notification light, as "#RRGGBB". */
+  lightColor?: string;
+}
+
+/** Where the permission to show notifications stands. */
+export interface NotificationPermission {
+  granted: boolean;
+  /** The system still lets the app ask (false once the user refused for good). */
+  canAskAgain: boolean;
 }
 
 /** A local notification shown once, at `date`. */
@@ -49,6 +58,10 @@ export interface NotificationsAdapter {
   schedule(notification: ScheduledNotification): Promise<void>;
   /** Cancels the scheduled notification with this identifier, if any. */
   cancel(identifier: string): Promise<void>;
+  /** Reads the permission without asking. */
+  getPermission(): Promise<NotificationPermission>;
+  /** Asks the user for the permission and gives the answer. */
+  requestPermission(): Promise<NotificationPermission>;
 }
 
 function asData(value: unknown): NotificationData {
@@ -65,7 +78,16 @@ const NOOP_ADAPTER: NotificationsAdapter = {
   setChannel: () => Promise.resolve(),
   schedule: () => Promise.resolve(),
   cancel: () => Promise.resolve(),
+  getPermission: () => Promise.resolve({ granted: false, canAskAgain: false }),
+  requestPermission: () => Promise.resolve({ granted: false, canAskAgain: false }),
 };
+
+function asPermission(answer: {
+  granted?: boolean;
+  canAskAgain?: boolean;
+}): NotificationPermission {
+  return { granted: answer.granted === true, canAskAgain: answer.canAskAgain !== false };
+}
 
 function createExpoNotifications(): NotificationsAdapter {
   if (Platform.OS === 'web') return NOOP_ADAPTER;
@@ -97,6 +119,7 @@ function createExpoNotifications(): NotificationsAdapter {
           channel.importance === 'high'
             ? Notifications.AndroidImportance.HIGH
             : Notifications.AndroidImportance.DEFAULT,
+        ...(channel.lightColor ? { lightColor: channel.lightColor } : {}),
       });
     },
     async schedule(notification) {
@@ -112,6 +135,12 @@ function createExpoNotifications(): NotificationsAdapter {
     },
     async cancel(identifier) {
       await Notifications.cancelScheduledNotificationAsync(identifier);
+    },
+    async getPermission() {
+      return asPermission(await Notifications.getPermissionsAsync());
+    },
+    async requestPermission() {
+      return asPermission(await Notifications.requestPermissionsAsync());
     },
   };
 }
@@ -147,6 +176,12 @@ export interface FakeNotifications extends NotificationsAdapter {
   readonly listenerCount: number;
   /** Delivers a tap with the given data to every attached listener. */
   tap(data: unknown): void;
+  /** The permission as the system holds it; granted at first. */
+  permission: NotificationPermission;
+  /** What the user answers when asked; granted unless a test sets otherwise. */
+  permissionAnswer: NotificationPermission;
+  /** How many times the user was asked. */
+  permissionRequests: number;
 }
 
 /** An in-memory adapter that records the presentation and lets a test deliver taps. */
@@ -181,6 +216,17 @@ export function createFakeNotifications(): FakeNotifications {
     },
     async cancel(identifier) {
       scheduled.delete(identifier);
+    },
+    permission: { granted: true, canAskAgain: true },
+    permissionAnswer: { granted: true, canAskAgain: true },
+    permissionRequests: 0,
+    async getPermission() {
+      return { ...this.permission };
+    },
+    async requestPermission() {
+      this.permissionRequests += 1;
+      this.permission = { ...this.permissionAnswer };
+      return { ...this.permission };
     },
   };
 }

@@ -1,6 +1,155 @@
-import type { ReactElement } from 'react';
+// The monthly schedule of a lease with monthly collection, for both parties: the tenant pays the
+// month that is due from here, the landlord follows what will reach them, and both open each
+// paid month's receipt. The service cuts the lease into periods and moves them between states;
+// the screen reads the list again after a payment, on a poll while a payment is on its way, and
+// on pull-to-refresh.
+//
+// A month's payment carries one idempotency key per period, stored before the request leaves
+// and dropped as soon as the service accepts it (or reports the key used); a recorded refusal
+// makes the next attempt use a new key.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import CalendarClock from 'lucide-react-native/icons/calendar-clock';
+import Check from 'lucide-react-native/icons/check';
+import Clock from 'lucide-react-native/icons/clock';
+import FileText from 'lucide-react-native/icons/file-text';
+import Repeat from 'lucide-react-native/icons/repeat';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import Wallet from 'lucide-react-native/icons/wallet';
+import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { useConfigValue } from '@/api/config';
+import { queryKeys } from '@/api/queryKeys';
+import { fetchRental } from '@/api/rentals';
+import {
+  fetchRentPeriods,
+  IN_FLIGHT_PERIOD_STATES,
+  payRentPeriod,
+  type RentPeriod,
+  type RentPeriodList,
+} from '@/api/rentPeriods';
+import {
+  AppHeader,
+  Button,
+  Card,
+  ErrorBanner,
+  Screen,
+  Skeleton,
+  SkeletonGroup,
+  TextField,
+  usePullToRefresh,
+} from '@/components';
+import {
+  useEventFeedback,
+  useStateFeedback,
+  type FeedbackEntry,
+  type FeedbackTable,
+} from '@/core/feedback';
+import { formatDate, formatMoney } from '@/core/format';
+import { ApiError, screenBannerFrom } from '@/core/http';
+import { useAuthStore } from '@/core/session';
+import { radius, space, Text, useTheme } from '@/theme';
+
+import { dropPaymentKey, paymentKeyFor } from './EscrowPaymentKeys';
+import {
+  OperatorPicker,
+  payerFrom,
+  useOperatorChoice,
+  type OperatorChoiceState,
+} from './OperatorPicker';
+import type { Translate } from './rentalStates';
+
+// ---------------------------------------------------------------------------------------------
+// Labels, tones and the focus period
+
+export type PeriodTone = 'due' | 'late' | 'inflight' | 'done' | 'idle';
+
+const TONES: Readonly<Record<string, PeriodTone>> = {
+  à_venir: 'idle',
+  due: 'due',
+  collecte_en_attente: 'inflight',
+  encaissée: 'inflight',
+  versée: 'inflight',
+  close: 'done',
+  en_retard: 'late',
+  abandonnée: 'idle',
+};
+
+/** The tone of a period's state; a state the app does not know is idle. */
+export function toneOf(state: string): PeriodTone {
+  return TONES[state] ?? 'idle';
+}
+
+/** The payment of the month is on its way (waiting for the operator, or being paid out). */
+export function isInFlight(state: string): boolean {
+  return (IN_FLIGHT_PERIOD_STATES as readonly string[]).includes(state);
+}
+
+/** The numbers of a YYYY-MM-DD text. */
+function dateParts(date: string): [number, number, number] {
+  const [year, month, day] = date.split('-').map(Number);
+  return [year, month, day];
+}
+
+const isMonth = (month: number) => Number.isInteger(month) && month >= 1 && month <= 12;
+const isNonZero = (n: number) => Number.isFinite(n) && n !== 0;
+
+/** "mars 2025" for 2025-03-01; a text that is not such a date comes back unchanged. */
+export function monthLabel(date: string, t: Translate): string {
+  const [year, month] = dateParts(date);
+  if (!isNonZero(year) || !isMonth(month)) return date;
+  return `${t(`months.${month}`)} ${year}`;
+}
+
+/** "1 mars" for 2025-03-01; a text that is not such a date comes back unchanged. */
+function dayMonth(date: string, t: Translate): string {
+  const [, month, day] = dateParts(date);
+  if (!isMonth(month) || !isNonZero(day)) return date;
+  return `${day} ${t(`months.${month}`)}`;
+}
+
+/** "du 1 mars au 31 mars". */
+export function coverageLabel(period: RentPeriod, t: Translate): string {
+  return t('rentPeriods.coverage', {
+    start: dayMonth(period.period_start, t),
+    end: dayMonth(period.period_end, t),
+  });
+}
+
+/** The state's label for the viewer: the landlord's own where the catalogue has one. */
+export function periodStateLabel(state: string, isLandlord: boolean, t: Translate): string {
+  if (isLandlord) {
+    const own: unknown = t('rentPeriods.states_landlord', { returnObjects: true });
+    if (typeof own === 'object' && own !== null) {
+      const entry: unknown = (own as Record<string, unknown>)[state];
+      if (typeof entry === 'string') return entry;
+    }
+  }
+  return t(`rentPeriods.states.${state}`);
+}
+
+/** The first payable period in list order, else the first in flight, else none. */
+export function focusPeriod(periods: readonly RentPeriod[]): RentPeriod | null {
+  return (
+    periods.find((period) => period.is_payable) ??
+    periods.find((period) => isInFlight(period.state)) ??
+    null
+  );
+}
+
+/** What the landlord receives of a period: its net, or what the tenant pays when none is sent. */
+const landlordAmount = (period: RentPeriod) =>
+  typeof period.net_rent_xaf === 'number' ? period.net_rent_xaf : period.amount_xaf;
+
+const POLL_MS = 4000;
+const PAYMENT_FEEDBACK: FeedbackTable = { encaissée: { haptic: 'success', cue: 'payment' } };
+const REFUSAL_FEEDBACK: FeedbackEntry = { haptic: 'reject' };
+const NO_PERIODS: RentPeriod[] = [];
+
+// ---------------------------------------------------------------------------------------------
+// The screen
 
 export interface RentPeriodsScreenProps {
   /** The rental. */
@@ -8,7 +157,474 @@ export interface RentPeriodsScreenProps {
 }
 
 export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const queryClient = useQueryClient();
+  const user = useAuthStore((state) => state.user);
+  const lateAfterDays = useConfigValue('rent_late_after_days');
+
+  const rentalQuery = useQuery({
+    queryKey: queryKeys.rental(id ?? ''),
+    queryFn: () => fetchRental(id ?? ''),
+    enabled: Boolean(id),
+  });
+  const periodsQuery = useQuery({
+    queryKey: queryKeys.rentPeriods(id ?? ''),
+    queryFn: () => fetchRentPeriods(id ?? ''),
+    enabled: Boolean(id),
+    refetchInterval: (query) =>
+      (query.state.data as RentPeriodList | undefined)?.data?.some((p) => isInFlight(p.state))
+        ? POLL_MS
+        : false,
+  });
+  const { refetch } = periodsQuery;
+  const { refreshing, onRefresh } = usePullToRefresh(useCallback(() => refetch(), [refetch]));
+
+  const rental = rentalQuery.data;
+  const isTenant = Boolean(user && rental && user.id === rental.tenant_id);
+  const list = periodsQuery.data;
+  const periods = Array.isArray(list?.data) ? list.data : NO_PERIODS;
+  const active = list?.recurring_active === true;
+  const focus = focusPeriod(periods);
+  const firstInFlight = periods.find((period) => isInFlight(period.state));
+
+  useStateFeedback(firstInFlight?.state, PAYMENT_FEEDBACK, firstInFlight?.id);
+  useEventFeedback(
+    focus ? (focus.last_payment_failure?.at ?? null) : undefined,
+    REFUSAL_FEEDBACK,
+    focus?.id,
+  );
+
+  const [banner, setBanner] = useState<string | null>(null);
+  const choice = useOperatorChoice(user);
+  const [paying, setPaying] = useState(false);
+  // A second tap lands before the busy button is drawn.
+  const payingRef = useRef(false);
+
+  const { operator, msisdn } = choice;
+  const pay = useCallback(
+    async (period: RentPeriod) => {
+      if (!id || payingRef.current) return;
+      const payer = payerFrom(operator, msisdn);
+      if (!payer) {
+        setBanner(t('rentals.pay_invalid'));
+        return;
+      }
+      payingRef.current = true;
+      setPaying(true);
+      const periodsKey = queryKeys.rentPeriods(id);
+      try {
+        const failure = period.last_payment_failure;
+        const key = await paymentKeyFor(period.id, failure ? (failure.at ?? '') : null);
+        await payRentPeriod(id, period.id, { ...payer, idempotencyKey: key });
+        setBanner(null);
+        await dropPaymentKey(period.id).catch(() => undefined);
+        // The button stays busy until the list shows the period on its way.
+        await queryClient.invalidateQueries({ queryKey: periodsKey });
+      } catch (error) {
+        const code = error instanceof ApiError ? error.code : null;
+        if (code === 'PERIOD_NOT_PAYABLE') {
+          setBanner(null);
+        } else if (code === 'PAYMENT_REFERENCE_USED') {
+          setBanner(t('rentPeriods.pay_failed'));
+          void dropPaymentKey(period.id).catch(() => undefined);
+        } else {
+          setBanner(screenBannerFrom(error, t));
+        }
+        void queryClient.invalidateQueries({ queryKey: periodsKey });
+      } finally {
+        payingRef.current = false;
+        setPaying(false);
+      }
+    },
+    [id, operator, msisdn, t, queryClient],
+  );
+
+  let body: ReactElement;
+  if (periodsQuery.isLoading) {
+    body = <ScheduleSkeleton />;
+  } else if (periodsQuery.error && !list) {
+    body = (
+      <View style={styles.stack}>
+        <ErrorBanner message={screenBannerFrom(periodsQuery.error, t)} />
+        <Button label={t('common.retry')} variant="secondary" onPress={() => void refetch()} />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.stack}>
+        {!active ? <InactiveCard stopped={Boolean(list?.recurring_stopped_at)} /> : null}
+        {active && focus ? (
+          isTenant ? (
+            <TenantFocus
+              period={focus}
+              lateAfterDays={lateAfterDays}
+              choice={choice}
+              paying={paying}
+              onPay={pay}
+            />
+          ) : (
+            <LandlordFocus period={focus} />
+          )
+        ) : null}
+        {active || periods.length > 0 ? (
+          <View style={styles.section}>
+            <Text variant="caption" color="textTertiary" style={styles.caption}>
+              {t(active ? 'rentPeriods.schedule_label' : 'rentPeriods.history_label').toUpperCase()}
+            </Text>
+            {periods.length === 0 ? (
+              <Text variant="small" color="textSecondary">
+                {t('rentPeriods.empty')}
+              </Text>
+            ) : (
+              <Card style={styles.listCard}>
+                {periods.map((period, index) => (
+                  <PeriodRow
+                    key={period.id}
+                    rentalId={id ?? ''}
+                    period={period}
+                    isLandlord={!isTenant}
+                    isLast={index === periods.length - 1}
+                  />
+                ))}
+              </Card>
+            )}
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
   return (
-    <PlaceholderScreen name="RentPeriodsScreen" titleKey="rentPeriods.title" params={{ id }} />
+    <Screen scroll avoidKeyboard onRefresh={onRefresh} refreshing={refreshing} gap={space.md}>
+      <AppHeader />
+      <View>
+        <View style={styles.titleRow}>
+          <Repeat size={22} color={colors.brand.deep} />
+          <Text variant="h1" style={styles.flex} testID="screen.RentPeriodsScreen">
+            {t('rentPeriods.title')}
+          </Text>
+        </View>
+        <Text variant="small" color="textSecondary" style={styles.gapXs}>
+          {isTenant ? t('rentPeriods.subtitle_tenant') : t('rentPeriods.subtitle_landlord')}
+        </Text>
+      </View>
+      {banner ? <ErrorBanner message={banner} /> : null}
+      {body}
+    </Screen>
   );
 }
+
+// ---------------------------------------------------------------------------------------------
+// Blocks
+
+/** A card that tests can find by its id. */
+function TestCard({
+  testID,
+  flat,
+  children,
+}: {
+  testID: string;
+  flat?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={testID}>
+      <Card flat={flat}>{children}</Card>
+    </View>
+  );
+}
+
+function InactiveCard({ stopped }: { stopped: boolean }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <TestCard flat testID="periods-inactive">
+      <View style={styles.titleRow}>
+        <CalendarClock size={18} color={colors.textSecondary} />
+        <Text variant="label" style={styles.flex}>
+          {stopped ? t('rentPeriods.stopped_title') : t('rentPeriods.inactive_title')}
+        </Text>
+      </View>
+      <Text variant="small" color="textSecondary" style={styles.gapXs}>
+        {stopped ? t('rentPeriods.stopped_desc') : t('rentPeriods.inactive_desc')}
+      </Text>
+    </TestCard>
+  );
+}
+
+interface TenantFocusProps {
+  period: RentPeriod;
+  lateAfterDays: number;
+  choice: OperatorChoiceState;
+  paying: boolean;
+  onPay: (period: RentPeriod) => void;
+}
+
+function TenantFocus({ period, lateAfterDays, choice, paying, onPay }: TenantFocusProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const month = monthLabel(period.period_start, t);
+
+  if (isInFlight(period.state)) {
+    return (
+      <TestCard testID="periods-inflight">
+        <View style={styles.titleRow}>
+          <Clock size={18} color={colors.brand.deep} />
+          <Text variant="label" style={styles.flex}>
+            {t('rentPeriods.inflight_title', { month })}
+          </Text>
+        </View>
+        <Text variant="small" color="textSecondary" style={styles.gapXs}>
+          {t('rentPeriods.inflight_desc')}
+        </Text>
+      </TestCard>
+    );
+  }
+
+  const date = formatDate(period.due_at);
+  let note: ReactElement;
+  if (period.state === 'en_retard') {
+    note = (
+      <View style={styles.titleRow}>
+        <TriangleAlert size={14} color={colors.semantic.warning} />
+        <Text variant="small" color="warning" style={styles.flex}>
+          {t('rentPeriods.late_note', { days: lateAfterDays })}
+        </Text>
+      </View>
+    );
+  } else {
+    note = (
+      <Text variant="small" color="textSecondary">
+        {period.state === 'à_venir'
+          ? t('rentPeriods.early_note', { date })
+          : t('rentPeriods.due_note', { date })}
+      </Text>
+    );
+  }
+  const amount = formatMoney(period.amount_xaf);
+
+  return (
+    <TestCard testID="periods-pay">
+      {period.last_payment_failure ? (
+        <View
+          testID="periods-refused"
+          style={[
+            styles.strip,
+            { backgroundColor: colors.errorBg, borderColor: colors.errorBorder },
+          ]}
+        >
+          <TriangleAlert size={18} color={colors.semantic.error} />
+          <View style={styles.flex}>
+            <Text variant="label" color="error">
+              {t('rentPeriods.pay_refused_title')}
+            </Text>
+            <Text variant="small" color="textSecondary">
+              {t('rentPeriods.pay_refused_desc')}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      <Text variant="title">{t('rentPeriods.pay_title', { month })}</Text>
+      <View style={[styles.amountRow, styles.gapXs]}>
+        <Text variant="h1" style={styles.tabular} testID="periods-pay-amount">
+          {amount}
+        </Text>
+        <Text variant="small" color="textSecondary" style={styles.flex}>
+          {coverageLabel(period, t)}
+        </Text>
+      </View>
+      <View style={styles.gapSm}>{note}</View>
+
+      <View style={styles.formSection}>
+        <Text variant="caption" color="textTertiary" style={styles.caption}>
+          {t('rentals.pay_operator_label').toUpperCase()}
+        </Text>
+        <OperatorPicker value={choice.operator} onChange={choice.onPickOperator} />
+      </View>
+      <View style={styles.formSection}>
+        <TextField
+          label={t('rentals.pay_field_phone')}
+          prefix="+"
+          keyboardType="phone-pad"
+          value={choice.msisdn}
+          onChangeText={choice.onMsisdnChange}
+        />
+      </View>
+      <View style={styles.formSection}>
+        <Button
+          label={t('rentPeriods.pay_cta', { amount })}
+          loading={paying}
+          disabled={paying}
+          onPress={() => onPay(period)}
+        />
+        <Text variant="caption" color="textTertiary" center style={styles.gapSm}>
+          {t('rentPeriods.pay_note')}
+        </Text>
+      </View>
+    </TestCard>
+  );
+}
+
+function LandlordFocus({ period }: { period: RentPeriod }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <TestCard testID="periods-landlord-focus">
+      <View style={styles.titleRow}>
+        <Wallet size={18} color={colors.brand.deep} />
+        <Text variant="label" style={styles.flex}>
+          {t('rentPeriods.landlord_focus_title', { month: monthLabel(period.period_start, t) })}
+        </Text>
+      </View>
+      <Text variant="small" color="textSecondary" style={styles.gapXs}>
+        {isInFlight(period.state)
+          ? t('rentPeriods.landlord_focus_inflight')
+          : t('rentPeriods.landlord_focus_waiting', {
+              net: formatMoney(landlordAmount(period)),
+              date: formatDate(period.due_at),
+            })}
+      </Text>
+    </TestCard>
+  );
+}
+
+interface PeriodRowProps {
+  rentalId: string;
+  period: RentPeriod;
+  isLandlord: boolean;
+  isLast: boolean;
+}
+
+const PeriodRow = memo(function PeriodRow({
+  rentalId,
+  period,
+  isLandlord,
+  isLast,
+}: PeriodRowProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const tone = toneOf(period.state);
+  const dot = {
+    done: colors.brand.primary,
+    late: colors.semantic.warning,
+    due: colors.brand.deep,
+    inflight: colors.brand.deep,
+    idle: colors.border,
+  }[tone];
+  const amount = isLandlord ? landlordAmount(period) : period.amount_xaf;
+
+  return (
+    <View
+      testID={`period-row-${period.id}`}
+      style={[
+        styles.row,
+        !isLast && { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+      ]}
+    >
+      <View testID={`period-dot-${tone}`} style={[styles.dot, { backgroundColor: dot }]} />
+      <View style={styles.flex}>
+        <Text variant="label" numberOfLines={1}>
+          {monthLabel(period.period_start, t)}
+        </Text>
+        <Text variant="small" color="textSecondary" numberOfLines={1}>
+          {periodStateLabel(period.state, isLandlord, t)}
+        </Text>
+      </View>
+      <View style={styles.rowEnd}>
+        <Text
+          variant="label"
+          color={tone === 'idle' ? 'textTertiary' : 'text'}
+          style={styles.tabular}
+          testID={`period-amount-${period.id}`}
+        >
+          {formatMoney(amount)}
+        </Text>
+        {period.state === 'close' ? (
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={8}
+            onPress={() =>
+              router.push({
+                pathname: '/receipt/[id]',
+                params: { id: rentalId, period: period.id },
+              })
+            }
+            style={styles.link}
+          >
+            <FileText size={13} color={colors.brand.deep} />
+            <Text variant="caption" color="deep">
+              {t('rentPeriods.receipt_link')}
+            </Text>
+          </Pressable>
+        ) : null}
+        {period.state === 'versée' ? (
+          <View testID={`period-paid-${period.id}`}>
+            <Check size={14} color={colors.brand.primary} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+function ScheduleSkeleton() {
+  const { t } = useTranslation();
+  return (
+    <SkeletonGroup label={t('common.loading')} style={styles.stack}>
+      <Card>
+        <View style={styles.skeletonStack}>
+          <Skeleton width="40%" height={14} />
+          <Skeleton width="60%" height={30} />
+          <Skeleton height={48} radius={radius.md} />
+        </View>
+      </Card>
+      <Card flat>
+        {[0, 1, 2, 3].map((n) => (
+          <View key={n} style={styles.row}>
+            <View style={[styles.flex, styles.skeletonStack]}>
+              <Skeleton width="45%" height={14} />
+              <Skeleton width="30%" height={11} />
+            </View>
+            <Skeleton width={64} height={20} radius={radius.full} />
+          </View>
+        ))}
+      </Card>
+    </SkeletonGroup>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, minWidth: 0 },
+  stack: { gap: space.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  gapXs: { marginTop: space.xs },
+  gapSm: { marginTop: space.sm },
+  caption: { letterSpacing: 0.8 },
+  section: { gap: space.sm },
+  formSection: { marginTop: space.base, gap: space.sm },
+  tabular: { fontVariant: ['tabular-nums'] },
+  amountRow: { flexDirection: 'row', alignItems: 'baseline', gap: space.md, flexWrap: 'wrap' },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.sm,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: space.md,
+    marginBottom: space.md,
+  },
+  listCard: { paddingVertical: 0, paddingHorizontal: 0, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.base,
+    paddingVertical: space.md,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  rowEnd: { alignItems: 'flex-end', gap: 2 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  skeletonStack: { gap: space.sm },
+});

@@ -94,7 +94,11 @@ describe('what the rail shows', () => {
     const { client } = mount();
     await waitFor(() => expect(screen.getAllByTestId('listing-card')).toHaveLength(1));
     wire.answer(() => HttpResponse.json({ code: 'X', message: 'x' }, { status: 503 }));
-    await act(() => client.refetchQueries({ queryKey: ['home-showcase'] }));
+    // The cache tells its observers on a later tick: let that land inside act.
+    await act(async () => {
+      await client.refetchQueries({ queryKey: ['home-showcase'] });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     await waitFor(() => expect(screen.queryByTestId('showcase-rail')).toBeNull());
   });
 

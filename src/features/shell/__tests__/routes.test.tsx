@@ -22,7 +22,7 @@ jest.mock('expo-splash-screen', () => ({
 // service: every other request is recorded and fails the test.
 const EMPTY_PAGE = { data: [], next_cursor: null };
 const server = setupServer(
-  http.get(/\/api\/v1\/listings$/, () => HttpResponse.json(EMPTY_PAGE)),
+  http.get(/\/api\/v1\/listings(\?|$)/, () => HttpResponse.json(EMPTY_PAGE)),
   http.get(/\/api\/v1\/me\/notifications(\?|$)/, () =>
     HttpResponse.json({ ...EMPTY_PAGE, unread_count: 0 }),
   ),
@@ -162,12 +162,12 @@ describe('every route renders its screen with its parameters', () => {
     ],
     ['/privacy?demande=d-4', 'locataire', 'PrivacyScreen', { demande: 'd-4' }],
     ['/profile', 'locataire', 'ProfileScreen', {}],
-    ['/receipt/r-1?period=p-2', 'locataire', 'ReceiptScreen', { id: 'r-1', period: 'p-2' }],
+    ['/receipt/r-1?period=p-2', 'locataire', 'ReceiptScreen', {}],
     ['/register?role=bailleur&next=/my-listings/new', 'guest', 'RegisterScreen', {}],
-    ['/rentals/r-1/deposit', 'locataire', 'DepositScreen', { id: 'r-1' }],
+    ['/rentals/r-1/deposit', 'locataire', 'DepositScreen', {}],
     ['/rentals/r-1', 'locataire', 'RentalTrackingScreen', { id: 'r-1' }],
-    ['/rentals/r-1/periods', 'locataire', 'RentPeriodsScreen', { id: 'r-1' }],
-    ['/rentals/r-1/receipts', 'locataire', 'ReceiptBookScreen', { id: 'r-1' }],
+    ['/rentals/r-1/periods', 'locataire', 'RentPeriodsScreen', {}],
+    ['/rentals/r-1/receipts', 'locataire', 'ReceiptBookScreen', {}],
     ['/sessions', 'locataire', 'SessionsScreen', {}],
     ['/settings', 'locataire', 'SettingsScreen', {}],
     ['/support/t-8', 'locataire', 'SupportThreadScreen', { id: 't-8' }],

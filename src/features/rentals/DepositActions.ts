@@ -1,0 +1,211 @@
+// The answers that the deposit screen sends for one party, each guarded so that a second tap while
+// it runs sends nothing, and each ending in a fresh read of the file: a success reads the file and
+// the rental again (and keeps the button busy until both are back), a failure reads the file.
+//
+// The return payment carries the idempotency key of the target "deposit-<rental id>": the stored
+// key is reused unless the file records a refused return; it is written before the request leaves
+// and dropped once the file shows the money collected or settled, or when the service says the key
+// was already used.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { User } from '@/api/auth';
+import {
+  acceptDeposit,
+  acknowledgeDeposit,
+  claimDeposit,
+  contestDeposit,
+  declareDepositSettlement,
+  payDepositRestitution,
+  type DepositDeductionReason,
+  type DepositFile,
+} from '@/api/deposits';
+import { queryKeys } from '@/api/queryKeys';
+import { ApiError, screenBannerFrom } from '@/core/http';
+
+import { dropPaymentKey, paymentKeyFor } from './EscrowPaymentKeys';
+import { depositPaymentTarget, returnKeyServed } from './depositRules';
+import { payerFrom, useOperatorChoice, type OperatorChoiceState } from './OperatorPicker';
+
+export type DepositAction = 'declare' | 'accept' | 'contest' | 'claim' | 'acknowledge' | 'pay';
+
+/** Answers of the return payment after which the banner is cleared and everything read again. */
+const PAYMENT_MOOT = new Set(['DEPOSIT_NOT_PAYABLE', 'DEPOSIT_REFUND_IN_FLIGHT']);
+
+export interface DepositActionsOptions {
+  rentalId: string | undefined;
+  /** The file as last read; null when there is none, undefined before the first read. */
+  file: DepositFile | null | undefined;
+  user: User | null | undefined;
+  setBanner: (text: string | null) => void;
+}
+
+export interface Declaration {
+  deductionsXaf: number;
+  reason: DepositDeductionReason | null;
+  note: string;
+}
+
+export interface DepositActions extends OperatorChoiceState {
+  busy: Readonly<Partial<Record<DepositAction, boolean>>>;
+  /** Each resolves true when the service accepted the answer. */
+  declare: (declaration: Declaration) => Promise<boolean>;
+  accept: () => Promise<boolean>;
+  contest: (note: string) => Promise<boolean>;
+  claim: () => Promise<boolean>;
+  acknowledge: () => Promise<boolean>;
+  /** Sends the return payment; without an operator and a number it sets `rentals.pay_invalid`. */
+  pay: () => Promise<boolean>;
+  /** An operator is chosen and the number has enough digits. */
+  payerReady: boolean;
+  /** Clears the banner, then reads the file and the rental again and waits for both. */
+  refreshAll: () => Promise<void>;
+}
+
+export function useDepositActions({
+  rentalId,
+  file,
+  user,
+  setBanner,
+}: DepositActionsOptions): DepositActions {
+  const { t } = useTranslation();
+  const queryClient = useQueryClient();
+  const choice = useOperatorChoice(user);
+  const [busy, setBusy] = useState<Partial<Record<DepositAction, boolean>>>({});
+  // Synchronous guard: a second tap lands before the busy state has been drawn.
+  const running = useRef(new Set<DepositAction>());
+
+  const target = rentalId ? depositPaymentTarget(rentalId) : null;
+
+  // The stored key has served once a read shows the return collected or the file settled.
+  const served = returnKeyServed(file);
+  useEffect(() => {
+    if (target && served) void dropPaymentKey(target).catch(() => undefined);
+  }, [target, served]);
+
+  const readFile = useCallback(async () => {
+    if (!rentalId) return;
+    await queryClient.invalidateQueries({ queryKey: queryKeys.deposit(rentalId) });
+  }, [queryClient, rentalId]);
+
+  const readBoth = useCallback(async () => {
+    if (!rentalId) return;
+    await Promise.all([
+      queryClient.invalidateQueries({ queryKey: queryKeys.deposit(rentalId) }),
+      queryClient.invalidateQueries({ queryKey: queryKeys.rental(rentalId) }),
+    ]);
+  }, [queryClient, rentalId]);
+
+  const refreshAll = useCallback(async () => {
+    setBanner(null);
+    await readBoth();
+  }, [setBanner, readBoth]);
+
+  /**
+   * Runs one answer at most once at a time. A success ends with `refreshAll`; a failure goes to
+   * `onFailure`, by default the banner and a read of the file.
+   */
+  const run = useCallback(
+    async (
+      action: DepositAction,
+      send: () => Promise<unknown>,
+      onFailure?: (error: unknown) => Promise<void>,
+    ): Promise<boolean> => {
+      if (!rentalId || running.current.has(action)) return false;
+      running.current.add(action);
+      setBusy((current) => ({ ...current, [action]: true }));
+      try {
+        try {
+          await send();
+        } catch (error) {
+          if (onFailure) await onFailure(error);
+          else {
+            setBanner(screenBannerFrom(error, t));
+            await readFile();
+          }
+          return false;
+        }
+        await refreshAll();
+        return true;
+      } finally {
+        running.current.delete(action);
+        setBusy((current) => ({ ...current, [action]: false }));
+      }
+    },
+    [rentalId, setBanner, t, readFile, refreshAll],
+  );
+
+  const declare = useCallback(
+    (declaration: Declaration) =>
+      run('declare', () =>
+        declareDepositSettlement(rentalId ?? '', {
+          deductionsXaf: declaration.deductionsXaf,
+          reason: declaration.reason,
+          note: declaration.note,
+        }),
+      ),
+    [run, rentalId],
+  );
+  const accept = useCallback(
+    () => run('accept', () => acceptDeposit(rentalId ?? '')),
+    [run, rentalId],
+  );
+  const contest = useCallback(
+    (note: string) => run('contest', () => contestDeposit(rentalId ?? '', note)),
+    [run, rentalId],
+  );
+  const claim = useCallback(
+    () => run('claim', () => claimDeposit(rentalId ?? '')),
+    [run, rentalId],
+  );
+  const acknowledge = useCallback(
+    () => run('acknowledge', () => acknowledgeDeposit(rentalId ?? '')),
+    [run, rentalId],
+  );
+
+  const { operator, msisdn } = choice;
+  const payer = payerFrom(operator, msisdn);
+  const refusedAt = file?.last_collect_failure ? (file.last_collect_failure.at ?? '') : null;
+
+  const pay = useCallback(async () => {
+    if (!target || !rentalId) return false;
+    if (!payer) {
+      setBanner(t('rentals.pay_invalid'));
+      return false;
+    }
+    return run(
+      'pay',
+      async () => {
+        const idempotencyKey = await paymentKeyFor(target, refusedAt);
+        await payDepositRestitution(rentalId, { ...payer, idempotencyKey });
+      },
+      async (error) => {
+        const code = error instanceof ApiError ? error.code : null;
+        if (code !== null && PAYMENT_MOOT.has(code)) {
+          await refreshAll();
+        } else if (code === 'PAYMENT_REFERENCE_USED') {
+          await dropPaymentKey(target).catch(() => undefined);
+          setBanner(t('deposit.pay_retry'));
+          await readBoth();
+        } else {
+          setBanner(screenBannerFrom(error, t));
+          await readFile();
+        }
+      },
+    );
+  }, [target, rentalId, payer, refusedAt, run, setBanner, t, refreshAll, readBoth, readFile]);
+
+  return {
+    ...choice,
+    busy,
+    declare,
+    accept,
+    contest,
+    claim,
+    acknowledge,
+    pay,
+    payerReady: payer !== null,
+    refreshAll,
+  };
+}

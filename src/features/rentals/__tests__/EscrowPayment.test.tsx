@@ -1,0 +1,495 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import type { User } from '@/api/auth';
+import type { PaymentPlan, Rental } from '@/api/rentals';
+import { wireServer, type WireCall } from '@/api/testWire';
+import { formatMoney } from '@/core/format';
+import { createMemoryBackend, idempotencyStore, setStorageBackend } from '@/core/storage';
+import { isUUIDv4 } from '@/core/uuid';
+
+import { EscrowPayment } from '../EscrowPayment';
+import { useEscrowPayment } from '../EscrowPaymentState';
+
+const wire = wireServer();
+const exact = { normalizer: (text: string) => text };
+
+const TENANT: User = {
+  id: 'u1',
+  name: 'Awa',
+  phone: '237690000000',
+  email: null,
+  role: 'locataire',
+  kyc_status: 'none',
+  momo_operator: null,
+  password_change_required: false,
+  legal_acceptance_required: false,
+};
+
+let rentalSeq = 0;
+let rentalId = 'r0';
+
+function rental(extra: Partial<Rental> = {}): Rental {
+  return {
+    id: rentalId,
+    state: 'réservée',
+    reference: 'TA-1',
+    tenant_id: 'u1',
+    listing_id: 'l1',
+    monthly_rent_xaf: 150000,
+    advance_months: 3,
+    caution_xaf: 150000,
+    tenant_rail_fee_percent: 1.5,
+    amount_collected_xaf: 0,
+    net_rent_xaf: 142500,
+    reservation_expires_at: new Date(Date.now() + (2 * 60 + 5) * 60000 + 30000).toISOString(),
+    payment_plan: null,
+    recurring_collection_effective: false,
+    recurring_switchable: false,
+    ...extra,
+  };
+}
+
+function plan(paid: number, remaining: number, extra: Partial<PaymentPlan> = {}): PaymentPlan {
+  return {
+    total_xaf: paid + remaining,
+    paid_xaf: paid,
+    remaining_xaf: remaining,
+    abandoned: false,
+    tranches: [],
+    ...extra,
+  };
+}
+
+function Harness({ reading, user }: { reading: Rental; user: User | null }) {
+  const [banner, setBanner] = useState<string | null>(null);
+  const payment = useEscrowPayment({ rentalId: reading.id, rental: reading, user, setBanner });
+  return (
+    <>
+      {banner !== null ? <Text testID="banner">{banner}</Text> : null}
+      <EscrowPayment rental={reading} {...payment} />
+    </>
+  );
+}
+
+function mount(first: Rental, user: User | null = TENANT) {
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  const invalidate = jest.spyOn(client, 'invalidateQueries');
+  const tree = (reading: Rental) => (
+    <QueryClientProvider client={client}>
+      <Harness reading={reading} user={user} />
+    </QueryClientProvider>
+  );
+  const view = render(tree(first));
+  return {
+    invalidate,
+    /** A new reading of the rental reaches the screen. */
+    read: (next: Rental) => view.rerender(tree(next)),
+  };
+}
+
+const payments = () => wire.calls.filter((c) => c.path === `/rentals/${rentalId}/payment`);
+const keyOf = (call: WireCall) => call.headers.get('idempotency-key');
+const banner = () => screen.queryByTestId('banner')?.props.children ?? null;
+const payButton = (amount: number) =>
+  screen.getByRole('button', { name: `Payer ${formatMoney(amount)} en séquestre` });
+
+/** Answers the payment with `reply`, everything else (the configuration…) with {}. */
+function answerPayment(reply: (call: WireCall) => Response | Promise<Response>) {
+  wire.answer((call) => (call.path.endsWith('/payment') ? reply(call) : HttpResponse.json({})));
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const accepted = (sent: number) => () => HttpResponse.json({ payment: { sent_xaf: sent } });
+
+beforeEach(() => {
+  setStorageBackend(createMemoryBackend());
+  rentalSeq += 1;
+  rentalId = `r${rentalSeq}`;
+});
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('the payment form', () => {
+  test('the worked example: rows, split notice and a button asking for the capped payment', async () => {
+    mount(rental());
+    await settle();
+    expect(screen.getByText('Payer en séquestre')).toBeTruthy();
+    expect(
+      screen.getByText('Réservé pour toi encore 2 h 5 min. Paie pour le garantir.'),
+    ).toBeTruthy();
+    const rows: [string, number][] = [
+      ['Avance · 3 mois de loyer', 450000],
+      ['Caution (restituable)', 150000],
+      ['Frais d’envoi Mobile Money · 1,5\u00A0%', 9138],
+      ['Total envoyé depuis ton Mobile Money', 609138],
+    ];
+    for (const [label, amount] of rows) {
+      expect(screen.getByText(label, exact)).toBeTruthy();
+      expect(screen.getByText(formatMoney(amount), exact)).toBeTruthy();
+    }
+    expect(
+      screen.getByText(
+        `Ton opérateur limite chaque paiement à ${formatMoney(500000)}. Ce règlement se fera en 2 versements, l'un après l'autre.`,
+        exact,
+      ),
+    ).toBeTruthy();
+    expect(payButton(500000)).toBeTruthy();
+    expect(screen.getByText('Le bailleur exige au moins 3 mois. Tu peux payer plus.')).toBeTruthy();
+    // The user's Orange number chose the operator.
+    expect(
+      screen.getByRole('button', { name: 'Orange Money' }).props.accessibilityState.selected,
+    ).toBe(true);
+  });
+
+  test.each([
+    ['no deposit, no fee', { caution_xaf: 0, tenant_rail_fee_percent: 0 }, null],
+    [
+      'a deposit, no fee',
+      { caution_xaf: 150000, tenant_rail_fee_percent: 0 },
+      ['Caution (restituable)', 'Total à payer maintenant', 'La caution est reversée'],
+    ],
+    [
+      'a fee, no deposit',
+      { caution_xaf: null },
+      [
+        'Frais d’envoi Mobile Money',
+        'Total envoyé depuis ton Mobile Money',
+        'Les frais d’envoi reviennent',
+      ],
+    ],
+  ])('%s: amount rows %p', async (_name, extra, shown) => {
+    mount(rental({ advance_months: 1, ...extra }));
+    await settle();
+    if (shown === null) {
+      expect(screen.queryByTestId('escrow-amounts')).toBeNull();
+      return;
+    }
+    for (const text of shown) {
+      expect(screen.getByText(new RegExp(`^${escapeRegExp(text)}`))).toBeTruthy();
+    }
+    const absent = shown.includes('Caution (restituable)')
+      ? /^Frais d’envoi Mobile Money/
+      : /^Caution \(restituable\)/;
+    expect(screen.queryByText(absent)).toBeNull();
+  });
+
+  test('at the ceiling one payment and no notice; one franc more gives two', async () => {
+    // 1.5 %: the ceiling under 500000 is 492500.
+    const at = rental({ advance_months: 1, monthly_rent_xaf: 492500, caution_xaf: 0 });
+    const { read } = mount(at);
+    await settle();
+    expect(screen.queryByTestId('escrow-split-notice')).toBeNull();
+    expect(payButton(500000)).toBeTruthy();
+    read({ ...at, monthly_rent_xaf: 492501 });
+    expect(screen.getByTestId('escrow-split-notice')).toBeTruthy();
+    expect(payButton(500000)).toBeTruthy();
+    expect(screen.getByText(formatMoney(492501 + 7501), exact)).toBeTruthy();
+  });
+
+  test('a step of the stepper moves the amounts and the months sent; never below the minimum', async () => {
+    answerPayment(accepted(500000));
+    mount(rental({ caution_xaf: 0, tenant_rail_fee_percent: 0 }));
+    await settle();
+    expect(screen.getByTestId('step-minus').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('step-plus'));
+    expect(screen.getByText('4 mois')).toBeTruthy();
+    // 600000 due, no fee: two payments of at most 500000.
+    expect(payButton(500000)).toBeTruthy();
+    expect(screen.getByTestId('escrow-split-notice')).toBeTruthy();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(payments()).toHaveLength(1));
+    expect(payments()[0].body).toEqual({
+      payer_msisdn: '237690000000',
+      operator: 'orange',
+      months: 4,
+    });
+  });
+
+  test('one month required: the hint instead of the minimum', async () => {
+    mount(rental({ advance_months: 1 }));
+    await settle();
+    expect(screen.getByText('Tu peux payer plusieurs mois d’avance.')).toBeTruthy();
+  });
+
+  test('past the hold time the line says the home is held', async () => {
+    mount(rental({ reservation_expires_at: new Date(Date.now() - 1000).toISOString() }));
+    await settle();
+    expect(screen.getByText('Ce logement est réservé pour toi.')).toBeTruthy();
+  });
+});
+
+describe('sending a payment', () => {
+  test('pay: the request carries the number, operator, months and a stored key; then pending', async () => {
+    answerPayment(accepted(500000));
+    const { invalidate } = mount(rental());
+    await settle();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    const [call] = payments();
+    expect(call.method).toBe('POST');
+    expect(call.body).toEqual({ payer_msisdn: '237690000000', operator: 'orange', months: 3 });
+    const key = keyOf(call);
+    expect(isUUIDv4(key ?? '')).toBe(true);
+    expect(await idempotencyStore.get(rentalId)).toBe(key);
+    expect(
+      screen.getByText(
+        `Valide la demande de ${formatMoney(500000)} sur ton téléphone (MTN MoMo / Orange Money). L’état se met à jour tout seul.`,
+        exact,
+      ),
+    ).toBeTruthy();
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['rental', rentalId] });
+  });
+
+  test('a double tap sends one request', async () => {
+    let release: () => void = () => {};
+    answerPayment(
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve(HttpResponse.json({ payment: { sent_xaf: 500000 } }));
+        }),
+    );
+    mount(rental());
+    await settle();
+    const button = payButton(500000);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(payments()).toHaveLength(1));
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    expect(payments()).toHaveLength(1);
+  });
+
+  test.each([
+    ['no operator', { ...TENANT, phone: '237620000000' }, null],
+    ['seven digits', TENANT, '6900000'],
+  ])('%s: the message and nothing sent', async (_name, user, typed) => {
+    mount(rental(), user);
+    await settle();
+    if (typed !== null) fireEvent.changeText(screen.getByDisplayValue(TENANT.phone), typed);
+    fireEvent.press(payButton(500000));
+    await settle();
+    expect(banner()).toBe('Choisis ton opérateur et vérifie ton numéro.');
+    expect(payments()).toHaveLength(0);
+  });
+
+  test('eight digits go out bare; typing the other operator’s prefix changes the operator', async () => {
+    answerPayment(accepted(500000));
+    mount(rental());
+    await settle();
+    fireEvent.changeText(screen.getByDisplayValue(TENANT.phone), '67 00 00 00 0');
+    expect(
+      screen.getByRole('button', { name: 'MoMo from MTN' }).props.accessibilityState.selected,
+    ).toBe(true);
+    fireEvent.changeText(screen.getByDisplayValue('67 00 00 00 0'), '6900 0000');
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(payments()).toHaveLength(1));
+    expect(payments()[0].body).toMatchObject({ payer_msisdn: '69000000', operator: 'mtn' });
+  });
+
+  test('a refusal of the key drops it and leaves the form; the next attempt makes a new key', async () => {
+    answerPayment(() =>
+      HttpResponse.json(
+        { error: { code: 'PAYMENT_REFERENCE_USED', message: 'Référence déjà utilisée.' } },
+        { status: 409 },
+      ),
+    );
+    mount(rental());
+    await settle();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(banner()).toBe('Référence déjà utilisée.'));
+    await settle();
+    expect(await idempotencyStore.get(rentalId)).toBeNull();
+    expect(screen.getByTestId('escrow-form')).toBeTruthy();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(payments()).toHaveLength(2));
+    expect(keyOf(payments()[1])).not.toBe(keyOf(payments()[0]));
+  });
+
+  test('any other failure: the message, the key stays and the next attempt reuses it', async () => {
+    answerPayment(() =>
+      HttpResponse.json(
+        { error: { code: 'SERVER', message: 'Service indisponible.' } },
+        { status: 503 },
+      ),
+    );
+    mount(rental());
+    await settle();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(banner()).toBe('Service indisponible.'));
+    const key = keyOf(payments()[0]);
+    expect(await idempotencyStore.get(rentalId)).toBe(key);
+    answerPayment(accepted(500000));
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    expect(keyOf(payments()[1])).toBe(key);
+    expect(banner()).toBeNull();
+  });
+});
+
+describe('the pending rules', () => {
+  test('opening with a stored key: pending; the retry reuses that key', async () => {
+    await idempotencyStore.set(rentalId, '3b241101-e2bb-4255-8caf-4136c566a962');
+    answerPayment(accepted(500000));
+    mount(rental());
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    expect(screen.getByText(/^Valide la demande sur ton téléphone/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement' }));
+    await waitFor(() => expect(payments()).toHaveLength(1));
+    expect(keyOf(payments()[0])).toBe('3b241101-e2bb-4255-8caf-4136c566a962');
+  });
+
+  test.each([
+    ['a failure record', { last_payment_failure: { at: '2025-03-01T10:00:00Z' } }],
+    ['a paid amount', { payment_plan: plan(250000, 350000) }],
+  ])('opening on %s: the form, and the stored key is dropped', async (_name, extra) => {
+    await idempotencyStore.set(rentalId, '3b241101-e2bb-4255-8caf-4136c566a962');
+    mount(rental(extra));
+    await settle();
+    await settle();
+    expect(screen.getByTestId('escrow-form')).toBeTruthy();
+    expect(await idempotencyStore.get(rentalId)).toBeNull();
+  });
+
+  test('a new failure while pending: the failure box, the key dropped, a new key next time', async () => {
+    answerPayment(accepted(500000));
+    const first = rental();
+    const { read } = mount(first);
+    await settle();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    const firstKey = keyOf(payments()[0]);
+
+    read({ ...first, last_payment_failure: { at: '2025-03-01T10:05:00Z' } });
+    expect(screen.getByTestId('escrow-failure')).toBeTruthy();
+    expect(screen.getByText('Paiement non abouti')).toBeTruthy();
+    await settle();
+    expect(await idempotencyStore.get(rentalId)).toBeNull();
+
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(payments()).toHaveLength(2));
+    expect(keyOf(payments()[1])).not.toBe(firstKey);
+  });
+
+  test('after a refusal, a retry of the accepted attempt reuses its key: no second payment', async () => {
+    answerPayment(accepted(500000));
+    mount(rental({ last_payment_failure: { at: '2025-03-01T10:05:00Z' } }));
+    await settle();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement' }));
+    await waitFor(() => expect(payments()).toHaveLength(2));
+    expect(keyOf(payments()[1])).toBe(keyOf(payments()[0]));
+  });
+
+  test('a grown paid amount: the form to finish the plan, asking for the rest under the cap', async () => {
+    answerPayment(accepted(500000));
+    const first = rental({ payment_plan: plan(0, 600000) });
+    const { read } = mount(first);
+    await settle();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+
+    read({
+      ...first,
+      payment_plan: plan(492500, 107500, {
+        paid_fee_xaf: 7500,
+        tranches: [{ status: 'reglee', sent_xaf: 500000 }],
+      }),
+    });
+    expect(screen.getByText('Terminer le règlement')).toBeTruthy();
+    // grossFor(107500) at 1.5 %.
+    expect(payButton(109138)).toBeTruthy();
+    expect(screen.queryByTestId('step-plus')).toBeNull();
+    expect(screen.queryByTestId('escrow-amounts')).toBeNull();
+    expect(screen.queryByTestId('escrow-split-notice')).toBeNull();
+    await settle();
+    expect(await idempotencyStore.get(rentalId)).toBeNull();
+  });
+
+  test('the pending text names the tranche waiting for the operator', async () => {
+    await idempotencyStore.set(rentalId, '3b241101-e2bb-4255-8caf-4136c566a962');
+    mount(
+      rental({
+        payment_plan: plan(0, 600000, { tranches: [{ status: 'en_cours', sent_xaf: 109138 }] }),
+      }),
+    );
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    expect(
+      screen.getByText(new RegExp(`^Valide la demande de ${formatMoney(109138)}`), exact),
+    ).toBeTruthy();
+  });
+});
+
+describe('refund and cancel', () => {
+  test.each([
+    [7500, true],
+    [0, false],
+    [null, false],
+  ])('an abandoned plan with %p of fees: the refund card, fee note %p', (fee, note) => {
+    mount(rental({ payment_plan: plan(250000, 350000, { abandoned: true, paid_fee_xaf: fee }) }));
+    expect(screen.getByText('Remboursement en cours')).toBeTruthy();
+    expect(
+      screen.getByText(
+        `Les ${formatMoney(250000)} déjà versés repartent vers le numéro qui a payé. Rien de plus ne te sera demandé.`,
+        exact,
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/^Les frais d’envoi \(/) !== null).toBe(note);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('cancel: the request, the key dropped, the message cleared, rental and lists read again', async () => {
+    await idempotencyStore.set(rentalId, '3b241101-e2bb-4255-8caf-4136c566a962');
+    wire.answer((call) =>
+      call.path.endsWith('/payment')
+        ? HttpResponse.json({ error: { code: 'X', message: 'Refusé.' } }, { status: 400 })
+        : HttpResponse.json({}),
+    );
+    const { invalidate } = mount(rental({ last_payment_failure: { at: 'a' } }));
+    await settle();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(banner()).toBe('Refusé.'));
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler ma réservation' }));
+    await waitFor(() => expect(banner()).toBeNull());
+    expect(wire.calls.filter((c) => c.path === `/rentals/${rentalId}/cancel`)).toHaveLength(1);
+    expect(await idempotencyStore.get(rentalId)).toBeNull();
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['rental', rentalId] });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['rentals'] });
+  });
+
+  test('a failed cancel: the message, and the key stays', async () => {
+    wire.answer((call) => {
+      if (call.path.endsWith('/payment')) {
+        return HttpResponse.json({ error: { code: 'X', message: 'Refusé.' } }, { status: 400 });
+      }
+      if (call.path.endsWith('/cancel')) {
+        return HttpResponse.json(
+          { error: { code: 'STATE', message: 'Trop tard.' } },
+          { status: 409 },
+        );
+      }
+      return HttpResponse.json({});
+    });
+    mount(rental());
+    await settle();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(banner()).toBe('Refusé.'));
+    const key = await idempotencyStore.get(rentalId);
+    expect(key).not.toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler ma réservation' }));
+    await waitFor(() => expect(banner()).toBe('Trop tard.'));
+    expect(await idempotencyStore.get(rentalId)).toBe(key);
+    expect(screen.getByTestId('escrow-form')).toBeTruthy();
+  });
+});
