@@ -1,7 +1,528 @@
-import type { ReactElement } from 'react';
+// The account tab: to a guest an invitation to sign in or register; to a signed-in user the
+// account's facts (identity, phone, operator), a landlord's default for monthly rent collection,
+// the ways to every screen of the account area, the help channels and the sign-out.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import type { LucideIcon } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import KeyRound from 'lucide-react-native/icons/key-round';
+import LifeBuoy from 'lucide-react-native/icons/life-buoy';
+import LogOut from 'lucide-react-native/icons/log-out';
+import Settings from 'lucide-react-native/icons/settings';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Smartphone from 'lucide-react-native/icons/smartphone';
+import UserRound from 'lucide-react-native/icons/user-round';
+import Wallet from 'lucide-react-native/icons/wallet';
+import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Linking, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { fetchMySettings, updateMySettings, type MySettings } from '@/api/account';
+import type { KycStatus, User, UserRole } from '@/api/auth';
+import { useSocialLinks, type SocialLink } from '@/api/config';
+import { queryKeys } from '@/api/queryKeys';
+import {
+  AppHeader,
+  Button,
+  ErrorBanner,
+  NotificationBell,
+  OperatorBadge,
+  Screen,
+  SocialLogo,
+  TavuLoader,
+  usePullToRefresh,
+} from '@/components';
+import { formatPhone } from '@/core/format';
+import { bannerFrom } from '@/core/http';
+import { detectOperator } from '@/core/phone';
+import { useAuthStore } from '@/core/session';
+import { ResumeReservationBanner } from '@/features/catalogue/ResumeReservationBanner';
+import { radius, space, Text, useTheme, type Theme } from '@/theme';
+
+const ICON_SIZE = 20;
+const SOCIAL_BUTTON = 44;
+
+/** Identity states from which a new identity file may be sent. */
+const KYC_OPEN: readonly string[] = ['none', 'rejected', 'revoked'];
+
+/** The role line under the name: landlord, agent, or the tenant line for anything else. */
+export function roleLineKeys(role: UserRole | string | null | undefined): string[] {
+  if (role === 'bailleur') return ['auth.role_bailleur'];
+  if (role === 'agent') return ['auth.role_agent'];
+  return ['auth.role_locataire', 'account.free_tenant'];
+}
+
+/** The wallets title: the tenant's and the agent's own, the landlord's for anyone else. */
+export function walletsTitleKey(role: UserRole | string | null | undefined): string {
+  return role === 'locataire' || role === 'agent'
+    ? `wallets.title_${role}`
+    : 'wallets.title_bailleur';
+}
+
+/** Whether the identity row opens the identity check. */
+export function kycOpensCheck(status: KycStatus | string | null | undefined): boolean {
+  return typeof status === 'string' && KYC_OPEN.includes(status);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rows
+
+export function Group({ children }: { children: ReactNode }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.group, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      {children}
+    </View>
+  );
+}
+
+function Hairline() {
+  const { colors } = useTheme();
+  return <View style={[styles.hairline, { backgroundColor: colors.border }]} />;
+}
+
+export interface InfoRowProps {
+  label: string;
+  value: ReactNode;
+  onPress?: () => void;
+}
+
+export function InfoRow({ label, value, onPress }: InfoRowProps) {
+  const { colors } = useTheme();
+  const content = (
+    <>
+      <Text variant="body" color="textSecondary" style={styles.infoLabel}>
+        {label}
+      </Text>
+      <View style={styles.infoValue}>
+        {value}
+        {onPress ? <ChevronRight size={16} color={colors.textTertiary} /> : null}
+      </View>
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.surfaceHover }]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+export interface SwitchRowProps {
+  label: string;
+  hint: string;
+  value: boolean;
+  disabled?: boolean;
+  onChange: (next: boolean) => void;
+}
+
+export function SwitchRow({ label, hint, value, disabled = false, onChange }: SwitchRowProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.row}>
+      <View style={styles.body}>
+        <Text variant="label">{label}</Text>
+        <Text variant="caption" color="textTertiary">
+          {hint}
+        </Text>
+      </View>
+      <Switch
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        accessibilityLabel={label}
+        trackColor={{ true: colors.brand.primary, false: colors.borderStrong }}
+      />
+    </View>
+  );
+}
+
+export interface ActionRowProps {
+  icon: LucideIcon;
+  label: string;
+  onPress: () => void;
+  destructive?: boolean;
+  busy?: boolean;
+}
+
+export const ActionRow = memo(function ActionRow({
+  icon: Icon,
+  label,
+  onPress,
+  destructive = false,
+  busy = false,
+}: ActionRowProps) {
+  const { colors } = useTheme();
+  const ink = destructive ? colors.semantic.error : colors.text;
+  let end: ReactNode = null;
+  if (busy) {
+    end = (
+      <ActivityIndicator
+        size="small"
+        color={destructive ? colors.semantic.error : colors.brand.primary}
+      />
+    );
+  } else if (!destructive) {
+    end = <ChevronRight size={16} color={colors.textTertiary} />;
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.surfaceHover }]}
+    >
+      <Icon size={ICON_SIZE} color={destructive ? colors.semantic.error : colors.textSecondary} />
+      <Text variant="label" style={[styles.body, { color: ink }]}>
+        {label}
+      </Text>
+      {end}
+    </Pressable>
+  );
+});
+
+export interface VerifValueProps {
+  status: KycStatus | string | null | undefined;
+  theme: Theme;
+  verifiedLabel: string;
+  pendingLabel: string;
+  todoLabel: string;
+}
+
+export function VerifValue({
+  status,
+  theme,
+  verifiedLabel,
+  pendingLabel,
+  todoLabel,
+}: VerifValueProps) {
+  if (status === 'verified') {
+    return (
+      <View style={styles.inline}>
+        <Check size={16} strokeWidth={2.5} color={theme.colors.brand.deep} />
+        <Text variant="label" color="deep">
+          {verifiedLabel}
+        </Text>
+      </View>
+    );
+  }
+  if (status === 'pending') {
+    return (
+      <Text variant="label" color="textSecondary">
+        {pendingLabel}
+      </Text>
+    );
+  }
+  return (
+    <Text variant="label" color="warning">
+      {todoLabel}
+    </Text>
+  );
+}
+
+const KYC_TODO_LABELS: Readonly<Record<string, string>> = {
+  rejected: 'account.kyc_rejected',
+  revoked: 'account.kyc_revoked',
+};
+
+function SocialButton({ link }: { link: SocialLink }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const open = useCallback(() => {
+    Promise.resolve()
+      .then(() => Linking.openURL(link.url))
+      .catch(() => undefined);
+  }, [link.url]);
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="link"
+      accessibilityLabel={t(`home.social_${link.channel}`)}
+      style={({ pressed }) => [
+        styles.social,
+        { borderColor: colors.border },
+        pressed && { backgroundColor: colors.surfaceHover },
+      ]}
+    >
+      <SocialLogo channel={link.channel} size={17} color={colors.textSecondary} />
+    </Pressable>
+  );
+}
+
+export function HelpBlock() {
+  const { t } = useTranslation();
+  const links = useSocialLinks();
+  if (links.length === 0) return null;
+  return (
+    <Group>
+      <View style={styles.help}>
+        <Text variant="label">{t('account.help_title')}</Text>
+        <Text variant="caption" color="textTertiary">
+          {t('account.help_desc')}
+        </Text>
+        <View style={styles.socialRow}>
+          {links.map((link) => (
+            <SocialButton key={link.channel} link={link} />
+          ))}
+        </View>
+      </View>
+    </Group>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Views
+
+function GuestView() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  return (
+    <Screen scroll contentStyle={styles.grow}>
+      <AppHeader showBack={false} />
+      <View style={styles.guest}>
+        <Text variant="display" testID="screen.AccountScreen">
+          {t('nav.guest_title')}
+        </Text>
+        <Text variant="bodyLg" color="textSecondary">
+          {t('nav.guest_desc')}
+        </Text>
+        <View style={styles.guestButtons}>
+          <Button label={t('nav.guest_sign_in')} onPress={() => router.push('/login')} />
+          <Button
+            label={t('nav.guest_sign_up')}
+            variant="secondary"
+            onPress={() => router.push('/register')}
+          />
+        </View>
+      </View>
+    </Screen>
+  );
+}
+
+function RecurringGroup() {
+  const { t } = useTranslation();
+  const client = useQueryClient();
+  const [error, setError] = useState<string | null>(null);
+  const query = useQuery({ queryKey: queryKeys.mySettings, queryFn: fetchMySettings });
+
+  const onChange = useCallback(
+    async (next: boolean) => {
+      setError(null);
+      await client.cancelQueries({ queryKey: queryKeys.mySettings });
+      const snapshot = client.getQueryData<MySettings>(queryKeys.mySettings);
+      client.setQueryData<MySettings>(queryKeys.mySettings, {
+        recurring_collection_default: next,
+      });
+      try {
+        await updateMySettings({ recurring_collection_default: next });
+      } catch (failure) {
+        // With nothing read before this change there is nothing to put back; the re-read decides.
+        if (snapshot !== undefined) client.setQueryData(queryKeys.mySettings, snapshot);
+        setError(bannerFrom(failure, t) ?? t('errors.generic'));
+      }
+      void client.invalidateQueries({ queryKey: queryKeys.mySettings });
+    },
+    [client, t],
+  );
+
+  return (
+    <>
+      <Group>
+        <SwitchRow
+          label={t('account.recurring_label')}
+          hint={t('account.recurring_hint')}
+          value={query.data?.recurring_collection_default === true}
+          disabled={query.isLoading}
+          onChange={(next) => void onChange(next)}
+        />
+      </Group>
+      {error ? <ErrorBanner message={error} /> : null}
+    </>
+  );
+}
+
+function SignedInView({ user }: { user: User }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const router = useRouter();
+  const bootstrap = useAuthStore((s) => s.bootstrap);
+  const signOut = useAuthStore((s) => s.signOut);
+  const signingOut = useAuthStore((s) => s.signingOut);
+  const { refreshing, onRefresh } = usePullToRefresh(bootstrap);
+
+  const landlord = user.role === 'bailleur';
+  const operator = user.momo_operator ?? detectOperator(user.phone);
+  const kycStatus: string | undefined = user.kyc_status;
+  const roleLine = roleLineKeys(user.role)
+    .map((key) => t(key))
+    .join(' · ');
+
+  const onSignOut = useCallback(async () => {
+    try {
+      await signOut();
+    } catch {
+      // The stored tokens could not be cleared: still signed in, the row can be pressed again.
+      return;
+    }
+    router.replace('/');
+  }, [router, signOut]);
+
+  const go = (href: string) => () => router.push(href);
+
+  return (
+    <Screen scroll gap={space.base} onRefresh={() => void onRefresh()} refreshing={refreshing}>
+      <AppHeader showBack={false} right={<NotificationBell />} />
+      <View style={styles.heading}>
+        <Text
+          variant="displayLg"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="screen.AccountScreen"
+        >
+          {user.name}
+        </Text>
+        <Text variant="body" color="textSecondary">
+          {roleLine}
+        </Text>
+      </View>
+
+      <ResumeReservationBanner />
+
+      <Group>
+        {landlord ? (
+          <>
+            <InfoRow
+              label={t('account.identity_label')}
+              value={
+                <VerifValue
+                  status={kycStatus}
+                  theme={theme}
+                  verifiedLabel={t('account.kyc_verified')}
+                  pendingLabel={t('account.kyc_pending')}
+                  todoLabel={t((kycStatus && KYC_TODO_LABELS[kycStatus]) || 'account.kyc_none')}
+                />
+              }
+              onPress={kycOpensCheck(kycStatus) ? go('/kyc') : undefined}
+            />
+            <Hairline />
+          </>
+        ) : null}
+        <InfoRow
+          label={t('account.phone_label')}
+          value={<Text variant="label">{formatPhone(user.phone)}</Text>}
+        />
+        {operator ? (
+          <>
+            <Hairline />
+            <InfoRow
+              label={t('account.operator_label')}
+              value={<OperatorBadge operator={operator} height={16} />}
+            />
+          </>
+        ) : null}
+      </Group>
+
+      <Group>
+        <ActionRow icon={Wallet} label={t(walletsTitleKey(user.role))} onPress={go('/wallets')} />
+      </Group>
+
+      {landlord ? <RecurringGroup /> : null}
+
+      <Group>
+        <ActionRow icon={UserRound} label={t('account.profile_title')} onPress={go('/profile')} />
+        <Hairline />
+        <ActionRow icon={KeyRound} label={t('account.password_title')} onPress={go('/password')} />
+        <Hairline />
+        <ActionRow
+          icon={Smartphone}
+          label={t('account.sessions_title')}
+          onPress={go('/sessions')}
+        />
+        <Hairline />
+        <ActionRow icon={ShieldCheck} label={t('account.privacy_title')} onPress={go('/privacy')} />
+      </Group>
+
+      <Group>
+        <ActionRow icon={LifeBuoy} label={t('account.support_title')} onPress={go('/support')} />
+        <Hairline />
+        <ActionRow icon={Settings} label={t('account.settings_title')} onPress={go('/settings')} />
+      </Group>
+
+      <HelpBlock />
+
+      <Group>
+        <ActionRow
+          icon={LogOut}
+          label={t(signingOut ? 'account.signing_out' : 'account.sign_out')}
+          onPress={() => void onSignOut()}
+          destructive
+          busy={signingOut}
+        />
+      </Group>
+    </Screen>
+  );
+}
 
 export function AccountScreen(): ReactElement {
-  return <PlaceholderScreen name="AccountScreen" titleKey="nav.account" tab bell />;
+  const status = useAuthStore((s) => s.status);
+  const user = useAuthStore((s) => s.user);
+  if (status === 'loading') {
+    return (
+      <Screen contentStyle={styles.center}>
+        <TavuLoader />
+      </Screen>
+    );
+  }
+  if (status === 'guest' || !user) return <GuestView />;
+  return <SignedInView user={user} />;
 }
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  heading: { gap: space.xs },
+  guest: { flex: 1, justifyContent: 'center', gap: space.base },
+  guestButtons: { gap: space.md, marginTop: space.base },
+  group: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+  },
+  hairline: { height: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    minHeight: 52,
+    paddingHorizontal: space.base,
+    paddingVertical: space.md,
+  },
+  body: { flex: 1, gap: 2 },
+  infoLabel: { flexShrink: 0 },
+  infoValue: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: space.xs,
+  },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  help: { padding: space.base, gap: space.xs },
+  socialRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },
+  social: {
+    width: SOCIAL_BUTTON,
+    height: SOCIAL_BUTTON,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,15 +1,467 @@
-import { Redirect } from 'expo-router';
-import type { ReactElement } from 'react';
+// The signed-in landlord's or agent's own identity check: three pictures taken in the app (the
+// document's two sides and a selfie), the name as printed on the document and a consent, sent as
+// one file for review. The screen shows where the user stands and offers the form only while a
+// new file may be sent.
+//
+// The pictures are personal data. The camera leaves them in the app's cache folder; the screen
+// deletes each one as soon as it is replaced, after a successful send and when the screen goes,
+// and never writes, logs or stores them anywhere else.
+import { useMutation } from '@tanstack/react-query';
+import { Redirect, useRouter } from 'expo-router';
+import Camera from 'lucide-react-native/icons/camera';
+import Check from 'lucide-react-native/icons/check';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Clock from 'lucide-react-native/icons/clock';
+import IdCard from 'lucide-react-native/icons/id-card';
+import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+import UserRound from 'lucide-react-native/icons/user-round';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { submitKyc } from '@/api/kyc';
+import {
+  AppHeader,
+  Button,
+  Card,
+  ErrorBanner,
+  Screen,
+  TextField,
+  usePullToRefresh,
+} from '@/components';
+import { CameraCapture } from '@/components/CameraCapture';
+import { files } from '@/core/files';
+import { screenBannerFrom } from '@/core/http';
 import { useAuthStore } from '@/core/session';
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { radius, space, Text, useTheme } from '@/theme';
+
+type LucideIcon = typeof Camera;
+
+export type KycSlot = 'front' | 'back' | 'selfie';
+
+export type KycPictures = Readonly<Record<KycSlot, string | null>>;
+
+const NO_PICTURES: KycPictures = { front: null, back: null, selfie: null };
+
+interface SlotLook {
+  icon: LucideIcon;
+  labelKey: string;
+  hintKey: string;
+  shotTitleKey: string;
+  shotHintKey: string;
+  facing: 'back' | 'front';
+}
+
+/** The three picture slots, in the order of the page. */
+export const KYC_SLOTS: readonly KycSlot[] = ['front', 'back', 'selfie'];
+
+const SLOT_LOOKS: Readonly<Record<KycSlot, SlotLook>> = {
+  front: {
+    icon: IdCard,
+    labelKey: 'kyc.front_label',
+    hintKey: 'kyc.front_hint',
+    shotTitleKey: 'kyc.shot_front_title',
+    shotHintKey: 'kyc.shot_front_hint',
+    facing: 'back',
+  },
+  back: {
+    icon: RotateCcw,
+    labelKey: 'kyc.back_label',
+    hintKey: 'kyc.back_hint',
+    shotTitleKey: 'kyc.shot_back_title',
+    shotHintKey: 'kyc.shot_back_hint',
+    facing: 'back',
+  },
+  selfie: {
+    icon: UserRound,
+    labelKey: 'kyc.selfie_label',
+    hintKey: 'kyc.selfie_hint',
+    shotTitleKey: 'kyc.shot_selfie_title',
+    shotHintKey: 'kyc.shot_selfie_hint',
+    facing: 'front',
+  },
+};
+
+/** What the status section shows. */
+export type KycSection = 'verified' | 'pending' | 'submitted' | 'form';
+
+/**
+ * The status section for the user's `kyc_status` (a missing or unknown value counts as `none`)
+ * and whether a send has succeeded since the screen opened.
+ */
+export function kycSection(status: unknown, submitted: boolean): KycSection {
+  if (status === 'verified') return 'verified';
+  if (submitted) return 'submitted';
+  if (status === 'pending') return 'pending';
+  return 'form';
+}
+
+/**
+ * Deletes a picture the camera left in the app's cache folder. Anything outside that folder
+ * (the web build's `data:` pictures, say) is not a file of ours and is left alone. A deletion
+ * that fails is not reported: the system empties the cache folder by itself.
+ */
+export function discardPicture(uri: string | null | undefined): void {
+  if (!uri) return;
+  try {
+    const cache = files.uri('cache').replace(/\/+$/, '');
+    if (!uri.startsWith(`${cache}/`)) return;
+    files.remove(uri);
+  } catch {
+    // Left for the system's own clean-up of the cache folder.
+  }
+}
+
+function discardAll(pictures: KycPictures): void {
+  for (const slot of KYC_SLOTS) discardPicture(pictures[slot]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pieces of the page
+
+export interface ShotTileProps {
+  slot: KycSlot;
+  label: string;
+  hint: string;
+  icon: LucideIcon;
+  uri: string | null;
+  onPress: (slot: KycSlot) => void;
+}
+
+/** One picture slot: its picture or icon, its label and state, and a camera to (re)take it. */
+export const ShotTile = memo(function ShotTile({
+  slot,
+  label,
+  hint,
+  icon: Icon,
+  uri,
+  onPress,
+}: ShotTileProps) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { colors } = theme;
+  const press = useCallback(() => onPress(slot), [onPress, slot]);
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`kyc-tile-${slot}`}
+      style={({ pressed }) => [
+        styles.tile,
+        theme.shadow.sm,
+        { backgroundColor: colors.surface, borderColor: colors.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.thumb, { backgroundColor: colors.bgTertiary }]}>
+        {uri ? (
+          <Image
+            source={{ uri }}
+            resizeMode="cover"
+            style={styles.thumbImage}
+            testID={`kyc-thumb-${slot}`}
+          />
+        ) : (
+          <Icon size={24} strokeWidth={2} color={colors.brand.deep} />
+        )}
+      </View>
+      <View style={styles.grow}>
+        <Text variant="label">{label}</Text>
+        {uri ? (
+          <Text variant="small" color="deep">
+            {t('kyc.captured')}
+          </Text>
+        ) : (
+          <Text variant="small" color="textSecondary">
+            {hint}
+          </Text>
+        )}
+      </View>
+      <Camera size={20} strokeWidth={2} color={colors.textTertiary} />
+    </Pressable>
+  );
+});
+
+export interface StatusCardProps {
+  tone: 'ok' | 'wait';
+  icon: LucideIcon;
+  title: string;
+  description: string;
+}
+
+/** Where the user's identity check stands. */
+export const StatusCard = memo(function StatusCard({
+  tone,
+  icon: Icon,
+  title,
+  description,
+}: StatusCardProps) {
+  const { colors } = useTheme();
+  return (
+    <Card flat style={[styles.status, { backgroundColor: colors.bgTertiary }]}>
+      <View style={styles.row}>
+        <Icon size={22} strokeWidth={2} color={colors.brand.deep} />
+        <Text variant="title" color={tone === 'ok' ? 'deep' : 'text'} style={styles.grow}>
+          {title}
+        </Text>
+      </View>
+      <Text variant="small" color="textSecondary">
+        {description}
+      </Text>
+    </Card>
+  );
+});
+
+interface ConsentBoxProps {
+  checked: boolean;
+  label: string;
+  onToggle: () => void;
+}
+
+const ConsentBox = memo(function ConsentBox({ checked, label, onToggle }: ConsentBoxProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      style={styles.consent}
+    >
+      <View
+        style={[
+          styles.box,
+          checked
+            ? { backgroundColor: colors.brand.primary, borderColor: colors.brand.primary }
+            : { backgroundColor: colors.surface, borderColor: colors.borderStrong },
+        ]}
+      >
+        {checked ? <Check size={14} strokeWidth={3} color={colors.textOnPrimary} /> : null}
+      </View>
+      <Text variant="small" style={styles.grow}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// The screen
 
 /** The signed-in landlord's or agent's own identity check; other users go back to the account. */
 export function KycScreen(): ReactElement {
-  const status = useAuthStore((s) => s.status);
-  const role = useAuthStore((s) => s.user?.role);
-  if (status === 'authenticated' && role !== 'bailleur' && role !== 'agent') {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const user = useAuthStore((s) => s.user);
+  const bootstrap = useAuthStore((s) => s.bootstrap);
+
+  const [pictures, setPictures] = useState<KycPictures>(NO_PICTURES);
+  const [declaredName, setDeclaredName] = useState(() => user?.name ?? '');
+  const [target, setTarget] = useState<KycSlot | null>(null);
+  const [banner, setBanner] = useState<string | null>(null);
+  const [consent, setConsent] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+
+  // The pictures held now, for the clean-up when the screen goes.
+  const held = useRef<KycPictures>(NO_PICTURES);
+  useEffect(() => {
+    held.current = pictures;
+  }, [pictures]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      discardAll(held.current);
+      held.current = NO_PICTURES;
+    };
+  }, []);
+
+  const refresh = useCallback(() => bootstrap(), [bootstrap]);
+  const { refreshing, onRefresh } = usePullToRefresh(refresh);
+
+  const send = useMutation({
+    mutationFn: ({ sent, name }: { sent: KycPictures; name: string }) =>
+      submitKyc({
+        idDocumentFrontUri: sent.front ?? '',
+        idDocumentBackUri: sent.back ?? '',
+        selfieUri: sent.selfie ?? '',
+        declaredName: name === '' ? undefined : name,
+      }),
+    // The send stays busy until the re-read user is in place; the pictures sent go then.
+    onSuccess: async (_answer, { sent }) => {
+      setBanner(null);
+      await bootstrap();
+      discardAll(sent);
+      setPictures(NO_PICTURES);
+      setSubmitted(true);
+    },
+    onError: (error) => setBanner(screenBannerFrom(error, t)),
+  });
+
+  const openCamera = useCallback((slot: KycSlot) => setTarget(slot), []);
+  const closeCamera = useCallback(() => setTarget(null), []);
+  const onCapture = useCallback(
+    (uri: string) => {
+      if (!mounted.current || target === null) {
+        // A picture that comes back after the screen has gone is not kept.
+        discardPicture(uri);
+        return;
+      }
+      const previous = pictures[target];
+      if (previous !== uri) discardPicture(previous);
+      setPictures({ ...pictures, [target]: uri });
+      setTarget(null);
+    },
+    [pictures, target],
+  );
+  const toggleConsent = useCallback(() => setConsent((value) => !value), []);
+  const backToAccount = useCallback(() => router.replace('/account'), [router]);
+
+  const { mutate } = send;
+  const onSubmit = useCallback(
+    () => mutate({ sent: pictures, name: declaredName.trim() }),
+    [mutate, pictures, declaredName],
+  );
+
+  if (user && user.role !== 'bailleur' && user.role !== 'agent') {
     return <Redirect href="/account" />;
   }
-  return <PlaceholderScreen name="KycScreen" titleKey="kyc.title" />;
+
+  if (target !== null) {
+    const look = SLOT_LOOKS[target];
+    return (
+      <CameraCapture
+        facing={look.facing}
+        title={t(look.shotTitleKey)}
+        hint={t(look.shotHintKey)}
+        permissionLabel={t('kyc.permission_camera')}
+        grantLabel={t('kyc.grant')}
+        captureLabel={t('kyc.capture')}
+        cancelLabel={t('common.cancel')}
+        onCapture={onCapture}
+        onCancel={closeCamera}
+      />
+    );
+  }
+
+  const status = user?.kyc_status ?? 'none';
+  const section = kycSection(status, submitted);
+  const complete = KYC_SLOTS.every((slot) => pictures[slot] !== null);
+
+  let body: ReactElement;
+  if (section === 'form') {
+    body = (
+      <>
+        {status === 'rejected' ? <ErrorBanner message={t('kyc.rejected_desc')} /> : null}
+        {status === 'revoked' ? <ErrorBanner message={t('kyc.revoked_desc')} /> : null}
+        {banner !== null ? <ErrorBanner message={banner} /> : null}
+        <View style={styles.tiles}>
+          {KYC_SLOTS.map((slot) => {
+            const look = SLOT_LOOKS[slot];
+            return (
+              <ShotTile
+                key={slot}
+                slot={slot}
+                label={t(look.labelKey)}
+                hint={t(look.hintKey)}
+                icon={look.icon}
+                uri={pictures[slot]}
+                onPress={openCamera}
+              />
+            );
+          })}
+        </View>
+        <TextField
+          label={t('kyc.declared_name')}
+          value={declaredName}
+          onChangeText={setDeclaredName}
+          autoCapitalize="words"
+        />
+        <ConsentBox checked={consent} label={t('kyc.consent_label')} onToggle={toggleConsent} />
+        <Button
+          label={t('kyc.submit')}
+          onPress={onSubmit}
+          disabled={!consent || !complete}
+          loading={send.isPending}
+        />
+        <Text variant="caption" color="textTertiary" center>
+          {t('kyc.privacy_note')}
+        </Text>
+      </>
+    );
+  } else {
+    body = (
+      <>
+        {section === 'verified' ? (
+          <StatusCard
+            tone="ok"
+            icon={CircleCheck}
+            title={t('kyc.verified_title')}
+            description={t('kyc.verified_desc')}
+          />
+        ) : (
+          <StatusCard
+            tone="wait"
+            icon={Clock}
+            title={t(section === 'submitted' ? 'kyc.submitted_title' : 'kyc.pending_title')}
+            description={t('kyc.pending_desc')}
+          />
+        )}
+        <Button variant="secondary" label={t('kyc.back_account')} onPress={backToAccount} />
+      </>
+    );
+  }
+
+  return (
+    <Screen scroll gap={space.base} onRefresh={onRefresh} refreshing={refreshing}>
+      <AppHeader showBack />
+      <View style={styles.head}>
+        <Text variant="displayLg" testID="screen.KycScreen">
+          {t('kyc.title')}
+        </Text>
+        <Text variant="small" color="textSecondary">
+          {t('kyc.subtitle')}
+        </Text>
+      </View>
+      {body}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  head: { gap: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  grow: { flex: 1 },
+  tiles: { gap: space.md },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderWidth: 1,
+    borderRadius: radius.md,
+  },
+  pressed: { opacity: 0.85 },
+  thumb: {
+    width: 56,
+    height: 56,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbImage: { width: '100%', height: '100%' },
+  status: { gap: space.sm },
+  consent: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  box: {
+    width: 22,
+    height: 22,
+    marginTop: 1,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

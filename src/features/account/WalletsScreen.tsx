@@ -1,17 +1,184 @@
-import type { ReactElement } from 'react';
+// The Mobile Money numbers on which the service pays the user, the one that receives the next
+// payouts, and the way to add or remove one. Every signed-in user has them; only the texts follow
+// the role.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import WalletIcon from 'lucide-react-native/icons/wallet';
+import { useCallback, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
+import type { UserRole } from '@/api/auth';
+import { fetchMyWallets, removeWallet, setDefaultWallet, type Wallet } from '@/api/account';
+import { useConfigValue } from '@/api/config';
+import { queryKeys } from '@/api/queryKeys';
+import {
+  AppHeader,
+  ConfirmSheet,
+  ErrorBanner,
+  Screen,
+  SkeletonGroup,
+  usePullToRefresh,
+} from '@/components';
+import { screenBannerFrom } from '@/core/http';
 import { useAuthStore } from '@/core/session';
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { space, Text, useTheme } from '@/theme';
 
-const TITLE_KEYS = {
-  locataire: 'wallets.title_locataire',
-  bailleur: 'wallets.title_bailleur',
-  agent: 'wallets.title_agent',
-} as const;
+import { WalletAddSection } from './WalletAddSection';
+import { WalletCard, WalletCardSkeleton } from './WalletCard';
 
-/** The user's payout mobile-money numbers. */
-export function WalletsScreen(): ReactElement {
-  const role = useAuthStore((s) => s.user?.role);
-  const titleKey = (role ? TITLE_KEYS[role] : undefined) ?? TITLE_KEYS.locataire;
-  return <PlaceholderScreen name="WalletsScreen" titleKey={titleKey} />;
+export type WalletsRole = 'bailleur' | 'agent' | 'locataire';
+
+/** The role the texts are chosen by: a tenant and an agent as they are, anyone else a landlord. */
+export function walletsRole(role: UserRole | string | null | undefined): WalletsRole {
+  return role === 'locataire' || role === 'agent' ? role : 'bailleur';
 }
+
+const NO_WALLETS: readonly Wallet[] = [];
+
+export function WalletsScreen(): ReactElement {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const client = useQueryClient();
+  const role = walletsRole(useAuthStore((s) => s.user?.role));
+  const max = useConfigValue('wallets_max');
+
+  const query = useQuery({ queryKey: queryKeys.wallets, queryFn: fetchMyWallets });
+  const { refetch } = query;
+  const refresh = useCallback(() => refetch(), [refetch]);
+  const { refreshing, onRefresh } = usePullToRefresh(refresh);
+  // Before the first answer, and after a failed read, the list counts as empty.
+  const wallets = Array.isArray(query.data) ? query.data : NO_WALLETS;
+  const firstLoad = query.isPending && query.fetchStatus !== 'idle';
+
+  const [banner, setBanner] = useState<string | null>(null);
+  const [toMakeDefault, setToMakeDefault] = useState<Wallet | null>(null);
+  const [toRemove, setToRemove] = useState<Wallet | null>(null);
+
+  // The re-reads are started, not waited for: the list follows when its answer arrives.
+  const invalidate = useCallback(() => {
+    void client.invalidateQueries({ queryKey: queryKeys.wallets });
+    void client.invalidateQueries({ queryKey: queryKeys.agentLedgerAll });
+    void client.invalidateQueries({ queryKey: queryKeys.myAgent });
+  }, [client]);
+
+  const makeDefault = useMutation({
+    mutationFn: (wallet: Wallet) => setDefaultWallet(wallet.id),
+    onSuccess: () => {
+      setBanner(null);
+      setToMakeDefault(null);
+      invalidate();
+    },
+    onError: (error) => setBanner(screenBannerFrom(error, t)),
+  });
+  const remove = useMutation({
+    mutationFn: (wallet: Wallet) => removeWallet(wallet.id),
+    onSuccess: () => {
+      setBanner(null);
+      setToRemove(null);
+      invalidate();
+    },
+    onError: (error) => setBanner(screenBannerFrom(error, t)),
+  });
+  const busy = makeDefault.isPending || remove.isPending;
+
+  const { mutate: mutateDefault } = makeDefault;
+  const confirmDefault = useCallback(() => {
+    if (toMakeDefault) mutateDefault(toMakeDefault);
+  }, [mutateDefault, toMakeDefault]);
+  const { mutate: mutateRemove } = remove;
+  const confirmRemove = useCallback(() => {
+    if (toRemove) mutateRemove(toRemove);
+  }, [mutateRemove, toRemove]);
+
+  const defaultRunning = makeDefault.isPending;
+  const removeRunning = remove.isPending;
+  const closeDefault = useCallback(() => {
+    if (!defaultRunning) setToMakeDefault(null);
+  }, [defaultRunning]);
+  const closeRemove = useCallback(() => {
+    if (!removeRunning) setToRemove(null);
+  }, [removeRunning]);
+
+  const removable = wallets.length > 1;
+
+  return (
+    <Screen scroll gap={space.base} onRefresh={onRefresh} refreshing={refreshing}>
+      <AppHeader showBack />
+      <View style={styles.head}>
+        <Text variant="h1" testID="screen.WalletsScreen">
+          {t(`wallets.title_${role}`)}
+        </Text>
+        <Text variant="small" color="textSecondary">
+          {t(`wallets.subtitle_${role}`)}
+        </Text>
+        {role === 'locataire' ? (
+          <Text variant="caption" color="textTertiary">
+            {t('wallets.payer_note')}
+          </Text>
+        ) : null}
+      </View>
+      {banner !== null ? <ErrorBanner message={banner} /> : null}
+      {firstLoad ? (
+        <SkeletonGroup label={t('common.loading')} style={styles.list}>
+          <WalletCardSkeleton />
+          <WalletCardSkeleton />
+        </SkeletonGroup>
+      ) : wallets.length > 0 ? (
+        <View style={styles.list}>
+          {wallets.map((wallet) => (
+            <WalletCard
+              key={wallet.id}
+              wallet={wallet}
+              busy={busy}
+              removable={removable}
+              onMakeDefault={setToMakeDefault}
+              onRemove={setToRemove}
+            />
+          ))}
+        </View>
+      ) : null}
+      <WalletAddSection
+        atLimit={wallets.length >= max}
+        max={max}
+        onBanner={setBanner}
+        onAdded={invalidate}
+      />
+      <View style={styles.note}>
+        <ShieldCheck size={18} strokeWidth={2} color={colors.brand.deep} />
+        <Text variant="caption" color="textSecondary" style={styles.grow}>
+          {t('wallets.security_note')}
+        </Text>
+      </View>
+      <ConfirmSheet
+        open={toMakeDefault !== null}
+        icon={WalletIcon}
+        title={t('wallets.default_confirm_title')}
+        body={t('wallets.default_confirm_body', { number: toMakeDefault?.msisdn_masked ?? '' })}
+        confirmLabel={t('wallets.default_cta')}
+        loading={defaultRunning}
+        onConfirm={confirmDefault}
+        onClose={closeDefault}
+      />
+      <ConfirmSheet
+        open={toRemove !== null}
+        danger
+        icon={Trash2}
+        title={t('wallets.remove_confirm_title')}
+        body={t('wallets.remove_confirm_body', { number: toRemove?.msisdn_masked ?? '' })}
+        confirmLabel={t('wallets.remove_cta')}
+        loading={removeRunning}
+        onConfirm={confirmRemove}
+        onClose={closeRemove}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { gap: space.xs },
+  list: { gap: space.md },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  grow: { flex: 1 },
+});

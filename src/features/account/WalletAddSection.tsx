@@ -1,0 +1,264 @@
+// Adding a payout number: the number and an optional name, a one-time code sent to that number
+// (and, when the service asks for it, a second code sent to the account's own number), then the
+// number is added. The codes live in this section's state only, never in a key, a log or a file.
+import { useMutation } from '@tanstack/react-query';
+import Plus from 'lucide-react-native/icons/plus';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { addWallet, requestWalletOtp } from '@/api/account';
+import { Button, Card, TextField } from '@/components';
+import { fieldErrorsFrom, screenBannerFrom } from '@/core/http';
+import { detectOperator, normalizePhone } from '@/core/phone';
+import { space, Text, useTheme } from '@/theme';
+
+/** Fewest characters of a normalised number that may ask for a code (nine national digits). */
+export const WALLET_NUMBER_MIN = 9;
+/** Fewest characters of a trimmed code that may be sent. */
+export const WALLET_CODE_MIN = 4;
+export const WALLET_CODE_MAX = 8;
+export const WALLET_LABEL_MAX = 40;
+
+// The shape of a national number, the same in both languages.
+const NUMBER_PLACEHOLDER = '6XX XX XX XX';
+
+export type AddStep = 'closed' | 'number' | 'code';
+
+export interface WalletAddSectionProps {
+  /** The list holds `max` numbers or more: no way to add. */
+  atLimit: boolean;
+  max: number;
+  /** The page's error line: a failed code request sets it, every success clears it. */
+  onBanner: (message: string | null) => void;
+  /** A number was added: the page reads its lists again. */
+  onAdded: () => void;
+}
+
+/** Whether a typed number may ask for a code. */
+export function canRequestCode(typed: string): boolean {
+  return normalizePhone(typed).length >= WALLET_NUMBER_MIN;
+}
+
+/** Whether the codes typed so far may be sent. */
+export function canAddWallet(code: string, secondRequired: boolean, secondCode: string): boolean {
+  if (code.trim().length < WALLET_CODE_MIN) return false;
+  return !secondRequired || secondCode.trim().length >= WALLET_CODE_MIN;
+}
+
+export function WalletAddSection({
+  atLimit,
+  max,
+  onBanner,
+  onAdded,
+}: WalletAddSectionProps): ReactElement {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [step, setStep] = useState<AddStep>('closed');
+  const [number, setNumber] = useState('');
+  const [label, setLabel] = useState('');
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState<string | null>(null);
+  const [secondRequired, setSecondRequired] = useState(false);
+  const [secondCode, setSecondCode] = useState('');
+  const [secondCodeError, setSecondCodeError] = useState<string | null>(null);
+
+  // Each opening of the section gets a new round; an answer for an older round (the user
+  // cancelled while it ran) changes nothing in the section.
+  const round = useRef(0);
+
+  const reset = useCallback(() => {
+    round.current += 1;
+    setStep('closed');
+    setNumber('');
+    setLabel('');
+    setCode('');
+    setCodeError(null);
+    setSecondRequired(false);
+    setSecondCode('');
+    setSecondCodeError(null);
+  }, []);
+
+  const otp = useMutation({
+    mutationFn: ({ msisdn }: { msisdn: string; round: number }) => requestWalletOtp(msisdn),
+    onSuccess: (answer, sent) => {
+      if (sent.round !== round.current) return;
+      onBanner(null);
+      setCodeError(null);
+      setSecondRequired(answer.accountCodeRequired);
+      setStep('code');
+    },
+    onError: (error, sent) => {
+      if (sent.round !== round.current) return;
+      onBanner(screenBannerFrom(error, t));
+    },
+  });
+
+  const add = useMutation({
+    mutationFn: ({
+      msisdn,
+      sentCode,
+      accountCode,
+      name,
+    }: {
+      msisdn: string;
+      sentCode: string;
+      accountCode: string | undefined;
+      name: string;
+      round: number;
+    }) =>
+      addWallet({
+        msisdn,
+        code: sentCode,
+        accountCode,
+        operator: detectOperator(msisdn) ?? undefined,
+        label: name,
+      }),
+    onSuccess: (_wallet, sent) => {
+      onBanner(null);
+      onAdded();
+      if (sent.round === round.current) reset();
+    },
+    onError: (error, sent) => {
+      if (sent.round !== round.current) return;
+      const fields = fieldErrorsFrom(error);
+      if (fields.account_code) {
+        setSecondCodeError(fields.account_code);
+        return;
+      }
+      setCodeError(fields.code ? fields.code : screenBannerFrom(error, t));
+    },
+  });
+
+  const open = useCallback(() => {
+    round.current += 1;
+    setStep('number');
+  }, []);
+
+  const { mutate: mutateOtp } = otp;
+  const sendCode = useCallback(
+    () => mutateOtp({ msisdn: normalizePhone(number), round: round.current }),
+    [mutateOtp, number],
+  );
+
+  const { mutate: mutateAdd } = add;
+  const confirm = useCallback(
+    () =>
+      mutateAdd({
+        msisdn: normalizePhone(number),
+        sentCode: code.trim(),
+        accountCode: secondRequired ? secondCode.trim() : undefined,
+        name: label.trim(),
+        round: round.current,
+      }),
+    [mutateAdd, number, code, secondRequired, secondCode, label],
+  );
+
+  const onCodeChange = useCallback((text: string) => {
+    setCode(text);
+    setCodeError(null);
+  }, []);
+  const onSecondCodeChange = useCallback((text: string) => {
+    setSecondCode(text);
+    setSecondCodeError(null);
+    setCodeError(null);
+  }, []);
+
+  if (step === 'closed') {
+    if (atLimit) {
+      return (
+        <Text variant="small" color="textSecondary" center>
+          {t('wallets.limit_reached', { max })}
+        </Text>
+      );
+    }
+    return (
+      <Button
+        variant="secondary"
+        label={t('wallets.add_cta')}
+        onPress={open}
+        icon={<Plus size={18} strokeWidth={2} color={colors.brand.deep} />}
+      />
+    );
+  }
+
+  return (
+    <Card style={styles.card}>
+      <Text variant="title">{t('wallets.add_title')}</Text>
+      {step === 'number' ? (
+        <>
+          <TextField
+            label={t('wallets.number_label')}
+            value={number}
+            onChangeText={setNumber}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            placeholder={NUMBER_PLACEHOLDER}
+          />
+          <View style={styles.labelField}>
+            <TextField
+              label={t('wallets.label_label')}
+              value={label}
+              onChangeText={setLabel}
+              maxLength={WALLET_LABEL_MAX}
+              placeholder={t('wallets.label_placeholder')}
+            />
+            <Text variant="caption" color="textTertiary">
+              {t('wallets.label_hint')}
+            </Text>
+          </View>
+          <Button
+            label={t('wallets.send_code_cta')}
+            onPress={sendCode}
+            disabled={!canRequestCode(number)}
+            loading={otp.isPending}
+          />
+        </>
+      ) : (
+        <>
+          <Text variant="small" color="textSecondary">
+            {t('wallets.code_sent', { number })}
+          </Text>
+          <TextField
+            label={t('wallets.code_label')}
+            value={code}
+            onChangeText={onCodeChange}
+            error={codeError ?? undefined}
+            keyboardType="number-pad"
+            autoComplete="sms-otp"
+            textContentType="oneTimeCode"
+            maxLength={WALLET_CODE_MAX}
+          />
+          {secondRequired ? (
+            <>
+              <Text variant="small" color="textSecondary">
+                {t('wallets.account_code_sent')}
+              </Text>
+              <TextField
+                label={t('wallets.account_code_label')}
+                value={secondCode}
+                onChangeText={onSecondCodeChange}
+                error={secondCodeError ?? undefined}
+                keyboardType="number-pad"
+                maxLength={WALLET_CODE_MAX}
+              />
+            </>
+          ) : null}
+          <Button
+            label={t('wallets.add_confirm_cta')}
+            onPress={confirm}
+            disabled={!canAddWallet(code, secondRequired, secondCode)}
+            loading={add.isPending}
+          />
+        </>
+      )}
+      <Button variant="ghost" label={t('common.cancel')} onPress={reset} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: space.md },
+  labelField: { gap: space.xs },
+});
