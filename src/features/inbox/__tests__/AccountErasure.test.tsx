@@ -1,0 +1,293 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { User } from '@/api/auth';
+import type { ErasureActivity, PrivacyOverview } from '@/api/privacy';
+import { wireServer, type WireCall } from '@/api/testWire';
+import { tokenStore } from '@/core/storage';
+import { useNoticeStore } from '@/stores/notice';
+import { useAuthStore } from '@/core/session';
+
+import { graceDate } from '../AccountErasure';
+import { PrivacyScreen } from '../PrivacyScreen';
+
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  setParams: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const wire = wireServer();
+
+const USER: User = {
+  id: 'u-1',
+  name: 'Awa Mbe',
+  phone: '237699000000',
+  email: null,
+  role: 'locataire',
+  kyc_status: 'none',
+  momo_operator: null,
+  password_change_required: false,
+  legal_acceptance_required: false,
+};
+
+function activities(n: number, prefix = 'Activité'): ErasureActivity[] {
+  return Array.from({ length: n }, (_, i) => ({
+    activity: `${prefix} ${i + 1}`,
+    purpose: `But ${i + 1}`,
+  }));
+}
+
+function overview(extra: Partial<PrivacyOverview> = {}): PrivacyOverview {
+  return {
+    legal: [
+      { type: 'cgu', version: '3', accepted_version: '3', up_to_date: true },
+      { type: 'confidentialite', version: '2', accepted_version: '2', up_to_date: true },
+    ],
+    requests: [],
+    erasure_scope: { retained: [], erased: activities(1), not_applicable: 0 },
+    rights: [
+      { type: 'acces', can_submit: true, open_request_id: null },
+      { type: 'rectification', can_submit: true, open_request_id: null },
+      { type: 'opposition', can_submit: true, open_request_id: null },
+      { type: 'limitation', can_submit: true, open_request_id: null },
+    ],
+    response_days: 30,
+    deletion: { grace_days: 30, blockers: [] },
+    ...extra,
+  };
+}
+
+const CONSENTS = { consents: [], withdrawal_notice: '' };
+
+type Route = (call: WireCall) => Response | undefined;
+
+/** Answers the overview and the consents; `route` answers anything else first. */
+function serve(privacy: () => PrivacyOverview, route: Route = () => undefined) {
+  wire.answer((call) => {
+    const routed = route(call);
+    if (routed) return routed;
+    if (call.method === 'GET' && call.path === '/me/privacy') return HttpResponse.json(privacy());
+    if (call.method === 'GET' && call.path === '/me/consents') return HttpResponse.json(CONSENTS);
+    return HttpResponse.json({});
+  });
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function mount(demande?: string) {
+  const client = new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity, staleTime: 30000, refetchOnWindowFocus: false },
+      mutations: { gcTime: Infinity },
+    },
+  });
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>
+        <PrivacyScreen demande={demande} />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return { client, ...view };
+}
+
+const loaded = () => screen.findByText('Tes données ne sont jamais vendues.');
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  useNoticeStore.setState({ notice: null });
+  useAuthStore.setState({ status: 'authenticated', user: USER, signingOut: false });
+  await tokenStore.save('access-token', 'refresh-token');
+});
+
+const deleteButton = () => screen.getByRole('button', { name: 'Supprimer mon compte' });
+const confirmButton = () => {
+  const buttons = screen.getAllByRole('button', { name: 'Supprimer mon compte' });
+  return buttons[buttons.length - 1];
+};
+
+test.each<[string, number, string, string]>([
+  ['30 days, from late in the UTC day', 30, '2025-01-15T23:30:00Z', '14 févr. 2025'],
+  ['0 days: the current UTC day', 0, '2025-03-31T23:30:00Z', '31 mars 2025'],
+  ['rolling over the year', 20, '2025-12-20T08:00:00Z', '9 janv. 2026'],
+])('grace date: %s', (_label, days, now, expected) => {
+  expect(graceDate(days, new Date(now))).toBe(expected);
+});
+
+test('blockers win over the review; an unknown code is shown as it stands', async () => {
+  let blockers: string[] = [];
+  serve(() => overview({ deletion: { grace_days: 30, blockers } }));
+  const { client } = mount();
+  await loaded();
+  fireEvent.press(deleteButton());
+  expect(screen.getByText('Avant de supprimer ton compte')).toBeTruthy();
+  blockers = ['caution_non_soldee', 'dossier_mystere'];
+  await client.invalidateQueries({ queryKey: ['privacy'] });
+  expect(await screen.findByText("Une caution n'est pas encore soldée.")).toBeTruthy();
+  expect(screen.getByText('dossier_mystere')).toBeTruthy();
+  expect(screen.getByText('La suppression attend que ces dossiers soient soldés')).toBeTruthy();
+  expect(screen.queryByText('Avant de supprimer ton compte')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Supprimer mon compte' })).toBeNull();
+});
+
+test.each<[string, PrivacyOverview['rights'], boolean]>([
+  ['no erasure right listed: the button', [], true],
+  [
+    'erasure right open: the button',
+    [{ type: 'effacement', can_submit: true, open_request_id: null }],
+    true,
+  ],
+  [
+    'erasure right closed: title and lead only',
+    [{ type: 'effacement', can_submit: false, open_request_id: null }],
+    false,
+  ],
+])('%s', async (_label, rights, shown) => {
+  serve(() => overview({ rights }));
+  mount();
+  await loaded();
+  expect(
+    screen.getByText(
+      "Le compte est fermé tout de suite, puis anonymisé au bout de 30 jours. D'ici là, une reconnexion suffit à tout restaurer.",
+    ),
+  ).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Supprimer mon compte' }) !== null).toBe(shown);
+});
+
+test('the review lists what goes and what is kept; cancelling it brings the button back', async () => {
+  serve(() =>
+    overview({
+      erasure_scope: {
+        retained: [{ activity: 'Comptabilité', purpose: 'Loi', retention: '10 ans' }],
+        erased: [{ activity: 'Profil', purpose: 'Compte' }],
+        not_applicable: 0,
+      },
+    }),
+  );
+  mount();
+  await loaded();
+  fireEvent.press(deleteButton());
+  expect(screen.getByText('Effacé ou anonymisé')).toBeTruthy();
+  expect(screen.getByText("Conservé, parce que la loi l'exige")).toBeTruthy();
+  expect(screen.getAllByText('10 ans').length).toBeGreaterThan(0);
+  expect(screen.queryByText(/Rien de ce qui te concerne/)).toBeNull();
+  expect(
+    screen.getByText(new RegExp(`anonymisé le ${graceDate(30)}\\. D'ici là, reconnecte-toi`)),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+  expect(screen.queryByText('Avant de supprimer ton compte')).toBeNull();
+  expect(deleteButton()).toBeTruthy();
+});
+
+test('nothing retained: the review says so', async () => {
+  serve(() => overview());
+  mount();
+  await loaded();
+  fireEvent.press(deleteButton());
+  expect(
+    screen.getByText("Rien de ce qui te concerne n'est soumis à une conservation légale."),
+  ).toBeTruthy();
+});
+
+test('closing the confirmation keeps the review open and sends nothing', async () => {
+  serve(() => overview());
+  mount();
+  await loaded();
+  fireEvent.press(deleteButton());
+  fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
+  expect(screen.getByText('Supprimer ton compte ?')).toBeTruthy();
+  expect(
+    screen.getByText(
+      `Tu seras déconnecté tout de suite. Le compte reste restaurable jusqu'au ${graceDate(30)}, en te reconnectant.`,
+    ),
+  ).toBeTruthy();
+  wire.calls.length = 0;
+  const cancels = screen.getAllByRole('button', { name: 'Annuler' });
+  fireEvent.press(cancels[cancels.length - 1]);
+  expect(screen.queryByText('Supprimer ton compte ?')).toBeNull();
+  expect(screen.getByText('Avant de supprimer ton compte')).toBeTruthy();
+  expect(wire.calls).toHaveLength(0);
+});
+
+test.each<[string, Record<string, string>, string]>([
+  [
+    'with the effective date',
+    { deletion_effective_at: '2025-05-02T10:00:00Z' },
+    'Ton compte est fermé. Reconnecte-toi avant le 2 mai 2025 pour le restaurer.',
+  ],
+  [
+    'without it: an empty date',
+    {},
+    'Ton compte est fermé. Reconnecte-toi avant le  pour le restaurer.',
+  ],
+])(
+  'confirming files the erasure once, signs out, opens sign-in and raises the notice (%s)',
+  async (_label, answer, body) => {
+    serve(
+      () => overview(),
+      (call) =>
+        call.method === 'POST' && call.path === '/me/privacy/requests'
+          ? HttpResponse.json({ id: 'req-9', ...answer })
+          : undefined,
+    );
+    mount();
+    await loaded();
+    fireEvent.press(deleteButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
+    wire.calls.length = 0;
+    fireEvent.press(confirmButton());
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/login'));
+    expect(wire.calls.map((c) => [`${c.method} ${c.path}`, c.body])).toEqual([
+      ['POST /me/privacy/requests', { type: 'effacement' }],
+      ['POST /auth/logout', undefined],
+    ]);
+    expect(useAuthStore.getState()).toMatchObject({ status: 'guest', user: null });
+    expect(await tokenStore.getAccess()).toBeNull();
+    expect(useNoticeStore.getState().notice).toMatchObject({
+      title: 'Suppression programmée',
+      body,
+    });
+    expect(useNoticeStore.getState().notice?.tone).toBeUndefined();
+    expect(useNoticeStore.getState().notice?.action).toBeUndefined();
+  },
+);
+
+test('a refused erasure: sheet closed, banner, overview read again, still signed in with the review open', async () => {
+  serve(
+    () => overview(),
+    (call) =>
+      call.method === 'POST'
+        ? HttpResponse.json(
+            { error: { code: 'ERASE_BLOCKED', message: 'Une location est encore en cours.' } },
+            { status: 409 },
+          )
+        : undefined,
+  );
+  mount();
+  await loaded();
+  fireEvent.press(deleteButton());
+  fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
+  wire.calls.length = 0;
+  fireEvent.press(confirmButton());
+  expect(await screen.findByText('Une location est encore en cours.')).toBeTruthy();
+  await waitFor(() =>
+    expect(wire.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      'POST /me/privacy/requests',
+      'GET /me/privacy',
+    ]),
+  );
+  expect(screen.queryByText('Supprimer ton compte ?')).toBeNull();
+  expect(screen.getByText('Avant de supprimer ton compte')).toBeTruthy();
+  expect(useAuthStore.getState().status).toBe('authenticated');
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+});

@@ -1,0 +1,240 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { User } from '@/api/auth';
+import type { Consent, ConsentList, ErasureActivity, PrivacyOverview } from '@/api/privacy';
+import { wireServer, type WireCall } from '@/api/testWire';
+import { useAuthStore } from '@/core/session';
+
+import { PrivacyScreen } from '../PrivacyScreen';
+
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  setParams: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const wire = wireServer();
+
+const USER: User = {
+  id: 'u-1',
+  name: 'Awa Mbe',
+  phone: '237699000000',
+  email: null,
+  role: 'locataire',
+  kyc_status: 'none',
+  momo_operator: null,
+  password_change_required: false,
+  legal_acceptance_required: false,
+};
+
+function activities(n: number, prefix = 'Activité'): ErasureActivity[] {
+  return Array.from({ length: n }, (_, i) => ({
+    activity: `${prefix} ${i + 1}`,
+    purpose: `But ${i + 1}`,
+  }));
+}
+
+function overview(extra: Partial<PrivacyOverview> = {}): PrivacyOverview {
+  return {
+    legal: [
+      { type: 'cgu', version: '3', accepted_version: '3', up_to_date: true },
+      { type: 'confidentialite', version: '2', accepted_version: '2', up_to_date: true },
+    ],
+    requests: [],
+    erasure_scope: { retained: [], erased: activities(1), not_applicable: 0 },
+    rights: [
+      { type: 'acces', can_submit: true, open_request_id: null },
+      { type: 'rectification', can_submit: true, open_request_id: null },
+      { type: 'opposition', can_submit: true, open_request_id: null },
+      { type: 'limitation', can_submit: true, open_request_id: null },
+    ],
+    response_days: 30,
+    deletion: { grace_days: 30, blockers: [] },
+    ...extra,
+  };
+}
+
+type Route = (call: WireCall) => Response | undefined;
+
+/** Answers the overview and the consents; `route` answers anything else first. */
+function serve(consents: () => ConsentList, route: Route = () => undefined) {
+  wire.answer((call) => {
+    const routed = route(call);
+    if (routed) return routed;
+    if (call.method === 'GET' && call.path === '/me/privacy') return HttpResponse.json(overview());
+    if (call.method === 'GET' && call.path === '/me/consents') return HttpResponse.json(consents());
+    return HttpResponse.json({});
+  });
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function mount(demande?: string) {
+  const client = new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity, staleTime: 30000, refetchOnWindowFocus: false },
+      mutations: { gcTime: Infinity },
+    },
+  });
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>
+        <PrivacyScreen demande={demande} />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return { client, ...view };
+}
+
+function consent(purpose: string, extra: Partial<Consent> = {}): Consent {
+  return {
+    purpose,
+    label: `Accord ${purpose}`,
+    description: `Pour ${purpose}`,
+    granted: true,
+    decided_at: '2025-03-03T10:00:00Z',
+    attested: false,
+    relevant: true,
+    not_relevant_reason: '',
+    ...extra,
+  };
+}
+
+const list = (consents: Consent[], notice = 'Retirer un accord ne vaut que pour la suite.') => ({
+  consents,
+  withdrawal_notice: notice,
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthStore.setState({ status: 'authenticated', user: USER });
+});
+
+// The Android switch takes its value as `on`.
+const switchOf = (label: string) => screen.getByLabelText(label);
+const isOn = (label: string): unknown => switchOf(label).props.on;
+
+test.each<[string, Partial<Consent>, boolean, string]>([
+  ['granted', {}, true, 'Accordé le 3 mars 2025'],
+  ['withdrawn', { granted: false }, false, 'Retiré le 3 mars 2025'],
+  ['never decided, yet granted', { decided_at: null }, true, 'Pas encore décidé'],
+])('a consent %s: switch and caption', async (_label, extra, on, caption) => {
+  serve(() => list([consent('sms', extra)]));
+  mount();
+  expect(await screen.findByText(caption)).toBeTruthy();
+  expect(isOn('Accord sms')).toBe(on);
+  expect(screen.getByText('Pour sms')).toBeTruthy();
+  expect(screen.queryByText('Recueilli par un agent, en ta présence.')).toBeNull();
+});
+
+test('attested consents say so; the notice follows the list', async () => {
+  serve(() => list([consent('sms', { attested: true })]));
+  mount();
+  expect(await screen.findByText('Recueilli par un agent, en ta présence.')).toBeTruthy();
+  expect(screen.getByText('Retirer un accord ne vaut que pour la suite.')).toBeTruthy();
+  expect(screen.queryByText(/Sans objet/)).toBeNull();
+});
+
+test('no relevant consent: the notice and the folded list of the others, with their reasons', async () => {
+  serve(() =>
+    list([
+      consent('agent', { relevant: false, not_relevant_reason: 'Tu n’es pas agent.' }),
+      consent('bail', { relevant: false, not_relevant_reason: 'Aucun bail.' }),
+    ]),
+  );
+  mount();
+  const row = await screen.findByRole('button', { name: "Sans objet pour toi aujourd'hui · 2" });
+  expect(screen.queryByRole('switch')).toBeNull();
+  expect(screen.queryByText('Aucun bail.')).toBeNull();
+  fireEvent.press(row);
+  expect(screen.getByText('Accord agent')).toBeTruthy();
+  expect(screen.getByText('Aucun bail.')).toBeTruthy();
+  expect(row.props.accessibilityState).toMatchObject({ expanded: true });
+});
+
+test('a change is sent, every switch waits for the list read again, which moves the switch', async () => {
+  let granted = true;
+  let releaseReread: () => void = () => {};
+  serve(
+    () => list([consent('sms', { granted }), consent('mail')]),
+    (call) => {
+      if (call.method === 'POST' && call.path === '/me/consents') {
+        granted = false;
+        return HttpResponse.json({});
+      }
+      return undefined;
+    },
+  );
+  mount();
+  await screen.findByText('Accord mail');
+  // Hold the re-read to see the switches locked meanwhile.
+  serve(
+    () => list([consent('sms', { granted }), consent('mail')]),
+    (call) => {
+      if (call.method === 'POST') {
+        granted = false;
+        return HttpResponse.json({});
+      }
+      if (call.path === '/me/consents') {
+        return new Promise<Response>((resolve) => {
+          releaseReread = () =>
+            resolve(HttpResponse.json(list([consent('sms', { granted }), consent('mail')])));
+        }) as unknown as Response;
+      }
+      return undefined;
+    },
+  );
+  wire.calls.length = 0;
+  fireEvent(switchOf('Accord sms'), 'valueChange', false);
+  await waitFor(() => expect(wire.calls.map((c) => c.path)).toContain('/me/consents'));
+  expect(wire.calls[0].body).toEqual({ purpose: 'sms', granted: false });
+  expect(isOn('Accord sms')).toBe(true);
+  expect(switchOf('Accord sms')).toBeDisabled();
+  expect(switchOf('Accord mail')).toBeDisabled();
+  releaseReread();
+  await waitFor(() => expect(isOn('Accord sms')).toBe(false));
+  expect(switchOf('Accord mail')).not.toBeDisabled();
+});
+
+test('a refused change: the service message in the banner, switches as stored and usable', async () => {
+  serve(
+    () => list([consent('sms')]),
+    (call) =>
+      call.method === 'POST'
+        ? HttpResponse.json(
+            { error: { code: 'CONSENT_LOCKED', message: 'Accord requis par ton bail.' } },
+            { status: 409 },
+          )
+        : undefined,
+  );
+  mount();
+  await screen.findByText('Accord sms');
+  wire.calls.length = 0;
+  fireEvent(switchOf('Accord sms'), 'valueChange', false);
+  expect(await screen.findByText('Accord requis par ton bail.')).toBeTruthy();
+  expect(isOn('Accord sms')).toBe(true);
+  expect(switchOf('Accord sms')).not.toBeDisabled();
+  expect(wire.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST /me/consents']);
+});
+
+test('a failed consents read: its banner in place of the card, the rest of the centre stands', async () => {
+  wire.answer((call) =>
+    call.path === '/me/consents'
+      ? HttpResponse.json({ error: { code: 'X', message: 'Accords illisibles.' } }, { status: 500 })
+      : HttpResponse.json(overview()),
+  );
+  mount();
+  expect(await screen.findByText('Accords illisibles.')).toBeTruthy();
+  expect(screen.getByText('Mes accords')).toBeTruthy();
+  expect(screen.getByText('Mes droits')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+});
