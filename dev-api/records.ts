@@ -31,6 +31,8 @@ export interface UserRecord {
   password: PasswordHash;
   /** The owner asked for the account's erasure; signing in offers to restore it. */
   deletion_pending: boolean;
+  /** A landlord's default for monthly rent collection on new rentals. */
+  recurring_collection_default?: boolean;
   created_at: string;
 }
 

@@ -173,6 +173,22 @@ describe('configuration', () => {
   });
 });
 
+describe('settings', () => {
+  test('the monthly-collection default reads false, then as changed; a wrong type is 422', async () => {
+    const { access_token: token } = await signIn(LANDLORD);
+    assert.equal(
+      (await api('GET', '/me/settings', { token })).body.recurring_collection_default,
+      false,
+    );
+    const body = { recurring_collection_default: true };
+    const changed = await api('PATCH', '/me/settings', { token, body });
+    assert.equal(changed.body.recurring_collection_default, true);
+    const wrong = { recurring_collection_default: 'yes' };
+    assert.equal((await api('PATCH', '/me/settings', { token, body: wrong })).status, 422);
+    assert.equal((await api('GET', '/me/settings')).status, 401);
+  });
+});
+
 describe('legal documents', () => {
   test('both documents read in the caller’s language; another type is 404', async () => {
     const fr = await api('GET', '/legal/cgu');

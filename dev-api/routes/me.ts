@@ -129,8 +129,24 @@ function revokeSession(ctx: RouteContext) {
   ctx.store.endSession(target.id);
 }
 
+function readSettings(ctx: RouteContext) {
+  const { user } = ctx.auth();
+  return { recurring_collection_default: user.recurring_collection_default === true };
+}
+
+function updateSettings(ctx: RouteContext) {
+  const { user } = ctx.auth();
+  const form = new Form(ctx);
+  const recurring = form.bool('recurring_collection_default');
+  form.done();
+  if (recurring !== null) user.recurring_collection_default = recurring;
+  return readSettings(ctx);
+}
+
 export function registerMeRoutes(router: Router): void {
   router
+    .get('/me/settings', readSettings)
+    .patch('/me/settings', updateSettings)
     .patch('/me', updateProfile)
     .post('/me/password', changePassword)
     .post('/me/legal-acceptance', acceptLegal)
