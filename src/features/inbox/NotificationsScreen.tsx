@@ -1,7 +1,614 @@
-import type { ReactElement } from 'react';
+// The notification inbox: the user's notifications in day sections, in the service's order, and
+// a second view of the filed-away ones. A tap marks a notification read and opens it in a sheet;
+// a long press, a swipe or the sheet's link files it away (with an undo) or puts it back.
+import type { LucideIcon } from 'lucide-react-native';
+import Archive from 'lucide-react-native/icons/archive';
+import ArchiveRestore from 'lucide-react-native/icons/archive-restore';
+import Bell from 'lucide-react-native/icons/bell';
+import BellOff from 'lucide-react-native/icons/bell-off';
+import { useRouter } from 'expo-router';
+import {
+  createElement,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import {
+  useArchiveNotification,
+  useArchiveReadNotifications,
+  useMarkAllNotificationsRead,
+  useMarkNotificationRead,
+  useNotificationFeed,
+  useUnarchiveNotification,
+  type Notification,
+} from '@/api/notifications';
+import { AppHeader, Screen, Skeleton, SkeletonGroup } from '@/components';
+import { formatDate, formatTime } from '@/core/format';
+import { useAuthStore } from '@/core/session';
+import { radius, space, Text, useTheme } from '@/theme';
+
+import { NotificationSheet } from './NotificationSheet';
+import { isUrgentType, notificationIcon, notificationLink } from './notificationTypes';
+import { SwipeToArchive } from './SwipeToArchive';
+
+/** How long the undo toast stays after a file-away. */
+export const UNDO_TOAST_MS = 5000;
+const DAY_MS = 86400000;
+const END_REACHED_THRESHOLD = 0.4;
+const PLACEHOLDER_ROWS = 5;
+
+type Translate = (key: string) => string;
+
+// ---------------------------------------------------------------------------------------------
+// Day sections
+
+/** The section title of a creation time: today, yesterday, its date, or "earlier" when unknown. */
+export function dayLabel(
+  createdAt: string | null | undefined,
+  t: Translate,
+  now: Date = new Date(),
+): string {
+  if (!createdAt) return t('time.earlier');
+  const when = new Date(createdAt);
+  if (Number.isNaN(when.getTime())) return t('time.earlier');
+  const day = new Date(when.getFullYear(), when.getMonth(), when.getDate()).getTime();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  // Rounded: a day across a clock change is an hour short or long.
+  const daysAgo = Math.round((today - day) / DAY_MS);
+  if (daysAgo === 0) return t('time.today');
+  if (daysAgo === 1) return t('time.yesterday');
+  return formatDate(when);
+}
+
+export interface DaySection {
+  title: string;
+  notifications: Notification[];
+}
+
+/** Runs of neighbours with the same day label, in feed order; never sorted nor merged further. */
+export function groupByDay(
+  notifications: readonly Notification[],
+  t: Translate,
+  now: Date = new Date(),
+): DaySection[] {
+  const sections: DaySection[] = [];
+  for (const notification of notifications) {
+    const title = dayLabel(notification.created_at, t, now);
+    const last = sections[sections.length - 1];
+    if (last && last.title === title) last.notifications.push(notification);
+    else sections.push({ title, notifications: [notification] });
+  }
+  return sections;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rows
+
+export interface NotificationRowProps {
+  notification: Notification;
+  /** The last row of its section draws no hairline. */
+  last: boolean;
+  onPress: (notification: Notification) => void;
+  onArchive?: (notification: Notification) => void;
+  archiveLabel?: string;
+}
+
+export const NotificationRow = memo(function NotificationRow({
+  notification,
+  last,
+  onPress,
+  onArchive,
+  archiveLabel,
+}: NotificationRowProps) {
+  const { colors } = useTheme();
+  const unread = notification.read_at == null;
+  let iconColor = colors.textTertiary;
+  if (unread) {
+    iconColor = isUrgentType(notification.type) ? colors.semantic.warning : colors.brand.primary;
+  }
+  const time = notification.created_at ? formatTime(notification.created_at) : '';
+
+  const press = useCallback(() => onPress(notification), [onPress, notification]);
+  const longPress = useCallback(() => onArchive?.(notification), [onArchive, notification]);
+
+  return (
+    <Pressable
+      onPress={press}
+      onLongPress={onArchive ? longPress : undefined}
+      accessibilityRole="button"
+      accessibilityHint={onArchive ? archiveLabel : undefined}
+      testID={`notification-${notification.id}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.iconColumn} testID={`notification-${notification.id}-icon`}>
+        {createElement(notificationIcon(notification.type), {
+          size: 18,
+          strokeWidth: 2,
+          color: iconColor,
+        })}
+      </View>
+      <View
+        style={[
+          styles.texts,
+          !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+        ]}
+      >
+        <View style={styles.firstLine}>
+          <Text
+            variant="label"
+            color={unread ? 'text' : 'textSecondary'}
+            numberOfLines={1}
+            style={styles.title}
+          >
+            {notification.title}
+          </Text>
+          {time ? (
+            <Text variant="caption" color="textTertiary" style={styles.time}>
+              {time}
+            </Text>
+          ) : null}
+        </View>
+        <Text variant="small" color={unread ? 'textSecondary' : 'textTertiary'} numberOfLines={2}>
+          {notification.body}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+type ListItem =
+  | { kind: 'header'; key: string; title: string }
+  | { kind: 'row'; key: string; notification: Notification; last: boolean };
+
+interface InboxItemProps {
+  item: ListItem;
+  /** Bumped to mount a fresh swipe wrapper for a row that a failed put-back left in place. */
+  generation: number;
+  onOpen: (notification: Notification) => void;
+  onToggleArchive: (notification: Notification) => void;
+}
+
+const SectionHeader = memo(function SectionHeader({ title }: { title: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.sectionHeader, { backgroundColor: colors.bg }]}>
+      <Text variant="caption" color="textTertiary">
+        {title.toLocaleUpperCase()}
+      </Text>
+    </View>
+  );
+});
+
+const InboxItem = memo(function InboxItem({
+  item,
+  generation,
+  onOpen,
+  onToggleArchive,
+}: InboxItemProps) {
+  const { t } = useTranslation();
+  const row = item.kind === 'row' ? item.notification : null;
+  const swiped = useCallback(() => {
+    if (row) onToggleArchive(row);
+  }, [row, onToggleArchive]);
+
+  if (item.kind === 'header') return <SectionHeader title={item.title} />;
+
+  const notification = item.notification;
+  const filedAway = notification.archived_at != null;
+  return (
+    <SwipeToArchive
+      key={generation}
+      onArchive={swiped}
+      icon={filedAway ? ArchiveRestore : Archive}
+      testID={`swipe-${notification.id}`}
+    >
+      <NotificationRow
+        notification={notification}
+        last={item.last}
+        onPress={onOpen}
+        onArchive={onToggleArchive}
+        archiveLabel={t(filedAway ? 'notifications.unarchive_one' : 'notifications.archive_one')}
+      />
+    </SwipeToArchive>
+  );
+});
+
+function flatten(sections: readonly DaySection[]): { items: ListItem[]; sticky: number[] } {
+  const items: ListItem[] = [];
+  const sticky: number[] = [];
+  sections.forEach((section, s) => {
+    sticky.push(items.length);
+    items.push({ kind: 'header', key: `day-${s}-${section.title}`, title: section.title });
+    section.notifications.forEach((notification, i) => {
+      items.push({
+        kind: 'row',
+        key: notification.id,
+        notification,
+        last: i === section.notifications.length - 1,
+      });
+    });
+  });
+  return { items, sticky };
+}
+
+/** The first of each id: a page read again after new arrivals can repeat a neighbour's entry. */
+function uniqueById(notifications: readonly Notification[]): Notification[] {
+  const seen = new Set<string>();
+  return notifications.filter((n) => {
+    if (seen.has(n.id)) return false;
+    seen.add(n.id);
+    return true;
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The screen
+
+type InboxView = 'inbox' | 'archived';
+
+interface Filed {
+  id: string;
+  /** Each file-away restarts the toast, even for the same id. */
+  seq: number;
+}
 
 export function NotificationsScreen(): ReactElement {
-  return <PlaceholderScreen name="NotificationsScreen" titleKey="notifications.title" />;
+  const { t, i18n } = useTranslation();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const role = useAuthStore((s) => s.user?.role ?? null);
+  const signedIn = useAuthStore((s) => s.status === 'authenticated');
+
+  const [view, setView] = useState<InboxView>('inbox');
+  const [selected, setSelected] = useState<Notification | null>(null);
+  const [filed, setFiled] = useState<Filed | null>(null);
+  const [generations, setGenerations] = useState<Readonly<Record<string, number>>>({});
+
+  const archived = view === 'archived';
+  const feed = useNotificationFeed(archived);
+  const markRead = useMarkNotificationRead();
+  const markAllRead = useMarkAllNotificationsRead();
+  const archiveRead = useArchiveReadNotifications();
+  const archiveOne = useArchiveNotification();
+  const unarchiveOne = useUnarchiveNotification();
+
+  const { mutate: markReadMutate } = markRead;
+  const { mutate: archiveMutate } = archiveOne;
+  const { mutate: unarchiveMutate } = unarchiveOne;
+
+  const language = i18n.language;
+  const sections = useMemo(
+    () => groupByDay(uniqueById(feed.notifications), (key) => t(key, { lng: language })),
+    [feed.notifications, t, language],
+  );
+  const { items, sticky } = useMemo(() => flatten(sections), [sections]);
+
+  // The undo toast: each new file-away starts the timer again; leaving the screen stops it.
+  useEffect(() => {
+    if (!filed) return undefined;
+    const timer = setTimeout(() => setFiled(null), UNDO_TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [filed]);
+
+  const remount = useCallback((id: string) => {
+    setGenerations((current) => ({ ...current, [id]: (current[id] ?? 0) + 1 }));
+  }, []);
+
+  const fileAway = useCallback(
+    (id: string) => {
+      // A failure brings the row back through the feed; a fresh wrapper shows it at rest.
+      archiveMutate(id, { onError: () => remount(id) });
+      setFiled((current) => ({ id, seq: (current?.seq ?? 0) + 1 }));
+    },
+    [archiveMutate, remount],
+  );
+
+  const putBack = useCallback(
+    (id: string) => {
+      unarchiveMutate(id, { onError: () => remount(id) });
+    },
+    [unarchiveMutate, remount],
+  );
+
+  const toggleArchive = useCallback(
+    (notification: Notification) => {
+      if (notification.archived_at != null) putBack(notification.id);
+      else fileAway(notification.id);
+    },
+    [putBack, fileAway],
+  );
+
+  const open = useCallback(
+    (notification: Notification) => {
+      if (notification.read_at == null) markReadMutate(notification.id);
+      setSelected(notification);
+    },
+    [markReadMutate],
+  );
+
+  const undo = useCallback(() => {
+    if (filed) unarchiveMutate(filed.id);
+    setFiled(null);
+  }, [filed, unarchiveMutate]);
+
+  const closeSheet = useCallback(() => setSelected(null), []);
+
+  const link = useMemo(
+    () => (selected ? notificationLink(selected, role) : null),
+    [selected, role],
+  );
+  const go = useCallback(() => {
+    if (!link) return;
+    setSelected(null);
+    router.push(link.href);
+  }, [link, router]);
+  const archiveSelected = useCallback(() => {
+    if (!selected) return;
+    setSelected(null);
+    toggleArchive(selected);
+  }, [selected, toggleArchive]);
+
+  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = feed;
+  const onEndReached = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+  const onRefresh = useCallback(() => {
+    // A guest's feed stays idle: there is nothing to read.
+    if (signedIn) void refetch();
+  }, [signedIn, refetch]);
+
+  const switchView = useCallback(
+    () => setView((current) => (current === 'inbox' ? 'archived' : 'inbox')),
+    [],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ListItem>) => (
+      <InboxItem
+        item={item}
+        generation={item.kind === 'row' ? (generations[item.notification.id] ?? 0) : 0}
+        onOpen={open}
+        onToggleArchive={toggleArchive}
+      />
+    ),
+    [generations, open, toggleArchive],
+  );
+
+  const loading = feed.isLoading;
+  const title = (
+    <Text variant="displayLg" testID="screen.NotificationsScreen" style={styles.heading}>
+      {t(archived ? 'notifications.archived_title' : 'notifications.title')}
+    </Text>
+  );
+
+  if (loading) {
+    return (
+      <Screen>
+        <AppHeader />
+        {title}
+        <InboxSkeleton label={t('common.loading')} />
+      </Screen>
+    );
+  }
+
+  let action: ReactElement | null = null;
+  if (!archived) {
+    if (feed.unreadCount > 0) {
+      action = (
+        <HeaderAction
+          label={t('notifications.mark_all_read')}
+          disabled={markAllRead.isPending}
+          onPress={() => markAllRead.mutate()}
+        />
+      );
+    } else if (feed.notifications.length > 0) {
+      action = (
+        <HeaderAction
+          label={t('notifications.archive_read')}
+          disabled={archiveRead.isPending}
+          onPress={() => archiveRead.mutate()}
+        />
+      );
+    }
+  }
+
+  const selectedIcon: LucideIcon = selected ? notificationIcon(selected.type) : Bell;
+
+  return (
+    <Screen>
+      <AppHeader right={action ?? undefined} />
+      {title}
+      <View style={styles.listArea}>
+        <FlatList
+          testID="notification-list"
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={generations}
+          stickyHeaderIndices={sticky}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.listContent}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          refreshControl={
+            <RefreshControl
+              refreshing={feed.isRefetching && !isFetchingNextPage}
+              onRefresh={onRefresh}
+              colors={[colors.brand.primary]}
+              tintColor={colors.brand.primary}
+            />
+          }
+          ListEmptyComponent={<EmptyState archived={archived} />}
+          ListFooterComponent={
+            <Pressable
+              onPress={switchView}
+              accessibilityRole="button"
+              hitSlop={8}
+              style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
+            >
+              <Text variant="small" color="textTertiary" center>
+                {t(archived ? 'notifications.archived_back' : 'notifications.archived_link')}
+              </Text>
+            </Pressable>
+          }
+        />
+        {filed ? (
+          <View
+            testID="undo-toast"
+            style={[styles.toast, { backgroundColor: colors.surface, borderColor: colors.border }]}
+          >
+            <Text variant="small" color="textSecondary" style={styles.toastText}>
+              {t('notifications.archived_toast')}
+            </Text>
+            <Pressable onPress={undo} accessibilityRole="button" hitSlop={8}>
+              <Text variant="small" color="deep">
+                {t('notifications.undo')}
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      <NotificationSheet
+        notification={selected}
+        icon={selectedIcon}
+        urgent={selected ? isUrgentType(selected.type) : false}
+        goLabel={link ? t(link.label) : undefined}
+        onGo={link ? go : undefined}
+        onArchive={archiveSelected}
+        onClose={closeSheet}
+      />
+    </Screen>
+  );
 }
+
+const keyOf = (item: ListItem): string => item.key;
+
+function HeaderAction({
+  label,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      hitSlop={8}
+      style={({ pressed }) => [(pressed || disabled) && styles.pressed]}
+    >
+      <Text variant="small" color="primary">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const EmptyState = memo(function EmptyState({ archived }: { archived: boolean }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.empty}>
+      <BellOff size={28} strokeWidth={2} color={colors.textTertiary} />
+      <Text variant="h2" center>
+        {t(archived ? 'notifications.archived_empty_title' : 'notifications.empty_title')}
+      </Text>
+      <Text variant="body" color="textSecondary" center>
+        {t(archived ? 'notifications.archived_empty_desc' : 'notifications.empty_desc')}
+      </Text>
+    </View>
+  );
+});
+
+function InboxSkeleton({ label }: { label: string }): ReactElement {
+  const { colors } = useTheme();
+  return (
+    <SkeletonGroup label={label} style={styles.skeleton}>
+      <Skeleton width={92} height={13} style={styles.skeletonHeader} />
+      {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+        <View
+          key={i}
+          style={[
+            styles.skeletonRow,
+            i < PLACEHOLDER_ROWS - 1 && {
+              borderBottomWidth: StyleSheet.hairlineWidth,
+              borderColor: colors.border,
+            },
+          ]}
+        >
+          <Skeleton width={18} height={18} radius={radius.full} />
+          <View style={styles.skeletonTexts}>
+            <View style={styles.firstLine}>
+              <Skeleton width="48%" height={16} />
+              <Skeleton width={38} height={12} />
+            </View>
+            <Skeleton width="82%" height={14} />
+          </View>
+        </View>
+      ))}
+    </SkeletonGroup>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: space.sm, marginBottom: space.base },
+  listArea: { flex: 1 },
+  listContent: { flexGrow: 1, paddingBottom: space['2xl'] },
+  sectionHeader: { paddingTop: space.base, paddingBottom: space.sm },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  pressed: { opacity: 0.6 },
+  iconColumn: { width: 30, paddingTop: space.md + 1 },
+  texts: { flex: 1, paddingVertical: space.md, gap: 2 },
+  firstLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.sm,
+  },
+  title: { flex: 1 },
+  time: { fontVariant: ['tabular-nums'] },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xl,
+  },
+  switch: { alignSelf: 'center', paddingVertical: space.lg },
+  toast: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: space.base,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.base,
+    paddingVertical: space.md,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  toastText: { flex: 1 },
+  skeleton: { gap: 0 },
+  skeletonHeader: { marginTop: space.base, marginBottom: space.sm },
+  skeletonRow: { flexDirection: 'row', gap: space.md, paddingVertical: space.md },
+  skeletonTexts: { flex: 1, gap: space.sm },
+});
