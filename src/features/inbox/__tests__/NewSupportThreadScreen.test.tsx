@@ -264,10 +264,11 @@ test('without a pending consent the box never shows', async () => {
 test('a failed read of the suggestions: an empty card, no message, and the question can still go', async () => {
   wire.answer((call) =>
     call.method === 'GET'
-      ? HttpResponse.json({ data: SUGGESTIONS })
+      ? HttpResponse.json({ error: { code: 'X', message: 'x' } }, { status: 500 })
       : HttpResponse.json({ id: 't-1' }),
   );
   mount();
+  await waitFor(() => expect(wire.calls.some((c) => c.method === 'GET')).toBe(true));
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   expect(screen.queryByText('Mon virement est en retard')).toBeNull();
   expect(screen.queryByText(/Une erreur est survenue/)).toBeNull();
