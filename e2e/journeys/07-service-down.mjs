@@ -12,7 +12,7 @@ export default {
   server: { env: {} },
   // Every call is dropped; the browser logs each one.
   allowConsoleErrors: [{ path: /^\/api\/v1\//, text: /net::ERR_/ }],
-  async run({ page, url, server, signIn, calls, note }) {
+  async run({ page, url, server, signIn, calls }) {
     const tokens = await signIn('tenant');
     await server.setFaults({ down: true });
 
@@ -38,13 +38,11 @@ export default {
     const text = await page.evaluate(() => document.body.innerText.trim());
     assert.ok(text.length > 0, 'a blank screen');
 
-    // The catalogue's code is loaded on demand; wait for its screen (or its message).
-    const standIn = page.getByTestId('screen.ListingsScreen');
-    await standIn.or(page.getByText(x.network)).first().waitFor({ state: 'visible' });
-    if ((await standIn.count()) > 0) {
-      note('the catalogue screen is still a stand-in; its load error is not checked yet');
-    } else {
-      await page.getByText(x.network).first().waitFor({ state: 'visible' });
-    }
+    // The catalogue cannot load its first page: it says so and offers to try again.
+    await page.getByTestId('screen.ListingsScreen').waitFor({ state: 'visible', timeout: 20000 });
+    await page
+      .getByText(x.catalogueError, { exact: true })
+      .waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByRole('button', { name: x.retry, exact: true }).waitFor({ state: 'visible' });
   },
 };

@@ -32,6 +32,8 @@ export const TEXTS = {
     browse: 'Trouver un logement',
     showcaseTitle: 'Des logements vérifiés sur place',
     network: 'Connexion indisponible. Vérifie ta connexion et réessaie.',
+    catalogueError: 'Chargement impossible',
+    retry: 'Réessayer',
     firstPassword: /choisis ton mot de passe/i,
     acceptTerms: /avant de commencer/i,
     tabs: {
