@@ -83,7 +83,8 @@ export const queryKeys = {
   supportThreadsAll: ['support-threads'] as const,
   supportThreads: (group: string) => ['support-threads', group] as const,
   supportThread: (id: string) => ['support-thread', id] as const,
-  supportSuggestions: (type: string, id: string) => ['support-suggestions', type, id] as const,
+  supportSuggestions: (type: string | null, id: string | null) =>
+    ['support-suggestions', type, id] as const,
 };
 
 /** The notification feed's key: the inbox view and the prefix of both views. */

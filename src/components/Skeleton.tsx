@@ -64,7 +64,8 @@ function getReduceMotion(): boolean {
   return reduceMotion;
 }
 
-function useReduceMotionLive(): boolean {
+/** The phone's reduce-motion setting, followed live; one listener serves every caller. */
+export function useReduceMotionLive(): boolean {
   return useSyncExternalStore(subscribeReduceMotion, getReduceMotion, getReduceMotion);
 }
 

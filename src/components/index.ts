@@ -24,6 +24,7 @@ export {
   Skeleton,
   SkeletonGroup,
   SkeletonText,
+  useReduceMotionLive,
   type SkeletonGroupProps,
   type SkeletonProps,
   type SkeletonTextProps,

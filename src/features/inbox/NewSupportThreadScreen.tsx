@@ -62,13 +62,9 @@ export function supportAbout(
   return { type: aboutType, id: aboutId };
 }
 
-/**
- * The suggestions' key: the attachment's type and id, or two nulls without one. The shared key
- * builder takes texts only, so the key is spelt out here under the same first element.
- */
+/** The suggestions' key: the attachment's type and id, or two nulls without one. */
 export function suggestionsKey(about: SupportAbout | null) {
-  if (about) return queryKeys.supportSuggestions(about.type, about.id);
-  return ['support-suggestions', null, null] as const;
+  return queryKeys.supportSuggestions(about?.type ?? null, about?.id ?? null);
 }
 
 export function NewSupportThreadScreen({

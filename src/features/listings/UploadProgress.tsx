@@ -4,7 +4,7 @@
 // on the display thread; the interface thread only hands them new targets.
 import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AccessibilityInfo, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -14,6 +14,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useReduceMotionLive } from '@/components';
 import { formatFileSize, formatPercent } from '@/core/format';
 import { radius, space, Text, textVariant, useTheme } from '@/theme';
 
@@ -70,30 +71,6 @@ export function uploadCaption(
   return t('upload.preparing');
 }
 
-/** The phone's reduce-motion setting, followed while the bar is shown. */
-function useReduceMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let live = true;
-    let changed = false;
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
-      changed = true; // a change that arrives first makes the first answer stale
-      if (live) setReduced(value);
-    });
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (value) => {
-        if (live && !changed) setReduced(value);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-      subscription?.remove();
-    };
-  }, []);
-  return reduced;
-}
-
 const fillEasing = Easing.out(Easing.cubic);
 const swayEasing = Easing.inOut(Easing.ease);
 
@@ -104,7 +81,7 @@ export const UploadProgress = memo(function UploadProgress({
 }: UploadProgressProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const reduceMotion = useReduceMotion();
+  const reduceMotion = useReduceMotionLive();
   const [trackWidth, setTrackWidth] = useState(0);
   const fillWidth = useSharedValue(0);
   const fillOpacity = useSharedValue(1);
