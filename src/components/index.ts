@@ -18,6 +18,7 @@ export { TextField, type TextFieldProps } from './TextField';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { useDebounced } from './useDebounced';
 export { ErrorBanner, type ErrorBannerProps } from './ErrorBanner';
+export { LoadError, readFailed, type LoadErrorProps } from './LoadError';
 export { OfflineBanner, type OfflineBannerProps } from './OfflineBanner';
 export { StatusPill, type StatusPillProps, type StatusTone } from './StatusPill';
 export {

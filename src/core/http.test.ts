@@ -9,6 +9,7 @@ import {
   bannerFrom,
   buildDeviceText,
   fieldErrorsFrom,
+  formErrorsFrom,
   http,
   path,
   screenBannerFrom,
@@ -457,5 +458,56 @@ describe('banner texts', () => {
     });
     expect(fieldErrorsFrom(api(400, 'V'))).toEqual({});
     expect(fieldErrorsFrom(new Error('x'))).toEqual({});
+  });
+});
+
+describe('form errors', () => {
+  const t = (key: string) => `<${key}>`;
+  const api = (
+    status: number,
+    code: string,
+    message = 'Refus du service',
+    fields?: Record<string, string[]>,
+  ) => new ApiError({ status, code, message, ...(fields ? { fields } : {}) });
+  const shown = ['phone', 'name'];
+
+  test.each([
+    [
+      '422 on a shown field',
+      api(422, 'VALIDATION', 'Invalide', { phone: ['Numéro invalide'] }),
+      { banner: null, fields: { phone: 'Numéro invalide' } },
+    ],
+    [
+      '422 on another field only',
+      api(422, 'VALIDATION', 'Invalide', { email: ['Adresse invalide'] }),
+      { banner: 'Invalide', fields: {} },
+    ],
+    [
+      '422 on a shown field and another',
+      api(422, 'VALIDATION', 'Invalide', { name: ['Requis'], email: ['Adresse invalide'] }),
+      { banner: 'Adresse invalide', fields: { name: 'Requis' } },
+    ],
+    [
+      '422 whose fields are empty',
+      api(422, 'VALIDATION', 'Invalide', { phone: [] }),
+      { banner: 'Invalide', fields: {} },
+    ],
+    [
+      '422 with empty fields and no message',
+      api(422, 'VALIDATION', '', { phone: [''] }),
+      { banner: '<errors.generic>', fields: {} },
+    ],
+    ['422 without fields', api(422, 'VALIDATION', 'Invalide'), { banner: 'Invalide', fields: {} }],
+    [
+      '409 with a code',
+      api(409, 'PHONE_ALREADY_REGISTERED', 'Ce numéro a déjà un compte.'),
+      { banner: 'Ce numéro a déjà un compte.', fields: {} },
+    ],
+    ['429 rate limit', api(429, 'RATE_LIMITED'), { banner: '<errors.rate_limited>', fields: {} }],
+    ['500 without message', api(500, 'HTTP_ERROR', ''), { banner: '<errors.generic>', fields: {} }],
+    ['network', ApiError.network(), { banner: '<errors.network>', fields: {} }],
+    ['not an ApiError', new Error('boom'), { banner: '<errors.generic>', fields: {} }],
+  ])('%s', (_name, error, expected) => {
+    expect(formErrorsFrom(error, shown, t)).toEqual(expected);
   });
 });

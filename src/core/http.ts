@@ -226,6 +226,42 @@ export function fieldErrorsFrom(error: unknown): Record<string, string> {
   return out;
 }
 
+/** What a form shows of a failed submit: messages under its own fields and one banner line. */
+export interface FormErrors {
+  banner: string | null;
+  fields: Record<string, string>;
+}
+
+/**
+ * The one rule of every form. Field messages of a 422 go under the fields the form shows; a
+ * refusal that names none of them (or no field at all), and every other failure, goes to the
+ * banner, so a refused submit always says why. When a 422 names shown fields and others too, the
+ * first message of a field the form does not show becomes the banner, so nothing is hidden.
+ */
+export function formErrorsFrom(
+  error: unknown,
+  shownFields: readonly string[],
+  t: TranslateFn = translate,
+): FormErrors {
+  if (!(error instanceof ApiError) || error.status !== 422 || error.fields === undefined) {
+    return { banner: bannerFrom(error, t) ?? screenBannerFrom(error, t), fields: {} };
+  }
+  const shown = new Set(shownFields);
+  const fields: Record<string, string> = {};
+  let hidden: string | null = null;
+  for (const [name, messages] of Object.entries(error.fields)) {
+    const first = Array.isArray(messages)
+      ? messages.find((m) => typeof m === 'string' && m !== '')
+      : undefined;
+    if (shown.has(name) && first !== undefined) fields[name] = first;
+    else if (!shown.has(name) && hidden === null && first !== undefined) hidden = first;
+  }
+  if (Object.keys(fields).length === 0) {
+    return { banner: error.message ? error.message : t('errors.generic'), fields };
+  }
+  return { banner: hidden, fields };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Session-expired handler and token renewal
 
