@@ -26,6 +26,7 @@ import {
   AppHeader,
   Button,
   ErrorBanner,
+  LoadError,
   NotificationBell,
   OperatorBadge,
   Screen,
@@ -471,6 +472,22 @@ function SignedInView({ user }: { user: User }) {
   );
 }
 
+/** Signed in, but the start-up could not read the user record (an outage): the error and a retry. */
+function UserUnreadView() {
+  const error = useAuthStore((s) => s.userReadError);
+  const bootstrap = useAuthStore((s) => s.bootstrap);
+  const [retrying, setRetrying] = useState(false);
+  const onRetry = useCallback(() => {
+    setRetrying(true);
+    void bootstrap().finally(() => setRetrying(false));
+  }, [bootstrap]);
+  return (
+    <Screen contentStyle={styles.center}>
+      <LoadError error={error} onRetry={onRetry} retrying={retrying} />
+    </Screen>
+  );
+}
+
 export function AccountScreen(): ReactElement {
   const status = useAuthStore((s) => s.status);
   const user = useAuthStore((s) => s.user);
@@ -481,6 +498,7 @@ export function AccountScreen(): ReactElement {
       </Screen>
     );
   }
+  if (status === 'authenticated' && !user) return <UserUnreadView />;
   if (status === 'guest' || !user) return <GuestView />;
   return <SignedInView user={user} />;
 }
