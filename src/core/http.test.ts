@@ -291,6 +291,8 @@ describe('token renewal', () => {
   });
 
   test('a refused renewal clears both tokens and each call rejects with its own 401', async () => {
+    // Like the session's own handler, this one clears the tokens again each time it runs.
+    expired.mockImplementation(() => void tokenStore.clear());
     service.handle((req) =>
       req.path === '/auth/refresh'
         ? { status: 400, delayMs: 80, json: { error: { code: 'INVALID_REFRESH', message: 'no' } } }

@@ -290,7 +290,7 @@ type Renewal =
    * The service refused the refresh token (or none is stored): the session is over. `session` is
    * the token session after the clearing; the handler runs only while it still stands.
    */
-  | { kind: 'refused'; session: number }
+  | { kind: 'refused'; session: number; endsSession?: boolean }
   /** The service could not be asked or could not decide: tokens kept, calls fail with this. */
   | { kind: 'failed'; error: ApiError }
   /**
@@ -555,7 +555,10 @@ async function request<T>(call: HttpRequest): Promise<T> {
     case 'failed':
       throw outcome.error;
     case 'refused':
-      if (tokenStore.session() === outcome.session) sessionExpiredHandler?.();
+      // Decided once for all the calls that waited, before the first handler runs (it clears
+      // the tokens again, which starts a new token session).
+      outcome.endsSession ??= tokenStore.session() === outcome.session;
+      if (outcome.endsSession) sessionExpiredHandler?.();
       throw toApiError(first);
     case 'superseded':
       throw toApiError(first);

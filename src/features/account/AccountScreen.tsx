@@ -472,18 +472,42 @@ function SignedInView({ user }: { user: User }) {
   );
 }
 
-/** Signed in, but the start-up could not read the user record (an outage): the error and a retry. */
+/**
+ * Signed in, but the start-up could not read the user record (an outage): the error with a
+ * retry, and the sign-out, which works without the service.
+ */
 function UserUnreadView() {
+  const { t } = useTranslation();
+  const router = useRouter();
   const error = useAuthStore((s) => s.userReadError);
   const bootstrap = useAuthStore((s) => s.bootstrap);
+  const signOut = useAuthStore((s) => s.signOut);
+  const signingOut = useAuthStore((s) => s.signingOut);
   const [retrying, setRetrying] = useState(false);
   const onRetry = useCallback(() => {
     setRetrying(true);
     void bootstrap().finally(() => setRetrying(false));
   }, [bootstrap]);
+  const onSignOut = useCallback(async () => {
+    try {
+      await signOut();
+    } catch {
+      return;
+    }
+    router.replace('/');
+  }, [router, signOut]);
   return (
     <Screen contentStyle={styles.center}>
       <LoadError error={error} onRetry={onRetry} retrying={retrying} />
+      <Group>
+        <ActionRow
+          icon={LogOut}
+          label={t(signingOut ? 'account.signing_out' : 'account.sign_out')}
+          onPress={() => void onSignOut()}
+          destructive
+          busy={signingOut}
+        />
+      </Group>
     </Screen>
   );
 }

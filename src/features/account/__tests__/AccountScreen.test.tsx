@@ -116,6 +116,16 @@ describe('which view is drawn', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Awa Ndzi')).toBeTruthy();
   });
+
+  test('signed in without a user record: the sign-out still works', async () => {
+    await tokenStore.save('a', 'r');
+    serve({ 'POST /auth/logout': () => HttpResponse.error() });
+    await mount(null, 'authenticated');
+    fireEvent.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/'));
+    expect(useAuthStore.getState().status).toBe('guest');
+    expect(await tokenStore.getAccess()).toBeNull();
+  });
 });
 
 describe('by role', () => {
