@@ -497,7 +497,11 @@ function UserUnreadView() {
     router.replace('/');
   }, [router, signOut]);
   return (
-    <Screen contentStyle={styles.center}>
+    <Screen scroll gap={space.base}>
+      <AppHeader showBack={false} />
+      <Text variant="displayLg" testID="screen.AccountScreen">
+        {t('nav.account')}
+      </Text>
       <LoadError error={error} onRetry={onRetry} retrying={retrying} />
       <Group>
         <ActionRow
