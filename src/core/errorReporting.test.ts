@@ -86,6 +86,7 @@ describe('scrubEvent', () => {
     ['an amount', 'Loyer 150 000 FCFA, 3 mois', 'Loyer 150 000 FCFA, 3 mois'],
     ['a date', 'le 2025-03-05 à 14:07', 'le 2025-03-05 à 14:07'],
     ['a question', 'What? Nothing here=ok', 'What? Nothing here=ok'],
+    ['the word token', 'Token expired, refresh failed', 'Token expired, refresh failed'],
   ])('mask: %s', (_name, text, expected) => {
     expect(mask(text)).toBe(expected);
   });

@@ -69,7 +69,7 @@ function isCodeName(name: string): boolean {
 
 // The text rules, applied in this order.
 const QUERY = /\?[^\s#"'<>]*=[^\s#"'<>]*/g;
-const AUTH_SCHEME = /\b(Bearer|Basic|Token)\s+[A-Za-z0-9._~+/=-]+/gi;
+const AUTH_SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]*)?/g;
 const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
 /** `name=value`, `name: value`, `"name": "value"`: the value goes when the name is sensitive. */
@@ -80,8 +80,8 @@ const ONE_TIME_CODE = /\b(code|otp|pin|passcode)\b([^\d\n]{0,20}?)(\d{4,8})(?!\d
 const LONG_NUMBER = /\+?\d(?:[ \u00A0.-]?\d){8,}/g;
 
 /**
- * The text with its secrets replaced by the mark: query strings, `Bearer` tokens and other
- * tokens, e-mail addresses, the values of sensitive `name=value` pairs, one-time codes, and every
+ * The text with its secrets replaced by the mark: query strings, `Bearer` and `Basic`
+ * credentials, JSON web tokens, e-mail addresses, the values of sensitive `name=value` pairs, one-time codes, and every
  * run of 9 or more digits (phone numbers also when written with blanks or +237).
  */
 export function mask(text: string): string {
