@@ -277,7 +277,7 @@ export function setSessionExpiredHandler(handler: (() => void) | null): void {
  * service in trouble (5xx), or an answer that is not the service's own (a gateway's page). Only
  * the service's refusal of the token ends a session; through these the tokens are kept.
  */
-export function isOutage(error: unknown): boolean {
+export function isOutage(error: unknown): error is ApiError {
   if (!(error instanceof ApiError)) return false;
   if (error.isNetwork) return true;
   if (error.status === 408 || error.status === 429 || error.status >= 500) return true;

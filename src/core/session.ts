@@ -86,7 +86,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
         // what it holds (the user record when one is held), as it does for any other call.
         if (isOutage(error)) {
           const held = { status: 'authenticated' as const, user: get().user };
-          applyBootstrap(ticket, held, error as ApiError);
+          applyBootstrap(ticket, held, error);
           return;
         }
         // Only the service's refusal ends the session, and only the session this bootstrap
