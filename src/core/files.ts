@@ -219,6 +219,41 @@ export const files: FileSystem = {
   size: (uri) => current.size(uri),
 };
 
+/** The personal-data export, in the cache folder while it is being shared. */
+export const DATA_EXPORT_FILE = 'tavu-mes-donnees.json';
+
+/** Receipt PDFs in the cache folder are named `quittance-<number>.pdf`. */
+export const RECEIPT_FILE_PREFIX = 'quittance-';
+export const RECEIPT_FILE_SUFFIX = '.pdf';
+
+function isSignedInFile(name: string): boolean {
+  if (name === DATA_EXPORT_FILE) return true;
+  return name.startsWith(RECEIPT_FILE_PREFIX) && name.endsWith(RECEIPT_FILE_SUFFIX);
+}
+
+/**
+ * Deletes what a signed-in user leaves in the cache folder: every receipt PDF and the data
+ * export. The session runs it when it ends or changes hands. Payment keys are not files and stay.
+ * Each file is tried on its own; one that cannot be deleted is left to the system's own clearing
+ * of the cache folder. Never throws.
+ */
+export function removeSignedInFiles(): void {
+  let names: string[];
+  try {
+    const folder = files.uri('cache');
+    names = files.exists(folder) ? files.list(folder) : [];
+  } catch {
+    names = [];
+  }
+  for (const name of names.filter(isSignedInFile)) {
+    try {
+      files.remove(files.uri('cache', name));
+    } catch {
+      // Left to the system's clearing of the cache folder.
+    }
+  }
+}
+
 /**
  * A part of a multipart body that names a file on the phone. React Native's form data sends the
  * file found at `uri` under the given name and type; it takes this record where the web takes a
