@@ -183,7 +183,7 @@ function ledgerEntries(now: number): LedgerEntry[] {
       });
     }
   }
-  return entries.sort((a, b) => b.created_at.localeCompare(a.created_at));
+  return entries.sort((a, b) => (b.created_at ?? '').localeCompare(a.created_at ?? ''));
 }
 
 function leases(now: number): LeaseRecord[] {

@@ -28,6 +28,7 @@ export const agentMarket: Catalogue = {
       bientot: 'Soon',
       occupes: 'Occupied',
     },
+    occupancy_other: 'Unknown status',
     occupancy: {
       libre: 'Free',
       bientot: 'Soon',
