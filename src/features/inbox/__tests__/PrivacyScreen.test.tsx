@@ -13,8 +13,9 @@ import {
 import { wireServer, type WireCall } from '@/api/testWire';
 import { files } from '@/core/files';
 import { useAuthStore } from '@/core/session';
+import { setShareBackend, type ShareFileOptions } from '@/core/share';
 
-import { PrivacyScreen, setDataExportShareSheet, type ShareFileOptions } from '../PrivacyScreen';
+import { PrivacyScreen } from '../PrivacyScreen';
 
 const mockRouter = {
   push: jest.fn(),
@@ -130,12 +131,14 @@ beforeEach(() => {
   useAuthStore.setState({ status: 'authenticated', user: USER });
   shares.length = 0;
   shareOutcome = () => Promise.resolve();
-  setDataExportShareSheet((uri, options) => {
-    shares.push([uri, options, files.exists(uri) ? files.readText(uri) : null]);
-    return shareOutcome();
+  setShareBackend({
+    shareFile: (uri, options) => {
+      shares.push([uri, options, files.exists(uri) ? files.readText(uri) : null]);
+      return shareOutcome();
+    },
   });
 });
-afterAll(() => setDataExportShareSheet(null));
+afterAll(() => setShareBackend(null));
 
 test('first load: placeholders, then the sections; only the overview and consents are read', async () => {
   serve(() => overview());
