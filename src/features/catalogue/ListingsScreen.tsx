@@ -40,6 +40,7 @@ import {
   OfflineBanner,
   Screen,
   SkeletonGroup,
+  StateBlock,
 } from '@/components';
 import { formatMoney } from '@/core/format';
 import { getCurrentPosition, requestForegroundPermission } from '@/core/location';
@@ -74,7 +75,6 @@ import { roundPoint } from './location';
 import type { GeoUnit } from './LocationPicker';
 import { LocationPickerModal } from './LocationPickerModal';
 import { ResumeReservationBanner } from './ResumeReservationBanner';
-import { StateBlock } from './StateBlock';
 
 export interface ListingsScreenProps {
   /** A dwelling type to preselect in the filter; read once, when the screen is created. */
