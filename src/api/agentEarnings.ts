@@ -1,6 +1,7 @@
 import { useInfiniteQuery, useMutation, useQuery, type InfiniteData } from '@tanstack/react-query';
 
 import { http, path } from '@/core/http';
+import { timesRatio } from '@/core/money';
 import type { MomoOperator } from '@/core/phone';
 
 import type { MandateState } from './mandates';
@@ -173,20 +174,6 @@ export function ledgerMonth(entry: Pick<LedgerEntry, 'created_at'>): string {
   return typeof entry.created_at === 'string' ? entry.created_at.slice(0, 7) : '';
 }
 
-/** `rate` as digits / 10^scale, read from its shortest decimal text (0.29 is 29 / 100). */
-function decimalFraction(rate: number): { digits: bigint; scale: bigint } {
-  const match = /^(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i.exec(String(rate));
-  if (!match) return { digits: BigInt(0), scale: BigInt(0) };
-  const fraction = match[2] ?? '';
-  let digits = match[1] + fraction;
-  let scale = fraction.length - Number(match[3] ?? 0);
-  if (scale < 0) {
-    digits += '0'.repeat(-scale);
-    scale = 0;
-  }
-  return { digits: BigInt(digits), scale: BigInt(scale) };
-}
-
 /**
  * floor(amount × rate) in whole francs. The rate is read exactly from its decimal text and the
  * product is taken in integers, so 100 × 0.29 is 29 and not 28; the division by the power of ten
@@ -196,8 +183,7 @@ export function withdrawalFee(amountXaf: number, feeRate: number): number {
   if (!Number.isSafeInteger(amountXaf) || amountXaf <= 0) return 0;
   if (!Number.isFinite(feeRate) || feeRate <= 0) return 0;
   if (feeRate >= 1) return amountXaf;
-  const { digits, scale } = decimalFraction(feeRate);
-  return Number((BigInt(amountXaf) * digits) / BigInt(10) ** scale);
+  return timesRatio(amountXaf, feeRate, 'floor');
 }
 
 export interface WithdrawalPreview {
