@@ -209,8 +209,12 @@ export function createDevService(settings: Settings): DevService {
     loseAnswer = false,
   ) {
     const writeAnswer = (r: IncomingMessage, out: ServerResponse, answer: StoredAnswer) => {
-      if (loseAnswer) r.socket.destroy();
-      else writeStoredAnswer(r, out, answer);
+      if (!loseAnswer) return writeStoredAnswer(r, out, answer);
+      // The head goes out and the body never comes: a browser does not send such a request
+      // again by itself (as it may when a connection closes before any byte of the answer).
+      out.writeHead(answer.status, { 'content-length': String(answer.body.length + 1) });
+      out.flushHeaders();
+      setTimeout(() => r.socket.destroy(), 20);
     };
     const header = ctx.req.headers['idempotency-key'];
     const key = Array.isArray(header) ? header[0] : header;
