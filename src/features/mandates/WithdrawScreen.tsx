@@ -192,7 +192,7 @@ function Compose({ quote, quoteReadAt, intents, onSent, onStale }: ComposeProps)
   // After an unknown outcome nothing is sent until the quote has been read again; then the
   // same key goes with the same amount.
   const unsure = current.unsure;
-  const waiting = unsure !== null && quoteReadAt <= unsure.failedAt;
+  const waiting = unsure !== null && quoteReadAt < unsure.failedAt;
 
   const blocker = blockerOf(quote);
   if (blocker !== null) return <Blocked quote={quote} blocker={blocker} />;
@@ -217,9 +217,9 @@ function Compose({ quote, quoteReadAt, intents, onSent, onStale }: ComposeProps)
         onError: (error) => {
           setErrors(formErrorsFrom(error, SHOWN_FIELDS, t));
           if (outcomeUnknown(error)) {
-            setCurrent((c) =>
-              c.key === key ? { ...c, unsure: { lastIdBefore, failedAt: Date.now() } } : c,
-            );
+            // Taken now, before the quote is asked again: any read that lands later counts.
+            const failedAt = Date.now();
+            setCurrent((c) => (c.key === key ? { ...c, unsure: { lastIdBefore, failedAt } } : c));
             onStale();
           } else if (error instanceof ApiError && STALE_CODES.includes(error.code)) {
             onStale();
