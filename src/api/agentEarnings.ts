@@ -1,4 +1,11 @@
-import { useInfiniteQuery, useMutation, useQuery, type InfiniteData } from '@tanstack/react-query';
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { http, path } from '@/core/http';
 import { timesRatio } from '@/core/money';
@@ -338,11 +345,23 @@ export function useWithdrawalQuote() {
   });
 }
 
+/** Marks the ledger (the quote included) and then the agent profile as out of date. */
+export function refreshAgentLedger(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: queryKeys.agentLedgerAll });
+  void client.invalidateQueries({ queryKey: queryKeys.myAgent });
+}
+
+/**
+ * One send of a withdrawal, never retried. The ledger is refreshed on success even when the form
+ * that sent it is gone by then (the agent left, or a new quote rebuilt the form).
+ */
 export function useSendWithdrawal() {
+  const client = useQueryClient();
   return useMutation({
     mutationFn: ({ amount, key }: { amount: number; key: string }) =>
       requestWithdrawal(amount, key),
     retry: false,
+    onSuccess: () => refreshAgentLedger(client),
   });
 }
 

@@ -4,7 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import PhoneCall from 'lucide-react-native/icons/phone-call';
-import { memo, type ReactElement } from 'react';
+import { memo, useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -112,12 +112,15 @@ const LeaseRow = memo(function LeaseRow({ lease }: { lease: AgentLease }) {
   const { colors } = useTheme();
   const client = useQueryClient();
   const callback = useRequestCallback();
+  // A second tap before the busy state is drawn sends nothing.
+  const sending = useRef(false);
   const look = STATE_LOOK[leaseShownState(lease.state)];
   const place = lease.listing ? placeLabel(lease.listing) : null;
   const wait = callbackWait(lease.callback_available_in);
 
   const ask = () => {
-    if (callback.isPending) return;
+    if (sending.current) return;
+    sending.current = true;
     callback.mutate(lease.id, {
       onSuccess: () =>
         showNotice({
@@ -129,7 +132,10 @@ const LeaseRow = memo(function LeaseRow({ lease }: { lease: AgentLease }) {
         const text = screenBannerFrom(error, t);
         if (text) showNotice({ title: t('agent.leases.callback'), body: text, tone: 'warning' });
       },
-      onSettled: () => void client.invalidateQueries({ queryKey: queryKeys.agentLeases }),
+      onSettled: () => {
+        sending.current = false;
+        void client.invalidateQueries({ queryKey: queryKeys.agentLeases });
+      },
     });
   };
 

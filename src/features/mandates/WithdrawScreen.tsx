@@ -12,6 +12,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
 
 import {
+  refreshAgentLedger,
   useSendWithdrawal,
   useWithdrawalQuote,
   type Withdrawal,
@@ -99,10 +100,7 @@ export function WithdrawScreen(): ReactElement {
   const [intents] = useState(makeIntentHolder);
   useFocusRefresh(queryKeys.agentLedgerHead, true);
 
-  const refreshLedger = useCallback(() => {
-    void client.invalidateQueries({ queryKey: queryKeys.agentLedgerAll });
-    void client.invalidateQueries({ queryKey: queryKeys.myAgent });
-  }, [client]);
+  const refreshLedger = useCallback(() => refreshAgentLedger(client), [client]);
 
   const quote = query.data?.withdrawal;
   const tracked = sent ?? quote?.in_flight ?? null;
@@ -147,9 +145,9 @@ export function WithdrawScreen(): ReactElement {
         quoteReadAt={query.dataUpdatedAt}
         intents={intents}
         onSent={(withdrawal) => {
+          // The send itself refreshes the ledger.
           intents.keep(null);
           setSent(withdrawal);
-          refreshLedger();
         }}
         onStale={refreshLedger}
       />
@@ -181,6 +179,8 @@ function Compose({ quote, quoteReadAt, intents, onSent, onStale }: ComposeProps)
   const router = useRouter();
   const send = useSendWithdrawal();
   const input = useRef<TextInput>(null);
+  // One request at a time, also for a second tap before the busy state is drawn.
+  const sending = useRef(false);
   const [current, setCurrent] = useState<WithdrawIntent>(() => startIntent(intents.held(), quote));
   const [errors, setErrors] = useState<FormErrors | null>(null);
   const [focused, setFocused] = useState(false);
@@ -207,12 +207,16 @@ function Compose({ quote, quoteReadAt, intents, onSent, onStale }: ComposeProps)
   };
 
   const submit = () => {
-    if (!f.sendable || send.isPending || waiting) return;
+    if (!f.sendable || sending.current || waiting) return;
+    sending.current = true;
     const key = current.key;
     const lastIdBefore = quote.last?.id ?? null;
     send.mutate(
       { amount, key },
       {
+        onSettled: () => {
+          sending.current = false;
+        },
         onSuccess: (answer) => onSent(answer.withdrawal),
         onError: (error) => {
           setErrors(formErrorsFrom(error, SHOWN_FIELDS, t));
