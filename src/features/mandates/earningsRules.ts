@@ -34,7 +34,7 @@ export function marketBadgeLook(entry: Pick<MarketEntry, 'status' | 'occupancy'>
   }
   const occupancy = badge.occupancy as string;
   if (!(OCCUPANCIES as readonly string[]).includes(occupancy)) {
-    return { labelKey: 'agent.market.occupancy_other', plate: 'neutral' };
+    return { labelKey: 'agent.market.occupancy_unknown', plate: 'neutral' };
   }
   const plate: Plate =
     occupancy === 'libre' ? 'success' : occupancy === 'bientot' ? 'warning' : 'neutral';
@@ -130,13 +130,13 @@ export function ledgerRowLook(
   const muted =
     kind === 'retrait_rendu' || (kind !== 'commission' && entry.withdrawal?.state === 'échoué');
   const held = state === 'gelée';
-  const titleKey = KINDS.includes(kind) ? `agent.ledger.kind.${kind}` : 'agent.ledger.kind_other';
+  const titleKey = KINDS.includes(kind) ? `agent.ledger.kind.${kind}` : 'agent.ledger.kind_unknown';
   let line: LedgerRowLook['line'];
   if (kind === 'retrait_rendu') line = { key: 'agent.ledger.returned' };
   else if (entry.withdrawal && kind !== 'commission') {
     const w = entry.withdrawal.state as string;
     line = {
-      key: WITHDRAWAL_STATES.includes(w) ? `agent.ledger.row.${w}` : 'agent.ledger.row_other',
+      key: WITHDRAWAL_STATES.includes(w) ? `agent.ledger.row.${w}` : 'agent.ledger.row_unknown',
       params: { wallet: entry.withdrawal.wallet_masked ?? '' },
     };
   } else if (held) line = { key: 'agent.ledger.state.gelée' };
@@ -148,7 +148,7 @@ export function ledgerRowLook(
       };
     } else if (state === 'réglée') line = { key: 'agent.ledger.settled_no_ref' };
     else if (STATES.includes(state)) line = { key: `agent.ledger.state.${state}` };
-    else line = { key: 'agent.ledger.state_other' };
+    else line = { key: 'agent.ledger.state_unknown' };
   } else line = { key: 'agent.ledger.state.réglée', params: { ref: entry.settlement_ref } };
   return { titleKey, line, credit, muted, held, struck: muted && !credit };
 }

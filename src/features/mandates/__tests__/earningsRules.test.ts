@@ -55,7 +55,7 @@ describe('market rows', () => {
       'success',
     ],
     ['bientot', { occupancy: 'bientot' }, 'agent.market.occupancy.bientot', 'warning'],
-    ['an unknown occupancy', { occupancy: 'vide' }, 'agent.market.occupancy_other', 'neutral'],
+    ['an unknown occupancy', { occupancy: 'vide' }, 'agent.market.occupancy_unknown', 'neutral'],
   ] as const)('the badge of %s', (_, extra, labelKey, plate) => {
     expect(marketBadgeLook(entry(extra as Partial<MarketEntry>))).toEqual({ labelKey, plate });
   });
@@ -201,7 +201,7 @@ describe('ledger', () => {
       'an unknown kind and state',
       line('x', { kind: 'bonus' as never, state: 'neuve' as never, gross_xaf: 0 }),
       { credit: false, muted: false, held: false, struck: false },
-      'agent.ledger.state_other',
+      'agent.ledger.state_unknown',
       undefined,
     ],
     [
@@ -224,7 +224,7 @@ describe('ledger', () => {
 
   test('an unknown kind gets the neutral title', () => {
     expect(ledgerRowLook(line('x', { kind: 'bonus' as never }), formatMoney).titleKey).toBe(
-      'agent.ledger.kind_other',
+      'agent.ledger.kind_unknown',
     );
   });
 

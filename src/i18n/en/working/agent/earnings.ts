@@ -42,9 +42,9 @@ export const agentEarnings: Catalogue = {
       gelees: 'Held',
       reglees: 'Settled',
     },
-    kind_other: 'Entry',
-    state_other: 'Being processed.',
-    row_other: 'Withdrawal to {{wallet}}',
+    kind_unknown: 'Entry',
+    state_unknown: 'Being processed.',
+    row_unknown: 'Withdrawal to {{wallet}}',
     settled_no_ref: 'Settled.',
     kind: {
       commission: 'Commission',

@@ -28,7 +28,7 @@ export const agentMarket: Catalogue = {
       bientot: 'Soon',
       occupes: 'Occupied',
     },
-    occupancy_other: 'Unknown status',
+    occupancy_unknown: 'Unknown status',
     occupancy: {
       libre: 'Free',
       bientot: 'Soon',

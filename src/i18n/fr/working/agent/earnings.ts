@@ -43,9 +43,9 @@ export const agentEarnings: Catalogue = {
       gelees: 'Retenues',
       reglees: 'Réglées',
     },
-    kind_other: 'Mouvement',
-    state_other: 'En cours de traitement.',
-    row_other: 'Retrait vers {{wallet}}',
+    kind_unknown: 'Mouvement',
+    state_unknown: 'En cours de traitement.',
+    row_unknown: 'Retrait vers {{wallet}}',
     settled_no_ref: 'Réglée.',
     kind: {
       commission: 'Commission',

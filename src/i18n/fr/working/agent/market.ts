@@ -28,7 +28,7 @@ export const agentMarket: Catalogue = {
       bientot: 'Bientôt',
       occupes: 'Occupés',
     },
-    occupancy_other: 'Statut inconnu',
+    occupancy_unknown: 'Statut inconnu',
     occupancy: {
       libre: 'Libre',
       bientot: 'Bientôt',
