@@ -513,7 +513,7 @@ export function PrivacyScreen({ demande }: PrivacyScreenProps): ReactElement {
   });
 
   const consentChange = useConsentChange(fail);
-  const erasure = useAccountErasure(fail);
+  const erasure = useAccountErasure(fail, privacyQuery.data?.deletion?.grace_days ?? 0);
 
   const setDemande = useCallback((id: string) => router.setParams({ demande: id }), [router]);
   const openLegal = useCallback(
