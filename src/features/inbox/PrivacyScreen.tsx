@@ -35,6 +35,7 @@ import {
   Button,
   Card,
   ErrorBanner,
+  LoadError,
   Screen,
   Skeleton,
   SkeletonGroup,
@@ -544,14 +545,11 @@ export function PrivacyScreen({ demande }: PrivacyScreenProps): ReactElement {
     content = <PrivacySkeleton />;
   } else if (privacyQuery.status === 'error' || !privacy) {
     content = (
-      <View style={styles.block}>
-        <ErrorBanner message={screenBannerFrom(privacyQuery.error, t)} />
-        <Button
-          label={t('common.retry')}
-          variant="secondary"
-          onPress={() => void refetchPrivacy()}
-        />
-      </View>
+      <LoadError
+        error={privacyQuery.error}
+        onRetry={() => void refetchPrivacy()}
+        retrying={privacyQuery.isFetching}
+      />
     );
   } else {
     const outdated = privacy.legal.filter((entry) => !entry.up_to_date);
