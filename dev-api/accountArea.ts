@@ -96,7 +96,8 @@ export interface AccountArea {
   consents: Map<string, Map<string, ConsentDecision>>;
   /** Accepted legal versions by user id, then document type. */
   legal: Map<string, Record<string, string | null>>;
-  sequence: number;
+  /** The last number given, by id prefix. */
+  sequences: Map<string, number>;
 }
 
 /** A landlord who still has to send an identity file (the last one was refused). */
@@ -109,8 +110,9 @@ export const KYC_SAMPLE_ACCOUNT = {
 };
 
 export function nextId(area: AccountArea, prefix: string): string {
-  area.sequence += 1;
-  return `${prefix}-${String(area.sequence).padStart(3, '0')}`;
+  const next = (area.sequences.get(prefix) ?? 0) + 1;
+  area.sequences.set(prefix, next);
+  return `${prefix}-${String(next).padStart(3, '0')}`;
 }
 
 /** 00:00 UTC of the current UTC day, plus `days` days. */
@@ -133,7 +135,7 @@ export function seedAccountArea(users: Map<string, UserRecord>, now: number): Ac
     privacyRequests: [],
     consents: new Map(),
     legal: new Map(),
-    sequence: 0,
+    sequences: new Map(),
   };
   const first = users.values().next().value as UserRecord | undefined;
   if (first && !users.has(KYC_SAMPLE_ACCOUNT.id)) {
@@ -188,6 +190,29 @@ export function seedAccountArea(users: Map<string, UserRecord>, now: number): Ac
     body: string,
     atMs: number,
   ): SupportMessageRecord => ({ id: nextId(area, 'msg'), author, body, created_at: iso(atMs) });
+  // First: the sample inbox points at sup-001.
+  thread({
+    user_id: 'usr-locataire',
+    topic: 'paiement',
+    state: 'résolu',
+    about: null,
+    messages: [
+      msg(
+        'utilisateur',
+        'Puis-je payer le loyer et la caution en plusieurs fois ?',
+        now - 12 * DAY,
+      ),
+      msg(
+        'equipe',
+        'Oui : au-delà de 500 000 FCFA, le paiement se fait en plusieurs versements. Chaque versement part dans le séquestre. Plus d’aide : contact@tavu.example.',
+        now - 11 * DAY,
+      ),
+    ],
+    due_at: null,
+    resolved_at: iso(now - 11 * DAY),
+    updated_at: iso(now - 11 * DAY),
+    created_at: iso(now - 12 * DAY),
+  });
   thread({
     user_id: 'usr-locataire',
     topic: 'sequestre',
@@ -209,24 +234,6 @@ export function seedAccountArea(users: Map<string, UserRecord>, now: number): Ac
     resolved_at: null,
     updated_at: iso(now - 2 * HOUR + 60_000),
     created_at: iso(now - 2 * HOUR),
-  });
-  thread({
-    user_id: 'usr-locataire',
-    topic: 'compte',
-    state: 'résolu',
-    about: null,
-    messages: [
-      msg('utilisateur', 'Je ne reçois plus les SMS de code.', now - 12 * DAY),
-      msg(
-        'equipe',
-        'C’était un incident chez l’opérateur, réglé depuis. Écris-nous si cela revient : contact@tavu.example.',
-        now - 11 * DAY,
-      ),
-    ],
-    due_at: null,
-    resolved_at: iso(now - 11 * DAY),
-    updated_at: iso(now - 11 * DAY),
-    created_at: iso(now - 12 * DAY),
   });
   thread({
     user_id: 'usr-bailleur',
