@@ -1,5 +1,6 @@
 // Labels of a support request's topic and state. The service may send a value this version of
-// the app does not know yet: it gets a neutral label, never a raw message key.
+// the app does not know yet: it gets a neutral label ("Autre sujet" for a topic), never a raw
+// message key.
 import type { TFunction } from 'i18next';
 
 import { SUPPORT_TOPICS, type SupportThreadState } from '@/api/support';
@@ -16,7 +17,7 @@ export const SUPPORT_STATES: readonly SupportThreadState[] = [
 export function supportTopicLabel(t: TFunction, topic: unknown): string {
   return (SUPPORT_TOPICS as readonly unknown[]).includes(topic)
     ? t(`support.topics.${String(topic)}`)
-    : t('support.topic_unknown');
+    : t('support.topics.autre');
 }
 
 export function supportStateLabel(t: TFunction, state: unknown): string {

@@ -192,7 +192,7 @@ test('messages: author lines on the left only, a date only when set, addresses s
 
 test('a topic this version does not know gets a neutral title, never a message key', () => {
   mount(thread({ topic: 'fiscalite' as SupportThread['topic'] }));
-  expect(screen.getByText('Demande d’aide')).toBeTruthy();
+  expect(screen.getByText('Autre sujet')).toBeTruthy();
   expect(screen.queryByText(/support\.topics/)).toBeNull();
 });
 

@@ -95,6 +95,23 @@ test.each<[string, Partial<SupportThread>, string]>([
   expect(await screen.findByText(line)).toBeTruthy();
 });
 
+test('a topic and a state this version does not know get neutral labels, never message keys', async () => {
+  wire.answer(() =>
+    HttpResponse.json(
+      list([
+        thread(1, {
+          topic: 'fiscalite' as SupportThread['topic'],
+          state: 'en_revue' as SupportThread['state'],
+        }),
+      ]),
+    ),
+  );
+  mount();
+  expect(await screen.findByText('Autre sujet')).toBeTruthy();
+  expect(screen.getByText('Suivi de la demande · 1 mars 2025')).toBeTruthy();
+  expect(screen.queryByText(/support\./)).toBeNull();
+});
+
 test('a row shows its answer-by date and reference only when set, and opens its request', async () => {
   wire.answer(() =>
     HttpResponse.json(

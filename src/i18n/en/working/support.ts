@@ -49,7 +49,6 @@ export const support: Catalogue = {
   status_resolved: 'Request handled.',
   status_resolved_reopenable: 'Request handled. Reply here if it’s not sorted out.',
   status_closed: 'Request closed. You can open a new one.',
-  topic_unknown: 'Help request',
   state_unknown: 'Request follow-up',
   topics: {
     reservation: 'Booking',
