@@ -46,17 +46,28 @@ async function printedCode(server, msisdn, purpose) {
   return code;
 }
 
-/** Takes one picture of a slot through the page's camera (Chromium's test pattern). */
+/**
+ * Takes one picture of a slot through the page's camera (Chromium's test pattern). A shot the
+ * camera could not take leaves it open with its hint, as on a phone: press the shutter again.
+ */
 async function shoot(page, tileLabel) {
   await button(page, tileLabel).click();
   const shutter = button(page, 'Prendre la photo');
-  await shutter.waitFor({ state: 'visible', timeout: 15000 });
-  await until(async () => !(await shutter.isDisabled()), {
-    timeout: 15000,
-    message: 'the shutter ready',
-  });
-  await shutter.click();
-  await button(page, tileLabel).waitFor({ state: 'visible', timeout: 15000 });
+  const tile = button(page, tileLabel);
+  for (let attempt = 1; ; attempt++) {
+    await shutter.waitFor({ state: 'visible', timeout: 15000 });
+    await until(async () => !(await shutter.isDisabled()), {
+      timeout: 15000,
+      message: 'the shutter ready',
+    });
+    await shutter.click();
+    try {
+      await tile.waitFor({ state: 'visible', timeout: 5000 });
+      return;
+    } catch (err) {
+      if (attempt >= 3) throw err;
+    }
+  }
 }
 
 const identityCheck = {
