@@ -517,7 +517,7 @@ export function buildSampleData({ seed, now, password }: SampleOptions): SampleD
   return { places, users, sessions, listings, rentals, notifications };
 }
 
-export const DEDUCTION_REASONS = [
+export const DEDUCTION_REASONS: NonNullable<DepositFile['deduction_reasons']> = [
   { code: 'degradations', requires_note: true },
   { code: 'loyer_impaye', requires_note: false },
   { code: 'charges_impayees', requires_note: false },
