@@ -546,7 +546,7 @@ export const FIXED_TEXTS: readonly (readonly [key: string, fr: string, en: strin
     'You hold {{amount}}. State what you are keeping and why. If you declare nothing before the deadline, the deposit is returned in full.',
   ],
   ['deposit.declare_cta', 'Retenir {{amount}}', 'Keep {{amount}}'],
-  ['deposit.declare_cta_zero', 'Je ne retiens rien', 'I am keeping nothing'],
+  ['deposit.declare_cta_nothing', 'Je ne retiens rien', 'I am keeping nothing'],
   [
     'deposit.declare_exceeds',
     'Ta retenue dépasse la caution ({{amount}}). Au-delà, c’est un litige, pas une retenue.',
