@@ -31,6 +31,16 @@ describe('catalogue parity', () => {
     expect(mismatched).toEqual([]);
   });
 
+  it('writes the apostrophes of the attention texts as ’, never a straight one', () => {
+    const attention = (key: string) => /^(rentals|my_listings)\.attention\./.test(key);
+    const straight = [
+      ...frKeys.filter((k) => attention(k) && leaf(fr, k)?.includes("'")),
+      ...enKeys.filter((k) => attention(k) && leaf(en, k)?.includes("'")),
+    ];
+    expect(frKeys.filter(attention).length).toBeGreaterThan(0);
+    expect(straight).toEqual([]);
+  });
+
   it('holds no "_zero" key: the plural rule has no zero form', () => {
     expect([...frKeys, ...enKeys].filter((key) => /_zero$/.test(key))).toEqual([]);
   });
