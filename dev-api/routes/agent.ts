@@ -443,7 +443,11 @@ function marketSummary(ctx: RouteContext) {
     .slice(0, PAGE_SIZE);
   return {
     data,
-    counts: { tous: mine.length, bientot: soon.length },
+    counts: {
+      libres: mine.filter((o) => o.occupancy === null).length,
+      bientot: soon.length,
+      occupes: mine.filter((o) => o.occupancy !== null).length - soon.length,
+    },
     total: mine.length,
     next_page: null,
   };
