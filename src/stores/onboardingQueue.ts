@@ -430,6 +430,14 @@ function ownQueue(): QueuedOnboarding[] {
 const mayGoOn = (record: QueuedOnboarding) =>
   signedInAgentId() === record.owner_id && readQueue().some((r) => r.id === record.id);
 
+/** The listing of each record sent in full since the app started, by record id. */
+const sentListings = new Map<string, string>();
+
+/** The listing made of a record that was sent in full, or null while it was not. */
+export function sentListingOf(recordId: string): string | null {
+  return sentListings.get(recordId) ?? null;
+}
+
 /** The upload key of one photo of a record: the same photo always goes under the same key. */
 export function photoIdempotencyKey(recordId: string, position: number): string {
   return `${recordId}.photo.${position}`;
@@ -497,6 +505,7 @@ async function sendRecord(record: QueuedOnboarding): Promise<RecordOutcome> {
     // Sent only once the file no longer holds it; until then the photos stay, so a later sync
     // that finds the record again can still send what it needs (under the same keys).
     if (!removeItem(record.id)) return { kind: 'failed' };
+    sentListings.set(record.id, listingId);
     discardPhotos(record);
     await forgetCode(record.id);
     return { kind: 'sent', listingId };
