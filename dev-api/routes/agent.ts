@@ -1,7 +1,7 @@
 // The agent's workspace: the profile, the landlord lookup and the landlord's consent code, the
 // creation of an onboarding (a landlord and a home in one request, replayed under its
 // Idempotency-Key), the agent's onboardings by group with search and pages, and the geotagged
-// photos of a listing. The market summary and the key handovers answer what the dashboard reads.
+// photos of a listing.
 import type {
   DossierStep,
   LandlordLookup,
@@ -432,32 +432,6 @@ function listOnboardings(ctx: RouteContext) {
   };
 }
 
-function marketSummary(ctx: RouteContext) {
-  const { user, ws } = certifiedAgentOf(ctx);
-  const group = ctx.query.get('group');
-  const mine = ws.onboardings.filter((o) => o.agent_id === user.id && o.mandate_state === 'actif');
-  const soon = mine.filter((o) => o.occupancy === 'louee' && o.occupancy_until !== null);
-  const data = (group === 'bientot' ? soon : mine)
-    .map((o) => summaryOf(ctx, o))
-    .filter((s) => s !== null)
-    .slice(0, PAGE_SIZE);
-  return {
-    data,
-    counts: {
-      libres: mine.filter((o) => o.occupancy === null).length,
-      bientot: soon.length,
-      occupes: mine.filter((o) => o.occupancy !== null).length - soon.length,
-    },
-    total: mine.length,
-    next_page: null,
-  };
-}
-
-function leases(ctx: RouteContext) {
-  certifiedAgentOf(ctx);
-  return { data: [] };
-}
-
 function addCapture(ctx: RouteContext) {
   const { user } = ctx.auth();
   const listing = ctx.store.listings.get(ctx.params.id);
@@ -500,8 +474,6 @@ function addCapture(ctx: RouteContext) {
 export function registerAgentRoutes(router: Router): void {
   router
     .get('/me/agent', profile)
-    .get('/me/agent/market', marketSummary)
-    .get('/me/agent/leases', leases)
     .get('/me/agent/landlord-lookup', lookup)
     .post('/me/agent/onboardings/link-code', sendLinkCode)
     .post('/me/agent/onboardings', createOnboarding, {
