@@ -9,6 +9,7 @@ import { Share, StyleSheet, View, type ShareAction } from 'react-native';
 import type { ListingDetail } from '@/api/listings';
 import { Card, TavuSeal } from '@/components';
 import { formatMonth } from '@/core/format';
+import { seg } from '@/core/http';
 import { space, Text, useTheme } from '@/theme';
 
 /** Below this many facts the card adds a note that anything unlisted is unchecked. */
@@ -104,11 +105,14 @@ export const ListingTrustFacts = memo(function ListingTrustFacts({
   );
 });
 
-/** The listing's page on the public web site, or null when no site is configured. */
+/**
+ * The listing's page on the public web site, the id as one path segment; null when no site is
+ * configured or the id cannot be one segment (empty, "." or "..").
+ */
 export function publicListingUrl(base: string | null | undefined, id: string): string | null {
-  if (!base) return null;
+  if (!base || id === '' || id === '.' || id === '..') return null;
   const root = base.endsWith('/') ? base.slice(0, -1) : base;
-  return `${root}/logements/${id}`;
+  return `${root}/logements/${seg(id)}`;
 }
 
 /** The phone's share sheet for one text; the web build uses the browser's own, where it has one. */

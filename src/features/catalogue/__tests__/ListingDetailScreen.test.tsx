@@ -519,7 +519,7 @@ describe('the reservation road', () => {
     expect(mockPush).toHaveBeenCalledTimes(1);
   });
 
-  test('a refusal shows in the bar and the button works again', async () => {
+  test('a refusal shows in the bar, the button works again and a success clears the line', async () => {
     session('bailleur');
     let refuse = true;
     serve(listing(), (call) => {
@@ -545,6 +545,8 @@ describe('the reservation road', () => {
       { listing_id: 'l-1' },
       { listing_id: 'l-1' },
     ]);
+    // Coming back to the page after the rental opened shows no stale failure.
+    await waitFor(() => expect(screen.queryByText('Ce logement vient d’être réservé.')).toBeNull());
   });
 });
 
