@@ -331,6 +331,7 @@ describe('a loaded listing', () => {
     expect(screen.getByText('24 m²')).toBeTruthy();
     expect(screen.getByText('Eau courante')).toBeTruthy();
     expect(screen.getByText('À PROPOS DU LOGEMENT')).toBeTruthy();
+    expect(screen.getByText('LOYER MENSUEL')).toBeTruthy();
     expect(screen.getByText(/La caution est réglée/)).toBeTruthy();
     expect(screen.getByText('Adresse exacte communiquée après réservation.')).toBeTruthy();
     expect(screen.queryByText('Invitation du bailleur')).toBeNull();
