@@ -28,7 +28,9 @@ const STEP_PX = 2400;
 const STALL_MS = 20000;
 
 if (!existsSync(join(staticDir, 'index.html'))) {
-  console.error(`no web build in ${staticDir}: run npx expo export --platform web --output-dir dist`);
+  console.error(
+    `no web build in ${staticDir}: run npx expo export --platform web --output-dir dist`,
+  );
   process.exit(2);
 }
 
