@@ -23,6 +23,8 @@ export interface Settings {
   publicOrigin: string | null;
   /** A video file served for every listing video and reel; null: those addresses answer 404. */
   videoFile: string | null;
+  /** Public homes in the catalogue, the samples copied to reach it; null: the samples alone. */
+  catalogueSize: number | null;
   /** No log line per API request. */
   quiet: boolean;
   faults: FaultSettings;
@@ -67,6 +69,9 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     otpWindowSeconds: positiveInt(env, 'DEV_API_OTP_WINDOW', 600),
     publicOrigin: origin ? origin : null,
     videoFile: video ? resolve(video) : null,
+    catalogueSize: env.DEV_API_CATALOGUE_SIZE
+      ? Math.min(positiveInt(env, 'DEV_API_CATALOGUE_SIZE', 0), 50_000)
+      : null,
     quiet: ['1', 'true', 'yes'].includes((env.DEV_API_QUIET ?? '').toLowerCase()),
     faults: faultsFromEnv(env),
   };

@@ -1,6 +1,7 @@
 // All the state of the development service, in memory: the sample data, the open sessions with
 // their tokens, the one-time codes and their proofs. `reset` brings back the sample data as it
 // was at start (tests call it through POST /__dev/reset).
+import { growCatalogue } from './bulkListings';
 import { buildSampleData } from './data';
 import type { PlaceTree } from './places';
 import type {
@@ -98,6 +99,7 @@ export class Store {
     this.users = new Map(data.users.map((u) => [u.id, u]));
     this.sessions = new Map(data.sessions.map((s) => [s.id, s]));
     this.listings = new Map(data.listings.map((l) => [l.id, l]));
+    growCatalogue(this, this.settings.catalogueSize);
     this.rentals = new Map(data.rentals.map((r) => [r.id, r]));
     this.notifications = data.notifications;
     this.reports = [];

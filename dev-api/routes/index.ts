@@ -5,6 +5,7 @@ import { registerAgentRoutes } from './agent';
 import { registerAuthRoutes } from './auth';
 import { registerConfigRoutes } from './config';
 import { registerDevControlRoutes, type ControlHandles } from './devControl';
+import { registerGeoRoutes } from './geo';
 import { registerLegalRoutes } from './legal';
 import { registerListingRoutes } from './listings';
 import { registerMediaRoutes } from './media';
@@ -19,6 +20,7 @@ export function registerApiRoutes(router: Router): void {
   registerMeRoutes(router);
   registerLegalRoutes(router);
   registerNotificationRoutes(router);
+  registerGeoRoutes(router);
   registerListingRoutes(router);
   registerRentalRoutes(router);
   registerAgentRoutes(router);
