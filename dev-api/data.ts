@@ -1,6 +1,7 @@
 // Deterministic sample data: the same seed gives the same accounts, listings, rentals and
 // notifications on every start. Moments are set relative to the start time so that holds,
 // verification windows and countdowns are always live.
+import { AGENT_SAMPLES, agentUserFields } from './agents';
 import { PlaceTree, type Place } from './places';
 import { createRng, type Rng } from './prng';
 import type {
@@ -88,6 +89,9 @@ export interface SampleAccount {
   what: string;
 }
 
+/** The agents in the other certification states (the certified one is listed above). */
+const MORE_AGENTS = AGENT_SAMPLES.filter((a) => a.id !== 'usr-agent');
+
 export const SAMPLE_ACCOUNTS: SampleAccount[] = [
   {
     id: 'usr-locataire',
@@ -131,6 +135,13 @@ export const SAMPLE_ACCOUNTS: SampleAccount[] = [
     role: 'locataire',
     what: 'account whose erasure is pending: sign-in offers to restore it',
   },
+  ...MORE_AGENTS.map(({ id, name, phone, what }) => ({
+    id,
+    name,
+    phone,
+    role: 'agent' as const,
+    what,
+  })),
 ];
 
 export interface SampleData {
@@ -362,6 +373,7 @@ export function buildSampleData({ seed, now, password }: SampleOptions): SampleD
     }),
     user('usr-cgu', { legal_acceptance_required: true, created_at: iso(now - 30 * DAY) }),
     user('usr-suppression', { deletion_pending: true, created_at: iso(now - 300 * DAY) }),
+    ...MORE_AGENTS.map((a) => user(a.id, agentUserFields(a.id))),
   ];
   const bailleur = users[1];
 

@@ -30,6 +30,8 @@ export async function openJourney(browser, server, journey) {
     locale: journey.locale ?? 'fr-FR',
     viewport: VIEWPORT,
     serviceWorkers: 'block',
+    // A journey may set a position and grant permissions (`{ geolocation, permissions }`).
+    ...(journey.context ?? {}),
   });
   context.setDefaultTimeout(10000);
   const page = await context.newPage();
