@@ -433,7 +433,7 @@ export function buildSampleData({ seed, now, password }: SampleOptions): SampleD
         };
     const record: ListingRecord = {
       id: `lst-${String(i + 1).padStart(3, '0')}`,
-      reference: `TV-${1001 + i}`,
+      reference: `TV-${10001 + i}`,
       owner_id: ownedByBailleur ? bailleur.id : other.id,
       title: titleFor(type, bedrooms, quartier.name, rng),
       description: '',

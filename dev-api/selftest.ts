@@ -528,7 +528,7 @@ describe('catalogue', () => {
     assert.equal(expired.status, 410);
     assert.equal(expired.body.error.code, 'DIRECT_INVITE_EXPIRED');
     assert.equal((await api('GET', '/listings/direct/NOPE00')).status, 404);
-    assert.equal((await api('GET', '/listings/by-ref/tv-1001')).body.id, 'lst-001');
+    assert.equal((await api('GET', '/listings/by-ref/tv-10001')).body.id, 'lst-001');
   });
 
   test('photos are PNGs of the listing at thumbnail size, larger with w', async () => {

@@ -1,8 +1,6 @@
 import type { ListingDetail } from '@/api/listings';
-import { createMemoryBackend, KEYS, setStorageBackend } from '@/core/storage';
-
 import { useAuthStore } from '@/core/session';
-import { visitesStore } from '@/core/storage';
+import { createMemoryBackend, KEYS, setStorageBackend, visitesStore } from '@/core/storage';
 
 import {
   searchScope,

@@ -38,6 +38,7 @@ import { VisiteCard } from './VideoTourCard';
 import {
   createPool,
   failedAt,
+  watchFailures,
   pauseAll,
   pauseAt,
   playAt,
@@ -172,12 +173,7 @@ export function VisitesScreen(): ReactElement {
   useEffect(() => () => releasePool(pool), [pool]);
   // A slot whose video cannot play redraws its card with the cover.
   const [, setFailureCount] = useState(0);
-  useEffect(() => {
-    pool.onFailureChange = () => setFailureCount((count) => count + 1);
-    return () => {
-      pool.onFailureChange = null;
-    };
-  }, [pool]);
+  useEffect(() => watchFailures(pool, () => setFailureCount((count) => count + 1)), [pool]);
 
   const [height, setHeight] = useState(0);
   const [activeIndex, setActiveIndex] = useState(0);

@@ -36,6 +36,14 @@ function setFailed(pool: VideoPool, slot: number, failed: boolean): void {
   pool.onFailureChange?.();
 }
 
+/** Calls `listener` whenever a slot's failure flag changes; gives the function that stops it. */
+export function watchFailures(pool: VideoPool, listener: () => void): () => void {
+  pool.onFailureChange = listener;
+  return () => {
+    if (pool.onFailureChange === listener) pool.onFailureChange = null;
+  };
+}
+
 /** True when item `index`'s slot holds a source that failed to load or to play. */
 export function failedAt(pool: VideoPool, index: number): boolean {
   return pool.failed[slotOf(index)];
