@@ -2,10 +2,10 @@
 // it runs sends nothing, and each ending in a fresh read of the file: a success reads the file and
 // the rental again (and keeps the button busy until both are back), a failure reads the file.
 //
-// The return payment carries the idempotency key of the target "deposit-<rental id>": the stored
-// key is reused unless the file records a refused return; it is written before the request leaves
-// and dropped once the file shows the money collected or settled, or when the service says the key
-// was already used.
+// The return payment carries the idempotency key of the rental's deposit return: the stored key
+// is reused unless the file records a refusal newer than the key; it is written before the
+// request leaves and dropped once the file shows the money collected or settled, or when the
+// service says the key was already used.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -24,8 +24,8 @@ import {
 import { queryKeys } from '@/api/queryKeys';
 import { ApiError, screenBannerFrom } from '@/core/http';
 
-import { dropPaymentKey, paymentKeyFor } from './EscrowPaymentKeys';
-import { depositPaymentTarget, returnKeyServed } from './depositRules';
+import { returnKeyServed } from './depositRules';
+import { depositTarget, dropPaymentKey, paymentKeyFor } from './paymentKeys';
 import { payerFrom, useOperatorChoice, type OperatorChoiceState } from './OperatorPicker';
 
 export type DepositAction = 'declare' | 'accept' | 'contest' | 'claim' | 'acknowledge' | 'pay';
@@ -76,13 +76,13 @@ export function useDepositActions({
   // Synchronous guard: a second tap lands before the busy state has been drawn.
   const running = useRef(new Set<DepositAction>());
 
-  const target = rentalId ? depositPaymentTarget(rentalId) : null;
+  const target = rentalId ? depositTarget(rentalId) : null;
 
   // The stored key has served once a read shows the return collected or the file settled.
   const served = returnKeyServed(file);
   useEffect(() => {
-    if (target && served) void dropPaymentKey(target).catch(() => undefined);
-  }, [target, served]);
+    if (rentalId && served) void dropPaymentKey(depositTarget(rentalId)).catch(() => undefined);
+  }, [rentalId, served]);
 
   const readFile = useCallback(async () => {
     if (!rentalId) return;
@@ -177,7 +177,9 @@ export function useDepositActions({
     return run(
       'pay',
       async () => {
-        const idempotencyKey = await paymentKeyFor(target, refusedAt);
+        // A return launched and not settled is with the operator: its key is kept.
+        const launched = Boolean(file?.collect_launched && !file.settled_at);
+        const idempotencyKey = await paymentKeyFor(target, { refusedAt }, launched);
         await payDepositRestitution(rentalId, { ...payer, idempotencyKey });
       },
       async (error) => {
@@ -194,7 +196,7 @@ export function useDepositActions({
         }
       },
     );
-  }, [target, rentalId, payer, refusedAt, run, setBanner, t, refreshAll, readBoth, readFile]);
+  }, [target, rentalId, payer, refusedAt, file, run, setBanner, t, refreshAll, readBoth, readFile]);
 
   return {
     ...choice,

@@ -5,8 +5,9 @@
 // on pull-to-refresh.
 //
 // A month's payment carries one idempotency key per period, stored before the request leaves
-// and dropped as soon as the service accepts it (or reports the key used); a recorded refusal
-// makes the next attempt use a new key.
+// and dropped as soon as the service accepts it (or reports the key used). A request without an
+// answer keeps it, across openings and restarts, so the next tap resends the same payment; only
+// a refusal newer than the key makes the next attempt use a new one.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
@@ -52,7 +53,7 @@ import { ApiError, screenBannerFrom } from '@/core/http';
 import { useAuthStore } from '@/core/session';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { dropPaymentKey, paymentKeyFor } from './EscrowPaymentKeys';
+import { dropPaymentKey, paymentKeyFor, periodTarget } from './paymentKeys';
 import {
   OperatorPicker,
   payerFrom,
@@ -215,10 +216,13 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
       const periodsKey = queryKeys.rentPeriods(id);
       try {
         const failure = period.last_payment_failure;
-        const key = await paymentKeyFor(period.id, failure ? (failure.at ?? '') : null);
+        const target = periodTarget(period.id);
+        const key = await paymentKeyFor(target, {
+          refusedAt: failure ? (failure.at ?? '') : null,
+        });
         await payRentPeriod(id, period.id, { ...payer, idempotencyKey: key });
         setBanner(null);
-        await dropPaymentKey(period.id).catch(() => undefined);
+        await dropPaymentKey(target).catch(() => undefined);
         // The button stays busy until the list shows the period on its way.
         await queryClient.invalidateQueries({ queryKey: periodsKey });
       } catch (error) {
@@ -227,7 +231,7 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
           setBanner(null);
         } else if (code === 'PAYMENT_REFERENCE_USED') {
           setBanner(t('rentPeriods.pay_failed'));
-          void dropPaymentKey(period.id).catch(() => undefined);
+          void dropPaymentKey(periodTarget(period.id)).catch(() => undefined);
         } else {
           setBanner(screenBannerFrom(error, t));
         }

@@ -42,7 +42,7 @@ import { radius, space, Text, useTheme } from '@/theme';
 
 import { MoneyBreakdown, ReleaseCountdown } from './EscrowMoney';
 import { remainingTimeText } from './EscrowPaymentAmounts';
-import { dropPaymentKey } from './EscrowPaymentKeys';
+import { dropPaymentKey, rentalTarget } from './paymentKeys';
 
 // ---------------------------------------------------------------------------------------------
 // One rental action
@@ -202,7 +202,7 @@ export function useVerificationWindow({
     run: () => confirmRental(id),
     setBanner,
     // A confirmed rental takes no further payment: its payment key goes first.
-    before: () => dropPaymentKey(id),
+    before: () => dropPaymentKey(rentalTarget(id)),
     invalidate: () => [queryKeys.rental(id)],
     after: () => setConfirmOpen(false),
   });

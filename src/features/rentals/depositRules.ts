@@ -220,8 +220,3 @@ export function returnKeyServed(
 ): boolean {
   return file != null && (Boolean(file.collected_at) || file.state === 'soldée');
 }
-
-/** The payment target of a rental's deposit return. */
-export function depositPaymentTarget(rentalId: string): string {
-  return `deposit-${rentalId}`;
-}

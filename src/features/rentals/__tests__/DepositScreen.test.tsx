@@ -18,9 +18,10 @@ import type { Rental } from '@/api/rentals';
 import { wireServer, type WireCall } from '@/api/testWire';
 import { setHapticsLoader } from '@/core/haptics';
 import { useAuthStore } from '@/core/session';
-import { idempotencyStore } from '@/core/storage';
 
 import { DepositScreen } from '../DepositScreen';
+import { depositTarget } from '../paymentKeys';
+import { clearKey, storedKeyOf, storeKey } from '../testPaymentKeys';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({
@@ -35,7 +36,7 @@ jest.mock('expo-router', () => ({
 configure({ asyncUtilTimeout: 4000 });
 
 const wire = wireServer();
-const TARGET = 'deposit-r-1';
+const TARGET = depositTarget('r-1');
 const exact = { normalizer: (text: string) => text };
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -95,7 +96,7 @@ beforeEach(async () => {
     const own = posts[call.path];
     return own ? own(call) : HttpResponse.json({});
   });
-  await idempotencyStore.clear(TARGET);
+  await clearKey(TARGET);
 });
 afterEach(() => useAuthStore.setState({ status: 'guest', user: null }));
 
@@ -394,7 +395,7 @@ describe('the return payment', () => {
     mount();
     await opened();
     await payOnce();
-    const stored = await idempotencyStore.get(TARGET);
+    const stored = await storedKeyOf(TARGET);
     expect(keys()[0]).toBe(stored);
     expect(posted()[0].body).toEqual({ payer_msisdn: '237670000000', operator: 'mtn' });
     await screen.findByText('Service indisponible.');
@@ -407,7 +408,7 @@ describe('the return payment', () => {
     await screen.findByText(
       'Le paiement précédent n’est pas passé. Appuie à nouveau pour relancer.',
     );
-    await waitFor(async () => expect(await idempotencyStore.get(TARGET)).toBeNull());
+    await waitFor(async () => expect(await storedKeyOf(TARGET)).toBeNull());
 
     posts[PAY] = () => HttpResponse.json({});
     await payOnce();
@@ -416,7 +417,7 @@ describe('the return payment', () => {
   });
 
   test('after a recorded refusal the stored key is not reused', async () => {
-    await idempotencyStore.set(TARGET, '5b0c6f3e-2d1a-4c7b-9e8f-0a1b2c3d4e5f');
+    await storeKey(TARGET, '5b0c6f3e-2d1a-4c7b-9e8f-0a1b2c3d4e5f');
     depositBody = depositFile({
       state: 'restitution',
       amount_due_to_tenant_xaf: 125000,
@@ -444,7 +445,7 @@ describe('the return payment', () => {
   });
 
   test('the key goes once the file shows the money collected', async () => {
-    await idempotencyStore.set(TARGET, '5b0c6f3e-2d1a-4c7b-9e8f-0a1b2c3d4e5f');
+    await storeKey(TARGET, '5b0c6f3e-2d1a-4c7b-9e8f-0a1b2c3d4e5f');
     depositBody = depositFile({
       state: 'restitution',
       collect_launched: true,
@@ -452,7 +453,7 @@ describe('the return payment', () => {
     });
     mount();
     await screen.findByText('Restitution en cours');
-    await waitFor(async () => expect(await idempotencyStore.get(TARGET)).toBeNull());
+    await waitFor(async () => expect(await storedKeyOf(TARGET)).toBeNull());
   });
 });
 

@@ -9,11 +9,13 @@ import { wireServer, type WireCall } from '@/api/testWire';
 import { setHapticsLoader } from '@/core/haptics';
 import { useAuthStore } from '@/core/session';
 import { createFakeSound, setSoundLoader } from '@/core/sound';
-import { idempotencyStore } from '@/core/storage';
+
 import { isUUIDv4 } from '@/core/uuid';
 import { i18n } from '@/i18n';
 
+import { periodTarget } from '../paymentKeys';
 import type { Translate } from '../rentalStates';
+import { clearKey, storedKeyOf, storeKey } from '../testPaymentKeys';
 import {
   coverageLabel,
   focusPeriod,
@@ -174,12 +176,12 @@ describe('the tenant pays the focus period', () => {
     expect(call.body).toEqual({ payer_msisdn: '237699000000', operator: 'orange' });
     const key = call.headers.get('Idempotency-Key') ?? '';
     expect(isUUIDv4(key)).toBe(true);
-    expect(await idempotencyStore.get('p2')).toBe(key);
+    expect(await storedKeyOf(periodTarget('p2'))).toBe(key);
 
     const readsBefore = periodReads().length;
     await act(async () => release());
     await waitFor(() => expect(periodReads().length).toBe(readsBefore + 1));
-    await waitFor(async () => expect(await idempotencyStore.get('p2')).toBeNull());
+    await waitFor(async () => expect(await storedKeyOf(periodTarget('p2'))).toBeNull());
     expect(payments()).toHaveLength(1);
   });
 
@@ -188,7 +190,7 @@ describe('the tenant pays the focus period', () => {
     ['a recorded refusal takes a new key', { at: '2025-02-06T10:00:00Z' }, false],
   ])('%s', async (_, failure, reused) => {
     const stored = '0b7f3c2e-8a4d-4f1b-9c6e-2d5a7b8c9e01';
-    await idempotencyStore.set('p2', stored);
+    await storeKey(periodTarget('p2'), stored);
     periodsReply = () =>
       HttpResponse.json(
         list([period('p2', 'due', { is_payable: true, last_payment_failure: failure })]),
@@ -199,7 +201,7 @@ describe('the tenant pays the focus period', () => {
     fireEvent.press(payButton());
     await waitFor(() => expect(payments()).toHaveLength(1));
     expect(payments()[0].headers.get('Idempotency-Key') === stored).toBe(reused);
-    await idempotencyStore.clear('p2');
+    await clearKey(periodTarget('p2'));
   });
 
   test.each<[string, number, string, string | null, boolean]>([
@@ -227,8 +229,10 @@ describe('the tenant pays the focus period', () => {
     await waitFor(() => expect(periodReads()).toHaveLength(2));
     if (line) expect(await screen.findByText(line)).toBeTruthy();
     else expect(screen.queryByText('Opérateur indisponible.')).toBeNull();
-    await waitFor(async () => expect((await idempotencyStore.get('p2')) !== null).toBe(keyKept));
-    await idempotencyStore.clear('p2');
+    await waitFor(async () =>
+      expect((await storedKeyOf(periodTarget('p2'))) !== null).toBe(keyKept),
+    );
+    await clearKey(periodTarget('p2'));
   });
 
   test('no operator or a short number sends nothing', async () => {

@@ -9,7 +9,7 @@ import { CONFIG_FALLBACK } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
 import type { Rental } from '@/api/rentals';
 import { wireServer } from '@/api/testWire';
-import { idempotencyStore } from '@/core/storage';
+
 import { i18n } from '@/i18n';
 
 import {
@@ -20,6 +20,8 @@ import {
   VerificationWindow,
   type VerificationWindowControls,
 } from '../VerificationWindow';
+import { rentalTarget } from '../paymentKeys';
+import { storedKeyOf, storeKey } from '../testPaymentKeys';
 
 const wire = wireServer();
 
@@ -139,7 +141,7 @@ describe('the countdown', () => {
 
 describe('confirming', () => {
   test('a double tap sends one request; the payment key goes, then the rental is read again', async () => {
-    await idempotencyStore.set('r-1', '6f1c2a9e-8b7d-4c3a-9e2f-1a2b3c4d5e6f');
+    await storeKey(rentalTarget('r-1'), '6f1c2a9e-8b7d-4c3a-9e2f-1a2b3c4d5e6f');
     const { invalidated } = mount();
     fireEvent.press(screen.getByText('Ce logement me convient'));
     act(() => {
@@ -156,7 +158,7 @@ describe('confirming', () => {
       '/rentals/r-1/confirm',
       undefined,
     ]);
-    expect(await idempotencyStore.get('r-1')).toBeNull();
+    expect(await storedKeyOf(rentalTarget('r-1'))).toBeNull();
     expect(invalidated()).toEqual([['rental', 'r-1']]);
     expect(controls.confirmOpen).toBe(false);
   });
