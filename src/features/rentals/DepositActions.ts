@@ -49,7 +49,10 @@ export interface Declaration {
 
 export interface DepositActions extends OperatorChoiceState {
   busy: Readonly<Partial<Record<DepositAction, boolean>>>;
-  /** Each resolves true when the service accepted the answer. */
+  /** The message of each action's last failure, for the sheet it was sent from. */
+  errors: Readonly<Partial<Record<DepositAction, string | null>>>;
+  clearError: (action: DepositAction) => void;
+  /** Each resolves true when the service accepted the answer, or nothing is left to send. */
   declare: (declaration: Declaration) => Promise<boolean>;
   accept: () => Promise<boolean>;
   contest: (note: string) => Promise<boolean>;
@@ -73,6 +76,11 @@ export function useDepositActions({
   const queryClient = useQueryClient();
   const choice = useOperatorChoice(user);
   const [busy, setBusy] = useState<Partial<Record<DepositAction, boolean>>>({});
+  const [errors, setErrors] = useState<Partial<Record<DepositAction, string | null>>>({});
+  const clearError = useCallback(
+    (action: DepositAction) => setErrors((current) => ({ ...current, [action]: null })),
+    [],
+  );
   // Synchronous guard: a second tap lands before the busy state has been drawn.
   const running = useRef(new Set<DepositAction>());
 
@@ -104,27 +112,33 @@ export function useDepositActions({
 
   /**
    * Runs one answer at most once at a time. A success ends with `refreshAll`; a failure goes to
-   * `onFailure`, by default the banner and a read of the file.
+   * `onFailure`, by default the banner and a read of the file; the text it shows is kept as the
+   * action's error.
    */
   const run = useCallback(
     async (
       action: DepositAction,
       send: () => Promise<unknown>,
-      onFailure?: (error: unknown) => Promise<void>,
+      onFailure?: (error: unknown) => Promise<string | null>,
     ): Promise<boolean> => {
       if (!rentalId || running.current.has(action)) return false;
       running.current.add(action);
       setBusy((current) => ({ ...current, [action]: true }));
+      setErrors((current) => ({ ...current, [action]: null }));
       try {
         try {
           await send();
         } catch (error) {
-          if (onFailure) await onFailure(error);
+          let message: string | null;
+          if (onFailure) message = await onFailure(error);
           else {
-            setBanner(screenBannerFrom(error, t));
+            message = screenBannerFrom(error, t);
+            setBanner(message);
             await readFile();
           }
-          return false;
+          setErrors((current) => ({ ...current, [action]: message }));
+          // A failure with nothing to say (the payment is moot) leaves nothing to retry.
+          return message === null;
         }
         await refreshAll();
         return true;
@@ -186,14 +200,19 @@ export function useDepositActions({
         const code = error instanceof ApiError ? error.code : null;
         if (code !== null && PAYMENT_MOOT.has(code)) {
           await refreshAll();
-        } else if (code === 'PAYMENT_REFERENCE_USED') {
-          await dropPaymentKey(target).catch(() => undefined);
-          setBanner(t('deposit.pay_retry'));
-          await readBoth();
-        } else {
-          setBanner(screenBannerFrom(error, t));
-          await readFile();
+          return null;
         }
+        if (code === 'PAYMENT_REFERENCE_USED') {
+          await dropPaymentKey(target).catch(() => undefined);
+          const message = t('deposit.pay_retry');
+          setBanner(message);
+          await readBoth();
+          return message;
+        }
+        const message = screenBannerFrom(error, t);
+        setBanner(message);
+        await readFile();
+        return message;
       },
     );
   }, [target, rentalId, payer, refusedAt, file, run, setBanner, t, refreshAll, readBoth, readFile]);
@@ -201,6 +220,8 @@ export function useDepositActions({
   return {
     ...choice,
     busy,
+    errors,
+    clearError,
     declare,
     accept,
     contest,

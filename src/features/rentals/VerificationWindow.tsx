@@ -35,11 +35,12 @@ import {
   type DisputeReason,
   type Rental,
 } from '@/api/rentals';
-import { Button, Card, ConfirmSheet, TextField } from '@/components';
+import { Button, Card, TextField } from '@/components';
 import { formatMoney } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
 import { radius, space, Text, useTheme } from '@/theme';
 
+import { ActionSheet } from './ActionSheet';
 import { MoneyBreakdown, ReleaseCountdown } from './EscrowMoney';
 import { remainingTimeText } from './EscrowPaymentAmounts';
 import { dropPaymentKey, rentalTarget } from './paymentKeys';
@@ -66,6 +67,9 @@ export interface RentalAction<V> {
   pending: boolean;
   /** What the request in flight was sent with; undefined when none runs. */
   variables: V | undefined;
+  /** The message of this action's last failure; null after a success, a new send or `clearError`. */
+  error: string | null;
+  clearError: () => void;
 }
 
 /**
@@ -82,12 +86,14 @@ export function useRentalAction<V, R>(options: RentalActionOptions<V, R>): Renta
   });
   const inFlight = useRef(false);
   const [running, setRunning] = useState<{ variables: V } | null>(null);
+  const [error, setError] = useState<string | null>(null);
 
   const send = useCallback(
     (variables: V) => {
       if (inFlight.current) return;
       inFlight.current = true;
       setRunning({ variables });
+      setError(null);
       const { run } = latest.current;
       void (async () => {
         try {
@@ -99,8 +105,10 @@ export function useRentalAction<V, R>(options: RentalActionOptions<V, R>): Renta
             void queryClient.invalidateQueries({ queryKey });
           }
           after?.(result, variables);
-        } catch (error) {
-          latest.current.setBanner(screenBannerFrom(error));
+        } catch (failure) {
+          const message = screenBannerFrom(failure);
+          setError(message);
+          latest.current.setBanner(message);
         } finally {
           inFlight.current = false;
           setRunning(null);
@@ -110,7 +118,14 @@ export function useRentalAction<V, R>(options: RentalActionOptions<V, R>): Renta
     [queryClient],
   );
 
-  return { send, pending: running !== null, variables: running?.variables };
+  const clearError = useCallback(() => setError(null), []);
+  return {
+    send,
+    pending: running !== null,
+    variables: running?.variables,
+    error,
+    clearError,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -158,6 +173,8 @@ export interface VerificationWindowControls {
   onCloseConfirm: () => void;
   /** The confirmation is in flight. */
   confirming: boolean;
+  /** Why the last confirmation failed, shown inside the confirm sheet. */
+  confirmError: string | null;
   /** Releases the rent: the confirmation request. */
   onConfirm: () => void;
 
@@ -231,15 +248,20 @@ export function useVerificationWindow({
   });
 
   const sendConfirm = confirm.send;
+  const clearConfirmError = confirm.clearError;
   const sendDispute = dispute.send;
   const sendLeaseConfirm = leaseConfirm.send;
   const sendLeaseDecline = leaseDecline.send;
 
   return {
     confirmOpen,
-    onOpenConfirm: useCallback(() => setConfirmOpen(true), []),
+    onOpenConfirm: useCallback(() => {
+      clearConfirmError();
+      setConfirmOpen(true);
+    }, [clearConfirmError]),
     onCloseConfirm: useCallback(() => setConfirmOpen(false), []),
     confirming: confirm.pending,
+    confirmError: confirm.error,
     onConfirm: useCallback(() => {
       if (rentalId) sendConfirm();
     }, [rentalId, sendConfirm]),
@@ -397,6 +419,7 @@ export type VerificationWindowProps = VerificationWindowControls & { rental: Ren
  */
 export function VerificationWindow(props: VerificationWindowProps) {
   const { rental, confirmOpen, onOpenConfirm, onCloseConfirm, confirming, onConfirm } = props;
+  const { confirmError } = props;
   const { t } = useTranslation();
   const { colors } = useTheme();
   const configuredCommission = useCommissionPercent();
@@ -451,8 +474,9 @@ export function VerificationWindow(props: VerificationWindowProps) {
         payoutXaf={rental.landlord_payout_xaf}
         tenantNote
       />
-      <ConfirmSheet
+      <ActionSheet
         open={confirmOpen}
+        error={confirmError}
         title={t('rentals.confirm_check_title')}
         body={confirmBody}
         icon={ShieldCheck}

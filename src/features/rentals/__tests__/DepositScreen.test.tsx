@@ -276,7 +276,9 @@ describe('the landlord declares', () => {
     expect(screen.getByText('125\u00a0000\u00a0FCFA', exact)).toBeTruthy();
     const before = reads('/rentals/r-1/deposit');
     fireEvent.press(lastButton(/^Retenir/));
-    await screen.findByText('Précise le motif.');
+    // On the screen's line and inside the sheet, which stays open.
+    await waitFor(() => expect(screen.getAllByText('Précise le motif.')).toHaveLength(2));
+    expect(screen.getAllByRole('button', { name: /^Retenir/ })).toHaveLength(2);
     expect(wire.calls.find((call) => call.method === 'POST')?.body).toEqual({
       deductions_xaf: 25000,
       reason: 'degradations',
@@ -373,6 +375,17 @@ describe('the return payment', () => {
     fireEvent.press(confirm);
     fireEvent.press(confirm);
     await waitFor(() => expect(posted()).toHaveLength(count + 1));
+    // A failure keeps the sheet open with its message; the next attempt starts from the form.
+    await waitFor(() =>
+      expect(
+        screen
+          .queryAllByRole('button', { name: /^Annuler$/ })
+          .every((button) => button.props.accessibilityState?.disabled !== true),
+      ).toBe(true),
+    );
+    if (screen.getAllByRole('button', { name: /^Restituer/ }).length > 1) {
+      fireEvent.press(lastButton(/^Annuler$/));
+    }
     await waitFor(() =>
       expect(screen.getAllByRole('button', { name: /^Restituer/ })).toHaveLength(1),
     );

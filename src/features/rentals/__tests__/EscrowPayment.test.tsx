@@ -201,6 +201,21 @@ describe('the payment form', () => {
     expect(screen.getByText(formatMoney(492501 + 7501), exact)).toBeTruthy();
   });
 
+  test.each([0, 5000])(
+    'an operator cap of %i leaves no franc after the fee: a clear line and no pay button',
+    async (cap) => {
+      wire.answer((call) =>
+        call.path === '/config'
+          ? HttpResponse.json({ mobile_money: { single_payment_max_xaf: cap } })
+          : HttpResponse.json({}),
+      );
+      mount(rental({ tenant_rail_fee_percent: 99.99 }));
+      await waitFor(() => expect(screen.getByTestId('escrow-cap-too-low')).toBeTruthy());
+      expect(screen.queryByRole('button', { name: /^Payer / })).toBeNull();
+      expect(screen.queryByTestId('escrow-split-notice')).toBeNull();
+    },
+  );
+
   test('a step of the stepper moves the amounts and the months sent; never below the minimum', async () => {
     answerPayment(accepted(500000));
     mount(rental({ caution_xaf: 0, tenant_rail_fee_percent: 0 }));

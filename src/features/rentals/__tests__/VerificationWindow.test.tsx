@@ -170,12 +170,14 @@ describe('confirming', () => {
     mount();
     fireEvent.press(screen.getByText('Ce logement me convient'));
     fireEvent.press(screen.getByText('Oui, libérer le loyer'));
-    expect(await screen.findByText('Action impossible.')).toBeTruthy();
+    // On the screen's line and inside the sheet, where the tenant is looking.
+    await waitFor(() => expect(screen.getAllByText('Action impossible.')).toHaveLength(2));
     expect(controls.confirmOpen).toBe(true);
 
     wire.answer(() => HttpResponse.json({}));
     fireEvent.press(screen.getByText('Oui, libérer le loyer'));
     await waitFor(() => expect(screen.queryByTestId('banner')).toBeNull());
+    expect(screen.queryByText('Action impossible.')).toBeNull();
   });
 });
 
