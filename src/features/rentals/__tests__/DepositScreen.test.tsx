@@ -16,6 +16,7 @@ import type { DepositFile } from '@/api/deposits';
 import { queryKeys } from '@/api/queryKeys';
 import type { Rental } from '@/api/rentals';
 import { wireServer, type WireCall } from '@/api/testWire';
+import { formatMoney } from '@/core/format';
 import { setHapticsLoader } from '@/core/haptics';
 import { useAuthStore } from '@/core/session';
 
@@ -233,6 +234,42 @@ describe('the landlord declares', () => {
       exact,
     );
     expect(posted()).toHaveLength(0);
+  });
+
+  test.each(['2 500,50', '-5000', '1.5e3'])(
+    '"%s" is not a whole number of francs: the field says so and nothing is sent',
+    async (text) => {
+      mount();
+      await opened();
+      fireEvent.changeText(field(), text);
+      expect(screen.queryByText('MOTIF DE LA RETENUE')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Je ne retiens rien' }));
+      await screen.findByText('Indique un montant en francs entiers, sans virgule ni signe.');
+      expect(screen.getAllByRole('button', { name: 'Je ne retiens rien' })).toHaveLength(1);
+      expect(posted()).toHaveLength(0);
+    },
+  );
+
+  test.each([
+    ['the deductions the service worked out', '25 000', 'Restitué au locataire', 123750, false],
+    ['other deductions', '30 000', 'Rendu avant frais de restitution', 120000, true],
+  ])('the sheet for %s: %s', async (_n, text, label, amount, note) => {
+    depositBody = depositFile({
+      state: 'décompte',
+      deductions_xaf: 25000,
+      transfer_fee_xaf: 1250,
+      net_to_tenant_xaf: 123750,
+    });
+    mount();
+    await opened();
+    fireEvent.changeText(field(), text);
+    fireEvent.press(screen.getByTestId('deposit-reason-degradations'));
+    fireEvent.press(screen.getByRole('button', { name: /^Retenir/ }));
+    // The status card behind holds the service's own rows; the sheet adds its own.
+    expect(screen.getAllByText(label).length).toBeGreaterThanOrEqual(1);
+    expect(screen.getAllByText(formatMoney(amount), exact).length).toBeGreaterThanOrEqual(1);
+    expect(screen.queryByText('Rendu avant frais de restitution') !== null).toBe(note);
+    expect(screen.queryByText(/^Les frais de restitution seront retenus/) !== null).toBe(note);
   });
 
   test('a reason that needs a note changes the note label', async () => {
