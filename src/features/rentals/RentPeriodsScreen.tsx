@@ -36,6 +36,8 @@ import {
   Button,
   Card,
   ErrorBanner,
+  LoadError,
+  readFailed,
   Screen,
   Skeleton,
   SkeletonGroup,
@@ -182,6 +184,7 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
   const { refreshing, onRefresh } = usePullToRefresh(useCallback(() => refetch(), [refetch]));
 
   const rental = rentalQuery.data;
+  const rentalFailed = readFailed(rentalQuery);
   const isTenant = Boolean(user && rental && user.id === rental.tenant_id);
   const list = periodsQuery.data;
   const periods = Array.isArray(list?.data) ? list.data : NO_PERIODS;
@@ -247,12 +250,22 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
   let body: ReactElement;
   if (periodsQuery.isLoading) {
     body = <ScheduleSkeleton />;
-  } else if (periodsQuery.error && !list) {
+  } else if (rentalFailed) {
+    // Without the rental the viewer's side is unknown: no side is shown, only the failure.
     body = (
-      <View style={styles.stack}>
-        <ErrorBanner message={screenBannerFrom(periodsQuery.error, t)} />
-        <Button label={t('common.retry')} variant="secondary" onPress={() => void refetch()} />
-      </View>
+      <LoadError
+        error={rentalQuery.error}
+        onRetry={() => void rentalQuery.refetch()}
+        retrying={rentalQuery.isFetching}
+      />
+    );
+  } else if (readFailed(periodsQuery)) {
+    body = (
+      <LoadError
+        error={periodsQuery.error}
+        onRetry={() => void refetch()}
+        retrying={periodsQuery.isFetching}
+      />
     );
   } else {
     body = (
@@ -309,9 +322,11 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
             {t('rentPeriods.title')}
           </Text>
         </View>
-        <Text variant="small" color="textSecondary" style={styles.gapXs}>
-          {isTenant ? t('rentPeriods.subtitle_tenant') : t('rentPeriods.subtitle_landlord')}
-        </Text>
+        {rentalFailed ? null : (
+          <Text variant="small" color="textSecondary" style={styles.gapXs}>
+            {isTenant ? t('rentPeriods.subtitle_tenant') : t('rentPeriods.subtitle_landlord')}
+          </Text>
+        )}
       </View>
       {banner ? <ErrorBanner message={banner} /> : null}
       {body}

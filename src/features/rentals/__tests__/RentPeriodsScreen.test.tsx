@@ -60,12 +60,14 @@ const TENANT = { id: 'u-t', phone: '237699000000', momo_operator: null, role: 'l
 type Reply = (call: WireCall) => Response | Promise<Response>;
 let periodsReply: Reply = () => HttpResponse.json(list([]));
 let payReply: Reply = () => HttpResponse.json({ ok: true });
+let rentalReply: Reply = () => HttpResponse.json({ id: 'r-1', tenant_id: 'u-t' });
 
 beforeEach(() => {
   periodsReply = () => HttpResponse.json(list([]));
+  rentalReply = () => HttpResponse.json({ id: 'r-1', tenant_id: 'u-t' });
   payReply = () => HttpResponse.json({ ok: true });
   wire.answer((call) => {
-    if (call.path === '/rentals/r-1') return HttpResponse.json({ id: 'r-1', tenant_id: 'u-t' });
+    if (call.path === '/rentals/r-1') return rentalReply(call);
     if (call.path === '/rentals/r-1/periods') return periodsReply(call);
     if (call.method === 'POST') return payReply(call);
     return HttpResponse.json({});
@@ -353,6 +355,19 @@ describe('what the screen draws', () => {
     periodsReply = () => HttpResponse.json(list([]));
     fireEvent.press(screen.getByText('Réessayer'));
     expect(await screen.findByText('ÉCHÉANCIER')).toBeTruthy();
+  });
+
+  test('a failed reading of the rental shows its error with a retry, never the landlord’s side', async () => {
+    rentalReply = () =>
+      HttpResponse.json({ error: { code: 'X', message: 'Panne du dossier.' } }, { status: 500 });
+    periodsReply = () => HttpResponse.json(list([period('p2', 'due', { is_payable: true })]));
+    mount();
+    expect(await screen.findByText('Panne du dossier.')).toBeTruthy();
+    expect(screen.queryByText(/nets t’arriveront/)).toBeNull();
+    expect(screen.queryByText(/^Tavu collecte les loyers/)).toBeNull();
+    rentalReply = () => HttpResponse.json({ id: 'r-1', tenant_id: 'u-t' });
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByRole('button', { name: /^Payer / })).toBeTruthy();
   });
 });
 
