@@ -89,9 +89,14 @@ export function navigationLink(destination: RentalDestination): string {
   return `${NAVIGATION_ORIGIN}/ul?q=${encodeComponent(destination.address ?? '')}`;
 }
 
-/** The call link keeps the phone exactly as the service sent it. */
-export function callLink(phone: string): string {
-  return `tel:${phone}`;
+/**
+ * The call link: the phone as the service sent it when it holds only "+", digits and blanks
+ * (blanks encoded), with at least one digit; null for anything else, which opens no call.
+ */
+export function callLink(phone: string): string | null {
+  const trimmed = phone.trim();
+  if (!/^\+?[\d ]+$/.test(trimmed) || !/\d/.test(trimmed)) return null;
+  return `tel:${trimmed.replace(/ /g, '%20')}`;
 }
 
 /** The click-to-chat link takes only the phone's digits. */
@@ -242,7 +247,10 @@ function ContactRow({ contact, onOpen }: ContactRowProps) {
         <IconButton
           icon={Phone}
           label={t('rentals.dest_call_who', { name: shownName })}
-          onPress={() => onOpen(callLink(contact.phone))}
+          onPress={() => {
+            const link = callLink(contact.phone);
+            if (link !== null) onOpen(link);
+          }}
         />
         <IconButton
           icon={MessageCircle}
