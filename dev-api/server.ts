@@ -113,6 +113,7 @@ export function createDevService(settings: Settings): DevService {
           req.socket.destroy();
           return;
         }
+        if (outcome.kind === 'drop_answer') answersToDrop.add(res);
         if (outcome.kind === 'error') {
           await drain(req);
           throw new ApiFailure(
@@ -246,7 +247,7 @@ export function createDevService(settings: Settings): DevService {
     try {
       answer = await run(ctx, route);
     } catch (err) {
-      if (err instanceof ApiFailure && err.status < 500) {
+      if (err instanceof ApiFailure && err.status < 500 && !err.transient) {
         idempotency.finish(scope, key, errorAnswer(ctx.requestId, err));
       } else idempotency.abandon(scope, key);
       throw err;
@@ -299,7 +300,14 @@ async function run(ctx: RouteContext, route: Route): Promise<StoredAnswer> {
   };
 }
 
+// Answers that a fault rule loses on the way back: the route has run, the caller hears nothing.
+const answersToDrop = new WeakSet<ServerResponse>();
+
 function writeAnswer(req: IncomingMessage, res: ServerResponse, answer: StoredAnswer) {
+  if (answersToDrop.has(res)) {
+    req.socket.destroy();
+    return;
+  }
   const headers = { 'cache-control': 'no-store', ...answer.headers };
   if (answer.status === 204 || answer.status === 304) {
     res.writeHead(answer.status, headers);

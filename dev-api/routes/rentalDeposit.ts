@@ -9,6 +9,7 @@ import {
   PAYMENT_ROUTE,
   claimPaymentKey,
   conflict,
+  paymentUnderWay,
   landlordOnly,
   loadRental,
   readPaymentBody,
@@ -180,11 +181,11 @@ function payBack(ctx: RouteContext) {
   const a = loadRental(ctx);
   landlordOnly(ctx, a);
   const d = fileOf(ctx, a);
-  claimPaymentKey(ctx, `deposit-${a.rental.id}`);
+  claimPaymentKey(ctx, 'deposit', a.rental.id);
   const { payer, operator, form } = readPaymentBody(ctx);
   form.done();
   if (d.collect_launched) {
-    throw conflict(
+    throw paymentUnderWay(
       ctx,
       'DEPOSIT_REFUND_IN_FLIGHT',
       'Une restitution est déjà en cours.',

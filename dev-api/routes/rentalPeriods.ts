@@ -5,6 +5,7 @@ import {
   PAYMENT_ROUTE,
   claimPaymentKey,
   conflict,
+  paymentUnderWay,
   loadRental,
   readPaymentBody,
   tenantOnly,
@@ -41,10 +42,18 @@ function pay(ctx: RouteContext) {
   const r = a.rental;
   const p = r.periods.find((x) => x.id === ctx.params.periodId);
   if (!p) throw notFound(ctx, 'Mois introuvable.', 'Month not found.');
-  claimPaymentKey(ctx, p.id);
+  claimPaymentKey(ctx, 'period', p.id);
   const { payer, operator, form } = readPaymentBody(ctx);
   form.done();
-  if (p.pending || !isPeriodPayable(r, p, ctx.store.now())) {
+  if (p.pending) {
+    throw paymentUnderWay(
+      ctx,
+      'PERIOD_NOT_PAYABLE',
+      'Le paiement de ce mois est déjà en cours.',
+      'This month’s payment is already under way.',
+    );
+  }
+  if (!isPeriodPayable(r, p, ctx.store.now())) {
     throw conflict(
       ctx,
       'PERIOD_NOT_PAYABLE',
