@@ -9,6 +9,7 @@ import { registerListingRoutes } from './listings';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
 import { registerNotificationRoutes } from './notifications';
+import { registerRentalChargeRoutes } from './rentalCharges';
 import { registerRentalRoutes } from './rentals';
 
 /** The REST contract, under /api/v1. */
@@ -26,4 +27,5 @@ export function registerApiRoutes(router: Router): void {
 export function registerSiteRoutes(router: Router, handles: ControlHandles): void {
   registerMediaRoutes(router);
   registerDevControlRoutes(router, handles);
+  registerRentalChargeRoutes(router);
 }

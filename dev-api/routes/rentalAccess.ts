@@ -43,7 +43,12 @@ export function conflict(ctx: RouteContext, code: string, fr: string, en: string
  * 409 while another payment of the same target is still with the operator. The refusal holds
  * only until that payment settles, so it is not kept for replay under the request's key.
  */
-export function paymentUnderWay(ctx: RouteContext, code: string, fr: string, en: string): ApiFailure {
+export function paymentUnderWay(
+  ctx: RouteContext,
+  code: string,
+  fr: string,
+  en: string,
+): ApiFailure {
   const failure = conflict(ctx, code, fr, en);
   failure.transient = true;
   return failure;

@@ -16,6 +16,7 @@ import {
   tenantOnly,
   wrongState,
 } from './rentalAccess';
+import { recordCharge } from './rentalCharges';
 import { dueCeiling, grossFor } from './rentalMoney';
 import {
   COMMISSION_DIRECT_PERCENT,
@@ -253,6 +254,7 @@ function pay(ctx: RouteContext) {
   const sent = grossFor(net, feePercent);
   r.payment_plan?.tranches.push({ status: 'en_cours', sent_xaf: sent });
   r.pending_payment = pendingPayment(ctx.store, sent, payer, operator, net);
+  recordCharge(ctx.store, 'rental', r.id, sent);
   return new Reply(202, { payment: { status: 'en_cours', sent_xaf: sent, operator } });
 }
 

@@ -16,6 +16,7 @@ import {
   tenantOnly,
   type RentalAccess,
 } from './rentalAccess';
+import { recordCharge } from './rentalCharges';
 import {
   CONTEST_DAYS,
   notify,
@@ -202,6 +203,7 @@ function payBack(ctx: RouteContext) {
   }
   d.collect_launched = true;
   a.rental.deposit_payment = pendingPayment(ctx.store, d.amount_due_to_tenant_xaf, payer, operator);
+  recordCharge(ctx.store, 'deposit', a.rental.id, d.amount_due_to_tenant_xaf);
   return new Reply(202, {
     payment: { status: 'en_cours', sent_xaf: d.amount_due_to_tenant_xaf, operator },
     deposit: d,

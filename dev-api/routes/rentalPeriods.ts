@@ -10,6 +10,7 @@ import {
   readPaymentBody,
   tenantOnly,
 } from './rentalAccess';
+import { recordCharge } from './rentalCharges';
 import { isPeriodPayable, pendingPayment } from './rentalFlow';
 
 function periodView(r: RentalRecord, p: RentPeriodRecord, now: number) {
@@ -64,6 +65,7 @@ function pay(ctx: RouteContext) {
   p.state_before_payment = p.state;
   p.state = 'collecte_en_attente';
   p.pending = pendingPayment(ctx.store, p.amount_xaf, payer, operator);
+  recordCharge(ctx.store, 'period', p.id, p.amount_xaf);
   return new Reply(202, {
     payment: { status: 'en_cours', sent_xaf: p.amount_xaf, operator },
     period: periodView(r, p, ctx.store.now()),
