@@ -201,7 +201,7 @@ function PillButton({ icon: Icon, label, onPress, grow = false }: PillButtonProp
       ]}
     >
       <Icon size={16} color={colors.brand.deep} />
-      <Text variant="label" color="deep" numberOfLines={1}>
+      <Text variant="label" color="deep" numberOfLines={2} style={styles.pillLabel}>
         {label}
       </Text>
     </Pressable>
@@ -360,7 +360,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addressText: { flex: 1, gap: 2 },
-  pillRow: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
+  pillRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.md },
+  pillLabel: { flexShrink: 1, textAlign: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -371,7 +372,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.md,
   },
-  grow: { flex: 1, flexBasis: 0 },
+  // Equal shares of the row; below two widths of this basis the buttons go one under the other.
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 130 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: space.base },
   contactsNote: { marginTop: 2 },
   contacts: { marginTop: space.md, gap: space.base },

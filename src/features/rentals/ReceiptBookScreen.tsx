@@ -125,9 +125,7 @@ export const ReceiptRow = memo(function ReceiptRow({ receipt, isLast, onOpen }: 
     >
       <FileText size={20} color={colors.brand.deep} />
       <View style={styles.flex}>
-        <Text variant="label" numberOfLines={1}>
-          {receipt.period_label}
-        </Text>
+        <Text variant="label">{receipt.period_label}</Text>
         <Text variant="caption" color="textTertiary" numberOfLines={1}>
           {`${receipt.receipt_number} · ${formatDate(receipt.issued_at)}`}
         </Text>
