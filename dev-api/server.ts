@@ -305,7 +305,13 @@ const answersToDrop = new WeakSet<ServerResponse>();
 
 function writeAnswer(req: IncomingMessage, res: ServerResponse, answer: StoredAnswer) {
   if (answersToDrop.has(res)) {
-    req.socket.destroy();
+    // The answer's head goes out and its body never does: a browser sends a request again by
+    // itself when a reused connection closes in silence, and the lost answer must stay lost.
+    req.socket.end(
+      `HTTP/1.1 ${answer.status} Lost\r\ncontent-type: application/json\r\n` +
+        `content-length: ${answer.body.length + 64}\r\n\r\n`,
+      () => req.socket.destroy(),
+    );
     return;
   }
   const headers = { 'cache-control': 'no-store', ...answer.headers };

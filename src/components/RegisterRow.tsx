@@ -59,7 +59,7 @@ export interface RegisterRowProps {
   first?: boolean;
   /** Lines the title may take before it is cut (1 by default). */
   titleLines?: number;
-  /** Lines the status may take before it is cut (1 by default); a to-do line wraps rather than hide. */
+  /** Lines the status may take before it is cut (1 by default; 0: as many as it needs). */
   statusLines?: number;
 }
 

@@ -98,7 +98,7 @@ export function RentalRowBase({ rental, onPress, isLandlord, t, first }: RentalR
       first={first}
       // On a small phone the name of the home and what to do next wrap instead of being cut.
       titleLines={2}
-      statusLines={3}
+      statusLines={0}
     />
   );
 }
