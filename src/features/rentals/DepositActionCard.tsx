@@ -170,7 +170,7 @@ function DeclarationCard({
             setText(next);
             setAmountError(null);
           }}
-          error={amountError ?? undefined}
+          error={amountError ?? actions.fieldErrors.declare?.deductions_xaf}
           keyboardType="number-pad"
           placeholder="0"
           maxLength={DEDUCTION_MAX_DIGITS + 4}
@@ -212,6 +212,7 @@ function DeclarationCard({
               }
               value={note}
               onChangeText={setNote}
+              error={actions.fieldErrors.declare?.note}
               multiline
               numberOfLines={3}
             />
@@ -316,6 +317,7 @@ function AnswerCard({ file, actions }: { file: DepositFile; actions: DepositActi
             label={t('deposit.contest_note_label')}
             value={contestNote}
             onChangeText={setContestNote}
+            error={actions.fieldErrors.contest?.note}
             multiline
             numberOfLines={3}
           />
@@ -458,6 +460,7 @@ function ReturnForm({
           keyboardType="phone-pad"
           value={actions.msisdn}
           onChangeText={actions.onMsisdnChange}
+          error={actions.fieldErrors.pay?.payer_msisdn}
         />
       </View>
       <View style={styles.section}>

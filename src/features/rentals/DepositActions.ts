@@ -22,13 +22,17 @@ import {
   type DepositFile,
 } from '@/api/deposits';
 import { queryKeys } from '@/api/queryKeys';
-import { ApiError, screenBannerFrom } from '@/core/http';
+import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
 
 import { returnKeyServed } from './depositRules';
 import { depositTarget, dropPaymentKey, paymentKeyFor } from './paymentKeys';
 import { payerFrom, useOperatorChoice, type OperatorChoiceState } from './OperatorPicker';
 
 export type DepositAction = 'declare' | 'accept' | 'contest' | 'claim' | 'acknowledge' | 'pay';
+
+/** Fields of the forms that show the service's refusals under them. */
+const DECLARATION_FIELDS = ['deductions_xaf', 'note'] as const;
+const PAYMENT_FIELDS = ['payer_msisdn'] as const;
 
 /** Answers of the return payment after which the banner is cleared and everything read again. */
 const PAYMENT_MOOT = new Set(['DEPOSIT_NOT_PAYABLE', 'DEPOSIT_REFUND_IN_FLIGHT']);
@@ -52,6 +56,8 @@ export interface DepositActions extends OperatorChoiceState {
   /** The message of each action's last failure, for the sheet it was sent from. */
   errors: Readonly<Partial<Record<DepositAction, string | null>>>;
   clearError: (action: DepositAction) => void;
+  /** The service's refusals of each action's own fields, for the messages under them. */
+  fieldErrors: Readonly<Partial<Record<DepositAction, Record<string, string>>>>;
   /** Each resolves true when the service accepted the answer, or nothing is left to send. */
   declare: (declaration: Declaration) => Promise<boolean>;
   accept: () => Promise<boolean>;
@@ -77,6 +83,9 @@ export function useDepositActions({
   const choice = useOperatorChoice(user);
   const [busy, setBusy] = useState<Partial<Record<DepositAction, boolean>>>({});
   const [errors, setErrors] = useState<Partial<Record<DepositAction, string | null>>>({});
+  const [fieldErrors, setFieldErrors] = useState<
+    Partial<Record<DepositAction, Record<string, string>>>
+  >({});
   const clearError = useCallback(
     (action: DepositAction) => setErrors((current) => ({ ...current, [action]: null })),
     [],
@@ -120,20 +129,25 @@ export function useDepositActions({
       action: DepositAction,
       send: () => Promise<unknown>,
       onFailure?: (error: unknown) => Promise<string | null>,
+      shownFields: readonly string[] = [],
     ): Promise<boolean> => {
       if (!rentalId || running.current.has(action)) return false;
       running.current.add(action);
       setBusy((current) => ({ ...current, [action]: true }));
       setErrors((current) => ({ ...current, [action]: null }));
+      setFieldErrors((current) => ({ ...current, [action]: {} }));
       try {
         try {
           await send();
         } catch (error) {
           let message: string | null;
+          // The form's own fields take their messages; the rest goes to the screen's line.
+          const shown = formErrorsFrom(error, shownFields, t);
+          setFieldErrors((current) => ({ ...current, [action]: shown.fields }));
           if (onFailure) message = await onFailure(error);
           else {
-            message = screenBannerFrom(error, t);
-            setBanner(message);
+            message = shown.banner ?? Object.values(shown.fields)[0] ?? screenBannerFrom(error, t);
+            setBanner(shown.banner);
             await readFile();
           }
           setErrors((current) => ({ ...current, [action]: message }));
@@ -152,12 +166,16 @@ export function useDepositActions({
 
   const declare = useCallback(
     (declaration: Declaration) =>
-      run('declare', () =>
-        declareDepositSettlement(rentalId ?? '', {
-          deductionsXaf: declaration.deductionsXaf,
-          reason: declaration.reason,
-          note: declaration.note,
-        }),
+      run(
+        'declare',
+        () =>
+          declareDepositSettlement(rentalId ?? '', {
+            deductionsXaf: declaration.deductionsXaf,
+            reason: declaration.reason,
+            note: declaration.note,
+          }),
+        undefined,
+        DECLARATION_FIELDS,
       ),
     [run, rentalId],
   );
@@ -166,7 +184,8 @@ export function useDepositActions({
     [run, rentalId],
   );
   const contest = useCallback(
-    (note: string) => run('contest', () => contestDeposit(rentalId ?? '', note)),
+    (note: string) =>
+      run('contest', () => contestDeposit(rentalId ?? '', note), undefined, ['note']),
     [run, rentalId],
   );
   const claim = useCallback(
@@ -209,11 +228,12 @@ export function useDepositActions({
           await readBoth();
           return message;
         }
-        const message = screenBannerFrom(error, t);
-        setBanner(message);
+        const shown = formErrorsFrom(error, PAYMENT_FIELDS, t);
+        setBanner(shown.banner);
         await readFile();
-        return message;
+        return shown.banner ?? Object.values(shown.fields)[0] ?? screenBannerFrom(error, t);
       },
+      PAYMENT_FIELDS,
     );
   }, [target, rentalId, payer, refusedAt, file, run, setBanner, t, refreshAll, readBoth, readFile]);
 
@@ -222,6 +242,7 @@ export function useDepositActions({
     busy,
     errors,
     clearError,
+    fieldErrors,
     declare,
     accept,
     contest,

@@ -130,6 +130,7 @@ function PaymentForm({
   onPickOperator,
   msisdn,
   onMsisdnChange,
+  phoneError,
   paying,
   onPay,
   cancelling,
@@ -207,6 +208,7 @@ function PaymentForm({
           keyboardType="phone-pad"
           value={msisdn}
           onChangeText={onMsisdnChange}
+          error={phoneError ?? undefined}
         />
       </View>
 

@@ -16,7 +16,7 @@ import { useTranslation } from 'react-i18next';
 import type { User } from '@/api/auth';
 import { queryKeys } from '@/api/queryKeys';
 import { cancelReservation, requestPayment, type PaymentAnswer, type Rental } from '@/api/rentals';
-import { screenBannerFrom } from '@/core/http';
+import { formErrorsFrom, screenBannerFrom } from '@/core/http';
 import { normalizePhone } from '@/core/phone';
 
 import { monthsShown } from './EscrowPaymentAmounts';
@@ -31,6 +31,9 @@ import {
   type TargetReading,
 } from './paymentKeys';
 import { payerFrom, useOperatorChoice, type OperatorChoiceState } from './OperatorPicker';
+
+/** The fields of the payment form that show the service's refusals under them. */
+const PAYMENT_FIELDS = ['payer_msisdn'] as const;
 
 /** What a reading of the rental says about its payments, for the key's rules. */
 export function rentalReading(rental: Rental): TargetReading {
@@ -59,6 +62,8 @@ export interface EscrowPaymentOptions {
 
 export interface EscrowPaymentControls extends OperatorChoiceState {
   paymentPending: boolean;
+  /** The service's refusal of the paying number, shown under its field. */
+  phoneError: string | null;
   chosenMonths: number | null;
   /** For the months stepper. */
   onChooseMonths: (months: number) => void;
@@ -91,6 +96,7 @@ export function useEscrowPayment({
   const [lastAnswer, setLastAnswer] = useState<PaymentAnswer | null>(null);
   const [paying, setPaying] = useState(false);
   const [cancelling, setCancelling] = useState(false);
+  const [phoneError, setPhoneError] = useState<string | null>(null);
 
   // Synchronous guards: a second tap lands before the busy state has been drawn.
   const payingRef = useRef(false);
@@ -145,6 +151,7 @@ export function useEscrowPayment({
       }
       payingRef.current = true;
       setPaying(true);
+      setPhoneError(null);
       const target = rentalTarget(rentalId);
       const reading = rentalReading(rental);
       try {
@@ -164,7 +171,10 @@ export function useEscrowPayment({
         // so the key stays and the screen waits (the retry resends under the same key). A
         // refusal by the service took nothing: its key is spent.
         if (!outcomeUnknown(error)) await dropKey(rentalId);
-        setBanner(screenBannerFrom(error, t));
+        // A refused number goes under its field; everything else to the screen's line.
+        const shown = formErrorsFrom(error, PAYMENT_FIELDS, t);
+        setPhoneError(shown.fields.payer_msisdn ?? null);
+        setBanner(shown.banner);
       } finally {
         payingRef.current = false;
         setPaying(false);
@@ -198,6 +208,7 @@ export function useEscrowPayment({
   return {
     ...choice,
     paymentPending,
+    phoneError,
     chosenMonths,
     onChooseMonths: setChosenMonths,
     lastAnswer,

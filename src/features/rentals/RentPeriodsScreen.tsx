@@ -51,7 +51,7 @@ import {
   type FeedbackTable,
 } from '@/core/feedback';
 import { formatDate, formatMoney } from '@/core/format';
-import { ApiError, screenBannerFrom } from '@/core/http';
+import { ApiError, formErrorsFrom } from '@/core/http';
 import { useAuthStore } from '@/core/session';
 import { radius, space, Text, useTheme } from '@/theme';
 
@@ -202,6 +202,7 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
   const [banner, setBanner] = useState<string | null>(null);
   const choice = useOperatorChoice(user);
   const [paying, setPaying] = useState(false);
+  const [phoneError, setPhoneError] = useState<string | null>(null);
   // A second tap lands before the busy button is drawn.
   const payingRef = useRef(false);
 
@@ -216,6 +217,7 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
       }
       payingRef.current = true;
       setPaying(true);
+      setPhoneError(null);
       const periodsKey = queryKeys.rentPeriods(id);
       try {
         const failure = period.last_payment_failure;
@@ -236,7 +238,9 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
           setBanner(t('rentPeriods.pay_failed'));
           void dropPaymentKey(periodTarget(period.id)).catch(() => undefined);
         } else {
-          setBanner(screenBannerFrom(error, t));
+          const shown = formErrorsFrom(error, ['payer_msisdn'], t);
+          setPhoneError(shown.fields.payer_msisdn ?? null);
+          setBanner(shown.banner);
         }
         void queryClient.invalidateQueries({ queryKey: periodsKey });
       } finally {
@@ -277,6 +281,7 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
               period={focus}
               lateAfterDays={lateAfterDays}
               choice={choice}
+              phoneError={phoneError}
               paying={paying}
               onPay={pay}
             />
@@ -376,11 +381,20 @@ interface TenantFocusProps {
   period: RentPeriod;
   lateAfterDays: number;
   choice: OperatorChoiceState;
+  /** The service's refusal of the paying number. */
+  phoneError: string | null;
   paying: boolean;
   onPay: (period: RentPeriod) => void;
 }
 
-function TenantFocus({ period, lateAfterDays, choice, paying, onPay }: TenantFocusProps) {
+function TenantFocus({
+  period,
+  lateAfterDays,
+  choice,
+  phoneError,
+  paying,
+  onPay,
+}: TenantFocusProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const month = monthLabel(period.period_start, t);
@@ -468,6 +482,7 @@ function TenantFocus({ period, lateAfterDays, choice, paying, onPay }: TenantFoc
           keyboardType="phone-pad"
           value={choice.msisdn}
           onChangeText={choice.onMsisdnChange}
+          error={phoneError ?? undefined}
         />
       </View>
       <View style={styles.formSection}>
