@@ -37,7 +37,7 @@ import {
 } from '@/api/rentals';
 import { Button, Card, TextField } from '@/components';
 import { formatMoney } from '@/core/format';
-import { screenBannerFrom } from '@/core/http';
+import { formErrorsFrom, screenBannerFrom } from '@/core/http';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { ActionSheet } from './ActionSheet';
@@ -59,6 +59,8 @@ export interface RentalActionOptions<V, R> {
   before?: (result: R, variables: V) => Promise<void>;
   /** After a success, once the keys are marked for reading again. */
   after?: (result: R, variables: V) => void;
+  /** Fields of the form that show the service's refusals under them. */
+  fields?: readonly string[];
 }
 
 export interface RentalAction<V> {
@@ -70,6 +72,8 @@ export interface RentalAction<V> {
   /** The message of this action's last failure; null after a success, a new send or `clearError`. */
   error: string | null;
   clearError: () => void;
+  /** The service's refusals of the form's own fields, from the last failure. */
+  fieldErrors: Record<string, string>;
 }
 
 /**
@@ -87,6 +91,7 @@ export function useRentalAction<V, R>(options: RentalActionOptions<V, R>): Renta
   const inFlight = useRef(false);
   const [running, setRunning] = useState<{ variables: V } | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
 
   const send = useCallback(
     (variables: V) => {
@@ -94,6 +99,7 @@ export function useRentalAction<V, R>(options: RentalActionOptions<V, R>): Renta
       inFlight.current = true;
       setRunning({ variables });
       setError(null);
+      setFieldErrors({});
       const { run } = latest.current;
       void (async () => {
         try {
@@ -106,9 +112,10 @@ export function useRentalAction<V, R>(options: RentalActionOptions<V, R>): Renta
           }
           after?.(result, variables);
         } catch (failure) {
-          const message = screenBannerFrom(failure);
-          setError(message);
-          latest.current.setBanner(message);
+          const shown = formErrorsFrom(failure, latest.current.fields ?? []);
+          setFieldErrors(shown.fields);
+          setError(shown.banner ?? Object.values(shown.fields)[0] ?? screenBannerFrom(failure));
+          latest.current.setBanner(shown.banner);
         } finally {
           inFlight.current = false;
           setRunning(null);
@@ -125,6 +132,7 @@ export function useRentalAction<V, R>(options: RentalActionOptions<V, R>): Renta
     variables: running?.variables,
     error,
     clearError,
+    fieldErrors,
   };
 }
 
@@ -187,6 +195,8 @@ export interface VerificationWindowControls {
   onPickReason: (reason: DisputeReason) => void;
   disputeDetail: string;
   onDetailChange: (detail: string) => void;
+  /** The service's refusal of the detail, shown under it. */
+  disputeDetailError: string | null;
   /** The dispute request is in flight. */
   disputing: boolean;
   /** Sends the dispute when the input is valid; does nothing otherwise. */
@@ -227,6 +237,7 @@ export function useVerificationWindow({
   const dispute = useRentalAction<{ reason: DisputeReason; detail: string }, unknown>({
     run: ({ reason, detail }) => openDispute(id, { reasonCode: reason, detail }),
     setBanner,
+    fields: ['detail'],
     invalidate: () => [queryKeys.rental(id)],
     after: () => {
       setDisputeOpen(false);
@@ -280,6 +291,7 @@ export function useVerificationWindow({
     onPickReason: setDisputeReason,
     disputeDetail,
     onDetailChange: setDisputeDetail,
+    disputeDetailError: dispute.fieldErrors.detail ?? null,
     disputing: dispute.pending,
     onSendDispute: useCallback(() => {
       if (!rentalId || disputeReason === null || !isDisputeValid(disputeReason, disputeDetail)) {
@@ -355,6 +367,7 @@ function DisputeForm(props: VerificationWindowControls) {
     onPickReason,
     disputeDetail,
     onDetailChange,
+    disputeDetailError,
     disputing,
     onSendDispute,
     onCancelDispute,
@@ -385,6 +398,7 @@ function DisputeForm(props: VerificationWindowControls) {
           placeholder={t('rentals.dispute_field_ph')}
           value={disputeDetail}
           onChangeText={onDetailChange}
+          error={disputeDetailError ?? undefined}
           multiline
           numberOfLines={3}
         />

@@ -272,6 +272,28 @@ describe('the landlord declares', () => {
     expect(screen.queryByText(/^Les frais de restitution seront retenus/) !== null).toBe(note);
   });
 
+  test('a note the service refuses: its message under the note, and in the sheet', async () => {
+    posts['/rentals/r-1/deposit/settlement'] = () =>
+      HttpResponse.json(
+        {
+          error: {
+            code: 'VALIDATION',
+            message: 'Données invalides.',
+            fields: { note: ['Précise ce qui a été abîmé.'] },
+          },
+        },
+        { status: 422 },
+      );
+    mount();
+    await opened();
+    fireEvent.changeText(field(), '5000');
+    fireEvent.press(screen.getByTestId('deposit-reason-autre'));
+    fireEvent.press(screen.getByRole('button', { name: /^Retenir/ }));
+    fireEvent.press(lastButton(/^Retenir/));
+    await waitFor(() => expect(screen.getAllByText('Précise ce qui a été abîmé.')).toHaveLength(2));
+    expect(screen.queryByText('Données invalides.')).toBeNull();
+  });
+
   test('a reason that needs a note changes the note label', async () => {
     mount();
     await opened();

@@ -355,6 +355,27 @@ describe('sending a payment', () => {
     expect(keyOf(payments()[1])).toBe(key);
   });
 
+  test('a refused number: its message under the phone field, nothing on the screen’s line', async () => {
+    answerPayment(() =>
+      HttpResponse.json(
+        {
+          error: {
+            code: 'VALIDATION',
+            message: 'Données invalides.',
+            fields: { payer_msisdn: ['Numéro Mobile Money invalide.'] },
+          },
+        },
+        { status: 422 },
+      ),
+    );
+    mount(rental());
+    await settle();
+    fireEvent.press(payButton(500000));
+    expect(await screen.findByText('Numéro Mobile Money invalide.')).toBeTruthy();
+    expect(banner()).toBeNull();
+    expect(screen.getByTestId('escrow-form')).toBeTruthy();
+  });
+
   test('a refusal of the request by the service: the message, the form, and the key spent', async () => {
     answerPayment(() =>
       HttpResponse.json(
