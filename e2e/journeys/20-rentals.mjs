@@ -271,7 +271,7 @@ export default [
   },
   {
     id: 'rentals-small-phone',
-    name: 'on a 360-point phone the rental row says what to do in full',
+    name: 'on a 360-point phone the to-do lines, the buttons and the receipt rows are whole',
     async run({ page, url, server, signIn }) {
       await page.setViewportSize({ width: 360, height: 780 });
       const tokens = await signIn('tenant');
@@ -301,6 +301,39 @@ export default [
         () => document.documentElement.scrollWidth > window.innerWidth + 1,
       );
       assert.equal(overflow, false, 'the rental screen is wider than the phone');
+
+      // The receipt book of the running lease: each row's label in full.
+      const lease = (await rentalsOf(server, tokens.access, 'active')).find(
+        (r) => r.state === 'close',
+      );
+      assert.ok(lease, 'no running lease in the sample data');
+      await page.goto(url(`/rentals/${lease.id}/receipts`));
+      await waitForIntro(page);
+      await visible(page.getByTestId('screen.ReceiptBookScreen'));
+      const rows = page.locator('[data-testid^="receipt-row-"]');
+      await visible(rows);
+      const cutRows = await rows.evaluateAll((nodes) =>
+        nodes
+          .flatMap((row) => [...row.querySelectorAll('div[dir="auto"]')])
+          .filter((n) => n.scrollWidth > n.clientWidth + 1 || n.scrollHeight > n.clientHeight + 1)
+          .map((n) => n.innerText),
+      );
+      assert.deepEqual(cutRows, [], 'a receipt row is cut');
+
+      // The receipt says the town once.
+      await page.goto(url(`/receipt/${lease.id}`));
+      await waitForIntro(page);
+      const data = await server.call('GET', `/api/v1/rentals/${lease.id}/receipt-data`, {
+        token: tokens.access,
+      });
+      assert.equal(data.status, 200);
+      await visible(page.getByText(data.body.receipt_number, { exact: true }), 20000);
+      const text = await page.evaluate(() => document.body.innerText);
+      const city = data.body.property_city;
+      if (city) {
+        const twice = new RegExp(`${city}\\s*,\\s*${city}`, 'i');
+        assert.ok(!twice.test(text), `the receipt says ${city} twice`);
+      }
       assert.ok(ACCOUNTS.tenant);
     },
   },
