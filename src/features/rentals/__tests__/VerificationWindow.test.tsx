@@ -232,6 +232,29 @@ describe('the dispute form', () => {
     expect(wire.calls).toHaveLength(0);
   });
 
+  test('a detail the service refuses: its message under the field, the form kept', async () => {
+    wire.answer(() =>
+      HttpResponse.json(
+        {
+          error: {
+            code: 'VALIDATION',
+            message: 'Données invalides.',
+            fields: { detail: ['Décris le problème en quelques mots de plus.'] },
+          },
+        },
+        { status: 422 },
+      ),
+    );
+    mount();
+    fireEvent.press(screen.getByText('Signaler un problème'));
+    fireEvent.press(screen.getByText('Autre motif'));
+    fireEvent.changeText(screen.getByPlaceholderText('Décris ce que tu as constaté…'), 'Fuite');
+    act(() => controls.onSendDispute());
+    expect(await screen.findByText('Décris le problème en quelques mots de plus.')).toBeTruthy();
+    expect(screen.queryByTestId('banner')).toBeNull();
+    expect(screen.getByTestId('dispute-form')).toBeTruthy();
+  });
+
   test('cancel clears the reason and the detail; the form opens again empty', () => {
     mount();
     fireEvent.press(screen.getByText('Signaler un problème'));
