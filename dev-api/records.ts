@@ -113,7 +113,10 @@ export type DepositFile = Required<WireDepositFile>;
 
 /** A mobile-money payment asked of a payer, until the operator's answer comes in. */
 export interface PendingPayment {
+  /** What the payer is asked, fee included. */
   sent_xaf: number;
+  /** What reaches the file once the fee is taken; the same as `sent_xaf` without a fee. */
+  net_xaf?: number;
   payer_msisdn: string;
   operator: Operator;
   /** When the operator's answer is taken into account (ms since the epoch). */

@@ -14,6 +14,7 @@ import { registerKycRoutes } from './kyc';
 import { registerMeRoutes } from './me';
 import { registerNotificationRoutes } from './notifications';
 import { registerPrivacyRoutes } from './privacy';
+import { registerRentalChargeRoutes } from './rentalCharges';
 import { registerRentalRoutes } from './rentals';
 import { registerSupportRoutes } from './support';
 import { registerWalletRoutes } from './wallets';
@@ -40,4 +41,5 @@ export function registerApiRoutes(router: Router): void {
 export function registerSiteRoutes(router: Router, handles: ControlHandles): void {
   registerMediaRoutes(router);
   registerDevControlRoutes(router, handles);
+  registerRentalChargeRoutes(router);
 }
