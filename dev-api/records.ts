@@ -90,6 +90,8 @@ export interface ListingRecord {
   landlord: LandlordBlock;
   /** Let under a running lease: kept out of the catalogue pages. */
   occupied: boolean;
+  /** Taken off the market by its owner: not public. */
+  off_market?: boolean;
 }
 
 export type RentalState =

@@ -8,6 +8,8 @@ import { registerLegalRoutes } from './legal';
 import { registerListingRoutes } from './listings';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
+import { registerMyListingMediaRoutes, registerUploadedMediaRoutes } from './myListingMedia';
+import { registerMyListingRoutes } from './myListings';
 import { registerNotificationRoutes } from './notifications';
 import { registerRentalRoutes } from './rentals';
 
@@ -19,11 +21,14 @@ export function registerApiRoutes(router: Router): void {
   registerLegalRoutes(router);
   registerNotificationRoutes(router);
   registerListingRoutes(router);
+  registerMyListingRoutes(router);
+  registerMyListingMediaRoutes(router);
   registerRentalRoutes(router);
 }
 
 /** The service's own paths outside the API: media, public links, test controls. */
 export function registerSiteRoutes(router: Router, handles: ControlHandles): void {
   registerMediaRoutes(router);
+  registerUploadedMediaRoutes(router);
   registerDevControlRoutes(router, handles);
 }
