@@ -29,6 +29,7 @@ import type { PagedResult } from '@/api/rentals';
 import {
   AppHeader,
   Button,
+  LoadError,
   NotificationBell,
   OfflineBanner,
   RegisterSkeleton,
@@ -254,7 +255,7 @@ export function MyListingsScreen(): ReactElement {
         icon={<WifiOff size={STATE_ICON} color={colors.textTertiary} />}
         title={t('my_listings.error_title')}
         desc={t('my_listings.error_desc')}
-        action={<Button label={t('common.retry')} onPress={retry} fullWidth={false} />}
+        action={<LoadError error={query.error} onRetry={retry} retrying={isFetching} />}
       />
     );
   } else {
