@@ -4,6 +4,7 @@ import type { Router } from '../router';
 import { registerAuthRoutes } from './auth';
 import { registerConfigRoutes } from './config';
 import { registerDevControlRoutes, type ControlHandles } from './devControl';
+import { registerGeoRoutes } from './geo';
 import { registerLegalRoutes } from './legal';
 import { registerListingRoutes } from './listings';
 import { registerMediaRoutes } from './media';
@@ -20,6 +21,7 @@ export function registerApiRoutes(router: Router): void {
   registerMeRoutes(router);
   registerLegalRoutes(router);
   registerNotificationRoutes(router);
+  registerGeoRoutes(router);
   registerListingRoutes(router);
   registerMyListingRoutes(router);
   registerMyListingMediaRoutes(router);
