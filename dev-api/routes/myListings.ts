@@ -155,7 +155,8 @@ function readQualification(form: Form, requireType: boolean): QualificationInput
     } else {
       out.bedrooms = null;
     }
-  } else if (form.has('bedrooms')) {
+  } else if (form.raw('bedrooms') !== undefined && form.raw('bedrooms') !== null) {
+    // Without a type there is no bedroom count to keep (null is what the form sends).
     form.fail('bedrooms', 'Choisis d’abord le type de logement.', 'Choose the type of home first.');
   }
   if (form.has('surface_m2')) {

@@ -10,6 +10,9 @@ export const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The page's camera shows Chromium's generated test pattern, granted without a dialog.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -31,6 +34,8 @@ export async function openJourney(browser, server, journey) {
     locale: journey.locale ?? 'fr-FR',
     viewport: VIEWPORT,
     serviceWorkers: 'block',
+    // A journey may set more, such as a position: `{ geolocation, permissions }`.
+    ...(journey.context ?? {}),
   });
   context.setDefaultTimeout(10000);
   const page = await context.newPage();
