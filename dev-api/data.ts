@@ -517,7 +517,7 @@ export function buildSampleData({ seed, now, password }: SampleOptions): SampleD
   return { places, users, sessions, listings, rentals, notifications };
 }
 
-export const DEDUCTION_REASONS = [
+export const DEDUCTION_REASONS: NonNullable<DepositFile['deduction_reasons']> = [
   { code: 'degradations', requires_note: true },
   { code: 'loyer_impaye', requires_note: false },
   { code: 'charges_impayees', requires_note: false },
@@ -600,6 +600,42 @@ export function rentPeriod(
   };
 }
 
+/** The members of a rental record that stay empty until its lease runs (fresh each call). */
+export function leaseNotStarted(): Pick<
+  RentalRecord,
+  | 'recurring_collection_effective'
+  | 'recurring_switchable'
+  | 'recurring_active'
+  | 'recurring_suggestion'
+  | 'deposit'
+  | 'lease_ended'
+  | 'covered_until'
+  | 'closed_at'
+  | 'payout_at'
+  | 'plan_months'
+  | 'pending_payment'
+  | 'deposit_payment'
+  | 'periods'
+  | 'recurring_stopped_at'
+> {
+  return {
+    recurring_collection_effective: false,
+    recurring_switchable: false,
+    recurring_active: null,
+    recurring_suggestion: null,
+    deposit: null,
+    lease_ended: null,
+    covered_until: null,
+    closed_at: null,
+    payout_at: null,
+    plan_months: null,
+    pending_payment: null,
+    deposit_payment: null,
+    periods: [],
+    recurring_stopped_at: null,
+  };
+}
+
 function buildRentals(listings: ListingRecord[], users: UserRecord[], now: number): RentalRecord[] {
   const tenant = users[0];
   const bailleur = users[1];
@@ -649,20 +685,7 @@ function buildRentals(listings: ListingRecord[], users: UserRecord[], now: numbe
             agent_phone: null,
           }
         : null,
-      recurring_collection_effective: false,
-      recurring_switchable: false,
-      recurring_active: null,
-      recurring_suggestion: null,
-      deposit: null,
-      lease_ended: null,
-      covered_until: null,
-      closed_at: null,
-      payout_at: null,
-      plan_months: null,
-      pending_payment: null,
-      deposit_payment: null,
-      periods: [],
-      recurring_stopped_at: null,
+      ...leaseNotStarted(),
       ...extra,
     };
   };

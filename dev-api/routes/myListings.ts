@@ -4,7 +4,7 @@
 // lease declared after the fact). Photos, videos and the reel are in `myListingMedia.ts`.
 import { randomInt } from 'node:crypto';
 
-import { DWELLING_TYPES, FEATURE_GROUPS } from '../data';
+import { DWELLING_TYPES, FEATURE_GROUPS, leaseNotStarted } from '../data';
 import {
   activeRentalOf,
   contentEditable,
@@ -693,20 +693,7 @@ function regularize(ctx: RouteContext) {
     dispute_reason_code: null,
     dispute_reason: null,
     destination: null,
-    recurring_collection_effective: false,
-    recurring_switchable: false,
-    recurring_active: null,
-    recurring_suggestion: null,
-    deposit: null,
-    lease_ended: null,
-    covered_until: null,
-    closed_at: null,
-    payout_at: null,
-    plan_months: null,
-    pending_payment: null,
-    deposit_payment: null,
-    periods: [],
-    recurring_stopped_at: null,
+    ...leaseNotStarted(),
   };
   store.rentals.set(rental.id, rental);
   const place = placeOf(ctx, l);

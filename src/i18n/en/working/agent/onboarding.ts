@@ -188,6 +188,8 @@ export const agentOnboarding: Catalogue = {
       OTP_INVALID:
         'The landlord’s code was wrong or expired before sending. Delete the record and redo it with them, code in hand.',
       VALIDATION_FAILED: 'Some information is incomplete or invalid.',
+      PHOTO_MISSING:
+        'A photo of this record is gone from the phone: it can no longer be sent. The other photos went out.',
     },
     holder: {
       tavu: 'Under review',

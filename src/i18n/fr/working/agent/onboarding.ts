@@ -190,6 +190,8 @@ export const agentOnboarding: Catalogue = {
       OTP_INVALID:
         'Le code du bailleur est faux ou a expiré avant l’envoi. Supprime la fiche et refais-la avec lui, code en main.',
       VALIDATION_FAILED: 'Des informations sont incomplètes ou invalides.',
+      PHOTO_MISSING:
+        'Une photo de cette fiche a disparu du téléphone : elle ne peut plus être envoyée. Les autres photos sont parties.',
     },
     holder: {
       tavu: 'En vérification',
