@@ -131,17 +131,35 @@ export default {
       );
       await guest.goto(url('/listings'));
       await waitForIntro(guest);
-      await guest
-        .getByRole('button', { name: /Pertinence/ })
-        .first()
-        .click();
-      await guest.getByText('Plus récents', { exact: true }).click();
-      await guest
-        .getByRole('button', { name: /Plus récents/ })
-        .first()
-        .waitFor();
+      // The most recent first: the bar's order button opens the sheet, the choice closes it.
+      const byRelevance = guest.getByRole('button', { name: /Pertinence/ });
+      await byRelevance.first().waitFor();
+      await until(
+        async () => {
+          if ((await byRelevance.count()) === 0) return true;
+          const recent = guest.getByRole('button', { name: 'Plus récents', exact: true });
+          if (await recent.isVisible()) await recent.click();
+          else await byRelevance.first().click();
+          return false;
+        },
+        { timeout: 15000, interval: 500, message: 'the catalogue ordered by the most recent' },
+      );
+      // The newest home heads the list (back at its top, where the list may have been left).
       const card = guest.getByText(TITLE).first();
-      await card.waitFor({ timeout: 15000 });
+      await until(
+        async () => {
+          if ((await card.count()) > 0) return true;
+          await guest.mouse.move(180, 400);
+          await guest.mouse.wheel(0, -20000);
+          return false;
+        },
+        { timeout: 30000, interval: 500, message: 'the new home in the catalogue' },
+      ).catch(async (err) => {
+        await guest.screenshot({ path: 'e2e/artifacts/landlord-road-guest.png' });
+        const shown = await guest.locator('body').innerText();
+        throw new Error(`${err.message}\nthe guest's page reads:\n${shown.slice(0, 600)}`);
+      });
+      await card.scrollIntoViewIfNeeded();
       await card.click();
       await expectPath(guest, `/listings/${id}`);
       await guest.getByText(TITLE).first().waitFor();
