@@ -17,7 +17,6 @@ export const BROWSER_ARGS = [
 
 const VIEWPORT = { width: 390, height: 844 };
 
-
 function pathOf(url) {
   try {
     return new URL(url).pathname;
