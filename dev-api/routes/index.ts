@@ -12,6 +12,8 @@ import { registerListingRoutes } from './listings';
 import { registerMediaRoutes } from './media';
 import { registerKycRoutes } from './kyc';
 import { registerMeRoutes } from './me';
+import { registerMyListingMediaRoutes, registerUploadedMediaRoutes } from './myListingMedia';
+import { registerMyListingRoutes } from './myListings';
 import { registerNotificationRoutes } from './notifications';
 import { registerPrivacyRoutes } from './privacy';
 import { registerRentalChargeRoutes } from './rentalCharges';
@@ -32,6 +34,8 @@ export function registerApiRoutes(router: Router): void {
   registerNotificationRoutes(router);
   registerGeoRoutes(router);
   registerListingRoutes(router);
+  registerMyListingRoutes(router);
+  registerMyListingMediaRoutes(router);
   registerRentalRoutes(router);
   registerAgentEarningsRoutes(router);
   registerAgentRoutes(router);
@@ -40,6 +44,7 @@ export function registerApiRoutes(router: Router): void {
 /** The service's own paths outside the API: media, public links, test controls. */
 export function registerSiteRoutes(router: Router, handles: ControlHandles): void {
   registerMediaRoutes(router);
+  registerUploadedMediaRoutes(router);
   registerDevControlRoutes(router, handles);
   registerRentalChargeRoutes(router);
 }
