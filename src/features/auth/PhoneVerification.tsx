@@ -10,6 +10,7 @@ import {
   TextInput,
   View,
   type TextInputProps,
+  type ViewProps,
 } from 'react-native';
 
 import { requestOtp, verifyOtp, type OtpPurpose } from '@/api/auth';
@@ -30,6 +31,13 @@ const BOX_HEIGHT = 56;
 // Android reads "sms-otp" (SMS retriever autofill), iOS the content type, browsers "one-time-code".
 const OTP_AUTOCOMPLETE: TextInputProps['autoComplete'] =
   Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
+
+/**
+ * A code box is read as a named piece of text with its digit as value; the browser has no such
+ * element, so there it is a named group around the digit.
+ */
+const BOX_ACCESSIBILITY: ViewProps =
+  Platform.OS === 'web' ? { role: 'group' } : { accessibilityRole: 'text' };
 
 /** Non-digits dropped, cut to `length` digits. */
 export function cleanCode(raw: string, length: number): string {
@@ -60,6 +68,7 @@ export const OtpCodeField = memo(function OtpCodeField({
   autoFocus = true,
   editable = true,
 }: OtpCodeFieldProps) {
+  const { t } = useTranslation();
   const { colors, space, radius } = useTheme();
   const inputRef = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
@@ -88,6 +97,10 @@ export const OtpCodeField = memo(function OtpCodeField({
       <View
         key={index}
         testID={`otp-box-${index}`}
+        accessible
+        {...BOX_ACCESSIBILITY}
+        accessibilityLabel={t('auth.otp_digit_label', { index: index + 1, count: length })}
+        accessibilityValue={Platform.OS === 'web' ? undefined : { text: digit }}
         style={[
           styles.box,
           { borderColor, borderRadius: radius.md, backgroundColor: colors.surface },
@@ -112,6 +125,7 @@ export const OtpCodeField = memo(function OtpCodeField({
         <TextInput
           ref={inputRef}
           testID="otp-input"
+          accessibilityLabel={t('auth.otp_code_label')}
           value={value}
           onChangeText={handleChange}
           onFocus={handleFocus}

@@ -29,7 +29,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { ListingCover } from '@/components';
+import { ListingCover, photoLabel } from '@/components';
 import { maxContentWidth, radius, space, Text, useTheme } from '@/theme';
 
 /** The largest zoom a pinch reaches. */
@@ -113,6 +113,8 @@ export interface ListingGalleryProps {
   photos?: readonly string[] | null;
   city?: string | null;
   height?: number;
+  /** What the photos show, for screen readers (the listing's title and place). */
+  label?: string;
   /** Outer style of the whole gallery (margins). */
   style?: StyleProp<ViewStyle>;
 }
@@ -127,6 +129,7 @@ export const ListingGallery = memo(function ListingGallery({
   photos,
   city,
   height = 200,
+  label,
   style,
 }: ListingGalleryProps) {
   const { t } = useTranslation();
@@ -158,6 +161,7 @@ export const ListingGallery = memo(function ListingGallery({
       <ListingCover
         seed={seed}
         city={city}
+        label={label}
         height={height}
         borderRadius={STRIP_RADIUS}
         style={style}
@@ -199,6 +203,11 @@ export const ListingGallery = memo(function ListingGallery({
                 contentFit="cover"
                 transition={STRIP_FADE_MS}
                 accessibilityIgnoresInvertColors
+                accessibilityLabel={
+                  count >= 2
+                    ? photoLabel(label, t('listings.gallery_photo_label', { index: i + 1, count }))
+                    : (label ?? '')
+                }
                 style={[styles.photo, { width: pageWidth, height }]}
               />
             </Pressable>

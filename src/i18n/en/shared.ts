@@ -11,6 +11,8 @@ export const shared = {
     loading: 'One moment…',
     back: 'Back',
     close: 'Close',
+    stepper_less: 'Fewer {{unit}}',
+    stepper_more: 'More {{unit}}',
     got_it: 'Got it',
     later: 'Not now',
     based_in: 'Based in {{hubs}}',

@@ -11,6 +11,8 @@ export const shared = {
     loading: 'Un instant…',
     back: 'Retour',
     close: 'Fermer',
+    stepper_less: 'Moins de {{unit}}',
+    stepper_more: 'Plus de {{unit}}',
     got_it: 'Compris',
     later: 'Plus tard',
     based_in: 'Basé à {{hubs}}',
