@@ -99,7 +99,7 @@ export const OtpCodeField = memo(function OtpCodeField({
         testID={`otp-box-${index}`}
         accessible
         {...BOX_ACCESSIBILITY}
-        accessibilityLabel={t('auth.otp_digit_label', { index: index + 1, count: length })}
+        accessibilityLabel={t('common.code_digit', { index: index + 1, count: length })}
         accessibilityValue={Platform.OS === 'web' ? undefined : { text: digit }}
         style={[
           styles.box,
@@ -125,7 +125,7 @@ export const OtpCodeField = memo(function OtpCodeField({
         <TextInput
           ref={inputRef}
           testID="otp-input"
-          accessibilityLabel={t('auth.otp_code_label')}
+          accessibilityLabel={t('common.code_label')}
           value={value}
           onChangeText={handleChange}
           onFocus={handleFocus}

@@ -205,7 +205,7 @@ export const ListingGallery = memo(function ListingGallery({
                 accessibilityIgnoresInvertColors
                 accessibilityLabel={
                   count >= 2
-                    ? photoLabel(label, t('listings.gallery_photo_label', { index: i + 1, count }))
+                    ? photoLabel(label, t('common.photo_of', { index: i + 1, count }))
                     : (label ?? '')
                 }
                 style={[styles.photo, { width: pageWidth, height }]}

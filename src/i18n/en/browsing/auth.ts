@@ -26,8 +26,6 @@ export const auth: Catalogue = {
   otp_title: 'Verify your number',
   otp_subtitle: 'We sent a 6-digit code to {{phone}}.',
   otp_change_phone: 'That’s not my number',
-  otp_code_label: 'Code received by SMS',
-  otp_digit_label: 'Digit {{index}} of {{count}}',
   otp_submit_verify: 'Verify',
   otp_resend: 'Resend the code',
   otp_resending: 'Sending…',

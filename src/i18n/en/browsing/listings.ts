@@ -80,7 +80,6 @@ export const listings: Catalogue = {
   video_badge: 'Video',
   gallery_open: 'Expand',
   gallery_view_all: 'View {{count}} photos',
-  gallery_photo_label: 'photo {{index}} of {{count}}',
   reel_title: 'Landlord’s showcase',
   reel_desc:
     'Made by the landlord, checked by Tavu before it goes out. It does not replace the tour filmed on site.',

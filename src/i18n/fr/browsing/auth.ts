@@ -26,8 +26,6 @@ export const auth: Catalogue = {
   otp_title: 'Vérifie ton numéro',
   otp_subtitle: 'Nous avons envoyé un code à 6 chiffres au {{phone}}.',
   otp_change_phone: 'Ce n’est pas mon numéro',
-  otp_code_label: 'Code reçu par SMS',
-  otp_digit_label: 'Chiffre {{index}} sur {{count}}',
   otp_submit_verify: 'Vérifier',
   otp_resend: 'Renvoyer le code',
   otp_resending: 'Envoi…',

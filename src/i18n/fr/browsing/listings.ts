@@ -81,7 +81,6 @@ export const listings: Catalogue = {
   video_badge: 'Vidéo',
   gallery_open: 'Agrandir',
   gallery_view_all: 'Voir les {{count}} photos',
-  gallery_photo_label: 'photo {{index}} sur {{count}}',
   reel_title: 'Présentation du bailleur',
   reel_desc:
     'Montée par le bailleur, vérifiée par Tavu avant diffusion. Elle ne remplace pas la visite filmée sur place.',
