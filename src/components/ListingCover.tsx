@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import MapPin from 'lucide-react-native/icons/map-pin';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brand, radius, space, Text, useTheme, type ThemeName } from '@/theme';
 
@@ -132,6 +132,9 @@ export function ListingCover({
           transition={200}
           accessibilityIgnoresInvertColors
           accessibilityLabel={label ?? ''}
+          // A phone's screen reader reads the image by itself only when asked to; the browser
+          // reads its text alternative.
+          accessible={Platform.OS !== 'web' && Boolean(label)}
           style={StyleSheet.absoluteFill}
           testID="listing-cover-photo"
         />

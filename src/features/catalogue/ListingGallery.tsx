@@ -237,7 +237,7 @@ export const ListingGallery = memo(function ListingGallery({
         />
       ) : null}
       {openIndex !== null ? (
-        <ListingLightbox photos={list} index={openIndex} onClose={closeViewer} />
+        <ListingLightbox photos={list} index={openIndex} onClose={closeViewer} label={label} />
       ) : null}
     </View>
   );
@@ -250,6 +250,8 @@ export interface ListingLightboxProps {
   index: number;
   /** Called with the page showing when the viewer closes. */
   onClose: (page: number) => void;
+  /** What the photos show, for screen readers (the listing's title and place). */
+  label?: string;
 }
 
 function closePressed({ pressed }: PressableStateCallbackType) {
@@ -257,7 +259,7 @@ function closePressed({ pressed }: PressableStateCallbackType) {
 }
 
 /** The full-screen viewer of a listing's photos. */
-export function ListingLightbox({ photos, index, onClose }: ListingLightboxProps) {
+export function ListingLightbox({ photos, index, onClose, label }: ListingLightboxProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { width, height: windowHeight } = useWindowDimensions();
@@ -326,6 +328,11 @@ export function ListingLightbox({ photos, index, onClose }: ListingLightboxProps
                 key={`${i}:${uri}`}
                 testID={`zoomable-${i}`}
                 uri={uri}
+                label={
+                  count >= 2
+                    ? photoLabel(label, t('common.photo_of', { index: i + 1, count }))
+                    : (label ?? '')
+                }
                 width={width}
                 height={pagerHeight}
                 zoomed={zoomed}
@@ -352,6 +359,8 @@ export function ListingLightbox({ photos, index, onClose }: ListingLightboxProps
 
 interface ZoomablePhotoProps {
   uri: string;
+  /** The photo's spoken name. */
+  label: string;
   width: number;
   height: number;
   zoomed: boolean;
@@ -361,7 +370,15 @@ interface ZoomablePhotoProps {
 }
 
 /** One photo of the viewer, pinched, double-tapped and, once enlarged, moved. */
-function ZoomablePhoto({ uri, width, height, zoomed, onZoomChange, testID }: ZoomablePhotoProps) {
+function ZoomablePhoto({
+  uri,
+  label,
+  width,
+  height,
+  zoomed,
+  onZoomChange,
+  testID,
+}: ZoomablePhotoProps) {
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -443,6 +460,7 @@ function ZoomablePhoto({ uri, width, height, zoomed, onZoomChange, testID }: Zoo
             contentFit="contain"
             transition={VIEWER_FADE_MS}
             accessibilityIgnoresInvertColors
+            accessibilityLabel={label}
             style={{ width, height }}
           />
         </Animated.View>
