@@ -75,7 +75,14 @@ if (Number.isInteger(selftestPassed) && Number.isInteger(selftestFailed)) {
 } else step('development service checks', false);
 
 const [webOk, androidOk] = await Promise.all([
-  run('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], offline),
+  // --clear: values inlined from the environment (the service's address) are not part of the
+  // build cache's key, so a cached build made with another address must never be reused.
+  run(
+    'web export',
+    bin('expo'),
+    ['export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
+    offline,
+  ),
   run(
     'android export',
     bin('expo'),
