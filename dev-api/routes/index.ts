@@ -1,6 +1,7 @@
 // Every route of the development service. A new resource gets its own file here with a
 // `register…Routes(router)` function, added to the list below.
 import type { Router } from '../router';
+import { registerAgentRoutes } from './agent';
 import { registerAuthRoutes } from './auth';
 import { registerConfigRoutes } from './config';
 import { registerDevControlRoutes, type ControlHandles } from './devControl';
@@ -20,6 +21,7 @@ export function registerApiRoutes(router: Router): void {
   registerNotificationRoutes(router);
   registerListingRoutes(router);
   registerRentalRoutes(router);
+  registerAgentRoutes(router);
 }
 
 /** The service's own paths outside the API: media, public links, test controls. */

@@ -14,9 +14,6 @@ export const BROWSER_ARGS = [
 
 const VIEWPORT = { width: 390, height: 844 };
 
-// Chromium asks for /favicon.ico by itself; the web build has none. That is the browser's
-// request, not the app's, so its 404 line is no fault of the app.
-const BROWSER_OWN = [{ path: /^\/favicon\.ico$/, text: /status of 404/ }];
 
 function pathOf(url) {
   try {
@@ -37,7 +34,7 @@ export async function openJourney(browser, server, journey) {
 
   const consoleLines = [];
   const problems = [];
-  const allowed = [...BROWSER_OWN, ...(journey.allowConsoleErrors ?? [])];
+  const allowed = [...(journey.allowConsoleErrors ?? [])];
   page.on('console', (msg) => {
     const location = msg.location();
     const line = `[${msg.type()}] ${msg.text()}${location?.url ? ` (${location.url})` : ''}`;

@@ -1,4 +1,6 @@
+import { listMember, recordMember } from '@/core/answer';
 import { http, path } from '@/core/http';
+import { timesRatio } from '@/core/money';
 import type { MomoOperator } from '@/core/phone';
 
 import type { MandateState } from './mandates';
@@ -168,20 +170,6 @@ export function ledgerMonth(entry: Pick<LedgerEntry, 'created_at'>): string {
   return entry.created_at.slice(0, 7);
 }
 
-/** `rate` as digits / 10^scale, read from its shortest decimal text (0.29 is 29 / 100). */
-function decimalFraction(rate: number): { digits: bigint; scale: bigint } {
-  const match = /^(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i.exec(String(rate));
-  if (!match) return { digits: BigInt(0), scale: BigInt(0) };
-  const fraction = match[2] ?? '';
-  let digits = match[1] + fraction;
-  let scale = fraction.length - Number(match[3] ?? 0);
-  if (scale < 0) {
-    digits += '0'.repeat(-scale);
-    scale = 0;
-  }
-  return { digits: BigInt(digits), scale: BigInt(scale) };
-}
-
 /**
  * floor(amount × rate) in whole francs. The rate is read exactly from its decimal text and the
  * product is taken in integers, so 100 × 0.29 is 29 and not 28; the division by the power of ten
@@ -191,8 +179,7 @@ export function withdrawalFee(amountXaf: number, feeRate: number): number {
   if (!Number.isSafeInteger(amountXaf) || amountXaf <= 0) return 0;
   if (!Number.isFinite(feeRate) || feeRate <= 0) return 0;
   if (feeRate >= 1) return amountXaf;
-  const { digits, scale } = decimalFraction(feeRate);
-  return Number((BigInt(amountXaf) * digits) / BigInt(10) ** scale);
+  return timesRatio(amountXaf, feeRate, 'floor');
 }
 
 export interface WithdrawalPreview {
@@ -250,8 +237,7 @@ export function fetchAgentMarket(
 }
 
 export async function fetchAgentLeases(): Promise<AgentLease[]> {
-  const body = await http.get<{ data: AgentLease[] }>('/me/agent/leases');
-  return body.data;
+  return listMember<AgentLease>(await http.get<unknown>('/me/agent/leases'), 'data');
 }
 
 /** Asks the service to tell the lease's tenant that the agent wants to be called back. */
@@ -270,20 +256,21 @@ export function fetchAgentLedger(
 }
 
 /** The same key for the same amount makes one withdrawal. */
-export function requestWithdrawal(
+export async function requestWithdrawal(
   amountXaf: number,
   idempotencyKey: string,
 ): Promise<{ withdrawal: Withdrawal }> {
-  return http.post<{ withdrawal: Withdrawal }>(
+  const body = await http.post<unknown>(
     '/me/agent/withdrawals',
     { amount_xaf: amountXaf },
     { headers: { 'Idempotency-Key': idempotencyKey } },
   );
+  return { withdrawal: recordMember<Withdrawal>(body, 'withdrawal') };
 }
 
 export async function fetchWithdrawal(id: string): Promise<Withdrawal> {
-  const body = await http.get<{ withdrawal: Withdrawal }>(path`/me/agent/withdrawals/${id}`);
-  return body.withdrawal;
+  const body = await http.get<unknown>(path`/me/agent/withdrawals/${id}`);
+  return recordMember<Withdrawal>(body, 'withdrawal');
 }
 
 export function fetchAgentBonuses(cursor?: string | null): Promise<unknown> {

@@ -260,5 +260,16 @@ export function removeSignedInFiles(): void {
  * Blob, hence the cast.
  */
 export function formFile(uri: string, name: string, type: string): Blob {
+  // The web build's camera hands back `data:` URIs, and the browser's form data takes only real
+  // files: the bytes are decoded into one.
+  const WebFile = (globalThis as { File?: typeof globalThis.File }).File;
+  if (Platform.OS === 'web' && WebFile && uri.startsWith('data:')) {
+    const comma = uri.indexOf(',');
+    const meta = uri.slice(5, comma);
+    const payload = uri.slice(comma + 1);
+    const text = meta.endsWith(';base64') ? atob(payload) : decodeURIComponent(payload);
+    const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+    return new WebFile([bytes], name, { type: meta.split(';')[0] || type });
+  }
   return { uri, name, type } as unknown as Blob;
 }

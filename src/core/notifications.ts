@@ -1,12 +1,10 @@
 // Local-notification adapter over expo-notifications: how a notification that arrives while the
-// app is in front is shown, the taps on notifications, and the escrow-window reminder that the
-// rental screens schedule and cancel.
+// app is in front is shown, the taps on notifications, and the escrow-window reminder's channel
+// and identifier (the rental screen's reminder module schedules and cancels it).
 // The web build has no local notifications: there the adapter does nothing (nothing is scheduled,
 // no channel exists) and no tap ever arrives. Tests put a fake in place with
 // setNotificationsAdapter(createFakeNotifications()).
 import { Platform } from 'react-native';
-
-import { translate } from '@/i18n';
 
 /** How a notification that arrives while the app is in front is presented. */
 export interface ForegroundPresentation {
@@ -19,7 +17,17 @@ export interface ForegroundPresentation {
 /** The data record of a tapped notification (an empty record when it carried none). */
 export type NotificationData = Record<string, unknown>;
 
-export type TapListener = (data: NotificationData) => void;
+/**
+ * A tap's data and, where the facility gives one, a key naming that response (the same response
+ * delivered twice has the same key).
+ */
+export type TapListener = (data: NotificationData, key: string | null) => void;
+
+/** The tap that started the app, as the facility kept it. */
+export interface NotificationTap {
+  data: NotificationData;
+  key: string | null;
+}
 
 /** An Android notification channel (other platforms have none). */
 export interface NotificationChannel {
@@ -52,6 +60,8 @@ export interface NotificationsAdapter {
   setForegroundPresentation(presentation: ForegroundPresentation): void;
   /** Listens to taps on notifications; the function returned stops listening. */
   addTapListener(listener: TapListener): () => void;
+  /** The last response the system kept (the tap that started a closed app), or null. */
+  getLastTap(): Promise<NotificationTap | null>;
   /** Creates the channel, or updates its name and importance when it exists. */
   setChannel(channel: NotificationChannel): Promise<void>;
   /** Schedules a notification; one already scheduled under the same identifier is replaced. */
@@ -75,6 +85,7 @@ const NOOP_ADAPTER: NotificationsAdapter = {
   addTapListener() {
     return () => {};
   },
+  getLastTap: () => Promise.resolve(null),
   setChannel: () => Promise.resolve(),
   schedule: () => Promise.resolve(),
   cancel: () => Promise.resolve(),
@@ -87,6 +98,17 @@ function asPermission(answer: {
   canAskAgain?: boolean;
 }): NotificationPermission {
   return { granted: answer.granted === true, canAskAgain: answer.canAskAgain !== false };
+}
+
+interface ResponseLike {
+  actionIdentifier?: string;
+  notification?: { date?: number; request?: { identifier?: string } };
+}
+
+function responseKey(response: ResponseLike | null | undefined): string | null {
+  const identifier = response?.notification?.request?.identifier;
+  if (typeof identifier !== 'string') return null;
+  return `${identifier}@${response?.notification?.date ?? ''}:${response?.actionIdentifier ?? ''}`;
 }
 
 function createExpoNotifications(): NotificationsAdapter {
@@ -107,9 +129,17 @@ function createExpoNotifications(): NotificationsAdapter {
     },
     addTapListener(listener) {
       const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-        listener(asData(response?.notification?.request?.content?.data));
+        listener(asData(response?.notification?.request?.content?.data), responseKey(response));
       });
       return () => subscription.remove();
+    },
+    async getLastTap() {
+      const response = await Notifications.getLastNotificationResponseAsync();
+      if (!response) return null;
+      return {
+        data: asData(response.notification?.request?.content?.data),
+        key: responseKey(response),
+      };
     },
     async setChannel(channel) {
       if (Platform.OS !== 'android') return;
@@ -174,8 +204,10 @@ export interface FakeNotifications extends NotificationsAdapter {
   readonly scheduled: Map<string, ScheduledNotification>;
   /** Number of tap listeners currently attached. */
   readonly listenerCount: number;
-  /** Delivers a tap with the given data to every attached listener. */
-  tap(data: unknown): void;
+  /** Delivers a tap with the given data (and response key) to every attached listener. */
+  tap(data: unknown, key?: string | null): void;
+  /** What `getLastTap` answers: the tap that started the app, or null. */
+  lastTap: NotificationTap | null;
   /** The permission as the system holds it; granted at first. */
   permission: NotificationPermission;
   /** What the user answers when asked; granted unless a test sets otherwise. */
@@ -205,8 +237,12 @@ export function createFakeNotifications(): FakeNotifications {
         listeners.delete(listener);
       };
     },
-    tap(data) {
-      for (const listener of [...listeners]) listener(asData(data));
+    tap(data, key = null) {
+      for (const listener of [...listeners]) listener(asData(data), key);
+    },
+    lastTap: null,
+    async getLastTap() {
+      return this.lastTap;
     },
     async setChannel(channel) {
       channels.set(channel.id, { ...channel });
@@ -240,37 +276,4 @@ export const ESCROW_CHANNEL_ID = 'escrow';
 /** Identifier of the reminder of one rental's verification window. */
 export function windowReminderId(rentalId: string): string {
   return `rental-window-${rentalId}`;
-}
-
-/**
- * Schedules the reminder that the rental's verification window is closing, at `date`; a tap on it
- * opens the rental (its data carries `rentalId`). A reminder already set for the rental is
- * replaced.
- */
-export async function scheduleWindowReminder(
-  rental: string | { id: string },
-  date: Date,
-  title: string,
-  body: string,
-): Promise<void> {
-  const rentalId = typeof rental === 'string' ? rental : rental.id;
-  const facility = notificationsAdapter();
-  await facility.setChannel({
-    id: ESCROW_CHANNEL_ID,
-    name: translate('notifications.channel_escrow'),
-    importance: 'high',
-  });
-  await facility.schedule({
-    identifier: windowReminderId(rentalId),
-    title,
-    body,
-    data: { rentalId },
-    date,
-    channelId: ESCROW_CHANNEL_ID,
-  });
-}
-
-/** Cancels the reminder of the rental's verification window, if one is set. */
-export function cancelWindowReminder(rentalId: string): Promise<void> {
-  return notificationsAdapter().cancel(windowReminderId(rentalId));
 }

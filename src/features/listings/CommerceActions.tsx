@@ -14,9 +14,14 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import type { LucideIcon } from 'lucide-react-native';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Share, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppConfig, useCommissionPercent } from '@/api/config';
+import {
+  useCommissionPercent,
+  useConfigValue,
+  useDirectInviteHours,
+  useReleaseHours,
+} from '@/api/config';
 import {
   createDirectInvite,
   delistListing,
@@ -31,6 +36,7 @@ import {
 import { Button, Card, TextField } from '@/components';
 import { formatDate } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
+import { shareText } from '@/core/share';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import type { ListingScreenLink } from './VideoSlots';
@@ -47,20 +53,6 @@ export const RECURRING_CHOICES: readonly RecurringChoice[] = ['inherit', 'on', '
 
 /** The shortest tenant phone text (outer blanks dropped) the form sends. */
 export const REGULARIZE_PHONE_MIN = 8;
-
-// ---------------------------------------------------------------------------------------------
-// Share sheet
-
-/** The phone's share sheet for one text; the web build uses the browser's own where it has one. */
-export type InviteShareSheet = (message: string) => Promise<unknown>;
-
-const systemShareSheet: InviteShareSheet = (message) => Share.share({ message });
-let shareSheet: InviteShareSheet = systemShareSheet;
-
-/** Puts another share sheet in place (tests); without an argument the system one is back. */
-export function setInviteShareSheet(next?: InviteShareSheet): void {
-  shareSheet = next ?? systemShareSheet;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Rules
@@ -283,15 +275,17 @@ export const DirectInviteCard = memo(function DirectInviteCard({
 }: DirectInviteCardProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const config = useAppConfig();
+  const releaseHours = useReleaseHours();
+  const directPercent = useConfigValue('commission_direct_percent');
+  const inviteHours = useDirectInviteHours();
   const standard = useCommissionPercent();
   const code = invite?.code ? invite.code : null;
   const share = () => {
     const message = t('my_listings.direct_invite_share_message', {
       code,
-      hours: config.release_hours,
+      hours: releaseHours,
     });
-    shareSheet(message).catch(() => {
+    shareText(message).catch(() => {
       // The sheet was closed or could not open: nothing to tell.
     });
   };
@@ -300,7 +294,7 @@ export const DirectInviteCard = memo(function DirectInviteCard({
       <CardHead icon={UserPlus} title={t('my_listings.direct_invite_title')} />
       <Text variant="small" color="textSecondary">
         {t('my_listings.direct_invite_desc', {
-          percent: config.commission_direct_percent,
+          percent: directPercent,
           standard,
         })}
       </Text>
@@ -333,7 +327,7 @@ export const DirectInviteCard = memo(function DirectInviteCard({
             onPress={onGenerate}
           />
           <Text variant="caption" color="textTertiary">
-            {t('my_listings.direct_invite_validity', { hours: config.direct_invite_hours })}
+            {t('my_listings.direct_invite_validity', { hours: inviteHours })}
           </Text>
         </>
       )}

@@ -144,7 +144,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ['agent.onboardings.wait.', 'landlord_kyc_review, done'],
   [
     'agent.onboardings.blocked.',
-    'generic, AGENT_SELF_ONBOARDING, LANDLORD_ROLE_CONFLICT, LANDLORD_PHONE_INVALID, AGENT_NOT_CERTIFIED, AGENT_NOT_PROVISIONED, IDEMPOTENCY_KEY_INVALID, LANDLORD_CONSENT_REQUIRED, OTP_INVALID, VALIDATION_FAILED',
+    'generic, AGENT_SELF_ONBOARDING, LANDLORD_ROLE_CONFLICT, LANDLORD_PHONE_INVALID, AGENT_NOT_CERTIFIED, AGENT_NOT_PROVISIONED, IDEMPOTENCY_KEY_INVALID, LANDLORD_CONSENT_REQUIRED, OTP_INVALID, VALIDATION_FAILED, PHOTO_MISSING',
   ],
   ['agent.onboardings.holder.', 'tavu, online'],
   [
@@ -199,7 +199,7 @@ export const WORKING_GROUP_SIZES: Readonly<Record<string, number>> = {
   upload: 4,
   hints: 2,
   mandates: 44,
-  agent: 445,
+  agent: 446,
   account: 21,
   wallets: 29,
   profile: 8,

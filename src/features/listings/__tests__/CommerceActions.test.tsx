@@ -6,6 +6,7 @@ import { CONFIG_FALLBACK } from '@/api/config';
 import type { OwnerListing } from '@/api/myListings';
 import { queryKeys } from '@/api/queryKeys';
 import { wireServer } from '@/api/testWire';
+import { setShareBackend } from '@/core/share';
 
 import {
   canRegularize,
@@ -14,7 +15,6 @@ import {
   RecurringCard,
   RentedCard,
   rentedCardKind,
-  setInviteShareSheet,
   useListingCommerce,
 } from '../CommerceActions';
 import type { ListingScreenLink } from '../VideoSlots';
@@ -62,7 +62,7 @@ function Harness({ listing, link }: { listing: OwnerListing; link: ListingScreen
   );
 }
 
-function mount(listing: OwnerListing) {
+function mount(listing: OwnerListing, config: unknown = CONFIG_FALLBACK) {
   const link = { setMessage: jest.fn(), invalidate: jest.fn(() => Promise.resolve()) };
   const client = new QueryClient({
     defaultOptions: {
@@ -70,7 +70,7 @@ function mount(listing: OwnerListing) {
       mutations: { retry: false, gcTime: Infinity },
     },
   });
-  client.setQueryData(queryKeys.appConfig, CONFIG_FALLBACK);
+  client.setQueryData(queryKeys.appConfig, config);
   render(
     <QueryClientProvider client={client}>
       <Harness listing={listing} link={link} />
@@ -83,7 +83,7 @@ const flush = () => act(async () => {});
 const iso = (offset: number) => new Date(Date.now() + offset).toISOString();
 
 beforeEach(() => mockPush.mockClear());
-afterEach(() => setInviteShareSheet());
+afterEach(() => setShareBackend(null));
 
 test.each([
   ['covered until tomorrow', 'covered', false, DAY],
@@ -180,8 +180,11 @@ test('without a code: generate, with the validity caption of direct_invite_hours
 
 test('with a code: its expiry, the share text with release_hours, and regeneration', async () => {
   const shared: string[] = [];
-  setInviteShareSheet(async (message) => {
-    shared.push(message);
+  setShareBackend({
+    shareText: async (message) => {
+      shared.push(message);
+      return { action: 'sharedAction' };
+    },
   });
   mount(listingOf({ direct_invite: { code: 'TAVU-7K2', expires_at: '2025-03-08T10:00:00Z' } }));
   expect(screen.getByText('TAVU-7K2')).toBeTruthy();
@@ -193,6 +196,30 @@ test('with a code: its expiry, the share text with release_hours, and regenerati
   fireEvent.press(screen.getByRole('button', { name: 'Régénérer le code' }));
   await flush();
   expect(wire.only().path).toBe('/me/listings/l1/direct-invite');
+});
+
+test('a configuration answer without the invite keys shows the built-in hours and rate', () => {
+  const shared: string[] = [];
+  setShareBackend({
+    shareText: async (message) => {
+      shared.push(message);
+      return { action: 'sharedAction' };
+    },
+  });
+  const partial = { commission_percent: 5 };
+  mount(
+    listingOf({ direct_invite: { code: 'TAVU-7K2', expires_at: '2025-03-08T10:00:00Z' } }),
+    partial,
+  );
+  expect(screen.queryByText(/undefined/)).toBeNull();
+  expect(screen.getByText(/3\u00a0%|3 %/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Partager le code' }));
+  expect(shared[0]).toMatch(/séquestre 72 h après paiement/);
+});
+
+test('without a code, a configuration answer lacking the validity shows the built-in hours', () => {
+  mount(listingOf({ direct_invite: null }), { release_hours: 'soon' });
+  expect(screen.getByText(/^Le code sera valable 72 h\./)).toBeTruthy();
 });
 
 test.each([
