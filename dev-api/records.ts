@@ -104,6 +104,8 @@ export interface ListingRecord {
   landlord: LandlordBlock;
   /** Let under a running lease: kept out of the catalogue pages. */
   occupied: boolean;
+  /** Taken off the market by its owner: not public. */
+  off_market?: boolean;
 }
 
 /** The blocks of a rental record are kept whole: every member of the wire block is present. */

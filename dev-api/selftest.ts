@@ -542,6 +542,66 @@ describe('catalogue', () => {
   });
 });
 
+describe('places', () => {
+  test('browse from the top down to a commune, with counts and the parent breadcrumb', async () => {
+    const top = await api('GET', '/geo');
+    assert.equal(top.status, 200);
+    assert.equal(top.body.parent, null);
+    const littoral = top.body.data.find((n: { name: string }) => n.name === 'Littoral');
+    assert.ok(littoral.has_children);
+    const douala5 = 'littoral/wouri/douala/douala-v';
+    const level = await api('GET', `/geo?path=${encodeURIComponent(douala5)}`);
+    assert.equal(level.body.parent.commune, 'Douala V');
+    assert.ok(level.body.parent.geo_unit_id);
+    assert.ok(level.body.data.some((n: { name: string }) => n.name === 'Bonamoussadi'));
+    const counted = level.body.data.reduce(
+      (sum: number, n: { listings_count: number }) => sum + n.listings_count,
+      0,
+    );
+    const listed = await api('GET', `/listings?geo_unit_id=${level.body.parent.geo_unit_id}`);
+    assert.equal(counted, listed.body.total);
+    assert.equal((await api('GET', '/geo?path=nowhere')).status, 404);
+  });
+
+  test('search ignores accents and case; a short text is 422', async () => {
+    const found = await api('GET', '/geo/search?q=bonaberi');
+    assert.equal(found.body.data[0].name, 'Bonabéri');
+    assert.equal(found.body.data[0].breadcrumb.ville, 'Douala');
+    assert.equal((await api('GET', '/geo/search?q=b')).status, 422);
+  });
+
+  test('resolve: the commune at a point with nearby neighbourhoods; nowhere gives null', async () => {
+    const here = await api('GET', '/geo/resolve?lat=4.09&lon=9.745');
+    assert.equal(here.body.commune.name, 'Douala V');
+    assert.equal(here.body.suggestions[0].name, 'Bonamoussadi');
+    assert.equal(here.body.suggestions[0].commune, 'Douala V');
+    const sea = await api('GET', '/geo/resolve?lat=0&lon=0');
+    assert.deepEqual(sea.body, { commune: null, suggestions: [] });
+    assert.equal((await api('GET', '/geo/resolve?lat=abc&lon=9')).status, 422);
+  });
+
+  test('a proposal needs a session, a point inside the commune and a new name', async () => {
+    const { access_token: token } = await signIn(LANDLORD);
+    const tree = await api('GET', '/geo?path=littoral/wouri/douala/douala-v');
+    const communeId = tree.body.parent.geo_unit_id;
+    const body = {
+      name: 'Nouveau Kotto',
+      commune_id: communeId,
+      center_lat: 4.08,
+      center_lon: 9.76,
+    };
+    assert.equal((await api('POST', '/geo/quartiers', { body })).status, 401);
+    assert.equal((await api('POST', '/geo/quartiers', { token, body })).status, 200);
+    const again = await api('POST', '/geo/quartiers', { token, body });
+    assert.equal(again.body.error.code, 'GEO_UNIT_EXISTS');
+    const known = await api('POST', '/geo/quartiers', { token, body: { ...body, name: 'makepe' } });
+    assert.equal(known.body.error.code, 'GEO_UNIT_EXISTS');
+    const far = { ...body, name: 'Loin', center_lat: 3.87, center_lon: 11.5 };
+    const outside = await api('POST', '/geo/quartiers', { token, body: far });
+    assert.equal(outside.body.error.code, 'GEO_POINT_OUTSIDE_COMMUNE');
+  });
+});
+
 describe('rentals', () => {
   test('the tenant sees a rental in each main state, grouped, with counts and to-dos', async () => {
     const { access_token: token } = await signIn(TENANT);

@@ -2,6 +2,7 @@
 // their tokens, the one-time codes and their proofs. `reset` brings back the sample data as it
 // was at start (tests call it through POST /__dev/reset).
 import { buildSampleData } from './data';
+import { seedOwnerListings, type OwnerSide } from './ownerListings';
 import type { PlaceTree } from './places';
 import type {
   ListingRecord,
@@ -59,6 +60,8 @@ export class Store {
   sessions = new Map<string, SessionRecord>();
   listings = new Map<string, ListingRecord>();
   rentals = new Map<string, RentalRecord>();
+  /** The owner's side of each listing (photos, videos, reel, delisting), by listing id. */
+  owner = new Map<string, OwnerSide>();
   notifications: NotificationRecord[] = [];
   reports: ListingReport[] = [];
   /** One-time codes by `purpose:phone`. */
@@ -100,6 +103,7 @@ export class Store {
     this.listings = new Map(data.listings.map((l) => [l.id, l]));
     this.rentals = new Map(data.rentals.map((r) => [r.id, r]));
     this.notifications = data.notifications;
+    this.owner = seedOwnerListings(this);
     this.reports = [];
     this.paymentKeys.clear();
     this.otps.clear();

@@ -5,10 +5,13 @@ import { registerAgentRoutes } from './agent';
 import { registerAuthRoutes } from './auth';
 import { registerConfigRoutes } from './config';
 import { registerDevControlRoutes, type ControlHandles } from './devControl';
+import { registerGeoRoutes } from './geo';
 import { registerLegalRoutes } from './legal';
 import { registerListingRoutes } from './listings';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
+import { registerMyListingMediaRoutes, registerUploadedMediaRoutes } from './myListingMedia';
+import { registerMyListingRoutes } from './myListings';
 import { registerNotificationRoutes } from './notifications';
 import { registerRentalRoutes } from './rentals';
 
@@ -19,7 +22,10 @@ export function registerApiRoutes(router: Router): void {
   registerMeRoutes(router);
   registerLegalRoutes(router);
   registerNotificationRoutes(router);
+  registerGeoRoutes(router);
   registerListingRoutes(router);
+  registerMyListingRoutes(router);
+  registerMyListingMediaRoutes(router);
   registerRentalRoutes(router);
   registerAgentRoutes(router);
 }
@@ -27,5 +33,6 @@ export function registerApiRoutes(router: Router): void {
 /** The service's own paths outside the API: media, public links, test controls. */
 export function registerSiteRoutes(router: Router, handles: ControlHandles): void {
   registerMediaRoutes(router);
+  registerUploadedMediaRoutes(router);
   registerDevControlRoutes(router, handles);
 }

@@ -37,8 +37,8 @@ export interface ListingCapture {
   id: string;
   url: string;
   is_cover: boolean;
-  /** Null: on the public page; any other value, absence included: retired by the owner. */
-  retired_at: string | null;
+  /** The moment the owner retired the photo; null or absent: on the public page. */
+  retired_at?: string | null;
   quality_issues?: string[] | null;
 }
 
