@@ -1,6 +1,7 @@
 // All the state of the development service, in memory: the sample data, the open sessions with
 // their tokens, the one-time codes and their proofs. `reset` brings back the sample data as it
 // was at start (tests call it through POST /__dev/reset).
+import { seedAccountArea, type AccountArea } from './accountArea';
 import { buildSampleData } from './data';
 import { seedOwnerListings, type OwnerSide } from './ownerListings';
 import type { PlaceTree } from './places';
@@ -64,6 +65,8 @@ export class Store {
   owner = new Map<string, OwnerSide>();
   notifications: NotificationRecord[] = [];
   reports: ListingReport[] = [];
+  /** Wallets, identity files, support threads, privacy requests and consents. */
+  account!: AccountArea;
   /** One-time codes by `purpose:phone`. */
   otps = new Map<string, OtpEntry>();
   /** Times of the code requests by `purpose:phone`, for the rate limit. */
@@ -104,6 +107,7 @@ export class Store {
     this.rentals = new Map(data.rentals.map((r) => [r.id, r]));
     this.notifications = data.notifications;
     this.owner = seedOwnerListings(this);
+    this.account = seedAccountArea(this.users, this.startedAt);
     this.reports = [];
     this.paymentKeys.clear();
     this.otps.clear();

@@ -9,17 +9,25 @@ import { registerGeoRoutes } from './geo';
 import { registerLegalRoutes } from './legal';
 import { registerListingRoutes } from './listings';
 import { registerMediaRoutes } from './media';
+import { registerKycRoutes } from './kyc';
 import { registerMeRoutes } from './me';
 import { registerMyListingMediaRoutes, registerUploadedMediaRoutes } from './myListingMedia';
 import { registerMyListingRoutes } from './myListings';
 import { registerNotificationRoutes } from './notifications';
+import { registerPrivacyRoutes } from './privacy';
 import { registerRentalRoutes } from './rentals';
+import { registerSupportRoutes } from './support';
+import { registerWalletRoutes } from './wallets';
 
 /** The REST contract, under /api/v1. */
 export function registerApiRoutes(router: Router): void {
   registerConfigRoutes(router);
   registerAuthRoutes(router);
   registerMeRoutes(router);
+  registerWalletRoutes(router);
+  registerKycRoutes(router);
+  registerSupportRoutes(router);
+  registerPrivacyRoutes(router);
   registerLegalRoutes(router);
   registerNotificationRoutes(router);
   registerGeoRoutes(router);

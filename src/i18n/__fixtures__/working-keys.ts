@@ -173,7 +173,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ],
   [
     'support.',
-    'title, subtitle, group_open, group_done, empty_open, empty_done, empty_hint, row_due, help_cta, help_hint, help_hint_context, new_cta, new_title, new_subtitle, new_after, suggestions_title, answer_helped, answer_ask_anyway, answer_no_thread, about_named, about_rental, about_listing, about_generic, body_label, body_placeholder, body_too_short, topic_label, topic_change, send_cta, assistance_consent, reply_label, reply_placeholder, reply_cta, reopen_label, reopen_cta, escalate_cta, resolve_cta, withdraw_cta, author_staff, author_assistant, status_received, status_assisted, status_due, status_resolved, status_resolved_reopenable, status_closed',
+    'title, subtitle, group_open, group_done, empty_open, empty_done, empty_hint, row_due, help_cta, help_hint, help_hint_context, new_cta, new_title, new_subtitle, new_after, suggestions_title, answer_helped, answer_ask_anyway, answer_no_thread, about_named, about_rental, about_listing, about_generic, body_label, body_placeholder, body_too_short, topic_label, topic_change, send_cta, assistance_consent, reply_label, reply_placeholder, reply_cta, reopen_label, reopen_cta, escalate_cta, resolve_cta, withdraw_cta, author_staff, author_assistant, status_received, status_assisted, status_due, status_resolved, status_resolved_reopenable, status_closed, state_unknown',
   ],
   [
     'support.topics.',
@@ -206,7 +206,7 @@ export const WORKING_GROUP_SIZES: Readonly<Record<string, number>> = {
   settings: 52,
   kyc: 31,
   notifications: 33,
-  support: 62,
+  support: 63,
   privacy: 120,
 };
 
