@@ -1070,12 +1070,16 @@ describe('agent workspace', () => {
       caution_months: 1,
     },
   });
+  let shotAt: string | undefined;
   function capture(listingId: string, key: string, bytes: number[]) {
     const form = new FormData();
     form.append('photo', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'capture.jpg');
     form.append('latitude', '4.05');
     form.append('longitude', '9.77');
-    form.append('captured_at', '2027-01-01T10:00:00.000Z');
+    // One moment for every send: a photo sent again is the same request.
+    shotAt ??= new Date(service.store.now()).toISOString();
+    form.append('captured_at', shotAt);
+    form.append('taken_in_app', '1');
     return fetch(`${origin}/api/v1/listings/${listingId}/captures`, {
       method: 'POST',
       headers: { authorization: `Bearer ${agent}`, 'idempotency-key': key },

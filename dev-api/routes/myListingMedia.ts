@@ -4,7 +4,13 @@
 // paths that serve what was uploaded.
 import { createHash } from 'node:crypto';
 
-import { parseMultipart, type FilePart, type MultipartBody } from '../multipart';
+import { noteOnboardingPhoto } from '../agents';
+import {
+  multipartFingerprint,
+  parseMultipart,
+  type FilePart,
+  type MultipartBody,
+} from '../multipart';
 import {
   contentEditable,
   isPayableListing,
@@ -136,7 +142,7 @@ function verdictOf(bytes: Buffer, digest: string, others: CaptureRecord[]): Phot
 }
 
 function addCapture(ctx: RouteContext) {
-  const { listing: l } = ownListing(ctx);
+  const { listing: l, agent } = ownListing(ctx, { onboardingAgent: true });
   const store = ctx.store;
   const side = ownerSideOf(store, l.id);
   const body = readMultipart(ctx);
@@ -167,6 +173,14 @@ function addCapture(ctx: RouteContext) {
     captured_at: shot.capturedAt,
   };
   side.captures.push(capture);
+  if (agent) {
+    const header = ctx.req.headers['idempotency-key'];
+    noteOnboardingPhoto(store, l.id, (Array.isArray(header) ? header[0] : header) ?? capture.id, {
+      latitude: shot.latitude,
+      longitude: shot.longitude,
+      captured_at: shot.capturedAt,
+    });
+  }
   const check = locationCheck(ctx, l, shot.latitude, shot.longitude);
   reviewLocation(ctx, l);
   syncPublic(store, l);
@@ -361,7 +375,10 @@ function uploadedVideo(ctx: RouteContext) {
 
 export function registerMyListingMediaRoutes(router: Router): void {
   router
-    .post('/listings/:id/captures', addCapture, { maxBodyBytes: PHOTO_BODY_BYTES })
+    .post('/listings/:id/captures', addCapture, {
+      maxBodyBytes: PHOTO_BODY_BYTES,
+      idempotencyFingerprint: multipartFingerprint,
+    })
     .post('/listings/:id/videos', addVideo, { maxBodyBytes: VIDEO_BODY_BYTES })
     .post('/listings/:id/reels', openReel)
     .post('/listings/:id/reels/:reelId/segments', addSegment, { maxBodyBytes: VIDEO_BODY_BYTES })
