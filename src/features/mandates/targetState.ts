@@ -3,7 +3,7 @@
 // afresh; hidden and shown again for the same target, it finds its state as it was. A request
 // started for one target updates only that target's state: its answer, arriving after the sheet
 // moved on, is dropped.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 interface Held<S> {
   id: string | null;
@@ -36,7 +36,9 @@ export function useTargetState<S>(targetId: string | null, initial: () => S): Ta
     setHeld(shown);
   }
   const current = useRef(shown.token);
-  current.current = shown.token;
+  useLayoutEffect(() => {
+    current.current = shown.token;
+  }, [shown.token]);
 
   const update = useCallback((token: number, change: (value: S) => S) => {
     setHeld((prev) => (prev.token === token ? { ...prev, value: change(prev.value) } : prev));
