@@ -2,6 +2,7 @@
 // `register…Routes(router)` function, added to the list below.
 import type { Router } from '../router';
 import { registerAgentRoutes } from './agent';
+import { registerAgentDossierRoutes } from './agentDossier';
 import { registerAuthRoutes } from './auth';
 import { registerConfigRoutes } from './config';
 import { registerDevControlRoutes, type ControlHandles } from './devControl';
@@ -36,6 +37,7 @@ export function registerApiRoutes(router: Router): void {
   registerMyListingMediaRoutes(router);
   registerRentalRoutes(router);
   registerAgentRoutes(router);
+  registerAgentDossierRoutes(router);
 }
 
 /** The service's own paths outside the API: media, public links, test controls. */
