@@ -55,7 +55,7 @@ export interface AgentDossierScreenProps {
 /** The label of a mandate state; one outside the known states reads neutrally. */
 export function mandatePill(state: string): { label: string; tone: StatusTone } {
   if (!(MANDATE_STATES as readonly string[]).includes(state)) {
-    return { label: 'agent.dossier.mandate_state_other', tone: 'neutral' };
+    return { label: 'agent.dossier.mandate_state_unknown', tone: 'neutral' };
   }
   return {
     label: `mandates.state.${state as MandateState}`,

@@ -36,7 +36,7 @@ const KNOWN_AWAITED = new Set(['tavu', 'bailleur']);
 
 export function awaitsKey(step: Pick<DossierStep, 'awaits'>): string {
   const who = typeof step.awaits === 'string' && step.awaits !== '' ? step.awaits : 'tavu';
-  return KNOWN_AWAITED.has(who) ? `agent.dossier.awaits.${who}` : 'agent.dossier.awaits_other';
+  return KNOWN_AWAITED.has(who) ? `agent.dossier.awaits.${who}` : 'agent.dossier.awaits_unknown';
 }
 
 export type DossierSheet = 'compte' | 'qualification' | 'signature';

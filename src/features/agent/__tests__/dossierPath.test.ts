@@ -49,7 +49,7 @@ describe('current step and frontier', () => {
   test('the awaited party: absent is Tavu, an unknown one reads neutrally', () => {
     expect(awaitsKey({})).toBe('agent.dossier.awaits.tavu');
     expect(awaitsKey({ awaits: 'bailleur' })).toBe('agent.dossier.awaits.bailleur');
-    expect(awaitsKey({ awaits: 'notaire' })).toBe('agent.dossier.awaits_other');
+    expect(awaitsKey({ awaits: 'notaire' })).toBe('agent.dossier.awaits_unknown');
   });
 });
 

@@ -88,8 +88,8 @@ export const agentOnboarding: Catalogue = {
       tavu: 'Tavu is reviewing the file. Nothing to do on your side, we will let you know.',
       bailleur: 'The landlord has to answer. Nothing to do on your side for now.',
     },
-    awaits_other: 'Waiting on another party.',
-    mandate_state_other: 'Agreement to check',
+    awaits_unknown: 'Waiting on another party.',
+    mandate_state_unknown: 'Agreement to check',
     step: {
       fiche: 'The home is captured',
       entente: 'The agreement with the landlord',
