@@ -147,7 +147,6 @@ export function seedDossierSamples(store: Store, ws: AgentWorkspace): void {
       mandate_state: 'actif',
       occupancy: null,
       occupancy_until: null,
-      group: 'a_toi',
       created_at: now,
       photos: [],
     });

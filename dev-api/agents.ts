@@ -1,7 +1,7 @@
 // The agents of the sample data, one in each certification state, and what the agent workspace
 // keeps beside the listings: each agent's profile figures, the onboardings (a landlord and a home
 // created by an agent) and the consent codes sent to landlords.
-import type { AgentProfile, OnboardingGroup } from '../src/api/agent';
+import type { AgentProfile } from '../src/api/agent';
 import { seedDossierSamples } from './agentDossiers';
 import type { KycStatus, UserRecord } from './records';
 import type { Store } from './store';
@@ -94,7 +94,6 @@ export interface OnboardingRecord {
   mandate_state: string | null;
   occupancy: string | null;
   occupancy_until: string | null;
-  group: OnboardingGroup;
   created_at: string;
   /** Photos received, by upload key (or a new id when none was given). */
   photos: { key: string; latitude: number; longitude: number; captured_at: string }[];
@@ -186,7 +185,6 @@ function sampleOnboardings(store: Store): OnboardingRecord[] {
     agent_id: 'usr-agent',
     landlord_id: homes[i].owner_id,
     ...shape,
-    group: 'a_toi',
     created_at: iso(now - (30 + i * 9) * DAY),
     photos: [],
   }));

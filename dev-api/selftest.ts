@@ -12,7 +12,8 @@ import { NO_FAULTS } from './faults';
 import { REFUSING_MSISDN } from './routes/rentalFlow';
 import { createDevService, type DevService } from './server';
 import { readSettings } from './settings';
-import { PAYMENT_DELAY_MS } from './store';
+import { PAYMENT_DELAY_MS, Store } from './store';
+import { isPublic } from './routes/listings';
 
 const TENANT = SAMPLE_ACCOUNTS.find((a) => a.id === 'usr-locataire')!.phone;
 const LANDLORD = SAMPLE_ACCOUNTS.find((a) => a.id === 'usr-bailleur')!.phone;
@@ -599,6 +600,32 @@ describe('places', () => {
     const far = { ...body, name: 'Loin', center_lat: 3.87, center_lon: 11.5 };
     const outside = await api('POST', '/geo/quartiers', { token, body: far });
     assert.equal(outside.body.error.code, 'GEO_POINT_OUTSIDE_COMMUNE');
+  });
+});
+
+describe('sample clips and a large catalogue', () => {
+  test('every video address serves a WebM clip, whole or by range', async () => {
+    const { body } = await api('GET', '/listings?media=video');
+    const withVideo = body.data.find((l: { has_video: boolean }) => l.has_video);
+    const full = await api('GET', `/listings/${withVideo.id}`);
+    const url = new URL(full.body.videos.interieur);
+    assert.match(url.pathname, /\/interieur\.webm$/);
+    const whole = await raw(url.pathname);
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers['content-type'], 'video/webm');
+    assert.deepEqual([...whole.body.subarray(0, 4)], [0x1a, 0x45, 0xdf, 0xa3]);
+    assert.ok(whole.body.includes(Buffer.from('V_VP8')));
+    const part = await raw(url.pathname, { range: 'bytes=0-99' });
+    assert.equal(part.status, 206);
+    assert.equal(part.body.length, 100);
+    assert.equal(part.headers['content-range'], `bytes 0-99/${whole.body.length}`);
+  });
+
+  test('DEV_API_CATALOGUE_SIZE grows the catalogue to that many public homes', () => {
+    const store = new Store({ ...readSettings({ DEV_API_CATALOGUE_SIZE: '10000' }, work) });
+    const publicHomes = [...store.listings.values()].filter((l) => isPublic(l));
+    assert.equal(publicHomes.length, 10000);
+    assert.equal(new Set(publicHomes.map((l) => l.reference)).size, 10000);
   });
 });
 

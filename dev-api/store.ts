@@ -2,6 +2,7 @@
 // their tokens, the one-time codes and their proofs. `reset` brings back the sample data as it
 // was at start (tests call it through POST /__dev/reset).
 import { seedAccountArea, type AccountArea } from './accountArea';
+import { growCatalogue } from './bulkListings';
 import { buildSampleData } from './data';
 import { seedOwnerListings, type OwnerSide } from './ownerListings';
 import type { PlaceTree } from './places';
@@ -108,6 +109,8 @@ export class Store {
     this.notifications = data.notifications;
     this.owner = seedOwnerListings(this);
     this.account = seedAccountArea(this.users, this.startedAt);
+    // Last, so that the copies make up exactly the asked number of public homes.
+    growCatalogue(this, this.settings.catalogueSize);
     this.reports = [];
     this.paymentKeys.clear();
     this.otps.clear();

@@ -319,7 +319,6 @@ function createOnboarding(ctx: RouteContext) {
     mandate_state: null,
     occupancy: null,
     occupancy_until: null,
-    group: 'a_toi',
     created_at: record.created_at,
     photos: [],
   });

@@ -10,13 +10,12 @@ export const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // The camera of the page is Chromium's generated test pattern, granted without a prompt.
+  // The page's camera shows a generated test pattern, and no dialog asks for it.
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
 ];
 
 const VIEWPORT = { width: 390, height: 844 };
-
 
 function pathOf(url) {
   try {
@@ -31,6 +30,8 @@ export async function openJourney(browser, server, journey) {
     locale: journey.locale ?? 'fr-FR',
     viewport: VIEWPORT,
     serviceWorkers: 'block',
+    // A journey may set a position and grant permissions (`{ geolocation, permissions }`).
+    ...(journey.context ?? {}),
   });
   context.setDefaultTimeout(10000);
   const page = await context.newPage();

@@ -270,9 +270,12 @@ export async function addListingCapture(
   form.append('longitude', String(capture.longitude));
   form.append('captured_at', capture.capturedAt);
   form.append('taken_in_app', '1');
-  const headers: Record<string, string> = {};
-  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
-  return http.post<CaptureResult>(path`/listings/${id}/captures`, form, { headers });
+  // A photo takes the ordinary time-out; only its key is added.
+  return options.idempotencyKey
+    ? http.post<CaptureResult>(path`/listings/${id}/captures`, form, {
+        headers: { 'Idempotency-Key': options.idempotencyKey },
+      })
+    : http.post<CaptureResult>(path`/listings/${id}/captures`, form);
 }
 
 /** The largest video the service takes: 30 MiB. */

@@ -20,7 +20,7 @@ import { queryKeys } from '@/api/queryKeys';
 import {
   AppHeader,
   Button,
-  ErrorBanner,
+  LoadError,
   NotificationBell,
   Screen,
   TavuLoader,
@@ -142,7 +142,11 @@ export function AgentDashboardScreen(): ReactElement {
       <Screen scroll gap={space.base}>
         <AppHeader brand right={<NotificationBell />} />
         <View testID="screen.AgentDashboardScreen">
-          <ErrorBanner message={t('agent.load_error')} />
+          <LoadError
+            error={agentQuery.error}
+            onRetry={() => void agentQuery.refetch()}
+            retrying={agentQuery.isFetching}
+          />
         </View>
       </Screen>
     );

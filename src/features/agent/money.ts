@@ -1,6 +1,7 @@
 // What the agent's money card and results say, as plain values the blocks draw.
 import type { AgentProfile } from '@/api/agent';
 import { formatDate } from '@/core/format';
+import { wholeQuotient } from '@/core/money';
 
 /** The status line under the balance. */
 export type MoneyLine =
@@ -15,9 +16,8 @@ export type MoneyLine =
  * the nearest whole number with halves going up (in whole integers), at most 100.
  */
 export function settlementPercent(balanceXaf: number, thresholdXaf: number): number {
-  const t = Math.max(1, thresholdXaf);
   const b = Math.max(0, balanceXaf);
-  return Math.min(100, Math.floor((200 * b + t) / (2 * t)));
+  return Math.min(100, wholeQuotient(100 * b, Math.max(1, thresholdXaf), 'halfUp'));
 }
 
 /** The settlement date, or the empty text when the service sent none or not a date. */

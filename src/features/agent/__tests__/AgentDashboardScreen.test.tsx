@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -223,11 +223,16 @@ describe('the certified composition', () => {
     },
   );
 
-  test('the first load failing shows the failure view', async () => {
+  test('the first load failing shows the error with a retry, which brings the dashboard', async () => {
     signIn('agent');
-    wire.answer(() => HttpResponse.json({ error: { code: 'X', message: 'x' } }, { status: 500 }));
+    wire.answer(() =>
+      HttpResponse.json({ error: { code: 'X', message: 'Service en panne' } }, { status: 500 }),
+    );
     mount();
-    await screen.findByText('Impossible de charger ton espace agent. Réessaie.');
+    await screen.findByText('Service en panne');
+    serve(profile());
+    fireEvent.press(screen.getByText('Réessayer'));
+    await screen.findByTestId('money.progress');
   });
 });
 

@@ -6,10 +6,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { LandlordLookup } from '@/api/agent';
 import type { User } from '@/api/auth';
 import { wireServer, type WireCall } from '@/api/testWire';
-import { createMemoryFileSystem, setFileSystem } from '@/core/files';
+import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@/core/files';
+import { createFakeLocation, setLocationBackend } from '@/core/location';
 import { useAuthStore } from '@/core/session';
 import { createMemoryBackend, setStorageBackend } from '@/core/storage';
-import { readQueue, resetQueueMemory, useOnboardingStore } from '@/stores/onboardingQueue';
+import {
+  PHOTO_FOLDER,
+  readQueue,
+  resetQueueMemory,
+  useOnboardingStore,
+} from '@/stores/onboardingQueue';
 
 import { OnboardScreen } from '../OnboardScreen';
 import { rentAmount } from '../onboardForm';
@@ -23,6 +29,25 @@ jest.mock('expo-router', () => ({
     canGoBack: () => true,
   }),
 }));
+let mockShots = 0;
+jest.mock('@/components/CameraCapture', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { files } = jest.requireActual<typeof import('@/core/files')>('@/core/files');
+  return {
+    // The shutter writes a picture where the camera would and hands its location over.
+    CameraCapture: ({ onCapture }: { onCapture: (uri: string) => void }) => (
+      <Pressable
+        onPress={() => {
+          const uri = files.uri('cache', `shot-${++mockShots}.jpg`);
+          files.writeBytes(uri, new Uint8Array([0xff, 0xd8, mockShots]));
+          onCapture(uri);
+        }}
+      >
+        <Text>shutter</Text>
+      </Pressable>
+    ),
+  };
+});
 jest.mock('@/features/catalogue/LocationPickerModal', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -82,6 +107,8 @@ const known: LandlordLookup = {
   consent_required: true,
 };
 
+let fs: FileSystem;
+
 function mount() {
   const client = new QueryClient({
     defaultOptions: {
@@ -89,7 +116,7 @@ function mount() {
       mutations: { retry: false, gcTime: Infinity },
     },
   });
-  render(
+  return render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 360, height: 800 },
@@ -110,7 +137,9 @@ const lookups = () => wire.calls.filter((c) => c.path === '/me/agent/landlord-lo
 
 beforeEach(() => {
   mockReplace.mockReset();
-  setFileSystem(createMemoryFileSystem());
+  fs = createMemoryFileSystem();
+  setFileSystem(fs);
+  setLocationBackend(createFakeLocation({ latitude: 4.0921, longitude: 9.7448 }));
   setStorageBackend(createMemoryBackend());
   resetQueueMemory();
   useOnboardingStore.setState({ queue: [], syncing: false });
@@ -301,6 +330,33 @@ describe('Save', () => {
     expect(readQueue()).toEqual([]);
   });
 
+  test('an older record sent in the same run first: the new record’s dossier opens, not the older one’s', async () => {
+    await useOnboardingStore.getState().add({
+      landlord: { name: 'Ancien', phone: '677000000' },
+      listing: {
+        title: 'Ancienne fiche',
+        address: 'x',
+        monthly_rent_xaf: 1000,
+        advance_months: 1,
+        features: [],
+        caution_months: 0,
+      },
+      place_label: null,
+      photos: [],
+    });
+    let n = 0;
+    serve({ create: () => HttpResponse.json({ listing: { id: `lst-${++n}` } }, { status: 201 }) });
+    mount();
+    await fillToPhotos();
+    press('Enregistrer la fiche');
+    await waitFor(() =>
+      expect(mockReplace).toHaveBeenCalledWith({
+        pathname: '/agent/onboardings/[id]',
+        params: { id: 'lst-2' },
+      }),
+    );
+  });
+
   test('a queue that cannot be written says so and keeps the form', async () => {
     serve();
     mount();
@@ -336,4 +392,74 @@ test.each([
   ['999999999999999', 999999999999999],
 ])('rent text %j reads %p', (text, value) => {
   expect(rentAmount(text)).toBe(value);
+});
+
+describe('photos', () => {
+  const folderFiles = () => {
+    const folder = files.uri('documents', PHOTO_FOLDER);
+    return fs.exists(folder) ? fs.list(folder) : [];
+  };
+
+  /** Takes n photos; the names of their copies, in the order taken. */
+  async function takePhotos(n: number): Promise<string[]> {
+    const taken: string[] = [];
+    for (let i = 0; i < n; i++) {
+      press(i === 0 ? 'Prendre une photo' : 'Ajouter une photo');
+      press('shutter');
+      await waitFor(() => expect(screen.getAllByTestId('onboard.thumb')).toHaveLength(i + 1));
+      taken.push(folderFiles().find((name) => !taken.includes(name))!);
+    }
+    return taken;
+  }
+
+  test('deleting the second of three removes exactly that photo and its copy; the record keeps the others', async () => {
+    serve();
+    mount();
+    await fillToPhotos();
+    const before = await takePhotos(3);
+    fireEvent.press(screen.getAllByLabelText('Supprimer')[1]);
+    expect(screen.getAllByTestId('onboard.thumb')).toHaveLength(2);
+    expect(folderFiles()).toEqual([before[0], before[2]].sort());
+
+    let captures = 0;
+    wire.answer((call) => {
+      if (call.path === '/me/agent/onboardings') {
+        return HttpResponse.json({ listing: { id: 'lst-new' } }, { status: 201 });
+      }
+      captures += 1;
+      return HttpResponse.error();
+    });
+    press('Enregistrer la fiche');
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/agent/onboardings'));
+    expect(captures).toBe(1);
+    expect(readQueue()[0].photos.map((p) => p.uri.split('/').pop())).toEqual([
+      before[0],
+      before[2],
+    ]);
+    expect(readQueue()[0].photos[0]).toMatchObject({ latitude: 4.0921, longitude: 9.7448 });
+  });
+
+  test('the photos of a form left without saving are deleted', async () => {
+    serve();
+    const view = mount();
+    await fillToPhotos();
+    await takePhotos(2);
+    expect(folderFiles()).toHaveLength(2);
+    view.unmount();
+    expect(folderFiles()).toEqual([]);
+  });
+
+  test('a refused location permission adds no photo and says why', async () => {
+    serve();
+    setLocationBackend(createFakeLocation(undefined, { granted: false, canAskAgain: true }));
+    mount();
+    await fillToPhotos();
+    press('Prendre une photo');
+    press('shutter');
+    await screen.findByText(
+      'Active la localisation pour prouver que la photo est prise sur place.',
+    );
+    expect(screen.queryAllByTestId('onboard.thumb')).toHaveLength(0);
+    expect(folderFiles()).toEqual([]);
+  });
 });
