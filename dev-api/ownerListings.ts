@@ -183,7 +183,8 @@ export function seedOwnerListings(store: Store): Map<string, OwnerSide> {
   if (free) {
     free.rented_at = iso(now - 200 * DAY);
     free.covered_until = iso(now - 5 * DAY).slice(0, 10);
-    store.listings.get('lst-060')!.occupied = true;
+    // Off the market until it is put back (the tenant's lease is over).
+    store.listings.get('lst-060')!.off_market = true;
   }
   const delisted = extra('lst-059');
   if (delisted) {

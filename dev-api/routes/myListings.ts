@@ -5,7 +5,7 @@
 import { randomInt } from 'node:crypto';
 
 import { landlordOfOnboarded } from '../agents';
-import { DWELLING_TYPES, FEATURE_GROUPS } from '../data';
+import { DWELLING_TYPES, FEATURE_GROUPS, leaseNotStarted } from '../data';
 import {
   activeRentalOf,
   contentEditable,
@@ -167,7 +167,8 @@ function readQualification(form: Form, requireType: boolean): QualificationInput
     } else {
       out.bedrooms = null;
     }
-  } else if (form.has('bedrooms')) {
+  } else if (form.raw('bedrooms') !== undefined && form.raw('bedrooms') !== null) {
+    // Without a type there is no bedroom count to keep (null is what the form sends).
     form.fail('bedrooms', 'Choisis d’abord le type de logement.', 'Choose the type of home first.');
   }
   if (form.has('surface_m2')) {
@@ -715,20 +716,7 @@ function regularize(ctx: RouteContext) {
     dispute_reason_code: null,
     dispute_reason: null,
     destination: null,
-    recurring_collection_effective: false,
-    recurring_switchable: false,
-    recurring_active: null,
-    recurring_suggestion: null,
-    deposit: null,
-    lease_ended: null,
-    covered_until: null,
-    closed_at: null,
-    payout_at: null,
-    plan_months: null,
-    pending_payment: null,
-    deposit_payment: null,
-    periods: [],
-    recurring_stopped_at: null,
+    ...leaseNotStarted(),
   };
   store.rentals.set(rental.id, rental);
   const place = placeOf(ctx, l);

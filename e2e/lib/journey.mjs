@@ -10,7 +10,7 @@ export const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // The page's camera shows a generated test pattern, and no dialog asks for it.
+  // The page's camera shows Chromium's generated test pattern, granted without a dialog.
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
 ];
@@ -30,7 +30,7 @@ export async function openJourney(browser, server, journey) {
     locale: journey.locale ?? 'fr-FR',
     viewport: VIEWPORT,
     serviceWorkers: 'block',
-    // A journey may set a position and grant permissions (`{ geolocation, permissions }`).
+    // A journey may set more, such as a position: `{ geolocation, permissions }`.
     ...(journey.context ?? {}),
   });
   context.setDefaultTimeout(10000);
