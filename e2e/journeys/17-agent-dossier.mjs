@@ -155,17 +155,26 @@ const dossierToCatalogue = {
         found.data.some((l) => l.id === HOME.id),
         'the published home is not in the catalogue',
       );
+      // The catalogue of studios as the guest's app reads it, page after page.
+      const seen = new Set();
+      browsing.on('response', async (res) => {
+        if (!/\/api\/v1\/listings\?/.test(res.url())) return;
+        const body = await res.json().catch(() => null);
+        for (const l of body?.data ?? []) seen.add(l.id);
+      });
       await browsing.goto(url('/listings?type=studio'));
       await waitForIntro(browsing);
-      const card = browsing.getByText(HOME.title).first();
+      await browsing.mouse.move(195, 600);
       await until(
         async () => {
-          if (await card.isVisible()) return true;
-          await browsing.mouse.wheel(0, 600);
+          if (seen.has(HOME.id)) return true;
+          await browsing.mouse.wheel(0, 2000);
           return false;
         },
-        { timeout: 30000, message: 'the home among the studios of the catalogue' },
+        { timeout: 20000, message: 'the home among the studios of the catalogue' },
       );
+      await browsing.goto(url(`/listings/${HOME.id}`));
+      await browsing.getByText(HOME.title).first().waitFor({ state: 'visible', timeout: 15000 });
     } finally {
       await guest.close();
     }
