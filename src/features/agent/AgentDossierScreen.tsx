@@ -272,7 +272,9 @@ export function AgentDossierScreen({ id }: AgentDossierScreenProps): ReactElemen
   return (
     <Screen scroll gap={space.base} onRefresh={() => void onRefresh()} refreshing={refreshing}>
       <AppHeader showBack />
-      {body}
+      <View style={styles.body} testID="screen.AgentDossierScreen">
+        {body}
+      </View>
       <ClaimLandlordSheet
         target={sheet === 'compte' ? target : null}
         onClose={closeSheet}
@@ -293,6 +295,7 @@ export function AgentDossierScreen({ id }: AgentDossierScreenProps): ReactElemen
 }
 
 const styles = StyleSheet.create({
+  body: { gap: space.base },
   rowCard: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1, gap: 2 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: space.xs },

@@ -150,7 +150,7 @@ export function AgentListingPhotosScreen({
   return (
     <Screen scroll gap={space.base}>
       <AppHeader showBack />
-      <View style={styles.heading}>
+      <View style={styles.heading} testID="screen.AgentListingPhotosScreen">
         <Text variant="h1">{t('agent.listing_photos.title')}</Text>
         <Text variant="body" color="textSecondary">
           {title ? title : t('agent.listing_untitled')}

@@ -176,7 +176,7 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
   return (
     <Screen scroll avoidKeyboard gap={space.base}>
       <AppHeader showBack />
-      <View style={styles.heading}>
+      <View style={styles.heading} testID="screen.LandlordKycScreen">
         <Text variant="h1">{t('agent.landlord_kyc.title')}</Text>
         <Text variant="body" color="textSecondary">
           {t('agent.landlord_kyc.subtitle')}

@@ -147,7 +147,7 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
   return (
     <Screen scroll avoidKeyboard gap={space.base}>
       <AppHeader showBack />
-      <View style={styles.heading}>
+      <View style={styles.heading} testID="screen.LandlordWalletScreen">
         <Text variant="h1">{t('agent.landlord_wallet.title')}</Text>
         <Text variant="body" color="textSecondary">
           {t('agent.landlord_wallet.subtitle', {
