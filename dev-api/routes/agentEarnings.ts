@@ -39,7 +39,7 @@ const iso = (ms: number) => new Date(ms).toISOString();
 // with it the earnings.
 const states = new WeakMap<Store['users'], EarningsState>();
 
-function earnings(store: Store): EarningsState {
+export function earnings(store: Store): EarningsState {
   const held = states.get(store.users);
   if (held) return held;
   const state = buildEarnings(store.startedAt);

@@ -7,6 +7,7 @@ import { registerConfigRoutes } from './config';
 import { registerDevControlRoutes, type ControlHandles } from './devControl';
 import { registerLegalRoutes } from './legal';
 import { registerListingRoutes } from './listings';
+import { registerMandateRoutes } from './mandates';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
 import { registerNotificationRoutes } from './notifications';
@@ -22,6 +23,7 @@ export function registerApiRoutes(router: Router): void {
   registerListingRoutes(router);
   registerRentalRoutes(router);
   registerAgentEarningsRoutes(router);
+  registerMandateRoutes(router);
 }
 
 /** The service's own paths outside the API: media, public links, test controls. */
