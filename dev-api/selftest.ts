@@ -542,6 +542,66 @@ describe('catalogue', () => {
   });
 });
 
+describe('places', () => {
+  test('browse from the top down to a commune, with counts and the parent breadcrumb', async () => {
+    const top = await api('GET', '/geo');
+    assert.equal(top.status, 200);
+    assert.equal(top.body.parent, null);
+    const littoral = top.body.data.find((n: { name: string }) => n.name === 'Littoral');
+    assert.ok(littoral.has_children);
+    const douala5 = 'littoral/wouri/douala/douala-v';
+    const level = await api('GET', `/geo?path=${encodeURIComponent(douala5)}`);
+    assert.equal(level.body.parent.commune, 'Douala V');
+    assert.ok(level.body.parent.geo_unit_id);
+    assert.ok(level.body.data.some((n: { name: string }) => n.name === 'Bonamoussadi'));
+    const counted = level.body.data.reduce(
+      (sum: number, n: { listings_count: number }) => sum + n.listings_count,
+      0,
+    );
+    const listed = await api('GET', `/listings?geo_unit_id=${level.body.parent.geo_unit_id}`);
+    assert.equal(counted, listed.body.total);
+    assert.equal((await api('GET', '/geo?path=nowhere')).status, 404);
+  });
+
+  test('search ignores accents and case; a short text is 422', async () => {
+    const found = await api('GET', '/geo/search?q=bonaberi');
+    assert.equal(found.body.data[0].name, 'Bonabéri');
+    assert.equal(found.body.data[0].breadcrumb.ville, 'Douala');
+    assert.equal((await api('GET', '/geo/search?q=b')).status, 422);
+  });
+
+  test('resolve: the commune at a point with nearby neighbourhoods; nowhere gives null', async () => {
+    const here = await api('GET', '/geo/resolve?lat=4.09&lon=9.745');
+    assert.equal(here.body.commune.name, 'Douala V');
+    assert.equal(here.body.suggestions[0].name, 'Bonamoussadi');
+    assert.equal(here.body.suggestions[0].commune, 'Douala V');
+    const sea = await api('GET', '/geo/resolve?lat=0&lon=0');
+    assert.deepEqual(sea.body, { commune: null, suggestions: [] });
+    assert.equal((await api('GET', '/geo/resolve?lat=abc&lon=9')).status, 422);
+  });
+
+  test('a proposal needs a session, a point inside the commune and a new name', async () => {
+    const { access_token: token } = await signIn(LANDLORD);
+    const tree = await api('GET', '/geo?path=littoral/wouri/douala/douala-v');
+    const communeId = tree.body.parent.geo_unit_id;
+    const body = {
+      name: 'Nouveau Kotto',
+      commune_id: communeId,
+      center_lat: 4.08,
+      center_lon: 9.76,
+    };
+    assert.equal((await api('POST', '/geo/quartiers', { body })).status, 401);
+    assert.equal((await api('POST', '/geo/quartiers', { token, body })).status, 200);
+    const again = await api('POST', '/geo/quartiers', { token, body });
+    assert.equal(again.body.error.code, 'GEO_UNIT_EXISTS');
+    const known = await api('POST', '/geo/quartiers', { token, body: { ...body, name: 'makepe' } });
+    assert.equal(known.body.error.code, 'GEO_UNIT_EXISTS');
+    const far = { ...body, name: 'Loin', center_lat: 3.87, center_lon: 11.5 };
+    const outside = await api('POST', '/geo/quartiers', { token, body: far });
+    assert.equal(outside.body.error.code, 'GEO_POINT_OUTSIDE_COMMUNE');
+  });
+});
+
 describe('rentals', () => {
   test('the tenant sees a rental in each main state, grouped, with counts and to-dos', async () => {
     const { access_token: token } = await signIn(TENANT);
@@ -991,5 +1051,259 @@ describe('reset', () => {
     const inbox = await api('GET', '/me/notifications', { token: again.access_token });
     assert.ok(inbox.body.unread_count > 0);
     assert.equal((await api('GET', '/auth/me', { token })).status, 401);
+  });
+});
+
+describe('agent workspace', () => {
+  let agent: string;
+  const newcomer = '237699001122';
+  const onboarding = (phone: string, extra: Record<string, unknown> = {}) => ({
+    landlord: { name: 'Awa Bello', phone, ...extra },
+    listing: {
+      title: 'Studio Bonamoussadi',
+      address: 'Derrière la pharmacie',
+      geo_unit_id: service.store.places.quartiers()[0].id,
+      monthly_rent_xaf: 45000,
+      advance_months: 2,
+      bedrooms: null,
+      features: [],
+      caution_months: 1,
+    },
+  });
+  let shotAt: string | undefined;
+  function capture(listingId: string, key: string, bytes: number[]) {
+    const form = new FormData();
+    form.append('photo', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'capture.jpg');
+    form.append('latitude', '4.05');
+    form.append('longitude', '9.77');
+    // One moment for every send: a photo sent again is the same request.
+    shotAt ??= new Date(service.store.now()).toISOString();
+    form.append('captured_at', shotAt);
+    form.append('taken_in_app', '1');
+    return fetch(`${origin}/api/v1/listings/${listingId}/captures`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${agent}`, 'idempotency-key': key },
+      body: form,
+    });
+  }
+
+  before(async () => {
+    agent = (await signIn(AGENT)).access_token;
+  });
+
+  test('only an agent reads the profile; each sample agent is in its certification state', async () => {
+    const tenant = (await signIn(TENANT)).access_token;
+    assert.equal((await api('GET', '/me/agent', { token: tenant })).status, 403);
+    const me = await api('GET', '/me/agent', { token: agent });
+    assert.equal(me.body.certification_status, 'certifié');
+    const states = new Set<string>();
+    for (const a of SAMPLE_ACCOUNTS.filter((x) => x.role === 'agent')) {
+      const token = (await signIn(a.phone)).access_token;
+      const p = (await api('GET', '/me/agent', { token })).body;
+      states.add(`${p.certification_status}/${p.kyc_status}`);
+    }
+    for (const s of [
+      'certifié/verified',
+      'révoqué/verified',
+      'en_attente/none',
+      'en_attente/pending',
+      'en_attente/verified',
+    ]) {
+      assert.ok(states.has(s), `no sample agent ${s}`);
+    }
+  });
+
+  test('the lookup tells the verdicts apart', async () => {
+    const verdict = async (phone: string) =>
+      (await api('GET', `/me/agent/landlord-lookup?phone=${phone}`, { token: agent })).body;
+    assert.equal((await verdict('699001122')).status, 'inconnu');
+    assert.equal((await verdict(AGENT)).status, 'soi_meme');
+    assert.equal((await verdict(TENANT)).status, 'autre_role');
+    assert.equal((await verdict('12345678')).status, 'invalide');
+    const known = await verdict(LANDLORD);
+    assert.equal(known.status, 'connu');
+    assert.equal(known.consent_required, true);
+  });
+
+  test('an existing landlord needs the code printed on the console', async () => {
+    const body = onboarding(LANDLORD);
+    const noCode = await api('POST', '/me/agent/onboardings', {
+      token: agent,
+      body,
+      headers: { 'idempotency-key': 'ob-nocode' },
+    });
+    assert.equal(noCode.body.error.code, 'LANDLORD_CONSENT_REQUIRED');
+    assert.equal(
+      (
+        await api('POST', '/me/agent/onboardings/link-code', {
+          token: agent,
+          body: { phone: LANDLORD },
+        })
+      ).status,
+      202,
+    );
+    const code = lastCode(LANDLORD, 'onboarding_link');
+    const ok = await api('POST', '/me/agent/onboardings', {
+      token: agent,
+      body: onboarding(LANDLORD, { code }),
+      headers: { 'idempotency-key': 'ob-code' },
+    });
+    assert.equal(ok.status, 201);
+  });
+
+  test('a creation sent twice under one key makes one listing', async () => {
+    const send = () =>
+      api('POST', '/me/agent/onboardings', {
+        token: agent,
+        body: onboarding(newcomer),
+        headers: { 'idempotency-key': 'ob-twice' },
+      });
+    const first = await send();
+    const second = await send();
+    assert.equal(first.status, 201);
+    assert.equal(second.body.listing.id, first.body.listing.id);
+    const list = await api('GET', '/me/agent/onboardings?q=Awa&page=1', { token: agent });
+    assert.equal(
+      list.body.data.filter(
+        (o: { listing: { id: string } }) => o.listing.id === first.body.listing.id,
+      ).length,
+      1,
+    );
+    const missingKey = await api('POST', '/me/agent/onboardings', {
+      token: agent,
+      body: onboarding(newcomer),
+    });
+    assert.equal(missingKey.status, 400);
+  });
+
+  test('a kill after each photo upload: each photo is once on the service', async () => {
+    const created = await api('POST', '/me/agent/onboardings', {
+      token: agent,
+      body: onboarding('237699001133'),
+      headers: { 'idempotency-key': 'ob-photos' },
+    });
+    const id = created.body.listing.id as string;
+    // The app sends photo 0, dies before noting it, starts again and sends 0 and 1, dies, ...
+    for (let last = 0; last < 3; last++) {
+      for (let i = 0; i <= last; i++) {
+        const answer = await capture(id, `ob-photos.photo.${i}`, [0xff, 0xd8, i]);
+        assert.equal(answer.status, 201);
+      }
+    }
+    const ws = (await import('./agents')).agentWorkspace(service.store);
+    const photos = ws.onboardings.find((o) => o.listing_id === id)!.photos;
+    assert.deepEqual(
+      photos.map((p) => p.key),
+      ['ob-photos.photo.0', 'ob-photos.photo.1', 'ob-photos.photo.2'],
+    );
+    assert.equal(service.store.listings.get(id)!.photo_count, 3);
+  });
+});
+
+describe('the account area', () => {
+  const KYC_LANDLORD = '237696554433';
+  const photo = () => new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
+
+  async function kycForm(token: string, consent: string | null) {
+    const form = new FormData();
+    form.append('id_document_front', photo(), 'id_document_front.jpg');
+    form.append('id_document_back', photo(), 'id_document_back.jpg');
+    form.append('selfie', photo(), 'selfie.jpg');
+    if (consent !== null) form.append('biometric_consent', consent);
+    const res = await fetch(`${origin}/api/v1/me/kyc`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+      body: form,
+    });
+    return { status: res.status, body: await res.json() };
+  }
+
+  test('wallets: both codes are checked, the limit and the default are kept', async () => {
+    const { access_token: token } = await signIn(AGENT);
+    const msisdn = '237699445566';
+    const asked = await api('POST', '/me/wallets/otp', { token, body: { msisdn } });
+    assert.equal(asked.status, 200);
+    assert.equal(asked.body.account_code_required, true);
+    const code = lastCode(msisdn, 'wallet');
+    const wrong = await api('POST', '/me/wallets', { token, body: { msisdn, code: '000000' } });
+    assert.equal(wrong.status, 422);
+    assert.ok(wrong.body.error.fields.code);
+    const noSecond = await api('POST', '/me/wallets', { token, body: { msisdn, code } });
+    assert.equal(noSecond.status, 422);
+    assert.ok(noSecond.body.error.fields.account_code);
+    const added = await api('POST', '/me/wallets', {
+      token,
+      body: { msisdn, code, account_code: lastCode(AGENT, 'wallet_account') },
+    });
+    assert.equal(added.status, 201);
+    assert.equal(added.body.wallet.is_default, false);
+    assert.doesNotMatch(JSON.stringify(added.body), /699445566/);
+    const full = await api('POST', '/me/wallets/otp', { token, body: { msisdn: '237691000000' } });
+    assert.equal(full.status, 409);
+    assert.equal(full.body.error.code, 'WALLETS_LIMIT_REACHED');
+    const list = await api('GET', '/me/wallets', { token });
+    const current = list.body.wallets.find((w: { is_default: boolean }) => w.is_default);
+    const removeDefault = await api('DELETE', `/me/wallets/${current.id}`, { token });
+    assert.equal(removeDefault.status, 409);
+  });
+
+  test('identity check: only landlords and agents, with the consent, once at a time', async () => {
+    const tenant = await signIn(TENANT);
+    assert.equal((await kycForm(tenant.access_token, '1')).status, 403);
+    const { access_token: token } = await signIn(KYC_LANDLORD);
+    const refused = await kycForm(token, null);
+    assert.equal(refused.status, 422);
+    assert.ok(refused.body.error.fields.biometric_consent);
+    const sent = await kycForm(token, '1');
+    assert.equal(sent.status, 201);
+    assert.equal(sent.body.kyc_status, 'pending');
+    assert.equal((await kycForm(token, '1')).status, 409);
+  });
+
+  test('support: a short question is refused, a closed request takes no reply', async () => {
+    const { access_token: token } = await signIn(TENANT);
+    const short = await api('POST', '/me/support/threads', {
+      token,
+      body: { topic: 'compte', body: 'Aide' },
+    });
+    assert.equal(short.status, 422);
+    const opened = await api('POST', '/me/support/threads', {
+      token,
+      body: { topic: 'compte', body: 'Je veux changer de numéro.' },
+    });
+    assert.equal(opened.status, 201);
+    assert.equal(opened.body.state, 'ouvert');
+    const id = opened.body.id;
+    const closed = await api('POST', `/me/support/threads/${id}/close`, { token });
+    assert.equal(closed.body.state, 'clos');
+    assert.equal(closed.body.can_reply, false);
+    const reply = await api('POST', `/me/support/threads/${id}/messages`, {
+      token,
+      body: { body: 'Encore moi.' },
+    });
+    assert.equal(reply.status, 409);
+  });
+
+  test('privacy: open files block the erasure; a correction needs its text', async () => {
+    const { access_token: token } = await signIn(TENANT);
+    const overview = await api('GET', '/me/privacy', { token });
+    assert.ok(overview.body.deletion.blockers.includes('location_vivante'));
+    const erase = await api('POST', '/me/privacy/requests', {
+      token,
+      body: { type: 'effacement' },
+    });
+    assert.equal(erase.status, 409);
+    assert.equal(erase.body.error.code, 'ACCOUNT_DELETION_BLOCKED');
+    const bare = await api('POST', '/me/privacy/requests', {
+      token,
+      body: { type: 'rectification' },
+    });
+    assert.equal(bare.status, 422);
+    assert.ok(bare.body.error.fields.message);
+    const consent = await api('POST', '/me/consents', {
+      token,
+      body: { purpose: 'collecte_agent', granted: true },
+    });
+    assert.equal(consent.status, 409);
   });
 });

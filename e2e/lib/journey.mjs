@@ -10,13 +10,13 @@ export const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The camera of the page is Chromium's generated test pattern, granted without a prompt.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];
 
 const VIEWPORT = { width: 390, height: 844 };
 
-// Chromium asks for /favicon.ico by itself; the web build has none. That is the browser's
-// request, not the app's, so its 404 line is no fault of the app.
-const BROWSER_OWN = [{ path: /^\/favicon\.ico$/, text: /status of 404/ }];
 
 function pathOf(url) {
   try {
@@ -37,7 +37,7 @@ export async function openJourney(browser, server, journey) {
 
   const consoleLines = [];
   const problems = [];
-  const allowed = [...BROWSER_OWN, ...(journey.allowConsoleErrors ?? [])];
+  const allowed = [...(journey.allowConsoleErrors ?? [])];
   page.on('console', (msg) => {
     const location = msg.location();
     const line = `[${msg.type()}] ${msg.text()}${location?.url ? ` (${location.url})` : ''}`;

@@ -37,8 +37,8 @@ export interface ListingCapture {
   id: string;
   url: string;
   is_cover: boolean;
-  /** Null: on the public page; any other value, absence included: retired by the owner. */
-  retired_at: string | null;
+  /** The moment the owner retired the photo; null or absent: on the public page. */
+  retired_at?: string | null;
   quality_issues?: string[] | null;
 }
 
@@ -254,14 +254,25 @@ export interface PhotoCapture {
 }
 
 /** Uploads one photo taken in the app, with its position and moment. */
-export async function addListingCapture(id: string, capture: PhotoCapture): Promise<CaptureResult> {
+export interface CaptureOptions {
+  /** Sent as `Idempotency-Key`: an upload repeated under the same key adds the photo once. */
+  idempotencyKey?: string;
+}
+
+export async function addListingCapture(
+  id: string,
+  capture: PhotoCapture,
+  options: CaptureOptions = {},
+): Promise<CaptureResult> {
   const form = new FormData();
   form.append('photo', formFile(capture.photoUri, 'capture.jpg', 'image/jpeg'));
   form.append('latitude', String(capture.latitude));
   form.append('longitude', String(capture.longitude));
   form.append('captured_at', capture.capturedAt);
   form.append('taken_in_app', '1');
-  return http.post<CaptureResult>(path`/listings/${id}/captures`, form);
+  const headers: Record<string, string> = {};
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+  return http.post<CaptureResult>(path`/listings/${id}/captures`, form, { headers });
 }
 
 /** The largest video the service takes: 30 MiB. */

@@ -257,8 +257,28 @@ export function removeSignedInFiles(): void {
 /**
  * A part of a multipart body that names a file on the phone. React Native's form data sends the
  * file found at `uri` under the given name and type; it takes this record where the web takes a
- * Blob, hence the cast.
+ * Blob, hence the cast. The web build's camera hands pictures back as `data:` URIs, which become
+ * a real file there, so the browser sends the picture's bytes and not a text.
  */
 export function formFile(uri: string, name: string, type: string): Blob {
+  if (Platform.OS === 'web' && uri.startsWith('data:')) return dataUriFile(uri, name, type);
   return { uri, name, type } as unknown as Blob;
+}
+
+/** The bytes of a `data:` URI as a file with the given name and type; throws when malformed. */
+export function dataUriFile(uri: string, name: string, type: string): Blob {
+  const comma = uri.indexOf(',');
+  if (!uri.startsWith('data:') || comma < 0) throw new Error('Not a data URI');
+  const base64 = /;base64$/i.test(uri.slice(0, comma));
+  const payload = uri.slice(comma + 1);
+  let bytes: Uint8Array;
+  if (base64) {
+    const binary = atob(payload);
+    bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  } else {
+    bytes = new TextEncoder().encode(decodeURIComponent(payload));
+  }
+  // The browser's File (the name File in this module is expo-file-system's).
+  return new globalThis.File([bytes as BlobPart], name, { type });
 }

@@ -36,22 +36,60 @@ const ONE_OR_OTHER = {
   resolvedOptions: () => ({ pluralCategories: ['one', 'other'] }),
 };
 
+interface LookupOptions {
+  count?: unknown;
+  context?: unknown;
+}
+
+// The keys a lookup tries, in i18next's order (the last pushed is tried first): the bare key, the
+// count's variant, then the context's. Unlike i18next's own, a count of 0 never tries "_zero":
+// the plural rule has no zero form, so 0 reads "_other" like any count but 1.
+const ONE_OR_OTHER_LOOKUP = {
+  type: 'i18nFormat' as const,
+  // Objects and arrays are handed back as i18next does without a format module.
+  handleAsObject: true,
+  addLookupKeys(
+    finalKeys: string[],
+    key: string,
+    _code: string,
+    _ns: string,
+    options: LookupOptions,
+  ) {
+    const count = options.count;
+    const plural =
+      count !== undefined && typeof count !== 'string'
+        ? `_${ONE_OR_OTHER.select(Number(count))}`
+        : null;
+    if (plural !== null) finalKeys.push(key + plural);
+    const context = options.context;
+    if ((typeof context === 'string' || typeof context === 'number') && context !== '') {
+      const contextKey = `${key}_${context}`;
+      finalKeys.push(contextKey);
+      if (plural !== null) finalKeys.push(contextKey + plural);
+    }
+    return finalKeys;
+  },
+};
+
 export const i18n = createInstance();
 
-i18n.use(initReactI18next).init({
-  resources: { fr: { translation: fr }, en: { translation: en } },
-  lng: initialLanguage,
-  fallbackLng: 'fr',
-  supportedLngs: ['fr', 'en'],
-  ns: ['translation'],
-  defaultNS: 'translation',
-  nsSeparator: false,
-  keySeparator: '.',
-  returnNull: false,
-  initAsync: false,
-  interpolation: { escapeValue: false, skipOnVariables: true },
-  react: { useSuspense: false },
-});
+i18n
+  .use(initReactI18next)
+  .use(ONE_OR_OTHER_LOOKUP)
+  .init({
+    resources: { fr: { translation: fr }, en: { translation: en } },
+    lng: initialLanguage,
+    fallbackLng: 'fr',
+    supportedLngs: ['fr', 'en'],
+    ns: ['translation'],
+    defaultNS: 'translation',
+    nsSeparator: false,
+    keySeparator: '.',
+    returnNull: false,
+    initAsync: false,
+    interpolation: { escapeValue: false, skipOnVariables: true },
+    react: { useSuspense: false },
+  });
 
 const resolver = i18n.services.pluralResolver as unknown as {
   getRule: (code: string, options?: object) => typeof ONE_OR_OTHER;

@@ -28,7 +28,7 @@ const LINK_SLOP = 8;
 const BOX_HEIGHT = 56;
 
 // Android reads "sms-otp" (SMS retriever autofill), iOS the content type, browsers "one-time-code".
-const OTP_AUTOCOMPLETE: TextInputProps['autoComplete'] =
+export const OTP_AUTOCOMPLETE: TextInputProps['autoComplete'] =
   Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 /** Non-digits dropped, cut to `length` digits. */

@@ -34,6 +34,7 @@ import {
   Button,
   Card,
   ErrorBanner,
+  LoadError,
   Screen,
   Skeleton,
   SkeletonGroup,
@@ -485,7 +486,7 @@ export function PrivacyScreen({ demande }: PrivacyScreenProps): ReactElement {
   });
 
   const consentChange = useConsentChange(fail);
-  const erasure = useAccountErasure(fail);
+  const erasure = useAccountErasure(fail, privacyQuery.data?.deletion?.grace_days ?? 0);
 
   const setDemande = useCallback((id: string) => router.setParams({ demande: id }), [router]);
   const openLegal = useCallback(
@@ -516,14 +517,11 @@ export function PrivacyScreen({ demande }: PrivacyScreenProps): ReactElement {
     content = <PrivacySkeleton />;
   } else if (privacyQuery.status === 'error' || !privacy) {
     content = (
-      <View style={styles.block}>
-        <ErrorBanner message={screenBannerFrom(privacyQuery.error, t)} />
-        <Button
-          label={t('common.retry')}
-          variant="secondary"
-          onPress={() => void refetchPrivacy()}
-        />
-      </View>
+      <LoadError
+        error={privacyQuery.error}
+        onRetry={() => void refetchPrivacy()}
+        retrying={privacyQuery.isFetching}
+      />
     );
   } else {
     const outdated = privacy.legal.filter((entry) => !entry.up_to_date);

@@ -44,12 +44,42 @@ export class LocationDeniedError extends Error {
 /**
  * Asks for the foreground permission (the system shows its dialog only while it may still ask),
  * then takes one high-accuracy position. A refusal raises `LocationDeniedError`; a failed fix
- * raises the platform's error.
+ * raises the platform's error, and a fix that takes longer than `CAPTURE_POSITION_TIMEOUT_MS`
+ * raises `PositionTimeoutError`, so the capture never waits for ever.
  */
 export async function fixCapturePosition(): Promise<DevicePosition> {
   const permission = await requestForegroundPermission();
   if (!permission.granted) throw new LocationDeniedError();
-  return getCurrentPosition({ highAccuracy: true });
+  return withinPositionTimeout(getCurrentPosition({ highAccuracy: true }));
+}
+
+/** How long the position fix of a photo may take before the capture gives up. */
+export const CAPTURE_POSITION_TIMEOUT_MS = 20000;
+
+/** The fix did not come in time; like any failed fix it is not an `ApiError`. */
+export class PositionTimeoutError extends Error {
+  constructor() {
+    super('Position timed out');
+    this.name = 'PositionTimeoutError';
+    Object.setPrototypeOf(this, PositionTimeoutError.prototype);
+  }
+}
+
+/** The fix, or `PositionTimeoutError` once the time-out has passed without one. */
+function withinPositionTimeout(fix: Promise<DevicePosition>): Promise<DevicePosition> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new PositionTimeoutError()), CAPTURE_POSITION_TIMEOUT_MS);
+    fix.then(
+      (position) => {
+        clearTimeout(timer);
+        resolve(position);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 export type ObservedQuartier = { id: string; name: string };

@@ -2,7 +2,7 @@
 export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: string])[] = [
   [
     'my_listings.',
-    'rented_until, title, rented_title, rented_desc, occupied_title, occupied_desc, covered_title, covered_desc, relist_cta, subtitle, mandates_cta, create_cta, publish_cta, verify_cta, kyc_gate_title, kyc_gate_desc, kyc_gate_pending, kyc_gate_cta, capture_gate_title, capture_gate_desc, capture_count_one, capture_count_other, capture_cta, capture_more_cta, make_payable_cta, capture_title, capture_hint, capture_permission, capture_location_denied, photos_title, photos_count, photos_add_cta, photos_full_cta, photo_a11y, photo_a11y_retired, photo_cover_badge, photo_make_cover, photo_make_cover_hint, photo_retire, photo_retire_hint, photo_retire_last_hint, photo_restore, photo_restore_hint, content_edit_cta, content_edit_title, content_save_cta, content_privacy_hint, content_locked_title, content_locked_generic, content_locked_until, payable_title, payable_desc, premium_title, premium_desc, video_gate_title, video_gate_desc, video_slot_interieur, video_slot_exterieur, video_slot_todo, video_slot_processing, video_slot_view, video_film_cta, video_refilm_cta, video_promote_cta, video_capture_title_interieur, video_capture_title_exterieur, video_capture_hint, video_capture_permission, video_location_permission, video_location_failed, video_people_notice, video_capture_error, video_restart, video_done, reel_cta, reel_title, reel_prompt_1, reel_prompt_2, reel_prompt_3, reel_submitted, reel_status_title, reel_status_brouillon, reel_status_en_attente, reel_status_publie, reel_status_rejete, reel_recapture_cta, video_too_large, new_title, new_subtitle, field_title, field_title_ph, field_address, field_address_ph, field_city, field_rent, field_advance, months_suffix, qualify_title, qualify_desc_published, qualify_desc, qualify_cta, field_dwelling_type, dwelling_type_loading, field_bedrooms, bedrooms_suffix, field_surface, field_caution, caution_hint, entry_cost_label, entry_cost_hint, advance_note, advance_first_payment, field_description, field_description_ph, create_submit, create_hint, err_title, err_location, err_address, err_rent, error_title, error_desc, not_found_title, not_found_desc, empty_title, empty_desc, empty_online_title, empty_online_desc, empty_rented_title, empty_rented_desc, empty_draft_title, empty_draft_desc, empty_inactive_title, empty_inactive_desc, direct_invite_title, direct_invite_desc, direct_invite_cta, direct_invite_regen_cta, direct_invite_validity, direct_invite_expires, direct_invite_share_cta, direct_invite_share_message, regularize_title, regularize_desc, regularize_cta, regularize_phone_label, regularize_rent_label, regularize_confirm_cta, delist_cta, delist_title, delist_hint, delist_confirm_cta, delisted_title, delisted_desc, delisted_winback',
+    'rented_until, title, rented_title, rented_desc, occupied_title, occupied_desc, covered_title, covered_desc, relist_cta, subtitle, mandates_cta, create_cta, publish_cta, verify_cta, kyc_gate_title, kyc_gate_desc, kyc_gate_pending, kyc_gate_cta, capture_gate_title, capture_gate_desc, capture_count_one, capture_count_other, capture_cta, capture_more_cta, make_payable_cta, capture_title, capture_hint, capture_permission, capture_location_denied, photos_title, photos_count, photos_add_cta, photos_full_cta, photo_a11y, photo_a11y_retired, photo_cover_badge, photo_make_cover, photo_make_cover_hint, photo_retire, photo_retire_hint, photo_retire_last_hint, photo_restore, photo_restore_hint, content_edit_cta, content_edit_title, content_save_cta, content_privacy_hint, content_locked_title, content_locked_generic, content_locked_until, payable_title, payable_desc, premium_title, premium_desc, video_gate_title, video_gate_desc, video_slot_interieur, video_slot_exterieur, video_slot_todo, video_slot_processing, video_slot_view, video_film_cta, video_refilm_cta, video_promote_cta, video_capture_title_interieur, video_capture_title_exterieur, video_capture_hint, video_capture_permission, video_location_permission, video_location_failed, video_people_notice, video_capture_error, video_restart, video_done, reel_cta, reel_title, reel_prompt_1, reel_prompt_2, reel_prompt_3, reel_submitted, reel_status_title, reel_status_brouillon, reel_status_en_attente, reel_status_publie, reel_status_rejete, reel_recapture_cta, video_too_large, new_title, new_subtitle, field_title, field_title_ph, field_address, field_address_ph, field_city, field_rent, field_advance, months_suffix, qualify_title, qualify_desc_published, qualify_desc, qualify_cta, field_dwelling_type, dwelling_type_loading, field_bedrooms, bedrooms_suffix, field_surface, field_caution, caution_hint, entry_cost_label, entry_cost_hint, advance_note, advance_first_payment, field_description, field_description_ph, create_submit, create_hint, err_title, err_location, err_address, err_rent, err_surface, error_title, error_desc, not_found_title, not_found_desc, empty_title, empty_desc, empty_online_title, empty_online_desc, empty_rented_title, empty_rented_desc, empty_draft_title, empty_draft_desc, empty_inactive_title, empty_inactive_desc, direct_invite_title, direct_invite_desc, direct_invite_cta, direct_invite_regen_cta, direct_invite_validity, direct_invite_expires, direct_invite_share_cta, direct_invite_share_message, regularize_title, regularize_desc, regularize_cta, regularize_phone_label, regularize_rent_label, regularize_confirm_cta, delist_cta, delist_title, delist_hint, delist_confirm_cta, delisted_title, delisted_desc, delisted_winback',
   ],
   [
     'my_listings.attention.',
@@ -113,7 +113,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ['agent.next.awaiting_cert.', 'desc'],
   [
     'agent.onboard.',
-    'lookup_prompt, lookup_looking, lookup_inconnu_title, lookup_inconnu_body, lookup_known_parc_one, lookup_known_parc_other, lookup_soi_meme, lookup_autre_role, lookup_invalide, lookup_a_reclamer, lookup_connu, title, subtitle, step_landlord, step_listing, step_photos, field_landlord_name, field_landlord_name_ph, field_landlord_phone, field_title, field_address, field_rent, photos_title, photos_hint, photos_warning, photo_add, photo_add_more, photo_locating, capture_title, capture_hint, recap_landlord, recap_listing, recap_place, recap_rent, save, save_hint, err_name, err_phone, err_title, err_address, err_rent, err_location, err_link_code, link_title, link_body, link_send, link_resend, link_code_label',
+    'lookup_prompt, lookup_looking, lookup_inconnu_title, lookup_inconnu_body, lookup_known_parc_one, lookup_known_parc_other, lookup_soi_meme, lookup_autre_role, lookup_invalide, lookup_a_reclamer, lookup_connu, title, subtitle, step_landlord, step_listing, step_photos, field_landlord_name, field_landlord_name_ph, field_landlord_phone, field_title, field_address, field_rent, photos_title, photos_hint, photos_warning, photo_add, photo_add_more, photo_locating, capture_title, capture_hint, recap_landlord, recap_listing, recap_place, recap_rent, save, save_hint, err_name, err_phone, err_title, err_address, err_rent, err_location, err_link_code, link_title, link_body, link_send, link_resend, link_code_label, err_rent_too_large, save_failed',
   ],
   [
     'agent.occupancy.',
@@ -138,7 +138,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ],
   [
     'agent.onboardings.',
-    'title, subtitle, new_cta, queued_label, queued_hint, syncing, done_label, next_label, search_placeholder, search_results, load_more, open_hint, photos_count, pending_send, pending_photos, discard, qualify_title, qualify_desc, qualify_submit, claim_title, claim_desc, claim_pending, claim_expired, claim_resend, claim_note, claim_submit',
+    'title, subtitle, new_cta, queued_label, queued_hint, syncing, done_label, next_label, search_placeholder, search_results, load_more, open_hint, photos_count, pending_send, pending_photos, discard, qualify_title, qualify_desc, qualify_submit, claim_title, claim_desc, claim_pending, claim_expired, claim_resend, claim_note, claim_submit, discard_confirm_title, discard_confirm_body',
   ],
   ['agent.onboardings.group.', 'a_toi, a_toi_alert, attente, termine'],
   ['agent.onboardings.empty_segment.', 'a_toi, attente, termine, recherche, parc'],
@@ -146,7 +146,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ['agent.onboardings.wait.', 'landlord_kyc_review, done'],
   [
     'agent.onboardings.blocked.',
-    'generic, AGENT_SELF_ONBOARDING, LANDLORD_ROLE_CONFLICT, LANDLORD_PHONE_INVALID, AGENT_NOT_CERTIFIED, AGENT_NOT_PROVISIONED, IDEMPOTENCY_KEY_INVALID, LANDLORD_CONSENT_REQUIRED, OTP_INVALID, VALIDATION_FAILED',
+    'generic, AGENT_SELF_ONBOARDING, LANDLORD_ROLE_CONFLICT, LANDLORD_PHONE_INVALID, AGENT_NOT_CERTIFIED, AGENT_NOT_PROVISIONED, IDEMPOTENCY_KEY_INVALID, LANDLORD_CONSENT_REQUIRED, OTP_INVALID, VALIDATION_FAILED, PHOTO_MISSING',
   ],
   ['agent.onboardings.holder.', 'tavu, online'],
   [
@@ -175,7 +175,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ],
   [
     'support.',
-    'title, subtitle, group_open, group_done, empty_open, empty_done, empty_hint, row_due, help_cta, help_hint, help_hint_context, new_cta, new_title, new_subtitle, new_after, suggestions_title, answer_helped, answer_ask_anyway, answer_no_thread, about_named, about_rental, about_listing, about_generic, body_label, body_placeholder, body_too_short, topic_label, topic_change, send_cta, assistance_consent, reply_label, reply_placeholder, reply_cta, reopen_label, reopen_cta, escalate_cta, resolve_cta, withdraw_cta, author_staff, author_assistant, status_received, status_assisted, status_due, status_resolved, status_resolved_reopenable, status_closed',
+    'title, subtitle, group_open, group_done, empty_open, empty_done, empty_hint, row_due, help_cta, help_hint, help_hint_context, new_cta, new_title, new_subtitle, new_after, suggestions_title, answer_helped, answer_ask_anyway, answer_no_thread, about_named, about_rental, about_listing, about_generic, body_label, body_placeholder, body_too_short, topic_label, topic_change, send_cta, assistance_consent, reply_label, reply_placeholder, reply_cta, reopen_label, reopen_cta, escalate_cta, resolve_cta, withdraw_cta, author_staff, author_assistant, status_received, status_assisted, status_due, status_resolved, status_resolved_reopenable, status_closed, state_unknown',
   ],
   [
     'support.topics.',
@@ -195,20 +195,20 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
 
 /** Number of keys per working group. */
 export const WORKING_GROUP_SIZES: Readonly<Record<string, number>> = {
-  my_listings: 185,
+  my_listings: 186,
   photo_quality: 18,
   visibility: 20,
   upload: 4,
   hints: 2,
   mandates: 44,
-  agent: 456,
+  agent: 461,
   account: 21,
   wallets: 29,
   profile: 8,
   settings: 52,
   kyc: 31,
   notifications: 33,
-  support: 62,
+  support: 63,
   privacy: 120,
 };
 

@@ -134,16 +134,27 @@ describe('the list', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  test.each([
-    ['an empty list', () => HttpResponse.json({ wallets: [] })],
-    ['a failed read', () => failure(500, 'Panne du service.')],
-  ])('%s: no card, no text, and the add button', async (_case, answer) => {
-    service(answer);
+  test('an empty list: no card, no text, and the add button', async () => {
+    service([]);
     mount();
+    await waitFor(() => expect(listReads()).toBe(1));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByTestId(/^wallet-/)).toBeNull();
-    expect(screen.queryByText('Panne du service.')).toBeNull();
     expect(button('Ajouter un numéro')).toBeTruthy();
+  });
+
+  test('a failed read: the failure with a retry, never a list without numbers', async () => {
+    let down = true;
+    service(() =>
+      down ? failure(500, 'Panne du service.') : HttpResponse.json({ wallets: [DEFAULT] }),
+    );
+    mount();
+    expect(await screen.findByText('Panne du service.')).toBeTruthy();
+    expect(queryButton('Ajouter un numéro')).toBeNull();
+    down = false;
+    fireEvent.press(button('Réessayer'));
+    expect(await screen.findByText(DEFAULT.msisdn_masked)).toBeTruthy();
+    expect(screen.queryByText('Panne du service.')).toBeNull();
   });
 
   test.each([
@@ -282,6 +293,12 @@ describe('adding a number', () => {
     fireEvent.press(button('Ajouter un numéro'));
   }
 
+  async function toCodeStepFromOpen(number = '699 12 34 56') {
+    fireEvent.changeText(screen.getByLabelText(NUMBER), number);
+    fireEvent.press(button('Recevoir le code'));
+    await screen.findByLabelText(CODE);
+  }
+
   async function toCodeStep(number = '699 12 34 56', label = '') {
     openAdd();
     fireEvent.changeText(screen.getByLabelText(NUMBER), number);
@@ -289,6 +306,23 @@ describe('adding a number', () => {
     fireEvent.press(button('Recevoir le code'));
     await screen.findByLabelText(CODE);
   }
+
+  test('the number and the code take part in autofill like the sign-in fields', async () => {
+    service([]);
+    mount();
+    openAdd();
+    expect(screen.getByLabelText(NUMBER).props).toMatchObject({
+      autoComplete: 'tel',
+      textContentType: 'telephoneNumber',
+      importantForAutofill: 'yes',
+    });
+    await toCodeStepFromOpen();
+    expect(screen.getByLabelText(CODE).props).toMatchObject({
+      autoComplete: 'sms-otp',
+      textContentType: 'oneTimeCode',
+      importantForAutofill: 'yes',
+    });
+  });
 
   test.each([
     ['699 12 34 56', '237699123456'],

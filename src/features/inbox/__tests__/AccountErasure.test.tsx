@@ -142,16 +142,20 @@ test('closing the confirmation keeps the review open and sends nothing', async (
   expect(wire.calls).toHaveLength(0);
 });
 
-test.each<[string, Record<string, string>, string]>([
+const doneWith = (date: string) =>
+  `Ton compte est fermé. Reconnecte-toi avant le ${date} pour le restaurer.`;
+
+test.each<[string, Record<string, unknown>, () => string]>([
   [
     'with the effective date',
     { deletion_effective_at: '2025-05-02T10:00:00Z' },
-    'Ton compte est fermé. Reconnecte-toi avant le 2 mai 2025 pour le restaurer.',
+    () => doneWith('2 mai 2025'),
   ],
+  ['without it: the grace date worked out here', {}, () => doneWith(graceDate(30))],
   [
-    'without it: an empty date',
-    {},
-    'Ton compte est fermé. Reconnecte-toi avant le  pour le restaurer.',
+    'with a null or unreadable date: the grace date',
+    { deletion_effective_at: 'bientôt' },
+    () => doneWith(graceDate(30)),
   ],
 ])(
   'confirming files the erasure once, signs out, opens sign-in and raises the notice (%s)',
@@ -179,12 +183,40 @@ test.each<[string, Record<string, string>, string]>([
     expect(await tokenStore.getAccess()).toBeNull();
     expect(useNoticeStore.getState().notice).toMatchObject({
       title: 'Suppression programmée',
-      body,
+      body: body(),
     });
     expect(useNoticeStore.getState().notice?.tone).toBeUndefined();
     expect(useNoticeStore.getState().notice?.action).toBeUndefined();
   },
 );
+
+test('an accepted erasure whose sign-out cannot clear the tokens still ends the session and says so', async () => {
+  serve(
+    () => overview(),
+    (call) =>
+      call.method === 'POST' && call.path === '/me/privacy/requests'
+        ? HttpResponse.json({ id: 'req-9', deletion_effective_at: '2025-05-02T10:00:00Z' })
+        : undefined,
+  );
+  const clear = jest.spyOn(tokenStore, 'clear').mockRejectedValue(new Error('secure store locked'));
+  try {
+    mount();
+    await loaded();
+    fireEvent.press(deleteButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/login'));
+    expect(useAuthStore.getState()).toMatchObject({ status: 'guest', user: null });
+    expect(useNoticeStore.getState().notice).toMatchObject({
+      title: 'Suppression programmée',
+      body: doneWith('2 mai 2025'),
+    });
+    // Never reported as a failure: no banner on the screen left behind.
+    expect(screen.queryByText('Une erreur est survenue. Réessaie dans un instant.')).toBeNull();
+  } finally {
+    clear.mockRestore();
+  }
+});
 
 test('a refused erasure: sheet closed, banner, overview read again, still signed in with the review open', async () => {
   serve(

@@ -152,15 +152,23 @@ test('a refused change: the service message in the banner, switches as stored an
   expect(wire.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST /me/consents']);
 });
 
-test('a failed consents read: its banner in place of the card, the rest of the centre stands', async () => {
+test('a failed consents read: the failure with a retry in place of the card, the rest of the centre stands', async () => {
+  let down = true;
   wire.answer((call) =>
-    call.path === '/me/consents'
+    call.path === '/me/consents' && down
       ? HttpResponse.json({ error: { code: 'X', message: 'Accords illisibles.' } }, { status: 500 })
-      : HttpResponse.json(overview()),
+      : call.path === '/me/consents'
+        ? HttpResponse.json({ consents: [], withdrawal_notice: 'Retrait possible à tout moment.' })
+        : HttpResponse.json(overview()),
   );
   mount();
   expect(await screen.findByText('Accords illisibles.')).toBeTruthy();
   expect(screen.getByText('Mes accords')).toBeTruthy();
   expect(screen.getByText('Mes droits')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  down = false;
+  const retries = screen.getAllByRole('button', { name: 'Réessayer' });
+  expect(retries).toHaveLength(1);
+  fireEvent.press(retries[0]);
+  expect(await screen.findByText('Retrait possible à tout moment.')).toBeTruthy();
+  expect(screen.queryByText('Accords illisibles.')).toBeNull();
 });

@@ -62,7 +62,7 @@ function Harness({ listing, link }: { listing: OwnerListing; link: ListingScreen
   );
 }
 
-function mount(listing: OwnerListing) {
+function mount(listing: OwnerListing, config: unknown = CONFIG_FALLBACK) {
   const link = { setMessage: jest.fn(), invalidate: jest.fn(() => Promise.resolve()) };
   const client = new QueryClient({
     defaultOptions: {
@@ -70,7 +70,7 @@ function mount(listing: OwnerListing) {
       mutations: { retry: false, gcTime: Infinity },
     },
   });
-  client.setQueryData(queryKeys.appConfig, CONFIG_FALLBACK);
+  client.setQueryData(queryKeys.appConfig, config);
   render(
     <QueryClientProvider client={client}>
       <Harness listing={listing} link={link} />
@@ -198,6 +198,30 @@ test('with a code: its expiry, the share text with release_hours, and regenerati
   expect(wire.only().path).toBe('/me/listings/l1/direct-invite');
 });
 
+test('a configuration answer without the invite keys shows the built-in hours and rate', () => {
+  const shared: string[] = [];
+  setShareBackend({
+    shareText: async (message) => {
+      shared.push(message);
+      return { action: 'sharedAction' };
+    },
+  });
+  const partial = { commission_percent: 5 };
+  mount(
+    listingOf({ direct_invite: { code: 'TAVU-7K2', expires_at: '2025-03-08T10:00:00Z' } }),
+    partial,
+  );
+  expect(screen.queryByText(/undefined/)).toBeNull();
+  expect(screen.getByText(/3\u00a0%|3 %/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Partager le code' }));
+  expect(shared[0]).toMatch(/séquestre 72 h après paiement/);
+});
+
+test('without a code, a configuration answer lacking the validity shows the built-in hours', () => {
+  mount(listingOf({ direct_invite: null }), { release_hours: 'soon' });
+  expect(screen.getByText(/^Le code sera valable 72 h\./)).toBeTruthy();
+});
+
 test.each([
   ['6991234', '50000', false],
   ['69912345', '50000', true],
@@ -247,10 +271,49 @@ test('a refused regularisation keeps the form and what was typed', async () => {
   fireEvent.changeText(screen.getByLabelText('Loyer mensuel (FCFA)'), '45000');
   fireEvent.press(screen.getByRole('button', { name: 'Déclarer le bail' }));
   await flush();
-  expect(link.setMessage).toHaveBeenLastCalledWith('Numéro inconnu');
+  // The refusal of the number shows under the number; the message line has nothing more to say.
+  expect(screen.getByText('Numéro inconnu')).toBeTruthy();
+  expect(link.setMessage).toHaveBeenLastCalledWith(null);
   expect(screen.getByDisplayValue('699123456')).toBeTruthy();
   expect(mockPush).not.toHaveBeenCalled();
+  // Typing the number again clears its message.
+  fireEvent.changeText(screen.getByLabelText('Téléphone du locataire'), '699123457');
+  expect(screen.queryByText('Numéro inconnu')).toBeNull();
 });
+
+test('a refusal naming no field of the declaration goes to the message line', async () => {
+  wire.answer(() =>
+    HttpResponse.json(
+      {
+        error: { code: 'VALIDATION', message: 'Invalide', fields: { listing: ['Logement pris'] } },
+      },
+      { status: 422 },
+    ),
+  );
+  const link = mount(listingOf());
+  fireEvent.press(screen.getByRole('button', { name: 'Régulariser un bail existant' }));
+  fireEvent.changeText(screen.getByLabelText('Téléphone du locataire'), '699123456');
+  fireEvent.changeText(screen.getByLabelText('Loyer mensuel (FCFA)'), '45 000');
+  fireEvent.press(screen.getByRole('button', { name: 'Déclarer le bail' }));
+  await flush();
+  expect(link.setMessage).toHaveBeenLastCalledWith('Invalide');
+  expect(wire.only().body).toEqual({ tenant_phone: '699123456', monthly_rent_xaf: 45000 });
+});
+
+test.each(['150000,50', '1e5', '0x10', '150000.5', 'Infinity', '-5000'])(
+  'a declared rent of "%s" is refused under the field and nothing is sent',
+  async (typed) => {
+    mount(listingOf());
+    fireEvent.press(screen.getByRole('button', { name: 'Régulariser un bail existant' }));
+    fireEvent.changeText(screen.getByLabelText('Téléphone du locataire'), '699123456');
+    fireEvent.changeText(screen.getByLabelText('Loyer mensuel (FCFA)'), typed);
+    expect(screen.getByText('Indique un loyer valide.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Déclarer le bail' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Déclarer le bail' }));
+    await flush();
+    expect(wire.calls).toHaveLength(0);
+  },
+);
 
 test('delisting: a reason is needed; cancel clears it; a refusal keeps the card open', async () => {
   wire.answer(() =>
