@@ -154,46 +154,48 @@ export const MandateRow = memo(function MandateRow({ mandate, onSign }: MandateR
   const reason = revokedReason(mandate);
   const net = mandate.fee_net_xaf;
   return (
-    <Card style={styles.card}>
-      <View style={styles.line}>
-        <Building2 size={18} color={colors.textSecondary} />
-        <Text variant="label" numberOfLines={1} style={styles.grow}>
-          {mandateTitle(mandate, t, 'agent')}
-        </Text>
-        <StatusPill label={t(pill.labelKey)} tone={pill.tone} icon={PILL_ICONS[pill.icon]} />
-      </View>
-      <View style={styles.line}>
-        <Text variant="caption" color="textSecondary" numberOfLines={2} style={styles.grow}>
-          {sentenceCase(mandate.fee_label ?? '')}
-        </Text>
-        {typeof net === 'number' ? (
-          <Text variant="label" color={mandate.state === 'actif' ? 'deep' : 'textSecondary'}>
-            {formatMoney(net)}
+    <View testID="agent-mandate-row">
+      <Card style={styles.card}>
+        <View style={styles.line}>
+          <Building2 size={18} color={colors.textSecondary} />
+          <Text variant="label" numberOfLines={1} style={styles.grow}>
+            {mandateTitle(mandate, t, 'agent')}
+          </Text>
+          <StatusPill label={t(pill.labelKey)} tone={pill.tone} icon={PILL_ICONS[pill.icon]} />
+        </View>
+        <View style={styles.line}>
+          <Text variant="caption" color="textSecondary" numberOfLines={2} style={styles.grow}>
+            {sentenceCase(mandate.fee_label ?? '')}
+          </Text>
+          {typeof net === 'number' ? (
+            <Text variant="label" color={mandate.state === 'actif' ? 'deep' : 'textSecondary'}>
+              {formatMoney(net)}
+            </Text>
+          ) : null}
+        </View>
+        {isConditional(mandate) ? (
+          <View style={styles.pillRow}>
+            <StatusPill
+              tone="warning"
+              label={t('agent.mandates.conditional_pill', { months: mandate.min_advance_months })}
+            />
+          </View>
+        ) : null}
+        {isMandateOpen(mandate) ? (
+          <Button
+            variant="secondary"
+            label={t('agent.mandates.sign_cta')}
+            onPress={() => onSign(mandate)}
+          />
+        ) : null}
+        {reason !== null ? (
+          <Text variant="caption" color="textSecondary" numberOfLines={2}>
+            {t('mandates.revoked_for', { reason })}
           </Text>
         ) : null}
-      </View>
-      {isConditional(mandate) ? (
-        <View style={styles.pillRow}>
-          <StatusPill
-            tone="warning"
-            label={t('agent.mandates.conditional_pill', { months: mandate.min_advance_months })}
-          />
-        </View>
-      ) : null}
-      {isMandateOpen(mandate) ? (
-        <Button
-          variant="secondary"
-          label={t('agent.mandates.sign_cta')}
-          onPress={() => onSign(mandate)}
-        />
-      ) : null}
-      {reason !== null ? (
-        <Text variant="caption" color="textSecondary" numberOfLines={2}>
-          {t('mandates.revoked_for', { reason })}
-        </Text>
-      ) : null}
-      <MandateAftermath mandate={mandate} reader="agent" />
-    </Card>
+        <MandateAftermath mandate={mandate} reader="agent" />
+      </Card>
+    </View>
   );
 });
 

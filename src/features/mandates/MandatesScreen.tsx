@@ -332,47 +332,49 @@ export const MandateCard = memo(function MandateCard({
   }
 
   return (
-    <Card style={styles.card}>
-      <View style={styles.line}>
-        <Building2 size={18} color={colors.textSecondary} />
-        <Text variant="label" numberOfLines={1} style={styles.grow}>
-          {mandateTitle(mandate, t, 'bailleur')}
-        </Text>
-        <StateBadge mandate={mandate} />
-      </View>
-      <View style={styles.line}>
-        <UserRound size={16} color={colors.textSecondary} />
-        <Text variant="caption" color="textSecondary" style={styles.grow}>
-          {mandate.agent?.name ?? t('mandates.agent_unnamed')}
-        </Text>
-      </View>
-      <View style={[styles.terms, { backgroundColor: colors.bgSecondary }]}>
-        <View style={styles.lineTop}>
-          <Handshake size={16} color={colors.brand.deep} />
-          <Text variant="label" color="deep" style={styles.grow}>
-            {t('mandates.terms', { fee: sentenceCase(mandate.fee_label ?? '') })}
+    <View testID="mandate-card">
+      <Card style={styles.card}>
+        <View style={styles.line}>
+          <Building2 size={18} color={colors.textSecondary} />
+          <Text variant="label" numberOfLines={1} style={styles.grow}>
+            {mandateTitle(mandate, t, 'bailleur')}
           </Text>
-          {due !== null ? (
-            <Text variant="label" color="deep">
-              {formatMoney(due)}
-            </Text>
-          ) : null}
+          <StateBadge mandate={mandate} />
         </View>
-        <Text variant="caption" color="textSecondary">
-          {condition.key === 'mandates.terms_unreachable'
-            ? t(condition.key, { months: condition.months, required: condition.required })
-            : condition.key === 'mandates.terms_condition'
-              ? t(condition.key, { months: condition.months })
-              : t(condition.key)}
-        </Text>
-      </View>
-      {mandate.state === 'actif' && mandate.agent?.certified === false ? (
-        <Text variant="caption" color="warning">
-          {t('mandates.agent_decertified')}
-        </Text>
-      ) : null}
-      {actions}
-    </Card>
+        <View style={styles.line}>
+          <UserRound size={16} color={colors.textSecondary} />
+          <Text variant="caption" color="textSecondary" style={styles.grow}>
+            {mandate.agent?.name ?? t('mandates.agent_unnamed')}
+          </Text>
+        </View>
+        <View style={[styles.terms, { backgroundColor: colors.bgSecondary }]}>
+          <View style={styles.lineTop}>
+            <Handshake size={16} color={colors.brand.deep} />
+            <Text variant="label" color="deep" style={styles.grow}>
+              {t('mandates.terms', { fee: sentenceCase(mandate.fee_label ?? '') })}
+            </Text>
+            {due !== null ? (
+              <Text variant="label" color="deep">
+                {formatMoney(due)}
+              </Text>
+            ) : null}
+          </View>
+          <Text variant="caption" color="textSecondary">
+            {condition.key === 'mandates.terms_unreachable'
+              ? t(condition.key, { months: condition.months, required: condition.required })
+              : condition.key === 'mandates.terms_condition'
+                ? t(condition.key, { months: condition.months })
+                : t(condition.key)}
+          </Text>
+        </View>
+        {mandate.state === 'actif' && mandate.agent?.certified === false ? (
+          <Text variant="caption" color="warning">
+            {t('mandates.agent_decertified')}
+          </Text>
+        ) : null}
+        {actions}
+      </Card>
+    </View>
   );
 });
 
