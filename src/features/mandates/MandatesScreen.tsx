@@ -10,7 +10,7 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { useAppConfig } from '@/api/config';
+import { useConfigValue } from '@/api/config';
 import {
   acceptMandate,
   declineMandate,
@@ -62,7 +62,7 @@ export function MandatesScreen(): ReactElement {
   const [message, setMessage] = useState<string | null>(null);
   const query = useMyMandates(group);
   const { refreshing, onRefresh } = useFocusRefresh(queryKeys.mandatesAll);
-  const tailMonths = useAppConfig().mandate_tail_months;
+  const tailMonths = useConfigValue('mandate_tail_months');
 
   const counts = query.data?.counts;
   const segments = useMemo<SegmentOption[]>(

@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MarketEntry } from '@/api/agentEarnings';
-import { useAppConfig } from '@/api/config';
+import { useConfigValue } from '@/api/config';
 import { proposeMandate, usePresetHome, useProposableHomes } from '@/api/mandates';
 import { queryKeys } from '@/api/queryKeys';
 import {
@@ -56,7 +56,17 @@ export function ProposeMandateScreen({
   const { t } = useTranslation();
   const router = useRouter();
   const client = useQueryClient();
-  const config = useAppConfig();
+  const ratioMax = useConfigValue('mandate_fee_ratio_max');
+  const sharePercent = useConfigValue('mandate_tavu_share_percent');
+  const monthsMax = useConfigValue('advance_months_max');
+  const config = useMemo(
+    () => ({
+      mandate_fee_ratio_max: ratioMax,
+      mandate_tavu_share_percent: sharePercent,
+      advance_months_max: monthsMax,
+    }),
+    [ratioMax, sharePercent, monthsMax],
+  );
   const [search, setSearch] = useState('');
   const debounced = useDebounced(search, SEARCH_DELAY_MS);
   const [picked, setPicked] = useState<MarketEntry | null>(null);
