@@ -2,6 +2,7 @@
 // keeps beside the listings: each agent's profile figures, the onboardings (a landlord and a home
 // created by an agent) and the consent codes sent to landlords.
 import type { AgentProfile, OnboardingGroup } from '../src/api/agent';
+import { seedDossierSamples } from './agentDossiers';
 import type { KycStatus, UserRecord } from './records';
 import type { Store } from './store';
 
@@ -164,6 +165,7 @@ export function agentWorkspace(store: Store): AgentWorkspace {
     linkCodes: new Map(),
   };
   workspaces.set(store, { startedAt: store.startedAt, workspace });
+  seedDossierSamples(store, workspace);
   return workspace;
 }
 

@@ -3,6 +3,7 @@
 import type { Router } from '../router';
 import { registerAgentEarningsRoutes } from './agentEarnings';
 import { registerAgentRoutes } from './agent';
+import { registerAgentDossierRoutes } from './agentDossier';
 import { registerAuthRoutes } from './auth';
 import { registerConfigRoutes } from './config';
 import { registerDevControlRoutes, type ControlHandles } from './devControl';
@@ -40,6 +41,7 @@ export function registerApiRoutes(router: Router): void {
   registerAgentEarningsRoutes(router);
   registerMandateRoutes(router);
   registerAgentRoutes(router);
+  registerAgentDossierRoutes(router);
 }
 
 /** The service's own paths outside the API: media, public links, test controls. */
