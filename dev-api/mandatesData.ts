@@ -94,10 +94,17 @@ export function isLapsed(m: MandateRecord, now: number): boolean {
   return m.state === 'proposé' && m.expires_at <= now;
 }
 
+/** What a mandate reads of its home, wherever the home is kept. */
+export interface HomeFacts {
+  title: string | null;
+  advance_months: number;
+  monthly_rent_xaf: number;
+}
+
 /** The record as either side reads it. */
 export function mandateView(
   m: MandateRecord,
-  home: MarketEntry | undefined,
+  home: HomeFacts | undefined,
   side: 'agent' | 'bailleur',
   ctx: {
     lang: Lang;
@@ -107,7 +114,7 @@ export function mandateView(
     agentCertified: boolean;
   },
 ): Mandate {
-  const rent = home?.listing.monthly_rent_xaf ?? 0;
+  const rent = home?.monthly_rent_xaf ?? 0;
   const gross = grossFee(m, rent);
   const tailOpen =
     m.state === 'révoqué' &&
@@ -119,9 +126,7 @@ export function mandateView(
     state: m.state,
     lapsed: isLapsed(m, ctx.now),
     scope: m.scope,
-    listing: home
-      ? { title: home.listing.title, advance_months: home.listing.advance_months }
-      : null,
+    listing: home ? { title: home.title, advance_months: home.advance_months } : null,
     agent: { name: ctx.agentName, certified: ctx.agentCertified },
     fee_kind: m.fee_kind,
     fee_label: feeLabel(m, ctx.lang),

@@ -1309,11 +1309,7 @@ describe('the account area', () => {
 });
 
 describe('mandates', () => {
-  const mandateCode = (id: string): string => {
-    const line = [...printed].reverse().find((l) => l.includes(`(${id}): `));
-    assert.ok(line, `no consent code printed for ${id}`);
-    return line.slice(-6);
-  };
+  const mandateCode = () => lastCode(LANDLORD, 'mandate_consent');
 
   test('a proposal is held under the cap and covered by its minimum advance', async () => {
     const { access_token: token } = await signIn(AGENT);
@@ -1350,12 +1346,12 @@ describe('mandates', () => {
     assert.equal(code.status, 202);
     const wrong = await api('POST', `/me/agent/mandates/${id}/accept-with-code`, {
       token: agent,
-      body: { code: mandateCode(id) === '000000' ? '111111' : '000000' },
+      body: { code: mandateCode() === '000000' ? '111111' : '000000' },
     });
     assert.equal(wrong.body.error.code, 'OTP_INVALID');
     const right = await api('POST', `/me/agent/mandates/${id}/accept-with-code`, {
       token: agent,
-      body: { code: mandateCode(id) },
+      body: { code: mandateCode() },
     });
     assert.equal(right.body.mandate.state, 'actif');
 
@@ -1382,5 +1378,21 @@ describe('mandates', () => {
     assert.equal(ended.body.mandate.tail_open, true);
     const twice = await api('POST', `/me/mandates/${id}/accept`, { token: landlord });
     assert.equal(twice.body.error.code, 'MANDATE_STATE_CONFLICT');
+  });
+
+  test('a dossier’s offer is one of the agent’s mandates; accepting it moves the dossier', async () => {
+    const { access_token: agent } = await signIn(AGENT);
+    const open = await api('GET', '/me/agent/mandates?group=en_cours', { token: agent });
+    const offer = open.body.data.find((m: { id: string }) => m.id.startsWith('mdt-'));
+    assert.ok(offer, 'the dossier’s offer is not listed');
+    const listingId = offer.id.slice('mdt-'.length);
+    await api('POST', `/me/agent/mandates/${offer.id}/consent-code`, { token: agent });
+    const right = await api('POST', `/me/agent/mandates/${offer.id}/accept-with-code`, {
+      token: agent,
+      body: { code: mandateCode() },
+    });
+    assert.equal(right.body.mandate.state, 'actif');
+    const dossier = await api('GET', `/me/agent/onboardings/${listingId}`, { token: agent });
+    assert.equal(dossier.body.mandate.state, 'actif');
   });
 });

@@ -1,9 +1,13 @@
 // Mandates on both sides. The agent lists and proposes them, and gets an offer accepted with the
 // code the service texts the landlord (printed on the console here); the landlord lists them,
 // accepts or declines an offer, and ends an accepted one with a reason and, maybe, a fault claim.
-// Each change is mirrored on the home's row of the agent's market.
+// The homes are those of the agent's market and those the agent onboarded; each change is
+// mirrored on the home's market row, or on its onboarding and dossier. The mandates that the
+// dossiers were built with are taken into the one book, so every mandate route sees them.
 import type { MarketEntry } from '../../src/api/agentEarnings';
 import type { Mandate } from '../../src/api/mandates';
+import { dossierArea, type MandateRecord as DossierMandate } from '../agentDossiers';
+import { agentWorkspace, type OnboardingRecord } from '../agents';
 import {
   buildMandates,
   feeLabel,
@@ -13,6 +17,7 @@ import {
   MANDATE_LANDLORD_ID,
   OFFER_LIFETIME_MS,
   platformShare,
+  type HomeFacts,
   type MandateBook,
   type MandateRecord,
 } from '../mandatesData';
@@ -41,14 +46,75 @@ const books = new WeakMap<Store['users'], MandateBook>();
 export function mandateBook(store: Store): MandateBook {
   const held = books.get(store.users);
   if (held) return held;
+  // The workspace seeds the dossiers' mandates (and a sample landlord) on its first read.
+  agentWorkspace(store);
   const book = buildMandates(earnings(store).market, store.startedAt);
+  for (const d of dossierArea(store).mandates) {
+    if (!book.mandates.some((m) => m.id === d.id)) book.mandates.push(fromDossier(store, d));
+  }
   books.set(store.users, book);
   return book;
+}
+
+/** A dossier's mandate as the book keeps it. */
+function fromDossier(store: Store, d: DossierMandate): MandateRecord {
+  const rent = store.listings.get(d.listing_id)?.monthly_rent_xaf ?? 0;
+  const created = Date.parse(d.created_at) || store.startedAt;
+  const amount = d.fee_due_xaf ?? 0;
+  return {
+    id: d.id,
+    agent_id: d.agent_id,
+    landlord_id: d.landlord_id,
+    scope: 'logement',
+    listing_id: d.listing_id,
+    fee_kind: d.fee_kind,
+    fee_amount_xaf: d.fee_kind === 'montant' ? amount : null,
+    // The dossiers keep what a share comes to; the share is that over the rent.
+    fee_ratio_bp:
+      d.fee_kind === 'fraction' ? (rent > 0 ? Math.round((amount * 10000) / rent) : 10000) : null,
+    min_advance_months: d.min_advance_months,
+    state: d.state as MandateRecord['state'],
+    created_at: created,
+    expires_at: d.lapsed ? store.startedAt : store.startedAt + OFFER_LIFETIME_MS,
+    decided_at: d.state === 'proposé' ? null : created,
+    revocation_reason: null,
+    revoked_by_role: null,
+    fault_claimed: false,
+    fault_ruling: null,
+    tail_until: null,
+    code_requests: [],
+    consent: null,
+  };
 }
 
 function marketHome(store: Store, listingId: string | null): MarketEntry | undefined {
   if (listingId === null) return undefined;
   return earnings(store).market.find((e) => e.listing.id === listingId);
+}
+
+/** The agent's onboarding of a home, if the agent onboarded it. */
+function onboardingOf(store: Store, agentId: string, listingId: string | null) {
+  if (listingId === null) return undefined;
+  return agentWorkspace(store).onboardings.find(
+    (o) => o.listing_id === listingId && o.agent_id === agentId && store.listings.has(listingId),
+  );
+}
+
+function homeOf(
+  store: Store,
+  m: Pick<MandateRecord, 'listing_id' | 'agent_id'>,
+): HomeFacts | undefined {
+  const market = marketHome(store, m.listing_id);
+  if (market) return market.listing;
+  const onboarded = onboardingOf(store, m.agent_id, m.listing_id);
+  const listing = onboarded ? store.listings.get(onboarded.listing_id) : undefined;
+  return listing
+    ? {
+        title: listing.title,
+        advance_months: listing.advance_months,
+        monthly_rent_xaf: listing.monthly_rent_xaf,
+      }
+    : undefined;
 }
 
 function bodyOf(ctx: RouteContext): Record<string, unknown> {
@@ -59,7 +125,7 @@ function bodyOf(ctx: RouteContext): Record<string, unknown> {
 
 function viewOf(ctx: RouteContext, m: MandateRecord, side: 'agent' | 'bailleur'): Mandate {
   const agent = ctx.store.users.get(m.agent_id);
-  return mandateView(m, marketHome(ctx.store, m.listing_id), side, {
+  return mandateView(m, homeOf(ctx.store, m), side, {
     lang: ctx.lang,
     now: ctx.store.now(),
     sharePercent: appConfig(ctx).mandate_tavu_share_percent,
@@ -68,8 +134,13 @@ function viewOf(ctx: RouteContext, m: MandateRecord, side: 'agent' | 'bailleur')
   });
 }
 
-/** The market row shows the home's live mandate, or none once it was declined or ended. */
+/**
+ * The market row shows the home's live mandate, or none once it was declined or ended; an
+ * onboarded home's onboarding and dossier follow the mandate too.
+ */
 function mirror(ctx: RouteContext, m: MandateRecord): void {
+  const onboarded = onboardingOf(ctx.store, m.agent_id, m.listing_id);
+  if (onboarded) mirrorDossier(ctx, m, onboarded);
   const home = marketHome(ctx.store, m.listing_id);
   if (!home) return;
   if (m.state === 'proposé' || m.state === 'actif') {
@@ -89,6 +160,33 @@ function mirror(ctx: RouteContext, m: MandateRecord): void {
     home.next_commission_xaf = 0;
     home.next_commission_net_xaf = 0;
     home.commission_conditional = false;
+  }
+}
+
+function mirrorDossier(ctx: RouteContext, m: MandateRecord, onboarding: OnboardingRecord): void {
+  onboarding.mandate_state = m.state === 'proposé' || m.state === 'actif' ? m.state : null;
+  const view = viewOf(ctx, m, 'agent');
+  const area = dossierArea(ctx.store);
+  const fields = {
+    state: m.state,
+    lapsed: isLapsed(m, ctx.store.now()),
+    fee_kind: m.fee_kind,
+    fee_label: view.fee_label,
+    fee_net_xaf: view.fee_net_xaf,
+    fee_due_xaf: m.fee_kind === 'fraction' ? viewOf(ctx, m, 'bailleur').fee_due_xaf : null,
+    min_advance_months: m.min_advance_months,
+  };
+  const held = area.mandates.find((d) => d.id === m.id);
+  if (held) Object.assign(held, fields);
+  else {
+    area.mandates.push({
+      id: m.id,
+      listing_id: onboarding.listing_id,
+      agent_id: m.agent_id,
+      landlord_id: m.landlord_id,
+      created_at: new Date(m.created_at).toISOString(),
+      ...fields,
+    });
   }
 }
 
@@ -188,9 +286,11 @@ function propose(ctx: RouteContext) {
   }
   if (Object.keys(fields).length > 0) throw invalid(ctx, fields);
 
-  const home = marketHome(ctx.store, listingId as string);
+  const market = marketHome(ctx.store, listingId as string);
+  const onboarded = onboardingOf(ctx.store, user.id, listingId as string);
+  const home = homeOf(ctx.store, { listing_id: listingId as string, agent_id: user.id });
   if (!home) throw notFound(ctx, 'Logement introuvable.', 'Home not found.');
-  const rent = home.listing.monthly_rent_xaf;
+  const rent = home.monthly_rent_xaf;
   const capBp = ratioBasisPoints(config.mandate_fee_ratio_max) ?? 0;
   const cap = Math.floor((rent * capBp) / 10000);
   let amount: number | null = null;
@@ -237,7 +337,7 @@ function propose(ctx: RouteContext) {
   }
   const now = ctx.store.now();
   const book = mandateBook(ctx.store);
-  if (home.delisted) {
+  if (market?.delisted) {
     throw new ApiFailure(
       409,
       'LISTING_DELISTED',
@@ -246,10 +346,10 @@ function propose(ctx: RouteContext) {
   }
   const live = book.mandates.find(
     (m) =>
-      m.listing_id === home.listing.id &&
+      m.listing_id === listingId &&
       (m.state === 'actif' || (m.state === 'proposé' && !isLapsed(m, now))),
   );
-  if (live || home.mandate) {
+  if (live || market?.mandate) {
     throw new ApiFailure(
       409,
       'MANDATE_EXISTS',
@@ -259,9 +359,9 @@ function propose(ctx: RouteContext) {
   const record: MandateRecord = {
     id: `mnd-${String(book.nextNumber++).padStart(3, '0')}`,
     agent_id: user.id,
-    landlord_id: MANDATE_LANDLORD_ID,
+    landlord_id: onboarded?.landlord_id ?? MANDATE_LANDLORD_ID,
     scope: 'logement',
-    listing_id: home.listing.id,
+    listing_id: listingId as string,
     ...draft,
     min_advance_months: months as number,
     state: 'proposé',
@@ -304,7 +404,7 @@ function sendConsentCode(ctx: RouteContext) {
   const code = newOtpCode();
   m.consent = { code, expires_at: now + CODE_TTL_MS, attempts: 0 };
   const landlord = ctx.store.users.get(m.landlord_id);
-  console.log(`Mandate consent code for ${landlord?.phone ?? m.landlord_id} (${m.id}): ${code}`);
+  console.log(`OTP for ${landlord?.phone ?? m.landlord_id} (mandate_consent): ${code}`);
   return new Reply(202, { expires_in: CODE_TTL_MS / 1000 });
 }
 
