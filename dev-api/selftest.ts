@@ -1394,5 +1394,14 @@ describe('mandates', () => {
     assert.equal(right.body.mandate.state, 'actif');
     const dossier = await api('GET', `/me/agent/onboardings/${listingId}`, { token: agent });
     assert.equal(dossier.body.mandate.state, 'actif');
+    const ref = dossier.body.listing.public_ref as string;
+    assert.ok(ref, 'the sample dossier has no reference');
+    const found = await api('GET', `/me/agent/market?q=${encodeURIComponent(ref)}`, {
+      token: agent,
+    });
+    const row = found.body.data.find(
+      (e: { listing: { id: string } }) => e.listing.id === listingId,
+    );
+    assert.equal(row?.mandate?.state, 'actif');
   });
 });
