@@ -153,6 +153,8 @@ function mirror(ctx: RouteContext, m: MandateRecord): void {
     const gross =
       m.state === 'actif' && !conditional ? grossFee(m, home.listing.monthly_rent_xaf) : 0;
     home.next_commission_xaf = gross;
+    // The same share as the mandate's own net, so the market and the mandates agree.
+    home.tavu_share_percent = appConfig(ctx).mandate_tavu_share_percent;
     home.next_commission_net_xaf = gross - platformShare(gross, home.tavu_share_percent);
     home.commission_conditional = conditional;
   } else {
