@@ -309,51 +309,12 @@ function landlordWallet(ctx: RouteContext) {
   return new Reply(201, { wallet: { operator: operatorOf(number), is_default: first } });
 }
 
-/** The caller's open offer from the path. */
-function openMandateOf(ctx: RouteContext): { mandate: MandateRecord; landlord: UserRecord } {
-  const agent = agentOf(ctx);
-  const mandate = dossierArea(ctx.store).mandates.find(
-    (m) => m.id === ctx.params.id && m.agent_id === agent.id,
-  );
-  const landlord = mandate ? ctx.store.users.get(mandate.landlord_id) : undefined;
-  if (!mandate || !landlord) throw notFound(ctx, 'Entente introuvable.', 'Mandate not found.');
-  if (mandate.state !== 'proposé' || mandate.lapsed) {
-    throw new ApiFailure(
-      409,
-      'MANDATE_NOT_OPEN',
-      ctx.t('Cette entente n’est plus ouverte.', 'This mandate is no longer open.'),
-    );
-  }
-  return { mandate, landlord };
-}
-
-function mandateConsentCode(ctx: RouteContext) {
-  const { mandate, landlord } = openMandateOf(ctx);
-  issueCode(ctx, `mandate:${mandate.id}`, landlord.phone, 'mandate_consent');
-  return new Reply(202, { expires_in: CODE_TTL_MS / 1000 });
-}
-
-function acceptWithCode(ctx: RouteContext) {
-  const { mandate } = openMandateOf(ctx);
-  const form = new Form(ctx);
-  const code = form.text('code', { required: true, max: 8 });
-  form.done();
-  spendCode(ctx, `mandate:${mandate.id}`, code, 'code');
-  mandate.state = 'actif';
-  const onboarding = agentWorkspace(ctx.store).onboardings.find(
-    (o) => o.listing_id === mandate.listing_id,
-  );
-  if (onboarding) onboarding.mandate_state = 'actif';
-  return { mandate: mandateView(mandate, ctx.store) };
-}
-
 export function registerAgentDossierRoutes(router: Router): void {
   router
     .get('/me/agent/onboardings/:id', dossier)
     .post('/me/agent/onboardings/:id/claim', claim)
     .post('/me/agent/landlords/:id/proxy-code', proxyCode)
     .post('/me/agent/landlords/:id/kyc', landlordKyc, { maxBodyBytes: 30 * 1024 * 1024 })
-    .post('/me/agent/landlords/:id/wallets', landlordWallet)
-    .post('/me/agent/mandates/:id/consent-code', mandateConsentCode)
-    .post('/me/agent/mandates/:id/accept-with-code', acceptWithCode);
+    .post('/me/agent/landlords/:id/wallets', landlordWallet);
+  // The mandate's consent code and its acceptance are the mandates' own routes (mandates.ts).
 }

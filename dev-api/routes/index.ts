@@ -10,6 +10,7 @@ import { registerDevControlRoutes, type ControlHandles } from './devControl';
 import { registerGeoRoutes } from './geo';
 import { registerLegalRoutes } from './legal';
 import { registerListingRoutes } from './listings';
+import { registerMandateRoutes } from './mandates';
 import { registerMediaRoutes } from './media';
 import { registerKycRoutes } from './kyc';
 import { registerMeRoutes } from './me';
@@ -39,6 +40,7 @@ export function registerApiRoutes(router: Router): void {
   registerMyListingMediaRoutes(router);
   registerRentalRoutes(router);
   registerAgentEarningsRoutes(router);
+  registerMandateRoutes(router);
   registerAgentRoutes(router);
   registerAgentDossierRoutes(router);
 }

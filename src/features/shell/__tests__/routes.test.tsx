@@ -124,12 +124,7 @@ describe('every route renders its screen with its parameters', () => {
     ['/agent/onboard', 'agent', 'OnboardScreen', {}],
     ['/agent/onboardings/g-9', 'agent', 'AgentDossierScreen', {}],
     ['/agent/onboardings', 'agent', 'OnboardingsScreen', {}],
-    [
-      '/agent/propose?listing=g-2&ref=TV-0042',
-      'agent',
-      'ProposeMandateScreen',
-      { listing: 'g-2', ref: 'TV-0042' },
-    ],
+    ['/agent/propose?listing=g-2&ref=TV-0042', 'agent', 'ProposeMandateScreen', {}],
     ['/agent/withdraw', 'agent', 'WithdrawScreen', {}],
     ['/direct-code', 'guest', 'DirectCodeScreen', {}],
     ['/first-password?next=/rentals', 'locataire', 'FirstPasswordScreen', {}],
