@@ -7,6 +7,9 @@
 // It covers what the app uses: shared values with timing, delay, repeat and sequence animations,
 // animated styles and props, scroll handlers, animated refs, interpolation, the fade-in entering
 // animations and the reduce-motion settings. Worklets are plain functions here.
+/* eslint-disable react-hooks/refs -- this file is the engine behind the animation hooks: it keeps
+   its shared values, bindings and handles in refs across draws and reads them while drawing, as
+   the library it stands in for does. */
 import {
   createElement,
   forwardRef,
@@ -65,7 +68,7 @@ function scheduleFrame(): void {
 // Reduce motion
 
 export const ReduceMotion = { System: 'system', Always: 'always', Never: 'never' } as const;
-export type ReduceMotion = (typeof ReduceMotion)[keyof typeof ReduceMotion];
+type ReduceMotionMode = (typeof ReduceMotion)[keyof typeof ReduceMotion];
 
 function systemReducesMotion(): boolean {
   return (
@@ -75,7 +78,7 @@ function systemReducesMotion(): boolean {
   );
 }
 
-function motionReduced(setting: ReduceMotion | undefined): boolean {
+function motionReduced(setting: ReduceMotionMode | undefined): boolean {
   if (setting === ReduceMotion.Always) return true;
   if (setting === ReduceMotion.Never) return false;
   return systemReducesMotion();
@@ -88,7 +91,7 @@ export function useReducedMotion(): boolean {
 }
 
 /** Kept for the phone's global setting; the web engine reads each animation's own setting. */
-export function ReducedMotionConfig(_props: { mode: ReduceMotion }): null {
+export function ReducedMotionConfig(_props: { mode: ReduceMotionMode }): null {
   return null;
 }
 
@@ -99,10 +102,10 @@ export type EasingFunction = (t: number) => number;
 export const Easing = PlatformEasing;
 
 export const Extrapolation = { CLAMP: 'clamp', EXTEND: 'extend', IDENTITY: 'identity' } as const;
-export type Extrapolation = (typeof Extrapolation)[keyof typeof Extrapolation];
+type ExtrapolationMode = (typeof Extrapolation)[keyof typeof Extrapolation];
 type ExtrapolationArg =
-  | Extrapolation
-  | { extrapolateLeft?: Extrapolation; extrapolateRight?: Extrapolation }
+  | ExtrapolationMode
+  | { extrapolateLeft?: ExtrapolationMode; extrapolateRight?: ExtrapolationMode }
   | undefined;
 
 function edge(
@@ -111,7 +114,7 @@ function edge(
   to: number,
   outFrom: number,
   outTo: number,
-  how: Extrapolation,
+  how: ExtrapolationMode,
 ): number {
   if (how === Extrapolation.IDENTITY) return value;
   if (how === Extrapolation.CLAMP) return value < from === from < to ? outFrom : outTo;
@@ -166,7 +169,10 @@ function parseColour(colour: string | number): Rgba {
     const n = (i: number) => parseInt(full.slice(i, i + 2), 16);
     return [n(0), n(2), n(4), full.length === 8 ? n(6) / 255 : 1];
   }
-  const parts = /^rgba?\(([^)]+)\)$/i.exec(text)?.[1]?.split(/[\s,/]+/).filter(Boolean);
+  const parts = /^rgba?\(([^)]+)\)$/i
+    .exec(text)?.[1]
+    ?.split(/[\s,/]+/)
+    .filter(Boolean);
   if (parts && parts.length >= 3) {
     return [Number(parts[0]), Number(parts[1]), Number(parts[2]), Number(parts[3] ?? 1)];
   }
@@ -200,7 +206,7 @@ type Done = (finished: boolean) => void;
 interface TimingConfig {
   duration?: number;
   easing?: EasingFunction;
-  reduceMotion?: ReduceMotion;
+  reduceMotion?: ReduceMotionMode;
 }
 
 /** One running animation of a number: its value at a time, and whether it has ended. */
@@ -231,7 +237,8 @@ export function withTiming(to: number, config: TimingConfig = {}, done?: Done): 
     start(from, t0) {
       const span = reduced ? 0 : duration;
       return {
-        at: (t) => (span === 0 || t >= t0 + span ? to : from + (to - from) * easing((t - t0) / span)),
+        at: (t) =>
+          span === 0 || t >= t0 + span ? to : from + (to - from) * easing((t - t0) / span),
         ended: (t) => span === 0 || t >= t0 + span,
       };
     },
@@ -240,7 +247,7 @@ export function withTiming(to: number, config: TimingConfig = {}, done?: Done): 
   return animation as unknown as number;
 }
 
-export function withDelay(delayMs: number, next: number, reduceMotion?: ReduceMotion): number {
+export function withDelay(delayMs: number, next: number, reduceMotion?: ReduceMotionMode): number {
   const inner = next as unknown as Animation;
   const reduced = motionReduced(reduceMotion) || inner.reduced;
   const animation: Animation = {
@@ -583,7 +590,7 @@ interface EnteringConfig {
   durationMs: number;
   delayMs: number;
   offsetY: number;
-  reduceMotion: ReduceMotion;
+  reduceMotion: ReduceMotionMode;
 }
 
 class EntryAnimation {
@@ -601,7 +608,7 @@ class EntryAnimation {
     return new EntryAnimation({ ...this.config, delayMs: ms });
   }
 
-  reduceMotion(mode: ReduceMotion): EntryAnimation {
+  reduceMotion(mode: ReduceMotionMode): EntryAnimation {
     return new EntryAnimation({ ...this.config, reduceMotion: mode });
   }
 
@@ -672,7 +679,7 @@ export function createAnimatedComponent<P extends object>(
   Component: ComponentType<P>,
 ): ComponentType<P & AnimatedExtraProps> {
   function AnimatedComponent(
-    props: P & AnimatedExtraProps & { style?: unknown; onScroll?: unknown },
+    props: Record<string, unknown> & AnimatedExtraProps & { style?: unknown; onScroll?: unknown },
     ref: ForwardedRef<unknown>,
   ): ReactElement {
     const {
@@ -695,7 +702,8 @@ export function createAnimatedComponent<P extends object>(
     // of a shared value one of them read draws the component again.
     const watched = useRef<Binding<Record<string, unknown>>[]>([]);
     const sameSet =
-      watched.current.length === handles.length && watched.current.every((b, i) => b === handles[i]);
+      watched.current.length === handles.length &&
+      watched.current.every((b, i) => b === handles[i]);
     if (!sameSet) watched.current = handles;
     const bindings = watched.current;
     useLayoutEffect(() => {

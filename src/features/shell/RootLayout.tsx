@@ -7,9 +7,8 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { setVideoCacheSizeAsync } from 'expo-video';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initErrorReporting } from '@/core/errorReporting';
@@ -46,8 +45,12 @@ function ignore(run: () => unknown): void {
 ignore(() => SplashScreen.preventAutoHideAsync());
 ignore(() => SplashScreen.setOptions({ fade: true, duration: SPLASH_FADE_MS }));
 initErrorReporting();
-// The web build has no native video module: the call throws there and is ignored.
-ignore(() => setVideoCacheSizeAsync(VIDEO_CACHE_BYTES));
+// The web build has no native video cache: the module stays out of its entry (constant branch).
+if (Platform.OS !== 'web') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const video = require('expo-video') as typeof import('expo-video');
+  ignore(() => video.setVideoCacheSizeAsync(VIDEO_CACHE_BYTES));
+}
 
 function navigationTheme(theme: Theme) {
   const dark = theme.name === 'dark';
