@@ -1,10 +1,13 @@
-// Metro as Expo sets it up, with one change for the web build: the motion library and its
-// worklets runtime are replaced by the app's own small engine (src/components/webMotion), which
+// Metro as Expo sets it up, with two changes for the web build: WOFF2 font files, and the motion library
+// and its worklets runtime are replaced by the app's own small engine (src/components/webMotion), which
 // runs the same calls on the page's animation frames. Android keeps the libraries.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web build's fonts are WOFF2 files (src/theme/fonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const WEB_REPLACEMENTS = {
   'react-native-reanimated': path.join(__dirname, 'src/components/webMotion/reanimated.tsx'),

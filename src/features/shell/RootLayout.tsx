@@ -3,7 +3,6 @@
 // watchers and the start-up overlays.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
@@ -18,7 +17,7 @@ import { useCatalogueStore } from '@/stores/catalogue';
 import { useIntentStore } from '@/stores/intent';
 import { usePrefsStore } from '@/stores/prefs';
 import { useTourStore } from '@/stores/tour';
-import { FONT_FACES, useTheme, type Theme } from '@/theme';
+import { useAppFonts, useTheme, type Theme } from '@/theme';
 
 import { AppSignals } from './AppSignals';
 import { BrandIntro } from './BrandIntro';
@@ -73,7 +72,7 @@ function navigationTheme(theme: Theme) {
 type Hydration = 'prefs' | 'tour';
 
 export function RootLayout(): ReactElement | null {
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const [fontsLoaded, fontError] = useAppFonts();
   const bootstrap = useAuthStore((s) => s.bootstrap);
   const hydrateIntent = useIntentStore((s) => s.hydrate);
   const hydratePrefs = usePrefsStore((s) => s.hydrate);
