@@ -25,6 +25,11 @@ export interface Settings {
   videoFile: string | null;
   /** No log line per API request. */
   quiet: boolean;
+  /**
+   * Answers cross-origin calls from pages served on the loopback host (another port), as when the
+   * start-up bench serves the web build from its own server. Off unless set.
+   */
+  loopbackCors: boolean;
   faults: FaultSettings;
 }
 
@@ -68,6 +73,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     publicOrigin: origin ? origin : null,
     videoFile: video ? resolve(video) : null,
     quiet: ['1', 'true', 'yes'].includes((env.DEV_API_QUIET ?? '').toLowerCase()),
+    loopbackCors: ['1', 'true', 'yes'].includes((env.DEV_API_LOOPBACK_CORS ?? '').toLowerCase()),
     faults: faultsFromEnv(env),
   };
 }
