@@ -13,6 +13,8 @@ export interface FaultRule {
   message: string | null;
   /** Destroy the connection without an answer. */
   drop: boolean;
+  /** Run the route, then destroy the connection instead of answering (the answer is lost). */
+  drop_answer: boolean;
   /** Wait this long before going on. */
   delay_ms: number;
   /** Fire this many more times, then remove the rule; null: forever. */
@@ -26,7 +28,7 @@ export interface FaultSettings {
 }
 
 export type FaultOutcome =
-  | { kind: 'pass'; delayMs: number }
+  | { kind: 'pass'; delayMs: number; dropAnswer?: boolean }
   | { kind: 'drop'; delayMs: number }
   | { kind: 'error'; delayMs: number; status: number; code: string | null; message: string | null };
 
@@ -62,6 +64,7 @@ export function rule(partial: Partial<FaultRule> & { pattern: string }): FaultRu
     code: null,
     message: null,
     drop: false,
+    drop_answer: false,
     delay_ms: 0,
     times: null,
     ...partial,
@@ -141,6 +144,7 @@ export function faultsFromBody(
         if (typeof r.code === 'string') out.code = r.code;
         if (typeof r.message === 'string') out.message = r.message;
         if (r.drop !== undefined) out.drop = r.drop === true;
+        if (r.drop_answer !== undefined) out.drop_answer = r.drop_answer === true;
         if (r.delay_ms !== undefined) {
           if (typeof r.delay_ms !== 'number' || !(r.delay_ms >= 0) || r.delay_ms > 120_000) {
             fields[`${at}.delay_ms`] = ['A number of milliseconds from 0 to 120000.'];
@@ -151,8 +155,8 @@ export function faultsFromBody(
             fields[`${at}.times`] = ['A whole number from 1.'];
           } else out.times = r.times;
         }
-        if (out.status === null && !out.drop && out.delay_ms === 0) {
-          fields[at] = ['A rule needs a status, drop or delay_ms.'];
+        if (out.status === null && !out.drop && !out.drop_answer && out.delay_ms === 0) {
+          fields[at] = ['A rule needs a status, drop, drop_answer or delay_ms.'];
         }
         settings.rules.push(out);
       });
@@ -208,6 +212,7 @@ export class Faults {
       if (r.status !== null) {
         return { kind: 'error', delayMs, status: r.status, code: r.code, message: r.message };
       }
+      if (r.drop_answer) return { kind: 'pass', delayMs, dropAnswer: true };
     }
     return { kind: 'pass', delayMs };
   }

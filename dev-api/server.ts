@@ -127,6 +127,8 @@ export function createDevService(settings: Settings): DevService {
     const { req, res, requestId } = c;
     const lang = languageOf(req);
     const t = (fr: string, en: string) => (lang === 'en' ? en : fr);
+    // The route runs but its answer is lost on the way (fault `drop_answer`).
+    let loseAnswer = false;
     try {
       // HEAD is answered as GET without the body (the writer leaves it out).
       const asked = (req.method ?? 'GET').toUpperCase();
@@ -134,6 +136,7 @@ export function createDevService(settings: Settings): DevService {
       if (withFaults && faults.active) {
         const outcome = faults.decide(method, path);
         if (outcome.delayMs > 0) await sleep(outcome.delayMs);
+        if (outcome.kind === 'pass' && outcome.dropAnswer) loseAnswer = true;
         if (outcome.kind === 'drop') {
           req.socket.destroy();
           return;
@@ -206,8 +209,12 @@ export function createDevService(settings: Settings): DevService {
         },
         viewer: () => (bearer ? ctx.auth() : null),
       };
-      await runWithIdempotency(ctx, route, res);
+      await runWithIdempotency(ctx, route, res, loseAnswer);
     } catch (err) {
+      if (loseAnswer) {
+        req.socket.destroy();
+        return;
+      }
       if (res.headersSent || res.destroyed) return;
       if (err instanceof ApiFailure) return sendError(req, res, requestId, err);
       console.error(`[${requestId}] ${req.method} ${path} failed:`, err);
@@ -220,7 +227,20 @@ export function createDevService(settings: Settings): DevService {
     }
   }
 
-  async function runWithIdempotency(ctx: RouteContext, route: Route, res: ServerResponse) {
+  async function runWithIdempotency(
+    ctx: RouteContext,
+    route: Route,
+    res: ServerResponse,
+    loseAnswer = false,
+  ) {
+    const writeAnswer = (r: IncomingMessage, out: ServerResponse, answer: StoredAnswer) => {
+      if (!loseAnswer) return writeStoredAnswer(r, out, answer);
+      // The head goes out and the body never comes: a browser does not send such a request
+      // again by itself (as it may when a connection closes before any byte of the answer).
+      out.writeHead(answer.status, { 'content-length': String(answer.body.length + 1) });
+      out.flushHeaders();
+      setTimeout(() => r.socket.destroy(), 20);
+    };
     const header = ctx.req.headers['idempotency-key'];
     const key = Array.isArray(header) ? header[0] : header;
     if (key === undefined || ctx.method === 'GET') {
@@ -324,7 +344,7 @@ async function run(ctx: RouteContext, route: Route): Promise<StoredAnswer> {
   };
 }
 
-function writeAnswer(req: IncomingMessage, res: ServerResponse, answer: StoredAnswer) {
+function writeStoredAnswer(req: IncomingMessage, res: ServerResponse, answer: StoredAnswer) {
   const headers = { 'cache-control': 'no-store', ...answer.headers };
   if (answer.status === 204 || answer.status === 304) {
     res.writeHead(answer.status, headers);
@@ -349,7 +369,7 @@ function errorAnswer(requestId: string, err: ApiFailure): StoredAnswer {
 }
 
 function sendError(req: IncomingMessage, res: ServerResponse, requestId: string, err: ApiFailure) {
-  writeAnswer(req, res, errorAnswer(requestId, err));
+  writeStoredAnswer(req, res, errorAnswer(requestId, err));
 }
 
 function unauthenticated(

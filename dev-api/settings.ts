@@ -30,10 +30,25 @@ export interface Settings {
    * start-up bench serves the web build from its own server. Off unless set.
    */
   loopbackCors: boolean;
+  /** What the review of an identity file decides, and how long it takes. */
+  kycOutcome: 'verified' | 'rejected';
+  kycReviewMs: number;
+  /** How long the staff take to answer a support request that waits for them. */
+  supportReplyMs: number;
   faults: FaultSettings;
 }
 
 export const DEFAULT_SAMPLE_PASSWORD = 'tavu1234';
+
+function wholeMs(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number of milliseconds, not "${raw}"`);
+  }
+  return value;
+}
 
 function positiveInt(env: Env, name: string, fallback: number): number {
   const raw = env[name];
@@ -59,6 +74,10 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
   }
   const video = env.DEV_API_VIDEO?.trim();
   if (video && !existsSync(video)) throw new Error(`DEV_API_VIDEO: no file at ${video}`);
+  const kycOutcome = env.DEV_API_KYC_OUTCOME ?? 'verified';
+  if (kycOutcome !== 'verified' && kycOutcome !== 'rejected') {
+    throw new Error(`DEV_API_KYC_OUTCOME must be verified or rejected, not "${kycOutcome}"`);
+  }
   const password = env.DEV_API_PASSWORD ?? DEFAULT_SAMPLE_PASSWORD;
   if (password.length < 8) throw new Error('DEV_API_PASSWORD must have at least 8 characters');
   return {
@@ -72,6 +91,9 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     otpWindowSeconds: positiveInt(env, 'DEV_API_OTP_WINDOW', 600),
     publicOrigin: origin ? origin : null,
     videoFile: video ? resolve(video) : null,
+    kycOutcome,
+    kycReviewMs: wholeMs(env, 'DEV_API_KYC_REVIEW_MS', 4000),
+    supportReplyMs: wholeMs(env, 'DEV_API_SUPPORT_REPLY_MS', 6000),
     quiet: ['1', 'true', 'yes'].includes((env.DEV_API_QUIET ?? '').toLowerCase()),
     loopbackCors: ['1', 'true', 'yes'].includes((env.DEV_API_LOOPBACK_CORS ?? '').toLowerCase()),
     faults: faultsFromEnv(env),

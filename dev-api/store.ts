@@ -1,6 +1,7 @@
 // All the state of the development service, in memory: the sample data, the open sessions with
 // their tokens, the one-time codes and their proofs. `reset` brings back the sample data as it
 // was at start (tests call it through POST /__dev/reset).
+import { seedAccountArea, type AccountArea } from './accountArea';
 import { buildSampleData } from './data';
 import type { PlaceTree } from './places';
 import type {
@@ -61,6 +62,8 @@ export class Store {
   rentals = new Map<string, RentalRecord>();
   notifications: NotificationRecord[] = [];
   reports: ListingReport[] = [];
+  /** Wallets, identity files, support threads, privacy requests and consents. */
+  account!: AccountArea;
   /** One-time codes by `purpose:phone`. */
   otps = new Map<string, OtpEntry>();
   /** Times of the code requests by `purpose:phone`, for the rate limit. */
@@ -100,6 +103,7 @@ export class Store {
     this.listings = new Map(data.listings.map((l) => [l.id, l]));
     this.rentals = new Map(data.rentals.map((r) => [r.id, r]));
     this.notifications = data.notifications;
+    this.account = seedAccountArea(this.users, this.startedAt);
     this.reports = [];
     this.paymentKeys.clear();
     this.otps.clear();

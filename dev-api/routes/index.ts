@@ -1,25 +1,35 @@
 // Every route of the development service. A new resource gets its own file here with a
 // `register…Routes(router)` function, added to the list below.
 import type { Router } from '../router';
+import { registerAgentEarningsRoutes } from './agentEarnings';
 import { registerAuthRoutes } from './auth';
 import { registerConfigRoutes } from './config';
 import { registerDevControlRoutes, type ControlHandles } from './devControl';
 import { registerLegalRoutes } from './legal';
 import { registerListingRoutes } from './listings';
 import { registerMediaRoutes } from './media';
+import { registerKycRoutes } from './kyc';
 import { registerMeRoutes } from './me';
 import { registerNotificationRoutes } from './notifications';
+import { registerPrivacyRoutes } from './privacy';
 import { registerRentalRoutes } from './rentals';
+import { registerSupportRoutes } from './support';
+import { registerWalletRoutes } from './wallets';
 
 /** The REST contract, under /api/v1. */
 export function registerApiRoutes(router: Router): void {
   registerConfigRoutes(router);
   registerAuthRoutes(router);
   registerMeRoutes(router);
+  registerWalletRoutes(router);
+  registerKycRoutes(router);
+  registerSupportRoutes(router);
+  registerPrivacyRoutes(router);
   registerLegalRoutes(router);
   registerNotificationRoutes(router);
   registerListingRoutes(router);
   registerRentalRoutes(router);
+  registerAgentEarningsRoutes(router);
 }
 
 /** The service's own paths outside the API: media, public links, test controls. */

@@ -1,4 +1,5 @@
 // The legal documents, readable without signing in, and their acceptance by a signed-in user.
+import { LEGAL_VERSION } from '../accountArea';
 import { notFound, type RouteContext, type Router } from '../router';
 
 interface Sample {
@@ -44,7 +45,7 @@ function readDocument(ctx: RouteContext) {
   const pick = ([fr, en]: [string, string]) => ctx.t(fr, en);
   return {
     title: pick(doc.title),
-    version: '2026-09',
+    version: LEGAL_VERSION,
     published_at: '2026-09-01T08:00:00Z',
     is_draft: false,
     summary: pick(doc.summary),
@@ -53,8 +54,10 @@ function readDocument(ctx: RouteContext) {
 }
 
 function acceptDocument(ctx: RouteContext) {
-  ctx.auth();
+  const { user } = ctx.auth();
   documentOf(ctx);
+  const legal = ctx.store.account.legal;
+  legal.set(user.id, { ...legal.get(user.id), [ctx.params.type]: LEGAL_VERSION });
 }
 
 export function registerLegalRoutes(router: Router): void {

@@ -118,14 +118,22 @@ describe('withdrawal fee', () => {
 
 describe('display rules', () => {
   test.each([
-    [3601, { unit: 'hours', count: 2 }],
-    [3600, { unit: 'hours', count: 1 }],
-    [3541, { unit: 'hours', count: 1 }],
+    [1, { unit: 'minutes', count: 1 }],
+    [60, { unit: 'minutes', count: 1 }],
+    [61, { unit: 'minutes', count: 2 }],
+    [90, { unit: 'minutes', count: 2 }],
     [3540, { unit: 'minutes', count: 59 }],
-    [59, { unit: 'minutes', count: 1 }],
+    [3541, { unit: 'hours', count: 1 }],
+    [3600, { unit: 'hours', count: 1 }],
+    [3601, { unit: 'hours', count: 2 }],
+    [5400, { unit: 'hours', count: 2 }],
+    [7200, { unit: 'hours', count: 2 }],
+    [7201, { unit: 'hours', count: 3 }],
     [0, null],
     [-5, null],
-  ])('a call-back available in %d s waits %j', (seconds, wait) => {
+    [null, null],
+    [undefined, null],
+  ])('a call-back available in %p s waits %j', (seconds, wait) => {
     expect(callbackWait(seconds)).toEqual(wait);
   });
 

@@ -1,7 +1,18 @@
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
+
 import { http, path } from '@/core/http';
+import { timesRatio } from '@/core/money';
 import type { MomoOperator } from '@/core/phone';
 
 import type { MandateState } from './mandates';
+import { queryKeys } from './queryKeys';
 import type { RentalState } from './rentals';
 
 // ---------------------------------------------------------------------------------------------
@@ -44,7 +55,7 @@ export interface MarketPage {
   counts: Record<MarketGroup, number>;
   /** Homes in the agent's whole market, whatever the group asked. */
   total: number;
-  next_page: number | null;
+  next_page?: number | null;
 }
 
 export type MarketBadge =
@@ -76,8 +87,8 @@ export interface AgentLease {
     city: string | null;
   } | null;
   paid_at: string | null;
-  /** Whole seconds until another call-back may be asked. */
-  callback_available_in: number;
+  /** Whole seconds until another call-back may be asked; 0, null or absent: now. */
+  callback_available_in?: number | null;
 }
 
 export type LeaseShownState = 'litige_ouvert' | 'confirmée' | 'close' | 'sequestre';
@@ -95,11 +106,12 @@ export type CallbackWait = { unit: 'minutes' | 'hours'; count: number };
  * The wait before another call-back, or null when the button is offered: minutes rounded up,
  * and from 60 minutes on, hours rounded up.
  */
-export function callbackWait(seconds: number): CallbackWait | null {
-  if (!(seconds > 0)) return null;
+export function callbackWait(seconds: number | null | undefined): CallbackWait | null {
+  if (typeof seconds !== 'number' || !(seconds > 0)) return null;
   const minutes = Math.ceil(seconds / 60);
   if (minutes < 60) return { unit: 'minutes', count: minutes };
-  return { unit: 'hours', count: Math.ceil(seconds / 3600) };
+  // The hours come from the minutes already rounded up.
+  return { unit: 'hours', count: Math.ceil(minutes / 60) };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -147,7 +159,8 @@ export interface LedgerEntry {
   gross_xaf: number;
   tavu_share_xaf: number;
   settlement_ref: string | null;
-  created_at: string;
+  /** Absent on a line the service could not date. */
+  created_at?: string | null;
   withdrawal: { state: WithdrawalState; wallet_masked: string } | null;
 }
 
@@ -160,26 +173,12 @@ export interface AgentLedgerPage {
   counts: Record<LedgerGroup, number>;
   withdrawal: WithdrawalQuote;
   data: LedgerEntry[];
-  next_cursor: string | null;
+  next_cursor?: string | null;
 }
 
-/** The year and month ("YYYY-MM") under which a ledger line is grouped. */
+/** The year and month ("YYYY-MM") under which a ledger line is grouped; "" without a date. */
 export function ledgerMonth(entry: Pick<LedgerEntry, 'created_at'>): string {
-  return entry.created_at.slice(0, 7);
-}
-
-/** `rate` as digits / 10^scale, read from its shortest decimal text (0.29 is 29 / 100). */
-function decimalFraction(rate: number): { digits: bigint; scale: bigint } {
-  const match = /^(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i.exec(String(rate));
-  if (!match) return { digits: BigInt(0), scale: BigInt(0) };
-  const fraction = match[2] ?? '';
-  let digits = match[1] + fraction;
-  let scale = fraction.length - Number(match[3] ?? 0);
-  if (scale < 0) {
-    digits += '0'.repeat(-scale);
-    scale = 0;
-  }
-  return { digits: BigInt(digits), scale: BigInt(scale) };
+  return typeof entry.created_at === 'string' ? entry.created_at.slice(0, 7) : '';
 }
 
 /**
@@ -191,8 +190,7 @@ export function withdrawalFee(amountXaf: number, feeRate: number): number {
   if (!Number.isSafeInteger(amountXaf) || amountXaf <= 0) return 0;
   if (!Number.isFinite(feeRate) || feeRate <= 0) return 0;
   if (feeRate >= 1) return amountXaf;
-  const { digits, scale } = decimalFraction(feeRate);
-  return Number((BigInt(amountXaf) * digits) / BigInt(10) ** scale);
+  return timesRatio(amountXaf, feeRate, 'floor');
 }
 
 export interface WithdrawalPreview {
@@ -289,5 +287,91 @@ export async function fetchWithdrawal(id: string): Promise<Withdrawal> {
 export function fetchAgentBonuses(cursor?: string | null): Promise<unknown> {
   return http.get<unknown>('/me/agent/bonuses', {
     params: cursor ? { cursor } : undefined,
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Queries and mutations
+
+/** The market view, `tous` being all homes (no group sent). */
+export type MarketView = 'tous' | MarketGroup;
+export type LedgerView = 'tous' | LedgerGroup;
+
+/** How often the ledger is read again while its first page reports a withdrawal on its way. */
+export const LEDGER_POLL_MS = 4000;
+
+/** One page-numbered market query per view and search (the search as typed). */
+export function useAgentMarket(view: MarketView, search: string) {
+  return useInfiniteQuery({
+    queryKey: queryKeys.agentMarket(view, search),
+    queryFn: ({ pageParam }) =>
+      fetchAgentMarket(view === 'tous' ? null : view, { q: search, page: pageParam }),
+    initialPageParam: 1,
+    getNextPageParam: (last: MarketPage) =>
+      typeof last.next_page === 'number' ? last.next_page : undefined,
+  });
+}
+
+export function useAgentLeases() {
+  return useQuery({ queryKey: queryKeys.agentLeases, queryFn: fetchAgentLeases });
+}
+
+export function useRequestCallback() {
+  return useMutation({ mutationFn: requestAgentCallback, retry: false });
+}
+
+type LedgerData = InfiniteData<AgentLedgerPage, string | null>;
+
+/** Polls while the first page held says a withdrawal is on its way, also after a failed poll. */
+export function ledgerPollInterval(data: LedgerData | undefined): number | false {
+  return data?.pages[0]?.withdrawal?.in_flight ? LEDGER_POLL_MS : false;
+}
+
+export function useAgentLedger(view: LedgerView) {
+  return useInfiniteQuery({
+    queryKey: queryKeys.agentLedger(view),
+    queryFn: ({ pageParam }) => fetchAgentLedger(view === 'tous' ? null : view, pageParam),
+    initialPageParam: null as string | null,
+    getNextPageParam: (last: AgentLedgerPage) => last.next_cursor || undefined,
+    refetchInterval: (query) => ledgerPollInterval(query.state.data),
+  });
+}
+
+/** The first ledger page alone, for the withdrawal screen's quote. */
+export function useWithdrawalQuote() {
+  return useQuery({
+    queryKey: queryKeys.agentLedgerHead,
+    queryFn: () => fetchAgentLedger(),
+  });
+}
+
+/** Marks the ledger (the quote included) and then the agent profile as out of date. */
+export function refreshAgentLedger(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: queryKeys.agentLedgerAll });
+  void client.invalidateQueries({ queryKey: queryKeys.myAgent });
+}
+
+/**
+ * One send of a withdrawal, never retried. The ledger is refreshed on success even when the form
+ * that sent it is gone by then (the agent left, or a new quote rebuilt the form).
+ */
+export function useSendWithdrawal() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ amount, key }: { amount: number; key: string }) =>
+      requestWithdrawal(amount, key),
+    retry: false,
+    onSuccess: () => refreshAgentLedger(client),
+  });
+}
+
+/** One withdrawal, starting from the record at hand, read again while it is on its way. */
+export function useWithdrawal(initial: Withdrawal) {
+  return useQuery({
+    queryKey: queryKeys.agentWithdrawal(initial.id),
+    queryFn: () => fetchWithdrawal(initial.id),
+    initialData: initial,
+    initialDataUpdatedAt: () => Date.now(),
+    refetchInterval: (query) => withdrawalPollInterval(query.state.data),
   });
 }

@@ -1,4 +1,4 @@
-import { files } from '@/core/files';
+import { DATA_EXPORT_FILE, files } from '@/core/files';
 import { http, path } from '@/core/http';
 
 import type { LegalDocumentType } from './account';
@@ -126,7 +126,7 @@ export function cancelPrivacyRequest(id: string): Promise<unknown> {
   return http.post<unknown>(path`/me/privacy/requests/${id}/cancel`);
 }
 
-export const DATA_EXPORT_FILE = 'tavu-mes-donnees.json';
+export { DATA_EXPORT_FILE };
 
 function dataExportUri(): string {
   return files.uri('cache', DATA_EXPORT_FILE);

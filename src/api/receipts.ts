@@ -1,4 +1,4 @@
-import { files } from '@/core/files';
+import { files, RECEIPT_FILE_PREFIX, RECEIPT_FILE_SUFFIX } from '@/core/files';
 import { http, path } from '@/core/http';
 
 /** One entry of a lease's receipt book. */
@@ -56,7 +56,7 @@ export async function fetchReceiptData(
  * letter, digit, "-" or "_" becomes "_", so the number can never shape the path.
  */
 export function receiptFileName(receiptNumber: string): string {
-  return `quittance-${receiptNumber.replace(/[^A-Za-z0-9_-]/gu, '_')}.pdf`;
+  return `${RECEIPT_FILE_PREFIX}${receiptNumber.replace(/[^A-Za-z0-9_-]/gu, '_')}${RECEIPT_FILE_SUFFIX}`;
 }
 
 /**

@@ -75,6 +75,19 @@ describe('fetchSupportSuggestions', () => {
     ]);
   });
 
+  test.each<[string, unknown, string[]]>([
+    ['a text', 'Il est en séquestre.', []],
+    ['null', null, []],
+    ['a record', { fr: 'Il est…' }, []],
+    ['a list with other values', ['Il est…', 3, null, ''], ['Il est…']],
+  ])('an answer that is %s is read as a list of paragraphs', async (_what, given, paragraphs) => {
+    wire.answer(() =>
+      HttpResponse.json({ ...answer, data: [{ ...answer.data[0], answer: given }] }),
+    );
+    const { suggestions } = await fetchSupportSuggestions();
+    expect(suggestions[0]).toMatchObject({ key: 'k1', answer: paragraphs });
+  });
+
   test('an answer without assistance fails, and not as an ApiError', async () => {
     wire.answer(() => HttpResponse.json({ data: [] }));
     const failure = await fetchSupportSuggestions().catch((e: unknown) => e);

@@ -96,6 +96,17 @@ export function fetchSupportThread(id: string): Promise<SupportThread> {
   return http.get<SupportThread>(path`/me/support/threads/${id}`);
 }
 
+/** A suggestion whose `answer` is not a list of texts is kept without a ready answer. */
+function withAnswerList(suggestion: SupportSuggestion): SupportSuggestion {
+  const answer: unknown = suggestion?.answer;
+  return {
+    ...suggestion,
+    answer: Array.isArray(answer)
+      ? answer.filter((p): p is string => typeof p === 'string' && p !== '')
+      : [],
+  };
+}
+
 export async function fetchSupportSuggestions(
   about?: SupportAbout | null,
 ): Promise<SupportSuggestions> {
@@ -110,7 +121,7 @@ export async function fetchSupportSuggestions(
     throw new Error('Support suggestions answer without assistance');
   }
   return {
-    suggestions: Array.isArray(body.data) ? body.data : [],
+    suggestions: Array.isArray(body.data) ? body.data.map(withAnswerList) : [],
     assistance: {
       consentPending: assistance.consent_pending === true,
       eligibleTopics: Array.isArray(assistance.eligible_topics)

@@ -27,11 +27,11 @@ describe('scrubEvent', () => {
 
   test('runs of 9 or more digits are masked in texts; shorter ones stay', () => {
     const report = scrubEvent({
-      message: 'Paiement 237690123456 refusé, code 12345678',
+      message: 'Paiement 237690123456 refusé, réf. 12345678',
       exception: { values: [{ value: 'ref 123456789' }, { type: 'Error' }] },
       breadcrumbs: [{ message: 'appel 237690123456', data: { note: '237690123456' } }],
     });
-    expect(report?.message).toBe(`Paiement ${REDACTED} refusé, code 12345678`);
+    expect(report?.message).toBe(`Paiement ${REDACTED} refusé, réf. 12345678`);
     expect(report?.exception?.values).toEqual([{ value: `ref ${REDACTED}` }, { type: 'Error' }]);
     expect(report?.breadcrumbs).toEqual([
       { message: `appel ${REDACTED}`, data: { note: REDACTED } },
@@ -58,12 +58,87 @@ describe('scrubEvent', () => {
     expect(l4).toEqual({ phone: REDACTED, n: REDACTED, l5: REDACTED });
   });
 
-  test('a list of texts stays as it came, digits included', () => {
+  test('lists are looked into at every level, and so are contexts that are not records', () => {
     const report = scrubEvent({
-      extra: { ids: ['237690123456', 'a'] },
-      contexts: { app: { phone: '1' }, n: 3 },
+      extra: { ids: ['237690123456', 'a', 150000, 237690123456, [{ phone: 'x' }]] },
+      contexts: { app: { phone: '1' }, n: 3, note: 'appel 237690123456' },
     });
-    expect(report?.extra?.ids).toEqual(['237690123456', 'a']);
-    expect(report?.contexts).toEqual({ app: { phone: REDACTED }, n: 3 });
+    expect(report?.extra?.ids).toEqual([REDACTED, 'a', 150000, REDACTED, [{ phone: REDACTED }]]);
+    expect(report?.contexts).toEqual({ app: { phone: REDACTED }, n: 3, note: `appel ${REDACTED}` });
+  });
+
+  test.each([
+    ['Bearer token', 'échec Bearer abc.DEF-123_x', `échec Bearer ${REDACTED}`],
+    ['JSON web token', 'jeton eyJhbGciOi.eyJzdWIi.sig', `jeton ${REDACTED}`],
+    ['phone with blanks', 'appel au 6 90 11 22 33 refusé', `appel au ${REDACTED} refusé`],
+    ['phone with +237', 'appel au +237 6 90 11 22 33', `appel au ${REDACTED}`],
+    ['phone with dashes', 'tel 690-11-22-33', `tel ${REDACTED}`],
+    ['one-time code', 'Ton code Tavu : 482913', `Ton code Tavu : ${REDACTED}`],
+    ['OTP', 'otp=482913 rejected', `otp=${REDACTED} rejected`],
+    ['e-mail address', 'envoyé à awa.mbe@example.cm.', `envoyé à ${REDACTED}.`],
+    ['query string', 'GET /rentals?tenant=ab&x=1 failed', `GET /rentals?${REDACTED} failed`],
+    [
+      'sensitive pair',
+      'password=hunter22 refresh_token: r-1',
+      `password=${REDACTED} refresh_token: ${REDACTED}`,
+    ],
+    ['sensitive JSON pair', '{"msisdn":"x-1","n":2}', `{"msisdn":"${REDACTED}","n":2}`],
+    ['an amount', 'Loyer 150 000 FCFA, 3 mois', 'Loyer 150 000 FCFA, 3 mois'],
+    ['a date', 'le 2025-03-05 à 14:07', 'le 2025-03-05 à 14:07'],
+    ['a question', 'What? Nothing here=ok', 'What? Nothing here=ok'],
+    ['the word token', 'Token expired, refresh failed', 'Token expired, refresh failed'],
+  ])('mask: %s', (_name, text, expected) => {
+    expect(mask(text)).toBe(expected);
+  });
+
+  test('15 planted secrets: none survives the filter', () => {
+    const SECRETS = [
+      '690112201',
+      '482913',
+      'tok_live_9f8e7d',
+      '6 90 11 22 02',
+      '+237 6 90 11 22 03',
+      '482914',
+      'awa.mbe@example.cm',
+      'qs-secret-555',
+      'ot-secret-777',
+      '690112206',
+      'tagtok-888',
+      '6 90 11 22 07',
+      'hunter2-secret',
+      'awa3@example.cm',
+      '237690112209',
+    ];
+    const report: ErrorReport = {
+      message: `Refused: Bearer ${SECRETS[2]} for ${SECRETS[3]}, then ${SECRETS[4]}`,
+      extra: {
+        recipients: [SECRETS[0]],
+        attempts: [{ otp: SECRETS[1] }],
+        numbers: [Number(SECRETS[14])],
+      },
+      exception: {
+        values: [
+          {
+            type: 'Error',
+            value: `verifyOtp failed for code ${SECRETS[5]}`,
+            stacktrace: { frames: [{ function: 'submit', vars: { password: SECRETS[12] } }] },
+          },
+        ],
+      },
+      breadcrumbs: [
+        { message: `receipt sent to ${SECRETS[6]}` },
+        { category: 'xhr', data: { url: `https://api.tavu.cm/api/v1/x?token=${SECRETS[7]}` } },
+        { message: `fetch /auth/reset?otp_token=${SECRETS[8]}` },
+      ],
+      tags: { user_phone: SECRETS[9], session: `Bearer ${SECRETS[10]}` },
+      contexts: {
+        app: { lists: [[`deep phone ${SECRETS[11]}`]] },
+        device: { name: `Awa, ${SECRETS[13]}` },
+      },
+    };
+    const cleaned = JSON.stringify(scrubEvent(report));
+    expect(SECRETS.filter((secret) => cleaned.includes(secret))).toEqual([]);
+    expect(cleaned).toContain('verifyOtp failed for code');
+    expect(cleaned).toContain('https://api.tavu.cm/api/v1/x');
   });
 });

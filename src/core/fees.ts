@@ -2,6 +2,8 @@
 // The rate is held in basis points b (0..9999) on the scale 10000, with d = 10000 - b; every
 // franc is computed with whole-number arithmetic (exact below about 900 billion francs).
 
+import { timesPercent, wholeQuotient } from './money';
+
 const SCALE = 10000;
 const MAX_BASIS_POINTS = 9999;
 
@@ -13,21 +15,8 @@ const MAX_BASIS_POINTS = 9999;
 export function basisPoints(percent: number | null | undefined): number {
   if (typeof percent !== 'number' || !Number.isFinite(percent) || percent <= 0) return 0;
   if (percent >= 100) return MAX_BASIS_POINTS;
-  // Below 1e-6 the decimal text is in exponent form, and such a rate is 0 basis points anyway.
-  if (percent < 1e-6) return 0;
-  const [whole, fraction = ''] = String(percent).split('.');
-  const digits = fraction.padEnd(3, '0');
-  // The one rounding of the rate: half a basis point or more (third decimal >= 5) goes up.
-  const bp = Number(whole) * 100 + Number(digits.slice(0, 2)) + (Number(digits[2]) >= 5 ? 1 : 0);
-  return Math.min(bp, MAX_BASIS_POINTS);
-}
-
-/** floor(a / b) for whole numbers a and b > 0, corrected against the float quotient's rounding. */
-function floorDiv(a: number, b: number): number {
-  let q = Math.floor(a / b);
-  if (q * b > a) q -= 1;
-  else if ((q + 1) * b <= a) q += 1;
-  return q;
+  // The one rounding of the rate: half a basis point or more goes up.
+  return Math.min(timesPercent(SCALE, percent, 'halfUp'), MAX_BASIS_POINTS);
 }
 
 /** The gross to send so that `net` arrives: the smallest gross whose share after the fee is ≥ net. */
@@ -36,7 +25,7 @@ export function grossFor(net: number, percent?: number | null): number {
   if (b === 0 || !(net > 0)) return net;
   const d = SCALE - b;
   // Rounds up: ceil(net × 10000 / d) as a floor division.
-  return floorDiv(net * SCALE + d - 1, d);
+  return wholeQuotient(net * SCALE + d - 1, d, 'floor');
 }
 
 /** The sending fee on `net`; 0 when there is no rate or nothing to send. */
@@ -51,7 +40,7 @@ export function dueCeiling(cap: number, percent?: number | null): number {
   const b = basisPoints(percent);
   if (b === 0) return cap;
   // Rounds down: the fee on the capped payment is never under-counted.
-  return floorDiv(cap * (SCALE - b), SCALE);
+  return wholeQuotient(cap * (SCALE - b), SCALE, 'floor');
 }
 
 /**

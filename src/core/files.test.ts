@@ -1,4 +1,4 @@
-import { createMemoryFileSystem, files, setFileSystem } from './files';
+import { createMemoryFileSystem, dataUriFile, files, setFileSystem } from './files';
 
 beforeEach(() => setFileSystem(createMemoryFileSystem()));
 
@@ -64,4 +64,18 @@ test('removing a folder removes what it holds, not its neighbours', () => {
   expect(files.exists(folder)).toBe(false);
   expect(files.list(files.uri('documents'))).toEqual(['photos-old.jpg']);
   expect(() => files.list(folder)).toThrow();
+});
+
+test.each([
+  ['base64', 'data:image/jpeg;base64,/9j/AA==', [0xff, 0xd8, 0xff, 0x00]],
+  ['percent-encoded text', 'data:text/plain,a%20b', [0x61, 0x20, 0x62]],
+])('a %s data URI becomes a file with its bytes, name and type', async (_kind, uri, bytes) => {
+  const file = dataUriFile(uri, 'selfie.jpg', 'image/jpeg') as File;
+  expect(file.name).toBe('selfie.jpg');
+  expect(file.type).toBe('image/jpeg');
+  expect([...new Uint8Array(await file.arrayBuffer())]).toEqual(bytes);
+});
+
+test('anything but a data URI is refused', () => {
+  expect(() => dataUriFile('file:///cache/x.jpg', 'x.jpg', 'image/jpeg')).toThrow();
 });

@@ -219,11 +219,66 @@ export const files: FileSystem = {
   size: (uri) => current.size(uri),
 };
 
+/** The personal-data export, in the cache folder while it is being shared. */
+export const DATA_EXPORT_FILE = 'tavu-mes-donnees.json';
+
+/** Receipt PDFs in the cache folder are named `quittance-<number>.pdf`. */
+export const RECEIPT_FILE_PREFIX = 'quittance-';
+export const RECEIPT_FILE_SUFFIX = '.pdf';
+
+function isSignedInFile(name: string): boolean {
+  if (name === DATA_EXPORT_FILE) return true;
+  return name.startsWith(RECEIPT_FILE_PREFIX) && name.endsWith(RECEIPT_FILE_SUFFIX);
+}
+
+/**
+ * Deletes what a signed-in user leaves in the cache folder: every receipt PDF and the data
+ * export. The session runs it when it ends or changes hands. Payment keys are not files and stay.
+ * Each file is tried on its own; one that cannot be deleted is left to the system's own clearing
+ * of the cache folder. Never throws.
+ */
+export function removeSignedInFiles(): void {
+  let names: string[];
+  try {
+    const folder = files.uri('cache');
+    names = files.exists(folder) ? files.list(folder) : [];
+  } catch {
+    names = [];
+  }
+  for (const name of names.filter(isSignedInFile)) {
+    try {
+      files.remove(files.uri('cache', name));
+    } catch {
+      // Left to the system's clearing of the cache folder.
+    }
+  }
+}
+
 /**
  * A part of a multipart body that names a file on the phone. React Native's form data sends the
  * file found at `uri` under the given name and type; it takes this record where the web takes a
- * Blob, hence the cast.
+ * Blob, hence the cast. The web build's camera hands pictures back as `data:` URIs, which become
+ * a real file there, so the browser sends the picture's bytes and not a text.
  */
 export function formFile(uri: string, name: string, type: string): Blob {
+  if (Platform.OS === 'web' && uri.startsWith('data:')) return dataUriFile(uri, name, type);
   return { uri, name, type } as unknown as Blob;
+}
+
+/** The bytes of a `data:` URI as a file with the given name and type; throws when malformed. */
+export function dataUriFile(uri: string, name: string, type: string): Blob {
+  const comma = uri.indexOf(',');
+  if (!uri.startsWith('data:') || comma < 0) throw new Error('Not a data URI');
+  const base64 = /;base64$/i.test(uri.slice(0, comma));
+  const payload = uri.slice(comma + 1);
+  let bytes: Uint8Array;
+  if (base64) {
+    const binary = atob(payload);
+    bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  } else {
+    bytes = new TextEncoder().encode(decodeURIComponent(payload));
+  }
+  // The browser's File (the name File in this module is expo-file-system's).
+  return new globalThis.File([bytes as BlobPart], name, { type });
 }

@@ -56,6 +56,22 @@ describe('numbers', () => {
     await inBothLanguages(() => expect(formatMoney(value)).toBe(nb(expected)));
   });
 
+  const NUMBER_FORMATTERS: [string, (value: number) => string][] = [
+    ['groupThousands', groupThousands],
+    ['formatMoney', formatMoney],
+    ['formatPercent', formatPercent],
+    ['formatFileSize', formatFileSize],
+    ['formatDistance', formatDistance],
+    ['formatCount', formatCount],
+  ];
+  const NOT_FINITE: unknown[] = [Infinity, -Infinity, NaN, undefined, null, '150000'];
+  test.each(NUMBER_FORMATTERS)(
+    '%s of a value that is not a finite number shows nothing',
+    (_n, f) => {
+      for (const value of NOT_FINITE) expect(f(value as number)).toBe('');
+    },
+  );
+
   test('groups with U+00A0, never the narrow U+202F of Intl French data', () => {
     expect(formatMoney(1234567)).not.toMatch(/[\u202F ]/);
   });

@@ -71,8 +71,17 @@ function oneDecimal(value: number): string {
   return decimalComma(Math.round(value * 10) / 10);
 }
 
+/**
+ * The number formatters below show nothing for a value that is not a finite number (NaN, an
+ * infinity, or no number at all), never "NaN" or "Infinity" spelt out in a screen.
+ */
+function isShowable(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 /** 1234567 → "1 234 567" (U+00A0); the fraction is truncated; "-" for a negative number. */
 export function groupThousands(value: number): string {
+  if (!isShowable(value)) return '';
   const sign = value < 0 ? '-' : '';
   const digits = Math.trunc(Math.abs(value)).toFixed(0);
   let out = '';
@@ -85,16 +94,19 @@ export function groupThousands(value: number): string {
 
 /** Whole francs: 150000 → "150 000 FCFA" (fraction truncated, not rounded). */
 export function formatMoney(amountXaf: number): string {
+  if (!isShowable(amountXaf)) return '';
   return `${groupThousands(amountXaf)}${NBSP}FCFA`;
 }
 
 /** 2.5 → "2,5 %"; the number is not rounded. */
 export function formatPercent(percent: number): string {
+  if (!isShowable(percent)) return '';
   return `${decimalComma(percent)}${NBSP}%`;
 }
 
 /** Bytes in o, Ko or Mo; the unit is chosen on the input, not on the rounded value. */
 export function formatFileSize(bytes: number): string {
+  if (!isShowable(bytes)) return '';
   if (bytes < 1024) return `${Math.max(0, Math.round(bytes))}${NBSP}o`;
   const kilobytes = bytes / 1024;
   if (kilobytes < 1024) return `${Math.round(kilobytes)}${NBSP}Ko`;
@@ -103,6 +115,7 @@ export function formatFileSize(bytes: number): string {
 
 /** Kilometres as an approximate distance: "≈ 300 m", "≈ 2,5 km", "≈ 1 235 km". */
 export function formatDistance(km: number): string {
+  if (!isShowable(km)) return '';
   if (km < 1) return `≈${NBSP}${Math.max(100, Math.round(km * 10) * 100)}${NBSP}m`;
   if (km < 10) return `≈${NBSP}${oneDecimal(km)}${NBSP}km`;
   return `≈${NBSP}${groupThousands(Math.round(km))}${NBSP}km`;
@@ -110,6 +123,7 @@ export function formatDistance(km: number): string {
 
 /** 999 → "999", 1250 → "1,3 k", 12345 → "12 k"; never grouped. */
 export function formatCount(count: number): string {
+  if (!isShowable(count)) return '';
   if (count < 1000) return String(count);
   if (count < 10000) return `${decimalComma(Math.round(count / 100) / 10)}${NBSP}k`;
   return `${Math.round(count / 1000)}${NBSP}k`;

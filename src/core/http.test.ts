@@ -291,6 +291,8 @@ describe('token renewal', () => {
   });
 
   test('a refused renewal clears both tokens and each call rejects with its own 401', async () => {
+    // Like the session's own handler, this one clears the tokens again each time it runs.
+    expired.mockImplementation(() => void tokenStore.clear());
     service.handle((req) =>
       req.path === '/auth/refresh'
         ? { status: 400, delayMs: 80, json: { error: { code: 'INVALID_REFRESH', message: 'no' } } }
@@ -319,21 +321,26 @@ describe('token renewal', () => {
   test.each([
     ['no refresh token', { access_token: 'new-access' }],
     ['an empty access token', { access_token: '', refresh_token: 'new-refresh' }],
-    ['no body', undefined],
   ])('a renewal answer with %s counts as a refusal', async (_name, json) => {
-    withRotation(() => (json === undefined ? { status: 200 } : { json }));
+    withRotation(() => ({ json }));
     await expect(http.get('/r')).rejects.toMatchObject({ status: 401 });
     expect(expired).toHaveBeenCalledTimes(1);
     expect(store.entries.size).toBe(0);
   });
 
+  const NETWORK = { code: 'NETWORK', status: 0, message: NETWORK_FR };
+  const GATEWAY_PAGE = '<html><body><h1>Bad Request</h1></body></html>';
+  const RATE_LIMITED = { status: 429, json: { error: { code: 'RATE_LIMITED', message: 'r' } } };
   test.each([
-    [
-      'cannot reach the service',
-      { drop: true },
-      { code: 'NETWORK', status: 0, message: NETWORK_FR },
-    ],
+    ['cannot reach the service', { drop: true }, NETWORK],
     ['meets a service failure', { status: 503, text: 'down' }, { code: 'HTTP_ERROR', status: 503 }],
+    ['is answered 429', RATE_LIMITED, { code: 'RATE_LIMITED', status: 429 }],
+    ['meets a gateway page with 400', { status: 400, text: GATEWAY_PAGE }, NETWORK],
+    ['meets a gateway page with 401', { status: 401, text: GATEWAY_PAGE }, NETWORK],
+    ['gets JSON without the error shape', { status: 403, json: { message: 'denied' } }, NETWORK],
+    ['gets a portal page with 200', { status: 200, text: GATEWAY_PAGE }, NETWORK],
+    ['gets 200 with no body', { status: 200 }, NETWORK],
+    ['gets 200 with JSON that holds no token', { json: { ok: true } }, NETWORK],
   ])(
     'a renewal that %s keeps the tokens and does not end the session',
     async (_n, reply, outcome) => {
@@ -349,6 +356,118 @@ describe('token renewal', () => {
       expect(await tokenStore.getRefresh()).toBe('old-refresh');
     },
   );
+
+  test('100 calls whose 401s arrive over 600 ms start exactly one renewal', async () => {
+    // Every call goes out with the old token; the service answers them one every 6 ms, while
+    // the renewal takes 80 ms: most 401s arrive after it has settled.
+    service.handle((req) => {
+      if (req.path === '/auth/refresh') return { delayMs: 80, json: NEW_PAIR };
+      if (req.headers.authorization === 'Bearer new-access') return { json: { path: req.path } };
+      return { ...unauthenticated, delayMs: Number(req.path.split('/')[2]) * 6 };
+    });
+    const paths = Array.from({ length: 100 }, (_, i) => `/r/${i}`);
+    const answers = await Promise.all(paths.map((p) => http.get(p)));
+
+    expect(answers).toEqual(paths.map((p) => ({ path: p })));
+    expect(service.calls('POST', '/auth/refresh')).toHaveLength(1);
+    for (const p of paths) {
+      expect(service.calls('GET', p).map((r) => r.headers.authorization)).toEqual([
+        'Bearer old-access',
+        'Bearer new-access',
+      ]);
+    }
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  test('a 401 to a token renewed since is sent again once; a second 401 starts no renewal', async () => {
+    await tokenStore.replaceIf(tokenStore.session(), 'new-access', 'new-refresh');
+    service.handle((req) => (req.path === '/auth/refresh' ? { json: NEW_PAIR } : unauthenticated));
+    // The call left with the old token (its own header, as if sent before the renewal).
+    await expect(
+      http.get('/r', { headers: { Authorization: 'Bearer old-access' } }),
+    ).rejects.toMatchObject({ status: 401 });
+    expect(service.calls('GET', '/r').map((r) => r.headers.authorization)).toEqual([
+      'Bearer old-access',
+      'Bearer new-access',
+    ]);
+    expect(service.calls('POST', '/auth/refresh')).toHaveLength(0);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  /** A renewal held back until `release` is called; `sent` resolves once it reached the service. */
+  function heldRenewal(reply: object) {
+    let release = () => {};
+    let reached = () => {};
+    const sent = new Promise<void>((resolve) => (reached = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    service.handle(async (req) => {
+      if (req.path !== '/auth/refresh') {
+        return req.headers.authorization === 'Bearer new-access'
+          ? { json: { path: req.path } }
+          : unauthenticated;
+      }
+      reached();
+      await gate;
+      return reply;
+    });
+    return { sent, release: () => release() };
+  }
+
+  test.each([
+    ['a sign-out', () => tokenStore.clear(), { access: null, refresh: null }],
+    [
+      'another user’s sign-in',
+      () => tokenStore.save('b-access', 'b-refresh'),
+      { access: 'b-access', refresh: 'b-refresh' },
+    ],
+  ])(
+    'a renewal that settles after %s saves nothing and its waiting calls are dropped',
+    async (_n, change, left) => {
+      const held = heldRenewal({ json: NEW_PAIR });
+      const calls = Promise.allSettled([http.get('/r/1'), http.get('/r/2')]);
+      await held.sent;
+      await change();
+      held.release();
+      const results = await calls;
+
+      expect(results.map((r) => (r.status === 'rejected' ? r.reason.status : r.value))).toEqual([
+        401, 401,
+      ]);
+      expect(service.calls('GET', '/r/1')).toHaveLength(1);
+      expect(service.calls('GET', '/r/2')).toHaveLength(1);
+      expect(await tokenStore.getAccess()).toBe(left.access);
+      expect(await tokenStore.getRefresh()).toBe(left.refresh);
+      expect(expired).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a refusal that settles after another user signed in clears nothing and ends nothing', async () => {
+    const held = heldRenewal({
+      status: 401,
+      json: { error: { code: 'INVALID_REFRESH', message: 'no' } },
+    });
+    const call = failureOf(http.get('/r'));
+    await held.sent;
+    await tokenStore.save('b-access', 'b-refresh');
+    held.release();
+
+    expect(await call).toMatchObject({ status: 401 });
+    expect(await tokenStore.getAccess()).toBe('b-access');
+    expect(await tokenStore.getRefresh()).toBe('b-refresh');
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  test('a 401 to a call sent before another user signed in is neither renewed nor sent again', async () => {
+    service.handle((req) => ({ ...unauthenticated, delayMs: req.path === '/slow' ? 80 : 0 }));
+    const call = failureOf(http.get('/slow'));
+    await new Promise((r) => setTimeout(r, 20));
+    await tokenStore.save('b-access', 'b-refresh');
+
+    expect(await call).toMatchObject({ status: 401 });
+    expect(service.calls('GET', '/slow')).toHaveLength(1);
+    expect(service.calls('POST', '/auth/refresh')).toHaveLength(0);
+    expect(expired).not.toHaveBeenCalled();
+  });
 
   test('a 401 that arrives after a renewal settled starts a new one with the new refresh token', async () => {
     withRotation(() => ({ json: NEW_PAIR }));

@@ -272,12 +272,34 @@ export function setSessionExpiredHandler(handler: (() => void) | null): void {
   sessionExpiredHandler = handler;
 }
 
+/**
+ * True when a failure says nothing about the session: no answer or a time-out, 408, 429, a
+ * service in trouble (5xx), or an answer that is not the service's own (a gateway's page). Only
+ * the service's refusal of the token ends a session; through these the tokens are kept.
+ */
+export function isOutage(error: unknown): error is ApiError {
+  if (!(error instanceof ApiError)) return false;
+  if (error.isNetwork) return true;
+  if (error.status === 408 || error.status === 429 || error.status >= 500) return true;
+  return error.code === 'HTTP_ERROR' && error.status !== 401;
+}
+
 type Renewal =
   | { kind: 'renewed'; accessToken: string }
-  /** The service refused the refresh token (or none is stored): the session is over. */
-  | { kind: 'refused' }
+  /**
+   * The service refused the refresh token (or none is stored): the session is over. `session` is
+   * the token session after the clearing; the handler runs only while it still stands.
+   */
+  | { kind: 'refused'; session: number; endsSession?: boolean }
   /** The service could not be asked or could not decide: tokens kept, calls fail with this. */
-  | { kind: 'failed'; error: ApiError };
+  | { kind: 'failed'; error: ApiError }
+  /**
+   * The stored pair changed hands while the renewal ran (a sign-out, a logout everywhere, another
+   * user's sign-in): its answer is dropped, nothing is saved or cleared and no handler runs.
+   */
+  | { kind: 'superseded' };
+
+const SUPERSEDED: Renewal = { kind: 'superseded' };
 
 const refreshClient = create({ adapter: ADAPTERS, timeout: REFRESH_TIMEOUT_MS });
 
@@ -285,22 +307,44 @@ function isToken(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-async function clearTokensQuietly(): Promise<void> {
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether the refresh token this renewal sent is still the one stored, in the same session. */
+async function stillHeld(session: number, sent: string): Promise<boolean> {
+  let stored: string | null;
   try {
-    await tokenStore.clear();
+    stored = await tokenStore.getRefresh();
+  } catch {
+    // The store cannot be read back: the session's number alone decides.
+    return tokenStore.session() === session;
+  }
+  return tokenStore.session() === session && stored === sent;
+}
+
+/** The service refused the token this renewal sent: clear the pair, if it is still that one. */
+async function refusal(session: number, sent: string): Promise<Renewal> {
+  if (!(await stillHeld(session, sent))) return SUPERSEDED;
+  try {
+    await tokenStore.clearIf(session);
   } catch {
     // Nothing more can be done; the session ends all the same.
   }
+  return { kind: 'refused', session: tokenStore.session() };
 }
 
-async function renew(): Promise<Renewal> {
+const outageOfRenewal = (): Renewal => ({ kind: 'failed', error: networkError() });
+
+async function renew(session: number): Promise<Renewal> {
   let refreshToken: string | null;
   try {
     refreshToken = await tokenStore.getRefresh();
   } catch {
     refreshToken = null;
   }
-  if (!refreshToken) return { kind: 'refused' };
+  if (tokenStore.session() !== session) return SUPERSEDED;
+  if (!refreshToken) return { kind: 'refused', session };
 
   let response: AxiosResponse;
   try {
@@ -318,45 +362,53 @@ async function renew(): Promise<Renewal> {
     );
   } catch (failure) {
     const answer = isAxiosError(failure) ? failure.response : undefined;
-    if (!answer) return { kind: 'failed', error: networkError() };
+    if (!answer) return outageOfRenewal();
     // A service in trouble (5xx), a time-out or rate limit on its side has not refused the token:
     // the pair stays, so the next call can renew again.
     if (answer.status >= 500 || answer.status === 408 || answer.status === 429) {
       return { kind: 'failed', error: fromResponse(answer) };
     }
-    await clearTokensQuietly();
-    return { kind: 'refused' };
+    // Only the service's own error answer is a refusal; a gateway's page is no answer at all.
+    if (!isApiErrorBody(errorMember(answer.data))) return outageOfRenewal();
+    return refusal(session, refreshToken);
   }
 
-  const body = response.data as { access_token?: unknown; refresh_token?: unknown } | null;
-  const access = body?.access_token;
-  const refresh = body?.refresh_token;
-  // An answer without both tokens counts as a refusal: an absent token is never stored.
-  if (!isToken(access) || !isToken(refresh)) {
-    await clearTokensQuietly();
-    return { kind: 'refused' };
+  const body = bodyValue(response.data);
+  // A body that holds neither token is not the service's (a portal's page): no answer at all.
+  if (!isRecord(body) || !('access_token' in body || 'refresh_token' in body)) {
+    return outageOfRenewal();
   }
+  const access = body.access_token;
+  const refresh = body.refresh_token;
+  // The service's answer without both tokens counts as a refusal: an absent token is never stored.
+  if (!isToken(access) || !isToken(refresh)) return refusal(session, refreshToken);
+  if (!(await stillHeld(session, refreshToken))) return SUPERSEDED;
   try {
-    await tokenStore.save(access, refresh);
+    if (!(await tokenStore.replaceIf(session, access, refresh))) return SUPERSEDED;
   } catch {
-    await clearTokensQuietly();
-    return { kind: 'refused' };
+    return refusal(session, refreshToken);
   }
   return { kind: 'renewed', accessToken: access };
 }
 
-let pendingRenewal: Promise<Renewal> | null = null;
+/** The renewal in progress for the current token session; forgotten as soon as it settles. */
+let pendingRenewal: { session: number; outcome: Promise<Renewal> } | null = null;
 
-/** The renewal in progress, or a new one; forgotten as soon as it settles. */
+/** The renewal in progress for the current token session, or a new one. */
 function sharedRenewal(): Promise<Renewal> {
-  if (pendingRenewal === null) {
-    pendingRenewal = renew()
-      .catch((): Renewal => ({ kind: 'failed', error: networkError() }))
-      .finally(() => {
-        pendingRenewal = null;
-      });
+  const session = tokenStore.session();
+  if (pendingRenewal === null || pendingRenewal.session !== session) {
+    const entry = {
+      session,
+      outcome: renew(session)
+        .catch(outageOfRenewal)
+        .finally(() => {
+          if (pendingRenewal === entry) pendingRenewal = null;
+        }),
+    };
+    pendingRenewal = entry;
   }
-  return pendingRenewal;
+  return pendingRenewal.outcome;
 }
 
 /** Renews the token pair: the new access token, or null when there is none. */
@@ -450,9 +502,25 @@ function decoded<T>(response: AxiosResponse): T {
   return (response.data === '' ? null : response.data) as T;
 }
 
+/** The access token a failed call went out with, or null when it carried none. */
+function sentAccessToken(failure: unknown): string | null {
+  if (!isAxiosError(failure)) return null;
+  const header = headerText(failure.config?.headers, 'Authorization');
+  return header !== null && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
+async function storedAccessToken(): Promise<string | null> {
+  try {
+    return await tokenStore.getAccess();
+  } catch {
+    return null;
+  }
+}
+
 /** Sends one call; resolves with the decoded body of a 2xx answer, rejects with an `ApiError`. */
 async function request<T>(call: HttpRequest): Promise<T> {
   const headers: RawAxiosRequestHeaders = { ...(call.headers ?? {}) };
+  const session = tokenStore.session();
   let first: unknown;
   try {
     return decoded<T>(await client.request(axiosConfig(call, headers)));
@@ -461,18 +529,39 @@ async function request<T>(call: HttpRequest): Promise<T> {
     first = failure;
   }
 
+  // The pair changed hands while the call was out (a sign-out, another user's sign-in): the
+  // call belongs to a session that is over, so it is neither renewed nor sent again.
+  if (tokenStore.session() !== session) throw toApiError(first);
+
   // Sent again at most once: the second attempt's failure is never renewed.
+  const resend = async (accessToken: string): Promise<T> => {
+    const retryHeaders = { ...headers, Authorization: `Bearer ${accessToken}` };
+    try {
+      return decoded<T>(await client.request(axiosConfig(call, retryHeaders)));
+    } catch (failure) {
+      throw toApiError(failure);
+    }
+  };
+
+  // The call went out with a token that has been renewed since: the renewal is already done.
+  const current = await storedAccessToken();
+  const sent = sentAccessToken(first);
+  if (current !== null && sent !== null && current !== sent) return resend(current);
+
   const outcome = await sharedRenewal();
-  if (outcome.kind === 'failed') throw outcome.error;
-  if (outcome.kind === 'refused') {
-    sessionExpiredHandler?.();
-    throw toApiError(first);
-  }
-  const retryHeaders = { ...headers, Authorization: `Bearer ${outcome.accessToken}` };
-  try {
-    return decoded<T>(await client.request(axiosConfig(call, retryHeaders)));
-  } catch (failure) {
-    throw toApiError(failure);
+  switch (outcome.kind) {
+    case 'renewed':
+      return resend(outcome.accessToken);
+    case 'failed':
+      throw outcome.error;
+    case 'refused':
+      // Decided once for all the calls that waited, before the first handler runs (it clears
+      // the tokens again, which starts a new token session).
+      outcome.endsSession ??= tokenStore.session() === outcome.session;
+      if (outcome.endsSession) sessionExpiredHandler?.();
+      throw toApiError(first);
+    case 'superseded':
+      throw toApiError(first);
   }
 }
 

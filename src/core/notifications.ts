@@ -1,12 +1,10 @@
 // Local-notification adapter over expo-notifications: how a notification that arrives while the
-// app is in front is shown, the taps on notifications, and the escrow-window reminder that the
-// rental screens schedule and cancel.
+// app is in front is shown, the taps on notifications, and the escrow-window reminder's channel
+// and identifier (the rental screen's reminder module schedules and cancels it).
 // The web build has no local notifications: there the adapter does nothing (nothing is scheduled,
 // no channel exists) and no tap ever arrives. Tests put a fake in place with
 // setNotificationsAdapter(createFakeNotifications()).
 import { Platform } from 'react-native';
-
-import { translate } from '@/i18n';
 
 /** How a notification that arrives while the app is in front is presented. */
 export interface ForegroundPresentation {
@@ -244,37 +242,4 @@ export const ESCROW_CHANNEL_ID = 'escrow';
 /** Identifier of the reminder of one rental's verification window. */
 export function windowReminderId(rentalId: string): string {
   return `rental-window-${rentalId}`;
-}
-
-/**
- * Schedules the reminder that the rental's verification window is closing, at `date`; a tap on it
- * opens the rental (its data carries `rentalId`). A reminder already set for the rental is
- * replaced.
- */
-export async function scheduleWindowReminder(
-  rental: string | { id: string },
-  date: Date,
-  title: string,
-  body: string,
-): Promise<void> {
-  const rentalId = typeof rental === 'string' ? rental : rental.id;
-  const facility = notificationsAdapter();
-  await facility.setChannel({
-    id: ESCROW_CHANNEL_ID,
-    name: translate('notifications.channel_escrow'),
-    importance: 'high',
-  });
-  await facility.schedule({
-    identifier: windowReminderId(rentalId),
-    title,
-    body,
-    data: { rentalId },
-    date,
-    channelId: ESCROW_CHANNEL_ID,
-  });
-}
-
-/** Cancels the reminder of the rental's verification window, if one is set. */
-export function cancelWindowReminder(rentalId: string): Promise<void> {
-  return notificationsAdapter().cancel(windowReminderId(rentalId));
 }

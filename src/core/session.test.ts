@@ -1,12 +1,22 @@
 // Must come first: it installs the XMLHttpRequest transport before axios loads.
 import { startTestService, type TestService } from './testService';
 
+import { login, logoutEverywhere } from '@/api/auth';
+import { receiptFileName } from '@/api/receipts';
 import { queryKeys } from '@/api/queryKeys';
 
-import { createMemoryFileSystem, files, setFileSystem } from './files';
+import { ApiError } from './apiError';
+
+import { createMemoryFileSystem, DATA_EXPORT_FILE, files, setFileSystem } from './files';
 import { queryClient } from './queryClient';
 import { useAuthStore } from './session';
-import { createMemoryBackend, setStorageBackend, tokenStore, type StorageBackend } from './storage';
+import {
+  createMemoryBackend,
+  idempotencyStore,
+  setStorageBackend,
+  tokenStore,
+  type StorageBackend,
+} from './storage';
 
 const USER = {
   id: 'u1',
@@ -61,13 +71,47 @@ describe('bootstrap', () => {
     expect(service.calls('GET', '/auth/me')[0].headers.authorization).toBe('Bearer acc');
   });
 
-  test('without a network: a guest who keeps both tokens', async () => {
+  const GATEWAY_PAGE = '<html><body>502 Bad Gateway</body></html>';
+  const REFUSED_ME = { status: 401, json: { error: { code: 'UNAUTHENTICATED', message: 'x' } } };
+  test.each([
+    ['no network', { drop: true }, null],
+    ['a 503', { status: 503, json: { error: { code: 'DOWN', message: 'x' } } }, null],
+    ['a 502 gateway page', { status: 502, text: GATEWAY_PAGE }, null],
+    ['a 408', { status: 408, text: '' }, null],
+    ['a 429', { status: 429, json: { error: { code: 'RATE_LIMITED', message: 'x' } } }, null],
+    ['a renewal without network', REFUSED_ME, { drop: true }],
+    ['a renewal answered 503', REFUSED_ME, { status: 503, text: 'down' }],
+    ['a renewal answered by a gateway page', REFUSED_ME, { status: 400, text: GATEWAY_PAGE }],
+  ])(
+    'an outage at start (%s) keeps both tokens and starts signed in',
+    async (_n, meReply, refreshReply) => {
+      await tokenStore.save('acc', 'ref');
+      service.handle((req) => (req.path === '/auth/refresh' ? refreshReply! : meReply));
+      await state().bootstrap();
+      expect(state()).toMatchObject({ status: 'authenticated', user: null });
+      expect(state().userReadError).toBeInstanceOf(ApiError);
+      expect(await tokenStore.getAccess()).toBe('acc');
+      expect(await tokenStore.getRefresh()).toBe('ref');
+    },
+  );
+
+  test('an outage on a later bootstrap keeps the user that is held', async () => {
     await tokenStore.save('acc', 'ref');
+    useAuthStore.setState({ status: 'authenticated', user: USER as never });
     service.handle(() => ({ drop: true }));
     await state().bootstrap();
-    expect(state().status).toBe('guest');
-    expect(await tokenStore.getAccess()).toBe('acc');
-    expect(await tokenStore.getRefresh()).toBe('ref');
+    expect(state()).toMatchObject({ status: 'authenticated', user: USER });
+    service.handle(() => ({ json: USER }));
+    await state().bootstrap();
+    expect(state().userReadError).toBeNull();
+  });
+
+  test('a refusal of /auth/me by the service ends the session and clears the tokens', async () => {
+    await tokenStore.save('acc', 'ref');
+    service.handle(() => ({ status: 403, json: { error: { code: 'FORBIDDEN', message: 'x' } } }));
+    await state().bootstrap();
+    expect(state()).toMatchObject({ status: 'guest', user: null, userReadError: null });
+    expect(store.entries.size).toBe(0);
   });
 
   test('a refused token and a refused renewal: one renewal, a guest, no tokens left', async () => {
@@ -147,6 +191,72 @@ describe('bootstrap', () => {
   });
 });
 
+describe('a renewal that outlives its session', () => {
+  const B_USER = { ...USER, id: 'u2', name: 'Bella' };
+
+  /** /auth/me refuses the old token, so the start renews; the renewal waits for `release`. */
+  function heldRenewal() {
+    let release = () => {};
+    let reached = () => {};
+    const sent = new Promise<void>((resolve) => (reached = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    service.handle(async (req) => {
+      if (req.path === '/auth/refresh') {
+        reached();
+        await gate;
+        return { json: { access_token: 'a-new', refresh_token: 'a-new-refresh' } };
+      }
+      if (req.path === '/auth/login') {
+        return { json: { access_token: 'b-acc', refresh_token: 'b-ref' } };
+      }
+      if (req.path === '/auth/logout') return { status: 204 };
+      if (req.headers.authorization === 'Bearer b-acc') return { json: B_USER };
+      if (req.headers.authorization === 'Bearer a-new') return { json: USER };
+      return { status: 401, json: { error: { code: 'UNAUTHENTICATED', message: 'x' } } };
+    });
+    return { sent, release: () => release() };
+  }
+
+  beforeEach(() => tokenStore.save('a-acc', 'a-ref'));
+
+  test('sign-out during a renewal leaves no token, and the next start is a guest', async () => {
+    const held = heldRenewal();
+    const start = state().bootstrap();
+    await held.sent;
+    await state().signOut();
+    held.release();
+    await start;
+
+    expect(state()).toMatchObject({ status: 'guest', user: null });
+    expect(store.entries.size).toBe(0);
+    // The next start of the app.
+    useAuthStore.setState({ status: 'loading', user: null });
+    service.received.length = 0;
+    await state().bootstrap();
+    expect(state().status).toBe('guest');
+    expect(service.received).toHaveLength(0);
+  });
+
+  test('a late renewal never overwrites the next user’s tokens', async () => {
+    const held = heldRenewal();
+    const start = state().bootstrap();
+    await held.sent;
+    await state().signOut();
+    await login({ phone: '237690000002', password: 'secret-b' });
+    const signIn = state().bootstrap();
+    held.release();
+    await Promise.all([start, signIn]);
+
+    expect(await tokenStore.getAccess()).toBe('b-acc');
+    expect(await tokenStore.getRefresh()).toBe('b-ref');
+    expect(state()).toMatchObject({ status: 'authenticated', user: { id: 'u2' } });
+    expect(service.calls('GET', '/auth/me').map((r) => r.headers.authorization)).toEqual([
+      'Bearer a-acc',
+      'Bearer b-acc',
+    ]);
+  });
+});
+
 describe('signOut', () => {
   beforeEach(async () => {
     await tokenStore.save('acc', 'ref');
@@ -189,8 +299,15 @@ describe('signOut', () => {
   });
 });
 
-describe('the end of a session removes the user data from the cache and the export file', () => {
-  const exportFile = () => files.uri('cache', 'tavu-mes-donnees.json');
+describe('the end of a session removes the user data from the cache, the receipts and the export', () => {
+  const exportFile = () => files.uri('cache', DATA_EXPORT_FILE);
+  const receipts = () => [
+    files.uri('cache', receiptFileName('Q-2025-0001')),
+    files.uri('cache', receiptFileName('Q-2025-0002')),
+  ];
+  const otherFile = () => files.uri('cache', 'photo-kept.jpg');
+  const signedInFilesLeft = () =>
+    [exportFile(), ...receipts()].filter((uri) => files.exists(uri)).length;
 
   function fillCache() {
     queryClient.setQueryData(queryKeys.appConfig, { a: 1 });
@@ -208,24 +325,45 @@ describe('the end of a session removes the user data from the cache and the expo
 
   beforeEach(async () => {
     await tokenStore.save('acc', 'ref');
+    await idempotencyStore.set('rental-1', 'key-1');
     useAuthStore.setState({ status: 'authenticated', user: USER as never });
     service.handle(() => ({ status: 204 }));
     fillCache();
     setFileSystem(createMemoryFileSystem());
     files.writeText(exportFile(), '{"user":"u1"}');
+    for (const uri of receipts()) files.writeBytes(uri, new Uint8Array([37, 80, 68, 70]));
+    files.writeBytes(otherFile(), new Uint8Array([1]));
   });
 
   test.each([
     ['signOut', () => state().signOut()],
     ['expireSession', () => state().expireSession()],
     [
+      'logout everywhere, then a guest written straight into the store',
+      async () => {
+        await logoutEverywhere();
+        useAuthStore.setState({ status: 'guest', user: null });
+      },
+    ],
+    [
       'a guest written straight into the store',
       async () => useAuthStore.setState({ status: 'guest', user: null }),
     ],
   ])('%s', async (_name, end) => {
+    expect(signedInFilesLeft()).toBe(3);
     await end();
     expect(cachedRoots()).toEqual(['app-config', 'listings']);
-    expect(files.exists(exportFile())).toBe(false);
+    expect(signedInFilesLeft()).toBe(0);
+    // A payment still with the operator keeps its key; other cache files are not the session's.
+    expect(await idempotencyStore.get('rental-1')).toBe('key-1');
+    expect(files.exists(otherFile())).toBe(true);
+  });
+
+  test('a change of user removes them too', async () => {
+    state().setUser({ ...USER, id: 'u2' } as never);
+    expect(cachedRoots()).toEqual(['app-config', 'listings']);
+    expect(signedInFilesLeft()).toBe(0);
+    expect(await idempotencyStore.get('rental-1')).toBe('key-1');
   });
 
   test('a bootstrap that reads the same user again keeps both', async () => {
@@ -239,7 +377,7 @@ describe('the end of a session removes the user data from the cache and the expo
       'notifications',
       'rentals',
     ]);
-    expect(files.exists(exportFile())).toBe(true);
+    expect(signedInFilesLeft()).toBe(3);
   });
 
   test('expireSession clears the tokens and every member of the state', async () => {
@@ -251,6 +389,6 @@ describe('the end of a session removes the user data from the cache and the expo
       signingOut: false,
       temporaryPassword: null,
     });
-    expect(store.entries.size).toBe(0);
+    expect([...store.entries.keys()]).toEqual(['tavu.idem.rental-1']);
   });
 });

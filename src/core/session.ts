@@ -4,10 +4,10 @@
 import { create } from 'zustand';
 
 import { fetchMe, logout, type AuthState, type User } from '@/api/auth';
-import { deleteDataExport } from '@/api/privacy';
 
-import { ApiError } from './apiError';
-import { setSessionExpiredHandler } from './http';
+import type { ApiError } from './apiError';
+import { removeSignedInFiles } from './files';
+import { isOutage, setSessionExpiredHandler } from './http';
 import { removeUserQueries } from './queryClient';
 import { tokenStore } from './storage';
 
@@ -20,7 +20,15 @@ export interface AuthActions {
   expireSession: () => Promise<void>;
 }
 
-export type AuthStore = AuthState & AuthActions;
+export interface AuthExtras {
+  /**
+   * Why the user record is missing while the session stands: the last `bootstrap` met an outage
+   * (no network, a time-out, 408, 429, 5xx, a gateway's page) and kept the tokens. Null otherwise.
+   */
+  userReadError: ApiError | null;
+}
+
+export type AuthStore = AuthState & AuthExtras & AuthActions;
 
 // Each bootstrap, sign-out and session end takes a new generation; a bootstrap whose generation
 // is no longer the latest when its answer arrives drops it, so a late answer can neither sign a
@@ -29,11 +37,15 @@ let generation = 0;
 let bootstrapWriting = false;
 
 export const useAuthStore = create<AuthStore>()((set, get) => {
-  function applyBootstrap(ticket: number, patch: Pick<AuthState, 'status' | 'user'>): void {
+  function applyBootstrap(
+    ticket: number,
+    patch: Pick<AuthState, 'status' | 'user'>,
+    userReadError: ApiError | null = null,
+  ): void {
     if (ticket !== generation) return;
     bootstrapWriting = true;
     try {
-      set(patch);
+      set({ ...patch, userReadError });
     } finally {
       bootstrapWriting = false;
     }
@@ -44,13 +56,15 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
     user: null,
     signingOut: false,
     temporaryPassword: null,
+    userReadError: null,
 
-    setUser: (user) => set({ user, status: 'authenticated' }),
+    setUser: (user) => set({ user, status: 'authenticated', userReadError: null }),
 
     setTemporaryPassword: (password) => set({ temporaryPassword: password }),
 
     bootstrap: async () => {
       const ticket = ++generation;
+      const session = tokenStore.session();
       let token: string | null;
       try {
         token = await tokenStore.getAccess();
@@ -68,10 +82,18 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
         applyBootstrap(ticket, { status: 'authenticated', user });
         return;
       } catch (error) {
-        // Without a network the tokens stay, so the next start signs the user in again.
-        if (!(error instanceof ApiError && error.isNetwork)) {
+        // An outage says nothing about the session: the tokens stay and the session stands with
+        // what it holds (the user record when one is held), as it does for any other call.
+        if (isOutage(error)) {
+          const held = { status: 'authenticated' as const, user: get().user };
+          applyBootstrap(ticket, held, error);
+          return;
+        }
+        // Only the service's refusal ends the session, and only the session this bootstrap
+        // started in: a newer sign-in's tokens are never cleared by a late answer.
+        if (ticket === generation) {
           try {
-            await tokenStore.clear();
+            await tokenStore.clearIf(session);
           } catch {
             // Still a guest below; the stored pair is refused by the service anyway.
           }
@@ -86,7 +108,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
       try {
         await logout();
         generation++;
-        set({ status: 'guest', user: null, temporaryPassword: null });
+        set({ status: 'guest', user: null, temporaryPassword: null, userReadError: null });
         removeUserQueries();
       } finally {
         set({ signingOut: false });
@@ -101,7 +123,13 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
         // The renewal already failed; the session ends on the phone all the same.
       }
       generation++;
-      set({ status: 'guest', user: null, signingOut: false, temporaryPassword: null });
+      set({
+        status: 'guest',
+        user: null,
+        signingOut: false,
+        temporaryPassword: null,
+        userReadError: null,
+      });
       removeUserQueries();
     },
   };
@@ -109,12 +137,15 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
 
 // A write from outside the actions (the sessions screen sets a guest after ending every session)
 // also ends the session: late bootstrap answers are dropped and the user's cached data goes.
+// Whenever a session ends or changes hands, what the user left on the phone goes with it: the
+// cached server data, the receipt PDFs and the data export.
 useAuthStore.subscribe((state, previous) => {
   const userChanged = previous.user !== null && state.user?.id !== previous.user.id;
-  if (!bootstrapWriting && state.status === 'guest' && previous.status !== 'guest') generation++;
+  const becameGuest = state.status === 'guest' && previous.status !== 'guest';
+  if (!bootstrapWriting && becameGuest) generation++;
   if (userChanged) removeUserQueries();
-  // The personal-data export never outlives the session that asked for it.
-  if (state.status === 'guest' && previous.status === 'authenticated') deleteDataExport();
+  if (userChanged || becameGuest) removeSignedInFiles();
+  if (becameGuest && state.userReadError !== null) useAuthStore.setState({ userReadError: null });
 });
 
 setSessionExpiredHandler(() => {

@@ -73,6 +73,25 @@ describe('device storage', () => {
     expect([...mem.entries.keys()]).toEqual([]);
   });
 
+  it('writes a renewed pair or clears only within the session it started in', async () => {
+    await tokenStore.save('a', 'r');
+    const session = tokenStore.session();
+    expect(await tokenStore.replaceIf(session, 'a2', 'r2')).toBe(true);
+    expect(tokenStore.session()).toBe(session);
+    expect(await tokenStore.getRefresh()).toBe('r2');
+
+    // Another sign-in, then a sign-out: each is a new session, out of reach of the old number.
+    await tokenStore.save('b', 'rb');
+    expect(await tokenStore.replaceIf(session, 'a3', 'r3')).toBe(false);
+    expect(await tokenStore.clearIf(session)).toBe(false);
+    expect(await tokenStore.getAccess()).toBe('b');
+    const signedOut = tokenStore.session();
+    await tokenStore.clear();
+    expect(tokenStore.session()).not.toBe(signedOut);
+    expect(await tokenStore.replaceIf(signedOut, 'b2', 'rb2')).toBe(false);
+    expect([...mem.entries.keys()]).toEqual([]);
+  });
+
   it('marks the video fallback', async () => {
     expect(await videoCaptureStore.isSdOnly()).toBe(false);
     await videoCaptureStore.markSdOnly();

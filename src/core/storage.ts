@@ -66,14 +66,47 @@ export function idempotencyKey(target: string): string {
   return `tavu.idem.${keySegment(target)}`;
 }
 
+// The number of the session the stored pair belongs to, kept in memory only. A new pair (a
+// sign-in) and a clearing (a sign-out, a refused renewal) each start a new one; a renewal writes
+// its pair into the session it started in, and only while that session still stands. The number
+// changes before the writes start, so whatever began earlier can tell that it is out of date
+// before its own writes go out; writes reach the store in the order they were started.
+let tokenSession = 0;
+
+function writePair(access: string | null, refresh: string | null): Promise<void> {
+  return Promise.all([setItem(KEYS.accessToken, access), setItem(KEYS.refreshToken, refresh)]).then(
+    () => undefined,
+  );
+}
+
 export const tokenStore = {
+  /** Stores a new pair (a sign-in): a new session. */
   async save(access: string, refresh: string): Promise<void> {
-    await Promise.all([setItem(KEYS.accessToken, access), setItem(KEYS.refreshToken, refresh)]);
+    tokenSession += 1;
+    await writePair(access, refresh);
   },
   getAccess: () => getItem(KEYS.accessToken),
   getRefresh: () => getItem(KEYS.refreshToken),
   async clear(): Promise<void> {
-    await Promise.all([setItem(KEYS.accessToken, null), setItem(KEYS.refreshToken, null)]);
+    tokenSession += 1;
+    await writePair(null, null);
+  },
+  /** The current session's number; it says nothing about what is stored. */
+  session: (): number => tokenSession,
+  /**
+   * Stores a renewed pair, but only while `session` is still the current one; resolves with
+   * whether it was written. The session's number stays.
+   */
+  async replaceIf(session: number, access: string, refresh: string): Promise<boolean> {
+    if (session !== tokenSession) return false;
+    await writePair(access, refresh);
+    return true;
+  },
+  /** Clears the pair only while `session` is still the current one; resolves with whether it did. */
+  async clearIf(session: number): Promise<boolean> {
+    if (session !== tokenSession) return false;
+    await tokenStore.clear();
+    return true;
   },
 };
 

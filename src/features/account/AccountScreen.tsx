@@ -26,6 +26,7 @@ import {
   AppHeader,
   Button,
   ErrorBanner,
+  LoadError,
   NotificationBell,
   OperatorBadge,
   Screen,
@@ -471,6 +472,50 @@ function SignedInView({ user }: { user: User }) {
   );
 }
 
+/**
+ * Signed in, but the start-up could not read the user record (an outage): the error with a
+ * retry, and the sign-out, which works without the service.
+ */
+function UserUnreadView() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const error = useAuthStore((s) => s.userReadError);
+  const bootstrap = useAuthStore((s) => s.bootstrap);
+  const signOut = useAuthStore((s) => s.signOut);
+  const signingOut = useAuthStore((s) => s.signingOut);
+  const [retrying, setRetrying] = useState(false);
+  const onRetry = useCallback(() => {
+    setRetrying(true);
+    void bootstrap().finally(() => setRetrying(false));
+  }, [bootstrap]);
+  const onSignOut = useCallback(async () => {
+    try {
+      await signOut();
+    } catch {
+      return;
+    }
+    router.replace('/');
+  }, [router, signOut]);
+  return (
+    <Screen scroll gap={space.base}>
+      <AppHeader showBack={false} />
+      <Text variant="displayLg" testID="screen.AccountScreen">
+        {t('nav.account')}
+      </Text>
+      <LoadError error={error} onRetry={onRetry} retrying={retrying} />
+      <Group>
+        <ActionRow
+          icon={LogOut}
+          label={t(signingOut ? 'account.signing_out' : 'account.sign_out')}
+          onPress={() => void onSignOut()}
+          destructive
+          busy={signingOut}
+        />
+      </Group>
+    </Screen>
+  );
+}
+
 export function AccountScreen(): ReactElement {
   const status = useAuthStore((s) => s.status);
   const user = useAuthStore((s) => s.user);
@@ -481,6 +526,7 @@ export function AccountScreen(): ReactElement {
       </Screen>
     );
   }
+  if (status === 'authenticated' && !user) return <UserUnreadView />;
   if (status === 'guest' || !user) return <GuestView />;
   return <SignedInView user={user} />;
 }

@@ -125,6 +125,8 @@ export interface ShotTileProps {
   hint: string;
   icon: LucideIcon;
   uri: string | null;
+  /** Locked while the file is being sent: the pictures under way may not change. */
+  disabled?: boolean;
   onPress: (slot: KycSlot) => void;
 }
 
@@ -135,6 +137,7 @@ export const ShotTile = memo(function ShotTile({
   hint,
   icon: Icon,
   uri,
+  disabled = false,
   onPress,
 }: ShotTileProps) {
   const { t } = useTranslation();
@@ -144,14 +147,16 @@ export const ShotTile = memo(function ShotTile({
   return (
     <Pressable
       onPress={press}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
       testID={`kyc-tile-${slot}`}
       style={({ pressed }) => [
         styles.tile,
         theme.shadow.sm,
         { backgroundColor: colors.surface, borderColor: colors.border },
-        pressed && styles.pressed,
+        (pressed || disabled) && styles.pressed,
       ]}
     >
       <View style={[styles.thumb, { backgroundColor: colors.bgTertiary }]}>
@@ -289,18 +294,28 @@ export function KycScreen(): ReactElement {
         selfieUri: sent.selfie ?? '',
         declaredName: name === '' ? undefined : name,
       }),
-    // The send stays busy until the re-read user is in place; the pictures sent go then.
+    // The send stays busy until the re-read user is in place; the pictures go then: the ones
+    // sent and any other the screen still holds, so none is left behind in the cache folder.
     onSuccess: async (_answer, { sent }) => {
       setBanner(null);
       await bootstrap();
       discardAll(sent);
+      discardAll(held.current);
+      held.current = NO_PICTURES;
       setPictures(NO_PICTURES);
       setSubmitted(true);
     },
     onError: (error) => setBanner(screenBannerFrom(error, t)),
   });
 
-  const openCamera = useCallback((slot: KycSlot) => setTarget(slot), []);
+  const sending = send.isPending;
+  const openCamera = useCallback(
+    (slot: KycSlot) => {
+      // The pictures being sent stay as they are until the send has settled.
+      if (!sending) setTarget(slot);
+    },
+    [sending],
+  );
   const closeCamera = useCallback(() => setTarget(null), []);
   const onCapture = useCallback(
     (uri: string) => {
@@ -368,6 +383,7 @@ export function KycScreen(): ReactElement {
                 hint={t(look.hintKey)}
                 icon={look.icon}
                 uri={pictures[slot]}
+                disabled={sending}
                 onPress={openCamera}
               />
             );

@@ -13,7 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { updateMyProfile, type ProfileChanges, type User } from '@/api/auth';
 import { AppHeader, Button, ErrorBanner, OperatorBadge, Screen, TextField } from '@/components';
 import { formatPhone } from '@/core/format';
-import { bannerFrom, fieldErrorsFrom } from '@/core/http';
+import { formErrorsFrom } from '@/core/http';
 import { detectOperator } from '@/core/phone';
 import { useAuthStore } from '@/core/session';
 import { validateName } from '@/core/validation';
@@ -104,9 +104,10 @@ function ProfileForm({ user }: { user: User }) {
       setUser(answer);
       router.back();
     } catch (error) {
-      const fields = fieldErrorsFrom(error);
+      // Messages of the two fields go under them; any other refusal goes to the banner.
+      const { fields, banner: line } = formErrorsFrom(error, PROFILE_FIELDS, t);
       setErrors({ name: fields.name || undefined, email: fields.email || undefined });
-      setBanner(bannerFrom(error, t));
+      setBanner(line);
       setSaving(false);
     }
   }, [email, name, nameProblem, router, setUser, t, user]);
@@ -162,6 +163,8 @@ function ProfileForm({ user }: { user: User }) {
     </Screen>
   );
 }
+
+const PROFILE_FIELDS = ['name', 'email'] as const;
 
 export function ProfileScreen(): ReactElement | null {
   const user = useAuthStore((s) => s.user);

@@ -17,6 +17,8 @@ import {
   AppHeader,
   ConfirmSheet,
   ErrorBanner,
+  LoadError,
+  readFailed,
   Screen,
   SkeletonGroup,
   usePullToRefresh,
@@ -48,9 +50,11 @@ export function WalletsScreen(): ReactElement {
   const { refetch } = query;
   const refresh = useCallback(() => refetch(), [refetch]);
   const { refreshing, onRefresh } = usePullToRefresh(refresh);
-  // Before the first answer, and after a failed read, the list counts as empty.
+  // Before the first answer the list counts as empty; a read that failed with nothing held shows
+  // the failure with a retry, never a list without numbers.
   const wallets = Array.isArray(query.data) ? query.data : NO_WALLETS;
-  const firstLoad = query.isPending && query.fetchStatus !== 'idle';
+  const failed = readFailed(query);
+  const firstLoad = query.isPending && query.fetchStatus !== 'idle' && !failed;
 
   const [banner, setBanner] = useState<string | null>(null);
   const [toMakeDefault, setToMakeDefault] = useState<Wallet | null>(null);
@@ -120,7 +124,9 @@ export function WalletsScreen(): ReactElement {
         ) : null}
       </View>
       {banner !== null ? <ErrorBanner message={banner} /> : null}
-      {firstLoad ? (
+      {failed ? (
+        <LoadError error={query.error} onRetry={onRefresh} retrying={query.isFetching} />
+      ) : firstLoad ? (
         <SkeletonGroup label={t('common.loading')} style={styles.list}>
           <WalletCardSkeleton />
           <WalletCardSkeleton />
@@ -139,12 +145,14 @@ export function WalletsScreen(): ReactElement {
           ))}
         </View>
       ) : null}
-      <WalletAddSection
-        atLimit={wallets.length >= max}
-        max={max}
-        onBanner={setBanner}
-        onAdded={invalidate}
-      />
+      {failed ? null : (
+        <WalletAddSection
+          atLimit={wallets.length >= max}
+          max={max}
+          onBanner={setBanner}
+          onAdded={invalidate}
+        />
+      )}
       <View style={styles.note}>
         <ShieldCheck size={18} strokeWidth={2} color={colors.brand.deep} />
         <Text variant="caption" color="textSecondary" style={styles.grow}>

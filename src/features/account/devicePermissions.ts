@@ -1,13 +1,14 @@
 // The camera and location permissions as the settings show them, and the app's own page in the
 // system settings.
 //
-// On the phone this goes to expo-camera and expo-location (location while the app is in use)
+// On the phone this goes to expo-camera and the core's location adapter (location while the app is in use)
 // and to React Native's Linking for the settings page. The web build uses the same modules,
 // which ask the browser; it has no settings page to open, so that press does nothing there.
 // Tests install an in-memory one with `setPermissionsBackend(createFakePermissions())`.
 import { Camera } from 'expo-camera';
-import * as Location from 'expo-location';
 import { Linking } from 'react-native';
+
+import { getForegroundPermission, requestForegroundPermission } from '@/core/location';
 
 export type PermissionKind = 'camera' | 'location';
 
@@ -46,14 +47,14 @@ const expoBackend: PermissionsBackend = {
     return toState(
       kind === 'camera'
         ? await Camera.getCameraPermissionsAsync()
-        : await Location.getForegroundPermissionsAsync(),
+        : await getForegroundPermission(),
     );
   },
   async request(kind) {
     return toState(
       kind === 'camera'
         ? await Camera.requestCameraPermissionsAsync()
-        : await Location.requestForegroundPermissionsAsync(),
+        : await requestForegroundPermission(),
     );
   },
   async openAppSettings() {

@@ -14,8 +14,8 @@ import { changeMyPassword } from '@/api/auth';
 import { Button, ErrorBanner, Screen, TextField } from '@/components';
 import { bannerFrom, fieldErrorsFrom } from '@/core/http';
 import { useAuthStore } from '@/core/session';
-import { validatePassword } from '@/core/validation';
 import { AuthHeader, LegalConsent } from '@/features/auth/AuthPieces';
+import { NewPasswordFields, useNewPassword } from '@/features/auth/NewPasswordFields';
 import { safeNextPath } from '@/features/shell/watchers';
 import { radius, space, Text, useTheme } from '@/theme';
 
@@ -28,9 +28,6 @@ export interface FirstPasswordScreenProps {
 export function firstNameOf(name: string | null | undefined): string {
   return typeof name === 'string' ? (name.split(/\s/)[0] ?? '') : '';
 }
-
-type FieldName = 'current_password' | 'password' | 'confirm' | 'legal_accepted';
-type FieldMessages = Partial<Record<FieldName | string, string>>;
 
 const LINK_SLOP = 8;
 
@@ -51,10 +48,9 @@ function FirstPasswordForm({ next }: FirstPasswordScreenProps): ReactElement {
   const target = safeNextPath(next);
 
   const [typedTemporary, setTypedTemporary] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const fields = useNewPassword({ emptyIsError: false });
+  const { password, errors, setErrors, clear } = fields;
   const [consent, setConsent] = useState(false);
-  const [errors, setErrors] = useState<FieldMessages>({});
   const [banner, setBanner] = useState<string | null>(null);
   // Asked for when the sign-in left no password behind (a restart, the shell's redirect), and
   // from the moment the service refuses the one that was sent.
@@ -63,15 +59,6 @@ function FirstPasswordForm({ next }: FirstPasswordScreenProps): ReactElement {
 
   const current = temporaryShown ? typedTemporary : (temporaryPassword ?? '');
 
-  const clear = useCallback((name: FieldName) => {
-    setErrors((previous) => {
-      if (previous[name] === undefined) return previous;
-      const rest = { ...previous };
-      delete rest[name];
-      return rest;
-    });
-  }, []);
-
   const onTemporary = useCallback(
     (text: string) => {
       setTypedTemporary(text.trim());
@@ -79,43 +66,12 @@ function FirstPasswordForm({ next }: FirstPasswordScreenProps): ReactElement {
     },
     [clear],
   );
-  const onPassword = useCallback(
-    (text: string) => {
-      setPassword(text);
-      clear('password');
-    },
-    [clear],
-  );
-  const onConfirm = useCallback(
-    (text: string) => {
-      setConfirm(text);
-      clear('confirm');
-    },
-    [clear],
-  );
-  const onPasswordBlur = useCallback(() => {
-    const key = password === '' ? null : validatePassword(password);
-    if (key === null) clear('password');
-    else setErrors((previous) => ({ ...previous, password: t(key) }));
-  }, [password, clear, t]);
-  const onConfirmBlur = useCallback(() => {
-    if (confirm !== '' && confirm !== password) {
-      setErrors((previous) => ({ ...previous, confirm: t('password.err_mismatch') }));
-    } else {
-      clear('confirm');
-    }
-  }, [confirm, password, clear, t]);
   const onToggleConsent = useCallback(() => {
     setConsent((value) => !value);
     clear('legal_accepted');
   }, [clear]);
 
-  const ready =
-    current !== '' &&
-    validatePassword(password) === null &&
-    confirm === password &&
-    password !== current &&
-    consent;
+  const ready = current !== '' && fields.valid && password !== current && consent;
 
   const submit = useCallback(async () => {
     setBanner(null);
@@ -135,7 +91,7 @@ function FirstPasswordForm({ next }: FirstPasswordScreenProps): ReactElement {
     // The same tokens: the reloaded record tells the shell whether anything is still owed.
     await store.bootstrap();
     router.replace(target);
-  }, [current, password, router, target, t]);
+  }, [current, password, router, target, setErrors, t]);
 
   const notMe = useCallback(async () => {
     await useAuthStore.getState().signOut();
@@ -173,36 +129,12 @@ function FirstPasswordForm({ next }: FirstPasswordScreenProps): ReactElement {
           error={errors.current_password}
         />
       ) : null}
-      <TextField
+      <NewPasswordFields
+        state={fields}
         label={t('first_password.new_label')}
-        icon={Lock}
         placeholder={t('auth.field_password_ph')}
-        secureToggle
-        toggleShowLabel={t('auth.show_password')}
-        toggleHideLabel={t('auth.hide_password')}
-        autoCapitalize="none"
-        textContentType="newPassword"
-        autoComplete="new-password"
-        importantForAutofill="yes"
-        value={password}
-        onChangeText={onPassword}
-        onBlur={onPasswordBlur}
-        error={errors.password}
-      />
-      <TextField
-        label={t('password.confirm_label')}
         icon={Lock}
-        secureToggle
-        toggleShowLabel={t('auth.show_password')}
-        toggleHideLabel={t('auth.hide_password')}
-        autoCapitalize="none"
-        textContentType="newPassword"
-        autoComplete="new-password"
-        importantForAutofill="yes"
-        value={confirm}
-        onChangeText={onConfirm}
-        onBlur={onConfirmBlur}
-        error={errors.confirm}
+        keepCase
       />
       <Text variant="caption" color="textTertiary">
         {t('first_password.hint')}

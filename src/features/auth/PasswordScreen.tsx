@@ -12,11 +12,9 @@ import { StyleSheet, View } from 'react-native';
 import { changeMyPassword } from '@/api/auth';
 import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components';
 import { bannerFrom, fieldErrorsFrom } from '@/core/http';
-import { validatePassword } from '@/core/validation';
 import { radius, space, Text, useTheme } from '@/theme';
 
-type FieldName = 'current_password' | 'password' | 'confirm';
-type FieldMessages = Partial<Record<string, string>>;
+import { NewPasswordFields, useNewPassword } from './NewPasswordFields';
 
 /** The count of signed-out devices an answer gives; anything but a whole number above 0 is 0. */
 export function revokedCountOf(answer: unknown): number {
@@ -33,20 +31,10 @@ function PasswordForm({ onDone }: { onDone: (revoked: number) => void }): ReactE
   const { t } = useTranslation();
   const { colors } = useTheme();
   const [current, setCurrent] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [errors, setErrors] = useState<FieldMessages>({});
+  const fields = useNewPassword({ emptyIsError: true });
+  const { password, errors, setErrors, clear } = fields;
   const [banner, setBanner] = useState<string | null>(null);
   const [running, setRunning] = useState(false);
-
-  const clear = useCallback((name: FieldName) => {
-    setErrors((previous) => {
-      if (previous[name] === undefined) return previous;
-      const rest = { ...previous };
-      delete rest[name];
-      return rest;
-    });
-  }, []);
 
   const onCurrent = useCallback(
     (text: string) => {
@@ -55,39 +43,8 @@ function PasswordForm({ onDone }: { onDone: (revoked: number) => void }): ReactE
     },
     [clear],
   );
-  const onPassword = useCallback(
-    (text: string) => {
-      setPassword(text);
-      clear('password');
-    },
-    [clear],
-  );
-  const onConfirm = useCallback(
-    (text: string) => {
-      setConfirm(text);
-      clear('confirm');
-    },
-    [clear],
-  );
-  const onPasswordBlur = useCallback(() => {
-    // An empty field is refused too: leaving it says a password is needed.
-    const key = validatePassword(password);
-    if (key === null) clear('password');
-    else setErrors((previous) => ({ ...previous, password: t(key) }));
-  }, [password, clear, t]);
-  const onConfirmBlur = useCallback(() => {
-    if (confirm !== '' && confirm !== password) {
-      setErrors((previous) => ({ ...previous, confirm: t('password.err_mismatch') }));
-    } else {
-      clear('confirm');
-    }
-  }, [confirm, password, clear, t]);
 
-  const ready =
-    current !== '' &&
-    validatePassword(password) === null &&
-    confirm === password &&
-    password !== current;
+  const ready = current !== '' && fields.valid && password !== current;
 
   const submit = useCallback(async () => {
     setBanner(null);
@@ -103,7 +60,7 @@ function PasswordForm({ onDone }: { onDone: (revoked: number) => void }): ReactE
     }
     // The form and the typed passwords go with it.
     onDone(revokedCountOf(answer));
-  }, [current, password, onDone, t]);
+  }, [current, password, onDone, setErrors, t]);
 
   return (
     <Screen scroll avoidKeyboard gap={space.base}>
@@ -130,34 +87,7 @@ function PasswordForm({ onDone }: { onDone: (revoked: number) => void }): ReactE
         onChangeText={onCurrent}
         error={errors.current_password}
       />
-      <TextField
-        label={t('password.new_label')}
-        icon={KeyRound}
-        secureToggle
-        toggleShowLabel={t('auth.show_password')}
-        toggleHideLabel={t('auth.hide_password')}
-        textContentType="newPassword"
-        autoComplete="new-password"
-        importantForAutofill="yes"
-        value={password}
-        onChangeText={onPassword}
-        onBlur={onPasswordBlur}
-        error={errors.password}
-      />
-      <TextField
-        label={t('password.confirm_label')}
-        icon={KeyRound}
-        secureToggle
-        toggleShowLabel={t('auth.show_password')}
-        toggleHideLabel={t('auth.hide_password')}
-        textContentType="newPassword"
-        autoComplete="new-password"
-        importantForAutofill="yes"
-        value={confirm}
-        onChangeText={onConfirm}
-        onBlur={onConfirmBlur}
-        error={errors.confirm}
-      />
+      <NewPasswordFields state={fields} label={t('password.new_label')} icon={KeyRound} />
       <View style={[styles.note, { borderColor: colors.border, backgroundColor: colors.surface }]}>
         <ShieldCheck size={18} strokeWidth={2} color={colors.brand.deep} />
         <Text variant="small" color="textSecondary" style={styles.noteText}>

@@ -40,8 +40,10 @@ import {
   OfflineBanner,
   Screen,
   SkeletonGroup,
+  StateBlock,
 } from '@/components';
 import { formatMoney } from '@/core/format';
+import { getCurrentPosition, requestForegroundPermission } from '@/core/location';
 import { useAuthStore } from '@/core/session';
 import { useCatalogueStore, type CatalogueFilters, type CatalogueSort } from '@/stores/catalogue';
 import { showNotice } from '@/stores/notice';
@@ -69,11 +71,10 @@ import { ActivePill, BarButton, EntrySheet, SortSheet, TypeSheet } from './Filte
 import { activeFilterCount, EMPTY_FILTERS } from './filters';
 import { CatalogueFiltersModal } from './FiltersModal';
 import { ListingCard, ListingCardSkeleton } from './ListingCard';
-import { getCurrentPosition, requestForegroundPermission, roundPoint } from './location';
+import { roundPoint } from './location';
 import type { GeoUnit } from './LocationPicker';
 import { LocationPickerModal } from './LocationPickerModal';
 import { ResumeReservationBanner } from './ResumeReservationBanner';
-import { StateBlock } from './StateBlock';
 
 export interface ListingsScreenProps {
   /** A dwelling type to preselect in the filter; read once, when the screen is created. */

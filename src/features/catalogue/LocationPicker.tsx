@@ -20,12 +20,9 @@ import { Button, Card, TextField, useDebounced } from '@/components';
 import { groupThousands } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import {
-  getCurrentPosition,
-  requestForegroundPermission,
-  roundPoint,
-  type GeoPoint,
-} from './location';
+import { getCurrentPosition, requestForegroundPermission } from '@/core/location';
+
+import { roundPoint, type GeoPoint } from './location';
 
 /** A place picked in the place tree, as handed to the screen that asked for it. */
 export interface GeoUnit {

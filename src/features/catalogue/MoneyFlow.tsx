@@ -12,6 +12,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { useCommissionPercent, useReleaseHours } from '@/api/config';
 import { TavuMark } from '@/components';
 import { formatMoney } from '@/core/format';
+import { timesPercent } from '@/core/money';
 import { Text, radius, space, useTheme } from '@/theme';
 
 import { SectionEyebrow } from './SectionEyebrow';
@@ -27,20 +28,6 @@ const ENTERING = FadeInDown.duration(500).delay(240);
 const DOT_SIZE = 22;
 const TRACK_HEIGHT = 4;
 
-/** `value` as digits / 10^scale, read exactly from its shortest decimal text (1.13 is 113 / 100). */
-function decimalFraction(value: number): { digits: bigint; scale: bigint } {
-  const match = /^(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i.exec(String(value));
-  if (!match) return { digits: BigInt(0), scale: BigInt(0) };
-  const fraction = match[2] ?? '';
-  let digits = match[1] + fraction;
-  let scale = fraction.length - Number(match[3] ?? 0);
-  if (scale < 0) {
-    digits += '0'.repeat(-scale);
-    scale = 0;
-  }
-  return { digits: BigInt(digits), scale: BigInt(scale) };
-}
-
 /**
  * The commission on `amountXaf` at `percent`, rounded to the nearest franc with halves going up.
  * The percentage is read from its decimal text and the product taken in integers, so 75000 at
@@ -51,11 +38,7 @@ export function commissionFor(amountXaf: number, percent: number): number {
   if (!Number.isSafeInteger(amountXaf) || amountXaf <= 0) return 0;
   if (!Number.isFinite(percent) || percent <= 0) return 0;
   if (percent >= 100) return amountXaf;
-  const { digits, scale } = decimalFraction(percent);
-  const numerator = BigInt(amountXaf) * digits;
-  const denominator = BigInt(100) * BigInt(10) ** scale;
-  // round(n / d) with halves up, for n, d ≥ 0: floor((2n + d) / 2d).
-  return Number((BigInt(2) * numerator + denominator) / (BigInt(2) * denominator));
+  return timesPercent(amountXaf, percent, 'halfUp');
 }
 
 /** What the landlord receives of the sample rent once the commission is taken off. */

@@ -4,11 +4,12 @@ import type { TFunction } from 'i18next';
 import Check from 'lucide-react-native/icons/check';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Share, StyleSheet, View, type ShareAction } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ListingDetail } from '@/api/listings';
 import { Card, TavuSeal } from '@/components';
 import { formatMonth } from '@/core/format';
+import { shareText, type ShareAction } from '@/core/share';
 import { space, Text, useTheme } from '@/theme';
 
 /** Below this many facts the card adds a note that anything unlisted is unchecked. */
@@ -111,17 +112,6 @@ export function publicListingUrl(base: string | null | undefined, id: string): s
   return `${root}/logements/${id}`;
 }
 
-/** The phone's share sheet for one text; the web build uses the browser's own, where it has one. */
-export type ShareSheet = (message: string) => Promise<ShareAction>;
-
-const systemShareSheet: ShareSheet = (message) => Share.share({ message });
-let shareSheet: ShareSheet = systemShareSheet;
-
-/** Puts another share sheet in place (tests); without an argument the system one is back. */
-export function setShareSheet(next?: ShareSheet): void {
-  shareSheet = next ?? systemShareSheet;
-}
-
 /**
  * Opens the share sheet with the message and, when a site is configured, the listing's link on
  * a line of its own. The outcome is null when the sheet could not be opened, so a caller that
@@ -135,7 +125,7 @@ export async function shareListing(
   const link = publicListingUrl(base, id);
   const text = link ? `${message}\n${link}` : message;
   try {
-    return await shareSheet(text);
+    return await shareText(text);
   } catch {
     return null;
   }

@@ -197,13 +197,21 @@ export interface AccountErasure {
 
 /**
  * The review and confirmation flags of the privacy centre and the erasure request. `onFailure`
- * gets a failed request (or a failed sign-out after it); the review then stays open.
+ * gets a refused request; the review then stays open. Once the service has accepted the erasure
+ * the account is closed there, so the phone ends its session whatever happens next: a sign-out
+ * that cannot clear the stored tokens still ends the session in the app, and the notice says
+ * until when signing in again restores the account (`graceDays` from today when the answer
+ * gives no date).
  */
-export function useAccountErasure(onFailure: (error: unknown) => void): AccountErasure {
+export function useAccountErasure(
+  onFailure: (error: unknown) => void,
+  graceDays: number,
+): AccountErasure {
   const { t } = useTranslation();
   const router = useRouter();
   const queryClient = useQueryClient();
   const signOut = useAuthStore((state) => state.signOut);
+  const expireSession = useAuthStore((state) => state.expireSession);
   const [reviewing, setReviewing] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   // Held from the press until the request has settled, so a second tap never files it twice.
@@ -214,13 +222,22 @@ export function useAccountErasure(onFailure: (error: unknown) => void): AccountE
     // erasure counts as in flight until the notice is raised.
     mutationFn: async () => {
       const answer = await submitPrivacyRequest('effacement');
+      // From here on the erasure is accepted: nothing below may report it as failed.
       setConfirmOpen(false);
       setReviewing(false);
-      await signOut();
+      try {
+        await signOut();
+      } catch {
+        // The stored tokens could not be cleared: the session ends in the app all the same.
+        await expireSession();
+      }
+      const effective = answer?.deletion_effective_at
+        ? formatDate(answer.deletion_effective_at)
+        : '';
       router.replace('/login');
       showNotice({
         title: t('privacy.erase_done_title'),
-        body: t('privacy.erase_done', { date: formatDate(answer.deletion_effective_at) }),
+        body: t('privacy.erase_done', { date: effective || graceDate(graceDays) }),
         icon: CircleCheck,
       });
     },

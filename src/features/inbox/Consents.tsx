@@ -12,9 +12,8 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { updateMyConsent, type Consent, type ConsentList } from '@/api/privacy';
 import { queryKeys } from '@/api/queryKeys';
-import { Card, ErrorBanner, Skeleton, SkeletonGroup } from '@/components';
+import { Card, LoadError, Skeleton, SkeletonGroup } from '@/components';
 import { formatDate } from '@/core/format';
-import { screenBannerFrom } from '@/core/http';
 import { fontFamily, space, Text, useTheme } from '@/theme';
 
 /** The caption under a consent: never decided wins over what `granted` says. */
@@ -167,7 +166,14 @@ export function ConsentsSection({ query, change }: ConsentsSectionProps): ReactE
     );
   }
   if (query.status === 'error' || !query.data) {
-    return <ErrorBanner message={screenBannerFrom(query.error, t)} />;
+    // Never an empty list of consents: the failure, with a retry of this read alone.
+    return (
+      <LoadError
+        error={query.error}
+        onRetry={() => void query.refetch()}
+        retrying={query.isFetching}
+      />
+    );
   }
   const { consents, withdrawal_notice: notice } = query.data;
   return (

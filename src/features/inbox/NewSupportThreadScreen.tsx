@@ -35,6 +35,7 @@ import { screenBannerFrom } from '@/core/http';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { SuggestionRow } from './SupportSuggestionRow';
+import { supportTopicLabel } from './supportLabels';
 
 /** The shortest question accepted, counted once the blanks at both ends are removed. */
 export const BODY_MIN_LENGTH = 5;
@@ -237,7 +238,7 @@ export function NewSupportThreadScreen({
         ]}
       >
         <Text variant="label" numberOfLines={1} style={styles.flex}>
-          {t('support.topic_label', { topic: t(`support.topics.${topic}`) })}
+          {t('support.topic_label', { topic: supportTopicLabel(t, topic) })}
         </Text>
         <Text variant="label" color="primary">
           {t('support.topic_change')}

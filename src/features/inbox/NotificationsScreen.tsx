@@ -13,6 +13,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
 } from 'react';
@@ -35,7 +36,7 @@ import {
   useUnarchiveNotification,
   type Notification,
 } from '@/api/notifications';
-import { AppHeader, Screen, Skeleton, SkeletonGroup } from '@/components';
+import { AppHeader, LoadError, readFailed, Screen, Skeleton, SkeletonGroup } from '@/components';
 import { formatDate, formatTime } from '@/core/format';
 import { useAuthStore } from '@/core/session';
 import { radius, space, Text, useTheme } from '@/theme';
@@ -286,7 +287,7 @@ export function NotificationsScreen(): ReactElement {
   const unarchiveOne = useUnarchiveNotification();
 
   const { mutate: markReadMutate } = markRead;
-  const { mutate: archiveMutate } = archiveOne;
+  const { mutateAsync: archiveAsync } = archiveOne;
   const { mutate: unarchiveMutate } = unarchiveOne;
 
   const language = i18n.language;
@@ -307,13 +308,24 @@ export function NotificationsScreen(): ReactElement {
     setGenerations((current) => ({ ...current, [id]: (current[id] ?? 0) + 1 }));
   }, []);
 
+  // File-away requests still in flight, by notification: an undo waits for its own one, so the
+  // service never receives the put-back before the file-away it undoes.
+  const archiving = useRef(new Map<string, Promise<void>>());
+
   const fileAway = useCallback(
     (id: string) => {
-      // A failure brings the row back through the feed; a fresh wrapper shows it at rest.
-      archiveMutate(id, { onError: () => remount(id) });
+      const settled = archiveAsync(id).then(
+        () => undefined,
+        // A failure brings the row back through the feed; a fresh wrapper shows it at rest.
+        () => remount(id),
+      );
+      archiving.current.set(id, settled);
+      void settled.then(() => {
+        if (archiving.current.get(id) === settled) archiving.current.delete(id);
+      });
       setFiled((current) => ({ id, seq: (current?.seq ?? 0) + 1 }));
     },
-    [archiveMutate, remount],
+    [archiveAsync, remount],
   );
 
   const putBack = useCallback(
@@ -340,7 +352,11 @@ export function NotificationsScreen(): ReactElement {
   );
 
   const undo = useCallback(() => {
-    if (filed) unarchiveMutate(filed.id);
+    if (filed) {
+      const { id } = filed;
+      // Sent once the file-away has settled, whatever its outcome.
+      void (archiving.current.get(id) ?? Promise.resolve()).then(() => unarchiveMutate(id));
+    }
     setFiled(null);
   }, [filed, unarchiveMutate]);
 
@@ -400,6 +416,27 @@ export function NotificationsScreen(): ReactElement {
         <AppHeader />
         {title}
         <InboxSkeleton label={t('common.loading')} />
+      </Screen>
+    );
+  }
+
+  // A read that fails with nothing held shows the failure, never the empty state.
+  if (readFailed(feed)) {
+    return (
+      <Screen>
+        <AppHeader />
+        {title}
+        <LoadError error={feed.error} onRetry={onRefresh} retrying={feed.isFetching} />
+        <Pressable
+          onPress={switchView}
+          accessibilityRole="button"
+          hitSlop={8}
+          style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
+        >
+          <Text variant="small" color="textTertiary" center>
+            {t(archived ? 'notifications.archived_back' : 'notifications.archived_link')}
+          </Text>
+        </Pressable>
       </Screen>
     );
   }

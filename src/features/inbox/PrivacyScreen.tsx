@@ -4,7 +4,6 @@
 // the service's; the only thing left on the phone is the export file, and only while it is shared.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import * as Sharing from 'expo-sharing';
 import type { LucideIcon } from 'lucide-react-native';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
@@ -35,6 +34,7 @@ import {
   Button,
   Card,
   ErrorBanner,
+  LoadError,
   Screen,
   Skeleton,
   SkeletonGroup,
@@ -44,39 +44,12 @@ import {
 } from '@/components';
 import { screenBannerFrom } from '@/core/http';
 import { useAuthStore } from '@/core/session';
+import { shareFile } from '@/core/share';
 import { fontFamily, radius, space, Text, useTheme } from '@/theme';
 
 import { DeleteBlock, EraseConfirmSheet, useAccountErasure } from './AccountErasure';
 import { ConsentsSection, useConsentChange } from './Consents';
 import { RequestCard, RIGHT_ICONS } from './PrivacyRequestCard';
-
-// ---------------------------------------------------------------------------------------------
-// The share sheet
-
-export interface ShareFileOptions {
-  mimeType: string;
-  /** Title of the sheet (Android). */
-  dialogTitle: string;
-  /** Uniform type identifier (iOS). */
-  UTI: string;
-}
-
-/** Hands a file on the phone to the system's share sheet; settles when the sheet is closed. */
-export type ShareFileSheet = (uri: string, options: ShareFileOptions) => Promise<void>;
-
-/**
- * The phone's share sheet, through expo-sharing. The web build's expo-sharing goes through the
- * browser's Web Share, which cannot reach the web build's in-memory files: the export fails there
- * with the generic message.
- */
-const systemShareSheet: ShareFileSheet = (uri, options) => Sharing.shareAsync(uri, options);
-
-let shareSheet: ShareFileSheet = systemShareSheet;
-
-/** Swaps the share sheet (tests put a fake one in); null brings the system's back. */
-export function setDataExportShareSheet(next: ShareFileSheet | null): void {
-  shareSheet = next ?? systemShareSheet;
-}
 
 const EXPORT_MIME = 'application/json';
 const EXPORT_UTI = 'public.json';
@@ -499,7 +472,7 @@ export function PrivacyScreen({ demande }: PrivacyScreenProps): ReactElement {
     mutationFn: async () => {
       const uri = await downloadMyDataExport();
       try {
-        await shareSheet(uri, {
+        await shareFile(uri, {
           mimeType: EXPORT_MIME,
           dialogTitle: t('privacy.export_share_title'),
           UTI: EXPORT_UTI,
@@ -513,7 +486,7 @@ export function PrivacyScreen({ demande }: PrivacyScreenProps): ReactElement {
   });
 
   const consentChange = useConsentChange(fail);
-  const erasure = useAccountErasure(fail);
+  const erasure = useAccountErasure(fail, privacyQuery.data?.deletion?.grace_days ?? 0);
 
   const setDemande = useCallback((id: string) => router.setParams({ demande: id }), [router]);
   const openLegal = useCallback(
@@ -544,14 +517,11 @@ export function PrivacyScreen({ demande }: PrivacyScreenProps): ReactElement {
     content = <PrivacySkeleton />;
   } else if (privacyQuery.status === 'error' || !privacy) {
     content = (
-      <View style={styles.block}>
-        <ErrorBanner message={screenBannerFrom(privacyQuery.error, t)} />
-        <Button
-          label={t('common.retry')}
-          variant="secondary"
-          onPress={() => void refetchPrivacy()}
-        />
-      </View>
+      <LoadError
+        error={privacyQuery.error}
+        onRetry={() => void refetchPrivacy()}
+        retrying={privacyQuery.isFetching}
+      />
     );
   } else {
     const outdated = privacy.legal.filter((entry) => !entry.up_to_date);

@@ -1,52 +1,15 @@
 // One message of a support request: the user's on the right, the automatic reply's and the
-// staff's on the left under their author line. The body is plain text; web addresses in it
-// (http and https only) can be pressed and open in the browser, anything else stays text.
+// staff's on the left under their author line. The body is plain text, shown as it stands:
+// nothing in it can be pressed, so an address written in a message never opens anything.
 import Bot from 'lucide-react-native/icons/bot';
 import Headset from 'lucide-react-native/icons/headset';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SupportMessage } from '@/api/support';
 import { formatDateTime } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
-
-/** A piece of a message body: plain text, or a web address that may be opened. */
-export interface BodyPart {
-  text: string;
-  url?: string;
-}
-
-const WEB_ADDRESS = /https?:\/\/[^\s<>"'`]+/gi;
-// Punctuation that ends a sentence rather than the address it follows.
-const TRAILING = /[.,;:!?)\]}»]+$/;
-const WEB_SCHEME = /^https?:\/\/[^\s/?#]+/i;
-
-/** The body cut into text and http(s) addresses, in order; the joined texts give the body back. */
-export function bodyParts(body: string): BodyPart[] {
-  const parts: BodyPart[] = [];
-  let last = 0;
-  for (const match of body.matchAll(WEB_ADDRESS)) {
-    const start = match.index ?? 0;
-    const url = match[0].replace(TRAILING, '');
-    if (!WEB_SCHEME.test(url)) continue;
-    if (start > last) parts.push({ text: body.slice(last, start) });
-    parts.push({ text: url, url });
-    last = start + url.length;
-  }
-  if (last < body.length) parts.push({ text: body.slice(last) });
-  return parts;
-}
-
-/**
- * Opens a web address in the browser (a new tab in the web build). Anything that is not an
- * http or https address is refused, so a message can never start a call, an app or a script.
- */
-export function openWebLink(url: string): boolean {
-  if (!WEB_SCHEME.test(url)) return false;
-  Promise.resolve(Linking.openURL(url)).catch(() => undefined);
-  return true;
-}
 
 export interface MessageBubbleProps {
   message: SupportMessage;
@@ -82,23 +45,8 @@ export const MessageBubble = memo(function MessageBubble({ message }: MessageBub
             : { backgroundColor: colors.surface, borderColor: colors.border, borderWidth: 1 },
         ]}
       >
-        <Text variant="body" color={mine ? 'deep' : 'text'} selectable>
-          {bodyParts(body).map((part, i) =>
-            part.url ? (
-              <Text
-                key={i}
-                variant="body"
-                color="primary"
-                accessibilityRole="link"
-                style={styles.link}
-                onPress={() => openWebLink(part.url ?? '')}
-              >
-                {part.text}
-              </Text>
-            ) : (
-              part.text
-            ),
-          )}
+        <Text variant="body" color={mine ? 'deep' : 'text'} selectable dataDetectorType="none">
+          {body}
         </Text>
       </View>
       {date !== '' ? (
@@ -120,5 +68,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
   },
-  link: { textDecorationLine: 'underline' },
 });

@@ -10,6 +10,8 @@ import type { SupportThread } from '@/api/support';
 import { formatDate } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
+import { supportStateLabel, supportTopicLabel } from './supportLabels';
+
 /** The date a row shows: resolved, else last updated, else created; an empty value shows none. */
 export function threadRowDate(
   thread: Pick<SupportThread, 'resolved_at' | 'updated_at' | 'created_at'>,
@@ -28,8 +30,8 @@ export const ThreadRow = memo(function ThreadRow({ thread, onPress }: ThreadRowP
   const { colors } = useTheme();
   const { id } = thread;
   const press = useCallback(() => onPress(id), [onPress, id]);
-  const topic = t(`support.topics.${thread.topic}`);
-  const state = t(`support.states.${thread.state}`);
+  const topic = supportTopicLabel(t, thread.topic);
+  const state = supportStateLabel(t, thread.state);
   const date = threadRowDate(thread);
   const due = thread.due_at ? formatDate(thread.due_at) : '';
   const reference = thread.about?.reference;

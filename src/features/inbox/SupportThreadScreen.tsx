@@ -28,6 +28,7 @@ import {
   Button,
   Card,
   ErrorBanner,
+  LoadError,
   Screen,
   Skeleton,
   SkeletonGroup,
@@ -39,6 +40,7 @@ import { screenBannerFrom } from '@/core/http';
 import { space, Text, useTheme } from '@/theme';
 
 import { MessageBubble } from './SupportMessageBubble';
+import { supportTopicLabel } from './supportLabels';
 
 /** The longest reply the field keeps, in UTF-16 code units. */
 export const REPLY_MAX_LENGTH = 4000;
@@ -99,20 +101,16 @@ export function SupportThreadScreen({ id }: SupportThreadScreenProps): ReactElem
   let body: ReactElement;
   if (query.data) {
     body = <ThreadBody id={threadId} thread={query.data} />;
-  } else if (threadId === '' || query.isError) {
+  } else if (query.isError) {
     body = (
       <View style={styles.failure} testID="screen.SupportThreadScreen">
-        <ErrorBanner
-          message={query.isError ? screenBannerFrom(query.error, t) : t('errors.generic')}
-        />
-        {threadId !== '' ? (
-          <Button
-            label={t('common.retry')}
-            variant="secondary"
-            loading={query.isFetching}
-            onPress={() => void refetch()}
-          />
-        ) : null}
+        <LoadError error={query.error} onRetry={() => void refetch()} retrying={query.isFetching} />
+      </View>
+    );
+  } else if (threadId === '') {
+    body = (
+      <View style={styles.failure} testID="screen.SupportThreadScreen">
+        <ErrorBanner message={t('errors.generic')} />
       </View>
     );
   } else {
@@ -211,7 +209,7 @@ function ThreadBody({ id, thread }: ThreadBodyProps): ReactElement {
     <>
       <View style={styles.head}>
         <Text variant="h1" accessibilityRole="header" testID="screen.SupportThreadScreen">
-          {t(`support.topics.${thread.topic}`)}
+          {supportTopicLabel(t, thread.topic)}
         </Text>
         <View style={styles.line}>
           <Clock size={16} strokeWidth={2} color={colors.textSecondary} />

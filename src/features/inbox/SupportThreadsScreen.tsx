@@ -15,6 +15,8 @@ import {
   Button,
   Card,
   ErrorBanner,
+  LoadError,
+  readFailed,
   Screen,
   SegmentedControl,
   Skeleton,
@@ -71,8 +73,12 @@ export function SupportThreadsScreen(): ReactElement {
 
   const threads = Array.isArray(query.data?.data) ? query.data.data : NO_THREADS;
   let body: ReactElement;
-  if (query.isPending) {
+  const failed = readFailed(query);
+  if (query.isPending && !failed) {
     body = <ThreadsSkeleton />;
+  } else if (failed) {
+    // Nothing good held: the failure with a retry, never "no request".
+    body = <LoadError error={query.error} onRetry={onRefresh} retrying={query.isFetching} />;
   } else if (threads.length === 0) {
     body = <EmptyGroup group={group} />;
   } else {
@@ -97,7 +103,7 @@ export function SupportThreadsScreen(): ReactElement {
         </Text>
       </View>
       <SegmentedControl segments={segments} value={group} onChange={changeGroup} />
-      {query.isError ? <ErrorBanner message={screenBannerFrom(query.error, t)} /> : null}
+      {query.isError && !failed ? <ErrorBanner message={screenBannerFrom(query.error, t)} /> : null}
       {body}
       <Button
         label={t('support.new_cta')}

@@ -14,7 +14,7 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import type { LucideIcon } from 'lucide-react-native';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Share, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppConfig, useCommissionPercent } from '@/api/config';
 import {
@@ -31,6 +31,7 @@ import {
 import { Button, Card, TextField } from '@/components';
 import { formatDate } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
+import { shareText } from '@/core/share';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import type { ListingScreenLink } from './VideoSlots';
@@ -47,20 +48,6 @@ export const RECURRING_CHOICES: readonly RecurringChoice[] = ['inherit', 'on', '
 
 /** The shortest tenant phone text (outer blanks dropped) the form sends. */
 export const REGULARIZE_PHONE_MIN = 8;
-
-// ---------------------------------------------------------------------------------------------
-// Share sheet
-
-/** The phone's share sheet for one text; the web build uses the browser's own where it has one. */
-export type InviteShareSheet = (message: string) => Promise<unknown>;
-
-const systemShareSheet: InviteShareSheet = (message) => Share.share({ message });
-let shareSheet: InviteShareSheet = systemShareSheet;
-
-/** Puts another share sheet in place (tests); without an argument the system one is back. */
-export function setInviteShareSheet(next?: InviteShareSheet): void {
-  shareSheet = next ?? systemShareSheet;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Rules
@@ -291,7 +278,7 @@ export const DirectInviteCard = memo(function DirectInviteCard({
       code,
       hours: config.release_hours,
     });
-    shareSheet(message).catch(() => {
+    shareText(message).catch(() => {
       // The sheet was closed or could not open: nothing to tell.
     });
   };

@@ -4,7 +4,6 @@
 // answer feeds (the photo-quality note, the neighbourhood check with its one-tap reattach), plus
 // the warning the service raises when the photos lie outside the declared commune.
 import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
-import * as Location from 'expo-location';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -21,10 +20,10 @@ import { Button, Card } from '@/components';
 import { CameraCapture } from '@/components/CameraCapture';
 import { ApiError, screenBannerFrom } from '@/core/http';
 import {
+  getCurrentPosition,
   requestForegroundPermission,
   type DevicePosition,
-  type LocationBackend,
-} from '@/features/catalogue/location';
+} from '@/core/location';
 import { space, Text, useTheme } from '@/theme';
 
 import { PhotoQualityNote } from './PhotoQualityNote';
@@ -41,41 +40,16 @@ export class LocationDeniedError extends Error {
   }
 }
 
-// The position that proves a photo was taken on site. The permission goes through the app's
-// location adapter; the fix itself is asked with high accuracy (on the phone expo-location's
-// `Accuracy.High`; in the web build the browser's geolocation with `enableHighAccuracy`) and kept
-// unrounded. Tests install `createFakeLocation(...)` with `setCaptureLocationBackend`.
-const highAccuracyBackend: LocationBackend = {
-  requestForegroundPermission: () => requestForegroundPermission(),
-  async getCurrentPosition() {
-    const position = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.High,
-    });
-    const latitude = position?.coords?.latitude;
-    const longitude = position?.coords?.longitude;
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') {
-      throw new Error('No position');
-    }
-    return { latitude, longitude };
-  },
-};
-
-let captureLocation: LocationBackend = highAccuracyBackend;
-
-/** Replaces the position source of photo captures; null puts the phone's back. */
-export function setCaptureLocationBackend(next: LocationBackend | null): void {
-  captureLocation = next ?? highAccuracyBackend;
-}
-
+// The position that proves a photo was taken on site: asked with high accuracy and kept unrounded.
 /**
  * Asks for the foreground permission (the system shows its dialog only while it may still ask),
  * then takes one high-accuracy position. A refusal raises `LocationDeniedError`; a failed fix
  * raises the platform's error.
  */
 export async function fixCapturePosition(): Promise<DevicePosition> {
-  const permission = await captureLocation.requestForegroundPermission();
+  const permission = await requestForegroundPermission();
   if (!permission.granted) throw new LocationDeniedError();
-  return captureLocation.getCurrentPosition();
+  return getCurrentPosition({ highAccuracy: true });
 }
 
 export type ObservedQuartier = { id: string; name: string };

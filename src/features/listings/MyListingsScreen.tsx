@@ -11,16 +11,9 @@ import Inbox from 'lucide-react-native/icons/inbox';
 import Key from 'lucide-react-native/icons/key';
 import Plus from 'lucide-react-native/icons/plus';
 import WifiOff from 'lucide-react-native/icons/wifi-off';
-import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { OwnerListingSummary } from '@/api/myListings';
 import { fetchMyListings } from '@/api/myListings';
@@ -29,12 +22,14 @@ import type { PagedResult } from '@/api/rentals';
 import {
   AppHeader,
   Button,
+  ListFooter,
   NotificationBell,
   OfflineBanner,
   RegisterSkeleton,
   Screen,
   SegmentedControl,
   SkeletonGroup,
+  StateBlock,
   type SegmentOption,
 } from '@/components';
 import { Hint } from '@/features/shell/Hint';
@@ -49,8 +44,6 @@ const PLACEHOLDER_OPACITY = 0.6;
 const SKELETON_ROWS = 4;
 const STATE_ICON = 32;
 const EMPTY_TEXT_WIDTH = 260;
-/** The footer keeps one height while more pages exist, so a failed page does not re-trigger. */
-const MORE_HEIGHT = 56;
 
 type ListingPage = PagedResult<OwnerListingSummary>;
 
@@ -107,36 +100,6 @@ const EMPTY_LOOKS: Readonly<
 };
 
 const listingKey = (listing: OwnerListingSummary) => listing.id;
-
-interface StateBlockProps {
-  icon: ReactNode;
-  title: string;
-  desc: string;
-  action?: ReactNode;
-  testID?: string;
-}
-
-/** The centred block of an empty or failed list. */
-const StateBlock = memo(function StateBlock({
-  icon,
-  title,
-  desc,
-  action,
-  testID,
-}: StateBlockProps) {
-  return (
-    <View style={styles.block} testID={testID}>
-      {icon}
-      <Text variant="title" center>
-        {title}
-      </Text>
-      <Text variant="small" color="textSecondary" center style={styles.blockDesc}>
-        {desc}
-      </Text>
-      {action ? <View style={styles.blockAction}>{action}</View> : null}
-    </View>
-  );
-});
 
 export function MyListingsScreen(): ReactElement {
   const { t } = useTranslation();
@@ -250,6 +213,7 @@ export function MyListingsScreen(): ReactElement {
   } else if (isError && !hasRows) {
     body = (
       <StateBlock
+        descWidth={EMPTY_TEXT_WIDTH}
         testID="my-listings.error"
         icon={<WifiOff size={STATE_ICON} color={colors.textTertiary} />}
         title={t('my_listings.error_title')}
@@ -262,6 +226,7 @@ export function MyListingsScreen(): ReactElement {
     const Icon = look.icon;
     body = (
       <StateBlock
+        descWidth={EMPTY_TEXT_WIDTH}
         testID="my-listings.empty"
         icon={<Icon size={STATE_ICON} color={colors.textTertiary} />}
         title={t(look.title)}
@@ -286,11 +251,7 @@ export function MyListingsScreen(): ReactElement {
         ListEmptyComponent={body}
         ListFooterComponent={
           hasRows && hasNextPage ? (
-            <View style={styles.more}>
-              {isFetchingNextPage ? (
-                <ActivityIndicator testID="my-listings.more" color={colors.brand.primary} />
-              ) : null}
-            </View>
+            <ListFooter loading={isFetchingNextPage} keepRoom testID="my-listings.more" />
           ) : null
         }
         onEndReached={loadMore}
@@ -317,14 +278,5 @@ const styles = StyleSheet.create({
   heading: { gap: space.xs },
   actions: { gap: space.sm },
   dimmed: { opacity: PLACEHOLDER_OPACITY },
-  block: {
-    alignItems: 'center',
-    gap: space.sm,
-    paddingVertical: space['2xl'],
-    paddingHorizontal: space.base,
-  },
-  blockDesc: { maxWidth: EMPTY_TEXT_WIDTH },
-  blockAction: { marginTop: space.sm, alignItems: 'center' },
-  more: { height: MORE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingBottom: space.lg },
 });

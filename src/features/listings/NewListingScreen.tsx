@@ -4,7 +4,6 @@
 // publication and the trust ladder follow. While a neighbourhood is picked, the neighbourhood the
 // phone is in is looked up quietly, and the landlord is asked to confirm when the two differ.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import * as Location from 'expo-location';
 import { useRouter } from 'expo-router';
 import Banknote from 'lucide-react-native/icons/banknote';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -21,7 +20,8 @@ import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, ErrorBanner, MonthsStepper, Screen, TextField } from '@/components';
 import { formatMoney } from '@/core/format';
 import { bannerFrom, fieldErrorsFrom } from '@/core/http';
-import { getCurrentPosition, roundPoint, type DevicePosition } from '@/features/catalogue/location';
+import { getCurrentPosition, getForegroundPermission, type DevicePosition } from '@/core/location';
+import { roundPoint } from '@/features/catalogue/location';
 import { LocationPickerModal, type GeoUnit } from '@/features/catalogue/LocationPickerModal';
 import { radius, space, Text, useTheme } from '@/theme';
 
@@ -45,8 +45,7 @@ const PLACE_ROW_MIN_HEIGHT = 48;
 
 /**
  * The two location readings of the declared-elsewhere check. The permission is only read, never
- * asked for: this screen shows no prompt. On the phone and in the web build both go through
- * expo-location (the web side reads the browser's permission state and navigator.geolocation);
+ * asked for: this screen shows no prompt. Both go through the core's location adapter;
  * tests put an in-memory one in place with `setHereLocation`.
  */
 export interface HereLocation {
@@ -58,8 +57,7 @@ export interface HereLocation {
 
 const expoHereLocation: HereLocation = {
   async isGranted() {
-    const answer = await Location.getForegroundPermissionsAsync();
-    return answer?.status === 'granted';
+    return (await getForegroundPermission()).granted;
   },
   currentPosition: () => getCurrentPosition(),
 };

@@ -3,11 +3,18 @@
 // Recording goes to the mounted expo-camera preview (`recordAsync` with a maximum duration,
 // `stopRecording`); the view itself is set to video mode, the chosen quality and no sound. The web
 // build's expo-camera cannot record: there `recordTake` gives no file without asking the preview,
-// and the studio shows its failed-take line. The position comes from expo-location (the web side
-// asks the browser). Tests install in-memory stand-ins with `setStudioLocation(...)` and a preview
-// whose handle is a `createFakeRecorder()`.
-import * as Location from 'expo-location';
+// and the studio shows its failed-take line. The position comes from the core's location adapter.
+// Tests install in-memory stand-ins with `setStudioLocation(...)` and a preview whose handle is a
+// `createFakeRecorder()`.
 import { Platform } from 'react-native';
+
+import {
+  getCurrentPosition,
+  getForegroundPermission,
+  getLastKnownPosition,
+  requestForegroundPermission,
+  type DevicePosition,
+} from '@/core/location';
 
 /** What a mounted preview offers for video (expo-camera's `CameraView` fits it). */
 export interface RecordingCamera {
@@ -39,11 +46,9 @@ export interface StudioLocation {
 /** A last known position older than this does not stamp a take. */
 export const LAST_KNOWN_MAX_AGE_MS = 60000;
 
-function fixOf(position: Location.LocationObject | null | undefined): PositionFix | null {
-  const latitude = position?.coords?.latitude;
-  const longitude = position?.coords?.longitude;
-  const timestamp = position?.timestamp;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+function fixOf(position: DevicePosition | null): PositionFix | null {
+  if (!position) return null;
+  const { latitude, longitude, timestamp } = position;
   return {
     latitude,
     longitude,
@@ -53,20 +58,18 @@ function fixOf(position: Location.LocationObject | null | undefined): PositionFi
 
 const expoStudioLocation: StudioLocation = {
   async isGranted() {
-    const answer = await Location.getForegroundPermissionsAsync();
-    return answer?.status === 'granted';
+    return (await getForegroundPermission()).granted;
   },
   async requestPermission() {
-    const answer = await Location.requestForegroundPermissionsAsync();
-    return answer?.status === 'granted';
+    return (await requestForegroundPermission()).granted;
   },
   async currentPosition() {
-    const fix = fixOf(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }));
+    const fix = fixOf(await getCurrentPosition({ highAccuracy: true }));
     if (!fix) throw new Error('No position');
     return fix;
   },
   async lastKnownPosition(maxAgeMs) {
-    return fixOf(await Location.getLastKnownPositionAsync({ maxAge: maxAgeMs }));
+    return fixOf(await getLastKnownPosition(maxAgeMs));
   },
 };
 

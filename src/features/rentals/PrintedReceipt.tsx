@@ -18,6 +18,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 import type { ReceiptData } from '@/api/receipts';
 import { BrandLogo } from '@/components';
 import { formatDate, formatMoney, formatPercent, formatPhone } from '@/core/format';
+import { wholeQuotient } from '@/core/money';
 import { fontFamily, space, Text, useTheme } from '@/theme';
 
 import { amountInWords } from './amountInWords';
@@ -44,7 +45,7 @@ function amountOr0(value: number | null | undefined): number {
  */
 export function commissionRate(grossXaf: number, commissionXaf: number): number {
   if (!(grossXaf > 0)) return 0;
-  const basisPoints = Math.floor((2 * commissionXaf * 10000 + grossXaf) / (2 * grossXaf));
+  const basisPoints = wholeQuotient(commissionXaf * 10000, grossXaf, 'halfUp');
   return basisPoints / 100;
 }
 

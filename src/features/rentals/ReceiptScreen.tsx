@@ -3,7 +3,6 @@
 // lease; with one, the receipt of that month.
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { Redirect, useRouter } from 'expo-router';
-import * as Sharing from 'expo-sharing';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { useCallback, useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,37 +12,10 @@ import { queryKeys } from '@/api/queryKeys';
 import { downloadReceiptPdf, fetchReceiptData, type ReceiptData } from '@/api/receipts';
 import { AppHeader, Button, ErrorBanner, Screen, Skeleton, usePullToRefresh } from '@/components';
 import { ApiError, bannerFrom, type TranslateFn } from '@/core/http';
+import { shareFile } from '@/core/share';
 import { space, useTheme } from '@/theme';
 
 import { ReceiptCarnet } from './PrintedReceipt';
-
-// ---------------------------------------------------------------------------------------------
-// The share sheet
-
-export interface ShareFileOptions {
-  mimeType: string;
-  /** Title of the sheet (Android) */
-  dialogTitle: string;
-  /** Uniform type identifier (iOS). */
-  UTI: string;
-}
-
-/** Hands a file on the phone to the system's share sheet; settles when the sheet is closed. */
-export type ShareFileSheet = (uri: string, options: ShareFileOptions) => Promise<void>;
-
-/**
- * The phone's share sheet, through expo-sharing. The web build's expo-sharing goes through the
- * browser's Web Share, which cannot reach the web build's in-memory files: sharing fails there
- * with the generic message.
- */
-const systemShareSheet: ShareFileSheet = (uri, options) => Sharing.shareAsync(uri, options);
-
-let shareSheet: ShareFileSheet = systemShareSheet;
-
-/** Swaps the share sheet (tests put a fake one in); null brings the system's back. */
-export function setReceiptShareSheet(next: ShareFileSheet | null): void {
-  shareSheet = next ?? systemShareSheet;
-}
 
 const PDF_MIME = 'application/pdf';
 const PDF_UTI = 'com.adobe.pdf';
@@ -90,7 +62,7 @@ function ReceiptView({ id, period }: { id: string; period: string | null }) {
   const share = useMutation({
     mutationFn: async (receiptNumber: string) => {
       const uri = await downloadReceiptPdf(id, receiptNumber, period);
-      await shareSheet(uri, {
+      await shareFile(uri, {
         mimeType: PDF_MIME,
         dialogTitle: t('receipt.share_title', { number: receiptNumber }),
         UTI: PDF_UTI,

@@ -8,10 +8,9 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Inbox from 'lucide-react-native/icons/inbox';
 import SearchX from 'lucide-react-native/icons/search-x';
 import WifiOff from 'lucide-react-native/icons/wifi-off';
-import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   RefreshControl,
   SectionList,
   StyleSheet,
@@ -25,6 +24,7 @@ import { fetchMyRentals, type PagedResult, type RentalSummary } from '@/api/rent
 import {
   AppHeader,
   Button,
+  ListFooter,
   NotificationBell,
   OfflineBanner,
   RegisterSkeleton,
@@ -32,6 +32,7 @@ import {
   SearchField,
   SegmentedControl,
   SkeletonGroup,
+  StateBlock,
   useDebounced,
   type SegmentOption,
 } from '@/components';
@@ -122,29 +123,6 @@ export function rentalsEmptyKind(
   if (total === 0 || group === 'active') return isLandlord ? 'welcome_landlord' : 'welcome_tenant';
   return group === 'finished' ? 'finished' : 'dead';
 }
-
-interface StateBlockProps {
-  icon: ReactNode;
-  title: string;
-  desc: string;
-  action?: ReactNode;
-}
-
-/** The centred block of an empty or failed list. */
-const StateBlock = memo(function StateBlock({ icon, title, desc, action }: StateBlockProps) {
-  return (
-    <View style={styles.block}>
-      {icon}
-      <Text variant="title" center>
-        {title}
-      </Text>
-      <Text variant="small" color="textSecondary" center>
-        {desc}
-      </Text>
-      {action ? <View style={styles.blockAction}>{action}</View> : null}
-    </View>
-  );
-});
 
 export function RentalsScreen(): ReactElement {
   const { t } = useTranslation();
@@ -371,15 +349,7 @@ export function RentalsScreen(): ReactElement {
         initialNumToRender={INITIAL_ROWS}
         ListHeaderComponent={header}
         ListEmptyComponent={body}
-        ListFooterComponent={
-          isFetchingNextPage ? (
-            <ActivityIndicator
-              testID="rentals.more"
-              style={styles.more}
-              color={colors.brand.primary}
-            />
-          ) : null
-        }
+        ListFooterComponent={<ListFooter loading={isFetchingNextPage} testID="rentals.more" />}
         onEndReached={loadMore}
         onEndReachedThreshold={END_THRESHOLD}
         refreshControl={
@@ -405,13 +375,5 @@ const styles = StyleSheet.create({
   sectionHeader: { paddingTop: space.base, paddingBottom: space.sm },
   sectionTitle: { letterSpacing: 0.6 },
   dimmed: { opacity: PLACEHOLDER_OPACITY },
-  block: {
-    alignItems: 'center',
-    gap: space.sm,
-    paddingVertical: space['2xl'],
-    paddingHorizontal: space.base,
-  },
-  blockAction: { marginTop: space.sm, alignItems: 'center' },
-  more: { paddingVertical: space.lg },
   listContent: { paddingBottom: space.lg },
 });

@@ -10,6 +10,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deleteDataExport } from '@/api/privacy';
 import { initErrorReporting } from '@/core/errorReporting';
 import { queryClient } from '@/core/queryClient';
 import { useAuthStore } from '@/core/session';
@@ -96,6 +97,8 @@ export function RootLayout(): ReactElement | null {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // A data export left behind by a run that ended while it was being shared goes now.
+    deleteDataExport();
     const actions: [() => Promise<unknown>, Hydration | null][] = [
       [bootstrap, null],
       [hydrateIntent, null],

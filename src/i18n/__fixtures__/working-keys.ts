@@ -58,7 +58,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ],
   [
     'agent.ledger.',
-    'balance_label, missing, settles_next_run, withdraw_cta, withdraw_add_wallet, withdraw_below_min, withdraw_saturated, in_flight_title, in_flight_desc, arrived, failed_title, failed_transient, failed_structural, failed_check, returned, frozen_alert, frozen_title, frozen_desc, breakdown, empty, load_more, empty_group',
+    'balance_label, missing, settles_next_run, withdraw_cta, withdraw_add_wallet, withdraw_below_min, withdraw_saturated, in_flight_title, in_flight_desc, arrived, failed_title, failed_transient, failed_structural, failed_check, returned, frozen_alert, frozen_title, frozen_desc, breakdown, empty, load_more, empty_group, kind_unknown, state_unknown, row_unknown, settled_no_ref',
   ],
   ['agent.ledger.row.', 'en_cours, versé, échoué'],
   ['agent.ledger.group.', 'tous, dues, gelees, reglees'],
@@ -66,8 +66,10 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ['agent.ledger.state.', 'due, gelée, réglée, annulée'],
   [
     'agent.withdraw.',
-    'eyebrow, available, amount_label, too_low, too_high, too_high_rail, rail_cap, min_hint, amount_hint, default_wallet, all, row_receive, row_fee, fee_free, row_left, to, change, change_hint, cta, cta_idle, add_wallet, retry, check_wallets, back_ledger, done, leave',
+    'eyebrow, available, amount_label, too_low, too_high, too_high_rail, rail_cap, min_hint, amount_hint, default_wallet, all, row_receive, row_fee, fee_free, row_left, to, change, change_hint, cta, cta_idle, add_wallet, retry, check_wallets, back_ledger, done, leave, unsure',
   ],
+  ['agent.withdraw.errors.', 'network, generic, rate_limited'],
+  ['agent.withdraw.track.other.', 'eyebrow, body'],
   ['agent.withdraw.blocked.empty.', 'title, body'],
   ['agent.withdraw.blocked.below_minimum.', 'title, body'],
   ['agent.withdraw.blocked.no_destination.', 'title, body'],
@@ -92,7 +94,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ['agent.revoked.', 'title, desc, cta'],
   [
     'agent.market.',
-    'title, subtitle, search_placeholder, no_match, load_more, soon_alert, free_now, occupied, frees_in_one, frees_in_other, next_commission, commission_breakdown, mandate_pending, no_mandate, commission_conditional, empty, empty_group',
+    'title, subtitle, search_placeholder, no_match, load_more, soon_alert, free_now, occupied, frees_in_one, frees_in_other, next_commission, commission_breakdown, mandate_pending, no_mandate, commission_conditional, empty, empty_group, occupancy_unknown',
   ],
   ['agent.market.group.', 'tous, libres, bientot, occupes'],
   ['agent.market.occupancy.', 'libre, bientot, occupe'],
@@ -173,7 +175,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ],
   [
     'support.',
-    'title, subtitle, group_open, group_done, empty_open, empty_done, empty_hint, row_due, help_cta, help_hint, help_hint_context, new_cta, new_title, new_subtitle, new_after, suggestions_title, answer_helped, answer_ask_anyway, answer_no_thread, about_named, about_rental, about_listing, about_generic, body_label, body_placeholder, body_too_short, topic_label, topic_change, send_cta, assistance_consent, reply_label, reply_placeholder, reply_cta, reopen_label, reopen_cta, escalate_cta, resolve_cta, withdraw_cta, author_staff, author_assistant, status_received, status_assisted, status_due, status_resolved, status_resolved_reopenable, status_closed',
+    'title, subtitle, group_open, group_done, empty_open, empty_done, empty_hint, row_due, help_cta, help_hint, help_hint_context, new_cta, new_title, new_subtitle, new_after, suggestions_title, answer_helped, answer_ask_anyway, answer_no_thread, about_named, about_rental, about_listing, about_generic, body_label, body_placeholder, body_too_short, topic_label, topic_change, send_cta, assistance_consent, reply_label, reply_placeholder, reply_cta, reopen_label, reopen_cta, escalate_cta, resolve_cta, withdraw_cta, author_staff, author_assistant, status_received, status_assisted, status_due, status_resolved, status_resolved_reopenable, status_closed, state_unknown',
   ],
   [
     'support.topics.',
@@ -199,14 +201,14 @@ export const WORKING_GROUP_SIZES: Readonly<Record<string, number>> = {
   upload: 4,
   hints: 2,
   mandates: 44,
-  agent: 445,
+  agent: 456,
   account: 21,
   wallets: 29,
   profile: 8,
   settings: 52,
   kyc: 31,
   notifications: 33,
-  support: 62,
+  support: 63,
   privacy: 120,
 };
 

@@ -5,6 +5,7 @@ import { Linking, RefreshControl, Switch } from 'react-native';
 
 import type { User } from '@/api/auth';
 import { wireServer, type WireCall } from '@/api/testWire';
+import { ApiError } from '@/core/apiError';
 import { useAuthStore } from '@/core/session';
 import { tokenStore } from '@/core/storage';
 
@@ -96,16 +97,34 @@ describe('which view is drawn', () => {
     expect(screen.queryByTestId('screen.AccountScreen')).toBeNull();
   });
 
-  test.each([
-    ['a guest', null, 'guest'],
-    ['signed in without a user record', null, 'authenticated'],
-  ] as const)('%s: the guest invitation', async (_label, who, status) => {
-    await mount(who, status);
+  test('a guest: the invitation to sign in or register', async () => {
+    await mount(null, 'guest');
     expect(screen.getByTestId('screen.AccountScreen')).toHaveTextContent('Ton espace Tavu');
     fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
     fireEvent.press(screen.getByRole('button', { name: 'Créer un compte' }));
     expect(mockPush.mock.calls).toEqual([['/login'], ['/register']]);
     expect(screen.queryByRole('button', { name: 'Se déconnecter' })).toBeNull();
+  });
+
+  test('signed in without a user record (an outage at start): the error and a retry', async () => {
+    await tokenStore.save('a', 'r');
+    serve({ 'GET /auth/me': () => HttpResponse.json(user({ name: 'Awa Ndzi' })) });
+    useAuthStore.setState({ userReadError: ApiError.network() });
+    await mount(null, 'authenticated');
+    expect(screen.getByTestId('load-error')).toHaveTextContent(/^Connexion indisponible\./);
+    expect(screen.queryByText('Ton espace Tavu')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Awa Ndzi')).toBeTruthy();
+  });
+
+  test('signed in without a user record: the sign-out still works', async () => {
+    await tokenStore.save('a', 'r');
+    serve({ 'POST /auth/logout': () => HttpResponse.error() });
+    await mount(null, 'authenticated');
+    fireEvent.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/'));
+    expect(useAuthStore.getState().status).toBe('guest');
+    expect(await tokenStore.getAccess()).toBeNull();
   });
 });
 
@@ -292,12 +311,13 @@ describe('signing out', () => {
 });
 
 describe('pull to refresh', () => {
-  test('an unreachable service turns the tab into the guest view and keeps the tokens', async () => {
+  test('an unreachable service keeps the user on the tab, and the tokens', async () => {
     await tokenStore.save('a', 'r');
     serve({ 'GET /auth/me': () => HttpResponse.error() });
     await mount();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(await screen.findByText('Ton espace Tavu')).toBeTruthy();
+    expect(screen.getByTestId('screen.AccountScreen')).toHaveTextContent('Awa Mbe');
+    expect(screen.queryByText('Ton espace Tavu')).toBeNull();
     expect(await tokenStore.getAccess()).toBe('a');
   });
 

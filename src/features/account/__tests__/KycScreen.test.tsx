@@ -379,6 +379,39 @@ describe('the send', () => {
     expect(taken.some((uri) => files.exists(uri))).toBe(false);
   });
 
+  test('while the file is sent the tiles are locked; afterwards no picture file is left', async () => {
+    signIn();
+    let answerSend: () => void = () => {};
+    wire.answer((call) => {
+      if (call.path === '/me/kyc') {
+        return new Promise<Response>((resolve) => {
+          answerSend = () => resolve(HttpResponse.json({}, { status: 201 }));
+        });
+      }
+      return HttpResponse.json(user({ kyc_status: 'pending' }));
+    });
+    mount();
+    // A picture taken twice: the first file is already gone, the second is the one sent.
+    shoot('front');
+    const replaced = thumb('front')!;
+    fillIn();
+    expect(files.exists(replaced)).toBe(false);
+    const taken = ['front', 'back', 'selfie'].map((slot) => thumb(slot)!);
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(kycPosts()).toHaveLength(1));
+    for (const slot of ['front', 'back', 'selfie']) {
+      const tile = screen.getByTestId(`kyc-tile-${slot}`);
+      expect(tile.props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(tile);
+    }
+    expect(screen.queryByTestId('camera')).toBeNull();
+    expect(taken.every((uri) => files.exists(uri))).toBe(true);
+
+    await act(async () => answerSend());
+    expect(await screen.findByText('Pièces envoyées')).toBeTruthy();
+    expect(files.list(files.uri('cache', 'Camera'))).toEqual([]);
+  });
+
   test('a re-read that says verified shows the verified card', async () => {
     signIn();
     service('verified');

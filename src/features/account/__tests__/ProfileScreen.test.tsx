@@ -119,7 +119,7 @@ test('success: the answer becomes the session user, then the screen goes back', 
 });
 
 describe('failures', () => {
-  test('422 with fields: the messages under their fields, no banner; others are dropped', async () => {
+  test('422 with fields: the messages under their fields; one for a field not shown goes to the banner', async () => {
     wire.answer(() =>
       HttpResponse.json(
         {
@@ -142,13 +142,37 @@ describe('failures', () => {
     expect(screen.getByText('Adresse e-mail invalide.')).toBeTruthy();
     expect(screen.getByText('Nom trop long.')).toBeTruthy();
     expect(screen.queryByText('Données invalides.')).toBeNull();
-    expect(screen.queryByText('Non.')).toBeNull();
+    expect(screen.getByText('Non.')).toBeTruthy();
     // The typed text stays and the button can be pressed again.
     expect(fields()[1].props.value).toBe('awa@');
     expect(save()).not.toBeDisabled();
   });
 
   test.each([
+    [
+      'a 422 on a field the form does not show',
+      () =>
+        HttpResponse.json(
+          {
+            error: {
+              code: 'VALIDATION_FAILED',
+              message: 'Ce compte ne peut pas être modifié.',
+              fields: { phone: ['Non.'] },
+            },
+          },
+          { status: 422 },
+        ),
+      'Ce compte ne peut pas être modifié.',
+    ],
+    [
+      'a 422 without fields',
+      () =>
+        HttpResponse.json(
+          { error: { code: 'VALIDATION_FAILED', message: 'Profil refusé.', fields: {} } },
+          { status: 422 },
+        ),
+      'Profil refusé.',
+    ],
     [
       'a network failure',
       () => HttpResponse.error(),

@@ -134,16 +134,27 @@ describe('the list', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  test.each([
-    ['an empty list', () => HttpResponse.json({ wallets: [] })],
-    ['a failed read', () => failure(500, 'Panne du service.')],
-  ])('%s: no card, no text, and the add button', async (_case, answer) => {
-    service(answer);
+  test('an empty list: no card, no text, and the add button', async () => {
+    service([]);
     mount();
+    await waitFor(() => expect(listReads()).toBe(1));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByTestId(/^wallet-/)).toBeNull();
-    expect(screen.queryByText('Panne du service.')).toBeNull();
     expect(button('Ajouter un numéro')).toBeTruthy();
+  });
+
+  test('a failed read: the failure with a retry, never a list without numbers', async () => {
+    let down = true;
+    service(() =>
+      down ? failure(500, 'Panne du service.') : HttpResponse.json({ wallets: [DEFAULT] }),
+    );
+    mount();
+    expect(await screen.findByText('Panne du service.')).toBeTruthy();
+    expect(queryButton('Ajouter un numéro')).toBeNull();
+    down = false;
+    fireEvent.press(button('Réessayer'));
+    expect(await screen.findByText(DEFAULT.msisdn_masked)).toBeTruthy();
+    expect(screen.queryByText('Panne du service.')).toBeNull();
   });
 
   test.each([

@@ -209,17 +209,20 @@ describe('signing in', () => {
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
   });
 
-  test('a bootstrap that ends with a guest still leads to next', async () => {
+  test.each([
+    ['a refusal ends with a guest', 403, 'guest', null],
+    ['an outage keeps the session', 500, 'authenticated', TOKENS.access_token],
+  ] as const)('a bootstrap that fails still leads to next: %s', async (_n, status, ends, token) => {
     answers({
       'POST /auth/login': () => HttpResponse.json({ ...TOKENS }),
-      'GET /auth/me': () => failure(500, 'SERVER', 'Boom'),
+      'GET /auth/me': () => failure(status, 'SERVER', 'Boom'),
     });
     render(<LoginScreen next="/rentals" />);
     fill('690000000', 'secret-123');
     pressSignIn();
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/rentals'));
-    expect(useAuthStore.getState().status).toBe('guest');
-    expect(await tokenStore.getAccess()).toBeNull();
+    expect(useAuthStore.getState().status).toBe(ends);
+    expect(await tokenStore.getAccess()).toBe(token);
   });
 
   test('a second press while the call is pending sends nothing more', async () => {

@@ -10,6 +10,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { wireServer, type WireCall } from '@/api/testWire';
 import { NBSP } from '@/core/format';
 import { useAuthStore } from '@/core/session';
+import { setShareBackend } from '@/core/share';
 import { i18n } from '@/i18n';
 import { useCatalogueStore } from '@/stores/catalogue';
 import { useIntentStore } from '@/stores/intent';
@@ -17,7 +18,6 @@ import { useIntentStore } from '@/stores/intent';
 import { ListingDetailScreen, listingReturnPath } from '../ListingDetailScreen';
 import { barAmount, priceRows, type PriceSource } from '../ListingPagePrice';
 import { canSendReport } from '../ListingPageReport';
-import { setShareSheet } from '../TrustFacts';
 
 jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
   jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
@@ -147,15 +147,17 @@ const shared: string[] = [];
 beforeEach(() => {
   mockPush.mockClear();
   shared.length = 0;
-  setShareSheet(async (message) => {
-    shared.push(message);
-    return { action: 'sharedAction' };
+  setShareBackend({
+    shareText: async (message) => {
+      shared.push(message);
+      return { action: 'sharedAction' };
+    },
   });
   session('guest');
   useIntentStore.setState({ reserve: null });
 });
 afterEach(async () => {
-  setShareSheet();
+  setShareBackend(null);
   useAuthStore.setState(initialAuth, true);
   client?.clear();
   await act(() => i18n.changeLanguage('fr'));

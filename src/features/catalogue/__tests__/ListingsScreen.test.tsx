@@ -8,10 +8,10 @@ import type { ListingSummary } from '@/api/listings';
 import { wireServer, type WireCall } from '@/api/testWire';
 import { useAuthStore } from '@/core/session';
 import { i18n } from '@/i18n';
+import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';
 import { useCatalogueStore } from '@/stores/catalogue';
 import { useNoticeStore } from '@/stores/notice';
 
-import { createFakeLocation, setLocationBackend, type FakeLocation } from '../location';
 import { ListingsScreen } from '../ListingsScreen';
 
 const mockPush = jest.fn();

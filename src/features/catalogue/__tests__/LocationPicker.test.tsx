@@ -4,9 +4,9 @@ import { HttpResponse } from 'msw';
 
 import type { GeoBreadcrumb, GeoNode, GeoResolution } from '@/api/geo';
 import { wireServer, type WireCall } from '@/api/testWire';
+import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';
 
 import { LocationPicker, type GeoUnit } from '../LocationPicker';
-import { createFakeLocation, setLocationBackend, type FakeLocation } from '../location';
 
 const wire = wireServer();
 

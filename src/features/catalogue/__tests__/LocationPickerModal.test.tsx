@@ -6,10 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { GeoBreadcrumb, GeoNode, GeoResolution } from '@/api/geo';
 import { wireServer, type WireCall } from '@/api/testWire';
+import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';
 
 import type { GeoUnit } from '../LocationPicker';
 import { LocationPickerModal } from '../LocationPickerModal';
-import { createFakeLocation, setLocationBackend, type FakeLocation } from '../location';
 
 const wire = wireServer();
 

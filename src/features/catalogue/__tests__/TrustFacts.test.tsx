@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { ListingLandlord } from '@/api/listings';
+import { setShareBackend } from '@/core/share';
 import { i18n } from '@/i18n';
 
 import {
   ListingTrustFacts,
   publicListingUrl,
-  setShareSheet,
   shareListing,
   type TrustFactSource,
 } from '../TrustFacts';
@@ -138,9 +138,9 @@ describe('shareListing', () => {
   const sheet = jest.fn((_message: string) => Promise.resolve({ action: 'sharedAction' as const }));
   beforeEach(() => {
     sheet.mockClear();
-    setShareSheet(sheet);
+    setShareBackend({ shareText: sheet });
   });
-  afterAll(() => setShareSheet());
+  afterAll(() => setShareBackend(null));
 
   test.each([
     ['https://tavu.cm/', 'Regarde\nhttps://tavu.cm/logements/l-1'],
@@ -152,7 +152,9 @@ describe('shareListing', () => {
   });
 
   test('a sheet that cannot open gives null instead of a failure', async () => {
-    setShareSheet(() => Promise.reject(new Error('Share is not supported in this browser')));
+    setShareBackend({
+      shareText: () => Promise.reject(new Error('Share is not supported in this browser')),
+    });
     await expect(shareListing('Regarde', 'l-1', null)).resolves.toBeNull();
   });
 });

@@ -1,17 +1,14 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { User } from '@/api/auth';
-import type { ErasureActivity, PrivacyOverview } from '@/api/privacy';
-import { wireServer, type WireCall } from '@/api/testWire';
+import type { PrivacyOverview } from '@/api/privacy';
+import { wireServer } from '@/api/testWire';
 import { tokenStore } from '@/core/storage';
 import { useNoticeStore } from '@/stores/notice';
 import { useAuthStore } from '@/core/session';
 
 import { graceDate } from '../AccountErasure';
-import { PrivacyScreen } from '../PrivacyScreen';
+import { mountPrivacy, overview, servePrivacy, USER, type Route } from '../__fixtures__/privacy';
 
 const mockRouter = {
   push: jest.fn(),
@@ -23,82 +20,9 @@ const mockRouter = {
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const wire = wireServer();
-
-const USER: User = {
-  id: 'u-1',
-  name: 'Awa Mbe',
-  phone: '237699000000',
-  email: null,
-  role: 'locataire',
-  kyc_status: 'none',
-  momo_operator: null,
-  password_change_required: false,
-  legal_acceptance_required: false,
-};
-
-function activities(n: number, prefix = 'Activité'): ErasureActivity[] {
-  return Array.from({ length: n }, (_, i) => ({
-    activity: `${prefix} ${i + 1}`,
-    purpose: `But ${i + 1}`,
-  }));
-}
-
-function overview(extra: Partial<PrivacyOverview> = {}): PrivacyOverview {
-  return {
-    legal: [
-      { type: 'cgu', version: '3', accepted_version: '3', up_to_date: true },
-      { type: 'confidentialite', version: '2', accepted_version: '2', up_to_date: true },
-    ],
-    requests: [],
-    erasure_scope: { retained: [], erased: activities(1), not_applicable: 0 },
-    rights: [
-      { type: 'acces', can_submit: true, open_request_id: null },
-      { type: 'rectification', can_submit: true, open_request_id: null },
-      { type: 'opposition', can_submit: true, open_request_id: null },
-      { type: 'limitation', can_submit: true, open_request_id: null },
-    ],
-    response_days: 30,
-    deletion: { grace_days: 30, blockers: [] },
-    ...extra,
-  };
-}
-
-const CONSENTS = { consents: [], withdrawal_notice: '' };
-
-type Route = (call: WireCall) => Response | undefined;
-
-/** Answers the overview and the consents; `route` answers anything else first. */
-function serve(privacy: () => PrivacyOverview, route: Route = () => undefined) {
-  wire.answer((call) => {
-    const routed = route(call);
-    if (routed) return routed;
-    if (call.method === 'GET' && call.path === '/me/privacy') return HttpResponse.json(privacy());
-    if (call.method === 'GET' && call.path === '/me/consents') return HttpResponse.json(CONSENTS);
-    return HttpResponse.json({});
-  });
-}
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function mount(demande?: string) {
-  const client = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity, staleTime: 30000, refetchOnWindowFocus: false },
-      mutations: { gcTime: Infinity },
-    },
-  });
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <PrivacyScreen demande={demande} />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  return { client, ...view };
-}
+const serve = (privacy: () => PrivacyOverview, route?: Route) =>
+  servePrivacy(wire, privacy, undefined, route);
+const mount = mountPrivacy;
 
 const loaded = () => screen.findByText('Tes données ne sont jamais vendues.');
 
@@ -218,16 +142,20 @@ test('closing the confirmation keeps the review open and sends nothing', async (
   expect(wire.calls).toHaveLength(0);
 });
 
-test.each<[string, Record<string, string>, string]>([
+const doneWith = (date: string) =>
+  `Ton compte est fermé. Reconnecte-toi avant le ${date} pour le restaurer.`;
+
+test.each<[string, Record<string, unknown>, () => string]>([
   [
     'with the effective date',
     { deletion_effective_at: '2025-05-02T10:00:00Z' },
-    'Ton compte est fermé. Reconnecte-toi avant le 2 mai 2025 pour le restaurer.',
+    () => doneWith('2 mai 2025'),
   ],
+  ['without it: the grace date worked out here', {}, () => doneWith(graceDate(30))],
   [
-    'without it: an empty date',
-    {},
-    'Ton compte est fermé. Reconnecte-toi avant le  pour le restaurer.',
+    'with a null or unreadable date: the grace date',
+    { deletion_effective_at: 'bientôt' },
+    () => doneWith(graceDate(30)),
   ],
 ])(
   'confirming files the erasure once, signs out, opens sign-in and raises the notice (%s)',
@@ -255,12 +183,40 @@ test.each<[string, Record<string, string>, string]>([
     expect(await tokenStore.getAccess()).toBeNull();
     expect(useNoticeStore.getState().notice).toMatchObject({
       title: 'Suppression programmée',
-      body,
+      body: body(),
     });
     expect(useNoticeStore.getState().notice?.tone).toBeUndefined();
     expect(useNoticeStore.getState().notice?.action).toBeUndefined();
   },
 );
+
+test('an accepted erasure whose sign-out cannot clear the tokens still ends the session and says so', async () => {
+  serve(
+    () => overview(),
+    (call) =>
+      call.method === 'POST' && call.path === '/me/privacy/requests'
+        ? HttpResponse.json({ id: 'req-9', deletion_effective_at: '2025-05-02T10:00:00Z' })
+        : undefined,
+  );
+  const clear = jest.spyOn(tokenStore, 'clear').mockRejectedValue(new Error('secure store locked'));
+  try {
+    mount();
+    await loaded();
+    fireEvent.press(deleteButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/login'));
+    expect(useAuthStore.getState()).toMatchObject({ status: 'guest', user: null });
+    expect(useNoticeStore.getState().notice).toMatchObject({
+      title: 'Suppression programmée',
+      body: doneWith('2 mai 2025'),
+    });
+    // Never reported as a failure: no banner on the screen left behind.
+    expect(screen.queryByText('Une erreur est survenue. Réessaie dans un instant.')).toBeNull();
+  } finally {
+    clear.mockRestore();
+  }
+});
 
 test('a refused erasure: sheet closed, banner, overview read again, still signed in with the review open', async () => {
   serve(

@@ -1,14 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { User } from '@/api/auth';
-import type { Consent, ConsentList, ErasureActivity, PrivacyOverview } from '@/api/privacy';
-import { wireServer, type WireCall } from '@/api/testWire';
+import type { Consent, ConsentList } from '@/api/privacy';
+import { wireServer } from '@/api/testWire';
 import { useAuthStore } from '@/core/session';
 
-import { PrivacyScreen } from '../PrivacyScreen';
+import { mountPrivacy, overview, servePrivacy, USER, type Route } from '../__fixtures__/privacy';
 
 const mockRouter = {
   push: jest.fn(),
@@ -20,80 +17,9 @@ const mockRouter = {
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const wire = wireServer();
-
-const USER: User = {
-  id: 'u-1',
-  name: 'Awa Mbe',
-  phone: '237699000000',
-  email: null,
-  role: 'locataire',
-  kyc_status: 'none',
-  momo_operator: null,
-  password_change_required: false,
-  legal_acceptance_required: false,
-};
-
-function activities(n: number, prefix = 'Activité'): ErasureActivity[] {
-  return Array.from({ length: n }, (_, i) => ({
-    activity: `${prefix} ${i + 1}`,
-    purpose: `But ${i + 1}`,
-  }));
-}
-
-function overview(extra: Partial<PrivacyOverview> = {}): PrivacyOverview {
-  return {
-    legal: [
-      { type: 'cgu', version: '3', accepted_version: '3', up_to_date: true },
-      { type: 'confidentialite', version: '2', accepted_version: '2', up_to_date: true },
-    ],
-    requests: [],
-    erasure_scope: { retained: [], erased: activities(1), not_applicable: 0 },
-    rights: [
-      { type: 'acces', can_submit: true, open_request_id: null },
-      { type: 'rectification', can_submit: true, open_request_id: null },
-      { type: 'opposition', can_submit: true, open_request_id: null },
-      { type: 'limitation', can_submit: true, open_request_id: null },
-    ],
-    response_days: 30,
-    deletion: { grace_days: 30, blockers: [] },
-    ...extra,
-  };
-}
-
-type Route = (call: WireCall) => Response | undefined;
-
-/** Answers the overview and the consents; `route` answers anything else first. */
-function serve(consents: () => ConsentList, route: Route = () => undefined) {
-  wire.answer((call) => {
-    const routed = route(call);
-    if (routed) return routed;
-    if (call.method === 'GET' && call.path === '/me/privacy') return HttpResponse.json(overview());
-    if (call.method === 'GET' && call.path === '/me/consents') return HttpResponse.json(consents());
-    return HttpResponse.json({});
-  });
-}
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function mount(demande?: string) {
-  const client = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity, staleTime: 30000, refetchOnWindowFocus: false },
-      mutations: { gcTime: Infinity },
-    },
-  });
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <PrivacyScreen demande={demande} />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  return { client, ...view };
-}
+const serve = (consents: () => ConsentList, route?: Route) =>
+  servePrivacy(wire, () => overview(), consents, route);
+const mount = mountPrivacy;
 
 function consent(purpose: string, extra: Partial<Consent> = {}): Consent {
   return {
@@ -226,15 +152,23 @@ test('a refused change: the service message in the banner, switches as stored an
   expect(wire.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST /me/consents']);
 });
 
-test('a failed consents read: its banner in place of the card, the rest of the centre stands', async () => {
+test('a failed consents read: the failure with a retry in place of the card, the rest of the centre stands', async () => {
+  let down = true;
   wire.answer((call) =>
-    call.path === '/me/consents'
+    call.path === '/me/consents' && down
       ? HttpResponse.json({ error: { code: 'X', message: 'Accords illisibles.' } }, { status: 500 })
-      : HttpResponse.json(overview()),
+      : call.path === '/me/consents'
+        ? HttpResponse.json({ consents: [], withdrawal_notice: 'Retrait possible à tout moment.' })
+        : HttpResponse.json(overview()),
   );
   mount();
   expect(await screen.findByText('Accords illisibles.')).toBeTruthy();
   expect(screen.getByText('Mes accords')).toBeTruthy();
   expect(screen.getByText('Mes droits')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  down = false;
+  const retries = screen.getAllByRole('button', { name: 'Réessayer' });
+  expect(retries).toHaveLength(1);
+  fireEvent.press(retries[0]);
+  expect(await screen.findByText('Retrait possible à tout moment.')).toBeTruthy();
+  expect(screen.queryByText('Accords illisibles.')).toBeNull();
 });

@@ -187,6 +187,31 @@ test('a suggestion without ready answer replaces the typed text and sets its top
   expect(call.body).toEqual({ topic: 'caution', body: 'Je veux un remboursement' });
 });
 
+test.each<[string, unknown]>([
+  ['a text', 'Un virement prend 48 h.'],
+  ['null', null],
+  ['an object', { fr: 'Un virement prend 48 h.' }],
+])(
+  'a suggestion whose answer is %s is shown without one and fills the question',
+  async (_what, answer) => {
+    serve({
+      suggestions: [
+        {
+          key: 'odd',
+          label: 'Mon virement est en retard',
+          topic: 'paiement',
+          answer,
+        } as unknown as SupportSuggestion,
+      ],
+    });
+    mount();
+    fireEvent.press(await ready());
+    expect(field().props.value).toBe('Mon virement est en retard');
+    expect(screen.getByText('Sujet : Paiement')).toBeTruthy();
+    expect(screen.queryByText('Ça répond, merci')).toBeNull();
+  },
+);
+
 test('at most one ready answer is unfolded; its two buttons fold it', async () => {
   serve();
   mount();

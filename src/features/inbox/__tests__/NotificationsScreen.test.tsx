@@ -233,6 +233,61 @@ describe('the inbox', () => {
     );
   });
 
+  test.each([
+    ['accepted', 200],
+    ['refused', 500],
+  ])(
+    'undo waits for the file-away to settle before putting it back (file-away %s)',
+    async (_outcome, status) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      wire.answer(async (call: WireCall) => {
+        if (call.method === 'GET') {
+          return HttpResponse.json({ data: [note('a')], next_cursor: null, unread_count: 1 });
+        }
+        if (call.path.endsWith('/archive')) {
+          await held;
+          return HttpResponse.json({}, { status });
+        }
+        return HttpResponse.json({});
+      });
+      mount();
+      fireEvent(await screen.findByTestId('notification-a'), 'longPress');
+      await waitFor(() => expect(posts()).toEqual(['/me/notifications/a/archive']));
+      fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+      expect(screen.queryByTestId('undo-toast')).toBeNull();
+      // The file-away is still unanswered: the put-back must not overtake it.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(posts()).toEqual(['/me/notifications/a/archive']);
+      release();
+      await waitFor(() =>
+        expect(posts()).toEqual(['/me/notifications/a/archive', '/me/notifications/a/unarchive']),
+      );
+    },
+  );
+
+  test('a failed first read shows the error with a retry, never "Rien de neuf"', async () => {
+    let fail = true;
+    wire.answer((call: WireCall) => {
+      if (call.method === 'GET' && fail) {
+        return HttpResponse.json(
+          { error: { code: 'SERVICE_UNAVAILABLE', message: 'Service indisponible.' } },
+          { status: 503 },
+        );
+      }
+      return HttpResponse.json({ data: [note('a')], next_cursor: null, unread_count: 1 });
+    });
+    mount();
+    expect(await screen.findByText('Service indisponible.')).toBeTruthy();
+    expect(screen.queryByText('Rien de neuf')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByTestId('notification-a')).toBeTruthy();
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
   test('the toast leaves by itself after 5 s', async () => {
     serve({ inbox: [note('a')], unread: 1 });
     mount();

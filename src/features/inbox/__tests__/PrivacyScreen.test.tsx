@@ -1,20 +1,21 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { User } from '@/api/auth';
-import {
-  DATA_EXPORT_FILE,
-  type ErasureActivity,
-  type PrivacyOverview,
-  type PrivacyRequest,
-} from '@/api/privacy';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { DATA_EXPORT_FILE, type PrivacyOverview, type PrivacyRequest } from '@/api/privacy';
+import { wireServer } from '@/api/testWire';
 import { files } from '@/core/files';
 import { useAuthStore } from '@/core/session';
+import { setShareBackend, type ShareFileOptions } from '@/core/share';
 
-import { PrivacyScreen, setDataExportShareSheet, type ShareFileOptions } from '../PrivacyScreen';
+import {
+  activities,
+  mountPrivacy,
+  NO_CONSENTS,
+  overview,
+  servePrivacy,
+  USER,
+  type Route,
+} from '../__fixtures__/privacy';
 
 const mockRouter = {
   push: jest.fn(),
@@ -26,18 +27,9 @@ const mockRouter = {
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const wire = wireServer();
-
-const USER: User = {
-  id: 'u-1',
-  name: 'Awa Mbe',
-  phone: '237699000000',
-  email: null,
-  role: 'locataire',
-  kyc_status: 'none',
-  momo_operator: null,
-  password_change_required: false,
-  legal_acceptance_required: false,
-};
+const serve = (privacy: () => PrivacyOverview, route?: Route) =>
+  servePrivacy(wire, privacy, undefined, route);
+const mount = mountPrivacy;
 
 function request(id: string, extra: Partial<PrivacyRequest> = {}): PrivacyRequest {
   return {
@@ -55,70 +47,6 @@ function request(id: string, extra: Partial<PrivacyRequest> = {}): PrivacyReques
   };
 }
 
-function activities(n: number, prefix = 'Activité'): ErasureActivity[] {
-  return Array.from({ length: n }, (_, i) => ({
-    activity: `${prefix} ${i + 1}`,
-    purpose: `But ${i + 1}`,
-  }));
-}
-
-function overview(extra: Partial<PrivacyOverview> = {}): PrivacyOverview {
-  return {
-    legal: [
-      { type: 'cgu', version: '3', accepted_version: '3', up_to_date: true },
-      { type: 'confidentialite', version: '2', accepted_version: '2', up_to_date: true },
-    ],
-    requests: [],
-    erasure_scope: { retained: [], erased: activities(1), not_applicable: 0 },
-    rights: [
-      { type: 'acces', can_submit: true, open_request_id: null },
-      { type: 'rectification', can_submit: true, open_request_id: null },
-      { type: 'opposition', can_submit: true, open_request_id: null },
-      { type: 'limitation', can_submit: true, open_request_id: null },
-    ],
-    response_days: 30,
-    deletion: { grace_days: 30, blockers: [] },
-    ...extra,
-  };
-}
-
-const CONSENTS = { consents: [], withdrawal_notice: '' };
-
-type Route = (call: WireCall) => Response | undefined;
-
-/** Answers the overview and the consents; `route` answers anything else first. */
-function serve(privacy: () => PrivacyOverview, route: Route = () => undefined) {
-  wire.answer((call) => {
-    const routed = route(call);
-    if (routed) return routed;
-    if (call.method === 'GET' && call.path === '/me/privacy') return HttpResponse.json(privacy());
-    if (call.method === 'GET' && call.path === '/me/consents') return HttpResponse.json(CONSENTS);
-    return HttpResponse.json({});
-  });
-}
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function mount(demande?: string) {
-  const client = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity, staleTime: 30000, refetchOnWindowFocus: false },
-      mutations: { gcTime: Infinity },
-    },
-  });
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <PrivacyScreen demande={demande} />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  return { client, ...view };
-}
-
 const calls = () => wire.calls.map((call) => `${call.method} ${call.path}`);
 const loaded = () => screen.findByText('Tes données ne sont jamais vendues.');
 
@@ -130,12 +58,14 @@ beforeEach(() => {
   useAuthStore.setState({ status: 'authenticated', user: USER });
   shares.length = 0;
   shareOutcome = () => Promise.resolve();
-  setDataExportShareSheet((uri, options) => {
-    shares.push([uri, options, files.exists(uri) ? files.readText(uri) : null]);
-    return shareOutcome();
+  setShareBackend({
+    shareFile: (uri, options) => {
+      shares.push([uri, options, files.exists(uri) ? files.readText(uri) : null]);
+      return shareOutcome();
+    },
   });
 });
-afterAll(() => setDataExportShareSheet(null));
+afterAll(() => setShareBackend(null));
 
 test('first load: placeholders, then the sections; only the overview and consents are read', async () => {
   serve(() => overview());
@@ -156,7 +86,7 @@ test('first load: placeholders, then the sections; only the overview and consent
 test('a failed overview shows its error and a retry that reads the overview alone', async () => {
   let fail = true;
   wire.answer((call) => {
-    if (call.path === '/me/consents') return HttpResponse.json(CONSENTS);
+    if (call.path === '/me/consents') return HttpResponse.json(NO_CONSENTS);
     if (fail) {
       return HttpResponse.json(
         { error: { code: 'BOOM', message: 'Service indisponible.' } },

@@ -7,7 +7,6 @@ import { queryKeys } from '@/api/queryKeys';
 import type { SupportThread } from '@/api/support';
 import { wireServer } from '@/api/testWire';
 
-import { bodyParts } from '../SupportMessageBubble';
 import { SupportThreadScreen } from '../SupportThreadScreen';
 
 const mockPush = jest.fn();
@@ -156,7 +155,7 @@ test.each<[string, SupportThread['about'], string, string | null]>([
   }
 });
 
-test('messages: author lines on the left only, a date only when set, links only for http(s)', () => {
+test('messages: author lines on the left only, a date only when set, addresses stay plain text', () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   mount(
     thread({
@@ -182,30 +181,19 @@ test('messages: author lines on the left only, a date only when set, links only 
     '1 mars 2025, 11:00',
     '2 mars 2025, 09:05',
   ]);
-  const links = screen.getAllByRole('link');
-  expect(links.map((node) => node.props.children)).toEqual(['https://tavu.cm/aide']);
-  fireEvent.press(links[0]);
-  expect(open).toHaveBeenCalledWith('https://tavu.cm/aide');
+  // The body is plain text: an address in it is neither a link nor pressable.
+  const body = 'Voir https://tavu.cm/aide. Ou javascript:alert(1)';
+  expect(screen.getByText(body).props.children).toBe(body);
+  expect(screen.queryAllByRole('link')).toHaveLength(0);
+  fireEvent.press(screen.getByText(body));
+  expect(open).not.toHaveBeenCalled();
   open.mockRestore();
 });
 
-test.each<[string, { text: string; url?: string }[]]>([
-  ['Rien à ouvrir', [{ text: 'Rien à ouvrir' }]],
-  [
-    'Lis (https://tavu.cm/a?b=1), merci.',
-    [
-      { text: 'Lis (' },
-      { text: 'https://tavu.cm/a?b=1', url: 'https://tavu.cm/a?b=1' },
-      { text: '), merci.' },
-    ],
-  ],
-  ['HTTP://X.CM', [{ text: 'HTTP://X.CM', url: 'HTTP://X.CM' }]],
-  [
-    'tel:+237699 ftp://x.cm javascript:void(0) https://',
-    [{ text: 'tel:+237699 ftp://x.cm javascript:void(0) https://' }],
-  ],
-])('body parts of %j', (body, parts) => {
-  expect(bodyParts(body)).toEqual(parts);
+test('a topic this version does not know gets a neutral title, never a message key', () => {
+  mount(thread({ topic: 'fiscalite' as SupportThread['topic'] }));
+  expect(screen.getByText('Autre sujet')).toBeTruthy();
+  expect(screen.queryByText(/support\.topics/)).toBeNull();
 });
 
 test('a reply is sent trimmed, its answer replaces the held request and the list goes stale', async () => {

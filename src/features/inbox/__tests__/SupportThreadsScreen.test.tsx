@@ -95,6 +95,23 @@ test.each<[string, Partial<SupportThread>, string]>([
   expect(await screen.findByText(line)).toBeTruthy();
 });
 
+test('a topic and a state this version does not know get neutral labels, never message keys', async () => {
+  wire.answer(() =>
+    HttpResponse.json(
+      list([
+        thread(1, {
+          topic: 'fiscalite' as SupportThread['topic'],
+          state: 'en_revue' as SupportThread['state'],
+        }),
+      ]),
+    ),
+  );
+  mount();
+  expect(await screen.findByText('Autre sujet')).toBeTruthy();
+  expect(screen.getByText('Suivi de la demande · 1 mars 2025')).toBeTruthy();
+  expect(screen.queryByText(/support\./)).toBeNull();
+});
+
 test('a row shows its answer-by date and reference only when set, and opens its request', async () => {
   wire.answer(() =>
     HttpResponse.json(
@@ -153,15 +170,20 @@ test('first switch to the finished group: skeleton and no counts, then the cache
   expect(wire.calls.map(groupOf)).toEqual(['en_cours', 'termines']);
 });
 
-test('a network failure on the first read: the network text, the empty card and the new-question button', async () => {
-  wire.answer(() => HttpResponse.error());
+test('a network failure on the first read: the network text with a retry, never the empty card', async () => {
+  let down = true;
+  wire.answer(() => (down ? HttpResponse.error() : HttpResponse.json(list([thread(1)]))));
   mount();
   expect(
     await screen.findByText('Connexion indisponible. Vérifie ta connexion et réessaie.'),
   ).toBeTruthy();
-  expect(screen.getByText('Aucune demande en cours')).toBeTruthy();
+  expect(screen.queryByText('Aucune demande en cours')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Poser une question' }));
   expect(mockPush).toHaveBeenCalledWith('/support/new');
+  down = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(await screen.findByText('Paiement')).toBeTruthy();
+  expect(screen.queryByTestId('load-error')).toBeNull();
 });
 
 test('pull to refresh reads the current group again; a failed refresh keeps the rows under the banner', async () => {

@@ -6,6 +6,7 @@ import { CONFIG_FALLBACK } from '@/api/config';
 import type { OwnerListing } from '@/api/myListings';
 import { queryKeys } from '@/api/queryKeys';
 import { wireServer } from '@/api/testWire';
+import { setShareBackend } from '@/core/share';
 
 import {
   canRegularize,
@@ -14,7 +15,6 @@ import {
   RecurringCard,
   RentedCard,
   rentedCardKind,
-  setInviteShareSheet,
   useListingCommerce,
 } from '../CommerceActions';
 import type { ListingScreenLink } from '../VideoSlots';
@@ -83,7 +83,7 @@ const flush = () => act(async () => {});
 const iso = (offset: number) => new Date(Date.now() + offset).toISOString();
 
 beforeEach(() => mockPush.mockClear());
-afterEach(() => setInviteShareSheet());
+afterEach(() => setShareBackend(null));
 
 test.each([
   ['covered until tomorrow', 'covered', false, DAY],
@@ -180,8 +180,11 @@ test('without a code: generate, with the validity caption of direct_invite_hours
 
 test('with a code: its expiry, the share text with release_hours, and regeneration', async () => {
   const shared: string[] = [];
-  setInviteShareSheet(async (message) => {
-    shared.push(message);
+  setShareBackend({
+    shareText: async (message) => {
+      shared.push(message);
+      return { action: 'sharedAction' };
+    },
   });
   mount(listingOf({ direct_invite: { code: 'TAVU-7K2', expires_at: '2025-03-08T10:00:00Z' } }));
   expect(screen.getByText('TAVU-7K2')).toBeTruthy();

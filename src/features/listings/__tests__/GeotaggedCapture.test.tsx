@@ -6,13 +6,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { CaptureResult, OwnerListing } from '@/api/myListings';
 import { wireServer, type WireCall } from '@/api/testWire';
-import { createFakeLocation, type FakeLocation } from '@/features/catalogue/location';
+import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';
 
 import {
   CaptureLocationChecks,
   LastCaptureNote,
   ListingPhotoCamera,
-  setCaptureLocationBackend,
   useGeotaggedCapture,
 } from '../GeotaggedCapture';
 
@@ -159,10 +158,10 @@ const ELSEWHERE: CaptureResult = {
 
 beforeEach(() => {
   location = createFakeLocation({ latitude: 4.051234, longitude: 9.767891 });
-  setCaptureLocationBackend(location);
+  setLocationBackend(location);
 });
 afterEach(() => {
-  setCaptureLocationBackend(null);
+  setLocationBackend(null);
   jest.useRealTimers();
 });
 

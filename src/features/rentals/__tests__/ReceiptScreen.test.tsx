@@ -7,7 +7,9 @@ import type { ReceiptData } from '@/api/receipts';
 import { wireServer, type WireCall } from '@/api/testWire';
 import { createMemoryFileSystem, files, setFileSystem } from '@/core/files';
 
-import { ReceiptScreen, setReceiptShareSheet, type ShareFileOptions } from '../ReceiptScreen';
+import { setShareBackend, type ShareFileOptions } from '@/core/share';
+
+import { ReceiptScreen } from '../ReceiptScreen';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
@@ -59,13 +61,15 @@ beforeEach(() => {
   setFileSystem(createMemoryFileSystem());
   shares.length = 0;
   shareOutcome = () => Promise.resolve();
-  setReceiptShareSheet((uri, options) => {
-    shares.push([uri, options]);
-    return shareOutcome();
+  setShareBackend({
+    shareFile: (uri, options) => {
+      shares.push([uri, options]);
+      return shareOutcome();
+    },
   });
   mockBack.mockClear();
 });
-afterAll(() => setReceiptShareSheet(null));
+afterAll(() => setShareBackend(null));
 
 function mount(props: { id?: string; period?: string }) {
   const client = new QueryClient({

@@ -4,6 +4,8 @@ import * as SystemUI from 'expo-system-ui';
 import { setVideoCacheSizeAsync } from 'expo-video';
 import { Modal, Text } from 'react-native';
 
+import { DATA_EXPORT_FILE } from '@/api/privacy';
+import { createMemoryFileSystem, files, setFileSystem } from '@/core/files';
 import { useAuthStore } from '@/core/session';
 import { createMemoryBackend, setStorageBackend } from '@/core/storage';
 import { showNotice, useNoticeStore } from '@/stores/notice';
@@ -142,6 +144,15 @@ describe('start-up order', () => {
     finishLocalReads(false);
     view.rerender(<Text>again</Text>);
     expect(order).toHaveLength(5);
+  });
+
+  test('a data export left by an earlier run is deleted at start', () => {
+    setFileSystem(createMemoryFileSystem());
+    const left = files.uri('cache', DATA_EXPORT_FILE);
+    files.writeText(left, '{"account":{}}');
+    holdStartUp();
+    renderRouter(APP, { initialUrl: '/' });
+    expect(files.exists(left)).toBe(false);
   });
 
   test('an action that throws at once does not stop the ones after it', () => {

@@ -49,6 +49,7 @@ export const support: Catalogue = {
   status_resolved: 'Request handled.',
   status_resolved_reopenable: 'Request handled. Reply here if it’s not sorted out.',
   status_closed: 'Request closed. You can open a new one.',
+  state_unknown: 'Request follow-up',
   topics: {
     reservation: 'Booking',
     paiement: 'Payment',

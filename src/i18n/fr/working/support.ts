@@ -49,6 +49,7 @@ export const support: Catalogue = {
   status_resolved: 'Demande traitée.',
   status_resolved_reopenable: 'Demande traitée. Réponds ici si ce n’est pas réglé.',
   status_closed: 'Demande close. Tu peux en ouvrir une nouvelle.',
+  state_unknown: 'Suivi de la demande',
   topics: {
     reservation: 'Réservation',
     paiement: 'Paiement',

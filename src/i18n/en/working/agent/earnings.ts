@@ -42,6 +42,10 @@ export const agentEarnings: Catalogue = {
       gelees: 'Held',
       reglees: 'Settled',
     },
+    kind_unknown: 'Entry',
+    state_unknown: 'Being processed.',
+    row_unknown: 'Withdrawal to {{wallet}}',
+    settled_no_ref: 'Settled.',
     kind: {
       commission: 'Commission',
       reglement: 'Monthly settlement',
@@ -84,6 +88,12 @@ export const agentEarnings: Catalogue = {
     back_ledger: 'Back to the ledger',
     done: 'Done',
     leave: 'Back to the ledger',
+    errors: {
+      network: 'No connection. Check your network and try again.',
+      generic: 'Something went wrong. Try again in a moment.',
+      rate_limited: 'Too many attempts. Try again in a minute.',
+    },
+    unsure: 'We are checking whether your request arrived. Wait a moment before trying again.',
     blocked: {
       empty: {
         title: 'Nothing to withdraw yet',
@@ -107,6 +117,10 @@ export const agentEarnings: Catalogue = {
       },
     },
     track: {
+      other: {
+        eyebrow: 'Processing',
+        body: 'Tavu is following this withdrawal. A notification will tell you the outcome.',
+      },
       en_cours: {
         eyebrow: 'On its way',
         body: 'The transfer left for your Mobile Money. Your operator’s SMS arrives in a moment, you can leave this screen.',

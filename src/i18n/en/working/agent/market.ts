@@ -28,6 +28,7 @@ export const agentMarket: Catalogue = {
       bientot: 'Soon',
       occupes: 'Occupied',
     },
+    occupancy_unknown: 'Unknown status',
     occupancy: {
       libre: 'Free',
       bientot: 'Soon',

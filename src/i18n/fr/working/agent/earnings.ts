@@ -43,6 +43,10 @@ export const agentEarnings: Catalogue = {
       gelees: 'Retenues',
       reglees: 'Réglées',
     },
+    kind_unknown: 'Mouvement',
+    state_unknown: 'En cours de traitement.',
+    row_unknown: 'Retrait vers {{wallet}}',
+    settled_no_ref: 'Réglée.',
     kind: {
       commission: 'Commission',
       reglement: 'Règlement mensuel',
@@ -85,6 +89,12 @@ export const agentEarnings: Catalogue = {
     back_ledger: 'Retour au registre',
     done: 'Terminé',
     leave: 'Revenir au registre',
+    errors: {
+      network: 'Connexion indisponible. Vérifie ta connexion et réessaie.',
+      generic: 'Une erreur est survenue. Réessaie dans un instant.',
+      rate_limited: 'Trop de tentatives. Réessaie dans une minute.',
+    },
+    unsure: 'Nous vérifions si ta demande est arrivée. Patiente un instant avant de réessayer.',
     blocked: {
       empty: {
         title: 'Rien à retirer pour l’instant',
@@ -108,6 +118,10 @@ export const agentEarnings: Catalogue = {
       },
     },
     track: {
+      other: {
+        eyebrow: 'En traitement',
+        body: 'Tavu suit ce retrait. Une notification te dira l’issue.',
+      },
       en_cours: {
         eyebrow: 'En route',
         body: 'Le versement est parti vers ton Mobile Money. Le SMS de ton opérateur arrive d’ici quelques instants, tu peux quitter cet écran.',

@@ -28,6 +28,7 @@ export const agentMarket: Catalogue = {
       bientot: 'Bientôt',
       occupes: 'Occupés',
     },
+    occupancy_unknown: 'Statut inconnu',
     occupancy: {
       libre: 'Libre',
       bientot: 'Bientôt',
