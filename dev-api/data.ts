@@ -1,6 +1,7 @@
 // Deterministic sample data: the same seed gives the same accounts, listings, rentals and
 // notifications on every start. Moments are set relative to the start time so that holds,
 // verification windows and countdowns are always live.
+import { AGENT_SAMPLES, agentUserFields } from './agents';
 import { PlaceTree, type Place } from './places';
 import { createRng, type Rng } from './prng';
 import type {
@@ -88,6 +89,9 @@ export interface SampleAccount {
   what: string;
 }
 
+/** The agents in the other certification states (the certified one is listed above). */
+const MORE_AGENTS = AGENT_SAMPLES.filter((a) => a.id !== 'usr-agent');
+
 export const SAMPLE_ACCOUNTS: SampleAccount[] = [
   {
     id: 'usr-locataire',
@@ -131,6 +135,13 @@ export const SAMPLE_ACCOUNTS: SampleAccount[] = [
     role: 'locataire',
     what: 'account whose erasure is pending: sign-in offers to restore it',
   },
+  ...MORE_AGENTS.map(({ id, name, phone, what }) => ({
+    id,
+    name,
+    phone,
+    role: 'agent' as const,
+    what,
+  })),
 ];
 
 export interface SampleData {
@@ -362,6 +373,7 @@ export function buildSampleData({ seed, now, password }: SampleOptions): SampleD
     }),
     user('usr-cgu', { legal_acceptance_required: true, created_at: iso(now - 30 * DAY) }),
     user('usr-suppression', { deletion_pending: true, created_at: iso(now - 300 * DAY) }),
+    ...MORE_AGENTS.map((a) => user(a.id, agentUserFields(a.id))),
   ];
   const bailleur = users[1];
 
@@ -421,7 +433,7 @@ export function buildSampleData({ seed, now, password }: SampleOptions): SampleD
         };
     const record: ListingRecord = {
       id: `lst-${String(i + 1).padStart(3, '0')}`,
-      reference: `TV-${1001 + i}`,
+      reference: `TV-${10001 + i}`,
       owner_id: ownedByBailleur ? bailleur.id : other.id,
       title: titleFor(type, bedrooms, quartier.name, rng),
       description: '',
@@ -517,7 +529,7 @@ export function buildSampleData({ seed, now, password }: SampleOptions): SampleD
   return { places, users, sessions, listings, rentals, notifications };
 }
 
-export const DEDUCTION_REASONS = [
+export const DEDUCTION_REASONS: NonNullable<DepositFile['deduction_reasons']> = [
   { code: 'degradations', requires_note: true },
   { code: 'loyer_impaye', requires_note: false },
   { code: 'charges_impayees', requires_note: false },
@@ -600,6 +612,42 @@ export function rentPeriod(
   };
 }
 
+/** The members of a rental record that stay empty until its lease runs (fresh each call). */
+export function leaseNotStarted(): Pick<
+  RentalRecord,
+  | 'recurring_collection_effective'
+  | 'recurring_switchable'
+  | 'recurring_active'
+  | 'recurring_suggestion'
+  | 'deposit'
+  | 'lease_ended'
+  | 'covered_until'
+  | 'closed_at'
+  | 'payout_at'
+  | 'plan_months'
+  | 'pending_payment'
+  | 'deposit_payment'
+  | 'periods'
+  | 'recurring_stopped_at'
+> {
+  return {
+    recurring_collection_effective: false,
+    recurring_switchable: false,
+    recurring_active: null,
+    recurring_suggestion: null,
+    deposit: null,
+    lease_ended: null,
+    covered_until: null,
+    closed_at: null,
+    payout_at: null,
+    plan_months: null,
+    pending_payment: null,
+    deposit_payment: null,
+    periods: [],
+    recurring_stopped_at: null,
+  };
+}
+
 function buildRentals(listings: ListingRecord[], users: UserRecord[], now: number): RentalRecord[] {
   const tenant = users[0];
   const bailleur = users[1];
@@ -649,20 +697,7 @@ function buildRentals(listings: ListingRecord[], users: UserRecord[], now: numbe
             agent_phone: null,
           }
         : null,
-      recurring_collection_effective: false,
-      recurring_switchable: false,
-      recurring_active: null,
-      recurring_suggestion: null,
-      deposit: null,
-      lease_ended: null,
-      covered_until: null,
-      closed_at: null,
-      payout_at: null,
-      plan_months: null,
-      pending_payment: null,
-      deposit_payment: null,
-      periods: [],
-      recurring_stopped_at: null,
+      ...leaseNotStarted(),
       ...extra,
     };
   };

@@ -64,3 +64,16 @@ export function readMultipart(ctx: RouteContext): FormPart[] {
   }
   return parts;
 }
+
+/** The parts by name; when a name comes twice, its first part. */
+export function readMultipartFields(ctx: RouteContext): Map<string, FormPart> {
+  const fields = new Map<string, FormPart>();
+  for (const part of readMultipart(ctx)) if (!fields.has(part.name)) fields.set(part.name, part);
+  return fields;
+}
+
+/** What the parts say, without the boundary: the same form always gives the same text. */
+export function multipartFingerprint(ctx: RouteContext): string {
+  const parts = [...readMultipartFields(ctx).values()].sort((a, b) => a.name.localeCompare(b.name));
+  return parts.map((p) => `${p.name}\n${p.data.toString('base64')}`).join('\n');
+}

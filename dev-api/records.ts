@@ -1,5 +1,29 @@
 // The records the development service keeps in memory. Wire records are built from them by the
 // routes; fields that never leave the service (owner, password hash, position) live only here.
+// The states, kinds and wire blocks they share with the app are the app's own types (type-only:
+// nothing of the app runs here).
+import type { KycStatus, Session, UserRole } from '../src/api/auth';
+import type { DepositFile as WireDepositFile } from '../src/api/deposits';
+import type { ListingLandlord, ListingState } from '../src/api/listings';
+import type { NotificationPayload } from '../src/api/notifications';
+import type {
+  PaymentOperator,
+  PaymentPlan as WirePaymentPlan,
+  RentalDestination as WireRentalDestination,
+  RentalGroup,
+  RentalState,
+} from '../src/api/rentals';
+import type { PeriodState } from '../src/api/rentPeriods';
+
+export type {
+  KycStatus,
+  ListingState,
+  NotificationPayload,
+  PeriodState,
+  RentalGroup,
+  RentalState,
+  UserRole,
+};
 
 export type Lang = 'fr' | 'en';
 /** A text in both languages of the app; the answer picks one by Accept-Language. */
@@ -8,9 +32,7 @@ export interface Bilingual {
   en: string;
 }
 
-export type UserRole = 'locataire' | 'bailleur' | 'agent';
-export type KycStatus = 'none' | 'pending' | 'verified' | 'rejected' | 'revoked';
-export type Operator = 'mtn' | 'orange';
+export type Operator = PaymentOperator;
 
 export interface PasswordHash {
   salt: string;
@@ -36,7 +58,7 @@ export interface UserRecord {
   created_at: string;
 }
 
-export type SessionKind = 'app' | 'mobile' | 'tablet' | 'desktop';
+export type SessionKind = NonNullable<Session['kind']>;
 
 export interface SessionRecord {
   id: string;
@@ -49,15 +71,7 @@ export interface SessionRecord {
   last_used_at: string;
 }
 
-export type ListingState =
-  'brouillon' | 'niveau_0' | 'niveau_1' | 'niveau_2' | 'niveau_3' | 'suspendue';
-
-export interface LandlordBlock {
-  display_name: string | null;
-  identity_verified: boolean;
-  listings_count: number;
-  member_since: string | null;
-}
+export type LandlordBlock = Required<ListingLandlord> & { listings_count: number };
 
 export interface ListingRecord {
   id: string;
@@ -92,58 +106,10 @@ export interface ListingRecord {
   occupied: boolean;
 }
 
-export type RentalState =
-  | 'réservée'
-  | 'payée_séquestre'
-  | 'confirmée'
-  | 'close'
-  | 'litige_ouvert'
-  | 'remboursé_locataire'
-  | 'résolu_bailleur'
-  | 'expirée'
-  | 'annulée'
-  | 'reprise_en_attente';
-
-export type RentalGroup = 'active' | 'finished' | 'dead';
-
-export interface PaymentPlan {
-  total_xaf: number;
-  paid_xaf: number;
-  remaining_xaf: number;
-  paid_fee_xaf: number | null;
-  abandoned: boolean;
-  tranches: { status: 'en_cours' | 'reglee'; sent_xaf: number }[];
-}
-
-export interface RentalDestination {
-  address: string;
-  latitude: number | null;
-  longitude: number | null;
-  landlord_name: string | null;
-  landlord_phone: string | null;
-  agent_name: string | null;
-  agent_phone: string | null;
-}
-
-export interface DepositFile {
-  state: 'détenue' | 'décompte' | 'contestation' | 'litige_caution' | 'restitution' | 'soldée';
-  amount_xaf: number;
-  deductions_xaf: number;
-  transfer_fee_xaf: number;
-  net_to_tenant_xaf: number;
-  amount_due_to_tenant_xaf: number;
-  deduction_reason: string | null;
-  deduction_note: string | null;
-  deduction_reasons: { code: string; requires_note: boolean }[] | null;
-  settlement_due_at: string | null;
-  tenant_due_at: string | null;
-  collect_launched: boolean;
-  settled_at: string | null;
-  collected_at: string | null;
-  acknowledged_at: string | null;
-  last_collect_failure: { at: string } | null;
-  lease_ended: boolean | null;
-}
+/** The blocks of a rental record are kept whole: every member of the wire block is present. */
+export type PaymentPlan = Required<WirePaymentPlan>;
+export type RentalDestination = Required<WireRentalDestination>;
+export type DepositFile = Required<WireDepositFile>;
 
 /** A mobile-money payment asked of a payer, until the operator's answer comes in. */
 export interface PendingPayment {
@@ -155,16 +121,6 @@ export interface PendingPayment {
   /** The payer's number is the one that always refuses. */
   refused: boolean;
 }
-
-export type PeriodState =
-  | 'à_venir'
-  | 'due'
-  | 'collecte_en_attente'
-  | 'encaissée'
-  | 'versée'
-  | 'close'
-  | 'en_retard'
-  | 'abandonnée';
 
 /** One month of a lease collected through the service. */
 export interface RentPeriodRecord {
@@ -226,14 +182,6 @@ export interface RentalRecord {
   deposit_payment: PendingPayment | null;
   periods: RentPeriodRecord[];
   recurring_stopped_at: string | null;
-}
-
-export interface NotificationPayload {
-  listing_id?: string;
-  rental_id?: string;
-  period_id?: string;
-  thread_id?: string;
-  request_id?: string;
 }
 
 export interface NotificationRecord {

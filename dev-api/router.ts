@@ -76,6 +76,11 @@ export interface RouteOptions {
   requireIdempotencyKey?: boolean;
   /** Code of the answer when a key comes back with another body. */
   idempotencyConflictCode?: string;
+  /**
+   * What makes two bodies under one key the same request; the raw bytes unless given (a
+   * multipart body differs by its boundary alone from one send to the next).
+   */
+  idempotencyFingerprint?: (ctx: RouteContext) => string;
 }
 
 export interface Route {

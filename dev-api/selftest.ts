@@ -12,7 +12,8 @@ import { NO_FAULTS } from './faults';
 import { REFUSING_MSISDN } from './routes/rentalFlow';
 import { createDevService, type DevService } from './server';
 import { readSettings } from './settings';
-import { PAYMENT_DELAY_MS } from './store';
+import { PAYMENT_DELAY_MS, Store } from './store';
+import { isPublic } from './routes/listings';
 
 const TENANT = SAMPLE_ACCOUNTS.find((a) => a.id === 'usr-locataire')!.phone;
 const LANDLORD = SAMPLE_ACCOUNTS.find((a) => a.id === 'usr-bailleur')!.phone;
@@ -527,7 +528,7 @@ describe('catalogue', () => {
     assert.equal(expired.status, 410);
     assert.equal(expired.body.error.code, 'DIRECT_INVITE_EXPIRED');
     assert.equal((await api('GET', '/listings/direct/NOPE00')).status, 404);
-    assert.equal((await api('GET', '/listings/by-ref/tv-1001')).body.id, 'lst-001');
+    assert.equal((await api('GET', '/listings/by-ref/tv-10001')).body.id, 'lst-001');
   });
 
   test('photos are PNGs of the listing at thumbnail size, larger with w', async () => {
@@ -539,6 +540,92 @@ describe('catalogue', () => {
     assert.equal(small.body.readUInt32BE(16), 480);
     assert.equal(large.body.readUInt32BE(16), 800);
     assert.equal((await raw('/media/listings/lst-001/99.png')).status, 404);
+  });
+});
+
+describe('places', () => {
+  test('browse from the top down to a commune, with counts and the parent breadcrumb', async () => {
+    const top = await api('GET', '/geo');
+    assert.equal(top.status, 200);
+    assert.equal(top.body.parent, null);
+    const littoral = top.body.data.find((n: { name: string }) => n.name === 'Littoral');
+    assert.ok(littoral.has_children);
+    const douala5 = 'littoral/wouri/douala/douala-v';
+    const level = await api('GET', `/geo?path=${encodeURIComponent(douala5)}`);
+    assert.equal(level.body.parent.commune, 'Douala V');
+    assert.ok(level.body.parent.geo_unit_id);
+    assert.ok(level.body.data.some((n: { name: string }) => n.name === 'Bonamoussadi'));
+    const counted = level.body.data.reduce(
+      (sum: number, n: { listings_count: number }) => sum + n.listings_count,
+      0,
+    );
+    const listed = await api('GET', `/listings?geo_unit_id=${level.body.parent.geo_unit_id}`);
+    assert.equal(counted, listed.body.total);
+    assert.equal((await api('GET', '/geo?path=nowhere')).status, 404);
+  });
+
+  test('search ignores accents and case; a short text is 422', async () => {
+    const found = await api('GET', '/geo/search?q=bonaberi');
+    assert.equal(found.body.data[0].name, 'Bonabéri');
+    assert.equal(found.body.data[0].breadcrumb.ville, 'Douala');
+    assert.equal((await api('GET', '/geo/search?q=b')).status, 422);
+  });
+
+  test('resolve: the commune at a point with nearby neighbourhoods; nowhere gives null', async () => {
+    const here = await api('GET', '/geo/resolve?lat=4.09&lon=9.745');
+    assert.equal(here.body.commune.name, 'Douala V');
+    assert.equal(here.body.suggestions[0].name, 'Bonamoussadi');
+    assert.equal(here.body.suggestions[0].commune, 'Douala V');
+    const sea = await api('GET', '/geo/resolve?lat=0&lon=0');
+    assert.deepEqual(sea.body, { commune: null, suggestions: [] });
+    assert.equal((await api('GET', '/geo/resolve?lat=abc&lon=9')).status, 422);
+  });
+
+  test('a proposal needs a session, a point inside the commune and a new name', async () => {
+    const { access_token: token } = await signIn(LANDLORD);
+    const tree = await api('GET', '/geo?path=littoral/wouri/douala/douala-v');
+    const communeId = tree.body.parent.geo_unit_id;
+    const body = {
+      name: 'Nouveau Kotto',
+      commune_id: communeId,
+      center_lat: 4.08,
+      center_lon: 9.76,
+    };
+    assert.equal((await api('POST', '/geo/quartiers', { body })).status, 401);
+    assert.equal((await api('POST', '/geo/quartiers', { token, body })).status, 200);
+    const again = await api('POST', '/geo/quartiers', { token, body });
+    assert.equal(again.body.error.code, 'GEO_UNIT_EXISTS');
+    const known = await api('POST', '/geo/quartiers', { token, body: { ...body, name: 'makepe' } });
+    assert.equal(known.body.error.code, 'GEO_UNIT_EXISTS');
+    const far = { ...body, name: 'Loin', center_lat: 3.87, center_lon: 11.5 };
+    const outside = await api('POST', '/geo/quartiers', { token, body: far });
+    assert.equal(outside.body.error.code, 'GEO_POINT_OUTSIDE_COMMUNE');
+  });
+});
+
+describe('sample clips and a large catalogue', () => {
+  test('every video address serves a WebM clip, whole or by range', async () => {
+    const { body } = await api('GET', '/listings?media=video');
+    const withVideo = body.data.find((l: { has_video: boolean }) => l.has_video);
+    const full = await api('GET', `/listings/${withVideo.id}`);
+    const url = new URL(full.body.videos.interieur);
+    assert.match(url.pathname, /\/interieur\.webm$/);
+    const whole = await raw(url.pathname);
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers['content-type'], 'video/webm');
+    assert.deepEqual([...whole.body.subarray(0, 4)], [0x1a, 0x45, 0xdf, 0xa3]);
+    assert.ok(whole.body.includes(Buffer.from('V_VP8')));
+    const part = await raw(url.pathname, { range: 'bytes=0-99' });
+    assert.equal(part.status, 206);
+    assert.equal(part.body.length, 100);
+    assert.equal(part.headers['content-range'], `bytes 0-99/${whole.body.length}`);
+  });
+
+  test('DEV_API_CATALOGUE_SIZE grows the catalogue to that many public homes', () => {
+    const store = new Store({ ...readSettings({ DEV_API_CATALOGUE_SIZE: '10000' }, work) });
+    const publicHomes = [...store.listings.values()].filter((l) => isPublic(l));
+    assert.equal(publicHomes.length, 10000);
+    assert.equal(new Set(publicHomes.map((l) => l.reference)).size, 10000);
   });
 });
 
@@ -1137,5 +1224,147 @@ describe('the account area', () => {
       body: { purpose: 'collecte_agent', granted: true },
     });
     assert.equal(consent.status, 409);
+  });
+});
+
+describe('agent workspace', () => {
+  let agent: string;
+  const newcomer = '237699001122';
+  const onboarding = (phone: string, extra: Record<string, unknown> = {}) => ({
+    landlord: { name: 'Awa Bello', phone, ...extra },
+    listing: {
+      title: 'Studio Bonamoussadi',
+      address: 'Derrière la pharmacie',
+      geo_unit_id: service.store.places.quartiers()[0].id,
+      monthly_rent_xaf: 45000,
+      advance_months: 2,
+      bedrooms: null,
+      features: [],
+      caution_months: 1,
+    },
+  });
+  function capture(listingId: string, key: string, bytes: number[]) {
+    const form = new FormData();
+    form.append('photo', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'capture.jpg');
+    form.append('latitude', '4.05');
+    form.append('longitude', '9.77');
+    form.append('captured_at', '2027-01-01T10:00:00.000Z');
+    return fetch(`${origin}/api/v1/listings/${listingId}/captures`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${agent}`, 'idempotency-key': key },
+      body: form,
+    });
+  }
+
+  before(async () => {
+    agent = (await signIn(AGENT)).access_token;
+  });
+
+  test('only an agent reads the profile; each sample agent is in its certification state', async () => {
+    const tenant = (await signIn(TENANT)).access_token;
+    assert.equal((await api('GET', '/me/agent', { token: tenant })).status, 403);
+    const me = await api('GET', '/me/agent', { token: agent });
+    assert.equal(me.body.certification_status, 'certifié');
+    const states = new Set<string>();
+    for (const a of SAMPLE_ACCOUNTS.filter((x) => x.role === 'agent')) {
+      const token = (await signIn(a.phone)).access_token;
+      const p = (await api('GET', '/me/agent', { token })).body;
+      states.add(`${p.certification_status}/${p.kyc_status}`);
+    }
+    for (const s of [
+      'certifié/verified',
+      'révoqué/verified',
+      'en_attente/none',
+      'en_attente/pending',
+      'en_attente/verified',
+    ]) {
+      assert.ok(states.has(s), `no sample agent ${s}`);
+    }
+  });
+
+  test('the lookup tells the verdicts apart', async () => {
+    const verdict = async (phone: string) =>
+      (await api('GET', `/me/agent/landlord-lookup?phone=${phone}`, { token: agent })).body;
+    assert.equal((await verdict('699001122')).status, 'inconnu');
+    assert.equal((await verdict(AGENT)).status, 'soi_meme');
+    assert.equal((await verdict(TENANT)).status, 'autre_role');
+    assert.equal((await verdict('12345678')).status, 'invalide');
+    const known = await verdict(LANDLORD);
+    assert.equal(known.status, 'connu');
+    assert.equal(known.consent_required, true);
+  });
+
+  test('an existing landlord needs the code printed on the console', async () => {
+    const body = onboarding(LANDLORD);
+    const noCode = await api('POST', '/me/agent/onboardings', {
+      token: agent,
+      body,
+      headers: { 'idempotency-key': 'ob-nocode' },
+    });
+    assert.equal(noCode.body.error.code, 'LANDLORD_CONSENT_REQUIRED');
+    assert.equal(
+      (
+        await api('POST', '/me/agent/onboardings/link-code', {
+          token: agent,
+          body: { phone: LANDLORD },
+        })
+      ).status,
+      202,
+    );
+    const code = lastCode(LANDLORD, 'onboarding_link');
+    const ok = await api('POST', '/me/agent/onboardings', {
+      token: agent,
+      body: onboarding(LANDLORD, { code }),
+      headers: { 'idempotency-key': 'ob-code' },
+    });
+    assert.equal(ok.status, 201);
+  });
+
+  test('a creation sent twice under one key makes one listing', async () => {
+    const send = () =>
+      api('POST', '/me/agent/onboardings', {
+        token: agent,
+        body: onboarding(newcomer),
+        headers: { 'idempotency-key': 'ob-twice' },
+      });
+    const first = await send();
+    const second = await send();
+    assert.equal(first.status, 201);
+    assert.equal(second.body.listing.id, first.body.listing.id);
+    const list = await api('GET', '/me/agent/onboardings?q=Awa&page=1', { token: agent });
+    assert.equal(
+      list.body.data.filter(
+        (o: { listing: { id: string } }) => o.listing.id === first.body.listing.id,
+      ).length,
+      1,
+    );
+    const missingKey = await api('POST', '/me/agent/onboardings', {
+      token: agent,
+      body: onboarding(newcomer),
+    });
+    assert.equal(missingKey.status, 400);
+  });
+
+  test('a kill after each photo upload: each photo is once on the service', async () => {
+    const created = await api('POST', '/me/agent/onboardings', {
+      token: agent,
+      body: onboarding('237699001133'),
+      headers: { 'idempotency-key': 'ob-photos' },
+    });
+    const id = created.body.listing.id as string;
+    // The app sends photo 0, dies before noting it, starts again and sends 0 and 1, dies, ...
+    for (let last = 0; last < 3; last++) {
+      for (let i = 0; i <= last; i++) {
+        const answer = await capture(id, `ob-photos.photo.${i}`, [0xff, 0xd8, i]);
+        assert.equal(answer.status, 201);
+      }
+    }
+    const ws = (await import('./agents')).agentWorkspace(service.store);
+    const photos = ws.onboardings.find((o) => o.listing_id === id)!.photos;
+    assert.deepEqual(
+      photos.map((p) => p.key),
+      ['ob-photos.photo.0', 'ob-photos.photo.1', 'ob-photos.photo.2'],
+    );
+    assert.equal(service.store.listings.get(id)!.photo_count, 3);
   });
 });

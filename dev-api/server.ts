@@ -263,7 +263,10 @@ export function createDevService(settings: Settings): DevService {
     }
     const a = store.authenticate(ctx.bearer, false);
     const scope = `${a.ok ? a.user.id : 'guest'} ${ctx.method} ${ctx.path}`;
-    const lookup = idempotency.begin(scope, key, ctx.rawBody, Date.now());
+    const fingerprint = route.options.idempotencyFingerprint
+      ? Buffer.from(route.options.idempotencyFingerprint(ctx))
+      : ctx.rawBody;
+    const lookup = idempotency.begin(scope, key, fingerprint, Date.now());
     if (lookup.kind === 'replay') {
       return writeAnswer(ctx.req, res, {
         ...lookup.answer,

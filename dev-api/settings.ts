@@ -23,6 +23,8 @@ export interface Settings {
   publicOrigin: string | null;
   /** A video file served for every listing video and reel; null: those addresses answer 404. */
   videoFile: string | null;
+  /** Public homes in the catalogue, the samples copied to reach it; null: the samples alone. */
+  catalogueSize: number | null;
   /** No log line per API request. */
   quiet: boolean;
   /**
@@ -94,6 +96,9 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     kycOutcome,
     kycReviewMs: wholeMs(env, 'DEV_API_KYC_REVIEW_MS', 4000),
     supportReplyMs: wholeMs(env, 'DEV_API_SUPPORT_REPLY_MS', 6000),
+    catalogueSize: env.DEV_API_CATALOGUE_SIZE
+      ? Math.min(positiveInt(env, 'DEV_API_CATALOGUE_SIZE', 0), 50_000)
+      : null,
     quiet: ['1', 'true', 'yes'].includes((env.DEV_API_QUIET ?? '').toLowerCase()),
     loopbackCors: ['1', 'true', 'yes'].includes((env.DEV_API_LOOPBACK_CORS ?? '').toLowerCase()),
     faults: faultsFromEnv(env),

@@ -2,6 +2,7 @@
 // their tokens, the one-time codes and their proofs. `reset` brings back the sample data as it
 // was at start (tests call it through POST /__dev/reset).
 import { seedAccountArea, type AccountArea } from './accountArea';
+import { growCatalogue } from './bulkListings';
 import { buildSampleData } from './data';
 import type { PlaceTree } from './places';
 import type {
@@ -101,6 +102,7 @@ export class Store {
     this.users = new Map(data.users.map((u) => [u.id, u]));
     this.sessions = new Map(data.sessions.map((s) => [s.id, s]));
     this.listings = new Map(data.listings.map((l) => [l.id, l]));
+    growCatalogue(this, this.settings.catalogueSize);
     this.rentals = new Map(data.rentals.map((r) => [r.id, r]));
     this.notifications = data.notifications;
     this.account = seedAccountArea(this.users, this.startedAt);

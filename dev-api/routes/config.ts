@@ -1,5 +1,6 @@
 // GET /config: the business values the app reads, readable without signing in. Labels follow
 // the caller's language.
+import { CONFIG_DEFAULTS, HUBS_DEFAULT } from '../../src/api/configDefaults';
 import { DWELLING_TYPES, FEATURE_GROUPS } from '../data';
 import type { RouteContext, Router } from '../router';
 
@@ -7,31 +8,8 @@ export function appConfig(ctx: RouteContext) {
   return {
     // The development service also answers the public links of listings (see /logements).
     public_site_url: ctx.origin,
-    hubs: ['Yaoundé', 'Garoua'],
-    commission_percent: 5,
-    commission_direct_percent: 3,
-    direct_invite_hours: 72,
-    release_hours: 72,
-    verification_reminder_hours: 24,
-    rent_late_after_days: 5,
-    rent_payable_lead_days: 5,
-    advance_months_max: 12,
-    payment_months_max: 24,
-    caution_months_max: 3,
-    mandate_fee_ratio_max: 1,
-    mandate_tavu_share_percent: 25,
-    mandate_tail_months: 12,
-    mobile_money: { entry_cost_max_xaf: 2250000, single_payment_max_xaf: 500000 },
-    tenant_rail_fee_percent: 0,
-    wallets_max: 3,
-    bedrooms_max: 20,
-    surface_m2_max: 2000,
-    video_max_duration_seconds: 15,
-    reel_max_segments: 3,
-    reel_max_duration_seconds: 45,
-    reel_music_tracks: [],
-    reel_feed_min_candidates: 3,
-    photos_max: 15,
+    hubs: HUBS_DEFAULT.split(','),
+    ...CONFIG_DEFAULTS,
     dwelling_types: DWELLING_TYPES.map((d) => ({
       value: d.value,
       label: d.label[ctx.lang],

@@ -2,9 +2,11 @@
 // `register…Routes(router)` function, added to the list below.
 import type { Router } from '../router';
 import { registerAgentEarningsRoutes } from './agentEarnings';
+import { registerAgentRoutes } from './agent';
 import { registerAuthRoutes } from './auth';
 import { registerConfigRoutes } from './config';
 import { registerDevControlRoutes, type ControlHandles } from './devControl';
+import { registerGeoRoutes } from './geo';
 import { registerLegalRoutes } from './legal';
 import { registerListingRoutes } from './listings';
 import { registerMediaRoutes } from './media';
@@ -27,9 +29,11 @@ export function registerApiRoutes(router: Router): void {
   registerPrivacyRoutes(router);
   registerLegalRoutes(router);
   registerNotificationRoutes(router);
+  registerGeoRoutes(router);
   registerListingRoutes(router);
   registerRentalRoutes(router);
   registerAgentEarningsRoutes(router);
+  registerAgentRoutes(router);
 }
 
 /** The service's own paths outside the API: media, public links, test controls. */

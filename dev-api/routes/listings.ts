@@ -42,8 +42,10 @@ export function photoUrls(ctx: RouteContext, l: ListingRecord, width?: number): 
   );
 }
 
+/** The file named by DEV_API_VIDEO (an .mp4), else one of the built-in WebM sample clips. */
 function videoUrl(ctx: RouteContext, l: ListingRecord, slot: 'interieur' | 'exterieur' | 'reel') {
-  return `${ctx.origin}/media/videos/${encodeURIComponent(l.id)}/${slot}.mp4`;
+  const extension = ctx.settings.videoFile ? 'mp4' : 'webm';
+  return `${ctx.origin}/media/videos/${encodeURIComponent(l.id)}/${slot}.${extension}`;
 }
 
 /** Which videos a listing has: the interior walk-through always, the exterior on some. */

@@ -1,9 +1,11 @@
 // Media of the sample listings, outside the API: generated photos (PNG, 480 px wide unless
-// `?w=` asks for another width) and, when DEV_API_VIDEO names a file, that file for every
-// video and reel (with byte ranges, which video players ask for).
+// `?w=` asks for another width) and, for every video and reel, one of a few short generated
+// WebM clips, or the file DEV_API_VIDEO names (with byte ranges, which video players ask for).
 import { closeSync, openSync, readSync, statSync } from 'node:fs';
 
+import { sampleClips } from '../clips';
 import { imageWidth, listingPhoto } from '../images';
+import { hashText } from '../prng';
 import { ApiFailure, RawReply, Reply, notFound, type RouteContext, type Router } from '../router';
 import { hasVideoSlot } from './listings';
 
@@ -21,9 +23,16 @@ function photo(ctx: RouteContext) {
 
 function video(ctx: RouteContext) {
   const l = ctx.store.listings.get(ctx.params.id);
-  const m = /^(interieur|exterieur|reel)\.mp4$/.exec(ctx.params.file);
+  const m = /^(interieur|exterieur|reel)\.(mp4|webm)$/.exec(ctx.params.file);
   if (!l || !m || !hasVideoSlot(l, m[1])) throw notFound(ctx);
   const file = ctx.settings.videoFile;
+  if (m[2] === 'webm') {
+    const clips = sampleClips();
+    const clip = clips[hashText(`${l.id}/${m[1]}`) % clips.length];
+    return byteRange(ctx, clip.length, 'video/webm', (start, length) =>
+      clip.subarray(start, start + length),
+    );
+  }
   if (!file) {
     throw new ApiFailure(
       404,
@@ -31,7 +40,25 @@ function video(ctx: RouteContext) {
       'No sample video: start the development service with DEV_API_VIDEO=<an .mp4 file>.',
     );
   }
-  const size = statSync(file).size;
+  return byteRange(ctx, statSync(file).size, 'video/mp4', (start, length) => {
+    const body = Buffer.alloc(length);
+    const fd = openSync(file, 'r');
+    try {
+      readSync(fd, body, 0, length, start);
+    } finally {
+      closeSync(fd);
+    }
+    return body;
+  });
+}
+
+/** The whole body, or the byte range the request asks for (video players ask for ranges). */
+function byteRange(
+  ctx: RouteContext,
+  size: number,
+  type: string,
+  read: (start: number, length: number) => Buffer,
+) {
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(ctx.req.headers.range ?? ''));
   let start = 0;
   let end = size - 1;
@@ -48,20 +75,13 @@ function video(ctx: RouteContext) {
     }
     status = 206;
   }
-  const body = Buffer.alloc(end - start + 1);
-  const fd = openSync(file, 'r');
-  try {
-    readSync(fd, body, 0, body.length, start);
-  } finally {
-    closeSync(fd);
-  }
   const headers: Record<string, string> = {
-    'content-type': 'video/mp4',
+    'content-type': type,
     'accept-ranges': 'bytes',
     'cache-control': 'public, max-age=3600',
   };
   if (status === 206) headers['content-range'] = `bytes ${start}-${end}/${size}`;
-  return new RawReply(status, body, headers);
+  return new RawReply(status, read(start, end - start + 1), headers);
 }
 
 export function registerMediaRoutes(router: Router): void {

@@ -1,6 +1,7 @@
 // What the two parties ask of a rental file: the reservation, the escrow payment, the
 // cancellation, the confirmation and the dispute of the verification window, the answer to a
 // declared lease, and monthly collection (suggestion, switch, end of the lease).
+import { leaseNotStarted } from '../data';
 import type { RentalRecord } from '../records';
 import { ApiFailure, Reply, invalid, notFound, type RouteContext, type Router } from '../router';
 import { Form } from '../validate';
@@ -147,20 +148,7 @@ function reserve(ctx: RouteContext) {
     dispute_reason_code: null,
     dispute_reason: null,
     destination: null,
-    recurring_collection_effective: false,
-    recurring_switchable: false,
-    recurring_active: null,
-    recurring_suggestion: null,
-    deposit: null,
-    lease_ended: null,
-    covered_until: null,
-    closed_at: null,
-    payout_at: null,
-    plan_months: null,
-    pending_payment: null,
-    deposit_payment: null,
-    periods: [],
-    recurring_stopped_at: null,
+    ...leaseNotStarted(),
   };
   store.rentals.set(rental.id, rental);
   notify(

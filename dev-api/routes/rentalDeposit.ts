@@ -73,7 +73,7 @@ function declare(ctx: RouteContext) {
     );
   } else deductions = raw;
   const note = form.text('note', { max: 1000 }) || null;
-  let reason: string | null = null;
+  let reason: DepositFile['deduction_reason'] = null;
   if (deductions > 0) {
     const picked = form.oneOf(
       'reason',

@@ -3,6 +3,7 @@
 // deposit deadlines that pass. Every read of a rental first brings it up to date
 // (`advanceRental`), so what a file shows depends only on the clock and on what was asked,
 // never on a timer running in the background.
+import { CONFIG_DEFAULTS } from '../../src/api/configDefaults';
 import { addMonths, dayStart, deposit, rentPeriod } from '../data';
 import type {
   Bilingual,
@@ -20,13 +21,13 @@ const DAY = 24 * HOUR;
 
 // The business values of GET /config that the rental file follows.
 export const HOLD_HOURS = 24;
-export const RELEASE_HOURS = 72;
-export const RENT_LATE_AFTER_DAYS = 5;
-export const RENT_PAYABLE_LEAD_DAYS = 5;
-export const SINGLE_PAYMENT_MAX_XAF = 500000;
-export const PAYMENT_MONTHS_MAX = 24;
-export const COMMISSION_PERCENT = 5;
-export const COMMISSION_DIRECT_PERCENT = 3;
+export const RELEASE_HOURS = CONFIG_DEFAULTS.release_hours;
+export const RENT_LATE_AFTER_DAYS = CONFIG_DEFAULTS.rent_late_after_days;
+export const RENT_PAYABLE_LEAD_DAYS = CONFIG_DEFAULTS.rent_payable_lead_days;
+export const SINGLE_PAYMENT_MAX_XAF = CONFIG_DEFAULTS.mobile_money.single_payment_max_xaf;
+export const PAYMENT_MONTHS_MAX = CONFIG_DEFAULTS.payment_months_max;
+export const COMMISSION_PERCENT = CONFIG_DEFAULTS.commission_percent;
+export const COMMISSION_DIRECT_PERCENT = CONFIG_DEFAULTS.commission_direct_percent;
 /** Days the landlord has to declare deductions once the lease has ended. */
 export const SETTLEMENT_DAYS = 10;
 /** Days the tenant has to contest declared deductions. */

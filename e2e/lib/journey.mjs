@@ -17,10 +17,6 @@ export const BROWSER_ARGS = [
 
 const VIEWPORT = { width: 390, height: 844 };
 
-// Chromium asks for /favicon.ico by itself; the web build has none. That is the browser's
-// request, not the app's, so its 404 line is no fault of the app.
-const BROWSER_OWN = [{ path: /^\/favicon\.ico$/, text: /status of 404/ }];
-
 function pathOf(url) {
   try {
     return new URL(url).pathname;
@@ -34,13 +30,15 @@ export async function openJourney(browser, server, journey) {
     locale: journey.locale ?? 'fr-FR',
     viewport: VIEWPORT,
     serviceWorkers: 'block',
+    // A journey may set a position and grant permissions (`{ geolocation, permissions }`).
+    ...(journey.context ?? {}),
   });
   context.setDefaultTimeout(10000);
   const page = await context.newPage();
 
   const consoleLines = [];
   const problems = [];
-  const allowed = [...BROWSER_OWN, ...(journey.allowConsoleErrors ?? [])];
+  const allowed = [...(journey.allowConsoleErrors ?? [])];
   page.on('console', (msg) => {
     const location = msg.location();
     const line = `[${msg.type()}] ${msg.text()}${location?.url ? ` (${location.url})` : ''}`;

@@ -43,6 +43,15 @@ describe('settings', () => {
 });
 
 describe('wallets', () => {
+  test.each([
+    ['the list without `wallets`', () => fetchMyWallets(), {}],
+    ['the list with `wallets` not a list', () => fetchMyWallets(), { wallets: null }],
+    ['a new default without `wallet`', () => setDefaultWallet('w1'), { id: 'w1' }],
+  ])('%s is an error of the read, never undefined', async (_label, read, body) => {
+    wire.answer(() => HttpResponse.json(body));
+    await expect(read()).rejects.toMatchObject({ name: 'ApiError', code: 'HTTP_ERROR' });
+  });
+
   test('the list, the default and the removal use the wrapped members and one path segment', async () => {
     wire.answer((call) =>
       HttpResponse.json(call.method === 'GET' ? { wallets: [wallet] } : { wallet }),

@@ -1,3 +1,4 @@
+import { listMember, recordMember } from '@/core/answer';
 import { http, path } from '@/core/http';
 import type { MomoOperator } from '@/core/phone';
 
@@ -47,8 +48,7 @@ export interface NewWallet {
 }
 
 export async function fetchMyWallets(): Promise<Wallet[]> {
-  const body = await http.get<{ wallets: Wallet[] }>('/me/wallets');
-  return body.wallets;
+  return listMember<Wallet>(await http.get<unknown>('/me/wallets'), 'wallets');
 }
 
 export async function requestWalletOtp(msisdn: string): Promise<WalletOtpResult> {
@@ -65,13 +65,12 @@ export async function addWallet(input: NewWallet): Promise<Wallet> {
   if (input.operator) payload.operator = input.operator;
   const label = input.label?.trim();
   if (label) payload.label = label;
-  const body = await http.post<{ wallet: Wallet }>('/me/wallets', payload);
-  return body.wallet;
+  return recordMember<Wallet>(await http.post<unknown>('/me/wallets', payload), 'wallet');
 }
 
 export async function setDefaultWallet(id: string): Promise<Wallet> {
-  const body = await http.post<{ wallet: Wallet }>(path`/me/wallets/${id}/default`);
-  return body.wallet;
+  const body = await http.post<unknown>(path`/me/wallets/${id}/default`);
+  return recordMember<Wallet>(body, 'wallet');
 }
 
 export async function removeWallet(id: string): Promise<void> {

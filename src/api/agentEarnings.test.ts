@@ -165,3 +165,14 @@ describe('display rules', () => {
     expect(withdrawalPollInterval(withdrawal)).toBe(interval);
   });
 });
+
+test.each([
+  ['the leases without `data`', () => fetchAgentLeases(), {}],
+  ['the leases with `data` not a list', () => fetchAgentLeases(), { data: { id: 'k1' } }],
+  ['a withdrawal without `withdrawal`', () => fetchWithdrawal('w1'), { id: 'w1' }],
+  ['a new withdrawal without `withdrawal`', () => requestWithdrawal(9800, 'k'), {}],
+  ['a withdrawal answered by null', () => fetchWithdrawal('w1'), null],
+])('%s is an error of the read, never undefined', async (_label, read, body) => {
+  wire.answer(() => HttpResponse.json(body));
+  await expect(read()).rejects.toMatchObject({ name: 'ApiError', code: 'HTTP_ERROR' });
+});

@@ -7,6 +7,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
+import { listMember, recordMember } from '@/core/answer';
 import { http, path } from '@/core/http';
 import { timesRatio } from '@/core/money';
 import type { MomoOperator } from '@/core/phone';
@@ -248,8 +249,7 @@ export function fetchAgentMarket(
 }
 
 export async function fetchAgentLeases(): Promise<AgentLease[]> {
-  const body = await http.get<{ data: AgentLease[] }>('/me/agent/leases');
-  return body.data;
+  return listMember<AgentLease>(await http.get<unknown>('/me/agent/leases'), 'data');
 }
 
 /** Asks the service to tell the lease's tenant that the agent wants to be called back. */
@@ -268,20 +268,21 @@ export function fetchAgentLedger(
 }
 
 /** The same key for the same amount makes one withdrawal. */
-export function requestWithdrawal(
+export async function requestWithdrawal(
   amountXaf: number,
   idempotencyKey: string,
 ): Promise<{ withdrawal: Withdrawal }> {
-  return http.post<{ withdrawal: Withdrawal }>(
+  const body = await http.post<unknown>(
     '/me/agent/withdrawals',
     { amount_xaf: amountXaf },
     { headers: { 'Idempotency-Key': idempotencyKey } },
   );
+  return { withdrawal: recordMember<Withdrawal>(body, 'withdrawal') };
 }
 
 export async function fetchWithdrawal(id: string): Promise<Withdrawal> {
-  const body = await http.get<{ withdrawal: Withdrawal }>(path`/me/agent/withdrawals/${id}`);
-  return body.withdrawal;
+  const body = await http.get<unknown>(path`/me/agent/withdrawals/${id}`);
+  return recordMember<Withdrawal>(body, 'withdrawal');
 }
 
 export function fetchAgentBonuses(cursor?: string | null): Promise<unknown> {

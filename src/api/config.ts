@@ -8,6 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { http } from '@/core/http';
 
+import { CONFIG_DEFAULTS, HUBS_DEFAULT } from './configDefaults';
 import { queryKeys } from './queryKeys';
 
 export interface DwellingType {
@@ -87,31 +88,8 @@ export function parseHubs(text: string): string[] {
 /** The built-in configuration, in force while no answer of GET /config is held. */
 export const CONFIG_FALLBACK: AppConfig = Object.freeze({
   public_site_url: null,
-  hubs: parseHubs('Yaoundé,Garoua'),
-  commission_percent: 5,
-  commission_direct_percent: 3,
-  direct_invite_hours: 72,
-  release_hours: 72,
-  verification_reminder_hours: 24,
-  rent_late_after_days: 5,
-  rent_payable_lead_days: 5,
-  advance_months_max: 12,
-  payment_months_max: 24,
-  caution_months_max: 3,
-  mandate_fee_ratio_max: 1,
-  mandate_tavu_share_percent: 25,
-  mandate_tail_months: 12,
-  mobile_money: { entry_cost_max_xaf: 2250000, single_payment_max_xaf: 500000 },
-  tenant_rail_fee_percent: 0,
-  wallets_max: 3,
-  bedrooms_max: 20,
-  surface_m2_max: 2000,
-  video_max_duration_seconds: 15,
-  reel_max_segments: 3,
-  reel_max_duration_seconds: 45,
-  reel_music_tracks: [],
-  reel_feed_min_candidates: 3,
-  photos_max: 15,
+  hubs: parseHubs(HUBS_DEFAULT),
+  ...CONFIG_DEFAULTS,
   dwelling_types: [],
   feature_groups: [],
   social: {},

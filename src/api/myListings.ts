@@ -254,14 +254,28 @@ export interface PhotoCapture {
 }
 
 /** Uploads one photo taken in the app, with its position and moment. */
-export async function addListingCapture(id: string, capture: PhotoCapture): Promise<CaptureResult> {
+export interface CaptureOptions {
+  /** Sent as `Idempotency-Key`: an upload repeated under the same key adds the photo once. */
+  idempotencyKey?: string;
+}
+
+export async function addListingCapture(
+  id: string,
+  capture: PhotoCapture,
+  options: CaptureOptions = {},
+): Promise<CaptureResult> {
   const form = new FormData();
   form.append('photo', formFile(capture.photoUri, 'capture.jpg', 'image/jpeg'));
   form.append('latitude', String(capture.latitude));
   form.append('longitude', String(capture.longitude));
   form.append('captured_at', capture.capturedAt);
   form.append('taken_in_app', '1');
-  return http.post<CaptureResult>(path`/listings/${id}/captures`, form);
+  // A photo takes the ordinary time-out; only its key is added.
+  return options.idempotencyKey
+    ? http.post<CaptureResult>(path`/listings/${id}/captures`, form, {
+        headers: { 'Idempotency-Key': options.idempotencyKey },
+      })
+    : http.post<CaptureResult>(path`/listings/${id}/captures`, form);
 }
 
 /** The largest video the service takes: 30 MiB. */

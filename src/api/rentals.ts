@@ -14,6 +14,24 @@ export interface PagedResult<T> {
   awaiting?: { groups?: Record<string, number> | null } | null;
 }
 
+/** A whole number of a page's per-group record, or 0. */
+export function countOf(record: Record<string, number> | null | undefined, name: string): number {
+  const value = record?.[name];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The sum of the per-group counts; 0 when there are none. */
+export function countsTotal(counts: Record<string, number> | null | undefined): number {
+  if (!counts) return 0;
+  return Object.keys(counts).reduce((sum, name) => sum + countOf(counts, name), 0);
+}
+
+/** The next cursor; an empty text counts as none, or the first page would come again. */
+export function nextPageCursor(page: PagedResult<unknown>): string | undefined {
+  const cursor = page.next_cursor;
+  return typeof cursor === 'string' && cursor !== '' ? cursor : undefined;
+}
+
 export type AttentionLevel =
   'action_required' | 'blocked' | 'deadline' | 'running' | 'settled' | 'none';
 

@@ -77,27 +77,14 @@ export function CameraCapture({
 
   if (!granted) {
     return (
-      <View style={styles.permission}>
-        <Text variant="displayLg" style={{ color: WHITE }}>
-          {title}
-        </Text>
-        <Text variant="bodyLg" style={{ color: 'rgba(255,255,255,0.8)' }}>
-          {permissionLabel}
-        </Text>
-        <View style={styles.permissionActions}>
-          <Button label={grantLabel} onPress={requestAccess} />
-          <Pressable
-            onPress={onCancel}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel={cancelLabel}
-          >
-            <Text variant="label" center style={{ color: 'rgba(255,255,255,0.75)' }}>
-              {cancelLabel}
-            </Text>
-          </Pressable>
-        </View>
-      </View>
+      <CameraPermissionStep
+        title={title}
+        permissionLabel={permissionLabel}
+        grantLabel={grantLabel}
+        onGrant={requestAccess}
+        cancelLabel={cancelLabel}
+        onCancel={onCancel}
+      />
     );
   }
 
@@ -151,6 +138,51 @@ export function CameraCapture({
             },
           ]}
         />
+      </View>
+    </View>
+  );
+}
+
+export interface CameraPermissionStepProps {
+  title: string;
+  permissionLabel: string;
+  grantLabel: string;
+  onGrant: () => void;
+  cancelLabel: string;
+  onCancel: () => void;
+  testID?: string;
+}
+
+/** The full-screen step that asks for a permission before a camera opens, with a way out. */
+export function CameraPermissionStep({
+  title,
+  permissionLabel,
+  grantLabel,
+  onGrant,
+  cancelLabel,
+  onCancel,
+  testID,
+}: CameraPermissionStepProps) {
+  return (
+    <View style={styles.permission} testID={testID}>
+      <Text variant="displayLg" style={{ color: WHITE }}>
+        {title}
+      </Text>
+      <Text variant="bodyLg" style={{ color: 'rgba(255,255,255,0.8)' }}>
+        {permissionLabel}
+      </Text>
+      <View style={styles.permissionActions}>
+        <Button label={grantLabel} onPress={onGrant} />
+        <Pressable
+          onPress={onCancel}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={cancelLabel}
+        >
+          <Text variant="label" center style={{ color: 'rgba(255,255,255,0.75)' }}>
+            {cancelLabel}
+          </Text>
+        </Pressable>
       </View>
     </View>
   );

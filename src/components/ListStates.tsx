@@ -1,7 +1,7 @@
 // The pieces that stand around a paged list's rows: the centred block of an empty or failed list
-// and the footer that shows the next page coming.
+// and the footer that shows the next page coming, and the behaviour every paged list shares.
 import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { space, Text, useTheme } from '@/theme';
 
@@ -67,6 +67,35 @@ export const ListFooter = memo(function ListFooter({
     </View>
   );
 });
+
+/** Asks for the next page once the end comes within this part of the visible length. */
+const END_THRESHOLD = 0.4;
+
+/**
+ * The props a paged list spreads on itself: the next page asked near the end, pull-to-refresh in
+ * the brand colour, taps kept while the keyboard is up, no scroll bar.
+ */
+export function usePagedListProps(
+  refreshing: boolean,
+  onRefresh: () => void,
+  onEndReached: () => void,
+) {
+  const { colors } = useTheme();
+  return {
+    onEndReached,
+    onEndReachedThreshold: END_THRESHOLD,
+    refreshControl: (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        colors={[colors.brand.primary]}
+        tintColor={colors.brand.primary}
+      />
+    ),
+    keyboardShouldPersistTaps: 'handled' as const,
+    showsVerticalScrollIndicator: false,
+  };
+}
 
 const FOOTER_HEIGHT = 56;
 

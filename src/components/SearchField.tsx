@@ -1,17 +1,11 @@
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
-import { memo, useCallback, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type BlurEvent,
-  type FocusEvent,
-  type TextInputProps,
-} from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { fontFamily, radius, textVariant, useTheme } from '@/theme';
+
+import { useFocused } from './TextField';
 
 const CLEAR_SLOP = 12;
 
@@ -32,22 +26,8 @@ export const SearchField = memo(function SearchField({
   ...inputProps
 }: SearchFieldProps) {
   const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
 
-  const handleFocus = useCallback(
-    (event: FocusEvent) => {
-      setFocused(true);
-      onFocus?.(event);
-    },
-    [onFocus],
-  );
-  const handleBlur = useCallback(
-    (event: BlurEvent) => {
-      setFocused(false);
-      onBlur?.(event);
-    },
-    [onBlur],
-  );
+  const { focused, handleFocus, handleBlur } = useFocused(onFocus, onBlur);
   const clear = useCallback(() => onChangeText(''), [onChangeText]);
 
   return (

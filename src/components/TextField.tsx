@@ -20,6 +20,29 @@ const SHOW_LABEL = 'Afficher';
 const HIDE_LABEL = 'Masquer';
 const TOGGLE_SLOP = 10;
 
+/** Whether a text input has the focus, with the caller's own focus and blur handlers kept. */
+export function useFocused(
+  onFocus: ((event: FocusEvent) => void) | undefined,
+  onBlur: ((event: BlurEvent) => void) | undefined,
+) {
+  const [focused, setFocused] = useState(false);
+  const handleFocus = useCallback(
+    (event: FocusEvent) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    [onFocus],
+  );
+  const handleBlur = useCallback(
+    (event: BlurEvent) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+    [onBlur],
+  );
+  return { focused, handleFocus, handleBlur };
+}
+
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
   error?: string;
@@ -45,24 +68,10 @@ export const TextField = memo(function TextField({
 }: TextFieldProps) {
   const theme = useTheme();
   const { colors } = theme;
-  const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState(false);
   const editable = inputProps.editable !== false;
 
-  const handleFocus = useCallback(
-    (event: FocusEvent) => {
-      setFocused(true);
-      onFocus?.(event);
-    },
-    [onFocus],
-  );
-  const handleBlur = useCallback(
-    (event: BlurEvent) => {
-      setFocused(false);
-      onBlur?.(event);
-    },
-    [onBlur],
-  );
+  const { focused, handleFocus, handleBlur } = useFocused(onFocus, onBlur);
   const toggle = useCallback(() => setShown((value) => !value), []);
 
   let borderColor = colors.borderStrong;

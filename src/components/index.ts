@@ -19,7 +19,13 @@ export { SearchField, type SearchFieldProps } from './SearchField';
 export { useDebounced } from './useDebounced';
 export { ErrorBanner, type ErrorBannerProps } from './ErrorBanner';
 export { LoadError, readFailed, type LoadErrorProps } from './LoadError';
-export { ListFooter, StateBlock, type ListFooterProps, type StateBlockProps } from './ListStates';
+export {
+  ListFooter,
+  StateBlock,
+  usePagedListProps,
+  type ListFooterProps,
+  type StateBlockProps,
+} from './ListStates';
 export { OfflineBanner, type OfflineBannerProps } from './OfflineBanner';
 export { StatusPill, type StatusPillProps, type StatusTone } from './StatusPill';
 export {

@@ -1,5 +1,6 @@
 import type { CameraView } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { getCameraPermission, requestCameraPermission, type CameraPermission } from '@/core/camera';
 
@@ -45,18 +46,28 @@ export function useCameraSession(): CameraSession {
     return () => clearTimeout(timer);
   }, [cameraKey]);
 
+  // Read when the session starts and again each time the app comes back to the front: the
+  // permission may have been granted or withdrawn in the system settings meanwhile.
   useEffect(() => {
     let current = true;
-    getCameraPermission().then(
-      (status) => {
-        if (current) setPermission(status);
-      },
-      () => {
-        if (current) setPermission('undetermined');
-      },
-    );
+    const read = () =>
+      getCameraPermission().then(
+        (status) => {
+          if (current) setPermission(status);
+        },
+        () => {
+          if (current) setPermission('undetermined');
+        },
+      );
+    void read();
+    let previous: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && previous !== 'active') void read();
+      previous = next;
+    });
     return () => {
       current = false;
+      subscription.remove();
     };
   }, []);
 

@@ -17,7 +17,17 @@ export interface ForegroundPresentation {
 /** The data record of a tapped notification (an empty record when it carried none). */
 export type NotificationData = Record<string, unknown>;
 
-export type TapListener = (data: NotificationData) => void;
+/**
+ * A tap's data and, where the facility gives one, a key naming that response (the same response
+ * delivered twice has the same key).
+ */
+export type TapListener = (data: NotificationData, key: string | null) => void;
+
+/** The tap that started the app, as the facility kept it. */
+export interface NotificationTap {
+  data: NotificationData;
+  key: string | null;
+}
 
 /** An Android notification channel (other platforms have none). */
 export interface NotificationChannel {
@@ -50,6 +60,8 @@ export interface NotificationsAdapter {
   setForegroundPresentation(presentation: ForegroundPresentation): void;
   /** Listens to taps on notifications; the function returned stops listening. */
   addTapListener(listener: TapListener): () => void;
+  /** The last response the system kept (the tap that started a closed app), or null. */
+  getLastTap(): Promise<NotificationTap | null>;
   /** Creates the channel, or updates its name and importance when it exists. */
   setChannel(channel: NotificationChannel): Promise<void>;
   /** Schedules a notification; one already scheduled under the same identifier is replaced. */
@@ -73,6 +85,7 @@ const NOOP_ADAPTER: NotificationsAdapter = {
   addTapListener() {
     return () => {};
   },
+  getLastTap: () => Promise.resolve(null),
   setChannel: () => Promise.resolve(),
   schedule: () => Promise.resolve(),
   cancel: () => Promise.resolve(),
@@ -85,6 +98,17 @@ function asPermission(answer: {
   canAskAgain?: boolean;
 }): NotificationPermission {
   return { granted: answer.granted === true, canAskAgain: answer.canAskAgain !== false };
+}
+
+interface ResponseLike {
+  actionIdentifier?: string;
+  notification?: { date?: number; request?: { identifier?: string } };
+}
+
+function responseKey(response: ResponseLike | null | undefined): string | null {
+  const identifier = response?.notification?.request?.identifier;
+  if (typeof identifier !== 'string') return null;
+  return `${identifier}@${response?.notification?.date ?? ''}:${response?.actionIdentifier ?? ''}`;
 }
 
 function createExpoNotifications(): NotificationsAdapter {
@@ -109,9 +133,17 @@ function createExpoNotifications(): NotificationsAdapter {
     },
     addTapListener(listener) {
       const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-        listener(asData(response?.notification?.request?.content?.data));
+        listener(asData(response?.notification?.request?.content?.data), responseKey(response));
       });
       return () => subscription.remove();
+    },
+    async getLastTap() {
+      const response = await Notifications.getLastNotificationResponseAsync();
+      if (!response) return null;
+      return {
+        data: asData(response.notification?.request?.content?.data),
+        key: responseKey(response),
+      };
     },
     async setChannel(channel) {
       if (Platform.OS !== 'android') return;
@@ -176,8 +208,10 @@ export interface FakeNotifications extends NotificationsAdapter {
   readonly scheduled: Map<string, ScheduledNotification>;
   /** Number of tap listeners currently attached. */
   readonly listenerCount: number;
-  /** Delivers a tap with the given data to every attached listener. */
-  tap(data: unknown): void;
+  /** Delivers a tap with the given data (and response key) to every attached listener. */
+  tap(data: unknown, key?: string | null): void;
+  /** What `getLastTap` answers: the tap that started the app, or null. */
+  lastTap: NotificationTap | null;
   /** The permission as the system holds it; granted at first. */
   permission: NotificationPermission;
   /** What the user answers when asked; granted unless a test sets otherwise. */
@@ -207,8 +241,12 @@ export function createFakeNotifications(): FakeNotifications {
         listeners.delete(listener);
       };
     },
-    tap(data) {
-      for (const listener of [...listeners]) listener(asData(data));
+    tap(data, key = null) {
+      for (const listener of [...listeners]) listener(asData(data), key);
+    },
+    lastTap: null,
+    async getLastTap() {
+      return this.lastTap;
     },
     async setChannel(channel) {
       channels.set(channel.id, { ...channel });

@@ -88,13 +88,13 @@ describe('variants', () => {
       'trust.landlord_listings',
       'trust.landlord_listings_one',
       'deposit.declare_cta',
-      'deposit.declare_cta_zero',
+      'deposit.declare_cta_nothing',
     ]) {
       expect(leaf(c, key)).toBeTruthy();
     }
     expect(leaf(c, 'trust.landlord_listings_other')).toBeUndefined();
     expect(leaf(c, 'trust.landlord_listings_one')).not.toMatch(/\{\{/);
-    expect(leaf(c, 'deposit.declare_cta_zero')).not.toMatch(/\{\{/);
+    expect(leaf(c, 'deposit.declare_cta_nothing')).not.toMatch(/\{\{/);
   });
 
   afterEach(async () => {

@@ -32,6 +32,20 @@ describe('catalogue parity', () => {
     expect(mismatched).toEqual([]);
   });
 
+  it('writes the apostrophes of the attention texts as ’, never a straight one', () => {
+    const attention = (key: string) => /^(rentals|my_listings)\.attention\./.test(key);
+    const straight = [
+      ...frKeys.filter((k) => attention(k) && leaf(fr, k)?.includes("'")),
+      ...enKeys.filter((k) => attention(k) && leaf(en, k)?.includes("'")),
+    ];
+    expect(frKeys.filter(attention).length).toBeGreaterThan(0);
+    expect(straight).toEqual([]);
+  });
+
+  it('holds no "_zero" key: the plural rule has no zero form', () => {
+    expect([...frKeys, ...enKeys].filter((key) => /_zero$/.test(key))).toEqual([]);
+  });
+
   it('keeps every text on one line and non-empty', () => {
     const bad = [...frKeys.map((k) => leaf(fr, k)), ...enKeys.map((k) => leaf(en, k))].filter(
       (text) => !text || /[\r\n]/.test(text),
@@ -59,6 +73,15 @@ describe('lookup rules', () => {
     i18n.addResource(lng, 'translation', 'zz_test.item_other', `other:{{count}}`);
     await i18n.changeLanguage(lng);
     expect(i18n.t('zz_test.item', { count })).toBe(`${variant}:${count}`);
+  });
+
+  it.each(['fr', 'en'])('in %s, a count of 0 never picks a "_zero" key', async (lng) => {
+    i18n.addResource(lng, 'translation', 'zz_test.apple_zero', 'zero');
+    i18n.addResource(lng, 'translation', 'zz_test.apple_one', 'one:{{count}}');
+    i18n.addResource(lng, 'translation', 'zz_test.apple_other', 'other:{{count}}');
+    await i18n.changeLanguage(lng);
+    expect(i18n.t('zz_test.apple', { count: 0 })).toBe('other:0');
+    expect(i18n.t('zz_test.apple', { count: 1 })).toBe('one:1');
   });
 
   it('uses the bare key when the variant is missing', () => {

@@ -37,6 +37,41 @@ const ONE_OR_OTHER = {
   resolvedOptions: () => ({ pluralCategories: ['one', 'other'] }),
 };
 
+interface LookupOptions {
+  count?: unknown;
+  context?: unknown;
+}
+
+// The keys a lookup tries, in i18next's order (the last pushed is tried first): the bare key, the
+// count's variant, then the context's. Unlike i18next's own, a count of 0 never tries "_zero":
+// the plural rule has no zero form, so 0 reads "_other" like any count but 1.
+const ONE_OR_OTHER_LOOKUP = {
+  type: 'i18nFormat' as const,
+  // Objects and arrays are handed back as i18next does without a format module.
+  handleAsObject: true,
+  addLookupKeys(
+    finalKeys: string[],
+    key: string,
+    _code: string,
+    _ns: string,
+    options: LookupOptions,
+  ) {
+    const count = options.count;
+    const plural =
+      count !== undefined && typeof count !== 'string'
+        ? `_${ONE_OR_OTHER.select(Number(count))}`
+        : null;
+    if (plural !== null) finalKeys.push(key + plural);
+    const context = options.context;
+    if ((typeof context === 'string' || typeof context === 'number') && context !== '') {
+      const contextKey = `${key}_${context}`;
+      finalKeys.push(contextKey);
+      if (plural !== null) finalKeys.push(contextKey + plural);
+    }
+    return finalKeys;
+  },
+};
+
 // French is the fallback and always at hand. On the phone English is packed beside it; the web
 // build fetches it only when it is asked for (the bundler's branch on the platform is constant),
 // so a French page does not download it. `changeLanguage('en')` waits for it either way.
@@ -71,6 +106,7 @@ if (packedEnglish) resources.en = { translation: packedEnglish };
 i18n
   .use(LATER_CATALOGUES)
   .use(initReactI18next)
+  .use(ONE_OR_OTHER_LOOKUP)
   .init({
     resources,
     partialBundledLanguages: true,

@@ -4,6 +4,7 @@ import { working as enGroups } from '@/i18n/en/working';
 import { working as frGroups } from '@/i18n/fr/working';
 import { flattenKeys } from '@/i18n/merge';
 import type { Catalogue } from '@/i18n/types';
+import { PHOTO_MISSING } from '@/stores/onboardingQueue';
 
 import { WORKING_GROUP_SIZES, expandKeyLines } from './__fixtures__/working-keys';
 
@@ -264,6 +265,7 @@ const FAMILIES: [string, string[]][] = [
       'LANDLORD_CONSENT_REQUIRED',
       'OTP_INVALID',
       'VALIDATION_FAILED',
+      'PHOTO_MISSING',
     ],
   ],
   ['agent.onboardings.empty_segment.', ['a_toi', 'attente', 'termine', 'recherche', 'parc']],
@@ -341,6 +343,17 @@ describe('key families', () => {
       for (const [, groups] of CATALOGUES) expect(leaf(groups, prefix + value)).toBeTruthy();
     }
   });
+
+  it.each(['fr', 'en'])(
+    'in %s, a record with a photo gone has its own text, not the refusal',
+    (lng) => {
+      const t = i18n.getFixedT(lng);
+      const generic = t('agent.onboardings.blocked.generic');
+      const text = t(`agent.onboardings.blocked.${PHOTO_MISSING}`, { defaultValue: generic });
+      expect(text).not.toBe(generic);
+      expect(text).toMatch(/photo/);
+    },
+  );
 
   it('codes the catalogue lacks fall back to the default the screen passes', () => {
     const generic = translate('agent.onboardings.blocked.generic');

@@ -1,7 +1,13 @@
 import type { ListingDetail } from '@/api/listings';
-import { createMemoryBackend, KEYS, setStorageBackend } from '@/core/storage';
+import { useAuthStore } from '@/core/session';
+import { createMemoryBackend, KEYS, setStorageBackend, visitesStore } from '@/core/storage';
 
-import { searchScope, useCatalogueStore, type CatalogueAffinity } from './catalogue';
+import {
+  searchScope,
+  useCatalogueStore,
+  type CatalogueAffinity,
+  type CatalogueSearch,
+} from './catalogue';
 
 let backend: ReturnType<typeof createMemoryBackend>;
 
@@ -227,25 +233,26 @@ test('setSearch keeps the search and its label together', () => {
 });
 
 describe('searchScope', () => {
-  test('lists the nine parts in their fixed order', () => {
-    expect(searchScope({})).toBe('[null,null,null,null,null,null,[],null,[]]');
-    expect(
-      searchScope({
-        geoUnitId: 'g1',
-        maxRentXaf: 50000,
-        bedroomsMin: 2,
-        features: ['wifi', 'eau'],
-        sort: 'pertinence',
-      }),
-    ).toBe('["g1",null,null,50000,null,2,["eau","wifi"],"pertinence",[]]');
-    expect(
-      searchScope({
-        near: { lat: 4.05, lon: 9.7 },
-        radiusKm: 2.5,
-        maxEntryCostXaf: 300000,
-        dwellingTypes: ['villa', 'Studio', 'chambre'],
-      }),
-    ).toBe('[null,[4.05,9.7],2.5,null,300000,null,[],null,["Studio","chambre","villa"]]');
+  test('a digest that holds no part of the search, the position least of all', () => {
+    const near = searchScope({ near: { lat: 4.0512, lon: 9.7043 }, radiusKm: 2.5 });
+    expect(near).toMatch(/^v1:[0-9a-f]{14}$/);
+    for (const part of ['4.05', '9.70', '4,05', '2.5']) expect(near).not.toContain(part);
+  });
+
+  test.each<[string, CatalogueSearch]>([
+    ['another point', { near: { lat: 4.052, lon: 9.7 } }],
+    ['another radius', { near: { lat: 4.051, lon: 9.7 }, radiusKm: 5 }],
+    ['a place', { geoUnitId: 'g1' }],
+    ['a rent limit', { maxRentXaf: 50000 }],
+    ['an entry limit', { maxEntryCostXaf: 50000 }],
+    ['bedrooms', { bedroomsMin: 2 }],
+    ['a feature', { features: ['wifi'] }],
+    ['a sort', { sort: 'recent' }],
+    ['a type', { dwellingTypes: ['studio'] }],
+  ])('%s gives another scope', (_c, search) => {
+    const base = searchScope({ near: { lat: 4.051, lon: 9.7 } });
+    expect(searchScope(search)).not.toBe(base);
+    expect(searchScope(search)).toBe(searchScope({ ...search }));
   });
 
   test('ignores the order of the lists and the video switch', () => {
@@ -262,5 +269,18 @@ describe('searchScope', () => {
     const features = ['wifi', 'eau'];
     searchScope({ features });
     expect(features).toEqual(['wifi', 'eau']);
+  });
+});
+
+describe('the video-tour bookmark', () => {
+  test('goes at sign-out, with its scope', async () => {
+    start();
+    useAuthStore.setState({ status: 'authenticated' });
+    await visitesStore.setBookmark('c-3', 42, searchScope({ near: { lat: 4.05, lon: 9.7 } }));
+    expect(await visitesStore.getBookmark()).not.toBeNull();
+    useAuthStore.setState({ status: 'guest', user: null });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await visitesStore.getBookmark()).toBeNull();
+    expect(backend.entries.has(KEYS.visitesScope)).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 
 import type { ListingCriteria, ListingDetail, ListingSummary } from '@/api/listings';
-import { catalogueStore } from '@/core/storage';
+import { useAuthStore } from '@/core/session';
+import { catalogueStore, visitesStore } from '@/core/storage';
 
 export type CatalogueSort = NonNullable<ListingCriteria['sort']>;
 
@@ -104,11 +105,31 @@ export function blendAffinity(
   };
 }
 
+/** 53-bit string hash (two 32-bit multiply-xorshift lanes), as 14 hex digits. */
+function hashText(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  const high = (h2 >>> 0) & 0x1fffff;
+  return high.toString(16).padStart(6, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
+}
+
 /**
- * The text key of a search, for resuming the video-tour feed: the same for two searches that
- * differ only in the order of their lists or in `hasVideo`.
+ * The key of a search, for resuming the video-tour feed: the same for two searches that differ
+ * only in the order of their lists or in `hasVideo`. It is stored on the device, so it is a
+ * digest: neither the phone's position nor any other part of the search can be read back.
  */
 export function searchScope(search: CatalogueSearch): string {
+  return `v1:${hashText(searchKeyText(search))}`;
+}
+
+function searchKeyText(search: CatalogueSearch): string {
   return JSON.stringify([
     search.geoUnitId ?? null,
     search.near ? [search.near.lat, search.near.lon] : null,
@@ -183,3 +204,11 @@ export const useCatalogueStore = create<CatalogueState>()((set, get) => ({
     await catalogueStore.clearAffinity().catch(() => undefined);
   },
 }));
+
+// The video-tour bookmark belongs to the signed-in use of the phone: it goes at sign-out, and
+// with it any trace of where the last feed was scoped.
+useAuthStore.subscribe((state, previous) => {
+  if (state.status === 'guest' && previous.status === 'authenticated') {
+    visitesStore.clear().catch(() => undefined);
+  }
+});

@@ -2,6 +2,7 @@ import { createAgentOnboarding } from '@/api/agent';
 import { addListingCapture } from '@/api/myListings';
 import { ApiError } from '@/core/apiError';
 import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@/core/files';
+import { useAuthStore } from '@/core/session';
 import { createMemoryBackend, getItem, onboardingCodeKey, setStorageBackend } from '@/core/storage';
 
 import {
@@ -9,6 +10,7 @@ import {
   discardPhotos,
   isBlocking,
   persistPhoto,
+  photoIdempotencyKey,
   PHOTO_FOLDER,
   QUEUE_FILE,
   readQueue,
@@ -69,7 +71,31 @@ function deferred<T>() {
 
 let listingSeq = 0;
 
+type Role = 'agent' | 'bailleur' | 'locataire';
+/** Signs a user in on the phone (null: a guest). */
+function signIn(id: string | null, role: Role = 'agent') {
+  useAuthStore.setState(
+    id === null
+      ? { status: 'guest', user: null }
+      : {
+          status: 'authenticated',
+          user: {
+            id,
+            name: id,
+            phone: '237650000000',
+            email: null,
+            role,
+            kyc_status: 'verified',
+            momo_operator: null,
+            password_change_required: false,
+            legal_acceptance_required: false,
+          },
+        },
+  );
+}
+
 beforeEach(() => {
+  signIn('usr-agent');
   fs = createMemoryFileSystem();
   setFileSystem(fs);
   setStorageBackend(createMemoryBackend());
@@ -187,12 +213,16 @@ describe('sync', () => {
       { landlord: { name: 'A', phone: '690000001' }, listing: record.listing },
       record.id,
     );
-    expect(capture).toHaveBeenCalledWith('L1', {
-      photoUri: record.photos[0].uri,
-      latitude: 4.05,
-      longitude: 9.7,
-      capturedAt: '2025-03-01T10:00:00.000Z',
-    });
+    expect(capture).toHaveBeenCalledWith(
+      'L1',
+      {
+        photoUri: record.photos[0].uri,
+        latitude: 4.05,
+        longitude: 9.7,
+        capturedAt: '2025-03-01T10:00:00.000Z',
+      },
+      { idempotencyKey: `${record.id}.photo.0` },
+    );
   });
 
   test('a record with no photo leaves the queue as soon as it is created', async () => {
@@ -432,5 +462,179 @@ describe('discarding photos', () => {
 
     expect(fs.exists(record.photos[0].uri)).toBe(false);
     expect(fs.exists(outside)).toBe(true);
+  });
+});
+
+describe('whose records', () => {
+  test('another user signed in on the phone neither sees nor sends the agent’s records', async () => {
+    const mine = await store().add(draft('A', 1));
+    signIn('usr-agent-2');
+    store().hydrate();
+    expect(store().queue).toEqual([]);
+    expect(await store().sync()).toEqual({ sent: 0, failed: 0, listingIds: [] });
+    await store().drop(mine.id);
+    expect(create).not.toHaveBeenCalled();
+    expect(fileRecords().map((r) => r.id)).toEqual([mine.id]);
+
+    const theirs = await store().add(draft('B'));
+    expect(store().queue.map((r) => r.id)).toEqual([theirs.id]);
+    expect(await store().sync()).toEqual({ sent: 1, failed: 0, listingIds: ['L1'] });
+    expect(create.mock.calls.map(([body]) => body.landlord.name)).toEqual(['B']);
+
+    signIn('usr-agent');
+    expect(store().queue.map((r) => r.id)).toEqual([mine.id]);
+    expect(fs.exists(mine.photos[0].uri)).toBe(true);
+  });
+
+  test.each([
+    ['a guest', null, 'agent'],
+    ['a tenant', 'usr-t', 'locataire'],
+    ['a landlord', 'usr-l', 'bailleur'],
+  ] as const)('%s sends nothing and cannot queue a record', async (_, id, role) => {
+    await store().add(draft('A'));
+    signIn(id, role);
+    expect(await store().sync()).toEqual({ sent: 0, failed: 0, listingIds: [] });
+    expect(store().syncing).toBe(false);
+    await expect(store().add(draft('B'))).rejects.toThrow();
+    expect(create).not.toHaveBeenCalled();
+    expect(fileRecords()).toHaveLength(1);
+  });
+});
+
+describe('a write cut short', () => {
+  /** Kills the app at the n-th change of the file system; a write then keeps `bytes` bytes. */
+  function killAt(n: number, bytes: number): FileSystem {
+    let changes = 0;
+    const die = () => {
+      throw new Error('killed');
+    };
+    const step = () => {
+      changes += 1;
+      if (changes > n) die();
+      return changes === n;
+    };
+    return {
+      ...fs,
+      writeText: (uri, text) => {
+        if (step()) {
+          fs.writeText(uri, text.slice(0, bytes));
+          die();
+        }
+        fs.writeText(uri, text);
+      },
+      move: (from, to) => (step() ? die() : fs.move(from, to)),
+      remove: (uri) => (step() ? die() : fs.remove(uri)),
+      copy: (from, to) => (step() ? die() : fs.copy(from, to)),
+    };
+  }
+
+  test('a queue file cut at every tenth byte of a write, at every step, loses 0 records', async () => {
+    const kept: QueuedOnboarding[] = [];
+    for (const name of ['A', 'B', 'C']) kept.push(await store().add(draft(name, 1)));
+    const before = JSON.stringify(kept);
+    const length = JSON.stringify([...kept, { ...kept[0], id: 'x' }]).length;
+    const fourth = draft('D');
+    const saved = fs;
+    let cases = 0;
+    for (let n = 1; n <= 6; n++) {
+      for (let bytes = 0; bytes <= length; bytes += 10) {
+        // Each case starts from the three committed records.
+        fs = createMemoryFileSystem();
+        fs.writeText(queueUri(), before);
+        setFileSystem(killAt(n, bytes));
+        resetQueueMemory();
+        await store()
+          .add(fourth)
+          .catch(() => undefined);
+        // The app starts again.
+        setFileSystem(fs);
+        resetQueueMemory();
+        const names = readQueue().map((r) => r.landlord.name);
+        expect(names.slice(0, 3)).toEqual(['A', 'B', 'C']);
+        expect(names.length === 3 || names[3] === 'D').toBe(true);
+        cases += 1;
+      }
+    }
+    expect(cases).toBeGreaterThan(100);
+    fs = saved;
+  });
+
+  test('an unreadable queue file is recovered from the previous version, then set aside', async () => {
+    await store().add(draft('A'));
+    await store().add(draft('B'));
+    fs.writeText(queueUri(), '[{"id":"a","landl');
+    resetQueueMemory();
+    store().hydrate();
+    expect(store().queue.map((r) => r.landlord.name)).toEqual(['A']);
+    const backups = fs.list(files.uri('documents')).filter((n) => n.includes('unreadable'));
+    expect(backups).toHaveLength(1);
+    expect(fs.readText(files.uri('documents', backups[0]))).toBe('[{"id":"a","landl');
+    expect(fileRecords().map((r) => r.landlord.name)).toEqual(['A']);
+  });
+
+  test('a single record of the wrong shape is kept aside with its bytes, the others stay', async () => {
+    const a = await store().add(draft('A'));
+    const b = await store().add(draft('B'));
+    const bytes = JSON.stringify([a, { ...b, synced_photos: -1 }]);
+    fs.writeText(queueUri(), bytes);
+    resetQueueMemory();
+    expect(readQueue().map((r) => r.id)).toEqual([a.id]);
+    const backups = fs.list(files.uri('documents')).filter((n) => n.includes('unreadable'));
+    expect(backups.map((n) => fs.readText(files.uri('documents', n)))).toEqual([bytes]);
+  });
+});
+
+describe('photos sent once', () => {
+  /** A service that adds a photo once per upload key, as the development service does. */
+  function keyedService() {
+    const photos = new Map<string, string>();
+    capture.mockImplementation(async (listingId, c, options) => {
+      const key = options?.idempotencyKey ?? `no-key-${photos.size}`;
+      if (!photos.has(key)) photos.set(key, `${listingId}:${c.photoUri}`);
+      return {} as never;
+    });
+    return photos;
+  }
+
+  test('a kill after each photo upload still leaves each photo once on the service', async () => {
+    const record = await store().add(draft('A', 3));
+    const photos = keyedService();
+    const uploads: string[] = [];
+    const inner = capture.getMockImplementation()!;
+    for (let run = 0; run < 3; run++) {
+      // The app dies right after the upload's answer: nothing more reaches the file.
+      capture.mockImplementationOnce(async (...args) => {
+        const answer = await inner(...args);
+        uploads.push(args[2]!.idempotencyKey!);
+        setFileSystem({
+          ...fs,
+          writeText: () => {
+            throw new Error('killed');
+          },
+        });
+        return answer;
+      });
+      await store().sync();
+      setFileSystem(fs);
+      resetQueueMemory();
+    }
+    expect(await store().sync()).toEqual({ sent: 1, failed: 0, listingIds: ['L1'] });
+    expect(create).toHaveBeenCalledTimes(1);
+    expect([...photos.keys()]).toEqual([0, 1, 2].map((i) => photoIdempotencyKey(record.id, i)));
+    expect(uploads.length).toBeGreaterThanOrEqual(3);
+  });
+
+  test('a record whose removal cannot be written is not reported sent and keeps its photos', async () => {
+    const record = await store().add(draft('A', 1));
+    const failing: FileSystem = {
+      ...fs,
+      move: (from, to) => {
+        if (to === queueUri() && fs.readText(from) === '[]') throw new Error('disk full');
+        fs.move(from, to);
+      },
+    };
+    setFileSystem(failing);
+    expect(await store().sync()).toEqual({ sent: 0, failed: 1, listingIds: [] });
+    expect(fs.exists(record.photos[0].uri)).toBe(true);
   });
 });

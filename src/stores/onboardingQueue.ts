@@ -3,10 +3,17 @@
 // service when a screen asks: first the record (which creates the landlord's listing), then its
 // photos one by one. A record leaves the queue only when everything has been sent.
 //
-// The file layer is synchronous and never raises. A queue file that cannot be read is moved to a
-// dated backup name before the queue is written again, so no write destroys records it could not
-// read. A write that fails keeps the list in memory, reads return that list, and the next write
-// (or the next hydrate or sync) tries again.
+// The file layer is synchronous and never raises. A write goes to a temporary file first, the
+// current file is kept beside it as the previous version, and the temporary file then takes the
+// current file's name; the file system has no atomic replace, so a read that finds no usable
+// current file recovers from the temporary file (a write cut after its bytes were complete) or
+// from the previous version. A file that cannot be read, or that holds a record of the wrong
+// shape, is copied to a dated backup name before anything else is written, so no write destroys
+// records it could not read. A write that fails keeps the list in memory, reads return that list,
+// and the next write (or the next hydrate or sync) tries again.
+//
+// Records belong to the agent who filled them: each carries its creator's user id, and the store
+// shows and sends only the signed-in agent's records; anyone else's stay in the file untouched.
 //
 // The landlord's link code never goes into the file: it lives in the secure store under
 // `onboardingCodeKey(id)` until the record is sent in full or dropped.
@@ -16,10 +23,13 @@ import { createAgentOnboarding, type OnboardingRequest } from '@/api/agent';
 import { addListingCapture } from '@/api/myListings';
 import { ApiError } from '@/core/apiError';
 import { files } from '@/core/files';
+import { useAuthStore } from '@/core/session';
 import { getItem, onboardingCodeKey, setItem } from '@/core/storage';
 import { randomUUID } from '@/core/uuid';
 
 export const QUEUE_FILE = 'tavu-onboarding-queue.json';
+export const QUEUE_NEXT_FILE = 'tavu-onboarding-queue.next.json';
+export const QUEUE_PREVIOUS_FILE = 'tavu-onboarding-queue.previous.json';
 export const PHOTO_FOLDER = 'tavu-onboarding-photos';
 
 /** The home as the service takes it, unchanged. */
@@ -48,6 +58,8 @@ export interface QueuedPhoto {
 export interface QueuedOnboarding {
   /** UUID v4; also the idempotency key of the creation. */
   id: string;
+  /** The user id of the agent who filled the record: only that agent sees and sends it. */
+  owner_id: string;
   created_at: string;
   landlord: { name: string; phone: string };
   listing: QueuedListing;
@@ -123,6 +135,10 @@ export function resetQueueMemory(): void {
 }
 
 const queueUri = () => files.uri('documents', QUEUE_FILE);
+/** The next version, written in full before it takes the queue file's name. */
+const nextUri = () => files.uri('documents', QUEUE_NEXT_FILE);
+/** The version before the last write, kept until the write after it. */
+const previousUri = () => files.uri('documents', QUEUE_PREVIOUS_FILE);
 const photoFolderUri = () => files.uri('documents', PHOTO_FOLDER);
 
 const copyList = (list: QueuedOnboarding[]): QueuedOnboarding[] =>
@@ -135,6 +151,7 @@ const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as nu
 /** A record read back from the file, or null when its shape cannot be trusted. */
 function parseRecord(raw: unknown): QueuedOnboarding | null {
   if (!isObject(raw) || !isText(raw.id) || raw.id === '') return null;
+  if (!isText(raw.owner_id) || raw.owner_id === '') return null;
   const { landlord, listing, photos } = raw;
   if (!isObject(landlord) || !isText(landlord.name) || !isText(landlord.phone)) return null;
   if (!isObject(listing) || !Array.isArray(photos)) return null;
@@ -150,66 +167,120 @@ function parseRecord(raw: unknown): QueuedOnboarding | null {
 
 type FileState =
   | { kind: 'missing' }
-  | { kind: 'ok'; records: QueuedOnboarding[] }
-  | { kind: 'unreadable'; records: QueuedOnboarding[] };
+  /** Not readable, not JSON, or not a list. */
+  | { kind: 'unreadable' }
+  /** A list; `clean` is false when some of its entries were not records of the right shape. */
+  | { kind: 'list'; records: QueuedOnboarding[]; clean: boolean };
 
-function inspectFile(): FileState {
-  const uri = queueUri();
+function inspect(uri: string): FileState {
   let text: string;
   try {
     if (!files.exists(uri)) return { kind: 'missing' };
     text = files.readText(uri);
   } catch {
-    return { kind: 'unreadable', records: [] };
+    return { kind: 'unreadable' };
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { kind: 'unreadable', records: [] };
+    return { kind: 'unreadable' };
   }
-  if (!Array.isArray(parsed)) return { kind: 'unreadable', records: [] };
+  if (!Array.isArray(parsed)) return { kind: 'unreadable' };
   const records = parsed.map(parseRecord).filter((r): r is QueuedOnboarding => r !== null);
-  return records.length === parsed.length
-    ? { kind: 'ok', records }
-    : { kind: 'unreadable', records };
+  return { kind: 'list', records, clean: records.length === parsed.length };
 }
 
-/** Moves an unreadable queue file to a dated backup name. False when it is still in the way. */
-function setAsideQueueFile(): boolean {
-  const uri = queueUri();
+const isCleanList = (state: FileState) => state.kind === 'list' && state.clean;
+
+function backupUri(): string {
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  let target = files.uri('documents', `tavu-onboarding-queue.unreadable-${stamp}.json`);
+  for (let n = 2; files.exists(target); n++) {
+    target = files.uri('documents', `tavu-onboarding-queue.unreadable-${stamp}-${n}.json`);
+  }
+  return target;
+}
+
+/** Keeps a copy of a file that could not be fully read under a dated backup name. */
+function keepUnreadableCopy(uri: string): boolean {
   try {
     if (!files.exists(uri)) return true;
-    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-    let target = files.uri('documents', `tavu-onboarding-queue.unreadable-${stamp}.json`);
-    for (let n = 2; files.exists(target); n++) {
-      target = files.uri('documents', `tavu-onboarding-queue.unreadable-${stamp}-${n}.json`);
-    }
-    files.move(uri, target);
+    files.copy(uri, backupUri());
     return true;
   } catch {
     return false;
   }
 }
 
-/** The queue, oldest first. */
+/** Moves the unreadable queue file to a dated backup name. False when it is still in the way. */
+function setAsideQueueFile(): boolean {
+  const uri = queueUri();
+  try {
+    if (!files.exists(uri)) return true;
+    files.move(uri, backupUri());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Deletes the file when there is one (the file system's move and copy never replace). */
+function clear(uri: string): void {
+  if (files.exists(uri)) files.remove(uri);
+}
+
+/**
+ * The records of the first usable version among the next and the previous one, or null. A
+ * version holding records of the wrong shape gives its good ones, its bytes kept aside.
+ */
+function recoverVersion(): QueuedOnboarding[] | null {
+  for (const uri of [nextUri(), previousUri()]) {
+    const state = inspect(uri);
+    if (state.kind !== 'list') continue;
+    if (!state.clean) keepUnreadableCopy(uri);
+    return state.records;
+  }
+  return null;
+}
+
+/** The whole queue in the file, every agent's records, oldest first. */
 export function readQueue(): QueuedOnboarding[] {
   if (unsaved) return copyList(unsaved);
-  const state = inspectFile();
-  if (state.kind === 'missing') return [];
-  if (state.kind === 'ok') return state.records;
-  // Keep the bytes that could not be read; the records that could are written back.
-  if (setAsideQueueFile() && state.records.length > 0) writeQueue(state.records);
-  return state.records.slice();
+  const state = inspect(queueUri());
+  if (state.kind === 'list') {
+    if (state.clean) return state.records;
+    // The file is set aside with the records that could not be read; the others are written back.
+    writeQueue(state.records);
+    return state.records.slice();
+  }
+  // No usable queue file: a write was cut short, or the file was damaged. The last complete
+  // version is recovered first, then the damaged file is set aside and the version written back.
+  const recovered = recoverVersion();
+  if (recovered === null) {
+    if (state.kind === 'unreadable') setAsideQueueFile();
+    return [];
+  }
+  if (state.kind === 'missing' || setAsideQueueFile()) writeQueue(recovered);
+  else unsaved = copyList(recovered);
+  return recovered.slice();
 }
 
 /** Rewrites the file with the whole list. False when the write failed (the list is kept). */
 export function writeQueue(list: QueuedOnboarding[]): boolean {
   try {
-    if (inspectFile().kind === 'unreadable' && !setAsideQueueFile()) {
-      throw new Error('An unreadable queue file is in the way');
+    const current = inspect(queueUri());
+    if (current.kind !== 'missing' && !isCleanList(current)) {
+      // Never replaced: moved aside with its bytes, the previous version left as it was.
+      if (!setAsideQueueFile()) throw new Error('An unreadable queue file is in the way');
     }
-    files.writeText(queueUri(), JSON.stringify(list));
+    clear(nextUri());
+    files.writeText(nextUri(), JSON.stringify(list));
+    if (files.exists(queueUri())) {
+      clear(previousUri());
+      files.move(queueUri(), previousUri());
+    }
+    files.move(nextUri(), queueUri());
     unsaved = null;
     return true;
   } catch {
@@ -273,9 +344,10 @@ export function discardPhotos(record: Pick<QueuedOnboarding, 'photos'>): void {
   }
 }
 
-function newRecord(draft: OnboardingDraft): QueuedOnboarding {
+function newRecord(draft: OnboardingDraft, ownerId: string): QueuedOnboarding {
   return {
     id: randomUUID(),
+    owner_id: ownerId,
     created_at: new Date().toISOString(),
     landlord: { name: draft.landlord.name.trim(), phone: draft.landlord.phone.trim() },
     listing: draft.listing,
@@ -302,9 +374,9 @@ function append(record: QueuedOnboarding): boolean {
   return false;
 }
 
-/** Completes the draft into a record and appends it; null when it could not be written. */
-export function enqueue(draft: OnboardingDraft): QueuedOnboarding | null {
-  const record = newRecord({ ...draft, landlord: { ...draft.landlord, code: undefined } });
+/** Completes the draft into a record of that agent and appends it; null when not written. */
+export function enqueue(draft: OnboardingDraft, ownerId: string): QueuedOnboarding | null {
+  const record = newRecord({ ...draft, landlord: { ...draft.landlord, code: undefined } }, ownerId);
   return append(record) ? record : null;
 }
 
@@ -336,7 +408,40 @@ async function forgetCode(id: string): Promise<void> {
 
 type RecordOutcome = { kind: 'sent'; listingId: string } | { kind: 'failed' } | { kind: 'gone' };
 
-const isQueued = (id: string) => readQueue().some((r) => r.id === id);
+/** The signed-in user's id, or null for a guest. */
+function signedInUserId(): string | null {
+  const { status, user } = useAuthStore.getState();
+  return status === 'authenticated' && user ? user.id : null;
+}
+
+/** The signed-in agent's id; null for a guest, a tenant or a landlord. */
+function signedInAgentId(): string | null {
+  const { user } = useAuthStore.getState();
+  return signedInUserId() !== null && user?.role === 'agent' ? user.id : null;
+}
+
+/** The records of the signed-in user, in file order; none for a guest. */
+function ownQueue(): QueuedOnboarding[] {
+  const owner = signedInUserId();
+  return owner === null ? [] : readQueue().filter((r) => r.owner_id === owner);
+}
+
+/** The record is still queued and its agent is still the one signed in. */
+const mayGoOn = (record: QueuedOnboarding) =>
+  signedInAgentId() === record.owner_id && readQueue().some((r) => r.id === record.id);
+
+/** The listing of each record sent in full since the app started, by record id. */
+const sentListings = new Map<string, string>();
+
+/** The listing made of a record that was sent in full, or null while it was not. */
+export function sentListingOf(recordId: string): string | null {
+  return sentListings.get(recordId) ?? null;
+}
+
+/** The upload key of one photo of a record: the same photo always goes under the same key. */
+export function photoIdempotencyKey(recordId: string, position: number): string {
+  return `${recordId}.photo.${position}`;
+}
 
 /** A local file the upload would not find. Only file URIs are checked. */
 function photoIsGone(uri: string): boolean {
@@ -353,8 +458,8 @@ async function sendRecord(record: QueuedOnboarding): Promise<RecordOutcome> {
     let listingId = record.listing_id;
     if (listingId === null) {
       const code = await getItem(onboardingCodeKey(record.id));
-      // Dropped while the sync ran: it must not be created now.
-      if (!isQueued(record.id)) return { kind: 'gone' };
+      // Dropped while the sync ran (or its agent signed out): it must not be created now.
+      if (!mayGoOn(record)) return { kind: 'gone' };
       const landlord: OnboardingRequest['landlord'] = { ...record.landlord };
       if (code) landlord.code = code;
       const answer = await createAgentOnboarding(
@@ -371,19 +476,24 @@ async function sendRecord(record: QueuedOnboarding): Promise<RecordOutcome> {
 
     const missing = [...(record.missing_photos ?? [])];
     for (let i = record.synced_photos; i < record.photos.length; i++) {
-      if (!isQueued(record.id)) return { kind: 'gone' };
+      // A record dropped meanwhile has lost its photo files: none of them is read.
+      if (!mayGoOn(record)) return { kind: 'gone' };
       const photo = record.photos[i];
       if (photoIsGone(photo.uri)) {
         missing.push(i);
         updateItem(record.id, { synced_photos: i + 1, missing_photos: missing });
         continue;
       }
-      await addListingCapture(listingId, {
-        photoUri: photo.uri,
-        latitude: photo.latitude,
-        longitude: photo.longitude,
-        capturedAt: photo.captured_at,
-      });
+      await addListingCapture(
+        listingId,
+        {
+          photoUri: photo.uri,
+          latitude: photo.latitude,
+          longitude: photo.longitude,
+          capturedAt: photo.captured_at,
+        },
+        { idempotencyKey: photoIdempotencyKey(record.id, i) },
+      );
       updateItem(record.id, { synced_photos: i + 1, last_error: null });
     }
 
@@ -392,8 +502,11 @@ async function sendRecord(record: QueuedOnboarding): Promise<RecordOutcome> {
       return { kind: 'failed' };
     }
 
+    // Sent only once the file no longer holds it; until then the photos stay, so a later sync
+    // that finds the record again can still send what it needs (under the same keys).
+    if (!removeItem(record.id)) return { kind: 'failed' };
+    sentListings.set(record.id, listingId);
     discardPhotos(record);
-    removeItem(record.id);
     await forgetCode(record.id);
     return { kind: 'sent', listingId };
   } catch (error) {
@@ -407,12 +520,14 @@ async function sendRecord(record: QueuedOnboarding): Promise<RecordOutcome> {
 // Store
 
 interface OnboardingQueueState {
+  /** The signed-in user's records, in file order. */
   queue: QueuedOnboarding[];
   syncing: boolean;
   hydrate: () => void;
-  /** Queues the draft; rejects when it could not be kept on the phone. */
+  /** Queues the draft for the signed-in agent; rejects when it could not be kept on the phone. */
   add: (draft: OnboardingDraft) => Promise<QueuedOnboarding>;
   drop: (id: string) => Promise<void>;
+  /** Sends the signed-in agent's records; does nothing for anyone else. */
   sync: () => Promise<SyncResult>;
 }
 
@@ -422,17 +537,19 @@ export const useOnboardingStore = create<OnboardingQueueState>((set, get) => ({
 
   hydrate() {
     retryUnsaved();
-    set({ queue: readQueue() });
+    set({ queue: ownQueue() });
   },
 
   async add(draft) {
-    const record = newRecord(draft);
+    const owner = signedInAgentId();
+    if (owner === null) throw new QueueWriteError();
+    const record = newRecord(draft, owner);
     const code = draft.landlord.code?.trim();
     const key = onboardingCodeKey(record.id);
     // The code is kept first, so that no record sits in the file without the code it needs.
     if (code) await setItem(key, code);
     const saved = append(record);
-    set({ queue: readQueue() });
+    set({ queue: ownQueue() });
     if (!saved) {
       if (code) await forgetCode(record.id);
       throw new QueueWriteError();
@@ -441,20 +558,24 @@ export const useOnboardingStore = create<OnboardingQueueState>((set, get) => ({
   },
 
   async drop(id) {
+    const owner = signedInUserId();
     const record = readQueue().find((r) => r.id === id);
-    if (record) discardPhotos(record);
-    removeItem(id);
+    if (!record || record.owner_id !== owner) return;
+    // The photo files go once the file no longer holds the record.
+    if (removeItem(id)) discardPhotos(record);
     await forgetCode(id);
-    set({ queue: readQueue() });
+    set({ queue: ownQueue() });
   },
 
   async sync() {
     if (get().syncing) return { sent: 0, failed: 0, listingIds: [] };
-    set({ syncing: true });
     const result: SyncResult = { sent: 0, failed: 0, listingIds: [] };
+    const agent = signedInAgentId();
+    if (agent === null) return result;
+    set({ syncing: true });
     try {
       retryUnsaved();
-      const snapshot = readQueue();
+      const snapshot = readQueue().filter((r) => r.owner_id === agent);
       for (const record of snapshot) {
         if (isBlocking(record.last_error)) continue;
         const outcome = await sendRecord(record);
@@ -466,8 +587,15 @@ export const useOnboardingStore = create<OnboardingQueueState>((set, get) => ({
         }
       }
     } finally {
-      set({ queue: readQueue(), syncing: false });
+      set({ queue: ownQueue(), syncing: false });
     }
     return result;
   },
 }));
+
+// Another user signing in on the same phone sees none of the previous agent's records.
+useAuthStore.subscribe((state, previous) => {
+  if (state.user?.id !== previous.user?.id || state.status !== previous.status) {
+    useOnboardingStore.setState({ queue: ownQueue() });
+  }
+});

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { createFakeCamera, setCameraBackend, type FakeCamera } from '@/core/camera';
 
@@ -171,6 +172,34 @@ describe('useCameraSession', () => {
     act(() => result.current.onMountError({ message: 'again' }));
     advance(400);
     expect(result.current).toMatchObject({ cameraKey: 2, mountError: 'again' });
+  });
+
+  test('the permission is read again when the app comes back to the front', async () => {
+    let listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementationOnce((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+    });
+    camera.permission = 'denied';
+    const { result, unmount } = renderHook(() => useCameraSession());
+    await act(async () => {});
+    expect(result.current.granted).toBe(false);
+
+    // Granted in the system settings while the app was behind.
+    camera.permission = 'granted';
+    await act(async () => listeners.forEach((l) => l('background')));
+    expect(result.current.granted).toBe(false);
+    await act(async () => listeners.forEach((l) => l('active')));
+    expect(result.current.granted).toBe(true);
+
+    // Withdrawn there again.
+    camera.permission = 'denied';
+    await act(async () => listeners.forEach((l) => l('background')));
+    await act(async () => listeners.forEach((l) => l('active')));
+    expect(result.current.granted).toBe(false);
+
+    unmount();
+    expect(listeners).toHaveLength(0);
   });
 
   test('a session that ends before the retry is due re-creates nothing', async () => {

@@ -11,6 +11,7 @@ import { addWallet, requestWalletOtp } from '@/api/account';
 import { Button, Card, TextField } from '@/components';
 import { fieldErrorsFrom, screenBannerFrom } from '@/core/http';
 import { detectOperator, normalizePhone } from '@/core/phone';
+import { OTP_AUTOCOMPLETE } from '@/features/auth/PhoneVerification';
 import { space, Text, useTheme } from '@/theme';
 
 /** Fewest characters of a normalised number that may ask for a code (nine national digits). */
@@ -194,6 +195,7 @@ export function WalletAddSection({
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
+            importantForAutofill="yes"
             placeholder={NUMBER_PLACEHOLDER}
           />
           <View style={styles.labelField}>
@@ -226,8 +228,9 @@ export function WalletAddSection({
             onChangeText={onCodeChange}
             error={codeError ?? undefined}
             keyboardType="number-pad"
-            autoComplete="sms-otp"
+            autoComplete={OTP_AUTOCOMPLETE}
             textContentType="oneTimeCode"
+            importantForAutofill="yes"
             maxLength={WALLET_CODE_MAX}
           />
           {secondRequired ? (
@@ -241,6 +244,9 @@ export function WalletAddSection({
                 onChangeText={onSecondCodeChange}
                 error={secondCodeError ?? undefined}
                 keyboardType="number-pad"
+                autoComplete={OTP_AUTOCOMPLETE}
+                textContentType="oneTimeCode"
+                importantForAutofill="yes"
                 maxLength={WALLET_CODE_MAX}
               />
             </>

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { acceptLegalDocuments } from '@/api/auth';
 import { Button, ErrorBanner, Screen } from '@/components';
-import { bannerFrom } from '@/core/http';
+import { formErrorsFrom } from '@/core/http';
 import { useAuthStore } from '@/core/session';
 import { space, Text, useTheme } from '@/theme';
 
@@ -46,7 +46,7 @@ export function AcceptTermsScreen(): ReactElement {
       useAuthStore.getState().setUser(user);
       router.replace('/account');
     } catch (error) {
-      setMessage(bannerFrom(error, t));
+      setMessage(formErrorsFrom(error, [], t).banner);
     } finally {
       setSending(false);
     }

@@ -12,7 +12,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { changeMyPassword } from '@/api/auth';
 import { Button, ErrorBanner, Screen, TextField } from '@/components';
-import { bannerFrom, fieldErrorsFrom } from '@/core/http';
+import { formErrorsFrom } from '@/core/http';
 import { useAuthStore } from '@/core/session';
 import { AuthHeader, LegalConsent } from '@/features/auth/AuthPieces';
 import { NewPasswordFields, useNewPassword } from '@/features/auth/NewPasswordFields';
@@ -23,6 +23,9 @@ export interface FirstPasswordScreenProps {
   /** The path to open afterwards (checked with safeNextPath). */
   next?: string;
 }
+
+/** The wire fields this form shows under their own fields. */
+const FIRST_PASSWORD_FIELDS = ['current_password', 'password', 'legal_accepted'];
 
 /** The text of a name before its first blank; empty when it starts with one. */
 export function firstNameOf(name: string | null | undefined): string {
@@ -79,10 +82,10 @@ function FirstPasswordForm({ next }: FirstPasswordScreenProps): ReactElement {
     try {
       await changeMyPassword({ current_password: current, password, legal_accepted: true });
     } catch (error) {
-      const fields = fieldErrorsFrom(error);
+      const { fields, banner: line } = formErrorsFrom(error, FIRST_PASSWORD_FIELDS, t);
       setErrors(fields);
       if (fields.current_password) setTemporaryShown(true);
-      setBanner(bannerFrom(error, t));
+      setBanner(line);
       setRunning(false);
       return;
     }

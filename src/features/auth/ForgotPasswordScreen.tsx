@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { requestOtp, resetPassword } from '@/api/auth';
 import { Button, ErrorBanner, Screen, TextField } from '@/components';
-import { bannerFrom } from '@/core/http';
+import { formErrorsFrom } from '@/core/http';
 import { normalizePhone } from '@/core/phone';
 import { useAuthStore } from '@/core/session';
 import { validatePassword, validatePhone } from '@/core/validation';
@@ -80,7 +80,9 @@ export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): React
       setSentTo(number);
       setStep('code');
     } catch (error) {
-      setBanner(bannerFrom(error));
+      const shown = formErrorsFrom(error, ['phone']);
+      setFieldErrors(shown.fields);
+      setBanner(shown.banner);
     } finally {
       busy.current = false;
       setRequesting(false);
@@ -106,8 +108,13 @@ export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): React
     try {
       await resetPassword({ phone: sentTo, otp_token: otpToken, password });
     } catch (error) {
-      // The token is spent or refused either way: a new code is needed.
-      setBanner(bannerFrom(error));
+      // The token is spent or refused either way: a new code is needed. The phone step shows
+      // the line; a message for the password waits under its field for the way back.
+      const shown = formErrorsFrom(error, ['phone', 'password']);
+      setFieldErrors(shown.fields);
+      setBanner(
+        shown.banner ?? (shown.fields.phone ? null : formErrorsFrom(error, ['phone']).banner),
+      );
       setOtpToken(null);
       setStep('phone');
       busy.current = false;

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login, restoreAccount } from '@/api/auth';
 import { Button, Card, ErrorBanner, Screen, TavuLoader, TextField } from '@/components';
-import { ApiError, bannerFrom, fieldErrorsFrom } from '@/core/http';
+import { ApiError, formErrorsFrom } from '@/core/http';
 import { normalizePhone } from '@/core/phone';
 import { useAuthStore } from '@/core/session';
 import { validatePassword, validatePhone } from '@/core/validation';
@@ -106,8 +106,9 @@ export function LoginScreen({ next }: LoginScreenProps): ReactElement | null {
         setRestoreMessage(error.message);
         return;
       }
-      setFieldErrors(fieldErrorsFrom(error));
-      setBanner(bannerFrom(error, t));
+      const shown = formErrorsFrom(error, ['phone', 'password'], t);
+      setFieldErrors(shown.fields);
+      setBanner(shown.banner);
     } finally {
       busy.current = false;
       setSigningIn(false);
@@ -125,7 +126,7 @@ export function LoginScreen({ next }: LoginScreenProps): ReactElement | null {
       await useAuthStore.getState().bootstrap();
       router.replace(nextPath);
     } catch (error) {
-      setBanner(bannerFrom(error, t));
+      setBanner(formErrorsFrom(error, [], t).banner);
     } finally {
       busy.current = false;
       setRestoring(false);

@@ -9,9 +9,12 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useQueryClient } from '@tanstack/react-query';
+
 import { changeMyPassword } from '@/api/auth';
+import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components';
-import { bannerFrom, fieldErrorsFrom } from '@/core/http';
+import { formErrorsFrom } from '@/core/http';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { NewPasswordFields, useNewPassword } from './NewPasswordFields';
@@ -35,6 +38,7 @@ function PasswordForm({ onDone }: { onDone: (revoked: number) => void }): ReactE
   const { password, errors, setErrors, clear } = fields;
   const [banner, setBanner] = useState<string | null>(null);
   const [running, setRunning] = useState(false);
+  const client = useQueryClient();
 
   const onCurrent = useCallback(
     (text: string) => {
@@ -53,14 +57,17 @@ function PasswordForm({ onDone }: { onDone: (revoked: number) => void }): ReactE
     try {
       answer = await changeMyPassword({ current_password: current, password });
     } catch (error) {
-      setErrors(fieldErrorsFrom(error));
-      setBanner(bannerFrom(error, t));
+      const shown = formErrorsFrom(error, ['current_password', 'password'], t);
+      setErrors(shown.fields);
+      setBanner(shown.banner);
       setRunning(false);
       return;
     }
+    // The other devices are signed out now: the open-sessions list is read again.
+    void client.invalidateQueries({ queryKey: queryKeys.sessions });
     // The form and the typed passwords go with it.
     onDone(revokedCountOf(answer));
-  }, [current, password, onDone, setErrors, t]);
+  }, [client, current, password, onDone, setErrors, t]);
 
   return (
     <Screen scroll avoidKeyboard gap={space.base}>

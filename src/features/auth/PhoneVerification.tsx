@@ -28,8 +28,16 @@ const LINK_SLOP = 8;
 const BOX_HEIGHT = 56;
 
 // Android reads "sms-otp" (SMS retriever autofill), iOS the content type, browsers "one-time-code".
-const OTP_AUTOCOMPLETE: TextInputProps['autoComplete'] =
+export const OTP_AUTOCOMPLETE: TextInputProps['autoComplete'] =
   Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
+
+/**
+ * True when the service itself turned the code down (wrong, expired, too many tries). No answer
+ * (no connection, time-out) or a failure of the service says nothing about the code.
+ */
+export function refusesCode(error: unknown): boolean {
+  return error instanceof ApiError && !error.isNetwork && error.status >= 400 && error.status < 500;
+}
 
 /** Non-digits dropped, cut to `length` digits. */
 export function cleanCode(raw: string, length: number): string {
@@ -171,6 +179,8 @@ export function PhoneVerification({
   const checkingRef = useRef(false);
   const resendingRef = useRef(false);
   const lastSubmittedRef = useRef<string | null>(null);
+  // The last accepted code and the service's proof for it, in memory only.
+  const acceptedRef = useRef<{ code: string; token: string } | null>(null);
 
   useEffect(() => {
     if (secondsLeft <= 0) return undefined;
@@ -185,10 +195,22 @@ export function PhoneVerification({
       setChecking(true);
       try {
         let token: string;
-        try {
-          const answer = await verifyOtp(phone, purpose, submitted);
+        const accepted = acceptedRef.current;
+        if (accepted !== null && accepted.code === submitted) {
+          // The service spends a code when it accepts it: a retry of the caller's request
+          // sends the proof it gave, never the spent code again.
+          token = accepted.token;
+        } else {
+          let answer;
+          try {
+            answer = await verifyOtp(phone, purpose, submitted);
+          } catch (error) {
+            refused = refusesCode(error);
+            throw error;
+          }
           if (typeof answer?.otp_token !== 'string' || answer.otp_token === '') {
             // An acceptance without its proof cannot be used by the caller.
+            refused = true;
             throw new ApiError({
               message: translate('errors.generic'),
               code: 'HTTP_ERROR',
@@ -196,11 +218,18 @@ export function PhoneVerification({
             });
           }
           token = answer.otp_token;
+          acceptedRef.current = { code: submitted, token };
+        }
+        try {
+          await onVerified(token);
         } catch (error) {
-          refused = true;
+          // A proof the service no longer takes leaves a spent code: a fresh one is needed.
+          if (error instanceof ApiError && error.code === 'OTP_TOKEN_INVALID') {
+            acceptedRef.current = null;
+            refused = true;
+          }
           throw error;
         }
-        await onVerified(token);
       } catch (error) {
         lastSubmittedRef.current = null;
         setBanner(screenBannerFrom(error));
@@ -239,6 +268,7 @@ export function PhoneVerification({
     setResending(true);
     try {
       await requestOtp(phone, purpose);
+      acceptedRef.current = null;
       setSecondsLeft(RESEND_DELAY_SECONDS);
       setBanner(null);
       setCodeError(null);

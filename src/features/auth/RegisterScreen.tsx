@@ -12,7 +12,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { register, requestOtp } from '@/api/auth';
 import { Button, ErrorBanner, OperatorBadge, Screen, TavuLoader, TextField } from '@/components';
-import { bannerFrom } from '@/core/http';
+import { formErrorsFrom } from '@/core/http';
 import { detectOperator, normalizePhone } from '@/core/phone';
 import { useAuthStore } from '@/core/session';
 import { validateName, validatePassword, validatePhone } from '@/core/validation';
@@ -37,6 +37,9 @@ interface RegisterFieldErrors {
   password?: string;
   legal?: string;
 }
+
+/** The wire fields whose refusals the form shows under its own fields. */
+const REGISTER_FIELDS = ['name', 'phone', 'password', 'legal_accepted'] as const;
 
 const ROLE_LINK_SLOP = 8;
 const LINK_SLOP = 6;
@@ -143,7 +146,10 @@ export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElemen
       await requestOtp(number, 'register');
       setVerifying(number);
     } catch (error) {
-      setBanner(bannerFrom(error));
+      const shown = formErrorsFrom(error, REGISTER_FIELDS);
+      const { legal_accepted: legal, ...fields } = shown.fields;
+      setFieldErrors({ ...fields, ...(legal !== undefined ? { legal } : {}) });
+      setBanner(shown.banner);
     } finally {
       requestingRef.current = false;
       setRequesting(false);

@@ -18,6 +18,8 @@ import {
   Button,
   Card,
   ErrorBanner,
+  LoadError,
+  readFailed,
   Screen,
   Skeleton,
   SkeletonGroup,
@@ -170,8 +172,9 @@ export function SessionsScreen(): ReactElement {
     } catch {
       failed = true;
     }
-    // The tokens are gone either way: this phone is a guest's now, with no sign-out call after.
-    useAuthStore.setState({ status: 'guest', user: null });
+    // The tokens are gone either way: the session ends on this phone through the store's own
+    // expiry, which also forgets a temporary password and drops the account's cached data.
+    await useAuthStore.getState().expireSession();
     setLoggingOut(false);
     router.replace('/login');
     if (failed) {
@@ -205,6 +208,8 @@ export function SessionsScreen(): ReactElement {
         </Text>
       </>
     );
+  } else if (readFailed(query)) {
+    content = <LoadError error={query.error} onRetry={refetch} retrying={query.isFetching} />;
   } else if (query.isPending) {
     content = (
       <SkeletonGroup label={t('common.loading')} style={styles.list}>

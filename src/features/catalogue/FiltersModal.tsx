@@ -14,6 +14,7 @@ import { maxContentWidth, space, Text, useTheme } from '@/theme';
 import { FilterChip as Chip } from './FilterChip';
 import {
   amountFromText,
+  amountTextFits,
   BEDROOM_PRESETS,
   EMPTY_FILTERS,
   RENT_PRESETS_XAF,
@@ -126,12 +127,16 @@ export const CatalogueFiltersModal = memo(function CatalogueFiltersModal({
   const rentXaf = amountFromText(draft.rentText);
   const { bedroomsMin, features } = draft.filters;
 
+  // A change that would give more digits than an amount may hold is refused: the field keeps
+  // its text.
   const setRentText = useCallback(
-    (rentText: string) => setDraft((current) => ({ ...current, rentText })),
+    (rentText: string) =>
+      setDraft((current) => (amountTextFits(rentText) ? { ...current, rentText } : current)),
     [],
   );
   const setEntryText = useCallback(
-    (entryText: string) => setDraft((current) => ({ ...current, entryText })),
+    (entryText: string) =>
+      setDraft((current) => (amountTextFits(entryText) ? { ...current, entryText } : current)),
     [],
   );
   const pickBedrooms = (count: number) =>

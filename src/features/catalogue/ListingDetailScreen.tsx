@@ -116,6 +116,8 @@ export function ListingDetailScreen({ id, direct }: ListingDetailScreenProps): R
         setError(t('errors.generic'));
         return;
       }
+      // The line of an earlier failed attempt goes with the success.
+      setError(null);
       void clearReserve();
       router.push({ pathname: '/rentals/[id]', params: { id: rentalId } });
     } catch (failure) {

@@ -106,8 +106,8 @@ export const ListingPagePriceCard = memo(function ListingPagePriceCard({
   const rows = priceRows(listing, railFeePercent, t);
   return (
     <Card style={styles.card}>
-      <Text variant="caption" color="textSecondary">
-        {t('listings.price_label')}
+      <Text variant="caption" color="textSecondary" style={styles.caption}>
+        {t('listings.price_label').toUpperCase()}
       </Text>
       <View style={styles.rent}>
         <Text variant="h1" color="deep" testID="listing-rent">
@@ -137,6 +137,8 @@ export const ListingPagePriceCard = memo(function ListingPagePriceCard({
 });
 
 const styles = StyleSheet.create({
+  // Like every section caption of the page: the message in capitals, accents kept.
+  caption: { letterSpacing: 0.6 },
   card: { gap: space.sm },
   rent: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: space.xs },
   divider: { height: 1, marginVertical: space.xs },

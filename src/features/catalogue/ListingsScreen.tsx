@@ -77,8 +77,12 @@ import { LocationPickerModal } from './LocationPickerModal';
 import { ResumeReservationBanner } from './ResumeReservationBanner';
 
 export interface ListingsScreenProps {
-  /** A dwelling type to preselect in the filter; read once, when the screen is created. */
-  type?: string;
+  /**
+   * A dwelling type to preselect in the filter, the route parameter as given; read once, when
+   * the screen is created. Only a plain non-empty text selects: a repeated parameter selects
+   * nothing.
+   */
+  type?: string | string[];
 }
 
 type QuickSheet = 'type' | 'entry' | 'sort';

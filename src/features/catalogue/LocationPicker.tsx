@@ -16,7 +16,7 @@ import {
   type GeoResolution,
 } from '@/api/geo';
 import { queryKeys } from '@/api/queryKeys';
-import { Button, Card, TextField, useDebounced } from '@/components';
+import { Button, Card, LoadError, readFailed, TextField, useDebounced } from '@/components';
 import { groupThousands } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
@@ -344,7 +344,16 @@ export function LocationPicker({ onPick, onPropose, showCounts = false }: Locati
     // While the delay runs the answer for the typed text is not asked yet: show it as loading.
     const pending = queryText !== typedText;
     const rows = search.data ?? NO_NODES;
-    if (onPropose && rows.length === 0 && !search.isFetching && !pending) {
+    if (!pending && readFailed(search)) {
+      // A failed search is no search without match: it says so, with a retry.
+      panel = (
+        <LoadError
+          error={search.error}
+          onRetry={() => void search.refetch()}
+          retrying={search.isFetching}
+        />
+      );
+    } else if (onPropose && rows.length === 0 && !search.isFetching && !pending) {
       panel = (
         <Card flat style={styles.notFound}>
           <Text variant="small" color="textSecondary">
@@ -438,14 +447,22 @@ export function LocationPicker({ onPick, onPropose, showCounts = false }: Locati
             onChangeText={(term) => setFilterState({ ...filter, path: browsePath, term })}
           />
         ) : null}
-        <ResultList
-          loading={browse.isLoading}
-          nodes={shown}
-          emptyLabel={filtering ? t('geo.filter_empty') : t('geo.no_result')}
-          onPick={pickBrowsed}
-          drillable
-          showCounts={showCounts}
-        />
+        {readFailed(browse) ? (
+          <LoadError
+            error={browse.error}
+            onRetry={() => void browse.refetch()}
+            retrying={browse.isFetching}
+          />
+        ) : (
+          <ResultList
+            loading={browse.isLoading}
+            nodes={shown}
+            emptyLabel={filtering ? t('geo.filter_empty') : t('geo.no_result')}
+            onPick={pickBrowsed}
+            drillable
+            showCounts={showCounts}
+          />
+        )}
         {hidden > 0 ? (
           <Text
             variant="label"

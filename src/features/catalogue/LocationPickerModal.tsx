@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { proposeQuartier } from '@/api/geo';
 import { Button, ErrorBanner, TextField } from '@/components';
-import { ApiError, bannerFrom } from '@/core/http';
+import { ApiError, formErrorsFrom } from '@/core/http';
 import { maxContentWidth, space, Text, useTheme } from '@/theme';
 
 import { LocationPicker, type GeoUnit } from './LocationPicker';
@@ -74,7 +74,7 @@ export function ProposeQuartierForm({ commune, initialPoint, onDone }: ProposeQu
       } else if (error instanceof ApiError && error.code === 'GEO_POINT_OUTSIDE_COMMUNE') {
         setMessage(t('geo.propose_outside', { commune: commune.name }));
       } else {
-        setMessage(bannerFrom(error, t) ?? t('errors.generic'));
+        setMessage(formErrorsFrom(error, [], t).banner);
       }
     } finally {
       setSending(false);

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ListingDetail } from '@/api/listings';
 import { Card, TavuSeal } from '@/components';
 import { formatMonth } from '@/core/format';
+import { seg } from '@/core/http';
 import { shareText, type ShareAction } from '@/core/share';
 import { space, Text, useTheme } from '@/theme';
 
@@ -105,11 +106,14 @@ export const ListingTrustFacts = memo(function ListingTrustFacts({
   );
 });
 
-/** The listing's page on the public web site, or null when no site is configured. */
+/**
+ * The listing's page on the public web site, the id as one path segment; null when no site is
+ * configured or the id cannot be one segment (empty, "." or "..").
+ */
 export function publicListingUrl(base: string | null | undefined, id: string): string | null {
-  if (!base) return null;
+  if (!base || id === '' || id === '.' || id === '..') return null;
   const root = base.endsWith('/') ? base.slice(0, -1) : base;
-  return `${root}/logements/${id}`;
+  return `${root}/logements/${seg(id)}`;
 }
 
 /**

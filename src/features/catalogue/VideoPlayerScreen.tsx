@@ -9,7 +9,11 @@ import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { isWebUrl } from '@/api/config';
+import { guardMediaPlayback } from '@/core/videoPlayback';
 import { space, Text, useTheme } from '@/theme';
+
+// A video that cannot play shows the player's own error state, never a page error.
+guardMediaPlayback();
 
 const BLACK = '#000000';
 const CLOSE_SIZE = 40;

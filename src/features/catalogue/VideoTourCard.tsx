@@ -8,7 +8,7 @@ import { useRouter } from 'expo-router';
 import { VideoView, type VideoPlayer } from 'expo-video';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import Play from 'lucide-react-native/icons/play';
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -194,17 +194,7 @@ interface PageBodyProps {
 function PageBody({ page, listing, width, height, playing, player }: PageBodyProps): ReactElement {
   switch (page.kind) {
     case 'video':
-      return playing && player ? (
-        <VideoView
-          player={player}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          nativeControls={false}
-          testID="visite-video"
-        />
-      ) : (
-        <Cover listing={listing} />
-      );
+      return playing && player ? <FeedVideo player={player} /> : <Cover listing={listing} />;
     case 'proof':
       return <ProofPage page={page} listing={listing} />;
     case 'photos':
@@ -212,6 +202,38 @@ function PageBody({ page, listing, width, height, playing, player }: PageBodyPro
     case 'price':
       return <PricePage listing={listing} />;
   }
+}
+
+/**
+ * The playing video of the active card. The feed starts the player once its source is loaded,
+ * which may be before this view exists, and the web build's view loads that source again when
+ * it draws it, which stops the play under way. So each time the player says it is ready again
+ * while the view shows, the card starts it; where it already plays that costs nothing. A source
+ * that never gets ready is never started.
+ */
+function FeedVideo({ player }: { player: VideoPlayer }): ReactElement {
+  useEffect(() => {
+    const start = () => {
+      try {
+        player.play();
+      } catch {
+        // Released underneath us.
+      }
+    };
+    const subscription = player.addListener?.('statusChange', ({ status }) => {
+      if (status === 'readyToPlay') start();
+    });
+    return () => subscription?.remove();
+  }, [player]);
+  return (
+    <VideoView
+      player={player}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      nativeControls={false}
+      testID="visite-video"
+    />
+  );
 }
 
 /** The first photo over the whole page, or the listing's seeded placeholder band. */

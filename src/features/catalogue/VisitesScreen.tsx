@@ -23,7 +23,7 @@ import {
 
 import { fetchListings, type ListingPage, type ListingSummary } from '@/api/listings';
 import { queryKeys, type KeyPart } from '@/api/queryKeys';
-import { Button } from '@/components';
+import { Button, LoadError, readFailed } from '@/components';
 import { useAuthStore } from '@/core/session';
 import { visitesStore } from '@/core/storage';
 import {
@@ -37,6 +37,8 @@ import { radius, space, Text, useTheme } from '@/theme';
 import { VisiteCard } from './VideoTourCard';
 import {
   createPool,
+  failedAt,
+  watchFailures,
   pauseAll,
   pauseAt,
   playAt,
@@ -169,6 +171,9 @@ export function VisitesScreen(): ReactElement {
   // The pool lives as long as the screen: made with it, released when it goes.
   const [pool] = useState<VideoPool>(() => createPool());
   useEffect(() => () => releasePool(pool), [pool]);
+  // A slot whose video cannot play redraws its card with the cover.
+  const [, setFailureCount] = useState(0);
+  useEffect(() => watchFailures(pool, () => setFailureCount((count) => count + 1)), [pool]);
 
   const [height, setHeight] = useState(0);
   const [activeIndex, setActiveIndex] = useState(0);
@@ -237,7 +242,7 @@ export function VisitesScreen(): ReactElement {
     [router],
   );
 
-  const activePlayer = pool.players[slotOf(activeIndex)];
+  const activePlayer = failedAt(pool, activeIndex) ? null : pool.players[slotOf(activeIndex)];
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ListingSummary>) => (
       <FeedItem
@@ -294,6 +299,16 @@ export function VisitesScreen(): ReactElement {
         }
         testID="visites-list"
       />
+    );
+  } else if (signedIn && readFailed(query)) {
+    body = (
+      <View style={styles.centre}>
+        <LoadError
+          error={query.error}
+          onRetry={() => void query.refetch()}
+          retrying={query.isFetching}
+        />
+      </View>
     );
   } else if (signedIn) {
     let line: string;

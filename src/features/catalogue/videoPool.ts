@@ -4,6 +4,8 @@
 // HTML video element; buffering options are ignored there.
 import { createVideoPlayer, type BufferOptions, type VideoPlayer } from 'expo-video';
 
+import { guardMediaPlayback } from '@/core/videoPlayback';
+
 export const POOL_SIZE = 3;
 
 /** Five seconds ahead at most, never above 4 000 000 bytes; the time target wins. */
@@ -19,9 +21,32 @@ export interface VideoPool {
   readonly sources: (string | null)[];
   /** The replacement in flight or done for each slot's address. */
   readonly loads: Promise<boolean>[];
+  /** True for a slot whose address could not be played: its card keeps the cover. */
+  readonly failed: boolean[];
+  /** Called when a slot's failure flag changes, so the feed can draw the cover again. */
+  onFailureChange: (() => void) | null;
   /** Raised by every play request: only the latest one may start its player. */
   playTicket: number;
   released: boolean;
+}
+
+function setFailed(pool: VideoPool, slot: number, failed: boolean): void {
+  if (pool.failed[slot] === failed) return;
+  pool.failed[slot] = failed;
+  pool.onFailureChange?.();
+}
+
+/** Calls `listener` whenever a slot's failure flag changes; gives the function that stops it. */
+export function watchFailures(pool: VideoPool, listener: () => void): () => void {
+  pool.onFailureChange = listener;
+  return () => {
+    if (pool.onFailureChange === listener) pool.onFailureChange = null;
+  };
+}
+
+/** True when item `index`'s slot holds a source that failed to load or to play. */
+export function failedAt(pool: VideoPool, index: number): boolean {
+  return pool.failed[slotOf(index)];
 }
 
 /** The slot of item `index`. */
@@ -31,6 +56,7 @@ export function slotOf(index: number): number {
 
 /** Three players without a source, looped, muted, with bounded buffering. */
 export function createPool(make: (source: null) => VideoPlayer = createVideoPlayer): VideoPool {
+  guardMediaPlayback();
   const players = Array.from({ length: POOL_SIZE }, () => {
     const player = make(null);
     player.loop = true;
@@ -38,19 +64,29 @@ export function createPool(make: (source: null) => VideoPlayer = createVideoPlay
     player.bufferOptions = POOL_BUFFER;
     return player;
   });
-  return {
+  const pool: VideoPool = {
     players,
     sources: players.map(() => null),
     loads: players.map(() => Promise.resolve(false)),
+    failed: players.map(() => false),
+    onFailureChange: null,
     playTicket: 0,
     released: false,
   };
+  players.forEach((player, slot) => {
+    // A source the platform cannot decode, or a failed download, reports an error status.
+    player.addListener?.('statusChange', ({ status }) => {
+      if (status === 'error' && !pool.released) setFailed(pool, slot, true);
+    });
+  });
+  return pool;
 }
 
 /** Releases every player; the pool takes no further request. */
 export function releasePool(pool: VideoPool): void {
   if (pool.released) return;
   pool.released = true;
+  pool.onFailureChange = null;
   pool.playTicket += 1;
   for (const player of pool.players) {
     try {
@@ -66,13 +102,17 @@ function load(pool: VideoPool, slot: number, source: string): Promise<boolean> {
   if (pool.sources[slot] === source) return pool.loads[slot];
   const player = pool.players[slot];
   pool.sources[slot] = source;
+  setFailed(pool, slot, false);
   const loading = (async () => {
     try {
       await player.replaceAsync(source);
       return true;
     } catch {
       // A source that cannot be loaded leaves the slot silent; a later request tries again.
-      if (pool.sources[slot] === source) pool.sources[slot] = null;
+      if (pool.sources[slot] === source) {
+        pool.sources[slot] = null;
+        setFailed(pool, slot, true);
+      }
       return false;
     }
   })();

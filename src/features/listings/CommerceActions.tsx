@@ -16,7 +16,12 @@ import { memo, useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppConfig, useCommissionPercent } from '@/api/config';
+import {
+  useCommissionPercent,
+  useConfigValue,
+  useDirectInviteHours,
+  useReleaseHours,
+} from '@/api/config';
 import {
   createDirectInvite,
   delistListing,
@@ -270,13 +275,15 @@ export const DirectInviteCard = memo(function DirectInviteCard({
 }: DirectInviteCardProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const config = useAppConfig();
+  const releaseHours = useReleaseHours();
+  const directPercent = useConfigValue('commission_direct_percent');
+  const inviteHours = useDirectInviteHours();
   const standard = useCommissionPercent();
   const code = invite?.code ? invite.code : null;
   const share = () => {
     const message = t('my_listings.direct_invite_share_message', {
       code,
-      hours: config.release_hours,
+      hours: releaseHours,
     });
     shareText(message).catch(() => {
       // The sheet was closed or could not open: nothing to tell.
@@ -287,7 +294,7 @@ export const DirectInviteCard = memo(function DirectInviteCard({
       <CardHead icon={UserPlus} title={t('my_listings.direct_invite_title')} />
       <Text variant="small" color="textSecondary">
         {t('my_listings.direct_invite_desc', {
-          percent: config.commission_direct_percent,
+          percent: directPercent,
           standard,
         })}
       </Text>
@@ -320,7 +327,7 @@ export const DirectInviteCard = memo(function DirectInviteCard({
             onPress={onGenerate}
           />
           <Text variant="caption" color="textTertiary">
-            {t('my_listings.direct_invite_validity', { hours: config.direct_invite_hours })}
+            {t('my_listings.direct_invite_validity', { hours: inviteHours })}
           </Text>
         </>
       )}

@@ -13,16 +13,17 @@ import Plus from 'lucide-react-native/icons/plus';
 import WifiOff from 'lucide-react-native/icons/wifi-off';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { OwnerListingSummary } from '@/api/myListings';
 import { fetchMyListings } from '@/api/myListings';
 import { queryKeys } from '@/api/queryKeys';
-import type { PagedResult } from '@/api/rentals';
+import { countOf, countsTotal, nextPageCursor } from '@/api/rentals';
 import {
   AppHeader,
   Button,
   ListFooter,
+  usePagedListProps,
   NotificationBell,
   OfflineBanner,
   RegisterSkeleton,
@@ -38,32 +39,13 @@ import { space, Text, useTheme } from '@/theme';
 import { OwnerListingRow } from './MyListingRow';
 import { OWNER_LISTING_GROUPS, type OwnerListingGroup } from './ownerListingStates';
 
-/** Asks for the next page once the end comes within this part of the visible length. */
-const END_THRESHOLD = 0.4;
 const PLACEHOLDER_OPACITY = 0.6;
 const SKELETON_ROWS = 4;
 const STATE_ICON = 32;
 const EMPTY_TEXT_WIDTH = 260;
 
-type ListingPage = PagedResult<OwnerListingSummary>;
-
-/** A whole number read from the service, or 0. */
-function countOf(record: Record<string, number> | null | undefined, name: string): number {
-  const value = record?.[name];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** The sum of the per-group counts; 0 when there are none. */
-export function listingCountsTotal(counts: Record<string, number> | null | undefined): number {
-  if (!counts) return 0;
-  return Object.keys(counts).reduce((sum, name) => sum + countOf(counts, name), 0);
-}
-
-/** The next cursor; an empty text counts as none, or the first page would come again. */
-function nextCursor(page: ListingPage): string | undefined {
-  const cursor = page.next_cursor;
-  return typeof cursor === 'string' && cursor !== '' ? cursor : undefined;
-}
+export const listingCountsTotal = countsTotal;
 
 export type ListingsEmptyKind = 'none' | 'online' | 'rented' | 'draft' | 'inactive';
 
@@ -112,7 +94,7 @@ export function MyListingsScreen(): ReactElement {
     queryKey: queryKeys.myListings(group),
     queryFn: ({ pageParam }) => fetchMyListings({ group, cursor: pageParam }),
     initialPageParam: null as string | null,
-    getNextPageParam: nextCursor,
+    getNextPageParam: nextPageCursor,
     // Another group keeps the rows on screen, dimmed, until its own first page arrives.
     placeholderData: keepPreviousData,
   });
@@ -238,6 +220,8 @@ export function MyListingsScreen(): ReactElement {
   // The indicator follows a fetch of the loaded pages while rows are shown, not a further page.
   const refreshing = hasRows && isFetching && !isFetchingNextPage;
 
+  const pagedListProps = usePagedListProps(refreshing, retry, loadMore);
+
   return (
     <Screen gap={0}>
       <AppHeader showBack={false} right={<NotificationBell />} />
@@ -254,18 +238,7 @@ export function MyListingsScreen(): ReactElement {
             <ListFooter loading={isFetchingNextPage} keepRoom testID="my-listings.more" />
           ) : null
         }
-        onEndReached={loadMore}
-        onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={retry}
-            colors={[colors.brand.primary]}
-            tintColor={colors.brand.primary}
-          />
-        }
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
+        {...pagedListProps}
         contentContainerStyle={styles.listContent}
       />
     </Screen>

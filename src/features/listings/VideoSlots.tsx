@@ -10,7 +10,7 @@ import { memo, useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppConfig } from '@/api/config';
+import { useConfigValue, useVideoMaxDurationSeconds } from '@/api/config';
 import type { ListingState } from '@/api/listings';
 import {
   addListingVideo,
@@ -67,7 +67,7 @@ export interface SlotStudioProps {
 export function SlotStudio({ kind, onDone, onCancel }: SlotStudioProps) {
   const { t } = useTranslation();
   const labels = useStudioLabels();
-  const seconds = useAppConfig().video_max_duration_seconds;
+  const seconds = useVideoMaxDurationSeconds();
   return (
     <VideoStudioCapture
       {...labels}
@@ -90,7 +90,8 @@ export interface ReelStudioProps {
 export function ReelStudio({ onDone, onCancel }: ReelStudioProps) {
   const { t } = useTranslation();
   const labels = useStudioLabels();
-  const config = useAppConfig();
+  const reelSeconds = useConfigValue('reel_max_duration_seconds');
+  const reelSegments = useConfigValue('reel_max_segments');
   return (
     <VideoStudioCapture
       {...labels}
@@ -100,8 +101,8 @@ export function ReelStudio({ onDone, onCancel }: ReelStudioProps) {
         t('my_listings.reel_prompt_2'),
         t('my_listings.reel_prompt_3'),
       ]}
-      maxTotalSeconds={config.reel_max_duration_seconds}
-      maxSegments={config.reel_max_segments}
+      maxTotalSeconds={reelSeconds}
+      maxSegments={reelSegments}
       onDone={onDone}
       onCancel={onCancel}
     />
@@ -192,7 +193,7 @@ export const VideoCard = memo(function VideoCard({
   onFilm,
 }: VideoCardProps) {
   const { t } = useTranslation();
-  const seconds = useAppConfig().video_max_duration_seconds;
+  const seconds = useVideoMaxDurationSeconds();
   const premium = state === 'niveau_3';
   const { colors } = useTheme();
   return (

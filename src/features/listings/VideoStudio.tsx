@@ -11,7 +11,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Button } from '@/components';
+import { CameraPermissionStep } from '@/components/CameraCapture';
 import { useCameraSession } from '@/components/useCameraSession';
 import { videoCaptureStore } from '@/core/storage';
 import { brand, semantic, space, Text } from '@/theme';
@@ -309,27 +309,15 @@ export function VideoStudioCapture({
 
   if (!granted || !locationGranted) {
     return (
-      <View style={styles.permission} testID="studio.permission">
-        <Text variant="displayLg" style={{ color: WHITE }}>
-          {title}
-        </Text>
-        <Text variant="bodyLg" style={{ color: 'rgba(255,255,255,0.8)' }}>
-          {granted ? locationPermissionLabel : permissionLabel}
-        </Text>
-        <View style={styles.permissionActions}>
-          <Button label={grantLabel} onPress={grant} />
-          <Pressable
-            onPress={onCancel}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel={cancelLabel}
-          >
-            <Text variant="label" center style={{ color: 'rgba(255,255,255,0.75)' }}>
-              {cancelLabel}
-            </Text>
-          </Pressable>
-        </View>
-      </View>
+      <CameraPermissionStep
+        testID="studio.permission"
+        title={title}
+        permissionLabel={granted ? locationPermissionLabel : permissionLabel}
+        grantLabel={grantLabel}
+        onGrant={grant}
+        cancelLabel={cancelLabel}
+        onCancel={onCancel}
+      />
     );
   }
 
@@ -439,14 +427,6 @@ export function VideoStudioCapture({
 }
 
 const styles = StyleSheet.create({
-  permission: {
-    flex: 1,
-    backgroundColor: brand.night,
-    padding: space.lg,
-    justifyContent: 'center',
-    gap: space.lg,
-  },
-  permissionActions: { marginTop: space.sm, gap: space.base },
   studio: { flex: 1, backgroundColor: '#000000' },
   gridLine: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.18)' },
   gridVertical: { top: 0, bottom: 0, width: 1 },

@@ -115,7 +115,7 @@ function DeclarationCard({
   const cta =
     value > 0
       ? t('deposit.declare_cta', { amount: formatMoney(value) })
-      : t('deposit.declare_cta_zero');
+      : t('deposit.declare_cta_nothing');
   const split = declarationSplit(file.amount_xaf, value);
   const busy = actions.busy.declare === true;
 

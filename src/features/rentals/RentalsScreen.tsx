@@ -11,7 +11,6 @@ import WifiOff from 'lucide-react-native/icons/wifi-off';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  RefreshControl,
   SectionList,
   StyleSheet,
   View,
@@ -20,11 +19,18 @@ import {
 } from 'react-native';
 
 import { queryKeys } from '@/api/queryKeys';
-import { fetchMyRentals, type PagedResult, type RentalSummary } from '@/api/rentals';
+import {
+  countOf,
+  countsTotal,
+  fetchMyRentals,
+  nextPageCursor,
+  type RentalSummary,
+} from '@/api/rentals';
 import {
   AppHeader,
   Button,
   ListFooter,
+  usePagedListProps,
   NotificationBell,
   OfflineBanner,
   RegisterSkeleton,
@@ -46,15 +52,11 @@ import { RENTAL_GROUPS, type RentalGroup, type Translate } from './rentalStates'
 /** From this many rentals in all, the tab offers a search. */
 const SEARCH_FROM = 8;
 const SEARCH_DELAY_MS = 400;
-/** Asks for the next page once the end comes within this part of the visible length. */
-const END_THRESHOLD = 0.4;
 const SKELETON_GROUPS: readonly number[] = [3, 2];
 const PLACEHOLDER_OPACITY = 0.6;
 const STATE_ICON = 32;
 /** Rows, headers and section ends drawn at once: more than a screenful of rows. */
 const INITIAL_ROWS = 24;
-
-type RentalPage = PagedResult<RentalSummary>;
 
 export interface RentalMonthSection {
   /** Unique within the list: a month may come back after another one. */
@@ -90,23 +92,7 @@ export function rentalMonthSections(rows: readonly RentalSummary[]): RentalMonth
   return sections;
 }
 
-/** A whole number read from the service, or 0. */
-function countOf(record: Record<string, number> | null | undefined, name: string): number {
-  const value = record?.[name];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/** The sum of the per-group counts; 0 when there are none. */
-export function countsTotal(counts: Record<string, number> | null | undefined): number {
-  if (!counts) return 0;
-  return Object.keys(counts).reduce((sum, name) => sum + countOf(counts, name), 0);
-}
-
-/** The next cursor; an empty text counts as none, or the first page would come again. */
-function nextCursor(page: RentalPage): string | undefined {
-  const cursor = page.next_cursor;
-  return typeof cursor === 'string' && cursor !== '' ? cursor : undefined;
-}
+export { countsTotal };
 
 const rentalKey = (rental: RentalSummary) => rental.id;
 
@@ -143,7 +129,7 @@ export function RentalsScreen(): ReactElement {
     queryFn: ({ pageParam }) =>
       fetchMyRentals({ group: searching ? null : group, q: term, cursor: pageParam }),
     initialPageParam: null as string | null,
-    getNextPageParam: nextCursor,
+    getNextPageParam: nextPageCursor,
     // Another group or search keeps the rows on screen until its own first page arrives.
     placeholderData: keepPreviousData,
   });
@@ -335,6 +321,8 @@ export function RentalsScreen(): ReactElement {
   // The indicator follows any fetch of the first page while rows are shown, not a further page.
   const refreshing = hasRows && isFetching && !isFetchingNextPage;
 
+  const pagedListProps = usePagedListProps(refreshing, retry, loadMore);
+
   return (
     <Screen gap={0}>
       <AppHeader showBack={false} right={<NotificationBell />} />
@@ -350,18 +338,7 @@ export function RentalsScreen(): ReactElement {
         ListHeaderComponent={header}
         ListEmptyComponent={body}
         ListFooterComponent={<ListFooter loading={isFetchingNextPage} testID="rentals.more" />}
-        onEndReached={loadMore}
-        onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={retry}
-            colors={[colors.brand.primary]}
-            tintColor={colors.brand.primary}
-          />
-        }
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
+        {...pagedListProps}
         contentContainerStyle={styles.listContent}
       />
     </Screen>

@@ -6,7 +6,7 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useAppConfig } from '@/api/config';
+import { useConfigValue } from '@/api/config';
 import type { Rental } from '@/api/rentals';
 import { ESCROW_CHANNEL_ID, notificationsAdapter, windowReminderId } from '@/core/notifications';
 import { translate } from '@/i18n';
@@ -115,7 +115,7 @@ export function useWindowReminder(
   userId: string | null | undefined,
 ): void {
   const { t, i18n } = useTranslation();
-  const hours = useAppConfig().verification_reminder_hours;
+  const hours = useConfigValue('verification_reminder_hours');
   const language = i18n.language;
   const id = rental?.id;
   const state = rental?.state;

@@ -5,7 +5,8 @@ import { useLocalNotificationRouting, usePasswordGate } from './watchers';
 
 export function AppSignals(): null {
   useRefreshNotificationsOnForeground();
-  useLocalNotificationRouting();
+  // The gate first: the tap that started the app is routed after it.
   usePasswordGate();
+  useLocalNotificationRouting();
   return null;
 }

@@ -2,7 +2,7 @@
 // open password or terms demand on the screen that settles it, and the routing of taps on the
 // app's local notifications. Also the rule for the `next` parameter of the sign-in screens.
 import { usePathname, useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { path } from '@/core/http';
 import {
@@ -57,15 +57,59 @@ export function rentalRouteFor(data: NotificationData): string | null {
   }
 }
 
-/** While mounted, a tap on a rental reminder pushes that rental's screen. */
+// Responses already routed in this run, by key: the tap that started the app may come both from
+// the stored last response and from the listener, and opens its screen once.
+const routedTaps = new Set<string>();
+// The stored last response is read once per run of the app, not at every mount.
+let lastTapRead = false;
+
+/** Routes one tap: pushes its rental unless this very response was routed already. */
+function routeTap(
+  router: { push: (href: string) => void },
+  data: NotificationData,
+  key: string | null,
+) {
+  if (key !== null) {
+    if (routedTaps.has(key)) return;
+    routedTaps.add(key);
+  }
+  const route = rentalRouteFor(data);
+  if (route) router.push(route);
+}
+
+/**
+ * While mounted, a tap on a rental reminder pushes that rental's screen. The tap that started a
+ * closed app is read from the facility's last response once the session is known (the redirect
+ * gate has had its turn by then), and opens its rental the same way.
+ */
 export function useLocalNotificationRouting(): void {
   const router = useRouter();
+  const settled = useAuthStore((s) => s.status !== 'loading');
+  const routerRef = useRef(router);
+
   useEffect(() => {
-    return notificationsAdapter().addTapListener((data) => {
-      const route = rentalRouteFor(data);
-      if (route) router.push(route);
-    });
+    routerRef.current = router;
+    return notificationsAdapter().addTapListener((data, key) => routeTap(router, data, key));
   }, [router]);
+
+  useEffect(() => {
+    if (!settled || lastTapRead) return;
+    lastTapRead = true;
+    notificationsAdapter()
+      .getLastTap()
+      .then((tap) => {
+        if (tap) routeTap(routerRef.current, tap.data, tap.key);
+      })
+      .catch(() => {
+        // No stored response to read: nothing to open.
+      });
+  }, [settled]);
+}
+
+/** Forgets the routed responses and the reading of the last one (tests only). */
+export function resetNotificationRouting(): void {
+  routedTaps.clear();
+  lastTapRead = false;
 }
 
 /**

@@ -385,7 +385,7 @@ export const FIXED_TEXTS: readonly (readonly [key: string, fr: string, en: strin
   [
     'rentals.attention.awaiting_tenant_payment',
     'En attente du paiement du locataire',
-    "Waiting for the tenant's payment",
+    'Waiting for the tenant’s payment',
   ],
   [
     'rentals.attention.verify_home',
@@ -478,7 +478,7 @@ export const FIXED_TEXTS: readonly (readonly [key: string, fr: string, en: strin
   [
     'rentals.attention.resolved_landlord',
     'Tranchée en faveur du bailleur',
-    "Settled in the landlord's favour",
+    'Settled in the landlord’s favour',
   ],
   ['rentals.attention.no_follow_up', 'Sans suite', 'No follow-up'],
   [
@@ -546,7 +546,7 @@ export const FIXED_TEXTS: readonly (readonly [key: string, fr: string, en: strin
     'You hold {{amount}}. State what you are keeping and why. If you declare nothing before the deadline, the deposit is returned in full.',
   ],
   ['deposit.declare_cta', 'Retenir {{amount}}', 'Keep {{amount}}'],
-  ['deposit.declare_cta_zero', 'Je ne retiens rien', 'I am keeping nothing'],
+  ['deposit.declare_cta_nothing', 'Je ne retiens rien', 'I am keeping nothing'],
   [
     'deposit.declare_exceeds',
     'Ta retenue dépasse la caution ({{amount}}). Au-delà, c’est un litige, pas une retenue.',

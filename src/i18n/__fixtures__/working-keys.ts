@@ -113,7 +113,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ['agent.next.awaiting_cert.', 'desc'],
   [
     'agent.onboard.',
-    'lookup_prompt, lookup_looking, lookup_inconnu_title, lookup_inconnu_body, lookup_known_parc_one, lookup_known_parc_other, lookup_soi_meme, lookup_autre_role, lookup_invalide, lookup_a_reclamer, lookup_connu, title, subtitle, step_landlord, step_listing, step_photos, field_landlord_name, field_landlord_name_ph, field_landlord_phone, field_title, field_address, field_rent, photos_title, photos_hint, photos_warning, photo_add, photo_add_more, photo_locating, capture_title, capture_hint, recap_landlord, recap_listing, recap_place, recap_rent, save, save_hint, err_name, err_phone, err_title, err_address, err_rent, err_location, err_link_code, link_title, link_body, link_send, link_resend, link_code_label',
+    'lookup_prompt, lookup_looking, lookup_inconnu_title, lookup_inconnu_body, lookup_known_parc_one, lookup_known_parc_other, lookup_soi_meme, lookup_autre_role, lookup_invalide, lookup_a_reclamer, lookup_connu, title, subtitle, step_landlord, step_listing, step_photos, field_landlord_name, field_landlord_name_ph, field_landlord_phone, field_title, field_address, field_rent, photos_title, photos_hint, photos_warning, photo_add, photo_add_more, photo_locating, capture_title, capture_hint, recap_landlord, recap_listing, recap_place, recap_rent, save, save_hint, err_name, err_phone, err_title, err_address, err_rent, err_rent_too_large, save_failed, err_location, err_link_code, link_title, link_body, link_send, link_resend, link_code_label',
   ],
   [
     'agent.occupancy.',
@@ -138,7 +138,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ],
   [
     'agent.onboardings.',
-    'title, subtitle, new_cta, queued_label, queued_hint, syncing, done_label, next_label, search_placeholder, search_results, load_more, open_hint, photos_count, pending_send, pending_photos, discard, qualify_title, qualify_desc, qualify_submit, claim_title, claim_desc, claim_pending, claim_expired, claim_resend, claim_note, claim_submit',
+    'title, subtitle, new_cta, queued_label, queued_hint, syncing, done_label, next_label, search_placeholder, search_results, load_more, open_hint, photos_count, pending_send, pending_photos, discard, discard_confirm_title, discard_confirm_body, qualify_title, qualify_desc, qualify_submit, claim_title, claim_desc, claim_pending, claim_expired, claim_resend, claim_note, claim_submit',
   ],
   ['agent.onboardings.group.', 'a_toi, a_toi_alert, attente, termine'],
   ['agent.onboardings.empty_segment.', 'a_toi, attente, termine, recherche, parc'],
@@ -146,7 +146,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ['agent.onboardings.wait.', 'landlord_kyc_review, done'],
   [
     'agent.onboardings.blocked.',
-    'generic, AGENT_SELF_ONBOARDING, LANDLORD_ROLE_CONFLICT, LANDLORD_PHONE_INVALID, AGENT_NOT_CERTIFIED, AGENT_NOT_PROVISIONED, IDEMPOTENCY_KEY_INVALID, LANDLORD_CONSENT_REQUIRED, OTP_INVALID, VALIDATION_FAILED',
+    'generic, AGENT_SELF_ONBOARDING, LANDLORD_ROLE_CONFLICT, LANDLORD_PHONE_INVALID, AGENT_NOT_CERTIFIED, AGENT_NOT_PROVISIONED, IDEMPOTENCY_KEY_INVALID, LANDLORD_CONSENT_REQUIRED, OTP_INVALID, VALIDATION_FAILED, PHOTO_MISSING',
   ],
   ['agent.onboardings.holder.', 'tavu, online'],
   [
@@ -201,7 +201,7 @@ export const WORKING_GROUP_SIZES: Readonly<Record<string, number>> = {
   upload: 4,
   hints: 2,
   mandates: 44,
-  agent: 456,
+  agent: 461,
   account: 21,
   wallets: 29,
   profile: 8,

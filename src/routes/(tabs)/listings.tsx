@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { ListingsScreen } from '@/features/catalogue/ListingsScreen';
-import { textParam } from '@/features/shell/routeParams';
 
 export default function ListingsRoute() {
   const { type } = useLocalSearchParams();
-  return <ListingsScreen type={textParam(type)} />;
+  // Passed as given: the screen tells a single value from a repeated one.
+  return <ListingsScreen type={type} />;
 }

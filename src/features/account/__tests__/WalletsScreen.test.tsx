@@ -293,6 +293,12 @@ describe('adding a number', () => {
     fireEvent.press(button('Ajouter un numéro'));
   }
 
+  async function toCodeStepFromOpen(number = '699 12 34 56') {
+    fireEvent.changeText(screen.getByLabelText(NUMBER), number);
+    fireEvent.press(button('Recevoir le code'));
+    await screen.findByLabelText(CODE);
+  }
+
   async function toCodeStep(number = '699 12 34 56', label = '') {
     openAdd();
     fireEvent.changeText(screen.getByLabelText(NUMBER), number);
@@ -300,6 +306,23 @@ describe('adding a number', () => {
     fireEvent.press(button('Recevoir le code'));
     await screen.findByLabelText(CODE);
   }
+
+  test('the number and the code take part in autofill like the sign-in fields', async () => {
+    service([]);
+    mount();
+    openAdd();
+    expect(screen.getByLabelText(NUMBER).props).toMatchObject({
+      autoComplete: 'tel',
+      textContentType: 'telephoneNumber',
+      importantForAutofill: 'yes',
+    });
+    await toCodeStepFromOpen();
+    expect(screen.getByLabelText(CODE).props).toMatchObject({
+      autoComplete: 'sms-otp',
+      textContentType: 'oneTimeCode',
+      importantForAutofill: 'yes',
+    });
+  });
 
   test.each([
     ['699 12 34 56', '237699123456'],

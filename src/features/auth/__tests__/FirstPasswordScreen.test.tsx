@@ -154,7 +154,8 @@ describe('arriving from the sign-in', () => {
     fireEvent.press(submitButton());
     expect(await screen.findByText('Mot de passe provisoire incorrect.')).toBeTruthy();
     expect(field('Mot de passe reçu par SMS').props.value).toBe('');
-    expect(screen.queryByText('Caché')).toBeNull();
+    // A refusal of a field the form lacks is not hidden: it goes to the banner.
+    expect(screen.getByText('Caché')).toBeTruthy();
     expect(screen.queryByText('Invalide')).toBeNull();
     expect(isDisabled()).toBe(true);
 

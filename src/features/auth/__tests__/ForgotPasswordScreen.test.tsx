@@ -132,19 +132,18 @@ describe('the phone step', () => {
     expect(screen.queryByTestId('otp-input')).toBeNull();
   });
 
-  test('a 422 answer to the code request shows no banner and no field message', async () => {
-    service({ '/auth/otp/request': () => validation({ phone: ['Pas ce numéro.'] }) });
+  test.each([
+    ['on the phone', { phone: ['Pas ce numéro.'] }, 'Pas ce numéro.'],
+    ['on another field', { purpose: ['Inconnu.'] }, 'Données invalides'],
+    ['without fields', {}, 'Données invalides'],
+  ])('a 422 answer to the code request %s says why', async (_c, fields, line) => {
+    service({ '/auth/otp/request': () => validation(fields) });
     render(<ForgotPasswordScreen />);
     fireEvent.changeText(phoneField(), '690000000');
     pressContinue();
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Continuer' }).props.accessibilityState.busy).toBe(
-        false,
-      ),
-    );
+    expect(await screen.findByText(line)).toBeTruthy();
     expect(wire.calls).toHaveLength(1);
-    expect(screen.queryByText('Pas ce numéro.')).toBeNull();
-    expect(screen.queryByText('Données invalides')).toBeNull();
+    expect(screen.queryByTestId('otp-input')).toBeNull();
   });
 
   test('“Se connecter” replaces the reset with sign-in, carrying next', () => {
@@ -256,15 +255,18 @@ describe('the password step', () => {
     ]);
   });
 
-  test('a 422 answer to the reset returns to the phone step without any message', async () => {
+  test('a 422 answer to the reset returns to the phone step saying why; the password message waits under its field', async () => {
     service({ '/auth/password/reset': () => validation({ password: ['Trop faible.'] }) });
     render(<ForgotPasswordScreen />);
     await toPasswordStep();
     fireEvent.changeText(passwordField(), 'abcdefgh');
     pressSave();
     expect(await screen.findByTestId('screen.ForgotPasswordScreen')).toBeTruthy();
-    expect(screen.queryByText('Trop faible.')).toBeNull();
-    expect(screen.queryByText('Données invalides')).toBeNull();
+    expect(screen.getByText('Données invalides')).toBeTruthy();
     expect(mockRouter.replace).not.toHaveBeenCalled();
+
+    pressContinue();
+    fireEvent.changeText(await screen.findByTestId('otp-input'), '654321');
+    expect(await screen.findByText('Trop faible.')).toBeTruthy();
   });
 });

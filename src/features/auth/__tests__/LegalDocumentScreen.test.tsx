@@ -143,6 +143,15 @@ describe('the reader', () => {
     await waitFor(() => expect(wire.calls).toHaveLength(1));
   });
 
+  test.each([
+    ['2026-09-01T08:00:00Z', 'Version 2.1 · publiée le 1 sept. 2026'],
+    ['2025-03-01', 'Version 2.1 · publiée le 1 mars 2025'],
+  ])('the publication date %s is formatted', async (publishedAt, line) => {
+    wire.answer(() => HttpResponse.json(doc({ published_at: publishedAt })));
+    mount('cgu');
+    expect(await screen.findByText(line)).toBeTruthy();
+  });
+
   test('the document: version line as sent, summary, full text on demand, binding note', async () => {
     wire.answer(() => HttpResponse.json(doc({ published_at: '1er mars 2025' })));
     mount('cgu');

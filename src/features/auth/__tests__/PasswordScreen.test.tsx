@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { HttpResponse } from 'msw';
+
+import { queryKeys } from '@/api/queryKeys';
 
 import { wireServer } from '@/api/testWire';
 import { tokenStore } from '@/core/storage';
@@ -11,6 +14,16 @@ const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const wire = wireServer();
+
+let client: QueryClient;
+function renderScreen() {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  render(
+    <QueryClientProvider client={client}>
+      <PasswordScreen />
+    </QueryClientProvider>,
+  );
+}
 
 const CURRENT = 'ancien-secret';
 const NEW = 'nouveau-secret';
@@ -29,7 +42,7 @@ function fill(current = CURRENT, password = NEW, confirm = password) {
 
 async function changeWith(reply: () => Response) {
   wire.answer(reply);
-  render(<PasswordScreen />);
+  renderScreen();
   fill();
   fireEvent.press(submitButton());
 }
@@ -44,7 +57,7 @@ afterEach(() => act(() => i18n.changeLanguage('fr')));
 test('the change sends the two passwords as typed, and keeps this phone’s tokens', async () => {
   await tokenStore.save('access-1', 'refresh-1');
   wire.answer(() => HttpResponse.json({ revoked_sessions: 2 }));
-  render(<PasswordScreen />);
+  renderScreen();
   fill(' ancien ', ' nouveau secret ');
   fireEvent.press(submitButton());
   expect(await screen.findByText('Mot de passe modifié')).toBeTruthy();
@@ -55,6 +68,16 @@ test('the change sends the two passwords as typed, and keeps this phone’s toke
   });
   expect(await tokenStore.getAccess()).toBe('access-1');
   expect(await tokenStore.getRefresh()).toBe('refresh-1');
+});
+
+test('after the change the open-sessions list is read again', async () => {
+  wire.answer(() => HttpResponse.json({ revoked_sessions: 1 }));
+  renderScreen();
+  client.setQueryData(queryKeys.sessions, { sessions: [], max_sessions: 3 });
+  fill();
+  fireEvent.press(submitButton());
+  expect(await screen.findByText('Mot de passe modifié')).toBeTruthy();
+  expect(client.getQueryState(queryKeys.sessions)?.isInvalidated).toBe(true);
 });
 
 describe('the done view', () => {
@@ -77,7 +100,7 @@ describe('the done view', () => {
   test('in English, the one-device form', async () => {
     await act(() => i18n.changeLanguage('en'));
     wire.answer(() => HttpResponse.json({ revoked_sessions: 1 }));
-    render(<PasswordScreen />);
+    renderScreen();
     type('Current password', CURRENT);
     type('New password', NEW);
     type('Confirm new password', NEW);
@@ -123,14 +146,14 @@ describe('the button', () => {
     ['a new password of 7 characters', CURRENT, 'abcdefg', 'abcdefg'],
     ['a confirmation that differs only in case', CURRENT, NEW, NEW.toUpperCase()],
   ])('stays disabled with %s, without a message', (_name, current, password, confirm) => {
-    render(<PasswordScreen />);
+    renderScreen();
     fill(current, password, confirm);
     expect(isDisabled()).toBe(true);
     expect(screen.queryByText(/Au moins|correspondent|Choisis un mot/)).toBeNull();
   });
 
   test('enabled once all four hold', () => {
-    render(<PasswordScreen />);
+    renderScreen();
     fill();
     expect(isDisabled()).toBe(false);
   });
@@ -148,7 +171,7 @@ describe('messages when a field is left', () => {
       'Les deux mots de passe ne correspondent pas.',
     ],
   ])('%s', (_name, left, password, confirm, message) => {
-    render(<PasswordScreen />);
+    renderScreen();
     fill(CURRENT, password, confirm);
     leave(left);
     expect(screen.getByText(message)).toBeTruthy();
@@ -160,7 +183,7 @@ describe('messages when a field is left', () => {
     ['a good new password', 'Nouveau mot de passe', NEW, ''],
     ['an empty confirmation', 'Confirmer le nouveau mot de passe', NEW, ''],
   ])('%s shows nothing', (_name, left, password, confirm) => {
-    render(<PasswordScreen />);
+    renderScreen();
     fill(CURRENT, password, confirm);
     leave(left);
     expect(screen.queryByText(/Au moins|correspondent|Choisis un mot/)).toBeNull();
@@ -195,7 +218,7 @@ describe('a failed change', () => {
     expect(isDisabled()).toBe(false);
   });
 
-  test('a validation answer: messages under their fields, no banner, other names hidden', async () => {
+  test('a validation answer: messages under their fields, a field the form lacks in the banner', async () => {
     await changeWith(() =>
       HttpResponse.json(
         {
@@ -215,7 +238,7 @@ describe('a failed change', () => {
     expect(await screen.findByText('Mot de passe actuel incorrect.')).toBeTruthy();
     expect(screen.getByText('Trop courant.')).toBeTruthy();
     expect(screen.queryByText('Invalide')).toBeNull();
-    expect(screen.queryByText('Caché')).toBeNull();
+    expect(screen.getByText('Caché')).toBeTruthy();
     // Typing in one field takes its message alone away.
     type('Mot de passe actuel', 'autre-ancien');
     expect(screen.queryByText('Mot de passe actuel incorrect.')).toBeNull();

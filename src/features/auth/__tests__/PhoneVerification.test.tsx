@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { wireServer } from '@/api/testWire';
+import { ApiError } from '@/core/http';
 import { palette } from '@/theme';
 
 import { OtpCodeField, PhoneVerification, type PhoneVerificationProps } from '../PhoneVerification';
@@ -169,7 +170,7 @@ describe('PhoneVerification', () => {
         ),
       'Code faux.',
     ],
-    ['no connection', () => HttpResponse.error(), NETWORK],
+    ['too many tries', () => refused('Trop d’essais.', 429), 'Trop d’essais.'],
   ])(
     '%s: banner, code message, empty boxes; the same digits are checked again',
     async (_case, reply, line) => {
@@ -197,6 +198,37 @@ describe('PhoneVerification', () => {
     },
   );
 
+  test.each([
+    ['no connection', () => HttpResponse.error(), NETWORK],
+    [
+      'a failure of the service',
+      () =>
+        HttpResponse.json(
+          { error: { code: 'INTERNAL', message: 'Service indisponible.' } },
+          { status: 503 },
+        ),
+      'Service indisponible.',
+    ],
+  ])(
+    '%s: the banner says so, the typed code stays and a press checks it again',
+    async (_c, reply, line) => {
+      wire.answer(reply);
+      const { onVerified } = mount();
+      fireEvent.changeText(input(), '123456');
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect(screen.queryByText(ERR_CODE)).toBeNull();
+      expect(input().props.value).toBe('123456');
+
+      wire.answer(() => HttpResponse.json({ otp_token: 'tok-2' }));
+      fireEvent.press(submitButton());
+      await waitFor(() => expect(onVerified).toHaveBeenCalledWith('tok-2'));
+      expect(wire.calls.map((c) => (c.body as { code: string }).code)).toEqual([
+        '123456',
+        '123456',
+      ]);
+    },
+  );
+
   test('an accepted code without a token counts as refused', async () => {
     wire.answer(() => HttpResponse.json({}));
     const { onVerified } = mount();
@@ -205,8 +237,14 @@ describe('PhoneVerification', () => {
     expect(onVerified).not.toHaveBeenCalled();
   });
 
-  test('a failure of the caller keeps the code; a press checks it and runs the caller again', async () => {
-    wire.answer(() => HttpResponse.json({ otp_token: 'tok-1' }));
+  test('a failure of the caller keeps the code; a press runs the caller again with the same proof', async () => {
+    // The service spends a code on use: the same code checked again is refused.
+    let spent = false;
+    wire.answer(() => {
+      if (spent) return refused('Code incorrect ou expiré.');
+      spent = true;
+      return HttpResponse.json({ otp_token: 'tok-1' });
+    });
     const onVerified = jest
       .fn<Promise<void>, [string]>()
       .mockRejectedValueOnce(new Error('boom'))
@@ -221,8 +259,28 @@ describe('PhoneVerification', () => {
 
     fireEvent.press(submitButton());
     await waitFor(() => expect(onVerified).toHaveBeenCalledTimes(2));
-    expect(wire.calls.map((c) => c.path)).toEqual(['/auth/otp/verify', '/auth/otp/verify']);
+    expect(onVerified.mock.calls).toEqual([['tok-1'], ['tok-1']]);
+    expect(wire.calls.map((c) => c.path)).toEqual(['/auth/otp/verify']);
     expect(screen.queryByText('Une erreur est survenue. Réessaie dans un instant.')).toBeNull();
+    expect(screen.queryByText(ERR_CODE)).toBeNull();
+  });
+
+  test('a proof the caller’s service no longer takes empties the boxes for a fresh code', async () => {
+    wire.answer(() => HttpResponse.json({ otp_token: 'tok-1' }));
+    const onVerified = jest.fn<Promise<void>, [string]>(() =>
+      Promise.reject(
+        new ApiError({
+          message: 'La vérification a expiré.',
+          code: 'OTP_TOKEN_INVALID',
+          status: 422,
+        }),
+      ),
+    );
+    mount({ onVerified });
+    fireEvent.changeText(input(), '123456');
+    expect(await screen.findByText('La vérification a expiré.')).toBeTruthy();
+    expect(screen.getByText(ERR_CODE)).toBeTruthy();
+    expect(input().props.value).toBe('');
   });
 
   test('the change-number link hands back to the caller', () => {

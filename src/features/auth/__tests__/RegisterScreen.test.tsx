@@ -222,21 +222,36 @@ describe('the form', () => {
     expect(screen.queryByTestId('otp-input')).toBeNull();
   });
 
-  test('a 422 answer to the code request leaves the form without any message', async () => {
-    service({
-      '/auth/otp/request': () =>
-        HttpResponse.json(
-          { error: { code: 'VALIDATION', message: 'Invalide', fields: { phone: ['Non.'] } } },
-          { status: 422 },
-        ),
-    });
+  test.each([
+    [
+      'a known number',
+      {
+        code: 'PHONE_ALREADY_REGISTERED',
+        message: 'Ce numéro a déjà un compte.',
+        fields: { phone: ['Ce numéro a déjà un compte. Connecte-toi.'] },
+      },
+      422,
+      'Ce numéro a déjà un compte. Connecte-toi.',
+    ],
+    [
+      'a refusal naming another field',
+      { code: 'VALIDATION', message: 'Invalide', fields: { purpose: ['Inconnu.'] } },
+      422,
+      'Invalide',
+    ],
+    ['a refusal without fields', { code: 'VALIDATION', message: 'Refusé.' }, 422, 'Refusé.'],
+    [
+      'the rate limit',
+      { code: 'RATE_LIMITED', message: 'Trop.' },
+      429,
+      'Trop de tentatives. Réessaie dans une minute.',
+    ],
+  ])('%s: the code request says why and the form stays', async (_c, error, status, line) => {
+    service({ '/auth/otp/request': () => HttpResponse.json({ error }, { status }) });
     render(<RegisterScreen />);
     fillForm();
     fireEvent.press(continueButton());
-    await waitFor(() => expect(wire.calls).toHaveLength(1));
-    await waitFor(() => expect(continueButton().props.accessibilityState.busy).toBe(false));
-    expect(screen.queryByText('Non.')).toBeNull();
-    expect(screen.queryByText('Invalide')).toBeNull();
+    expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.queryByTestId('otp-input')).toBeNull();
   });
 });
@@ -299,13 +314,21 @@ describe('the code step', () => {
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(await tokenStore.getAccess()).toBeNull();
 
-    // Another press checks the code and tries the creation again.
-    service();
+    // Another press sends the proof already given: the spent code is not checked again.
+    service({
+      '/auth/otp/verify': () =>
+        HttpResponse.json(
+          { error: { code: 'OTP_INVALID', message: 'Code incorrect ou expiré.' } },
+          { status: 422 },
+        ),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Créer mon compte' }));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/account'));
+    expect(wire.calls.filter((c) => c.path === '/auth/otp/verify')).toHaveLength(1);
     const register = wire.calls.filter((c) => c.path === '/auth/register');
     expect(register).toHaveLength(2);
-    expect((register[1].body as { role: string }).role).toBe('bailleur');
+    expect((register[1].body as { role: string; otp_token: string }).role).toBe('bailleur');
+    expect((register[1].body as { otp_token: string }).otp_token).toBe('otp-tok');
   });
 
   test('“not my number” brings the form back as typed; continue sends a new code at once', async () => {

@@ -149,21 +149,20 @@ describe('the list', () => {
     expect(screen.queryByRole('button', { name: 'Déconnecter tous les appareils' })).toBeNull();
   });
 
-  test('a failed fetch shows nothing until a pull brings the list', async () => {
+  test('a failed fetch shows the error with a retry, never an empty list; retry brings the list', async () => {
     wire.answer(() =>
       HttpResponse.json({ error: { code: 'X', message: 'Panne' } }, { status: 500 }),
     );
     mount();
-    await waitFor(() => expect(screen.queryByLabelText('Un instant…')).toBeNull());
-    expect(screen.queryByText('Panne')).toBeNull();
+    expect(await screen.findByText('Panne')).toBeTruthy();
+    expect(screen.getByTestId('load-error')).toBeTruthy();
     expect(screen.queryByText(/appareil\(s\)/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Déconnecter tous les appareils' })).toBeNull();
 
     wire.answer(() => listAnswer([THIS_PHONE, session('s-1')]));
-    const refresh = screen.UNSAFE_getByType(RefreshControl);
-    await act(() => refresh.props.onRefresh());
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Téléphone s-1')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.queryByTestId('load-error')).toBeNull();
   });
 });
 
@@ -251,10 +250,17 @@ describe('signing out everywhere', () => {
     wire.answer(({ method }) =>
       method === 'POST' ? reply() : listAnswer([THIS_PHONE, session('s-1')]),
     );
+    // A temporary password left from a sign-in must not outlive the session.
+    useAuthStore.setState({ temporaryPassword: 'provisoire-1' });
     mount();
     fireEvent.press(await screen.findByRole('button', { name: 'Déconnecter tous les appareils' }));
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/login'));
-    expect(useAuthStore.getState()).toMatchObject({ status: 'guest', user: null });
+    expect(useAuthStore.getState()).toMatchObject({
+      status: 'guest',
+      user: null,
+      temporaryPassword: null,
+      signingOut: false,
+    });
     expect(await tokenStore.getAccess()).toBeNull();
     expect(await tokenStore.getRefresh()).toBeNull();
     const notice = useNoticeStore.getState().notice;

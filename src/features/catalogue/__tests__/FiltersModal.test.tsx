@@ -97,6 +97,21 @@ function apply(props: Props): CatalogueFilters {
 
 afterEach(() => act(() => i18n.changeLanguage('fr')));
 
+describe('typed amounts are bounded', () => {
+  test.each([
+    ['Loyer maximum (FCFA / mois)', 'maxRentXaf'],
+    ['Coût d’entrée maximum (FCFA)', 'maxEntryCostXaf'],
+  ] as const)('%s refuses a 16th digit and never sends a rounded amount', (label, key) => {
+    const { props } = mount();
+    fireEvent.changeText(screen.getByLabelText(label), '123 456 789 012 345');
+    fireEvent.changeText(screen.getByLabelText(label), '123 456 789 012 3456');
+    expect(screen.getByLabelText(label).props.value).toBe('123 456 789 012 345');
+    fireEvent.press(screen.getByRole('button', { name: 'Appliquer' }));
+    const sent = (props.onApply as jest.Mock).mock.calls.at(-1)[0];
+    expect(sent[key]).toBe(123456789012345);
+  });
+});
+
 describe('filter values', () => {
   test.each<[string, number | null]>([
     ['80 000', 80000],
@@ -109,6 +124,10 @@ describe('filter values', () => {
     ['000', null],
     ['abc', null],
     ['-5000', 5000],
+    ['999 999 999 999 999', 999999999999999],
+    ['0001234', 1234],
+    ['1234567890123456', null],
+    ['1234567890123456789012', null],
   ])('the text %j reads %p', (text, amount) => {
     expect(amountFromText(text)).toBe(amount);
   });

@@ -333,6 +333,7 @@ describe('a loaded listing', () => {
     expect(screen.getByText('24 m²')).toBeTruthy();
     expect(screen.getByText('Eau courante')).toBeTruthy();
     expect(screen.getByText('À PROPOS DU LOGEMENT')).toBeTruthy();
+    expect(screen.getByText('LOYER MENSUEL')).toBeTruthy();
     expect(screen.getByText(/La caution est réglée/)).toBeTruthy();
     expect(screen.getByText('Adresse exacte communiquée après réservation.')).toBeTruthy();
     expect(screen.queryByText('Invitation du bailleur')).toBeNull();
@@ -521,7 +522,7 @@ describe('the reservation road', () => {
     expect(mockPush).toHaveBeenCalledTimes(1);
   });
 
-  test('a refusal shows in the bar and the button works again', async () => {
+  test('a refusal shows in the bar, the button works again and a success clears the line', async () => {
     session('bailleur');
     let refuse = true;
     serve(listing(), (call) => {
@@ -547,6 +548,8 @@ describe('the reservation road', () => {
       { listing_id: 'l-1' },
       { listing_id: 'l-1' },
     ]);
+    // Coming back to the page after the rental opened shows no stale failure.
+    await waitFor(() => expect(screen.queryByText('Ce logement vient d’être réservé.')).toBeNull());
   });
 });
 

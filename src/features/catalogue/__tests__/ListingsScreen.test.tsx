@@ -31,7 +31,7 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function Frame({ client, type }: { client: QueryClient; type?: string }) {
+function Frame({ client, type }: { client: QueryClient; type?: string | string[] }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={client}>
@@ -121,7 +121,7 @@ const failure = () => HttpResponse.json({ code: 'BOOM', message: 'boom' }, { sta
 let location: FakeLocation;
 
 /** `staleTime` 0 makes a return to an earlier search ask again, so its request can be read. */
-function mount(type?: string, { staleTime = 30000 } = {}) {
+function mount(type?: string | string[], { staleTime = 30000 } = {}) {
   const client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime } },
   });
@@ -165,6 +165,14 @@ describe('opening the tab', () => {
     rerender(<Frame client={client} type="chambre" />);
     expect(button('Retirer : Villa')).toBeTruthy();
     expect(listingCalls().every((call) => call.search.includes('dwelling_type=villa'))).toBe(true);
+  });
+
+  test('a repeated type parameter selects nothing', async () => {
+    serve(() => ({ data: [listing(1)], total: 1 }));
+    mount(['villa', 'chambre']);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(lastQuery()).toEqual({ seed: '42' });
+    expect(screen.queryByRole('button', { name: 'Retirer : Villa' })).toBeNull();
   });
 
   test('without a type: the seed alone is sent, pertinence sends no sort', async () => {

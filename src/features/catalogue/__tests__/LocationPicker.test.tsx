@@ -212,36 +212,53 @@ describe('search', () => {
     expect(geoCalls('/geo').every((call) => call.search === '')).toBe(true);
   });
 
-  test.each([
-    ['no match', () => undefined],
-    [
-      'a failed search',
-      () => {
-        wire.answer((call) =>
-          call.path === '/geo/search'
-            ? HttpResponse.json({ error: { code: 'BOOM', message: 'Non' } }, { status: 500 })
-            : reply(call),
-        );
-      },
-    ],
-  ])('%s: the empty text without proposing; the way back to browsing with it', async (_, setUp) => {
-    setUp();
-    mount();
-    fireEvent.changeText(searchField(), 'Zz');
-    expect(await screen.findByText('Aucune localité trouvée.')).toBeTruthy();
-    screen.unmount();
+  test.each([['no match', () => undefined]])(
+    '%s: the empty text without proposing; the way back to browsing with it',
+    async (_, setUp) => {
+      setUp();
+      mount();
+      fireEvent.changeText(searchField(), 'Zz');
+      expect(await screen.findByText('Aucune localité trouvée.')).toBeTruthy();
+      screen.unmount();
 
-    mount({ propose: true });
-    fireEvent.changeText(searchField(), 'Zz');
-    expect(
-      await screen.findByText('Ton quartier n’est pas listé ? Parcours par région pour l’ajouter.'),
-    ).toBeTruthy();
-    expect(screen.queryByText('Aucune localité trouvée.')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Parcourir par région' }));
-    expect(searchField().props.value).toBe('');
-    expect(await screen.findByText('Littoral')).toBeTruthy();
-    expect(nearMeButton()).not.toBeNull();
-  });
+      mount({ propose: true });
+      fireEvent.changeText(searchField(), 'Zz');
+      expect(
+        await screen.findByText(
+          'Ton quartier n’est pas listé ? Parcours par région pour l’ajouter.',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText('Aucune localité trouvée.')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Parcourir par région' }));
+      expect(searchField().props.value).toBe('');
+      expect(await screen.findByText('Littoral')).toBeTruthy();
+      expect(nearMeButton()).not.toBeNull();
+    },
+  );
+
+  test.each([[false], [true]])(
+    'a failed search (proposing %s) says so with a retry, never “no match”',
+    async (propose) => {
+      wire.answer((call) =>
+        call.path === '/geo/search'
+          ? HttpResponse.json({ error: { code: 'BOOM', message: 'Non' } }, { status: 500 })
+          : reply(call),
+      );
+      mount({ propose });
+      fireEvent.changeText(searchField(), 'Zz');
+      expect(await screen.findByText('Non')).toBeTruthy();
+      expect(screen.queryByText('Aucune localité trouvée.')).toBeNull();
+      expect(screen.queryByText('Parcourir par région')).toBeNull();
+      wire.answer(reply);
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      // Asked again, the search has no match this time: the screen says that instead.
+      const noMatch = propose
+        ? 'Ton quartier n’est pas listé ? Parcours par région pour l’ajouter.'
+        : 'Aucune localité trouvée.';
+      expect(await screen.findByText(noMatch)).toBeTruthy();
+      expect(screen.queryByText('Non')).toBeNull();
+    },
+  );
 });
 
 describe('browsing', () => {
@@ -295,11 +312,16 @@ describe('browsing', () => {
     expect(screen.queryByRole('button', { name: /^Choisir/ })).toBeNull();
   });
 
-  test('a level that fails to load is an empty level', async () => {
+  test('a level that fails to load says so with a retry, never an empty level', async () => {
+    const littoral = tree.lt;
     delete tree.lt;
     mount();
     await openLevel('Littoral');
-    expect(await screen.findByText('Aucune localité trouvée.')).toBeTruthy();
+    expect(await screen.findByText('Non')).toBeTruthy();
+    expect(screen.queryByText('Aucune localité trouvée.')).toBeNull();
+    tree.lt = littoral;
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Wouri')).toBeTruthy();
   });
 
   test.each([

@@ -253,7 +253,7 @@ describe('proposing a neighbourhood', () => {
     [
       'field messages only',
       failure(422, 'VALIDATION_FAILED', 'Invalide', { name: ['Trop court'] }),
-      'Une erreur est survenue. Réessaie dans un instant.',
+      'Invalide',
     ],
     [
       'too many attempts',

@@ -129,8 +129,13 @@ describe('publicListingUrl', () => {
     expect(publicListingUrl(base, 'l-9')).toBe(expected);
   });
 
-  test('the id goes in unencoded', () => {
-    expect(publicListingUrl('https://tavu.cm', 'a b/c')).toBe('https://tavu.cm/logements/a b/c');
+  test.each([
+    ['a b/c', 'https://tavu.cm/logements/a%20b%2Fc'],
+    ['../admin?x=1#y', 'https://tavu.cm/logements/..%2Fadmin%3Fx%3D1%23y'],
+    ['..', null],
+    ['', null],
+  ])('the id %s stays one path segment', (id, expected) => {
+    expect(publicListingUrl('https://tavu.cm', id)).toBe(expected);
   });
 });
 

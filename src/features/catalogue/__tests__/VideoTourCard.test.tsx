@@ -166,6 +166,27 @@ describe('the video page', () => {
     });
   });
 
+  test('the player is started again each time it is ready while the picture shows', () => {
+    const listeners: ((event: { status: string }) => void)[] = [];
+    const remove = jest.fn();
+    const player = {
+      play: jest.fn(),
+      addListener: jest.fn((_name: string, listener: (event: { status: string }) => void) => {
+        listeners.push(listener);
+        return { remove };
+      }),
+    };
+    mount({ active: true, player: player as unknown as VideoPlayer });
+    expect(player.play).not.toHaveBeenCalled();
+    // The web build's view loads its source again when it draws it.
+    listeners.forEach((listener) => listener({ status: 'loading' }));
+    expect(player.play).not.toHaveBeenCalled();
+    listeners.forEach((listener) => listener({ status: 'readyToPlay' }));
+    expect(player.play).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+
   test.each([
     ['not active', { active: false, player: PLAYER }],
     ['active without a player', { active: true, player: null }],

@@ -1,6 +1,14 @@
 import type { VideoPlayer } from 'expo-video';
 
-import { createPool, pauseAt, playAt, preloadAt, releasePool, slotOf } from '../videoPool';
+import {
+  createPool,
+  failedAt,
+  pauseAt,
+  playAt,
+  preloadAt,
+  releasePool,
+  slotOf,
+} from '../videoPool';
 
 /** A player whose replacements wait until the test settles them. */
 function fakePlayer() {
@@ -16,6 +24,11 @@ function fakePlayer() {
     play: jest.fn(),
     pause: jest.fn(),
     release: jest.fn(),
+    statusListeners: [] as ((event: { status: string }) => void)[],
+    addListener(name: string, listener: (event: { status: string }) => void) {
+      if (name === 'statusChange') this.statusListeners.push(listener);
+      return { remove: () => undefined };
+    },
   };
   return { player, pending };
 }
@@ -96,4 +109,34 @@ test('after release nothing is loaded, started or paused', async () => {
   expect(fakes[0].player.play).not.toHaveBeenCalled();
   expect(fakes[1].player.replaceAsync).not.toHaveBeenCalled();
   expect(fakes[2].player.pause).not.toHaveBeenCalled();
+});
+
+describe('a video that cannot play', () => {
+  test('a failed replacement marks its slot until a new source is handed', async () => {
+    const { pool: p, fakes } = pool();
+    const changes = jest.fn();
+    p.onFailureChange = changes;
+    const playing = playAt(p, 0, 'broken.webm');
+    fakes[0].pending[0].reject(new Error('no supported source'));
+    await playing;
+    expect(failedAt(p, 0)).toBe(true);
+    expect(failedAt(p, 1)).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(1);
+    void playAt(p, 3, 'good.webm');
+    expect(failedAt(p, 3)).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  test('an error status of the player, as a browser without the format reports it, marks the slot', () => {
+    const { pool: p, fakes } = pool();
+    const changes = jest.fn();
+    p.onFailureChange = changes;
+    preloadAt(p, 1, 'clip.webm');
+    fakes[1].player.statusListeners.forEach((l) => l({ status: 'error' }));
+    expect(failedAt(p, 1)).toBe(true);
+    expect(changes).toHaveBeenCalledTimes(1);
+    releasePool(p);
+    fakes[1].player.statusListeners.forEach((l) => l({ status: 'error' }));
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
 });

@@ -270,13 +270,23 @@ describe('what the screen shows', () => {
     expect(screen.queryByText('Chargement des visites…')).toBeNull();
   });
 
+  test('signed in, a failed first page: the error with a retry, never the empty line', async () => {
+    let fail = true;
+    wire.answer(() =>
+      fail
+        ? HttpResponse.json({ error: { code: 'X', message: 'boom' } }, { status: 500 })
+        : page([listing(1)]),
+    );
+    mount();
+    layOut();
+    expect(await screen.findByText('boom')).toBeTruthy();
+    expect(screen.queryByText('Aucune visite vidéo pour cette recherche.')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Maison 1')).toBeTruthy();
+  });
+
   test.each([
-    [
-      'a failure',
-      () => HttpResponse.json({ error: { code: 'X', message: 'boom' } }, { status: 500 }),
-      'Douala · Studio',
-      'Impossible de charger les visites. Réessaie.',
-    ],
     [
       'no item with a label',
       () => page([]),

@@ -62,7 +62,7 @@ function Harness({ listing, link }: { listing: OwnerListing; link: ListingScreen
   );
 }
 
-function mount(listing: OwnerListing) {
+function mount(listing: OwnerListing, config: unknown = CONFIG_FALLBACK) {
   const link = { setMessage: jest.fn(), invalidate: jest.fn(() => Promise.resolve()) };
   const client = new QueryClient({
     defaultOptions: {
@@ -70,7 +70,7 @@ function mount(listing: OwnerListing) {
       mutations: { retry: false, gcTime: Infinity },
     },
   });
-  client.setQueryData(queryKeys.appConfig, CONFIG_FALLBACK);
+  client.setQueryData(queryKeys.appConfig, config);
   render(
     <QueryClientProvider client={client}>
       <Harness listing={listing} link={link} />
@@ -196,6 +196,30 @@ test('with a code: its expiry, the share text with release_hours, and regenerati
   fireEvent.press(screen.getByRole('button', { name: 'Régénérer le code' }));
   await flush();
   expect(wire.only().path).toBe('/me/listings/l1/direct-invite');
+});
+
+test('a configuration answer without the invite keys shows the built-in hours and rate', () => {
+  const shared: string[] = [];
+  setShareBackend({
+    shareText: async (message) => {
+      shared.push(message);
+      return { action: 'sharedAction' };
+    },
+  });
+  const partial = { commission_percent: 5 };
+  mount(
+    listingOf({ direct_invite: { code: 'TAVU-7K2', expires_at: '2025-03-08T10:00:00Z' } }),
+    partial,
+  );
+  expect(screen.queryByText(/undefined/)).toBeNull();
+  expect(screen.getByText(/3\u00a0%|3 %/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Partager le code' }));
+  expect(shared[0]).toMatch(/séquestre 72 h après paiement/);
+});
+
+test('without a code, a configuration answer lacking the validity shows the built-in hours', () => {
+  mount(listingOf({ direct_invite: null }), { release_hours: 'soon' });
+  expect(screen.getByText(/^Le code sera valable 72 h\./)).toBeTruthy();
 });
 
 test.each([

@@ -84,7 +84,7 @@ function Harness({ listing, link }: { listing: OwnerListing; link: ListingScreen
   );
 }
 
-function mount(listing: OwnerListing) {
+function mount(listing: OwnerListing, config: unknown = CONFIG_FALLBACK) {
   const link = { setMessage: jest.fn(), invalidate: jest.fn(() => Promise.resolve()) };
   const client = new QueryClient({
     defaultOptions: {
@@ -92,7 +92,7 @@ function mount(listing: OwnerListing) {
       mutations: { retry: false, gcTime: Infinity },
     },
   });
-  client.setQueryData(queryKeys.appConfig, CONFIG_FALLBACK);
+  client.setQueryData(queryKeys.appConfig, config);
   render(
     <QueryClientProvider client={client}>
       <Harness listing={listing} link={link} />
@@ -202,6 +202,18 @@ test('the slot studio films one take and uploads it; only that row shows the bar
   expect(link.setMessage).toHaveBeenLastCalledWith(null);
   expect(link.invalidate).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('video-slot.exterieur')).toBeTruthy();
+});
+
+test('a configuration answer without the video and reel limits gives the built-in ones', () => {
+  const partial = { commission_percent: 5, video_max_duration_seconds: '15' };
+  mount(listingOf(), partial);
+  expect(screen.getByText(/Deux vidéos de 15 secondes/)).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Filmer' })[0]);
+  expect(mockStudio.props).toMatchObject({ maxTotalSeconds: 15, maxSegments: 1 });
+  expect(mockStudio.props?.prompts[0]).toMatch(/15 secondes au maximum/);
+  fireEvent.press(screen.getByText('studio-cancel'));
+  fireEvent.press(screen.getByRole('button', { name: 'Filmer une présentation' }));
+  expect(mockStudio.props).toMatchObject({ maxTotalSeconds: 45, maxSegments: 3 });
 });
 
 test('a take over 30 MiB is refused before anything is sent', async () => {

@@ -141,11 +141,15 @@ describe('the rental screen’s part', () => {
     return null;
   }
 
-  function mount(r: ReminderRental | undefined, userId: string | null) {
+  function mount(
+    r: ReminderRental | undefined,
+    userId: string | null,
+    config: unknown = CONFIG_FALLBACK,
+  ) {
     const client = new QueryClient({
       defaultOptions: { queries: { retry: false, gcTime: Infinity } },
     });
-    client.setQueryData(queryKeys.appConfig, CONFIG_FALLBACK);
+    client.setQueryData(queryKeys.appConfig, config);
     const view = render(
       <QueryClientProvider client={client}>
         <Probe r={r} userId={userId} />
@@ -166,6 +170,14 @@ describe('the rental screen’s part', () => {
     await waitFor(() => expect(fake.scheduled.has('rental-window-r-1')).toBe(true));
     const reminder = fake.scheduled.get('rental-window-r-1');
     expect(reminder?.title).toBe('Ton loyer part bientôt');
+    expect(reminder?.body).toContain('Il te reste 24 h pour confirmer');
+    expect(reminder?.date).toEqual(new Date(PAID_AT + 48 * HOUR));
+  });
+
+  test('a configuration answer without the reminder hours schedules with the built-in 24 hours', async () => {
+    mount(rental(), 'u-tenant', { release_hours: 72 });
+    await waitFor(() => expect(fake.scheduled.has('rental-window-r-1')).toBe(true));
+    const reminder = fake.scheduled.get('rental-window-r-1');
     expect(reminder?.body).toContain('Il te reste 24 h pour confirmer');
     expect(reminder?.date).toEqual(new Date(PAID_AT + 48 * HOUR));
   });

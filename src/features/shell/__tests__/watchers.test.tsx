@@ -7,6 +7,7 @@ import { useAuthStore } from '@/core/session';
 
 import {
   rentalRouteFor,
+  resetNotificationRouting,
   safeNextPath,
   useLocalNotificationRouting,
   usePasswordGate,
@@ -109,6 +110,47 @@ describe('notifications', () => {
     unmount();
     expect(fake.listenerCount).toBe(0);
     setNotificationsAdapter();
+  });
+});
+
+describe('the tap that started the app', () => {
+  beforeEach(() => resetNotificationRouting());
+  afterEach(() => setNotificationsAdapter());
+
+  test('is read once the session is known and opens its rental once, even when also delivered', async () => {
+    const fake = createFakeNotifications();
+    fake.lastTap = { data: { rentalId: 'r-9' }, key: 'launch' };
+    setNotificationsAdapter(fake);
+    useAuthStore.setState({ status: 'loading', user: null });
+    const view = renderHook(() => useLocalNotificationRouting());
+    await act(async () => {});
+    expect(mockRouter.push).not.toHaveBeenCalled();
+
+    await act(async () => useAuthStore.setState({ status: 'authenticated', user: USER }));
+    expect(mockRouter.push.mock.calls).toEqual([['/rentals/r-9']]);
+
+    // The same response reaching the listener opens nothing more; a new tap does.
+    fake.tap({ rentalId: 'r-9' }, 'launch');
+    fake.tap({ rentalId: 'r-9' }, 'later');
+    expect(mockRouter.push.mock.calls).toEqual([['/rentals/r-9'], ['/rentals/r-9']]);
+
+    // A second mount in the same run does not open the stored response again.
+    view.unmount();
+    renderHook(() => useLocalNotificationRouting());
+    await act(async () => {});
+    expect(mockRouter.push).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['no stored response', null],
+    ['a response naming no rental', { data: { rentalId: 5 }, key: 'k' }],
+  ])('%s opens nothing', async (_label, lastTap) => {
+    const fake = createFakeNotifications();
+    fake.lastTap = lastTap;
+    setNotificationsAdapter(fake);
+    renderHook(() => useLocalNotificationRouting());
+    await act(async () => {});
+    expect(mockRouter.push).not.toHaveBeenCalled();
   });
 });
 

@@ -25,7 +25,7 @@ export const deposit: Catalogue = {
     'You hold {{amount}}. State what you are keeping and why. If you declare nothing before the deadline, the deposit is returned in full.',
   declare_amount_label: 'Amount kept (FCFA)',
   declare_cta: 'Keep {{amount}}',
-  declare_cta_zero: 'I am keeping nothing',
+  declare_cta_nothing: 'I am keeping nothing',
   declare_exceeds:
     'Your deductions exceed the deposit ({{amount}}). Beyond it, this is a dispute, not a deduction.',
   declare_reason_required:

@@ -180,7 +180,7 @@ export const rentals: Catalogue = {
   attention: {
     pay_reservation: 'Pay to keep this home',
     retry_payment: 'Payment declined, try again',
-    awaiting_tenant_payment: "Waiting for the tenant's payment",
+    awaiting_tenant_payment: 'Waiting for the tenant’s payment',
     verify_home: 'Confirm the home is right',
     tenant_verifying: 'The tenant is checking the home',
     confirm_regularization: 'Confirm this lease',
@@ -209,7 +209,7 @@ export const rentals: Catalogue = {
     covered: 'Up to date',
     closed: 'Finished',
     refunded: 'Refunded',
-    resolved_landlord: "Settled in the landlord's favour",
+    resolved_landlord: 'Settled in the landlord’s favour',
     no_follow_up: 'No follow-up',
   },
   landlord: {

@@ -24,7 +24,7 @@ export const deposit: Catalogue = {
     'Tu détiens {{amount}}. Indique ce que tu retiens et pourquoi. Si tu ne déclares rien avant l’échéance, la caution est restituée en entier.',
   declare_amount_label: 'Montant retenu (FCFA)',
   declare_cta: 'Retenir {{amount}}',
-  declare_cta_zero: 'Je ne retiens rien',
+  declare_cta_nothing: 'Je ne retiens rien',
   declare_exceeds:
     'Ta retenue dépasse la caution ({{amount}}). Au-delà, c’est un litige, pas une retenue.',
   declare_reason_required:

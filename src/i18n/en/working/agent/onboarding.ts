@@ -3,6 +3,8 @@ import type { Catalogue } from '../../../types';
 // Landlord onboarding form, the list of onboardings, each dossier and occupancy labels.
 export const agentOnboarding: Catalogue = {
   onboard: {
+    err_rent_too_large: 'This amount is too large for a rent.',
+    save_failed: 'The record could not be kept on your phone. Free some space, then try again.',
     lookup_prompt: 'Enter their number: we check whether they already have a Tavu account.',
     lookup_looking: 'Searching…',
     lookup_inconnu_title: 'New landlord',
@@ -120,6 +122,9 @@ export const agentOnboarding: Catalogue = {
     },
   },
   onboardings: {
+    discard_confirm_title: 'Delete this record?',
+    discard_confirm_body:
+      'It has not been sent yet: the landlord, the home and the photos taken on site will be lost.',
     title: 'My onboardings',
     subtitle: 'What you have recorded, and what is left for each property to be rented.',
     new_cta: 'Onboard a property',
@@ -188,6 +193,8 @@ export const agentOnboarding: Catalogue = {
       OTP_INVALID:
         'The landlord’s code was wrong or expired before sending. Delete the record and redo it with them, code in hand.',
       VALIDATION_FAILED: 'Some information is incomplete or invalid.',
+      PHOTO_MISSING:
+        'A photo of this record is gone from the phone: it can no longer be sent. The other photos went out.',
     },
     holder: {
       tavu: 'Under review',

@@ -3,6 +3,9 @@ import type { Catalogue } from '../../../types';
 // Landlord onboarding form, the list of onboardings, each dossier and occupancy labels.
 export const agentOnboarding: Catalogue = {
   onboard: {
+    err_rent_too_large: 'Ce montant est trop grand pour un loyer.',
+    save_failed:
+      'La fiche n’a pas pu être gardée sur ton téléphone. Libère de la place, puis réessaie.',
     lookup_prompt: 'Saisis son numéro : on regarde s’il a déjà un compte Tavu.',
     lookup_looking: 'Recherche en cours…',
     lookup_inconnu_title: 'Nouveau bailleur',
@@ -123,6 +126,9 @@ export const agentOnboarding: Catalogue = {
     },
   },
   onboardings: {
+    discard_confirm_title: 'Supprimer cette fiche ?',
+    discard_confirm_body:
+      'Elle n’est pas encore partie : le bailleur, le logement et les photos prises sur place seront perdus.',
     title: 'Mes onboardings',
     subtitle: 'Ce que tu as saisi, et ce qu’il reste à faire pour que chaque logement se loue.',
     new_cta: 'Onboarder un logement',
@@ -190,6 +196,8 @@ export const agentOnboarding: Catalogue = {
       OTP_INVALID:
         'Le code du bailleur est faux ou a expiré avant l’envoi. Supprime la fiche et refais-la avec lui, code en main.',
       VALIDATION_FAILED: 'Des informations sont incomplètes ou invalides.',
+      PHOTO_MISSING:
+        'Une photo de cette fiche a disparu du téléphone : elle ne peut plus être envoyée. Les autres photos sont parties.',
     },
     holder: {
       tavu: 'En vérification',

@@ -1,0 +1,100 @@
+// An agent records a landlord and a home in the field: the number is looked up, the place picked,
+// then the service becomes unreachable; the rent, a geotagged photo (Chromium's fake camera and a
+// set position) and Save still work, and the record waits on the phone. When the service is back
+// the record is sent once, its photo once, and it shows among the agent's onboardings.
+import assert from 'node:assert/strict';
+
+import { expectPath, until } from '../lib/app.mjs';
+
+const TITLE = 'Studio meublé Bonamoussadi';
+
+export default {
+  id: 'agent-onboarding',
+  name: 'an agent onboards a landlord and a home offline; the record is sent once when the service is back',
+  context: {
+    geolocation: { latitude: 4.0921, longitude: 9.7448 },
+    permissions: ['geolocation', 'camera'],
+  },
+  // While the service is down every call is dropped; the browser logs each one.
+  allowConsoleErrors: [{ path: /^\/api\/v1\//, text: /net::ERR_|Failed to load resource/ }],
+  async run({ page, url, server, signIn, calls }) {
+    const tokens = await signIn('agent');
+    await page.goto(url('/agent'));
+    await page.getByText('Carine Ndongo', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Onboarder un logement' }).click();
+    await expectPath(page, '/agent/onboard');
+
+    // The landlord: a number without an account, so the name is asked.
+    await page.getByTestId('onboard.phone').fill('699 00 44 55');
+    await page.getByText('Nouveau bailleur', { exact: true }).waitFor();
+    await page.getByTestId('onboard.name').fill('Awa Bello');
+    await page.getByRole('button', { name: 'Continuer' }).click();
+
+    // The home: title, address and place while the service still answers.
+    await page.getByTestId('onboard.title').fill(TITLE);
+    await page.getByTestId('onboard.address').fill('Derrière la pharmacie du carrefour');
+    await page.getByTestId('onboard.place').click();
+    await page.getByPlaceholder('Ville, commune, quartier…').fill('Bonamoussadi');
+    await page
+      .locator('[data-testid^="geo-row-"]')
+      .filter({ hasText: 'Bonamoussadi' })
+      .first()
+      .click();
+    await page.getByTestId('onboard.place').getByText('Bonamoussadi').waitFor();
+
+    // From here on the service is unreachable.
+    await server.setFaults({ down: true });
+    await page.getByTestId('onboard.rent').fill('45 000');
+    await page.getByText('Premier versement minimal : 45 000 FCFA').waitFor();
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await page.getByText('Étape 3 sur 3 · Les photos', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Prendre une photo' }).click();
+    const grant = page.getByRole('button', { name: 'Autoriser l’appareil photo' });
+    const shutter = page.getByRole('button', { name: 'Prendre la photo' });
+    await grant.or(shutter).first().waitFor({ timeout: 15000 });
+    if (await grant.isVisible()) await grant.click();
+    await until(async () => (await shutter.isEnabled()) === true, {
+      timeout: 15000,
+      message: 'the shutter is ready',
+    });
+    await shutter.click();
+    await page.getByTestId('onboard.thumb').first().waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('onboard.photo-count').innerText(), '1');
+
+    await page.getByRole('button', { name: 'Enregistrer la fiche' }).click();
+    await expectPath(page, '/agent/onboardings', { timeout: 20000 });
+    const queued = page.getByTestId('onboardings.queue');
+    await queued.getByText(TITLE).waitFor();
+    await queued.getByText('En attente d’envoi', { exact: true }).first().waitFor();
+    assert.equal(
+      calls('POST', '/api/v1/me/agent/onboardings').filter((c) => c.status !== null).length,
+      0,
+      'a creation was answered while the service was down',
+    );
+
+    // The service is back: the queue's retry sends the record, then the list is read again.
+    await server.clearFaults();
+    await queued.getByRole('button', { name: 'Réessayer' }).click();
+    await queued.waitFor({ state: 'detached', timeout: 20000 });
+    const created = calls('POST', '/api/v1/me/agent/onboardings').filter((c) => c.status === 201);
+    assert.equal(created.length, 1, 'the record was not created exactly once');
+    const photos = calls('POST', /^\/api\/v1\/listings\/[^/]+\/captures$/).filter(
+      (c) => c.status === 201,
+    );
+    assert.equal(photos.length, 1, 'the photo was not sent exactly once');
+    assert.match(photos[0].headers['idempotency-key'] ?? '', /\.photo\.0$/);
+
+    const retry = page.getByTestId('load-error').getByRole('button', { name: 'Réessayer' });
+    if (await retry.isVisible()) await retry.click();
+    await page.getByTestId('onboardings.done').filter({ hasText: TITLE }).first().waitFor({
+      timeout: 20000,
+    });
+
+    // The service holds it once.
+    const list = await server.call('GET', `/api/v1/me/agent/onboardings?q=Awa&page=1`, {
+      token: tokens.access,
+    });
+    assert.equal(list.body.data.filter((o) => o.listing.title === TITLE).length, 1);
+  },
+};

@@ -1,0 +1,137 @@
+// The catalogue in a browser: a place picked in the location picker, filters and sort that
+// change the results and stay through a visit of a listing and back, the lookups by direct
+// code and by reference, and the video-tour feed playing and paging.
+import assert from 'node:assert/strict';
+
+import { expectPath, until, waitForIntro } from '../lib/app.mjs';
+
+const LISTINGS = '/api/v1/listings';
+
+/** The next catalogue page answered whose query passes `check`, as JSON with its query. */
+function nextPage(page, check = () => true) {
+  return page
+    .waitForResponse((res) => {
+      const u = new URL(res.url());
+      return u.pathname === LISTINGS && res.status() === 200 && check(u.searchParams);
+    })
+    .then(async (res) => ({ query: new URL(res.url()).searchParams, body: await res.json() }));
+}
+
+export default [
+  {
+    id: 'catalogue-place-filters-sort',
+    name: 'the catalogue: a picked place, a rent limit and a sort change the results and stay',
+    async run({ page, url, skipTour }) {
+      await skipTour();
+      const first = nextPage(page);
+      await page.goto(url('/listings'));
+      await waitForIntro(page);
+      const all = await first;
+      assert.ok(all.body.total > 20, 'the whole catalogue first');
+
+      // A place from the picker.
+      await page.getByRole('button', { name: 'Tout le Cameroun' }).click();
+      const field = page.getByLabel('Lieu', { exact: true });
+      await field.fill('Douala');
+      const placed = nextPage(page, (q) => q.has('geo_unit_id'));
+      await page
+        .getByRole('button', { name: /^Douala\b(?! [IV])/ })
+        .first()
+        .click();
+      const inDouala = await placed;
+      assert.ok(inDouala.body.total > 0 && inDouala.body.total < all.body.total);
+      assert.ok(
+        inDouala.body.data.every((l) => l.city === 'Douala'),
+        'only homes in Douala',
+      );
+      await page.getByRole('button', { name: 'Douala', exact: true }).waitFor();
+
+      // A rent limit from the filters page.
+      await page.getByRole('button', { name: /^Filtres/ }).click();
+      await page.getByLabel('Loyer maximum (FCFA / mois)').fill('150000');
+      const limited = nextPage(page, (q) => q.get('max_rent_xaf') === '150000');
+      await page.getByRole('button', { name: 'Appliquer', exact: true }).click();
+      const cheap = await limited;
+      assert.equal(cheap.query.get('geo_unit_id'), inDouala.query.get('geo_unit_id'));
+      assert.ok(cheap.body.data.every((l) => l.monthly_rent_xaf <= 150000));
+      assert.ok(cheap.body.total < inDouala.body.total, 'the limit leaves fewer homes');
+
+      // The most recent first.
+      await page.getByRole('button', { name: 'Pertinence' }).click();
+      const sorted = nextPage(page, (q) => q.get('sort') === 'recent');
+      await page.getByRole('button', { name: 'Plus récents' }).click();
+      const recent = await sorted;
+      assert.equal(recent.query.get('max_rent_xaf'), '150000');
+      assert.ok(recent.body.data.length > 0, 'homes left to sort');
+
+      // A listing opened and left: the selection and its results are still there.
+      const titles = await page.getByTestId('listing-card').allInnerTexts();
+      await page.getByTestId('listing-card').first().click();
+      await until(() => /^\/listings\/[^/]+$/.test(new URL(page.url()).pathname), {
+        message: 'the listing opened',
+      });
+      await page.goBack();
+      await expectPath(page, '/listings');
+      await page.getByRole('button', { name: 'Douala', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Plus récents' }).waitFor();
+      await page.getByRole('button', { name: /^Filtres · 1/ }).waitFor();
+      assert.deepEqual(await page.getByTestId('listing-card').allInnerTexts(), titles);
+    },
+  },
+  {
+    id: 'catalogue-lookups',
+    name: 'a direct-invite code and a listing reference open their listing',
+    async run({ page, url, skipTour, server }) {
+      await skipTour();
+      await page.goto(url('/direct-code'));
+      await waitForIntro(page);
+      await page.getByLabel('Code reçu du bailleur').fill('KMR7PX');
+      await page.getByRole('button', { name: 'Retrouver le logement' }).click();
+      await until(() => /^\/listings\/[^/]+$/.test(new URL(page.url()).pathname), {
+        message: 'the invited listing opened',
+      });
+      const found = await server.call('GET', '/api/v1/listings/direct/KMR7PX');
+      await expectPath(page, `/listings/${found.body.id}`);
+      assert.equal(new URL(page.url()).searchParams.get('direct'), 'KMR7PX');
+      await page.getByTestId('reserve-bar').waitFor();
+
+      await page.goto(url('/listing-code'));
+      await page.getByLabel('Code lu sur la photo').fill('tv-10005');
+      await page.getByRole('button', { name: 'Voir le vrai logement' }).click();
+      await expectPath(page, '/listings/lst-005');
+      await page.getByTestId('reserve-bar').waitFor();
+    },
+  },
+  {
+    id: 'video-tour-feed',
+    name: 'the video-tour feed plays its clips and loads the next page',
+    async run({ page, url, signIn }) {
+      await signIn('tenant');
+      const first = nextPage(page, (q) => q.get('media') === 'video' && !q.has('cursor'));
+      await page.goto(url('/visites'));
+      await waitForIntro(page);
+      const feed = await first;
+      assert.ok(feed.body.next_cursor, 'more than one page of tours');
+
+      const playing = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('video')].some(
+            (v) => !v.paused && v.readyState >= 2 && v.currentTime > 0 && !v.error,
+          ),
+        );
+      await until(playing, { timeout: 15000, message: 'a tour playing' });
+
+      const second = nextPage(page, (q) => q.get('media') === 'video' && q.has('cursor'));
+      const box = await page.getByTestId('visites-list').boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      let arrived = false;
+      void second.then(() => (arrived = true));
+      for (let step = 0; step < 40 && !arrived; step++) {
+        await page.mouse.wheel(0, box.height);
+        await page.waitForTimeout(250);
+      }
+      await second;
+      await until(playing, { timeout: 15000, message: 'a tour playing after paging' });
+    },
+  },
+];

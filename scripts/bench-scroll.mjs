@@ -1,0 +1,118 @@
+// Scroll figure of the catalogue: the web build in Chromium against the development service
+// with 10 000 sample homes, scrolled page after page; prints the JS heap (after a garbage
+// collection) once 10 and once 100 pages are loaded. Only the visible window of the list is kept
+// drawn, so the second figure must stay within 1.5 times the first.
+//
+//   node scripts/bench-scroll.mjs            web build from dist/ (npx expo export first)
+//   E2E_WEB_DIR=/tmp/web node scripts/bench-scroll.mjs
+//
+// Prints `scroll heap: 10 pages X MB, 100 pages Y MB (ratio R)` and exits non-zero when the ratio
+// is above 1.5 or the scroll could not reach 100 pages.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { KEYS, TOUR_VERSION, waitForIntro } from '../e2e/lib/app.mjs';
+import { freePort, startDevApi } from '../e2e/lib/devApi.mjs';
+import { BROWSER_ARGS } from '../e2e/lib/journey.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const staticDir = process.env.E2E_WEB_DIR ?? join(root, 'dist');
+const executablePath = process.env.CHROMIUM ?? '/usr/bin/chromium';
+const HOMES = 10000;
+const FIRST = 10;
+const LAST = 100;
+const MAX_RATIO = 1.5;
+const STEP_PX = 2400;
+const STALL_MS = 20000;
+
+if (!existsSync(join(staticDir, 'index.html'))) {
+  console.error(
+    `no web build in ${staticDir}: run npx expo export --platform web --output-dir dist`,
+  );
+  process.exit(2);
+}
+
+const port = await freePort(Number(process.env.BENCH_PORT ?? 8400));
+const server = await startDevApi({
+  root,
+  staticDir,
+  port,
+  env: { DEV_API_CATALOGUE_SIZE: String(HOMES) },
+});
+const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+let failed = false;
+try {
+  const context = await browser.newContext({
+    locale: 'fr-FR',
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  let pages = 0;
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname;
+    if (path === '/api/v1/listings' && res.status() === 200) pages += 1;
+  });
+  const cdp = await context.newCDPSession(page);
+
+  // The tour is marked seen so the catalogue opens at once.
+  await page.goto(`${server.url}__dev/health`);
+  await page.evaluate(
+    ([key, value]) => window.sessionStorage.setItem(key, value),
+    [KEYS.tourSeen, TOUR_VERSION],
+  );
+  await page.goto(`${server.url}listings`);
+  await waitForIntro(page);
+  await page.getByTestId('listing-card').first().waitFor({ state: 'visible', timeout: 20000 });
+  const box = await page.getByTestId('listing-card').first().boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+  async function heapMb() {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / (1024 * 1024);
+  }
+
+  async function scrollUntil(target) {
+    let last = pages;
+    let lastChange = Date.now();
+    while (pages < target) {
+      await page.mouse.wheel(0, STEP_PX);
+      await page.waitForTimeout(60);
+      if (pages !== last) {
+        last = pages;
+        lastChange = Date.now();
+        if (pages % 10 === 0) process.stdout.write(`  ${pages} pages\n`);
+      } else if (Date.now() - lastChange > STALL_MS) {
+        throw new Error(`the scroll stalled at ${pages} pages`);
+      }
+    }
+    // Let the last page draw before measuring.
+    await page.waitForTimeout(500);
+  }
+
+  await scrollUntil(FIRST);
+  const first = await heapMb();
+  await scrollUntil(LAST);
+  const second = await heapMb();
+  const drawn = await page.getByTestId('listing-card').count();
+  const ratio = second / first;
+  console.log(
+    `scroll heap: ${FIRST} pages ${first.toFixed(1)} MB, ${LAST} pages ${second.toFixed(1)} MB ` +
+      `(ratio ${ratio.toFixed(2)}; ${drawn} cards drawn of ${pages * 10} loaded)`,
+  );
+  if (ratio > MAX_RATIO) {
+    console.error(`the heap grew ${ratio.toFixed(2)}× between ${FIRST} and ${LAST} pages`);
+    failed = true;
+  }
+} catch (err) {
+  console.error(`bench-scroll: ${err.message}`);
+  failed = true;
+} finally {
+  await browser.close();
+  await server.stop();
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,290 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AgentProfile } from '@/api/agent';
+import type { User } from '@/api/auth';
+import { wireServer } from '@/api/testWire';
+import { useAuthStore } from '@/core/session';
+import { useOnboardingStore, type QueuedOnboarding } from '@/stores/onboardingQueue';
+
+import { AgentDashboardScreen } from '../AgentDashboardScreen';
+import { canWithdraw, moneyLine, settlementPercent } from '../money';
+
+const mockPush = jest.fn();
+let mockFocus: (() => void) | null = null;
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: () => ({
+      push: mockPush,
+      back: jest.fn(),
+      replace: jest.fn(),
+      canGoBack: () => true,
+    }),
+    // The screen is focused while mounted; `mockFocus` runs the callback again, as a new focus.
+    useFocusEffect: (callback: () => void) =>
+      useEffect(() => {
+        mockFocus = callback;
+        callback();
+      }, [callback]),
+  };
+});
+jest.mock('@/features/shell/TabRedirect', () => ({
+  TabRedirect: ({ tab }: { tab: string }) => {
+    const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <RNText>{`redirect:${tab}`}</RNText>;
+  },
+}));
+const wire = wireServer();
+
+function profile(extra: Partial<AgentProfile> = {}, kpis: Partial<AgentProfile['kpis']> = {}) {
+  return {
+    certification_status: 'certifié',
+    zone: 'Douala 5e',
+    certified_at: '2026-02-01T10:00:00Z',
+    kyc_status: 'verified',
+    kpis: {
+      onboarded: 7,
+      in_progress: 2,
+      released: 5,
+      frozen: 0,
+      balance_xaf: 12000,
+      settlement_threshold_xaf: 20000,
+      ...kpis,
+    },
+    money: {
+      frozen_xaf: 0,
+      debt_xaf: 0,
+      in_flight: null,
+      next_settlement_on: '2027-01-07',
+      settles_next_run: false,
+    },
+    performance: null,
+    ...extra,
+  } as AgentProfile;
+}
+
+function signIn(role: User['role'] | null) {
+  useAuthStore.setState(
+    role === null
+      ? { status: 'guest', user: null }
+      : {
+          status: 'authenticated',
+          user: { id: 'u1', name: 'Carine Ndongo', role } as User,
+        },
+  );
+}
+
+const hydrate = jest.fn();
+const sync = jest.fn(async () => ({ sent: 0, failed: 0, listingIds: [] }));
+
+function queue(errors: (string | null)[], syncing = false) {
+  useOnboardingStore.setState({
+    queue: errors.map((e, i) => ({ id: `r${i}`, last_error: e }) as QueuedOnboarding),
+    syncing,
+  });
+}
+
+function serve(agent: AgentProfile, market = { total: 10, counts: { bientot: 3 } }) {
+  wire.answer((call) => {
+    if (call.path === '/me/agent') return HttpResponse.json(agent);
+    if (call.path === '/me/agent/market') return HttpResponse.json({ data: [], ...market });
+    if (call.path === '/me/agent/leases') return HttpResponse.json({ data: [] });
+    return HttpResponse.json({}, { status: 404 });
+  });
+}
+
+function mount() {
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30000 } },
+  });
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <QueryClientProvider client={client}>
+        <AgentDashboardScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const paths = () => wire.calls.map((c) => c.path);
+
+beforeEach(() => {
+  mockPush.mockReset();
+  hydrate.mockReset();
+  sync.mockClear();
+  useOnboardingStore.setState({ queue: [], syncing: false, hydrate, sync });
+});
+
+describe('the gate', () => {
+  test.each([
+    ['a guest', null, 'redirect:listings'],
+    ['a tenant', 'locataire', 'redirect:account'],
+    ['a landlord', 'bailleur', 'redirect:account'],
+  ] as const)(
+    '%s is sent away and nothing is fetched; the queue is still read',
+    async (_, role, to) => {
+      signIn(role);
+      serve(profile());
+      mount();
+      expect(screen.getByText(to)).toBeTruthy();
+      await act(async () => undefined);
+      expect(paths()).toEqual([]);
+      expect(hydrate).toHaveBeenCalledTimes(1);
+      expect(sync).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('while the session is loading, the loader shows and nobody is sent away', () => {
+    useAuthStore.setState({ status: 'loading', user: null });
+    mount();
+    expect(screen.queryByText(/redirect:/)).toBeNull();
+  });
+});
+
+describe('focus', () => {
+  test('the first run only reads and sends the queue; a later focus refetches, the market never', async () => {
+    signIn('agent');
+    serve(profile());
+    mount();
+    await screen.findByTestId('money.progress');
+    // The profile saying "certifié" is a second run while focused: it refetches at once.
+    await waitFor(() => expect(paths().filter((p) => p === '/me/agent')).toHaveLength(2));
+    await waitFor(() => expect(paths()).toContain('/me/agent/leases'));
+    const before = paths().length;
+
+    await act(async () => mockFocus!());
+    await waitFor(() => expect(paths().length).toBe(before + 2));
+    expect(paths().slice(before).sort()).toEqual(['/me/agent', '/me/agent/leases']);
+    expect(hydrate.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(paths().filter((p) => p === '/me/agent/market')).toHaveLength(1);
+  });
+});
+
+describe('the certified composition', () => {
+  test('a new agent sees the first steps, and neither results nor the escrow note', async () => {
+    signIn('agent');
+    serve(profile({}, { onboarded: 0, released: 0, balance_xaf: 0 }));
+    mount();
+    await screen.findByTestId('agent.first-steps');
+    expect(screen.queryByTestId('money.balance')).toBeNull();
+    expect(screen.queryByTestId('agent.escrow-note')).toBeNull();
+  });
+
+  test('the market row: value 10, the soon hint in the warning tone', async () => {
+    signIn('agent');
+    serve(profile());
+    mount();
+    await screen.findByText('3 logements se libèrent bientôt');
+    expect(within(screen.getByTestId('agent.row.market')).getByText('10')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      ['LANDLORD_CONSENT_REQUIRED', null, 'NETWORK'],
+      false,
+      '1 fiche demande une correction.',
+      'queue.bar-error',
+    ],
+    [[null, null], true, 'Envoi en cours…', 'queue.bar-warning'],
+  ])('queue %j, syncing %s: the notice says %s', async (errors, syncing, line, bar) => {
+    signIn('agent');
+    serve(profile());
+    queue(errors, syncing);
+    mount();
+    await screen.findByText(line);
+    expect(screen.getByText(`${errors.length} fiches attendent le réseau`)).toBeTruthy();
+    expect(screen.getByTestId(bar)).toBeTruthy();
+    expect(screen.queryByTestId('queue.offline-icon') !== null).toBe(bar === 'queue.bar-warning');
+  });
+
+  test.each([
+    ['révoqué', 'agent.revoked'],
+    ['en_attente', 'agent.path'],
+  ])(
+    'a %s agent with queued records sees no notice, no button and no rows',
+    async (status, block) => {
+      signIn('agent');
+      serve(profile({ certification_status: status }));
+      queue([null]);
+      mount();
+      await screen.findByTestId(block);
+      expect(screen.queryByTestId('agent.queue-notice')).toBeNull();
+      expect(screen.queryByText('Onboarder un logement')).toBeNull();
+      expect(screen.queryByTestId('agent.row.market')).toBeNull();
+      expect(sync).toHaveBeenCalled();
+    },
+  );
+
+  test('the first load failing shows the error with a retry, which brings the dashboard', async () => {
+    signIn('agent');
+    wire.answer(() =>
+      HttpResponse.json({ error: { code: 'X', message: 'Service en panne' } }, { status: 500 }),
+    );
+    mount();
+    await screen.findByText('Service en panne');
+    serve(profile());
+    fireEvent.press(screen.getByText('Réessayer'));
+    await screen.findByTestId('money.progress');
+  });
+});
+
+describe('money rules', () => {
+  test.each([
+    [12000, 20000, 60],
+    [19960, 20000, 100],
+    [1, 200, 1],
+    [1, 20000, 0],
+    [10, 0, 100],
+  ])('balance %d of threshold %d fills %d %%', (balance, threshold, percent) => {
+    expect(settlementPercent(balance, threshold)).toBe(percent);
+  });
+
+  test('a payout in flight outranks everything and hides the withdraw button', () => {
+    const agent = profile({
+      money: {
+        frozen_xaf: 0,
+        debt_xaf: 0,
+        in_flight: { net_xaf: 9000, wallet_masked: '2376•••••12' },
+        next_settlement_on: '2027-01-07',
+        settles_next_run: true,
+      },
+    });
+    expect(moneyLine(agent).kind).toBe('in_flight');
+    expect(canWithdraw(agent)).toBe(false);
+  });
+
+  test.each([
+    ['settles next run, balance 0', { settles_next_run: true }, { balance_xaf: 0 }, 'auto_on'],
+    ['a negative balance', {}, { balance_xaf: -500 }, 'empty'],
+    ['balance at the threshold', {}, { balance_xaf: 20000 }, 'none'],
+    ['a threshold of 0', {}, { settlement_threshold_xaf: 0 }, 'none'],
+  ])('%s: %#', (_, money, kpis, kind) => {
+    const base = profile({}, kpis);
+    expect(moneyLine({ ...base, money: { ...base.money, ...money } }).kind).toBe(kind);
+  });
+
+  test('balance 12000 of 20000 misses 8000; a negative balance offers no withdrawal', () => {
+    expect(moneyLine(profile())).toMatchObject({ kind: 'progress', percent: 60, missingXaf: 8000 });
+    expect(canWithdraw(profile({}, { balance_xaf: -1 }))).toBe(false);
+  });
+
+  test.each([
+    ['', 'not a date'],
+    ['2027-13-45', 'an invalid date'],
+  ])('a settlement date of %j (%s) shows no date line', (date) => {
+    const base = profile();
+    const agent = { ...base, money: { ...base.money, next_settlement_on: date } };
+    expect(moneyLine(agent)).toMatchObject({ kind: 'progress', date: '' });
+    expect(moneyLine({ ...agent, money: { ...agent.money, settles_next_run: true } }).kind).toBe(
+      'none',
+    );
+  });
+});

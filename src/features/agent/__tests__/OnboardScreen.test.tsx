@@ -1,0 +1,465 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { LandlordLookup } from '@/api/agent';
+import type { User } from '@/api/auth';
+import { wireServer, type WireCall } from '@/api/testWire';
+import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@/core/files';
+import { createFakeLocation, setLocationBackend } from '@/core/location';
+import { useAuthStore } from '@/core/session';
+import { createMemoryBackend, setStorageBackend } from '@/core/storage';
+import {
+  PHOTO_FOLDER,
+  readQueue,
+  resetQueueMemory,
+  useOnboardingStore,
+} from '@/stores/onboardingQueue';
+
+import { OnboardScreen } from '../OnboardScreen';
+import { rentAmount } from '../onboardForm';
+
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({
+    replace: mockReplace,
+    back: jest.fn(),
+    push: jest.fn(),
+    canGoBack: () => true,
+  }),
+}));
+let mockShots = 0;
+jest.mock('@/components/CameraCapture', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { files } = jest.requireActual<typeof import('@/core/files')>('@/core/files');
+  return {
+    // The shutter writes a picture where the camera would and hands its location over.
+    CameraCapture: ({ onCapture }: { onCapture: (uri: string) => void }) => (
+      <Pressable
+        onPress={() => {
+          const uri = files.uri('cache', `shot-${++mockShots}.jpg`);
+          files.writeBytes(uri, new Uint8Array([0xff, 0xd8, mockShots]));
+          onCapture(uri);
+        }}
+      >
+        <Text>shutter</Text>
+      </Pressable>
+    ),
+  };
+});
+jest.mock('@/features/catalogue/LocationPickerModal', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    LocationPickerModal: ({
+      visible,
+      onPick,
+    }: {
+      visible: boolean;
+      onPick: (u: { id: string; name: string; level: string; context: string | null }) => void;
+    }) =>
+      visible ? (
+        <Pressable
+          onPress={() =>
+            onPick({
+              id: 'q-bonamoussadi',
+              name: 'Bonamoussadi',
+              level: 'quartier',
+              context: 'Douala',
+            })
+          }
+        >
+          <Text>pick-place</Text>
+        </Pressable>
+      ) : null,
+  };
+});
+
+const wire = wireServer();
+
+type Answers = {
+  lookup?: (phone: string) => LandlordLookup | 'fail';
+  create?: (call: WireCall) => Response;
+};
+
+function serve({ lookup, create }: Answers = {}) {
+  wire.answer((call) => {
+    if (call.path === '/me/agent/landlord-lookup') {
+      const phone = call.query.find(([k]) => k === 'phone')![1];
+      const answer = lookup ? lookup(phone) : ({ status: 'inconnu', listings_count: 0 } as const);
+      return answer === 'fail' ? HttpResponse.error() : HttpResponse.json(answer);
+    }
+    if (call.path === '/me/agent/onboardings/link-code')
+      return HttpResponse.json({}, { status: 202 });
+    if (call.path === '/me/agent/onboardings') {
+      return create
+        ? create(call)
+        : HttpResponse.json({ listing: { id: 'lst-new' } }, { status: 201 });
+    }
+    return HttpResponse.json({}, { status: 404 });
+  });
+}
+
+const known: LandlordLookup = {
+  status: 'connu',
+  name: 'Jean-Paul Essomba',
+  listings_count: 3,
+  consent_required: true,
+};
+
+let fs: FileSystem;
+
+function mount() {
+  const client = new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: false, gcTime: Infinity },
+    },
+  });
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <QueryClientProvider client={client}>
+        <OnboardScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const press = (label: string) => fireEvent.press(screen.getByText(label));
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const lookups = () => wire.calls.filter((c) => c.path === '/me/agent/landlord-lookup');
+
+beforeEach(() => {
+  mockReplace.mockReset();
+  fs = createMemoryFileSystem();
+  setFileSystem(fs);
+  setLocationBackend(createFakeLocation({ latitude: 4.0921, longitude: 9.7448 }));
+  setStorageBackend(createMemoryBackend());
+  resetQueueMemory();
+  useOnboardingStore.setState({ queue: [], syncing: false });
+  useAuthStore.setState({
+    status: 'authenticated',
+    user: { id: 'usr-agent', name: 'Carine', role: 'agent' } as User,
+  });
+});
+
+describe('the landlord lookup', () => {
+  test('eight digits with blanks start one lookup; seven show the prompt and ask nothing', async () => {
+    serve();
+    mount();
+    type('onboard.phone', '690 112 2');
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(lookups()).toHaveLength(0);
+    expect(
+      screen.getByText('Saisis son numéro : on regarde s’il a déjà un compte Tavu.'),
+    ).toBeTruthy();
+    type('onboard.phone', '+237 690 11 22 33');
+    await screen.findByText('Nouveau bailleur');
+    expect(lookups().map((c) => c.search)).toEqual(['?phone=237690112233']);
+  });
+
+  test.each([
+    ['connu', known, 'Compte actif. Ce logement viendra s’ajouter à son parc.'],
+    [
+      'a_reclamer',
+      { ...known, status: 'a_reclamer' },
+      'Compte créé sur le terrain, pas encore réclamé. Ce logement viendra s’ajouter au sien.',
+    ],
+    [
+      'soi_meme',
+      { status: 'soi_meme', listings_count: 0 },
+      'C’est ton propre numéro. Un agent ne peut pas s’inscrire lui-même comme bailleur.',
+    ],
+    [
+      'invalide',
+      { status: 'invalide', listings_count: 0 },
+      'Numéro invalide. Vérifie les chiffres : un indicatif +237 et 9 chiffres.',
+    ],
+  ] as const)('the %s verdict says so under the field', async (_, verdict, text) => {
+    serve({ lookup: () => verdict as LandlordLookup });
+    mount();
+    type('onboard.phone', '690112233');
+    await screen.findByText(text);
+  });
+
+  test.each([
+    ['soi_meme', true],
+    ['autre_role', true],
+    ['invalide', false],
+  ] as const)('Continue after a %s verdict stops: %s', async (status, stops) => {
+    serve({ lookup: () => ({ status, listings_count: 0 }) });
+    mount();
+    type('onboard.phone', '690112233');
+    await screen.findByTestId(`lookup.${status}`);
+    press('Continuer');
+    expect(screen.getByTestId('onboard.step').props.children).toBe(
+      stops ? 'Étape 1 sur 3 · Le bailleur' : 'Étape 2 sur 3 · Le logement',
+    );
+  });
+
+  test('seven digits stop Continue with the phone error; offline, eight digits pass with no name', async () => {
+    serve({ lookup: () => 'fail' });
+    mount();
+    type('onboard.phone', '6901122');
+    press('Continuer');
+    expect(screen.getByText('Numéro incomplet.')).toBeTruthy();
+    type('onboard.phone', '69011223');
+    await waitFor(() => expect(lookups()).toHaveLength(1));
+    press('Continuer');
+    expect(screen.getByText('Étape 2 sur 3 · Le logement')).toBeTruthy();
+  });
+
+  test('a new landlord needs a name', async () => {
+    serve();
+    mount();
+    type('onboard.phone', '690112233');
+    await screen.findByText('Nouveau bailleur');
+    press('Continuer');
+    expect(screen.getByText('Indique le nom du bailleur.')).toBeTruthy();
+  });
+});
+
+describe('the consent code', () => {
+  test('3 digits fail, 4 pass; another number hides the field and the first brings it back', async () => {
+    serve({ lookup: (phone) => (phone === '690112233' ? known : { ...known, name: 'Autre' }) });
+    mount();
+    type('onboard.phone', '690112233');
+    await screen.findByText('Jean-Paul Essomba');
+    press('Continuer');
+    expect(screen.getByText('Saisis le code que le bailleur a reçu par SMS.')).toBeTruthy();
+    expect(screen.queryByTestId('onboard.code')).toBeNull();
+
+    press('Envoyer le code au bailleur');
+    await screen.findByTestId('onboard.code');
+    expect(wire.calls.find((c) => c.path === '/me/agent/onboardings/link-code')!.body).toEqual({
+      phone: '690112233',
+    });
+    type('onboard.code', '4a8 2');
+    expect(screen.getByTestId('onboard.code').props.value).toBe('482');
+    press('Continuer');
+    expect(screen.getByText('Saisis le code que le bailleur a reçu par SMS.')).toBeTruthy();
+
+    type('onboard.phone', '690112234');
+    await screen.findByText('Autre');
+    expect(screen.queryByTestId('onboard.code')).toBeNull();
+    expect(screen.getByText('Envoyer le code au bailleur')).toBeTruthy();
+    type('onboard.phone', '690112233');
+    await screen.findByTestId('onboard.code');
+    expect(screen.getByTestId('onboard.code').props.value).toBe('482');
+    type('onboard.code', '4821');
+    press('Continuer');
+    expect(screen.getByText('Étape 2 sur 3 · Le logement')).toBeTruthy();
+  });
+});
+
+async function fillToPhotos(phone = '690 11 22 33', rent = '45 000') {
+  type('onboard.phone', phone);
+  await screen.findByText('Nouveau bailleur');
+  type('onboard.name', '  Awa Bello ');
+  press('Continuer');
+  type('onboard.title', ' Studio Bonamoussadi ');
+  type('onboard.address', 'Derrière la pharmacie');
+  fireEvent.press(screen.getByTestId('onboard.place'));
+  press('pick-place');
+  type('onboard.rent', rent);
+  press('Continuer');
+}
+
+describe('Save', () => {
+  test('the record has its exact shape and, sent at once, opens its dossier', async () => {
+    serve();
+    mount();
+    await fillToPhotos();
+    expect(screen.getByText('Étape 3 sur 3 · Les photos')).toBeTruthy();
+    press('Enregistrer la fiche');
+    await waitFor(() =>
+      expect(mockReplace).toHaveBeenCalledWith({
+        pathname: '/agent/onboardings/[id]',
+        params: { id: 'lst-new' },
+      }),
+    );
+    const create = wire.calls.find((c) => c.path === '/me/agent/onboardings')!;
+    expect(create.body).toEqual({
+      landlord: { name: 'Awa Bello', phone: '690 11 22 33' },
+      listing: {
+        title: 'Studio Bonamoussadi',
+        address: 'Derrière la pharmacie',
+        geo_unit_id: 'q-bonamoussadi',
+        monthly_rent_xaf: 45000,
+        advance_months: 1,
+        bedrooms: null,
+        features: [],
+        caution_months: 0,
+      },
+    });
+    expect(create.headers.get('idempotency-key')).toMatch(/^[0-9a-f-]{36}$/);
+    expect(readQueue()).toEqual([]);
+  });
+
+  test('offline, Save keeps the record and opens the list; a later sync sends it once', async () => {
+    let online = false;
+    serve({
+      create: () =>
+        online
+          ? HttpResponse.json({ listing: { id: 'lst-later' } }, { status: 201 })
+          : HttpResponse.error(),
+    });
+    mount();
+    await fillToPhotos();
+    press('Enregistrer la fiche');
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/agent/onboardings'));
+    expect(readQueue()).toHaveLength(1);
+    expect(readQueue()[0]).toMatchObject({ place_label: 'Bonamoussadi', last_error: 'NETWORK' });
+
+    online = true;
+    await act(async () => {
+      await useOnboardingStore.getState().sync();
+      await useOnboardingStore.getState().sync();
+    });
+    const creations = wire.calls.filter((c) => c.path === '/me/agent/onboardings');
+    expect(creations).toHaveLength(2);
+    expect(creations[1].headers.get('idempotency-key')).toBe(
+      creations[0].headers.get('idempotency-key'),
+    );
+    expect(readQueue()).toEqual([]);
+  });
+
+  test('an older record sent in the same run first: the new record’s dossier opens, not the older one’s', async () => {
+    await useOnboardingStore.getState().add({
+      landlord: { name: 'Ancien', phone: '677000000' },
+      listing: {
+        title: 'Ancienne fiche',
+        address: 'x',
+        monthly_rent_xaf: 1000,
+        advance_months: 1,
+        features: [],
+        caution_months: 0,
+      },
+      place_label: null,
+      photos: [],
+    });
+    let n = 0;
+    serve({ create: () => HttpResponse.json({ listing: { id: `lst-${++n}` } }, { status: 201 }) });
+    mount();
+    await fillToPhotos();
+    press('Enregistrer la fiche');
+    await waitFor(() =>
+      expect(mockReplace).toHaveBeenCalledWith({
+        pathname: '/agent/onboardings/[id]',
+        params: { id: 'lst-2' },
+      }),
+    );
+  });
+
+  test('a queue that cannot be written says so and keeps the form', async () => {
+    serve();
+    mount();
+    await fillToPhotos();
+    setFileSystem({
+      ...createMemoryFileSystem(),
+      writeText: () => {
+        throw new Error('disk full');
+      },
+    });
+    press('Enregistrer la fiche');
+    await screen.findByText(
+      'La fiche n’a pas pu être gardée sur ton téléphone. Libère de la place, puis réessaie.',
+    );
+    expect(mockReplace).not.toHaveBeenCalled();
+    expect(screen.getByText('Étape 3 sur 3 · Les photos')).toBeTruthy();
+  });
+
+  test('a rent of more digits than a franc amount holds is refused at the field', async () => {
+    serve();
+    mount();
+    await fillToPhotos('690112233', '12345678901234567890');
+    expect(screen.getByText('Ce montant est trop grand pour un loyer.')).toBeTruthy();
+    expect(screen.getByText('Étape 2 sur 3 · Le logement')).toBeTruthy();
+  });
+});
+
+test.each([
+  ['45 000', 45000],
+  ['abc', 0],
+  ['007', 7],
+  ['9007199254740991', null],
+  ['999999999999999', 999999999999999],
+])('rent text %j reads %p', (text, value) => {
+  expect(rentAmount(text)).toBe(value);
+});
+
+describe('photos', () => {
+  const folderFiles = () => {
+    const folder = files.uri('documents', PHOTO_FOLDER);
+    return fs.exists(folder) ? fs.list(folder) : [];
+  };
+
+  /** Takes n photos; the names of their copies, in the order taken. */
+  async function takePhotos(n: number): Promise<string[]> {
+    const taken: string[] = [];
+    for (let i = 0; i < n; i++) {
+      press(i === 0 ? 'Prendre une photo' : 'Ajouter une photo');
+      press('shutter');
+      await waitFor(() => expect(screen.getAllByTestId('onboard.thumb')).toHaveLength(i + 1));
+      taken.push(folderFiles().find((name) => !taken.includes(name))!);
+    }
+    return taken;
+  }
+
+  test('deleting the second of three removes exactly that photo and its copy; the record keeps the others', async () => {
+    serve();
+    mount();
+    await fillToPhotos();
+    const before = await takePhotos(3);
+    fireEvent.press(screen.getAllByLabelText('Supprimer')[1]);
+    expect(screen.getAllByTestId('onboard.thumb')).toHaveLength(2);
+    expect(folderFiles()).toEqual([before[0], before[2]].sort());
+
+    let captures = 0;
+    wire.answer((call) => {
+      if (call.path === '/me/agent/onboardings') {
+        return HttpResponse.json({ listing: { id: 'lst-new' } }, { status: 201 });
+      }
+      captures += 1;
+      return HttpResponse.error();
+    });
+    press('Enregistrer la fiche');
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/agent/onboardings'));
+    expect(captures).toBe(1);
+    expect(readQueue()[0].photos.map((p) => p.uri.split('/').pop())).toEqual([
+      before[0],
+      before[2],
+    ]);
+    expect(readQueue()[0].photos[0]).toMatchObject({ latitude: 4.0921, longitude: 9.7448 });
+  });
+
+  test('the photos of a form left without saving are deleted', async () => {
+    serve();
+    const view = mount();
+    await fillToPhotos();
+    await takePhotos(2);
+    expect(folderFiles()).toHaveLength(2);
+    view.unmount();
+    expect(folderFiles()).toEqual([]);
+  });
+
+  test('a refused location permission adds no photo and says why', async () => {
+    serve();
+    setLocationBackend(createFakeLocation(undefined, { granted: false, canAskAgain: true }));
+    mount();
+    await fillToPhotos();
+    press('Prendre une photo');
+    press('shutter');
+    await screen.findByText(
+      'Active la localisation pour prouver que la photo est prise sur place.',
+    );
+    expect(screen.queryAllByTestId('onboard.thumb')).toHaveLength(0);
+    expect(folderFiles()).toEqual([]);
+  });
+});
