@@ -452,7 +452,7 @@ export function useSharedValue<T>(initial: T): SharedValue<T> {
   return value;
 }
 
-export function cancelAnimation(value: SharedValue<unknown>): void {
+export function cancelAnimation<T>(value: SharedValue<T>): void {
   if (value instanceof SharedValueImpl) value.stop(false);
 }
 
