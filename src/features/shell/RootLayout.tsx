@@ -6,7 +6,17 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,7 +34,6 @@ import { AppSignals } from './AppSignals';
 import { BrandIntro } from './BrandIntro';
 import { GestureRoot } from './GestureRoot';
 import { NoticeHost } from './NoticeHost';
-import { WelcomeTour } from './tour/WelcomeTour';
 
 /** The shared video cache of the player: 128 MiB. */
 export const VIDEO_CACHE_BYTES = 134217728;
@@ -71,6 +80,26 @@ function navigationTheme(theme: Theme) {
 }
 
 type Hydration = 'prefs' | 'tour';
+
+type TourProps = import('./tour/WelcomeTour').WelcomeTourProps;
+const NO_TOUR: ComponentType<TourProps> = () => null;
+
+/**
+ * The welcome tour shows on a first run only. The phone packs it; the web build keeps its code out
+ * of the start-up bundle (the branch on the platform is constant) and fetches it when the tour is
+ * first drawn, under the brand intro. Without its code the tour is left for the next run (nothing
+ * marks it seen).
+ */
+const WelcomeTour: ComponentType<TourProps> =
+  Platform.OS === 'web'
+    ? lazy(() =>
+        import('./tour/WelcomeTour').then(
+          (module): { default: ComponentType<TourProps> } => ({ default: module.WelcomeTour }),
+          () => ({ default: NO_TOUR }),
+        ),
+      )
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./tour/WelcomeTour') as typeof import('./tour/WelcomeTour')).WelcomeTour;
 
 export function RootLayout(): ReactElement | null {
   const [fontsLoaded, fontError] = useAppFonts();
@@ -154,7 +183,11 @@ export function RootLayout(): ReactElement | null {
             <AppSignals />
             <NoticeHost />
             {revealed ? null : <BrandIntro onDone={onIntroDone} />}
-            {tourVisible ? <WelcomeTour revealed={revealed} onDone={finishTour} /> : null}
+            {tourVisible ? (
+              <Suspense fallback={null}>
+                <WelcomeTour revealed={revealed} onDone={finishTour} />
+              </Suspense>
+            ) : null}
           </ThemeProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
