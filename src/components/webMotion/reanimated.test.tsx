@@ -1,5 +1,8 @@
 // The web build's motion engine, driven frame by frame: the page's clock and animation frames are
 // stood in for, so every value is read at a known time.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -12,6 +15,7 @@ import Animated, {
   makeMutable,
   ReduceMotion,
   useAnimatedStyle,
+  ZoomIn,
   useSharedValue,
   withDelay,
   withRepeat,
@@ -185,7 +189,7 @@ describe('animated components', () => {
   }
 
   const flat = (testID: string) =>
-    StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+    (StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {}) as Record<string, unknown>;
 
   test('an animated style is drawn again when a shared value it reads changes', () => {
     render(<Meter />);
@@ -206,6 +210,20 @@ describe('animated components', () => {
     expect(flat('card').height).toBe(8);
   });
 
+  test('an entering zoom grows from nothing to full size', () => {
+    render(<Animated.View testID="seal" entering={ZoomIn.springify().damping(14)} />);
+    const scale = () =>
+      ((flat('seal').transform as { scale?: number }[] | undefined) ?? []).find(
+        (part) => part.scale !== undefined,
+      )?.scale ?? 1;
+    expect(scale()).toBe(0);
+    act(() => frameAt(150));
+    expect(scale()).toBeGreaterThan(0);
+    expect(scale()).toBeLessThan(1);
+    act(() => frameAt(400));
+    expect(scale()).toBe(1);
+  });
+
   test('an entering fade with reduce motion "always" draws at full opacity at once', () => {
     render(
       <Animated.View
@@ -215,5 +233,42 @@ describe('animated components', () => {
       />,
     );
     expect(flat('card').opacity ?? 1).toBe(1);
+  });
+});
+
+describe('what the app asks of the motion libraries', () => {
+  /** Every name the app's files import from a module, with the files that import it. */
+  function importedNames(moduleName: string): Map<string, string> {
+    const names = new Map<string, string>();
+    const visit = (dir: string) => {
+      for (const entry of readdirSync(dir)) {
+        const full = join(dir, entry);
+        if (statSync(full).isDirectory()) {
+          if (entry !== '__tests__' && entry !== 'webMotion') visit(full);
+        } else if (/\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry)) {
+          const text = readFileSync(full, 'utf8');
+          const pattern = new RegExp(`import\\s+([^;]*?)\\s+from\\s+'${moduleName}'`, 'g');
+          for (const match of text.matchAll(pattern)) {
+            const named = /\{([^}]*)\}/.exec(match[1] ?? '')?.[1] ?? '';
+            for (const part of named.split(',')) {
+              const name = part.trim();
+              if (name !== '' && !name.startsWith('type '))
+                names.set(name.split(/\s+as\s+/)[0]!, full);
+            }
+          }
+        }
+      }
+    };
+    visit(join(__dirname, '..', '..'));
+    return names;
+  }
+
+  test.each([
+    ['react-native-reanimated', './reanimated'],
+    ['react-native-worklets', './worklets'],
+  ])('every name imported from %s is there in the web engine', (library, engine) => {
+    const exported = new Set(Object.keys(jest.requireActual(engine) as object));
+    const missing = [...importedNames(library)].filter(([name]) => !exported.has(name));
+    expect(missing).toEqual([]);
   });
 });

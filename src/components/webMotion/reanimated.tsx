@@ -5,8 +5,8 @@
 // Android and jest keep the library.
 //
 // It covers what the app uses: shared values with timing, delay, repeat and sequence animations,
-// animated styles and props, scroll handlers, animated refs, interpolation, the fade-in entering
-// animations and the reduce-motion settings. Worklets are plain functions here.
+// animated styles and props, scroll handlers, animated refs, interpolation, the fade-in and
+// zoom-in entering animations and the reduce-motion settings. Worklets are plain functions here.
 /* eslint-disable react-hooks/refs -- this file is the engine behind the animation hooks: it keeps
    its shared values, bindings and handles in refs across draws and reads them while drawing, as
    the library it stands in for does. */
@@ -590,6 +590,8 @@ interface EnteringConfig {
   durationMs: number;
   delayMs: number;
   offsetY: number;
+  /** Grows from nothing instead of fading in. */
+  zoom: boolean;
   reduceMotion: ReduceMotionMode;
 }
 
@@ -621,16 +623,21 @@ class EntryAnimation {
     return this;
   }
 
+  damping(_ratio?: number): EntryAnimation {
+    return this;
+  }
+
   withInitialValues(): EntryAnimation {
     return this;
   }
 }
 
-function entry(offsetY: number): EntryAnimation & typeof EntryAnimation {
+function entry(offsetY: number, zoom = false): EntryAnimation & typeof EntryAnimation {
   const base = new EntryAnimation({
     durationMs: 300,
     delayMs: 0,
     offsetY,
+    zoom,
     reduceMotion: ReduceMotion.System,
   });
   // Used both as `FadeIn` and as `FadeIn.duration(…)`, like the library's classes.
@@ -640,6 +647,7 @@ function entry(offsetY: number): EntryAnimation & typeof EntryAnimation {
 export const FadeIn = entry(0);
 export const FadeInDown = entry(25);
 export const FadeInUp = entry(-25);
+export const ZoomIn = entry(0, true);
 
 // -------------------------------------------------------------------------------------------
 // Animated components
@@ -656,10 +664,16 @@ function resolveStyle(style: StyleInput, handles: Binding<Record<string, unknown
   return style;
 }
 
-function withEntering(style: StyleInput, progress: number | null, offsetY: number): StyleInput {
-  if (progress === null || progress >= 1) return style;
+function withEntering(
+  style: StyleInput,
+  progress: number | null,
+  config: EnteringConfig | undefined,
+): StyleInput {
+  if (progress === null || progress >= 1 || config === undefined) return style;
   const flat = (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
   const transform = Array.isArray(flat.transform) ? flat.transform : [];
+  if (config.zoom) return { ...flat, transform: [...transform, { scale: progress }] };
+  const offsetY = config.offsetY;
   const opacity = typeof flat.opacity === 'number' ? flat.opacity : 1;
   return {
     ...flat,
@@ -763,7 +777,7 @@ export function createAnimatedComponent<P extends object>(
       extra.onScroll = onScroll;
     }
 
-    const finalStyle = withEntering(resolvedStyle, progress, entering?.config.offsetY ?? 0);
+    const finalStyle = withEntering(resolvedStyle, progress, entering?.config);
     return createElement(Component as ComponentType<Record<string, unknown>>, {
       ...rest,
       ...extra,
