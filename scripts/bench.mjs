@@ -13,7 +13,7 @@
 // BENCH_RUNS (default 5) sets the cold loads per build and profile. The page is loaded in French,
 // the app's default language.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -54,23 +54,23 @@ const androidDir = join(work, 'android');
 const apiOrigin = `http://127.0.0.1:${apiPort}`;
 
 step('blank Expo app (baseline)', 'bash', [join(benchDir, 'make-baseline.sh')]);
-// The service's address is inlined at build time; --clear keeps a cached build of another
-// address out.
+// The service's address is inlined at build time and is not part of the build cache's key: the
+// bench builds with a cache of its own (in its work folder), so no other build ever reuses one
+// made for the bench's address, nor the bench one of theirs.
+const buildTmp = join(work, 'build-tmp');
+mkdirSync(buildTmp, { recursive: true });
+step('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', webDir], {
+  EXPO_PUBLIC_API_URL: `${apiOrigin}/api/v1`,
+  TMPDIR: buildTmp,
+});
 step(
-  'web export',
+  'android export',
   bin('expo'),
-  ['export', '--platform', 'web', '--clear', '--output-dir', webDir],
+  ['export', '--platform', 'android', '--output-dir', androidDir],
   {
-    EXPO_PUBLIC_API_URL: `${apiOrigin}/api/v1`,
+    TMPDIR: buildTmp,
   },
 );
-step('android export', bin('expo'), [
-  'export',
-  '--platform',
-  'android',
-  '--output-dir',
-  androidDir,
-]);
 
 const api = spawn(bin('tsx'), [join(root, 'dev-api', 'main.ts')], {
   cwd: root,
