@@ -98,6 +98,9 @@ export function WithdrawScreen(): ReactElement {
   const query = useWithdrawalQuote();
   const [sent, setSent] = useState<Withdrawal | null>(null);
   const [intents] = useState(makeIntentHolder);
+  // The message of a send whose answer was lost stays on the form rebuilt for the quote read
+  // again after it.
+  const [formErrors, setFormErrors] = useState<FormErrors | null>(null);
   useFocusRefresh(queryKeys.agentLedgerHead, true);
 
   const refreshLedger = useCallback(() => refreshAgentLedger(client), [client]);
@@ -144,9 +147,12 @@ export function WithdrawScreen(): ReactElement {
         quote={quote}
         quoteReadAt={query.dataUpdatedAt}
         intents={intents}
+        errors={formErrors}
+        setErrors={setFormErrors}
         onSent={(withdrawal) => {
           // The send itself refreshes the ledger.
           intents.keep(null);
+          setFormErrors(null);
           setSent(withdrawal);
         }}
         onStale={refreshLedger}
@@ -169,11 +175,22 @@ interface ComposeProps {
   /** When the quote was last read successfully (ms). */
   quoteReadAt: number;
   intents: IntentHolder;
+  /** The form's messages, held by the screen so that a form rebuilt for a new quote keeps them. */
+  errors: FormErrors | null;
+  setErrors: (errors: FormErrors | null) => void;
   onSent: (withdrawal: Withdrawal) => void;
   onStale: () => void;
 }
 
-function Compose({ quote, quoteReadAt, intents, onSent, onStale }: ComposeProps) {
+function Compose({
+  quote,
+  quoteReadAt,
+  intents,
+  errors,
+  setErrors,
+  onSent,
+  onStale,
+}: ComposeProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
@@ -182,7 +199,6 @@ function Compose({ quote, quoteReadAt, intents, onSent, onStale }: ComposeProps)
   // One request at a time, also for a second tap before the busy state is drawn.
   const sending = useRef(false);
   const [current, setCurrent] = useState<WithdrawIntent>(() => startIntent(intents.held(), quote));
-  const [errors, setErrors] = useState<FormErrors | null>(null);
   const [focused, setFocused] = useState(false);
 
   useEffect(() => {
@@ -223,7 +239,12 @@ function Compose({ quote, quoteReadAt, intents, onSent, onStale }: ComposeProps)
           if (outcomeUnknown(error)) {
             // Taken now, before the quote is asked again: any read that lands later counts.
             const failedAt = Date.now();
-            setCurrent((c) => (c.key === key ? { ...c, unsure: { lastIdBefore, failedAt } } : c));
+            const unsureNow = { lastIdBefore, failedAt };
+            setCurrent((c) => (c.key === key ? { ...c, unsure: unsureNow } : c));
+            // Kept at once, not after the next draw: the quote read again may land first and
+            // rebuild the form from what the screen holds.
+            const held = intents.held();
+            if (held && held.key === key) intents.keep({ ...held, unsure: unsureNow });
             onStale();
           } else if (error instanceof ApiError && STALE_CODES.includes(error.code)) {
             onStale();

@@ -80,6 +80,19 @@ test('a lost answer: the key is kept, the quote read again first, nothing sent b
   expect(posts()[1].body).toEqual({ amount_xaf: 40000 });
 });
 
+test('a lost answer taken by the service: the form rebuilt for the lower quote still says why', async () => {
+  // The service made the withdrawal before the answer was lost: the quote read again is lower.
+  const taken = { ...withdrawal(), id: 'wdr-lost' };
+  service([page(), page({ max_xaf: 110000, last: taken } as never)], [dropped, made]);
+  mount(<WithdrawScreen />);
+  await opened();
+  fireEvent.changeText(field(), '40 000');
+  fireEvent.press(sendButton(`40${NBSP}000`));
+  await waitFor(() => expect(quoteReads()).toBe(2));
+  await waitFor(() => expect(field().props.value).toBe(`40${NBSP}000`));
+  expect(screen.getByText(NETWORK)).toBeTruthy();
+});
+
 test('a new key with every change of amount, even back to an earlier one', async () => {
   service([page()], [dropped]);
   mount(<WithdrawScreen />);
