@@ -3,18 +3,18 @@
 // rents and publication dates. The sample homes themselves stay as they are.
 import { createRng } from './prng';
 import type { ListingRecord } from './records';
+import { isPublic } from './routes/listings';
 import type { Store } from './store';
 
-const PUBLIC = new Set(['niveau_0', 'niveau_1', 'niveau_2', 'niveau_3']);
 const HOUR = 3_600_000;
 
 /** Adds copies until the catalogue holds `size` public homes; a smaller size adds none. */
 export function growCatalogue(store: Store, size: number | null): void {
   if (size === null) return;
   const templates = [...store.listings.values()].filter(
-    (l) => PUBLIC.has(l.state) && !l.occupied && l.direct_invite === null,
+    (l) => isPublic(l) && !l.occupied && l.direct_invite === null,
   );
-  const publicCount = [...store.listings.values()].filter((l) => PUBLIC.has(l.state)).length;
+  const publicCount = [...store.listings.values()].filter(isPublic).length;
   const quartiers = store.places.quartiers();
   if (templates.length === 0 || quartiers.length === 0) return;
   const rng = createRng(size);

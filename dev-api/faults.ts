@@ -13,7 +13,7 @@ export interface FaultRule {
   message: string | null;
   /** Destroy the connection without an answer. */
   drop: boolean;
-  /** Run the route, then destroy the connection instead of answering (the answer is lost). */
+  /** Run the route (the request takes effect), then destroy the connection: the answer is lost. */
   drop_answer: boolean;
   /** Wait this long before going on. */
   delay_ms: number;
@@ -28,8 +28,9 @@ export interface FaultSettings {
 }
 
 export type FaultOutcome =
-  | { kind: 'pass'; delayMs: number; dropAnswer?: boolean }
+  | { kind: 'pass'; delayMs: number }
   | { kind: 'drop'; delayMs: number }
+  | { kind: 'drop_answer'; delayMs: number }
   | { kind: 'error'; delayMs: number; status: number; code: string | null; message: string | null };
 
 /** Environment variables, as `process.env` holds them. */
@@ -209,10 +210,10 @@ export class Faults {
       this.spend(entry);
       delayMs += r.delay_ms;
       if (r.drop) return { kind: 'drop', delayMs };
+      if (r.drop_answer) return { kind: 'drop_answer', delayMs };
       if (r.status !== null) {
         return { kind: 'error', delayMs, status: r.status, code: r.code, message: r.message };
       }
-      if (r.drop_answer) return { kind: 'pass', delayMs, dropAnswer: true };
     }
     return { kind: 'pass', delayMs };
   }

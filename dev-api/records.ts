@@ -104,6 +104,8 @@ export interface ListingRecord {
   landlord: LandlordBlock;
   /** Let under a running lease: kept out of the catalogue pages. */
   occupied: boolean;
+  /** Taken off the market by its owner: not public. */
+  off_market?: boolean;
 }
 
 /** The blocks of a rental record are kept whole: every member of the wire block is present. */
@@ -113,7 +115,10 @@ export type DepositFile = Required<WireDepositFile>;
 
 /** A mobile-money payment asked of a payer, until the operator's answer comes in. */
 export interface PendingPayment {
+  /** What the payer is asked, fee included. */
   sent_xaf: number;
+  /** What reaches the file once the fee is taken; the same as `sent_xaf` without a fee. */
+  net_xaf?: number;
   payer_msisdn: string;
   operator: Operator;
   /** When the operator's answer is taken into account (ms since the epoch). */

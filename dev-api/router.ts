@@ -56,6 +56,12 @@ export class RawReply {
 }
 
 export class ApiFailure extends Error {
+  /**
+   * The refusal holds only for now (another payment is still with the operator): it is not kept
+   * under the request's Idempotency-Key, so the same key sent again later runs afresh.
+   */
+  transient = false;
+
   constructor(
     readonly status: number,
     readonly code: string,

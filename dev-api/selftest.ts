@@ -1069,6 +1069,107 @@ describe('web build', () => {
   }
 });
 
+describe('landlord listings', () => {
+  const LOGBABA = 'geo-littoral.wouri.douala.douala-iii.logbaba';
+  const draft = {
+    title: 'Studio test',
+    address: 'Rue 1, Logbaba',
+    geo_unit_id: LOGBABA,
+    monthly_rent_xaf: 150000,
+    advance_months: 2,
+  };
+
+  async function photo(token: string, id: string, bytes: Buffer, inApp = '1') {
+    const form = new FormData();
+    form.append('photo', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'capture.jpg');
+    form.append('latitude', '4.034');
+    form.append('longitude', '9.767');
+    form.append('captured_at', new Date().toISOString());
+    form.append('taken_in_app', inApp);
+    const res = await fetch(`${origin}/api/v1/listings/${id}/captures`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return { status: res.status, body: await res.json() };
+  }
+
+  for (const [field, value] of [
+    ['monthly_rent_xaf', 150000.5],
+    ['monthly_rent_xaf', '150000'],
+    ['monthly_rent_xaf', 0],
+    ['advance_months', 13],
+    ['geo_unit_id', 'geo-nowhere'],
+    ['surface_m2', -4],
+  ] as const) {
+    test(`a creation with ${field} ${JSON.stringify(value)} is refused on that field`, async () => {
+      const { access_token: token } = await signIn(LANDLORD);
+      const answer = await api('POST', '/listings', { token, body: { ...draft, [field]: value } });
+      assert.equal(answer.status, 422);
+      assert.deepEqual(Object.keys(answer.body.error.fields), [field]);
+    });
+  }
+
+  test('the ladder is climbed one granted rung at a time; photos carry their verdict', async () => {
+    const { access_token: token } = await signIn(LANDLORD);
+    const created = await api('POST', '/listings', { token, body: { ...draft, surface_m2: 45.5 } });
+    assert.equal(created.status, 201);
+    const id = created.body.id;
+    assert.equal(created.body.surface_m2, 45.5);
+    const promote = (target: string) =>
+      api('POST', `/listings/${id}/promote`, { token, body: { target } });
+    assert.equal((await promote('niveau_1')).body.error.code, 'LISTING_PROMOTION_REFUSED');
+    assert.equal((await promote('niveau_0')).status, 409, 'published without a type');
+    const qualified = await api('PATCH', `/me/listings/${id}`, {
+      token,
+      body: { dwelling_type: 'appartement', bedrooms: 2, features: ['meuble'], caution_months: 1 },
+    });
+    assert.equal(qualified.body.dwelling_type, 'appartement');
+    const retyped = await api('PATCH', `/me/listings/${id}`, {
+      token,
+      body: { dwelling_type: 'studio', bedrooms: null },
+    });
+    assert.ok(retyped.body.error.fields.dwelling_type, 'a set type changed');
+    assert.equal((await promote('niveau_0')).body.state, 'niveau_0');
+    assert.equal((await promote('niveau_1')).body.state, 'niveau_1');
+    assert.equal((await promote('niveau_2')).status, 409, 'payable without a photo');
+
+    assert.equal((await photo(token, id, Buffer.alloc(4000, 9), '0')).status, 422);
+    const sharp = await photo(token, id, Buffer.alloc(4000, 9));
+    assert.equal(sharp.status, 201);
+    assert.deepEqual(sharp.body.quality_issues, []);
+    assert.deepEqual([sharp.body.photos_counted, sharp.body.photos_cap], [1, 15]);
+    assert.equal(sharp.body.quartier_mismatch, false);
+    assert.deepEqual((await photo(token, id, Buffer.alloc(4000, 9))).body.quality_issues, [
+      'repetee',
+    ]);
+    assert.deepEqual((await photo(token, id, Buffer.alloc(200, 1))).body.quality_issues, [
+      'uniforme',
+    ]);
+    assert.equal((await promote('niveau_2')).body.state, 'niveau_2');
+    const listing = await api('GET', `/me/listings/${id}`, { token });
+    assert.equal(listing.body.captures.length, 3);
+    assert.equal(listing.body.captures.filter((c: { is_cover: boolean }) => c.is_cover).length, 1);
+    assert.equal(
+      (await api('GET', `/listings/${id}`)).body.state,
+      'niveau_2',
+      'not in the catalogue',
+    );
+  });
+
+  test('another landlord’s listing is not found; a tenant lists nothing', async () => {
+    const { access_token: token } = await signIn(LANDLORD);
+    assert.equal((await api('GET', '/me/listings/lst-001', { token })).status, 404);
+    assert.equal(
+      (await api('PATCH', '/me/listings/lst-001', { token, body: { title: 'x' } })).status,
+      404,
+    );
+    const tenant = await signIn(TENANT);
+    const created = await api('POST', '/listings', { token: tenant.access_token, body: draft });
+    assert.equal(created.status, 403);
+  });
+});
+
 describe('reset', () => {
   test('POST /__dev/reset brings back the sample data', async () => {
     const { access_token: token } = await signIn(TENANT);
@@ -1328,5 +1429,96 @@ describe('agent workspace', () => {
       ['ob-photos.photo.0', 'ob-photos.photo.1', 'ob-photos.photo.2'],
     );
     assert.equal(service.store.listings.get(id)!.photo_count, 3);
+  });
+});
+
+describe('escrow payments true to the contract', () => {
+  let tenant: string;
+  const payer = { payer_msisdn: TENANT, operator: 'orange' };
+  const keyed = (key: string) => ({ 'idempotency-key': key });
+
+  before(async () => {
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    tenant = (await signIn(TENANT)).access_token;
+  });
+  after(() => {
+    service.store.paymentDelayMs = PAYMENT_DELAY_MS;
+    service.faults.clear();
+  });
+
+  /** The tenant's reserved rental whose plan is under way, with a sending fee of 1.5 %. */
+  function plannedRental() {
+    const r = [...service.store.rentals.values()].find(
+      (x) => x.state === 'réservée' && x.payment_plan && x.payment_plan.paid_xaf > 0,
+    );
+    assert.ok(r, 'no reserved rental with a plan under way');
+    r.tenant_rail_fee_percent = 1.5;
+    return r;
+  }
+  const pay = (id: string, key: string, body: object = payer) =>
+    api('POST', `/rentals/${id}/payment`, { token: tenant, body, headers: keyed(key) });
+  const charges = async (id: string) =>
+    (await (await fetch(`${origin}/__dev/charges?target=${id}`)).json()).data as unknown[];
+
+  test('the next payment is asked gross; the plan keeps the net and the fee; a refusal stays', async () => {
+    const r = plannedRental();
+    service.store.paymentDelayMs = 0;
+    const remaining = r.payment_plan!.remaining_xaf;
+    const paidBefore = r.payment_plan!.paid_xaf;
+    const refused = await pay(r.id, 'sf-refused', { ...payer, payer_msisdn: REFUSING_MSISDN });
+    assert.equal(refused.status, 202);
+    const failed = await api('GET', `/rentals/${r.id}`, { token: tenant });
+    assert.ok(failed.body.last_payment_failure?.at);
+
+    const net = Math.min(remaining, 492500);
+    const first = await pay(r.id, 'sf-1');
+    assert.equal(first.status, 202, JSON.stringify(first.body));
+    assert.equal(first.body.payment.sent_xaf, Math.floor((net * 10000 + 9850 - 1) / 9850));
+    const after = await api('GET', `/rentals/${r.id}`, { token: tenant });
+    const plan = after.body.payment_plan;
+    if (plan) {
+      assert.equal(plan.paid_xaf, paidBefore + net);
+      assert.equal(plan.paid_fee_xaf, first.body.payment.sent_xaf - net);
+    }
+    assert.deepEqual(after.body.last_payment_failure, failed.body.last_payment_failure);
+  });
+
+  test('a second key while one payment waits is refused, and that refusal is not replayed', async () => {
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    tenant = (await signIn(TENANT)).access_token;
+    const r = plannedRental();
+    r.tenant_rail_fee_percent = null;
+    service.store.paymentDelayMs = 60_000;
+    assert.equal((await pay(r.id, 'wait-a')).status, 202);
+    const second = await pay(r.id, 'wait-b');
+    assert.deepEqual([second.status, second.body.error.code], [409, 'PAYMENT_IN_PROGRESS']);
+    // The first payment settles; the same second key now runs afresh.
+    r.pending_payment!.settles_at = Date.now();
+    await api('GET', `/rentals/${r.id}`, { token: tenant });
+    const again = await pay(r.id, 'wait-b');
+    assert.notEqual(again.body?.error?.code, 'PAYMENT_IN_PROGRESS');
+    assert.equal(again.headers.get('idempotent-replayed'), null);
+  });
+
+  test('an answer dropped after the payment was taken: the retry under the same key is replayed', async () => {
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    tenant = (await signIn(TENANT)).access_token;
+    const r = plannedRental();
+    service.store.paymentDelayMs = 60_000;
+    const before = (await charges(r.id)).length;
+    const set = await fetch(`${origin}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        rules: [{ match: `POST /rentals/${r.id}/payment`, drop_answer: true, times: 1 }],
+      }),
+    });
+    assert.equal(set.status, 200);
+    await assert.rejects(pay(r.id, 'lost-1'));
+    assert.equal(r.pending_payment !== null, true, 'the payment was not taken');
+    const retry = await pay(r.id, 'lost-1');
+    assert.equal(retry.status, 202);
+    assert.equal(retry.headers.get('idempotent-replayed'), 'true');
+    assert.equal((await charges(r.id)).length, before + 1);
   });
 });

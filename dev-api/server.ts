@@ -102,8 +102,6 @@ export function createDevService(settings: Settings): DevService {
     const { req, res, requestId } = c;
     const lang = languageOf(req);
     const t = (fr: string, en: string) => (lang === 'en' ? en : fr);
-    // The route runs but its answer is lost on the way (fault `drop_answer`).
-    let loseAnswer = false;
     try {
       // HEAD is answered as GET without the body (the writer leaves it out).
       const asked = (req.method ?? 'GET').toUpperCase();
@@ -111,11 +109,11 @@ export function createDevService(settings: Settings): DevService {
       if (withFaults && faults.active) {
         const outcome = faults.decide(method, path);
         if (outcome.delayMs > 0) await sleep(outcome.delayMs);
-        if (outcome.kind === 'pass' && outcome.dropAnswer) loseAnswer = true;
         if (outcome.kind === 'drop') {
           req.socket.destroy();
           return;
         }
+        if (outcome.kind === 'drop_answer') answersToDrop.add(res);
         if (outcome.kind === 'error') {
           await drain(req);
           throw new ApiFailure(
@@ -184,12 +182,8 @@ export function createDevService(settings: Settings): DevService {
         },
         viewer: () => (bearer ? ctx.auth() : null),
       };
-      await runWithIdempotency(ctx, route, res, loseAnswer);
+      await runWithIdempotency(ctx, route, res);
     } catch (err) {
-      if (loseAnswer) {
-        req.socket.destroy();
-        return;
-      }
       if (res.headersSent || res.destroyed) return;
       if (err instanceof ApiFailure) return sendError(req, res, requestId, err);
       console.error(`[${requestId}] ${req.method} ${path} failed:`, err);
@@ -202,20 +196,7 @@ export function createDevService(settings: Settings): DevService {
     }
   }
 
-  async function runWithIdempotency(
-    ctx: RouteContext,
-    route: Route,
-    res: ServerResponse,
-    loseAnswer = false,
-  ) {
-    const writeAnswer = (r: IncomingMessage, out: ServerResponse, answer: StoredAnswer) => {
-      if (!loseAnswer) return writeStoredAnswer(r, out, answer);
-      // The head goes out and the body never comes: a browser does not send such a request
-      // again by itself (as it may when a connection closes before any byte of the answer).
-      out.writeHead(answer.status, { 'content-length': String(answer.body.length + 1) });
-      out.flushHeaders();
-      setTimeout(() => r.socket.destroy(), 20);
-    };
+  async function runWithIdempotency(ctx: RouteContext, route: Route, res: ServerResponse) {
     const header = ctx.req.headers['idempotency-key'];
     const key = Array.isArray(header) ? header[0] : header;
     if (key === undefined || ctx.method === 'GET') {
@@ -269,7 +250,7 @@ export function createDevService(settings: Settings): DevService {
     try {
       answer = await run(ctx, route);
     } catch (err) {
-      if (err instanceof ApiFailure && err.status < 500) {
+      if (err instanceof ApiFailure && err.status < 500 && !err.transient) {
         idempotency.finish(scope, key, errorAnswer(ctx.requestId, err));
       } else idempotency.abandon(scope, key);
       throw err;
@@ -322,7 +303,20 @@ async function run(ctx: RouteContext, route: Route): Promise<StoredAnswer> {
   };
 }
 
-function writeStoredAnswer(req: IncomingMessage, res: ServerResponse, answer: StoredAnswer) {
+// Answers that a fault rule loses on the way back: the route has run, the caller hears nothing.
+const answersToDrop = new WeakSet<ServerResponse>();
+
+function writeAnswer(req: IncomingMessage, res: ServerResponse, answer: StoredAnswer) {
+  if (answersToDrop.has(res)) {
+    // The answer's head goes out and its body never does: a browser sends a request again by
+    // itself when a reused connection closes in silence, and the lost answer must stay lost.
+    req.socket.end(
+      `HTTP/1.1 ${answer.status} Lost\r\ncontent-type: application/json\r\n` +
+        `content-length: ${answer.body.length + 64}\r\n\r\n`,
+      () => req.socket.destroy(),
+    );
+    return;
+  }
   const headers = { 'cache-control': 'no-store', ...answer.headers };
   if (answer.status === 204 || answer.status === 304) {
     res.writeHead(answer.status, headers);
@@ -347,7 +341,7 @@ function errorAnswer(requestId: string, err: ApiFailure): StoredAnswer {
 }
 
 function sendError(req: IncomingMessage, res: ServerResponse, requestId: string, err: ApiFailure) {
-  writeStoredAnswer(req, res, errorAnswer(requestId, err));
+  writeAnswer(req, res, errorAnswer(requestId, err));
 }
 
 function unauthenticated(

@@ -4,6 +4,7 @@
 import { seedAccountArea, type AccountArea } from './accountArea';
 import { growCatalogue } from './bulkListings';
 import { buildSampleData } from './data';
+import { seedOwnerListings, type OwnerSide } from './ownerListings';
 import type { PlaceTree } from './places';
 import type {
   ListingRecord,
@@ -61,6 +62,8 @@ export class Store {
   sessions = new Map<string, SessionRecord>();
   listings = new Map<string, ListingRecord>();
   rentals = new Map<string, RentalRecord>();
+  /** The owner's side of each listing (photos, videos, reel, delisting), by listing id. */
+  owner = new Map<string, OwnerSide>();
   notifications: NotificationRecord[] = [];
   reports: ListingReport[] = [];
   /** Wallets, identity files, support threads, privacy requests and consents. */
@@ -102,10 +105,11 @@ export class Store {
     this.users = new Map(data.users.map((u) => [u.id, u]));
     this.sessions = new Map(data.sessions.map((s) => [s.id, s]));
     this.listings = new Map(data.listings.map((l) => [l.id, l]));
-    growCatalogue(this, this.settings.catalogueSize);
     this.rentals = new Map(data.rentals.map((r) => [r.id, r]));
     this.notifications = data.notifications;
     this.account = seedAccountArea(this.users, this.startedAt);
+    this.owner = seedOwnerListings(this);
+    growCatalogue(this, this.settings.catalogueSize);
     this.reports = [];
     this.paymentKeys.clear();
     this.otps.clear();

@@ -80,7 +80,7 @@ async function runJourney(browser, server, journey) {
   const t = await openJourney(browser, server, journey);
   let error = null;
   try {
-    await withTimeout(journey.run(t), JOURNEY_TIMEOUT_MS, 'the journey');
+    await withTimeout(journey.run(t), journey.timeoutMs ?? JOURNEY_TIMEOUT_MS, 'the journey');
     // Late errors (a failed call after the last check) still count.
     await t.page.waitForTimeout(200);
     if (t.problems.length) error = new Error(t.problems.join('\n'));

@@ -9,7 +9,7 @@ import type {
   OnboardingSummary,
 } from '../../src/api/agent';
 import { agentWorkspace, type AgentWorkspace, type OnboardingRecord } from '../agents';
-import { multipartFingerprint, readMultipartFields } from '../multipart';
+import { readMultipartFields } from '../multipart';
 import type { ListingRecord, UserRecord } from '../records';
 import { ApiFailure, invalid, notFound, Reply, type RouteContext, type Router } from '../router';
 import { digest, hashPassword, newId, newOtpCode, newToken } from '../security';
@@ -431,7 +431,19 @@ function listOnboardings(ctx: RouteContext) {
   };
 }
 
-function addCapture(ctx: RouteContext) {
+/** True when the caller is the agent who onboarded the listing (and not its owner). */
+export function isOnboardingAgent(ctx: RouteContext): boolean {
+  const { user } = ctx.auth();
+  const listing = ctx.store.listings.get(ctx.params.id);
+  if (!listing || listing.owner_id === user.id) return false;
+  const onboarding = agentWorkspace(ctx.store).onboardings.find(
+    (o) => o.listing_id === ctx.params.id,
+  );
+  return onboarding?.agent_id === user.id;
+}
+
+/** A photo taken by the onboarding agent at the home (the owner's own go to the owner side). */
+export function addAgentCapture(ctx: RouteContext) {
   const { user } = ctx.auth();
   const listing = ctx.store.listings.get(ctx.params.id);
   const ws = agentWorkspace(ctx.store);
@@ -479,9 +491,5 @@ export function registerAgentRoutes(router: Router): void {
       requireIdempotencyKey: true,
       idempotencyConflictCode: 'IDEMPOTENCY_KEY_INVALID',
     })
-    .get('/me/agent/onboardings', listOnboardings)
-    .post('/listings/:id/captures', addCapture, {
-      maxBodyBytes: 12 * 1024 * 1024,
-      idempotencyFingerprint: multipartFingerprint,
-    });
+    .get('/me/agent/onboardings', listOnboardings);
 }

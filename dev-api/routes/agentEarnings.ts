@@ -348,6 +348,12 @@ function askCallback(ctx: RouteContext) {
   return new Reply(202, { requested: true });
 }
 
+/** The agent's bonuses: the sample agents have none (no screen reads them). */
+function bonusPage(ctx: RouteContext) {
+  agentEarnings(ctx);
+  return { data: [], next_cursor: null };
+}
+
 export function registerAgentEarningsRoutes(router: Router): void {
   router
     .get('/me/agent/market', marketPage)
@@ -355,5 +361,6 @@ export function registerAgentEarningsRoutes(router: Router): void {
     .post('/me/agent/leases/:id/callback', askCallback)
     .get('/me/agent/ledger', ledgerPage)
     .post('/me/agent/withdrawals', requestWithdrawal, { requireIdempotencyKey: true })
-    .get('/me/agent/withdrawals/:id', oneWithdrawal);
+    .get('/me/agent/withdrawals/:id', oneWithdrawal)
+    .get('/me/agent/bonuses', bonusPage);
 }

@@ -12,8 +12,11 @@ import { registerListingRoutes } from './listings';
 import { registerMediaRoutes } from './media';
 import { registerKycRoutes } from './kyc';
 import { registerMeRoutes } from './me';
+import { registerMyListingMediaRoutes, registerUploadedMediaRoutes } from './myListingMedia';
+import { registerMyListingRoutes } from './myListings';
 import { registerNotificationRoutes } from './notifications';
 import { registerPrivacyRoutes } from './privacy';
+import { registerRentalChargeRoutes } from './rentalCharges';
 import { registerRentalRoutes } from './rentals';
 import { registerSupportRoutes } from './support';
 import { registerWalletRoutes } from './wallets';
@@ -31,6 +34,8 @@ export function registerApiRoutes(router: Router): void {
   registerNotificationRoutes(router);
   registerGeoRoutes(router);
   registerListingRoutes(router);
+  registerMyListingRoutes(router);
+  registerMyListingMediaRoutes(router);
   registerRentalRoutes(router);
   registerAgentEarningsRoutes(router);
   registerAgentRoutes(router);
@@ -39,5 +44,7 @@ export function registerApiRoutes(router: Router): void {
 /** The service's own paths outside the API: media, public links, test controls. */
 export function registerSiteRoutes(router: Router, handles: ControlHandles): void {
   registerMediaRoutes(router);
+  registerUploadedMediaRoutes(router);
   registerDevControlRoutes(router, handles);
+  registerRentalChargeRoutes(router);
 }

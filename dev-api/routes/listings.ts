@@ -17,7 +17,7 @@ const SORTS = ['pertinence', 'recent', 'cout_entree'] as const;
 const DETAIL_PHOTO_WIDTH = 1080;
 
 export function isPublic(l: ListingRecord): boolean {
-  return PUBLIC_STATES.includes(l.state);
+  return PUBLIC_STATES.includes(l.state) && l.off_market !== true;
 }
 
 export function isPayable(l: ListingRecord): boolean {

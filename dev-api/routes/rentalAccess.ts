@@ -39,6 +39,21 @@ export function conflict(ctx: RouteContext, code: string, fr: string, en: string
   return new ApiFailure(409, code, ctx.t(fr, en));
 }
 
+/**
+ * 409 while another payment of the same target is still with the operator. The refusal holds
+ * only until that payment settles, so it is not kept for replay under the request's key.
+ */
+export function paymentUnderWay(
+  ctx: RouteContext,
+  code: string,
+  fr: string,
+  en: string,
+): ApiFailure {
+  const failure = conflict(ctx, code, fr, en);
+  failure.transient = true;
+  return failure;
+}
+
 /** 409 RENTAL_STATE_CONFLICT: the file is not in a state that allows the action. */
 export function wrongState(ctx: RouteContext): ApiFailure {
   return conflict(
@@ -76,7 +91,12 @@ export function readPaymentBody(ctx: RouteContext): PaymentBody {
  * Ties the request's Idempotency-Key to one payment target: a key that already served another
  * target is refused with PAYMENT_REFERENCE_USED (the same target replays through the cache).
  */
-export function claimPaymentKey(ctx: RouteContext, target: string): void {
+export function claimPaymentKey(
+  ctx: RouteContext,
+  kind: 'rental' | 'period' | 'deposit',
+  id: string,
+): void {
+  const target = `${kind}:${id}`;
   const header = ctx.req.headers['idempotency-key'];
   const key = Array.isArray(header) ? header[0] : header;
   if (!key) return;

@@ -12,10 +12,13 @@ import {
   conflict,
   landlordOnly,
   loadRental,
+  paymentUnderWay,
   readPaymentBody,
   tenantOnly,
   wrongState,
 } from './rentalAccess';
+import { recordCharge } from './rentalCharges';
+import { dueCeiling, grossFor } from './rentalMoney';
 import {
   COMMISSION_DIRECT_PERCENT,
   COMMISSION_PERCENT,
@@ -166,7 +169,7 @@ function pay(ctx: RouteContext) {
   const a = loadRental(ctx);
   tenantOnly(ctx, a);
   const r = a.rental;
-  claimPaymentKey(ctx, r.id);
+  claimPaymentKey(ctx, 'rental', r.id);
   const { payer, operator, form } = readPaymentBody(ctx);
   const rawMonths = form.raw('months');
   const most = Math.max(r.advance_months, PAYMENT_MONTHS_MAX);
@@ -196,7 +199,7 @@ function pay(ctx: RouteContext) {
     );
   }
   if (r.pending_payment) {
-    throw conflict(
+    throw paymentUnderWay(
       ctx,
       'PAYMENT_IN_PROGRESS',
       'Un paiement est déjà en cours : valide-le sur ton téléphone.',
@@ -204,15 +207,26 @@ function pay(ctx: RouteContext) {
     );
   }
   const plan = r.payment_plan;
-  let sent: number;
+  const feePercent = r.tenant_rail_fee_percent ?? 0;
+  // The most one payment can carry once the fee is added, so that its gross stays under the cap.
+  const ceiling = dueCeiling(SINGLE_PAYMENT_MAX_XAF, feePercent);
+  if (ceiling < 1) {
+    throw conflict(
+      ctx,
+      'PAYMENT_CAP_TOO_LOW',
+      'Le plafond de l’opérateur ne laisse rien une fois les frais retenus.',
+      'The operator’s cap leaves nothing once the fee is taken.',
+    );
+  }
+  let net: number;
   if (plan && !plan.abandoned && plan.paid_xaf > 0 && plan.remaining_xaf > 0) {
-    sent = Math.min(plan.remaining_xaf, SINGLE_PAYMENT_MAX_XAF);
+    net = Math.min(plan.remaining_xaf, ceiling);
   } else {
-    // The months asked fix the move-in cost; above the operator's cap it is paid in several.
+    // The months asked fix the move-in cost; above the ceiling it is paid in several payments.
     const due = months * r.monthly_rent_xaf + (r.caution_xaf ?? 0);
     r.plan_months = months;
     r.payment_plan =
-      due > SINGLE_PAYMENT_MAX_XAF
+      due > ceiling
         ? {
             total_xaf: due,
             paid_xaf: 0,
@@ -222,10 +236,13 @@ function pay(ctx: RouteContext) {
             tranches: [],
           }
         : null;
-    sent = Math.min(due, SINGLE_PAYMENT_MAX_XAF);
+    net = Math.min(due, ceiling);
   }
+  // Each payment is asked gross, as the app works it out: the fee comes on top of the net.
+  const sent = grossFor(net, feePercent);
   r.payment_plan?.tranches.push({ status: 'en_cours', sent_xaf: sent });
-  r.pending_payment = pendingPayment(ctx.store, sent, payer, operator);
+  r.pending_payment = pendingPayment(ctx.store, sent, payer, operator, net);
+  recordCharge(ctx.store, 'rental', r.id, sent);
   return new Reply(202, { payment: { status: 'en_cours', sent_xaf: sent, operator } });
 }
 

@@ -9,12 +9,14 @@ import {
   PAYMENT_ROUTE,
   claimPaymentKey,
   conflict,
+  paymentUnderWay,
   landlordOnly,
   loadRental,
   readPaymentBody,
   tenantOnly,
   type RentalAccess,
 } from './rentalAccess';
+import { recordCharge } from './rentalCharges';
 import {
   CONTEST_DAYS,
   notify,
@@ -180,11 +182,11 @@ function payBack(ctx: RouteContext) {
   const a = loadRental(ctx);
   landlordOnly(ctx, a);
   const d = fileOf(ctx, a);
-  claimPaymentKey(ctx, `deposit-${a.rental.id}`);
+  claimPaymentKey(ctx, 'deposit', a.rental.id);
   const { payer, operator, form } = readPaymentBody(ctx);
   form.done();
   if (d.collect_launched) {
-    throw conflict(
+    throw paymentUnderWay(
       ctx,
       'DEPOSIT_REFUND_IN_FLIGHT',
       'Une restitution est déjà en cours.',
@@ -201,6 +203,7 @@ function payBack(ctx: RouteContext) {
   }
   d.collect_launched = true;
   a.rental.deposit_payment = pendingPayment(ctx.store, d.amount_due_to_tenant_xaf, payer, operator);
+  recordCharge(ctx.store, 'deposit', a.rental.id, d.amount_due_to_tenant_xaf);
   return new Reply(202, {
     payment: { status: 'en_cours', sent_xaf: d.amount_due_to_tenant_xaf, operator },
     deposit: d,

@@ -44,9 +44,11 @@ export function pendingPayment(
   sentXaf: number,
   payer: string,
   operator: Operator,
+  netXaf: number = sentXaf,
 ): PendingPayment {
   return {
     sent_xaf: sentXaf,
+    net_xaf: netXaf,
     payer_msisdn: payer,
     operator,
     settles_at: store.now() + store.paymentDelayMs,
@@ -186,7 +188,6 @@ function advancePeriods(store: Store, r: RentalRecord, now: number): void {
       } else {
         p.state = 'close';
         p.paid_at = iso(settles_at);
-        p.last_payment_failure = null;
         if (!r.covered_until || r.covered_until < p.period_end) r.covered_until = p.period_end;
         for (const [userId, body] of [
           [r.tenant_id, { fr: 'Ton loyer a bien été réglé.', en: 'Your rent was paid.' }],
@@ -231,7 +232,6 @@ function advanceDeposit(store: Store, r: RentalRecord, now: number): void {
       d.state = 'soldée';
       d.collected_at = iso(pay.settles_at);
       d.settled_at = iso(pay.settles_at);
-      d.last_collect_failure = null;
       notify(
         store,
         r.tenant_id,
@@ -291,11 +291,13 @@ function settleEscrowPayment(store: Store, r: RentalRecord, p: PendingPayment): 
     );
     return;
   }
-  r.last_payment_failure = null;
-  r.amount_collected_xaf += p.sent_xaf;
+  // A later success does not erase the record of an earlier refusal.
+  const net = p.net_xaf ?? p.sent_xaf;
+  r.amount_collected_xaf += net;
   if (plan) {
     if (tranche) tranche.status = 'reglee';
-    plan.paid_xaf += p.sent_xaf;
+    plan.paid_xaf += net;
+    plan.paid_fee_xaf = (plan.paid_fee_xaf ?? 0) + (p.sent_xaf - net);
     plan.remaining_xaf = Math.max(0, plan.total_xaf - plan.paid_xaf);
     if (plan.remaining_xaf > 0) return;
   }

@@ -5,10 +5,12 @@ import {
   PAYMENT_ROUTE,
   claimPaymentKey,
   conflict,
+  paymentUnderWay,
   loadRental,
   readPaymentBody,
   tenantOnly,
 } from './rentalAccess';
+import { recordCharge } from './rentalCharges';
 import { isPeriodPayable, pendingPayment } from './rentalFlow';
 
 function periodView(r: RentalRecord, p: RentPeriodRecord, now: number) {
@@ -41,10 +43,18 @@ function pay(ctx: RouteContext) {
   const r = a.rental;
   const p = r.periods.find((x) => x.id === ctx.params.periodId);
   if (!p) throw notFound(ctx, 'Mois introuvable.', 'Month not found.');
-  claimPaymentKey(ctx, p.id);
+  claimPaymentKey(ctx, 'period', p.id);
   const { payer, operator, form } = readPaymentBody(ctx);
   form.done();
-  if (p.pending || !isPeriodPayable(r, p, ctx.store.now())) {
+  if (p.pending) {
+    throw paymentUnderWay(
+      ctx,
+      'PERIOD_NOT_PAYABLE',
+      'Le paiement de ce mois est déjà en cours.',
+      'This month’s payment is already under way.',
+    );
+  }
+  if (!isPeriodPayable(r, p, ctx.store.now())) {
     throw conflict(
       ctx,
       'PERIOD_NOT_PAYABLE',
@@ -55,6 +65,7 @@ function pay(ctx: RouteContext) {
   p.state_before_payment = p.state;
   p.state = 'collecte_en_attente';
   p.pending = pendingPayment(ctx.store, p.amount_xaf, payer, operator);
+  recordCharge(ctx.store, 'period', p.id, p.amount_xaf);
   return new Reply(202, {
     payment: { status: 'en_cours', sent_xaf: p.amount_xaf, operator },
     period: periodView(r, p, ctx.store.now()),

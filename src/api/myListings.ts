@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { ApiError } from '@/core/apiError';
 import { files, formFile } from '@/core/files';
 import { http, path } from '@/core/http';
@@ -37,8 +39,8 @@ export interface ListingCapture {
   id: string;
   url: string;
   is_cover: boolean;
-  /** Null: on the public page; any other value, absence included: retired by the owner. */
-  retired_at: string | null;
+  /** The moment the owner retired the photo; null or absent: on the public page. */
+  retired_at?: string | null;
   quality_issues?: string[] | null;
 }
 
@@ -253,6 +255,16 @@ export interface PhotoCapture {
   capturedAt: string;
 }
 
+/**
+ * The file part of an upload. On the phone the form names the file by its address; the web
+ * build's camera hands `data:` or `blob:` addresses, whose bytes are read into a file here.
+ */
+async function filePart(uri: string, name: string, type: string): Promise<Blob> {
+  if (Platform.OS !== 'web') return formFile(uri, name, type);
+  const bytes = await (await fetch(uri)).blob();
+  return new File([bytes], name, { type });
+}
+
 /** Uploads one photo taken in the app, with its position and moment. */
 export interface CaptureOptions {
   /** Sent as `Idempotency-Key`: an upload repeated under the same key adds the photo once. */
@@ -265,7 +277,7 @@ export async function addListingCapture(
   options: CaptureOptions = {},
 ): Promise<CaptureResult> {
   const form = new FormData();
-  form.append('photo', formFile(capture.photoUri, 'capture.jpg', 'image/jpeg'));
+  form.append('photo', await filePart(capture.photoUri, 'capture.jpg', 'image/jpeg'));
   form.append('latitude', String(capture.latitude));
   form.append('longitude', String(capture.longitude));
   form.append('captured_at', capture.capturedAt);
@@ -314,9 +326,9 @@ function videoFileOf(uri: string, baseName: string): { name: string; type: strin
     : { name: `${baseName}.mp4`, type: 'video/mp4' };
 }
 
-function appendShot(form: FormData, shot: VideoShot, baseName: string): void {
+async function appendShot(form: FormData, shot: VideoShot, baseName: string): Promise<void> {
   const file = videoFileOf(shot.videoUri, baseName);
-  form.append('video', formFile(shot.videoUri, file.name, file.type));
+  form.append('video', await filePart(shot.videoUri, file.name, file.type));
   form.append('latitude', String(shot.latitude));
   form.append('longitude', String(shot.longitude));
   form.append('captured_at', shot.capturedAt);
@@ -375,7 +387,7 @@ function progressReporter(
 async function uploadVideo(
   url: string,
   uri: string,
-  build: (form: FormData) => void,
+  build: (form: FormData) => Promise<void>,
   onProgress?: UploadProgressHandler,
 ): Promise<{ id: string } & Record<string, unknown>> {
   const size = readSize(uri);
@@ -387,7 +399,7 @@ async function uploadVideo(
     });
   }
   const form = new FormData();
-  build(form);
+  await build(form);
   const answer = await http.post<unknown>(url, form, {
     timeout: UPLOAD_TIMEOUT_MS,
     ...(onProgress ? { onUploadProgress: progressReporter(onProgress, size) } : {}),
@@ -406,9 +418,9 @@ export async function addListingVideo(
   return uploadVideo(
     path`/listings/${id}/videos`,
     video.videoUri,
-    (form) => {
+    async (form) => {
       form.append('kind', video.kind);
-      appendShot(form, video, video.kind);
+      await appendShot(form, video, video.kind);
     },
     onProgress,
   );
@@ -435,9 +447,9 @@ export async function addListingReelSegment(
   return uploadVideo(
     path`/listings/${id}/reels/${reelId}/segments`,
     segment.videoUri,
-    (form) => {
+    async (form) => {
       form.append('position', String(segment.position));
-      appendShot(form, segment, `seg-${segment.position}`);
+      await appendShot(form, segment, `seg-${segment.position}`);
     },
     onProgress,
   );

@@ -57,6 +57,10 @@ export interface RegisterRowProps {
   perMonthLabel: string;
   onPress: () => void;
   first?: boolean;
+  /** Lines the title may take before it is cut (1 by default). */
+  titleLines?: number;
+  /** Lines the status may take before it is cut (1 by default; 0: as many as it needs). */
+  statusLines?: number;
 }
 
 /** One home of a register: what needs doing, its picture, title, status and monthly rent. */
@@ -72,6 +76,8 @@ export const RegisterRow = memo(function RegisterRow({
   perMonthLabel,
   onPress,
   first = false,
+  titleLines = 1,
+  statusLines = 1,
 }: RegisterRowProps) {
   const theme = useTheme();
   const look = registerLevelLook(level);
@@ -97,7 +103,7 @@ export const RegisterRow = memo(function RegisterRow({
         style={styles.picture}
       />
       <View style={styles.middle}>
-        <Text variant="label" numberOfLines={1}>
+        <Text variant="label" numberOfLines={titleLines}>
           {title}
         </Text>
         {subtitle ? (
@@ -106,7 +112,12 @@ export const RegisterRow = memo(function RegisterRow({
           </Text>
         ) : null}
         {status ? (
-          <Text variant="small" color={look.status} numberOfLines={1} testID="register-status">
+          <Text
+            variant="small"
+            color={look.status}
+            numberOfLines={statusLines}
+            testID="register-status"
+          >
             {status}
             {deadline ? (
               <Text variant="small" color="textTertiary">

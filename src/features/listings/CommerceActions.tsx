@@ -35,10 +35,11 @@ import {
 } from '@/api/myListings';
 import { Button, Card, TextField } from '@/components';
 import { formatDate } from '@/core/format';
-import { screenBannerFrom } from '@/core/http';
+import { formErrorsFrom, screenBannerFrom } from '@/core/http';
 import { shareText } from '@/core/share';
 import { radius, space, Text, useTheme } from '@/theme';
 
+import { parseWholeFrancs } from './amounts';
 import type { ListingScreenLink } from './VideoSlots';
 
 /** Delisting reasons, in the order they are offered. */
@@ -57,16 +58,24 @@ export const REGULARIZE_PHONE_MIN = 8;
 // ---------------------------------------------------------------------------------------------
 // Rules
 
-/** The rent text as the form reads it: blanks dropped, then a number (NaN when it is none). */
+/** The rent text as the form reads it: whole francs with grouping blanks, else NaN. */
 export function rentFromText(text: string): number {
-  const compact = text.replace(/\s/g, '');
-  return compact === '' ? NaN : Number(compact);
+  return parseWholeFrancs(text) ?? NaN;
 }
 
 /** The declare button is enabled for a phone of 8 characters or more and a rent above 0. */
 export function canRegularize(phoneText: string, rentText: string): boolean {
   return phoneText.trim().length >= REGULARIZE_PHONE_MIN && rentFromText(rentText) > 0;
 }
+
+function withoutField(errors: Record<string, string>, field: string): Record<string, string> {
+  if (!(field in errors)) return errors;
+  const { [field]: _dropped, ...rest } = errors;
+  return rest;
+}
+
+/** Fields the lease declaration shows its refusals under; any other goes to the message line. */
+export const REGULARIZE_FIELDS = ['tenant_phone', 'monthly_rent_xaf'] as const;
 
 /** Which card a rented listing shows. */
 export function rentedCardKind(
@@ -345,6 +354,8 @@ export interface RegularizeCardProps {
   onPhoneChange: (text: string) => void;
   onRentChange: (text: string) => void;
   onConfirm: () => void;
+  /** The service's refusals of the last declaration, by field. */
+  errors?: Record<string, string>;
 }
 
 /** Declares a tenant already living in the home, so that the app collects the rent. */
@@ -358,9 +369,13 @@ export const RegularizeCard = memo(function RegularizeCard({
   onPhoneChange,
   onRentChange,
   onConfirm,
+  errors,
 }: RegularizeCardProps) {
   const { t } = useTranslation();
   const commission = useCommissionPercent();
+  // A rent typed that is not whole francs is refused here, before anything is sent.
+  const rentRefused = rent.trim() !== '' && !(rentFromText(rent) > 0);
+  const rentError = rentRefused ? t('my_listings.err_rent') : errors?.monthly_rent_xaf;
   return (
     <FlatCard testID="commerce.regularize">
       <CardHead icon={UserCheck} title={t('my_listings.regularize_title')} />
@@ -375,12 +390,14 @@ export const RegularizeCard = memo(function RegularizeCard({
             keyboardType="phone-pad"
             value={phone}
             onChangeText={onPhoneChange}
+            error={errors?.tenant_phone}
           />
           <TextField
             label={t('my_listings.regularize_rent_label')}
             keyboardType="number-pad"
             value={rent}
             onChangeText={onRentChange}
+            error={rentError}
           />
           <View style={styles.pair}>
             <View style={styles.flex}>
@@ -543,6 +560,7 @@ export function useListingCommerce(
   const [regularizeOpen, setRegularizeOpen] = useState(false);
   const [phone, setPhone] = useState('');
   const [rent, setRent] = useState('');
+  const [regularizeErrors, setRegularizeErrors] = useState<Record<string, string>>({});
   const listingId = listing?.id ?? null;
 
   const settled = {
@@ -588,6 +606,7 @@ export function useListingCommerce(
       tenantPhone: string;
       rentXaf: number;
     }) => regularizeListing(id, { tenant_phone: tenantPhone, monthly_rent_xaf: rentXaf }),
+    onMutate: () => setRegularizeErrors({}),
     onSuccess: async (rental) => {
       setRegularizeOpen(false);
       setPhone('');
@@ -595,7 +614,11 @@ export function useListingCommerce(
       router.push({ pathname: '/rentals/[id]', params: { id: rental.id } });
       await succeed();
     },
-    ...settled,
+    onError: (error: unknown) => {
+      const refused = formErrorsFrom(error, REGULARIZE_FIELDS);
+      setRegularizeErrors(refused.fields);
+      setMessage(refused.banner);
+    },
   });
 
   const { mutate: runRelist } = relistRun;
@@ -634,13 +657,21 @@ export function useListingCommerce(
       rent,
       busy: regularizeRun.isPending,
       onOpen: () => setRegularizeOpen(true),
+      errors: regularizeErrors,
       onCancel: () => {
         setRegularizeOpen(false);
         setPhone('');
         setRent('');
+        setRegularizeErrors({});
       },
-      onPhoneChange: setPhone,
-      onRentChange: setRent,
+      onPhoneChange: (text) => {
+        setPhone(text);
+        setRegularizeErrors((held) => withoutField(held, 'tenant_phone'));
+      },
+      onRentChange: (text) => {
+        setRent(text);
+        setRegularizeErrors((held) => withoutField(held, 'monthly_rent_xaf'));
+      },
       onConfirm: confirmRegularize,
     },
     delist: {

@@ -44,13 +44,17 @@ export class LocationDeniedError extends Error {
 /**
  * Asks for the foreground permission (the system shows its dialog only while it may still ask),
  * then takes one high-accuracy position. A refusal raises `LocationDeniedError`; a failed fix
- * raises the platform's error.
+ * raises the platform's error, and a fix that takes longer than `CAPTURE_POSITION_TIMEOUT_MS`
+ * raises `PositionTimeoutError`, so the capture never waits for ever.
  */
 export async function fixCapturePosition(): Promise<DevicePosition> {
   const permission = await requestForegroundPermission();
   if (!permission.granted) throw new LocationDeniedError();
-  return getCurrentPosition({ highAccuracy: true });
+  return getCurrentPosition({ highAccuracy: true, timeoutMs: CAPTURE_POSITION_TIMEOUT_MS });
 }
+
+/** How long the position fix of a photo may take before the capture gives up. */
+export const CAPTURE_POSITION_TIMEOUT_MS = 20000;
 
 export type ObservedQuartier = { id: string; name: string };
 

@@ -27,15 +27,15 @@ import {
 import { queryKeys } from '@/api/queryKeys';
 import {
   AppHeader,
-  Button,
   Card,
   ErrorBanner,
   ListingCover,
+  LoadError,
   Screen,
   usePullToRefresh,
 } from '@/components';
 import { formatDate, formatMoney } from '@/core/format';
-import { ApiError, bannerFrom, fieldErrorsFrom, screenBannerFrom } from '@/core/http';
+import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
 import { useAuthStore } from '@/core/session';
 import { ListingGallery } from '@/features/catalogue/ListingGallery';
 import { radius, space, Text, useTheme } from '@/theme';
@@ -53,6 +53,7 @@ import { listingStateSlug } from './ownerListingStates';
 import { ListingPhotoManager } from './PhotoManager';
 import {
   EMPTY_QUALIFICATION,
+  qualificationErrors as localQualificationErrors,
   qualificationPayload,
   requiresBedrooms,
   type Qualification,
@@ -68,6 +69,10 @@ type FieldErrors = Record<string, string>;
 type PhotoActionKind = 'cover' | 'retire' | 'restore';
 
 const NO_ERRORS: FieldErrors = Object.freeze({}) as FieldErrors;
+/** Fields the qualification card shows its refusals under; any other goes to the message line. */
+const QUALIFICATION_FIELDS = ['dwelling_type', 'bedrooms', 'surface_m2', 'caution_months'] as const;
+/** Fields the content editor shows its refusals under. */
+const CONTENT_FIELDS = ['title', 'description'] as const;
 
 const PHOTO_ACTIONS: Readonly<
   Record<PhotoActionKind, (listingId: string, captureId: string) => Promise<unknown>>
@@ -214,8 +219,9 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
       await succeed();
     },
     onError: (error) => {
-      setQualificationErrors(fieldErrorsFrom(error));
-      setMessage(bannerFrom(error, t));
+      const refused = formErrorsFrom(error, QUALIFICATION_FIELDS, t);
+      setQualificationErrors(refused.fields);
+      setMessage(refused.banner);
     },
   });
   const saveContent = useMutation({
@@ -226,8 +232,9 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
       await succeed();
     },
     onError: (error) => {
-      setContentErrors(fieldErrorsFrom(error));
-      setMessage(bannerFrom(error, t));
+      const refused = formErrorsFrom(error, CONTENT_FIELDS, t);
+      setContentErrors(refused.fields);
+      setMessage(refused.banner);
     },
   });
   const photoAction = useMutation({
@@ -256,14 +263,16 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
   const openKyc = useCallback(() => router.push('/kyc'), [router]);
   const onPromote = useCallback((target: ListingState) => runPromote(target), [runPromote]);
   const onQualify = useCallback(() => {
-    setQualificationErrors(NO_ERRORS);
+    const local = localQualificationErrors(qualification, t);
+    setQualificationErrors(Object.keys(local).length > 0 ? local : NO_ERRORS);
+    if (Object.keys(local).length > 0) return;
     runQualify(
       qualificationPayload(
         qualification,
         requiresBedrooms(dwellingTypes, qualification.dwelling_type),
       ),
     );
-  }, [qualification, dwellingTypes, runQualify]);
+  }, [qualification, dwellingTypes, runQualify, t]);
   const openEditor = useCallback(() => {
     setContentErrors(NO_ERRORS);
     setEditorOpen(true);
@@ -316,14 +325,7 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
         <Text variant="body" color="textSecondary" center>
           {notFound ? t('my_listings.not_found_desc') : t('my_listings.error_desc')}
         </Text>
-        {notFound ? null : (
-          <Button
-            label={t('common.retry')}
-            onPress={retry}
-            loading={query.isFetching}
-            fullWidth={false}
-          />
-        )}
+        {notFound ? null : <LoadError error={error} onRetry={retry} retrying={query.isFetching} />}
       </View>
     );
   } else {

@@ -23,6 +23,7 @@ import {
   AppHeader,
   Button,
   ListFooter,
+  LoadError,
   usePagedListProps,
   NotificationBell,
   OfflineBanner,
@@ -200,7 +201,7 @@ export function MyListingsScreen(): ReactElement {
         icon={<WifiOff size={STATE_ICON} color={colors.textTertiary} />}
         title={t('my_listings.error_title')}
         desc={t('my_listings.error_desc')}
-        action={<Button label={t('common.retry')} onPress={retry} fullWidth={false} />}
+        action={<LoadError error={query.error} onRetry={retry} retrying={isFetching} />}
       />
     );
   } else {

@@ -19,17 +19,18 @@ import { createListing, type NewListing } from '@/api/myListings';
 import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, ErrorBanner, MonthsStepper, Screen, TextField } from '@/components';
 import { formatMoney } from '@/core/format';
-import { bannerFrom, fieldErrorsFrom } from '@/core/http';
+import { formErrorsFrom } from '@/core/http';
 import { getCurrentPosition, getForegroundPermission, type DevicePosition } from '@/core/location';
 import { roundPoint } from '@/features/catalogue/location';
 import { LocationPickerModal, type GeoUnit } from '@/features/catalogue/LocationPickerModal';
 import { radius, space, Text, useTheme } from '@/theme';
 
+import { parseWholeFrancs } from './amounts';
 import {
-  digitsValue,
   EMPTY_QUALIFICATION,
   FieldCaption,
   ListingQualification,
+  qualificationErrors,
   qualificationPayload,
   requiresBedrooms,
   type Qualification,
@@ -76,6 +77,25 @@ async function resolveHere(): Promise<GeoResolution | null> {
 
 // ---------------------------------------------------------------------------------------------
 // Pure rules of the form
+
+/**
+ * The request members whose refusals the form shows: under their fields, in the qualification
+ * form, or (advance and amenities, which have no place of their own) as the first error above
+ * the submit button.
+ */
+export const NEW_LISTING_FIELDS = [
+  'title',
+  'address',
+  'description',
+  'geo_unit_id',
+  'monthly_rent_xaf',
+  'advance_months',
+  'dwelling_type',
+  'bedrooms',
+  'surface_m2',
+  'features',
+  'caution_months',
+] as const;
 
 export interface ListingDraftEntries {
   title: string;
@@ -135,7 +155,8 @@ export function NewListingScreen(): ReactElement {
   // A second tap in the same frame, before the button shows busy, must not create twice.
   const sending = useRef(false);
 
-  const rent = digitsValue(rentText);
+  // A text that is not whole francs reads as no rent: the rent error then shows.
+  const rent = parseWholeFrancs(rentText) ?? 0;
   const needsBedrooms = requiresBedrooms(dwellingTypes, qualification.dwelling_type);
   const locationError = errors.location || errors.geo_unit_id;
   const topError = firstError(errors);
@@ -184,8 +205,9 @@ export function NewListingScreen(): ReactElement {
       router.replace({ pathname: '/my-listings/[id]', params: { id: created.id } });
     },
     onError: (error) => {
-      setErrors(fieldErrorsFrom(error));
-      setBanner(bannerFrom(error, t));
+      const refused = formErrorsFrom(error, NEW_LISTING_FIELDS, t);
+      setErrors(refused.fields);
+      setBanner(refused.banner);
     },
     onSettled: () => {
       sending.current = false;
@@ -195,7 +217,10 @@ export function NewListingScreen(): ReactElement {
   const submit = useCallback(() => {
     if (sending.current) return;
     setBanner(null);
-    const local = draftErrors({ title, address, place, rent }, t);
+    const local = {
+      ...draftErrors({ title, address, place, rent }, t),
+      ...qualificationErrors(qualification, t),
+    };
     if (Object.keys(local).length > 0 || !place) {
       setErrors(local);
       return;

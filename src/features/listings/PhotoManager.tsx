@@ -39,8 +39,9 @@ export function photoTileSide(windowWidth: number): number {
   );
 }
 
-export function isRetired(capture: ListingCapture): boolean {
-  return capture.retired_at !== null;
+/** Only a date retires a photo: null, an absent member or an empty text leave it live. */
+export function isRetired(capture: Pick<ListingCapture, 'retired_at'>): boolean {
+  return typeof capture.retired_at === 'string' && capture.retired_at !== '';
 }
 
 /** Live photos only: retired ones are drawn but never counted. */

@@ -12,6 +12,8 @@ import type { ListingQualification as QualificationFields } from '@/api/myListin
 import { MonthsStepper, TextField } from '@/components';
 import { radius, space, Text, useTheme } from '@/theme';
 
+import { readSurface } from './amounts';
+
 /** The form value; replaced whole on every change. */
 export interface Qualification {
   /** The `value` of one configured dwelling type; null while none is chosen. */
@@ -46,29 +48,35 @@ export function requiresBedrooms(
   return entry?.requires_bedrooms === true;
 }
 
-/** The whole number written by the digits of a text; 0 when it holds none. */
-export function digitsValue(text: string): number {
-  const digits = (text ?? '').replace(/\D/g, '');
-  return digits === '' ? 0 : parseInt(digits, 10);
-}
-
 /**
  * The request members of a qualification. `needsBedrooms` is the caller's reading of the
  * configuration (`requiresBedrooms`). An unchosen type and an empty or zero surface are left out;
- * bedrooms go as null for a type without bedrooms.
+ * a surface goes as the decimal typed ("45,5" → 45.5); bedrooms go as null for a type without
+ * bedrooms. A surface that is not a number is left out too: the caller refuses it first
+ * (`qualificationErrors`).
  */
 export function qualificationPayload(
   value: Qualification,
   needsBedrooms: boolean,
 ): QualificationFields {
-  const surface = digitsValue(value.surface_m2);
+  const surface = readSurface(value.surface_m2);
   return {
     ...(value.dwelling_type !== null ? { dwelling_type: value.dwelling_type } : {}),
     bedrooms: needsBedrooms ? (value.bedrooms ?? DEFAULT_BEDROOMS) : null,
-    ...(surface > 0 ? { surface_m2: surface } : {}),
+    ...(surface.kind === 'value' ? { surface_m2: surface.value } : {}),
     features: value.features,
     caution_months: value.caution_months,
   };
+}
+
+/** The checks a caller makes before sending a qualification: a surface that is not a number. */
+export function qualificationErrors(
+  value: Qualification,
+  t: (key: string) => string,
+): Record<string, string> {
+  return readSurface(value.surface_m2).kind === 'invalid'
+    ? { surface_m2: t('my_listings.err_surface') }
+    : {};
 }
 
 /** `features` with `feature` removed everywhere when present, else appended at the end. */
@@ -250,7 +258,7 @@ export const ListingQualification = memo(function ListingQualification({
         label={t('my_listings.field_surface')}
         icon={Ruler}
         placeholder="45"
-        keyboardType="number-pad"
+        keyboardType="decimal-pad"
         value={value.surface_m2}
         onChangeText={setSurface}
         error={errors.surface_m2}

@@ -6,7 +6,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Video from 'lucide-react-native/icons/video';
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -176,20 +176,20 @@ export interface VideoCardProps {
   state: ListingState;
   videos?: OwnerListing['videos'];
   videosProcessing?: OwnerListing['videos_processing'];
-  /** The kind whose upload runs, or null. */
-  uploadingKind: VideoKind | null;
-  /** That upload's progress (bytes sent and size), or null before the first report. */
-  progress: UploadProgressValue | null;
+  /** Each slot's running upload: its progress (bytes sent and size); absent or null when none runs. */
+  slotProgress: SlotProgress;
   onFilm: (kind: VideoKind) => void;
 }
+
+/** The progress of each slot's own upload. */
+export type SlotProgress = Partial<Record<VideoKind, UploadProgressValue | null>>;
 
 /** The premium video card: its head and one row per slot. */
 export const VideoCard = memo(function VideoCard({
   state,
   videos,
   videosProcessing,
-  uploadingKind,
-  progress,
+  slotProgress,
   onFilm,
 }: VideoCardProps) {
   const { t } = useTranslation();
@@ -222,7 +222,7 @@ export const VideoCard = memo(function VideoCard({
           kind={kind}
           url={videos?.[kind] ?? null}
           processing={videosProcessing?.[kind] ?? false}
-          progress={uploadingKind === kind ? (progress ?? { loaded: 0, total: null }) : null}
+          progress={slotProgress[kind] ?? null}
           onFilm={onFilm}
         />
       ))}
@@ -310,7 +310,7 @@ export interface ListingVideos {
   studio: ReactElement | null;
   videoCard: VideoCardProps;
   reelCard: ReelCardProps;
-  /** The slot upload runs (for its kind). */
+  /** A slot upload runs (for either kind). */
   slotUploading: boolean;
   /** The reel upload runs. */
   reelUploading: boolean;
@@ -332,12 +332,23 @@ export function useListingVideos(
   const { setMessage, invalidate } = link;
   const [slotFilming, setSlotFilming] = useState<VideoKind | null>(null);
   const [reelOpen, setReelOpen] = useState(false);
-  const [slotProgress, setSlotProgress] = useState<UploadProgressValue | null>(null);
+  const [slotProgress, setSlotProgress] = useState<SlotProgress>({});
   const [reelProgress, setReelProgress] = useState<UploadProgressValue | null>(null);
+  // Each slot upload carries its own number, so a late report or the end of one upload never
+  // touches the bar of another one running for the other slot (or a newer one for the same).
+  const slotRuns = useRef<Partial<Record<VideoKind, number>>>({});
+  const nextRun = useRef(0);
+  const setProgressOf = useCallback(
+    (kind: VideoKind, run: number, progress: UploadProgressValue | null) => {
+      if (slotRuns.current[kind] !== run) return;
+      setSlotProgress((held) => ({ ...held, [kind]: progress }));
+    },
+    [],
+  );
 
   const slotUpload = useMutation({
-    mutationFn: ({ listingId, kind, take }: SlotUpload) => {
-      setSlotProgress({ loaded: 0, total: null });
+    mutationFn: ({ listingId, kind, take, run }: SlotUpload & { run: number }) => {
+      setProgressOf(kind, run, { loaded: 0, total: null });
       return addListingVideo(
         listingId,
         {
@@ -348,7 +359,7 @@ export function useListingVideos(
           capturedAt: take.capturedAt,
           durationSeconds: take.durationSeconds,
         },
-        setSlotProgress,
+        (progress) => setProgressOf(kind, run, progress),
       );
     },
     onSuccess: async () => {
@@ -356,7 +367,10 @@ export function useListingVideos(
       await invalidate();
     },
     onError: (error) => setMessage(screenBannerFrom(error)),
-    onSettled: () => setSlotProgress(null),
+    onSettled: (_answer, _error, { kind, run }) => {
+      setProgressOf(kind, run, null);
+      if (slotRuns.current[kind] === run) delete slotRuns.current[kind];
+    },
   });
 
   const reelUpload = useMutation({
@@ -397,7 +411,11 @@ export function useListingVideos(
       const kind = slotFilming;
       setSlotFilming(null);
       const take = segments[0];
-      if (kind && take && listingId) sendSlot({ listingId, kind, take });
+      if (kind && take && listingId) {
+        nextRun.current += 1;
+        slotRuns.current[kind] = nextRun.current;
+        sendSlot({ listingId, kind, take, run: nextRun.current });
+      }
     },
     [slotFilming, listingId, sendSlot],
   );
@@ -418,7 +436,7 @@ export function useListingVideos(
     studio = <SlotStudio kind={slotFilming} onDone={slotDone} onCancel={closeSlot} />;
   }
 
-  const uploadingKind = slotUpload.isPending ? (slotUpload.variables?.kind ?? null) : null;
+  const slotUploading = VIDEO_KINDS.some((kind) => slotProgress[kind]);
 
   return {
     studio,
@@ -426,12 +444,11 @@ export function useListingVideos(
       state: listing?.state ?? 'brouillon',
       videos: listing?.videos,
       videosProcessing: listing?.videos_processing,
-      uploadingKind,
-      progress: slotProgress,
+      slotProgress,
       onFilm: setSlotFilming,
     },
     reelCard: { reelStatus, busy: reelUpload.isPending, onFilm: openReel },
-    slotUploading: slotUpload.isPending,
+    slotUploading,
     reelUploading: reelUpload.isPending,
     reelProgress,
   };

@@ -13,10 +13,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DepositDeductionReason, DepositFile } from '@/api/deposits';
-import { AmountRow, AmountRows, Button, Card, ConfirmSheet, Sheet, TextField } from '@/components';
+import { AmountRow, AmountRows, Button, Card, ErrorBanner, Sheet, TextField } from '@/components';
 import { formatMoney } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
+import { ActionSheet } from './ActionSheet';
 import type { DepositActions } from './DepositActions';
 import { DepositCaption, DepositRule } from './DepositStatusCard';
 import {
@@ -109,7 +110,9 @@ function DeclarationCard({
   const [note, setNote] = useState('');
   const [confirming, setConfirming] = useState(false);
 
-  const value = deductionValue(text);
+  const parsed = deductionValue(text);
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const value = parsed ?? 0;
   const reasons = Array.isArray(file.deduction_reasons) ? file.deduction_reasons : [];
   const chosen = reasons.find((entry) => entry.code === reason);
   const cta =
@@ -117,9 +120,22 @@ function DeclarationCard({
       ? t('deposit.declare_cta', { amount: formatMoney(value) })
       : t('deposit.declare_cta_nothing');
   const split = declarationSplit(file.amount_xaf, value);
+  // The tenant's net after the return fee is the service's figure, for the deductions it was
+  // worked out for; for other deductions the sheet shows the sum before the fee and says so.
+  const netShown =
+    split !== null &&
+    value === file.deductions_xaf &&
+    typeof file.net_to_tenant_xaf === 'number' &&
+    file.net_to_tenant_xaf <= split.returnedXaf
+      ? file.net_to_tenant_xaf
+      : null;
   const busy = actions.busy.declare === true;
 
   const onDeclare = () => {
+    if (parsed === null) {
+      setAmountError(t('deposit.declare_amount_invalid'));
+      return;
+    }
     const problem = declarationProblem(value, file.amount_xaf, reason);
     if (problem === 'exceeds') {
       setBanner(t('deposit.declare_exceeds', { amount: formatMoney(file.amount_xaf) }));
@@ -130,13 +146,14 @@ function DeclarationCard({
       return;
     }
     if (split === null) return;
+    actions.clearError('declare');
     setConfirming(true);
   };
 
   const onConfirm = () => {
-    void actions
-      .declare({ deductionsXaf: value, reason, note })
-      .finally(() => setConfirming(false));
+    void actions.declare({ deductionsXaf: value, reason, note }).then((accepted) => {
+      if (accepted) setConfirming(false);
+    });
   };
 
   return (
@@ -149,7 +166,11 @@ function DeclarationCard({
         <TextField
           label={t('deposit.declare_amount_label')}
           value={text}
-          onChangeText={setText}
+          onChangeText={(next) => {
+            setText(next);
+            setAmountError(null);
+          }}
+          error={amountError ?? actions.fieldErrors.declare?.deductions_xaf}
           keyboardType="number-pad"
           placeholder="0"
           maxLength={DEDUCTION_MAX_DIGITS + 4}
@@ -191,6 +212,7 @@ function DeclarationCard({
               }
               value={note}
               onChangeText={setNote}
+              error={actions.fieldErrors.declare?.note}
               multiline
               numberOfLines={3}
             />
@@ -214,12 +236,21 @@ function DeclarationCard({
           </AmountRows>
           <DepositRule />
           <AmountRows>
-            <AmountRow
-              label={t('deposit.row_net')}
-              amount={formatMoney(split.returnedXaf)}
-              tone="total"
-            />
+            {netShown !== null ? (
+              <AmountRow label={t('deposit.row_net')} amount={formatMoney(netShown)} tone="total" />
+            ) : (
+              <AmountRow
+                label={t('deposit.row_before_fee')}
+                amount={formatMoney(split.returnedXaf)}
+                tone="total"
+              />
+            )}
           </AmountRows>
+          {netShown === null ? (
+            <Text variant="caption" color="textSecondary">
+              {t('deposit.fee_deducted_note')}
+            </Text>
+          ) : null}
           {split.keptXaf > 0 && chosen ? (
             <View>
               <DepositCaption>{t('deposit.reason_label')}</DepositCaption>
@@ -231,6 +262,7 @@ function DeclarationCard({
               {t('deposit.fee_note')}
             </Text>
           ) : null}
+          {actions.errors.declare ? <ErrorBanner message={actions.errors.declare} /> : null}
           <Button label={cta} onPress={onConfirm} loading={busy} />
           <Button
             label={t('common.cancel')}
@@ -258,7 +290,9 @@ function AnswerCard({ file, actions }: { file: DepositFile; actions: DepositActi
   const { accept, contest } = actions;
 
   const onAccept = useCallback(() => {
-    void accept().finally(() => setConfirming(false));
+    void accept().then((accepted) => {
+      if (accepted) setConfirming(false);
+    });
   }, [accept]);
 
   const onContest = useCallback(() => {
@@ -283,6 +317,7 @@ function AnswerCard({ file, actions }: { file: DepositFile; actions: DepositActi
             label={t('deposit.contest_note_label')}
             value={contestNote}
             onChangeText={setContestNote}
+            error={actions.fieldErrors.contest?.note}
             multiline
             numberOfLines={3}
           />
@@ -302,7 +337,10 @@ function AnswerCard({ file, actions }: { file: DepositFile; actions: DepositActi
         <View style={styles.section}>
           <Button
             label={t('deposit.accept_cta')}
-            onPress={() => setConfirming(true)}
+            onPress={() => {
+              actions.clearError('accept');
+              setConfirming(true);
+            }}
             loading={accepting}
           />
           <View style={styles.centre}>
@@ -315,8 +353,9 @@ function AnswerCard({ file, actions }: { file: DepositFile; actions: DepositActi
           </View>
         </View>
       )}
-      <ConfirmSheet
+      <ActionSheet
         open={confirming}
+        error={actions.errors.accept}
         title={t('deposit.respond_title')}
         body={desc}
         icon={CircleCheck}
@@ -374,10 +413,13 @@ function ReturnForm({
       setBanner(t('rentals.pay_invalid'));
       return;
     }
+    actions.clearError('pay');
     setConfirming(true);
   };
   const onConfirm = () => {
-    void pay().finally(() => setConfirming(false));
+    void pay().then((accepted) => {
+      if (accepted) setConfirming(false);
+    });
   };
 
   return (
@@ -418,6 +460,7 @@ function ReturnForm({
           keyboardType="phone-pad"
           value={actions.msisdn}
           onChangeText={actions.onMsisdnChange}
+          error={actions.fieldErrors.pay?.payer_msisdn}
         />
       </View>
       <View style={styles.section}>
@@ -426,8 +469,9 @@ function ReturnForm({
       <Text variant="caption" color="textTertiary" style={styles.gapSm}>
         {t('deposit.pay_note')}
       </Text>
-      <ConfirmSheet
+      <ActionSheet
         open={confirming}
+        error={actions.errors.pay}
         title={t('deposit.pay_title')}
         body={desc}
         icon={Wallet}

@@ -2,10 +2,10 @@
 // it runs sends nothing, and each ending in a fresh read of the file: a success reads the file and
 // the rental again (and keeps the button busy until both are back), a failure reads the file.
 //
-// The return payment carries the idempotency key of the target "deposit-<rental id>": the stored
-// key is reused unless the file records a refused return; it is written before the request leaves
-// and dropped once the file shows the money collected or settled, or when the service says the key
-// was already used.
+// The return payment carries the idempotency key of the rental's deposit return: the stored key
+// is reused unless the file records a refusal newer than the key; it is written before the
+// request leaves and dropped once the file shows the money collected or settled, or when the
+// service says the key was already used.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -22,13 +22,17 @@ import {
   type DepositFile,
 } from '@/api/deposits';
 import { queryKeys } from '@/api/queryKeys';
-import { ApiError, screenBannerFrom } from '@/core/http';
+import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
 
-import { dropPaymentKey, paymentKeyFor } from './EscrowPaymentKeys';
-import { depositPaymentTarget, returnKeyServed } from './depositRules';
+import { returnKeyServed } from './depositRules';
+import { depositTarget, dropPaymentKey, paymentKeyFor } from './paymentKeys';
 import { payerFrom, useOperatorChoice, type OperatorChoiceState } from './OperatorPicker';
 
 export type DepositAction = 'declare' | 'accept' | 'contest' | 'claim' | 'acknowledge' | 'pay';
+
+/** Fields of the forms that show the service's refusals under them. */
+const DECLARATION_FIELDS = ['deductions_xaf', 'note'] as const;
+const PAYMENT_FIELDS = ['payer_msisdn'] as const;
 
 /** Answers of the return payment after which the banner is cleared and everything read again. */
 const PAYMENT_MOOT = new Set(['DEPOSIT_NOT_PAYABLE', 'DEPOSIT_REFUND_IN_FLIGHT']);
@@ -49,7 +53,12 @@ export interface Declaration {
 
 export interface DepositActions extends OperatorChoiceState {
   busy: Readonly<Partial<Record<DepositAction, boolean>>>;
-  /** Each resolves true when the service accepted the answer. */
+  /** The message of each action's last failure, for the sheet it was sent from. */
+  errors: Readonly<Partial<Record<DepositAction, string | null>>>;
+  clearError: (action: DepositAction) => void;
+  /** The service's refusals of each action's own fields, for the messages under them. */
+  fieldErrors: Readonly<Partial<Record<DepositAction, Record<string, string>>>>;
+  /** Each resolves true when the service accepted the answer, or nothing is left to send. */
   declare: (declaration: Declaration) => Promise<boolean>;
   accept: () => Promise<boolean>;
   contest: (note: string) => Promise<boolean>;
@@ -73,16 +82,24 @@ export function useDepositActions({
   const queryClient = useQueryClient();
   const choice = useOperatorChoice(user);
   const [busy, setBusy] = useState<Partial<Record<DepositAction, boolean>>>({});
+  const [errors, setErrors] = useState<Partial<Record<DepositAction, string | null>>>({});
+  const [fieldErrors, setFieldErrors] = useState<
+    Partial<Record<DepositAction, Record<string, string>>>
+  >({});
+  const clearError = useCallback(
+    (action: DepositAction) => setErrors((current) => ({ ...current, [action]: null })),
+    [],
+  );
   // Synchronous guard: a second tap lands before the busy state has been drawn.
   const running = useRef(new Set<DepositAction>());
 
-  const target = rentalId ? depositPaymentTarget(rentalId) : null;
+  const target = rentalId ? depositTarget(rentalId) : null;
 
   // The stored key has served once a read shows the return collected or the file settled.
   const served = returnKeyServed(file);
   useEffect(() => {
-    if (target && served) void dropPaymentKey(target).catch(() => undefined);
-  }, [target, served]);
+    if (rentalId && served) void dropPaymentKey(depositTarget(rentalId)).catch(() => undefined);
+  }, [rentalId, served]);
 
   const readFile = useCallback(async () => {
     if (!rentalId) return;
@@ -104,27 +121,38 @@ export function useDepositActions({
 
   /**
    * Runs one answer at most once at a time. A success ends with `refreshAll`; a failure goes to
-   * `onFailure`, by default the banner and a read of the file.
+   * `onFailure`, by default the banner and a read of the file; the text it shows is kept as the
+   * action's error.
    */
   const run = useCallback(
     async (
       action: DepositAction,
       send: () => Promise<unknown>,
-      onFailure?: (error: unknown) => Promise<void>,
+      onFailure?: (error: unknown) => Promise<string | null>,
+      shownFields: readonly string[] = [],
     ): Promise<boolean> => {
       if (!rentalId || running.current.has(action)) return false;
       running.current.add(action);
       setBusy((current) => ({ ...current, [action]: true }));
+      setErrors((current) => ({ ...current, [action]: null }));
+      setFieldErrors((current) => ({ ...current, [action]: {} }));
       try {
         try {
           await send();
         } catch (error) {
-          if (onFailure) await onFailure(error);
+          let message: string | null;
+          // The form's own fields take their messages; the rest goes to the screen's line.
+          const shown = formErrorsFrom(error, shownFields, t);
+          setFieldErrors((current) => ({ ...current, [action]: shown.fields }));
+          if (onFailure) message = await onFailure(error);
           else {
-            setBanner(screenBannerFrom(error, t));
+            message = shown.banner ?? Object.values(shown.fields)[0] ?? screenBannerFrom(error, t);
+            setBanner(shown.banner);
             await readFile();
           }
-          return false;
+          setErrors((current) => ({ ...current, [action]: message }));
+          // A failure with nothing to say (the payment is moot) leaves nothing to retry.
+          return message === null;
         }
         await refreshAll();
         return true;
@@ -138,12 +166,16 @@ export function useDepositActions({
 
   const declare = useCallback(
     (declaration: Declaration) =>
-      run('declare', () =>
-        declareDepositSettlement(rentalId ?? '', {
-          deductionsXaf: declaration.deductionsXaf,
-          reason: declaration.reason,
-          note: declaration.note,
-        }),
+      run(
+        'declare',
+        () =>
+          declareDepositSettlement(rentalId ?? '', {
+            deductionsXaf: declaration.deductionsXaf,
+            reason: declaration.reason,
+            note: declaration.note,
+          }),
+        undefined,
+        DECLARATION_FIELDS,
       ),
     [run, rentalId],
   );
@@ -152,7 +184,8 @@ export function useDepositActions({
     [run, rentalId],
   );
   const contest = useCallback(
-    (note: string) => run('contest', () => contestDeposit(rentalId ?? '', note)),
+    (note: string) =>
+      run('contest', () => contestDeposit(rentalId ?? '', note), undefined, ['note']),
     [run, rentalId],
   );
   const claim = useCallback(
@@ -177,28 +210,39 @@ export function useDepositActions({
     return run(
       'pay',
       async () => {
-        const idempotencyKey = await paymentKeyFor(target, refusedAt);
+        // A return launched and not settled is with the operator: its key is kept.
+        const launched = Boolean(file?.collect_launched && !file.settled_at);
+        const idempotencyKey = await paymentKeyFor(target, { refusedAt }, launched);
         await payDepositRestitution(rentalId, { ...payer, idempotencyKey });
       },
       async (error) => {
         const code = error instanceof ApiError ? error.code : null;
         if (code !== null && PAYMENT_MOOT.has(code)) {
           await refreshAll();
-        } else if (code === 'PAYMENT_REFERENCE_USED') {
-          await dropPaymentKey(target).catch(() => undefined);
-          setBanner(t('deposit.pay_retry'));
-          await readBoth();
-        } else {
-          setBanner(screenBannerFrom(error, t));
-          await readFile();
+          return null;
         }
+        if (code === 'PAYMENT_REFERENCE_USED') {
+          await dropPaymentKey(target).catch(() => undefined);
+          const message = t('deposit.pay_retry');
+          setBanner(message);
+          await readBoth();
+          return message;
+        }
+        const shown = formErrorsFrom(error, PAYMENT_FIELDS, t);
+        setBanner(shown.banner);
+        await readFile();
+        return shown.banner ?? Object.values(shown.fields)[0] ?? screenBannerFrom(error, t);
       },
+      PAYMENT_FIELDS,
     );
-  }, [target, rentalId, payer, refusedAt, run, setBanner, t, refreshAll, readBoth, readFile]);
+  }, [target, rentalId, payer, refusedAt, file, run, setBanner, t, refreshAll, readBoth, readFile]);
 
   return {
     ...choice,
     busy,
+    errors,
+    clearError,
+    fieldErrors,
     declare,
     accept,
     contest,

@@ -19,6 +19,7 @@ import {
   Button,
   Card,
   ErrorBanner,
+  LoadError,
   Screen,
   Skeleton,
   SkeletonGroup,
@@ -26,7 +27,7 @@ import {
 } from '@/components';
 import { useEventFeedback, useStateFeedback, type FeedbackTable } from '@/core/feedback';
 import { formatMoney } from '@/core/format';
-import { ApiError, screenBannerFrom } from '@/core/http';
+import { ApiError } from '@/core/http';
 import { useAuthStore } from '@/core/session';
 import { space, Text, useTheme } from '@/theme';
 
@@ -50,7 +51,6 @@ const STATE_FEEDBACK: FeedbackTable = {
 const REFUSAL_FEEDBACK = { haptic: 'reject' } as const;
 
 export function DepositScreen({ id }: DepositScreenProps): ReactElement {
-  const { t } = useTranslation();
   const user = useAuthStore((s) => s.user);
   const [banner, setBanner] = useState<string | null>(null);
 
@@ -113,12 +113,10 @@ export function DepositScreen({ id }: DepositScreenProps): ReactElement {
         {file === undefined && depositQuery.isError ? (
           // A failed read is not taken for a lease without a file: it says so and offers a retry.
           <View style={styles.cardTexts} testID="deposit-read-failed">
-            <ErrorBanner message={screenBannerFrom(depositQuery.error, t)} />
-            <Button
-              label={t('common.retry')}
-              variant="secondary"
-              onPress={() => void refetchDeposit()}
-              loading={depositQuery.isFetching}
+            <LoadError
+              error={depositQuery.error}
+              onRetry={() => void refetchDeposit()}
+              retrying={depositQuery.isFetching}
             />
           </View>
         ) : file ? (

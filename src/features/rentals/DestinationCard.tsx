@@ -89,9 +89,14 @@ export function navigationLink(destination: RentalDestination): string {
   return `${NAVIGATION_ORIGIN}/ul?q=${encodeComponent(destination.address ?? '')}`;
 }
 
-/** The call link keeps the phone exactly as the service sent it. */
-export function callLink(phone: string): string {
-  return `tel:${phone}`;
+/**
+ * The call link: the phone as the service sent it when it holds only "+", digits and blanks
+ * (blanks encoded), with at least one digit; null for anything else, which opens no call.
+ */
+export function callLink(phone: string): string | null {
+  const trimmed = phone.trim();
+  if (!/^\+?[\d ]+$/.test(trimmed) || !/\d/.test(trimmed)) return null;
+  return `tel:${trimmed.replace(/ /g, '%20')}`;
 }
 
 /** The click-to-chat link takes only the phone's digits. */
@@ -196,7 +201,7 @@ function PillButton({ icon: Icon, label, onPress, grow = false }: PillButtonProp
       ]}
     >
       <Icon size={16} color={colors.brand.deep} />
-      <Text variant="label" color="deep" numberOfLines={1}>
+      <Text variant="label" color="deep" numberOfLines={2} style={styles.pillLabel}>
         {label}
       </Text>
     </Pressable>
@@ -242,7 +247,10 @@ function ContactRow({ contact, onOpen }: ContactRowProps) {
         <IconButton
           icon={Phone}
           label={t('rentals.dest_call_who', { name: shownName })}
-          onPress={() => onOpen(callLink(contact.phone))}
+          onPress={() => {
+            const link = callLink(contact.phone);
+            if (link !== null) onOpen(link);
+          }}
         />
         <IconButton
           icon={MessageCircle}
@@ -352,7 +360,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addressText: { flex: 1, gap: 2 },
-  pillRow: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
+  pillRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.md },
+  pillLabel: { flexShrink: 1, textAlign: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -363,7 +372,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.md,
   },
-  grow: { flex: 1, flexBasis: 0 },
+  // Equal shares of the row; below two widths of this basis the buttons go one under the other.
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 130 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: space.base },
   contactsNote: { marginTop: 2 },
   contacts: { marginTop: space.md, gap: space.base },

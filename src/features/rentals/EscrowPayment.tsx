@@ -130,6 +130,7 @@ function PaymentForm({
   onPickOperator,
   msisdn,
   onMsisdnChange,
+  phoneError,
   paying,
   onPay,
   cancelling,
@@ -207,6 +208,7 @@ function PaymentForm({
           keyboardType="phone-pad"
           value={msisdn}
           onChangeText={onMsisdnChange}
+          error={phoneError ?? undefined}
         />
       </View>
 
@@ -271,7 +273,7 @@ function PaymentForm({
         </View>
       ) : null}
 
-      {!amounts.planUnderWay && amounts.paymentCount > 1 ? (
+      {amounts.ceilingXaf !== null && !amounts.planUnderWay && amounts.paymentCount > 1 ? (
         <View
           testID="escrow-split-notice"
           style={[
@@ -290,11 +292,28 @@ function PaymentForm({
       ) : null}
 
       <View style={styles.section}>
-        <Button
-          label={t('rentals.pay_cta', { amount: formatMoney(amounts.nextPaymentXaf) })}
-          onPress={onPay}
-          loading={paying}
-        />
+        {amounts.ceilingXaf === null ? (
+          // The operator's cap leaves no franc once the fee is taken: no payment can carry any
+          // part of the amount, so none is offered.
+          <View
+            testID="escrow-cap-too-low"
+            style={[
+              styles.notice,
+              { backgroundColor: colors.errorBg, borderColor: colors.errorBorder },
+            ]}
+          >
+            <CircleAlert size={16} color={colors.semantic.error} />
+            <Text variant="small" color="textSecondary" style={styles.flex}>
+              {t('rentals.pay_cap_too_low', { cap: formatMoney(capXaf) })}
+            </Text>
+          </View>
+        ) : (
+          <Button
+            label={t('rentals.pay_cta', { amount: formatMoney(amounts.nextPaymentXaf) })}
+            onPress={onPay}
+            loading={paying}
+          />
+        )}
       </View>
 
       <Rule />

@@ -2,10 +2,13 @@
 // actions (pay, cancel the reservation). The screen calls `useEscrowPayment` once, reads
 // `paymentPending` for its polling and hands the whole result to `EscrowPayment`.
 //
-// Pending rules: the screen opens pending exactly when a key is stored for the rental; an
-// accepted request makes it pending; a reading that shows a new failure time or a grown paid
-// amount ends the pending state and drops the key (the first reading of an opening counts as
-// new); a request answered PAYMENT_REFERENCE_USED drops the key and ends it too.
+// Pending rules: a payment is pending while the plan shows a tranche with the operator
+// ("en_cours"), or while the rental's stored key belongs to an attempt that is not over: its
+// outcome is not known yet (accepted and not settled, or no answer came). A reading that shows a
+// refusal newer than the key, or a paid amount grown past what the key was paying, ends that
+// attempt and drops the key; so does PAYMENT_REFERENCE_USED, and a plain refusal of the request
+// by the service. What the key was made after is stored with it, so a reopening or a restart
+// reads the same rental the same way and never sees an old refusal as new.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,12 +16,38 @@ import { useTranslation } from 'react-i18next';
 import type { User } from '@/api/auth';
 import { queryKeys } from '@/api/queryKeys';
 import { cancelReservation, requestPayment, type PaymentAnswer, type Rental } from '@/api/rentals';
-import { ApiError, screenBannerFrom } from '@/core/http';
+import { formErrorsFrom, screenBannerFrom } from '@/core/http';
 import { normalizePhone } from '@/core/phone';
 
 import { monthsShown } from './EscrowPaymentAmounts';
-import { dropPaymentKey, paymentKeyFor, readPaymentKey } from './EscrowPaymentKeys';
+import {
+  dropPaymentKey,
+  isRetired,
+  outcomeUnknown,
+  paymentKeyFor,
+  readPaymentKey,
+  rentalTarget,
+  type StoredPaymentKey,
+  type TargetReading,
+} from './paymentKeys';
 import { payerFrom, useOperatorChoice, type OperatorChoiceState } from './OperatorPicker';
+
+/** The fields of the payment form that show the service's refusals under them. */
+const PAYMENT_FIELDS = ['payer_msisdn'] as const;
+
+/** What a reading of the rental says about its payments, for the key's rules. */
+export function rentalReading(rental: Rental): TargetReading {
+  const failure = rental.last_payment_failure;
+  return {
+    refusedAt: failure ? (failure.at ?? '') : null,
+    paidXaf: rental.payment_plan?.paid_xaf ?? 0,
+  };
+}
+
+/** A tranche of the plan was sent and waits for the operator. */
+export function hasTrancheWithOperator(rental: Rental | undefined): boolean {
+  return Boolean(rental?.payment_plan?.tranches?.some((item) => item.status === 'en_cours'));
+}
 
 export interface EscrowPaymentOptions {
   /** The rental's id from the route; the payment target. */
@@ -33,6 +62,8 @@ export interface EscrowPaymentOptions {
 
 export interface EscrowPaymentControls extends OperatorChoiceState {
   paymentPending: boolean;
+  /** The service's refusal of the paying number, shown under its field. */
+  phoneError: string | null;
   chosenMonths: number | null;
   /** For the months stepper. */
   onChooseMonths: (months: number) => void;
@@ -59,64 +90,54 @@ export function useEscrowPayment({
   const queryClient = useQueryClient();
   const choice = useOperatorChoice(user);
 
-  const [paymentPending, setPaymentPending] = useState(false);
+  // The rental's stored key as last read or written; undefined until the opening read is back.
+  const [stored, setStored] = useState<StoredPaymentKey | null | undefined>(undefined);
   const [chosenMonths, setChosenMonths] = useState<number | null>(null);
   const [lastAnswer, setLastAnswer] = useState<PaymentAnswer | null>(null);
   const [paying, setPaying] = useState(false);
   const [cancelling, setCancelling] = useState(false);
+  const [phoneError, setPhoneError] = useState<string | null>(null);
 
   // Synchronous guards: a second tap lands before the busy state has been drawn.
   const payingRef = useRef(false);
   const cancellingRef = useRef(false);
-  // What the readings of this opening have shown; undefined: nothing seen yet.
-  const lastSeenFailureAt = useRef<string | null | undefined>(undefined);
-  const lastSeenPaidXaf = useRef(0);
-  // Counts the drops issued, so that an opening read overtaken by a drop is not applied.
-  const drops = useRef(0);
 
-  const dropKey = useCallback((target: string) => {
-    drops.current += 1;
-    return dropPaymentKey(target).catch(() => undefined);
+  const dropKey = useCallback(async (id: string) => {
+    setStored(null);
+    await dropPaymentKey(rentalTarget(id)).catch(() => undefined);
   }, []);
 
-  // Opening: pending exactly when a key is stored for the rental.
+  // Opening: the stored key, whatever earlier openings or runs of the app left.
   useEffect(() => {
     if (!rentalId) return;
     let live = true;
-    const dropsAtRead = drops.current;
-    readPaymentKey(rentalId).then(
-      (key) => {
-        if (live && key !== null && drops.current === dropsAtRead) setPaymentPending(true);
+    readPaymentKey(rentalTarget(rentalId)).then(
+      (entry) => {
+        if (live) setStored((current) => (current === undefined ? entry : current));
       },
-      () => undefined,
+      () => {
+        if (live) setStored((current) => (current === undefined ? null : current));
+      },
     );
     return () => {
       live = false;
     };
   }, [rentalId]);
 
-  // Every reading of the rental: a new failure time or a grown paid amount ends the wait.
+  const withOperator = hasTrancheWithOperator(rental);
+  const retired = Boolean(
+    rental && stored && !withOperator && isRetired(stored, rentalReading(rental)),
+  );
+
+  // A reading that ends the key's attempt (refused since, or paid since) drops the key.
   useEffect(() => {
-    if (!rental || !rentalId) return;
-    let changed = false;
-    const failure = rental.last_payment_failure;
-    if (failure) {
-      const at = failure.at ?? null;
-      if (at !== lastSeenFailureAt.current) {
-        lastSeenFailureAt.current = at;
-        changed = true;
-      }
-    }
-    const paid = rental.payment_plan?.paid_xaf ?? 0;
-    if (paid > lastSeenPaidXaf.current) {
-      lastSeenPaidXaf.current = paid;
-      changed = true;
-    }
-    if (changed) {
-      setPaymentPending(false);
-      void dropKey(rentalId);
-    }
-  }, [rental, rentalId, dropKey]);
+    if (!retired || !rentalId || !stored) return;
+    void dropPaymentKey(rentalTarget(rentalId))
+      .catch(() => undefined)
+      .then(() => setStored((current) => (current === stored ? null : current)));
+  }, [retired, rentalId, stored]);
+
+  const paymentPending = withOperator || (Boolean(stored) && !retired);
 
   const { operator, msisdn } = choice;
 
@@ -130,25 +151,30 @@ export function useEscrowPayment({
       }
       payingRef.current = true;
       setPaying(true);
+      setPhoneError(null);
+      const target = rentalTarget(rentalId);
+      const reading = rentalReading(rental);
       try {
-        const failure = rental.last_payment_failure;
-        const key = await paymentKeyFor(rentalId, failure ? (failure.at ?? '') : null);
+        const key = await paymentKeyFor(target, reading, hasTrancheWithOperator(rental));
+        setStored(await readPaymentKey(target));
         const answer = await requestPayment(rentalId, {
           payerMsisdn: payer?.payerMsisdn ?? normalizePhone(msisdn),
           operator,
           months: monthsShown(rental.advance_months, chosenMonths),
           idempotencyKey: key,
         });
-        setPaymentPending(true);
         setLastAnswer(answer);
         setBanner(null);
         void queryClient.invalidateQueries({ queryKey: queryKeys.rental(rentalId) });
       } catch (error) {
-        if (error instanceof ApiError && error.code === 'PAYMENT_REFERENCE_USED') {
-          void dropKey(rentalId);
-          setPaymentPending(false);
-        }
-        setBanner(screenBannerFrom(error, t));
+        // No answer, or one that leaves the outcome open: the payment may be with the operator,
+        // so the key stays and the screen waits (the retry resends under the same key). A
+        // refusal by the service took nothing: its key is spent.
+        if (!outcomeUnknown(error)) await dropKey(rentalId);
+        // A refused number goes under its field; everything else to the screen's line.
+        const shown = formErrorsFrom(error, PAYMENT_FIELDS, t);
+        setPhoneError(shown.fields.payer_msisdn ?? null);
+        setBanner(shown.banner);
       } finally {
         payingRef.current = false;
         setPaying(false);
@@ -182,6 +208,7 @@ export function useEscrowPayment({
   return {
     ...choice,
     paymentPending,
+    phoneError,
     chosenMonths,
     onChooseMonths: setChosenMonths,
     lastAnswer,

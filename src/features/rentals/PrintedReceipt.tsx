@@ -32,6 +32,23 @@ function present(text: string | null | undefined): text is string {
   return typeof text === 'string' && text !== '';
 }
 
+/**
+ * The property line: the address, then a comma and the town when there is one, unless the
+ * address already ends with that town (as "New Bell, Douala" does), which is not said twice.
+ */
+export function propertyLine(address: string, city: string | null | undefined): string {
+  if (!present(city)) return address;
+  const fold = (text: string) =>
+    text
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .trim()
+      .toLowerCase();
+  const parts = address.split(/[,·]/).map(fold);
+  if (parts[parts.length - 1] === fold(city)) return address;
+  return `${address}, ${city}`;
+}
+
 /** An optional amount: absent or null counts as 0. */
 function amountOr0(value: number | null | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -235,9 +252,7 @@ export const ReceiptCarnet = memo(function ReceiptCarnet({ receipt }: ReceiptCar
   const rentLabel = receipt.is_monthly ? t('receipt.monthly_rent') : t('receipt.advance_rent');
   const paidOut = formatMoney(amountPaidOut(receipt));
   const legend = stampLegend(t('receipt.stamp_caption'), receipt.receipt_number);
-  const property = present(receipt.property_city)
-    ? `${receipt.property_address}, ${receipt.property_city}`
-    : receipt.property_address;
+  const property = propertyLine(receipt.property_address, receipt.property_city);
 
   return (
     <View

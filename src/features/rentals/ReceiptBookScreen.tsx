@@ -125,10 +125,8 @@ export const ReceiptRow = memo(function ReceiptRow({ receipt, isLast, onOpen }: 
     >
       <FileText size={20} color={colors.brand.deep} />
       <View style={styles.flex}>
-        <Text variant="label" numberOfLines={1}>
-          {receipt.period_label}
-        </Text>
-        <Text variant="caption" color="textTertiary" numberOfLines={1}>
+        <Text variant="label">{receipt.period_label}</Text>
+        <Text variant="caption" color="textTertiary">
           {`${receipt.receipt_number} · ${formatDate(receipt.issued_at)}`}
         </Text>
       </View>

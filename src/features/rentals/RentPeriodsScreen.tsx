@@ -5,8 +5,9 @@
 // on pull-to-refresh.
 //
 // A month's payment carries one idempotency key per period, stored before the request leaves
-// and dropped as soon as the service accepts it (or reports the key used); a recorded refusal
-// makes the next attempt use a new key.
+// and dropped as soon as the service accepts it (or reports the key used). A request without an
+// answer keeps it, across openings and restarts, so the next tap resends the same payment; only
+// a refusal newer than the key makes the next attempt use a new one.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
@@ -35,6 +36,8 @@ import {
   Button,
   Card,
   ErrorBanner,
+  LoadError,
+  readFailed,
   Screen,
   Skeleton,
   SkeletonGroup,
@@ -48,11 +51,11 @@ import {
   type FeedbackTable,
 } from '@/core/feedback';
 import { formatDate, formatMoney } from '@/core/format';
-import { ApiError, screenBannerFrom } from '@/core/http';
+import { ApiError, formErrorsFrom } from '@/core/http';
 import { useAuthStore } from '@/core/session';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { dropPaymentKey, paymentKeyFor } from './EscrowPaymentKeys';
+import { dropPaymentKey, paymentKeyFor, periodTarget } from './paymentKeys';
 import {
   OperatorPicker,
   payerFrom,
@@ -181,6 +184,7 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
   const { refreshing, onRefresh } = usePullToRefresh(useCallback(() => refetch(), [refetch]));
 
   const rental = rentalQuery.data;
+  const rentalFailed = readFailed(rentalQuery);
   const isTenant = Boolean(user && rental && user.id === rental.tenant_id);
   const list = periodsQuery.data;
   const periods = Array.isArray(list?.data) ? list.data : NO_PERIODS;
@@ -198,6 +202,7 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
   const [banner, setBanner] = useState<string | null>(null);
   const choice = useOperatorChoice(user);
   const [paying, setPaying] = useState(false);
+  const [phoneError, setPhoneError] = useState<string | null>(null);
   // A second tap lands before the busy button is drawn.
   const payingRef = useRef(false);
 
@@ -212,13 +217,17 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
       }
       payingRef.current = true;
       setPaying(true);
+      setPhoneError(null);
       const periodsKey = queryKeys.rentPeriods(id);
       try {
         const failure = period.last_payment_failure;
-        const key = await paymentKeyFor(period.id, failure ? (failure.at ?? '') : null);
+        const target = periodTarget(period.id);
+        const key = await paymentKeyFor(target, {
+          refusedAt: failure ? (failure.at ?? '') : null,
+        });
         await payRentPeriod(id, period.id, { ...payer, idempotencyKey: key });
         setBanner(null);
-        await dropPaymentKey(period.id).catch(() => undefined);
+        await dropPaymentKey(target).catch(() => undefined);
         // The button stays busy until the list shows the period on its way.
         await queryClient.invalidateQueries({ queryKey: periodsKey });
       } catch (error) {
@@ -227,9 +236,11 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
           setBanner(null);
         } else if (code === 'PAYMENT_REFERENCE_USED') {
           setBanner(t('rentPeriods.pay_failed'));
-          void dropPaymentKey(period.id).catch(() => undefined);
+          void dropPaymentKey(periodTarget(period.id)).catch(() => undefined);
         } else {
-          setBanner(screenBannerFrom(error, t));
+          const shown = formErrorsFrom(error, ['payer_msisdn'], t);
+          setPhoneError(shown.fields.payer_msisdn ?? null);
+          setBanner(shown.banner);
         }
         void queryClient.invalidateQueries({ queryKey: periodsKey });
       } finally {
@@ -243,12 +254,22 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
   let body: ReactElement;
   if (periodsQuery.isLoading) {
     body = <ScheduleSkeleton />;
-  } else if (periodsQuery.error && !list) {
+  } else if (rentalFailed) {
+    // Without the rental the viewer's side is unknown: no side is shown, only the failure.
     body = (
-      <View style={styles.stack}>
-        <ErrorBanner message={screenBannerFrom(periodsQuery.error, t)} />
-        <Button label={t('common.retry')} variant="secondary" onPress={() => void refetch()} />
-      </View>
+      <LoadError
+        error={rentalQuery.error}
+        onRetry={() => void rentalQuery.refetch()}
+        retrying={rentalQuery.isFetching}
+      />
+    );
+  } else if (readFailed(periodsQuery)) {
+    body = (
+      <LoadError
+        error={periodsQuery.error}
+        onRetry={() => void refetch()}
+        retrying={periodsQuery.isFetching}
+      />
     );
   } else {
     body = (
@@ -260,6 +281,7 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
               period={focus}
               lateAfterDays={lateAfterDays}
               choice={choice}
+              phoneError={phoneError}
               paying={paying}
               onPay={pay}
             />
@@ -305,9 +327,11 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
             {t('rentPeriods.title')}
           </Text>
         </View>
-        <Text variant="small" color="textSecondary" style={styles.gapXs}>
-          {isTenant ? t('rentPeriods.subtitle_tenant') : t('rentPeriods.subtitle_landlord')}
-        </Text>
+        {rentalFailed ? null : (
+          <Text variant="small" color="textSecondary" style={styles.gapXs}>
+            {isTenant ? t('rentPeriods.subtitle_tenant') : t('rentPeriods.subtitle_landlord')}
+          </Text>
+        )}
       </View>
       {banner ? <ErrorBanner message={banner} /> : null}
       {body}
@@ -357,11 +381,20 @@ interface TenantFocusProps {
   period: RentPeriod;
   lateAfterDays: number;
   choice: OperatorChoiceState;
+  /** The service's refusal of the paying number. */
+  phoneError: string | null;
   paying: boolean;
   onPay: (period: RentPeriod) => void;
 }
 
-function TenantFocus({ period, lateAfterDays, choice, paying, onPay }: TenantFocusProps) {
+function TenantFocus({
+  period,
+  lateAfterDays,
+  choice,
+  phoneError,
+  paying,
+  onPay,
+}: TenantFocusProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const month = monthLabel(period.period_start, t);
@@ -449,6 +482,7 @@ function TenantFocus({ period, lateAfterDays, choice, paying, onPay }: TenantFoc
           keyboardType="phone-pad"
           value={choice.msisdn}
           onChangeText={choice.onMsisdnChange}
+          error={phoneError ?? undefined}
         />
       </View>
       <View style={styles.formSection}>

@@ -96,6 +96,9 @@ export function RentalRowBase({ rental, onPress, isLandlord, t, first }: RentalR
       perMonthLabel={t('listings.per_month')}
       onPress={press}
       first={first}
+      // On a small phone the name of the home and what to do next wrap instead of being cut.
+      titleLines={2}
+      statusLines={0}
     />
   );
 }

@@ -73,6 +73,26 @@ function monthKey(rental: RentalSummary): string {
   return typeof rental.created_at === 'string' ? rental.created_at.slice(0, 7) : '';
 }
 
+/**
+ * The rows of all loaded pages, in the service's order, each rental once: when pages overlap (a
+ * rental created or moved between two page reads shifts the cursor), a rental already listed
+ * keeps its first place.
+ */
+export function rowsOf(
+  pages: readonly { data?: readonly RentalSummary[] | null }[] | undefined,
+): RentalSummary[] {
+  const seen = new Set<string>();
+  const rows: RentalSummary[] = [];
+  for (const page of pages ?? []) {
+    for (const rental of page.data ?? []) {
+      if (seen.has(rental.id)) continue;
+      seen.add(rental.id);
+      rows.push(rental);
+    }
+  }
+  return rows;
+}
+
 /** Consecutive rows of the same month, in the order given; nothing is sorted. */
 export function rentalMonthSections(rows: readonly RentalSummary[]): RentalMonthSection[] {
   const sections: RentalMonthSection[] = [];
@@ -147,7 +167,7 @@ export function RentalsScreen(): ReactElement {
   } = query;
 
   const pages = data?.pages;
-  const rows = useMemo(() => (pages ?? []).flatMap((page) => page.data ?? []), [pages]);
+  const rows = useMemo(() => rowsOf(pages), [pages]);
   const firstPage = pages?.[0];
   const counts = firstPage?.counts;
   const awaiting = firstPage?.awaiting?.groups;

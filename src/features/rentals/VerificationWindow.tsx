@@ -35,14 +35,15 @@ import {
   type DisputeReason,
   type Rental,
 } from '@/api/rentals';
-import { Button, Card, ConfirmSheet, TextField } from '@/components';
+import { Button, Card, TextField } from '@/components';
 import { formatMoney } from '@/core/format';
-import { screenBannerFrom } from '@/core/http';
+import { formErrorsFrom, screenBannerFrom } from '@/core/http';
 import { radius, space, Text, useTheme } from '@/theme';
 
+import { ActionSheet } from './ActionSheet';
 import { MoneyBreakdown, ReleaseCountdown } from './EscrowMoney';
 import { remainingTimeText } from './EscrowPaymentAmounts';
-import { dropPaymentKey } from './EscrowPaymentKeys';
+import { dropPaymentKey, rentalTarget } from './paymentKeys';
 
 // ---------------------------------------------------------------------------------------------
 // One rental action
@@ -58,6 +59,8 @@ export interface RentalActionOptions<V, R> {
   before?: (result: R, variables: V) => Promise<void>;
   /** After a success, once the keys are marked for reading again. */
   after?: (result: R, variables: V) => void;
+  /** Fields of the form that show the service's refusals under them. */
+  fields?: readonly string[];
 }
 
 export interface RentalAction<V> {
@@ -66,6 +69,11 @@ export interface RentalAction<V> {
   pending: boolean;
   /** What the request in flight was sent with; undefined when none runs. */
   variables: V | undefined;
+  /** The message of this action's last failure; null after a success, a new send or `clearError`. */
+  error: string | null;
+  clearError: () => void;
+  /** The service's refusals of the form's own fields, from the last failure. */
+  fieldErrors: Record<string, string>;
 }
 
 /**
@@ -82,12 +90,16 @@ export function useRentalAction<V, R>(options: RentalActionOptions<V, R>): Renta
   });
   const inFlight = useRef(false);
   const [running, setRunning] = useState<{ variables: V } | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
 
   const send = useCallback(
     (variables: V) => {
       if (inFlight.current) return;
       inFlight.current = true;
       setRunning({ variables });
+      setError(null);
+      setFieldErrors({});
       const { run } = latest.current;
       void (async () => {
         try {
@@ -99,8 +111,11 @@ export function useRentalAction<V, R>(options: RentalActionOptions<V, R>): Renta
             void queryClient.invalidateQueries({ queryKey });
           }
           after?.(result, variables);
-        } catch (error) {
-          latest.current.setBanner(screenBannerFrom(error));
+        } catch (failure) {
+          const shown = formErrorsFrom(failure, latest.current.fields ?? []);
+          setFieldErrors(shown.fields);
+          setError(shown.banner ?? Object.values(shown.fields)[0] ?? screenBannerFrom(failure));
+          latest.current.setBanner(shown.banner);
         } finally {
           inFlight.current = false;
           setRunning(null);
@@ -110,7 +125,15 @@ export function useRentalAction<V, R>(options: RentalActionOptions<V, R>): Renta
     [queryClient],
   );
 
-  return { send, pending: running !== null, variables: running?.variables };
+  const clearError = useCallback(() => setError(null), []);
+  return {
+    send,
+    pending: running !== null,
+    variables: running?.variables,
+    error,
+    clearError,
+    fieldErrors,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -158,6 +181,8 @@ export interface VerificationWindowControls {
   onCloseConfirm: () => void;
   /** The confirmation is in flight. */
   confirming: boolean;
+  /** Why the last confirmation failed, shown inside the confirm sheet. */
+  confirmError: string | null;
   /** Releases the rent: the confirmation request. */
   onConfirm: () => void;
 
@@ -170,6 +195,8 @@ export interface VerificationWindowControls {
   onPickReason: (reason: DisputeReason) => void;
   disputeDetail: string;
   onDetailChange: (detail: string) => void;
+  /** The service's refusal of the detail, shown under it. */
+  disputeDetailError: string | null;
   /** The dispute request is in flight. */
   disputing: boolean;
   /** Sends the dispute when the input is valid; does nothing otherwise. */
@@ -202,7 +229,7 @@ export function useVerificationWindow({
     run: () => confirmRental(id),
     setBanner,
     // A confirmed rental takes no further payment: its payment key goes first.
-    before: () => dropPaymentKey(id),
+    before: () => dropPaymentKey(rentalTarget(id)),
     invalidate: () => [queryKeys.rental(id)],
     after: () => setConfirmOpen(false),
   });
@@ -210,6 +237,7 @@ export function useVerificationWindow({
   const dispute = useRentalAction<{ reason: DisputeReason; detail: string }, unknown>({
     run: ({ reason, detail }) => openDispute(id, { reasonCode: reason, detail }),
     setBanner,
+    fields: ['detail'],
     invalidate: () => [queryKeys.rental(id)],
     after: () => {
       setDisputeOpen(false);
@@ -231,15 +259,20 @@ export function useVerificationWindow({
   });
 
   const sendConfirm = confirm.send;
+  const clearConfirmError = confirm.clearError;
   const sendDispute = dispute.send;
   const sendLeaseConfirm = leaseConfirm.send;
   const sendLeaseDecline = leaseDecline.send;
 
   return {
     confirmOpen,
-    onOpenConfirm: useCallback(() => setConfirmOpen(true), []),
+    onOpenConfirm: useCallback(() => {
+      clearConfirmError();
+      setConfirmOpen(true);
+    }, [clearConfirmError]),
     onCloseConfirm: useCallback(() => setConfirmOpen(false), []),
     confirming: confirm.pending,
+    confirmError: confirm.error,
     onConfirm: useCallback(() => {
       if (rentalId) sendConfirm();
     }, [rentalId, sendConfirm]),
@@ -258,6 +291,7 @@ export function useVerificationWindow({
     onPickReason: setDisputeReason,
     disputeDetail,
     onDetailChange: setDisputeDetail,
+    disputeDetailError: dispute.fieldErrors.detail ?? null,
     disputing: dispute.pending,
     onSendDispute: useCallback(() => {
       if (!rentalId || disputeReason === null || !isDisputeValid(disputeReason, disputeDetail)) {
@@ -333,6 +367,7 @@ function DisputeForm(props: VerificationWindowControls) {
     onPickReason,
     disputeDetail,
     onDetailChange,
+    disputeDetailError,
     disputing,
     onSendDispute,
     onCancelDispute,
@@ -363,6 +398,7 @@ function DisputeForm(props: VerificationWindowControls) {
           placeholder={t('rentals.dispute_field_ph')}
           value={disputeDetail}
           onChangeText={onDetailChange}
+          error={disputeDetailError ?? undefined}
           multiline
           numberOfLines={3}
         />
@@ -397,6 +433,7 @@ export type VerificationWindowProps = VerificationWindowControls & { rental: Ren
  */
 export function VerificationWindow(props: VerificationWindowProps) {
   const { rental, confirmOpen, onOpenConfirm, onCloseConfirm, confirming, onConfirm } = props;
+  const { confirmError } = props;
   const { t } = useTranslation();
   const { colors } = useTheme();
   const configuredCommission = useCommissionPercent();
@@ -451,8 +488,9 @@ export function VerificationWindow(props: VerificationWindowProps) {
         payoutXaf={rental.landlord_payout_xaf}
         tenantNote
       />
-      <ConfirmSheet
+      <ActionSheet
         open={confirmOpen}
+        error={confirmError}
         title={t('rentals.confirm_check_title')}
         body={confirmBody}
         icon={ShieldCheck}

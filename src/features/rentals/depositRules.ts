@@ -120,9 +120,20 @@ export function statusLine(
 // ---------------------------------------------------------------------------------------------
 // The deposit screen's choices
 
-/** The amount a declaration field stands for: its digits alone, 0 when there are none. */
-export function deductionValue(text: string): number {
-  const digits = text.replace(/\D/g, '').replace(/^0+/, '');
+// Whole francs: plain digits, or digits grouped by three with blanks (the ordinary, no-break and
+// narrow no-break spaces), optionally followed by the currency.
+const WHOLE_FRANCS = /^(?:\d+|\d{1,3}(?:[ \u00a0\u202f]\d{3})+)(?:[ \u00a0\u202f]*FCFA)?$/i;
+
+/**
+ * The amount a declaration field stands for, in whole francs: 0 when it is empty, null when it
+ * is not a whole number of francs (a decimal part, a sign, an exponent, letters): such a text is
+ * refused, never read as the digits it happens to hold.
+ */
+export function deductionValue(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  if (!WHOLE_FRANCS.test(trimmed)) return null;
+  const digits = trimmed.replace(/\D/g, '').replace(/^0+/, '');
   if (digits === '') return 0;
   // Past the safe integers a number no longer names one franc; it is above any deposit anyway.
   return digits.length > 15 ? Number.MAX_SAFE_INTEGER : Number(digits);
@@ -219,9 +230,4 @@ export function returnKeyServed(
   file: Pick<DepositFile, 'state' | 'collected_at'> | null | undefined,
 ): boolean {
   return file != null && (Boolean(file.collected_at) || file.state === 'soldée');
-}
-
-/** The payment target of a rental's deposit return. */
-export function depositPaymentTarget(rentalId: string): string {
-  return `deposit-${rentalId}`;
 }

@@ -3,6 +3,7 @@
 // app's local notifications. Also the rule for the `next` parameter of the sign-in screens.
 import { usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
 
 import { path } from '@/core/http';
 import {
@@ -136,4 +137,33 @@ export function usePasswordGate(): void {
       router.replace('/accept-terms');
     }
   }, [mustChangePassword, mustAcceptTerms, pathname, router]);
+}
+
+/** How often the user record is read again while a start-up outage keeps it missing. */
+export const USER_RETRY_MS = 15000;
+
+/**
+ * After a start-up outage the session stands without its user record (so without its role and
+ * tabs). The record is read again every 15 s and whenever the app comes back to the front, until
+ * it arrives or the service refuses the session.
+ */
+export function useUserRecordRecovery(): void {
+  const missing = useAuthStore(
+    (s) => s.status === 'authenticated' && s.user === null && s.userReadError !== null,
+  );
+  useEffect(() => {
+    if (!missing) return;
+    const retry = () => {
+      const { status, user, bootstrap } = useAuthStore.getState();
+      if (status === 'authenticated' && user === null) void bootstrap().catch(() => undefined);
+    };
+    const timer = setInterval(retry, USER_RETRY_MS);
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') retry();
+    });
+    return () => {
+      clearInterval(timer);
+      subscription.remove();
+    };
+  }, [missing]);
 }

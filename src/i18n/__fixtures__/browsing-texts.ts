@@ -320,6 +320,11 @@ export const FIXED_TEXTS: readonly (readonly [key: string, fr: string, en: strin
   ],
   ['rentals.pay_cta', 'Payer {{amount}} en séquestre', 'Pay {{amount}} into escrow'],
   [
+    'rentals.pay_cap_too_low',
+    'Ce paiement ne peut pas se faire ici : le plafond de ton opérateur ({{cap}}) ne laisse rien une fois les frais d’envoi retenus. Contacte le support Tavu.',
+    'This payment cannot be made here: your operator’s cap ({{cap}}) leaves nothing once the sending fee is taken. Contact Tavu support.',
+  ],
+  [
     'rentals.pay_pending_desc_amount',
     'Valide la demande de {{amount}} sur ton téléphone (MTN MoMo / Orange Money). L’état se met à jour tout seul.',
     'Approve the {{amount}} request on your phone (MTN MoMo / Orange Money). The status updates on its own.',

@@ -271,10 +271,49 @@ test('a refused regularisation keeps the form and what was typed', async () => {
   fireEvent.changeText(screen.getByLabelText('Loyer mensuel (FCFA)'), '45000');
   fireEvent.press(screen.getByRole('button', { name: 'Déclarer le bail' }));
   await flush();
-  expect(link.setMessage).toHaveBeenLastCalledWith('Numéro inconnu');
+  // The refusal of the number shows under the number; the message line has nothing more to say.
+  expect(screen.getByText('Numéro inconnu')).toBeTruthy();
+  expect(link.setMessage).toHaveBeenLastCalledWith(null);
   expect(screen.getByDisplayValue('699123456')).toBeTruthy();
   expect(mockPush).not.toHaveBeenCalled();
+  // Typing the number again clears its message.
+  fireEvent.changeText(screen.getByLabelText('Téléphone du locataire'), '699123457');
+  expect(screen.queryByText('Numéro inconnu')).toBeNull();
 });
+
+test('a refusal naming no field of the declaration goes to the message line', async () => {
+  wire.answer(() =>
+    HttpResponse.json(
+      {
+        error: { code: 'VALIDATION', message: 'Invalide', fields: { listing: ['Logement pris'] } },
+      },
+      { status: 422 },
+    ),
+  );
+  const link = mount(listingOf());
+  fireEvent.press(screen.getByRole('button', { name: 'Régulariser un bail existant' }));
+  fireEvent.changeText(screen.getByLabelText('Téléphone du locataire'), '699123456');
+  fireEvent.changeText(screen.getByLabelText('Loyer mensuel (FCFA)'), '45 000');
+  fireEvent.press(screen.getByRole('button', { name: 'Déclarer le bail' }));
+  await flush();
+  expect(link.setMessage).toHaveBeenLastCalledWith('Invalide');
+  expect(wire.only().body).toEqual({ tenant_phone: '699123456', monthly_rent_xaf: 45000 });
+});
+
+test.each(['150000,50', '1e5', '0x10', '150000.5', 'Infinity', '-5000'])(
+  'a declared rent of "%s" is refused under the field and nothing is sent',
+  async (typed) => {
+    mount(listingOf());
+    fireEvent.press(screen.getByRole('button', { name: 'Régulariser un bail existant' }));
+    fireEvent.changeText(screen.getByLabelText('Téléphone du locataire'), '699123456');
+    fireEvent.changeText(screen.getByLabelText('Loyer mensuel (FCFA)'), typed);
+    expect(screen.getByText('Indique un loyer valide.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Déclarer le bail' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Déclarer le bail' }));
+    await flush();
+    expect(wire.calls).toHaveLength(0);
+  },
+);
 
 test('delisting: a reason is needed; cancel clears it; a refusal keeps the card open', async () => {
   wire.answer(() =>

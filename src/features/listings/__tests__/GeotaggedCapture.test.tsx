@@ -9,6 +9,7 @@ import { wireServer, type WireCall } from '@/api/testWire';
 import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';
 
 import {
+  CAPTURE_POSITION_TIMEOUT_MS,
   CaptureLocationChecks,
   LastCaptureNote,
   ListingPhotoCamera,
@@ -264,6 +265,28 @@ test.each([
   answerCapture(CLEAN);
   await shoot();
   await waitFor(() => expect(message()).toBe(''));
+});
+
+test('a fix that never comes gives up after the time-out: the line says so, nothing is sent', async () => {
+  jest.useFakeTimers();
+  // The platform never answers.
+  location.getCurrentPosition = () => {
+    location.positionReads += 1;
+    return new Promise(() => {});
+  };
+  mount();
+  await shoot();
+  expect(location.positionReads).toBe(1);
+  expect(uploading()).toBe('busy');
+
+  await act(async () => jest.advanceTimersByTime(CAPTURE_POSITION_TIMEOUT_MS - 1));
+  expect(uploading()).toBe('busy');
+  expect(message()).toBe('');
+
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(message()).toBe('Une erreur est survenue. Réessaie dans un instant.');
+  expect(uploading()).toBe('idle');
+  expect(wire.calls).toHaveLength(0);
 });
 
 test('overlapping uploads keep the camera busy until the last ends; each answer replaces', async () => {

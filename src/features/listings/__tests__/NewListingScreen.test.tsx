@@ -256,6 +256,38 @@ test('a creation sends the trimmed entries and the qualification, then replaces 
   });
 });
 
+test.each(['150000,50', '1e5', '0x10', '150000.5', 'Infinity'])(
+  'a rent typed "%s" is refused with the rent error and nothing is sent',
+  async (typed) => {
+    mount();
+    fillEssentials();
+    type('Loyer mensuel (FCFA)', typed);
+    fireEvent.press(submitButton());
+    await settle();
+    expect(createCalls()).toHaveLength(0);
+    // Under the field and, as the first error, above the button.
+    expect(screen.getAllByText('Indique un loyer valide.')).toHaveLength(2);
+  },
+);
+
+test('a surface of 45,5 goes as 45.5; one that is not a number is refused before sending', async () => {
+  mount();
+  fillEssentials();
+  fireEvent.press(screen.getByRole('button', { name: 'Studio' }));
+  type('Surface (m²) · facultatif', '45 m2');
+  fireEvent.press(submitButton());
+  await settle();
+  expect(createCalls()).toHaveLength(0);
+  expect(
+    screen.getAllByText('Indique une surface en m², par exemple 45 ou 45,5.').length,
+  ).toBeGreaterThan(0);
+
+  type('Surface (m²) · facultatif', '45,5');
+  fireEvent.press(submitButton());
+  await waitFor(() => expect(createCalls()).toHaveLength(1));
+  expect(createCalls()[0].body).toMatchObject({ monthly_rent_xaf: 150000, surface_m2: 45.5 });
+});
+
 test('a description goes trimmed; a type without bedrooms sends bedrooms as null', async () => {
   mount();
   fillEssentials();

@@ -284,3 +284,18 @@ describe('sheet', () => {
     expect(sheet()).toBeNull();
   });
 });
+
+test.each<[string, Partial<ListingCapture>, boolean]>([
+  ['null', { retired_at: null }, false],
+  ['absent', { retired_at: undefined }, false],
+  ['empty', { retired_at: '' }, false],
+  ['a date', { retired_at: RETIRED }, true],
+])('a photo whose retired_at is %s (%j) is retired: %s', (_case, extra, retired) => {
+  const absent = capture('a', extra);
+  if (extra.retired_at === undefined) delete absent.retired_at;
+  mount({ captures: [absent, capture('b')] });
+  // Only a date takes a photo off the count and offers to bring it back.
+  expect(screen.getByText(retired ? '1 / 15' : '2 / 15')).toBeTruthy();
+  fireEvent.press(tile('a'));
+  expect(within(sheet()!).queryByRole('button', { name: retired ? RESTORE : RETIRE })).toBeTruthy();
+});

@@ -5,10 +5,12 @@ import { useState } from 'react';
 
 import { CONFIG_FALLBACK, type AppConfig } from '@/api/config';
 import { wireServer } from '@/api/testWire';
+import { translate } from '@/i18n';
 
 import {
   EMPTY_QUALIFICATION,
   ListingQualification,
+  qualificationErrors,
   qualificationPayload,
   requiresBedrooms,
   type Qualification,
@@ -151,11 +153,47 @@ describe('qualificationPayload', () => {
       true,
       { dwelling_type: 'appartement', bedrooms: 1, features: [], caution_months: 0 },
     ],
+    [
+      'a decimal surface with a comma goes as the number typed, not its digits glued',
+      { ...base, surface_m2: '45,5' },
+      true,
+      {
+        dwelling_type: 'appartement',
+        bedrooms: 1,
+        surface_m2: 45.5,
+        features: [],
+        caution_months: 0,
+      },
+    ],
+    [
+      'a decimal surface with a point',
+      { ...base, surface_m2: '45.5' },
+      true,
+      {
+        dwelling_type: 'appartement',
+        bedrooms: 1,
+        surface_m2: 45.5,
+        features: [],
+        caution_months: 0,
+      },
+    ],
   ])('%s', (_name, value, flag, expected) => {
     // Compared as a JSON body, so a member left out is really absent.
     expect(JSON.parse(JSON.stringify(qualificationPayload(value, flag)))).toEqual(expected);
     expect(qualificationPayload(value, flag)).toEqual(expected);
   });
+});
+
+test.each([
+  ['m²', { surface_m2: 'Indique une surface en m², par exemple 45 ou 45,5.' }],
+  ['45,5,5', { surface_m2: 'Indique une surface en m², par exemple 45 ou 45,5.' }],
+  ['1e3', { surface_m2: 'Indique une surface en m², par exemple 45 ou 45,5.' }],
+  ['45,5', {}],
+  ['', {}],
+])('qualificationErrors of the surface "%s"', (surface, expected) => {
+  expect(qualificationErrors({ ...EMPTY_QUALIFICATION, surface_m2: surface }, translate)).toEqual(
+    expected,
+  );
 });
 
 test.each([

@@ -16,11 +16,13 @@ import type { DepositFile } from '@/api/deposits';
 import { queryKeys } from '@/api/queryKeys';
 import type { Rental } from '@/api/rentals';
 import { wireServer, type WireCall } from '@/api/testWire';
+import { formatMoney } from '@/core/format';
 import { setHapticsLoader } from '@/core/haptics';
 import { useAuthStore } from '@/core/session';
-import { idempotencyStore } from '@/core/storage';
 
 import { DepositScreen } from '../DepositScreen';
+import { depositTarget } from '../paymentKeys';
+import { clearKey, storedKeyOf, storeKey } from '../testPaymentKeys';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({
@@ -35,7 +37,7 @@ jest.mock('expo-router', () => ({
 configure({ asyncUtilTimeout: 4000 });
 
 const wire = wireServer();
-const TARGET = 'deposit-r-1';
+const TARGET = depositTarget('r-1');
 const exact = { normalizer: (text: string) => text };
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -95,7 +97,7 @@ beforeEach(async () => {
     const own = posts[call.path];
     return own ? own(call) : HttpResponse.json({});
   });
-  await idempotencyStore.clear(TARGET);
+  await clearKey(TARGET);
 });
 afterEach(() => useAuthStore.setState({ status: 'guest', user: null }));
 
@@ -234,6 +236,64 @@ describe('the landlord declares', () => {
     expect(posted()).toHaveLength(0);
   });
 
+  test.each(['2 500,50', '-5000', '1.5e3'])(
+    '"%s" is not a whole number of francs: the field says so and nothing is sent',
+    async (text) => {
+      mount();
+      await opened();
+      fireEvent.changeText(field(), text);
+      expect(screen.queryByText('MOTIF DE LA RETENUE')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Je ne retiens rien' }));
+      await screen.findByText('Indique un montant en francs entiers, sans virgule ni signe.');
+      expect(screen.getAllByRole('button', { name: 'Je ne retiens rien' })).toHaveLength(1);
+      expect(posted()).toHaveLength(0);
+    },
+  );
+
+  test.each([
+    ['the deductions the service worked out', '25 000', 'Restitué au locataire', 123750, false],
+    ['other deductions', '30 000', 'Rendu avant frais de restitution', 120000, true],
+  ])('the sheet for %s: %s', async (_n, text, label, amount, note) => {
+    depositBody = depositFile({
+      state: 'décompte',
+      deductions_xaf: 25000,
+      transfer_fee_xaf: 1250,
+      net_to_tenant_xaf: 123750,
+    });
+    mount();
+    await opened();
+    fireEvent.changeText(field(), text);
+    fireEvent.press(screen.getByTestId('deposit-reason-degradations'));
+    fireEvent.press(screen.getByRole('button', { name: /^Retenir/ }));
+    // The status card behind holds the service's own rows; the sheet adds its own.
+    expect(screen.getAllByText(label).length).toBeGreaterThanOrEqual(1);
+    expect(screen.getAllByText(formatMoney(amount), exact).length).toBeGreaterThanOrEqual(1);
+    expect(screen.queryByText('Rendu avant frais de restitution') !== null).toBe(note);
+    expect(screen.queryByText(/^Les frais de restitution seront retenus/) !== null).toBe(note);
+  });
+
+  test('a note the service refuses: its message under the note, and in the sheet', async () => {
+    posts['/rentals/r-1/deposit/settlement'] = () =>
+      HttpResponse.json(
+        {
+          error: {
+            code: 'VALIDATION',
+            message: 'Données invalides.',
+            fields: { note: ['Précise ce qui a été abîmé.'] },
+          },
+        },
+        { status: 422 },
+      );
+    mount();
+    await opened();
+    fireEvent.changeText(field(), '5000');
+    fireEvent.press(screen.getByTestId('deposit-reason-autre'));
+    fireEvent.press(screen.getByRole('button', { name: /^Retenir/ }));
+    fireEvent.press(lastButton(/^Retenir/));
+    await waitFor(() => expect(screen.getAllByText('Précise ce qui a été abîmé.')).toHaveLength(2));
+    expect(screen.queryByText('Données invalides.')).toBeNull();
+  });
+
   test('a reason that needs a note changes the note label', async () => {
     mount();
     await opened();
@@ -275,7 +335,9 @@ describe('the landlord declares', () => {
     expect(screen.getByText('125\u00a0000\u00a0FCFA', exact)).toBeTruthy();
     const before = reads('/rentals/r-1/deposit');
     fireEvent.press(lastButton(/^Retenir/));
-    await screen.findByText('Précise le motif.');
+    // On the screen's line and inside the sheet, which stays open.
+    await waitFor(() => expect(screen.getAllByText('Précise le motif.')).toHaveLength(2));
+    expect(screen.getAllByRole('button', { name: /^Retenir/ })).toHaveLength(2);
     expect(wire.calls.find((call) => call.method === 'POST')?.body).toEqual({
       deductions_xaf: 25000,
       reason: 'degradations',
@@ -372,6 +434,17 @@ describe('the return payment', () => {
     fireEvent.press(confirm);
     fireEvent.press(confirm);
     await waitFor(() => expect(posted()).toHaveLength(count + 1));
+    // A failure keeps the sheet open with its message; the next attempt starts from the form.
+    await waitFor(() =>
+      expect(
+        screen
+          .queryAllByRole('button', { name: /^Annuler$/ })
+          .every((button) => button.props.accessibilityState?.disabled !== true),
+      ).toBe(true),
+    );
+    if (screen.getAllByRole('button', { name: /^Restituer/ }).length > 1) {
+      fireEvent.press(lastButton(/^Annuler$/));
+    }
     await waitFor(() =>
       expect(screen.getAllByRole('button', { name: /^Restituer/ })).toHaveLength(1),
     );
@@ -394,7 +467,7 @@ describe('the return payment', () => {
     mount();
     await opened();
     await payOnce();
-    const stored = await idempotencyStore.get(TARGET);
+    const stored = await storedKeyOf(TARGET);
     expect(keys()[0]).toBe(stored);
     expect(posted()[0].body).toEqual({ payer_msisdn: '237670000000', operator: 'mtn' });
     await screen.findByText('Service indisponible.');
@@ -407,7 +480,7 @@ describe('the return payment', () => {
     await screen.findByText(
       'Le paiement précédent n’est pas passé. Appuie à nouveau pour relancer.',
     );
-    await waitFor(async () => expect(await idempotencyStore.get(TARGET)).toBeNull());
+    await waitFor(async () => expect(await storedKeyOf(TARGET)).toBeNull());
 
     posts[PAY] = () => HttpResponse.json({});
     await payOnce();
@@ -416,7 +489,7 @@ describe('the return payment', () => {
   });
 
   test('after a recorded refusal the stored key is not reused', async () => {
-    await idempotencyStore.set(TARGET, '5b0c6f3e-2d1a-4c7b-9e8f-0a1b2c3d4e5f');
+    await storeKey(TARGET, '5b0c6f3e-2d1a-4c7b-9e8f-0a1b2c3d4e5f');
     depositBody = depositFile({
       state: 'restitution',
       amount_due_to_tenant_xaf: 125000,
@@ -444,7 +517,7 @@ describe('the return payment', () => {
   });
 
   test('the key goes once the file shows the money collected', async () => {
-    await idempotencyStore.set(TARGET, '5b0c6f3e-2d1a-4c7b-9e8f-0a1b2c3d4e5f');
+    await storeKey(TARGET, '5b0c6f3e-2d1a-4c7b-9e8f-0a1b2c3d4e5f');
     depositBody = depositFile({
       state: 'restitution',
       collect_launched: true,
@@ -452,7 +525,7 @@ describe('the return payment', () => {
     });
     mount();
     await screen.findByText('Restitution en cours');
-    await waitFor(async () => expect(await idempotencyStore.get(TARGET)).toBeNull());
+    await waitFor(async () => expect(await storedKeyOf(TARGET)).toBeNull());
   });
 });
 

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import type { RentalDestination } from '@/api/rentals';
 
 import {
+  callLink,
   coordinateText,
   DestinationCard,
   initialsOf,
@@ -123,10 +124,32 @@ describe('contacts', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Écrire à Paul Biya Mbarga sur WhatsApp' }));
     fireEvent.press(screen.getByRole('button', { name: 'Appeler  Awa ' }));
     expect(openURL.mock.calls).toEqual([
-      ['tel:+237 690 00 00 01'],
+      ['tel:+237%20690%2000%2000%2001'],
       ['https://wa.me/237690000001'],
       ['tel:237670000002'],
     ]);
+  });
+
+  test.each([
+    ['+237 690 00 00 01', 'tel:+237%20690%2000%2000%2001'],
+    [' 690000001 ', 'tel:690000001'],
+    ['690000001;ext=2', null],
+    ['690000001?body=x', null],
+    ['+237-690-00-00-01', null],
+    ['6 90#', null],
+    ['+ ', null],
+  ])('the call link of %p is %p', (phone, link) => {
+    expect(callLink(phone)).toBe(link);
+  });
+
+  test('a phone that is not a plain number opens no call', () => {
+    render(
+      <DestinationCard
+        destination={destination({ landlord_phone: '690000001;phone-context=x' })}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: /^Appeler / }));
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   test('without a name: the formatted phone stands as the name, with the person icon', () => {

@@ -13,6 +13,8 @@ import { isUUIDv4 } from '@/core/uuid';
 
 import { EscrowPayment } from '../EscrowPayment';
 import { useEscrowPayment } from '../EscrowPaymentState';
+import { paymentTargetName, rentalTarget } from '../paymentKeys';
+import { storedKeyOf, storeKey } from '../testPaymentKeys';
 
 const wire = wireServer();
 const exact = { normalizer: (text: string) => text };
@@ -90,6 +92,8 @@ function mount(first: Rental, user: User | null = TENANT) {
     invalidate,
     /** A new reading of the rental reaches the screen. */
     read: (next: Rental) => view.rerender(tree(next)),
+    /** The screen closes (or the app stops); the stored keys stay in the storage. */
+    close: () => view.unmount(),
   };
 }
 
@@ -197,6 +201,21 @@ describe('the payment form', () => {
     expect(screen.getByText(formatMoney(492501 + 7501), exact)).toBeTruthy();
   });
 
+  test.each([0, 5000])(
+    'an operator cap of %i leaves no franc after the fee: a clear line and no pay button',
+    async (cap) => {
+      wire.answer((call) =>
+        call.path === '/config'
+          ? HttpResponse.json({ mobile_money: { single_payment_max_xaf: cap } })
+          : HttpResponse.json({}),
+      );
+      mount(rental({ tenant_rail_fee_percent: 99.99 }));
+      await waitFor(() => expect(screen.getByTestId('escrow-cap-too-low')).toBeTruthy());
+      expect(screen.queryByRole('button', { name: /^Payer / })).toBeNull();
+      expect(screen.queryByTestId('escrow-split-notice')).toBeNull();
+    },
+  );
+
   test('a step of the stepper moves the amounts and the months sent; never below the minimum', async () => {
     answerPayment(accepted(500000));
     mount(rental({ caution_xaf: 0, tenant_rail_fee_percent: 0 }));
@@ -241,7 +260,7 @@ describe('sending a payment', () => {
     expect(call.body).toEqual({ payer_msisdn: '237690000000', operator: 'orange', months: 3 });
     const key = keyOf(call);
     expect(isUUIDv4(key ?? '')).toBe(true);
-    expect(await idempotencyStore.get(rentalId)).toBe(key);
+    expect(await storedKeyOf(rentalTarget(rentalId))).toBe(key);
     expect(
       screen.getByText(
         `Valide la demande de ${formatMoney(500000)} sur ton téléphone (MTN MoMo / Orange Money). L’état se met à jour tout seul.`,
@@ -309,14 +328,14 @@ describe('sending a payment', () => {
     fireEvent.press(payButton(500000));
     await waitFor(() => expect(banner()).toBe('Référence déjà utilisée.'));
     await settle();
-    expect(await idempotencyStore.get(rentalId)).toBeNull();
+    expect(await storedKeyOf(rentalTarget(rentalId))).toBeNull();
     expect(screen.getByTestId('escrow-form')).toBeTruthy();
     fireEvent.press(payButton(500000));
     await waitFor(() => expect(payments()).toHaveLength(2));
     expect(keyOf(payments()[1])).not.toBe(keyOf(payments()[0]));
   });
 
-  test('any other failure: the message, the key stays and the next attempt reuses it', async () => {
+  test('a failure that leaves the outcome open: the message, pending, and the retry reuses the key', async () => {
     answerPayment(() =>
       HttpResponse.json(
         { error: { code: 'SERVER', message: 'Service indisponible.' } },
@@ -328,18 +347,54 @@ describe('sending a payment', () => {
     fireEvent.press(payButton(500000));
     await waitFor(() => expect(banner()).toBe('Service indisponible.'));
     const key = keyOf(payments()[0]);
-    expect(await idempotencyStore.get(rentalId)).toBe(key);
+    expect(await storedKeyOf(rentalTarget(rentalId))).toBe(key);
+    expect(screen.getByTestId('escrow-pending')).toBeTruthy();
     answerPayment(accepted(500000));
-    fireEvent.press(payButton(500000));
-    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement' }));
+    await waitFor(() => expect(banner()).toBeNull());
     expect(keyOf(payments()[1])).toBe(key);
+  });
+
+  test('a refused number: its message under the phone field, nothing on the screen’s line', async () => {
+    answerPayment(() =>
+      HttpResponse.json(
+        {
+          error: {
+            code: 'VALIDATION',
+            message: 'Données invalides.',
+            fields: { payer_msisdn: ['Numéro Mobile Money invalide.'] },
+          },
+        },
+        { status: 422 },
+      ),
+    );
+    mount(rental());
+    await settle();
+    fireEvent.press(payButton(500000));
+    expect(await screen.findByText('Numéro Mobile Money invalide.')).toBeTruthy();
     expect(banner()).toBeNull();
+    expect(screen.getByTestId('escrow-form')).toBeTruthy();
+  });
+
+  test('a refusal of the request by the service: the message, the form, and the key spent', async () => {
+    answerPayment(() =>
+      HttpResponse.json(
+        { error: { code: 'RENTAL_NOT_PAYABLE', message: 'Plus de paiement attendu.' } },
+        { status: 422 },
+      ),
+    );
+    mount(rental());
+    await settle();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(banner()).toBe('Plus de paiement attendu.'));
+    expect(await storedKeyOf(rentalTarget(rentalId))).toBeNull();
+    expect(screen.getByTestId('escrow-form')).toBeTruthy();
   });
 });
 
 describe('the pending rules', () => {
   test('opening with a stored key: pending; the retry reuses that key', async () => {
-    await idempotencyStore.set(rentalId, '3b241101-e2bb-4255-8caf-4136c566a962');
+    await storeKey(rentalTarget(rentalId), '3b241101-e2bb-4255-8caf-4136c566a962');
     answerPayment(accepted(500000));
     mount(rental());
     await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
@@ -349,16 +404,96 @@ describe('the pending rules', () => {
     expect(keyOf(payments()[0])).toBe('3b241101-e2bb-4255-8caf-4136c566a962');
   });
 
-  test.each([
-    ['a failure record', { last_payment_failure: { at: '2025-03-01T10:00:00Z' } }],
-    ['a paid amount', { payment_plan: plan(250000, 350000) }],
-  ])('opening on %s: the form, and the stored key is dropped', async (_name, extra) => {
-    await idempotencyStore.set(rentalId, '3b241101-e2bb-4255-8caf-4136c566a962');
-    mount(rental(extra));
+  test('a tranche with the operator: the pending card on reopening, and the retry keeps the key', async () => {
+    answerPayment(accepted(500000));
+    const first = rental({ payment_plan: plan(0, 600000) });
+    const opening = mount(first);
     await settle();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    const key = keyOf(payments()[0]);
+    opening.close();
+
+    // The service holds the tranche; an older refusal is still on the record.
+    mount({
+      ...first,
+      last_payment_failure: { at: '2025-03-01T09:00:00Z' },
+      payment_plan: plan(0, 600000, { tranches: [{ status: 'en_cours', sent_xaf: 500000 }] }),
+    });
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement' }));
+    await waitFor(() => expect(payments()).toHaveLength(2));
+    expect(keyOf(payments()[1])).toBe(key);
+    expect(await storedKeyOf(rentalTarget(rentalId))).toBe(key);
+  });
+
+  test('no answer, then a reopening: still pending, and the retry resends under the same key', async () => {
+    answerPayment(() => HttpResponse.error());
+    const first = rental();
+    const opening = mount(first);
+    await settle();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    expect(banner()).not.toBeNull();
+    const key = keyOf(payments()[0]);
+    opening.close();
+
+    answerPayment(accepted(500000));
+    mount(first);
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement' }));
+    await waitFor(() => expect(payments()).toHaveLength(2));
+    expect(keyOf(payments()[1])).toBe(key);
+  });
+
+  test.each([
+    ['the refusal it was made after', '2025-03-01T10:00:00Z', true],
+    ['an older refusal', '2025-03-01T08:00:00Z', true],
+    ['a newer refusal', '2025-03-01T11:00:00Z', false],
+  ])('a key kept from an earlier run, the rental showing %s: same key %p', async (_n, at, same) => {
+    const earlier = '3b241101-e2bb-4255-8caf-4136c566a962';
+    await storeKey(rentalTarget(rentalId), earlier, '2025-03-01T10:00:00Z', 0);
+    answerPayment(accepted(500000));
+    mount(rental({ last_payment_failure: { at } }));
+    if (same) {
+      await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+      fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement' }));
+    } else {
+      await waitFor(async () => expect(await storedKeyOf(rentalTarget(rentalId))).toBeNull());
+      expect(screen.getByTestId('escrow-failure')).toBeTruthy();
+      fireEvent.press(payButton(500000));
+    }
+    await waitFor(() => expect(payments()).toHaveLength(1));
+    expect(keyOf(payments()[0]) === earlier).toBe(same);
+  });
+
+  test('an old refusal read again after a restart keeps the key made after it', async () => {
+    answerPayment(accepted(500000));
+    const refused = rental({ last_payment_failure: { at: '2025-03-01T10:00:00Z' } });
+    const opening = mount(refused);
+    await settle();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    const key = keyOf(payments()[0]);
+    opening.close();
+
+    // A new run: nothing in memory, the same storage.
+    mount(refused);
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement' }));
+    await waitFor(() => expect(payments()).toHaveLength(2));
+    expect(keyOf(payments()[1])).toBe(key);
+  });
+
+  test('a stored entry of another shape is not trusted: the form, and a new key', async () => {
+    await idempotencyStore.set(paymentTargetName(rentalTarget(rentalId)), 'not-json');
+    answerPayment(accepted(500000));
+    mount(rental());
     await settle();
     expect(screen.getByTestId('escrow-form')).toBeTruthy();
-    expect(await idempotencyStore.get(rentalId)).toBeNull();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(payments()).toHaveLength(1));
+    expect(isUUIDv4(keyOf(payments()[0]) ?? '')).toBe(true);
   });
 
   test('a new failure while pending: the failure box, the key dropped, a new key next time', async () => {
@@ -374,7 +509,7 @@ describe('the pending rules', () => {
     expect(screen.getByTestId('escrow-failure')).toBeTruthy();
     expect(screen.getByText('Paiement non abouti')).toBeTruthy();
     await settle();
-    expect(await idempotencyStore.get(rentalId)).toBeNull();
+    expect(await storedKeyOf(rentalTarget(rentalId))).toBeNull();
 
     fireEvent.press(payButton(500000));
     await waitFor(() => expect(payments()).toHaveLength(2));
@@ -414,11 +549,11 @@ describe('the pending rules', () => {
     expect(screen.queryByTestId('escrow-amounts')).toBeNull();
     expect(screen.queryByTestId('escrow-split-notice')).toBeNull();
     await settle();
-    expect(await idempotencyStore.get(rentalId)).toBeNull();
+    expect(await storedKeyOf(rentalTarget(rentalId))).toBeNull();
   });
 
   test('the pending text names the tranche waiting for the operator', async () => {
-    await idempotencyStore.set(rentalId, '3b241101-e2bb-4255-8caf-4136c566a962');
+    await storeKey(rentalTarget(rentalId), '3b241101-e2bb-4255-8caf-4136c566a962');
     mount(
       rental({
         payment_plan: plan(0, 600000, { tranches: [{ status: 'en_cours', sent_xaf: 109138 }] }),
@@ -450,7 +585,7 @@ describe('refund and cancel', () => {
   });
 
   test('cancel: the request, the key dropped, the message cleared, rental and lists read again', async () => {
-    await idempotencyStore.set(rentalId, '3b241101-e2bb-4255-8caf-4136c566a962');
+    await storeKey(rentalTarget(rentalId), '3b241101-e2bb-4255-8caf-4136c566a962');
     wire.answer((call) =>
       call.path.endsWith('/payment')
         ? HttpResponse.json({ error: { code: 'X', message: 'Refusé.' } }, { status: 400 })
@@ -463,12 +598,12 @@ describe('refund and cancel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Annuler ma réservation' }));
     await waitFor(() => expect(banner()).toBeNull());
     expect(wire.calls.filter((c) => c.path === `/rentals/${rentalId}/cancel`)).toHaveLength(1);
-    expect(await idempotencyStore.get(rentalId)).toBeNull();
+    expect(await storedKeyOf(rentalTarget(rentalId))).toBeNull();
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['rental', rentalId] });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['rentals'] });
   });
 
-  test('a failed cancel: the message, and the key stays', async () => {
+  test('a failed cancel: the message, and the form stays', async () => {
     wire.answer((call) => {
       if (call.path.endsWith('/payment')) {
         return HttpResponse.json({ error: { code: 'X', message: 'Refusé.' } }, { status: 400 });
@@ -485,11 +620,8 @@ describe('refund and cancel', () => {
     await settle();
     fireEvent.press(payButton(500000));
     await waitFor(() => expect(banner()).toBe('Refusé.'));
-    const key = await idempotencyStore.get(rentalId);
-    expect(key).not.toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Annuler ma réservation' }));
     await waitFor(() => expect(banner()).toBe('Trop tard.'));
-    expect(await idempotencyStore.get(rentalId)).toBe(key);
     expect(screen.getByTestId('escrow-form')).toBeTruthy();
   });
 });

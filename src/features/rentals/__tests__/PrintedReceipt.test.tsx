@@ -10,6 +10,7 @@ import {
   perforationHoles,
   ReceiptCarnet,
   stampLegend,
+  propertyLine,
 } from '../PrintedReceipt';
 
 const RAW = { normalizer: (text: string) => text };
@@ -48,6 +49,16 @@ const textOf = (id: string) => {
 };
 
 describe('derived values', () => {
+  test.each([
+    ['Rue 1.234, Bonamoussadi', 'Douala', 'Rue 1.234, Bonamoussadi, Douala'],
+    ['New Bell, Douala', 'Douala', 'New Bell, Douala'],
+    ['Bastos · Yaoundé', 'yaounde', 'Bastos · Yaoundé'],
+    ['Quartier Douala-Bassa', 'Douala', 'Quartier Douala-Bassa, Douala'],
+    ['New Bell', null, 'New Bell'],
+  ])('the property line of %p in %p is %p', (address, city, line) => {
+    expect(propertyLine(address, city)).toBe(line);
+  });
+
   test.each<[number, number, number]>([
     [150000, 7500, 5],
     [105000, 5000, 4.76],

@@ -9,11 +9,13 @@ import { wireServer, type WireCall } from '@/api/testWire';
 import { setHapticsLoader } from '@/core/haptics';
 import { useAuthStore } from '@/core/session';
 import { createFakeSound, setSoundLoader } from '@/core/sound';
-import { idempotencyStore } from '@/core/storage';
+
 import { isUUIDv4 } from '@/core/uuid';
 import { i18n } from '@/i18n';
 
+import { periodTarget } from '../paymentKeys';
 import type { Translate } from '../rentalStates';
+import { clearKey, storedKeyOf, storeKey } from '../testPaymentKeys';
 import {
   coverageLabel,
   focusPeriod,
@@ -58,12 +60,14 @@ const TENANT = { id: 'u-t', phone: '237699000000', momo_operator: null, role: 'l
 type Reply = (call: WireCall) => Response | Promise<Response>;
 let periodsReply: Reply = () => HttpResponse.json(list([]));
 let payReply: Reply = () => HttpResponse.json({ ok: true });
+let rentalReply: Reply = () => HttpResponse.json({ id: 'r-1', tenant_id: 'u-t' });
 
 beforeEach(() => {
   periodsReply = () => HttpResponse.json(list([]));
+  rentalReply = () => HttpResponse.json({ id: 'r-1', tenant_id: 'u-t' });
   payReply = () => HttpResponse.json({ ok: true });
   wire.answer((call) => {
-    if (call.path === '/rentals/r-1') return HttpResponse.json({ id: 'r-1', tenant_id: 'u-t' });
+    if (call.path === '/rentals/r-1') return rentalReply(call);
     if (call.path === '/rentals/r-1/periods') return periodsReply(call);
     if (call.method === 'POST') return payReply(call);
     return HttpResponse.json({});
@@ -174,12 +178,12 @@ describe('the tenant pays the focus period', () => {
     expect(call.body).toEqual({ payer_msisdn: '237699000000', operator: 'orange' });
     const key = call.headers.get('Idempotency-Key') ?? '';
     expect(isUUIDv4(key)).toBe(true);
-    expect(await idempotencyStore.get('p2')).toBe(key);
+    expect(await storedKeyOf(periodTarget('p2'))).toBe(key);
 
     const readsBefore = periodReads().length;
     await act(async () => release());
     await waitFor(() => expect(periodReads().length).toBe(readsBefore + 1));
-    await waitFor(async () => expect(await idempotencyStore.get('p2')).toBeNull());
+    await waitFor(async () => expect(await storedKeyOf(periodTarget('p2'))).toBeNull());
     expect(payments()).toHaveLength(1);
   });
 
@@ -188,7 +192,7 @@ describe('the tenant pays the focus period', () => {
     ['a recorded refusal takes a new key', { at: '2025-02-06T10:00:00Z' }, false],
   ])('%s', async (_, failure, reused) => {
     const stored = '0b7f3c2e-8a4d-4f1b-9c6e-2d5a7b8c9e01';
-    await idempotencyStore.set('p2', stored);
+    await storeKey(periodTarget('p2'), stored);
     periodsReply = () =>
       HttpResponse.json(
         list([period('p2', 'due', { is_payable: true, last_payment_failure: failure })]),
@@ -199,7 +203,7 @@ describe('the tenant pays the focus period', () => {
     fireEvent.press(payButton());
     await waitFor(() => expect(payments()).toHaveLength(1));
     expect(payments()[0].headers.get('Idempotency-Key') === stored).toBe(reused);
-    await idempotencyStore.clear('p2');
+    await clearKey(periodTarget('p2'));
   });
 
   test.each<[string, number, string, string | null, boolean]>([
@@ -227,8 +231,10 @@ describe('the tenant pays the focus period', () => {
     await waitFor(() => expect(periodReads()).toHaveLength(2));
     if (line) expect(await screen.findByText(line)).toBeTruthy();
     else expect(screen.queryByText('Opérateur indisponible.')).toBeNull();
-    await waitFor(async () => expect((await idempotencyStore.get('p2')) !== null).toBe(keyKept));
-    await idempotencyStore.clear('p2');
+    await waitFor(async () =>
+      expect((await storedKeyOf(periodTarget('p2'))) !== null).toBe(keyKept),
+    );
+    await clearKey(periodTarget('p2'));
   });
 
   test('no operator or a short number sends nothing', async () => {
@@ -349,6 +355,19 @@ describe('what the screen draws', () => {
     periodsReply = () => HttpResponse.json(list([]));
     fireEvent.press(screen.getByText('Réessayer'));
     expect(await screen.findByText('ÉCHÉANCIER')).toBeTruthy();
+  });
+
+  test('a failed reading of the rental shows its error with a retry, never the landlord’s side', async () => {
+    rentalReply = () =>
+      HttpResponse.json({ error: { code: 'X', message: 'Panne du dossier.' } }, { status: 500 });
+    periodsReply = () => HttpResponse.json(list([period('p2', 'due', { is_payable: true })]));
+    mount();
+    expect(await screen.findByText('Panne du dossier.')).toBeTruthy();
+    expect(screen.queryByText(/nets t’arriveront/)).toBeNull();
+    expect(screen.queryByText(/^Tavu collecte les loyers/)).toBeNull();
+    rentalReply = () => HttpResponse.json({ id: 'r-1', tenant_id: 'u-t' });
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByRole('button', { name: /^Payer / })).toBeTruthy();
   });
 });
 

@@ -15,9 +15,10 @@ import {
   windowReminderId,
 } from '@/core/notifications';
 import { useAuthStore } from '@/core/session';
-import { idempotencyStore } from '@/core/storage';
 
+import { rentalTarget } from '../paymentKeys';
 import { rentalPollInterval, RentalTrackingScreen } from '../RentalTrackingScreen';
+import { clearKey } from '../testPaymentKeys';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -72,7 +73,7 @@ beforeEach(async () => {
     }
     return HttpResponse.json({});
   });
-  await idempotencyStore.clear('r-1');
+  await clearKey(rentalTarget('r-1'));
 });
 afterEach(() => useAuthStore.setState({ status: 'guest', user: null }));
 
@@ -412,7 +413,7 @@ describe('polling and clock', () => {
       await waitFor(() => expect(reads()).toBeGreaterThanOrEqual(first + 2));
     } finally {
       jest.useRealTimers();
-      await idempotencyStore.clear('r-1');
+      await clearKey(rentalTarget('r-1'));
     }
   });
 

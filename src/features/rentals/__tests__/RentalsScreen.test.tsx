@@ -8,7 +8,7 @@ import type { PagedResult, RentalSummary } from '@/api/rentals';
 import { wireServer, type WireCall } from '@/api/testWire';
 import { useAuthStore } from '@/core/session';
 
-import { rentalMonthSections, RentalsScreen } from '../RentalsScreen';
+import { rentalMonthSections, RentalsScreen, rowsOf } from '../RentalsScreen';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -240,6 +240,15 @@ describe('month sections', () => {
 });
 
 describe('paging', () => {
+  test('pages that overlap show each rental once, at its first place', () => {
+    const rows = rowsOf([
+      { data: [rental(1), rental(2), rental(3)] },
+      { data: [rental(3), rental(2), rental(4)] },
+      { data: null },
+    ]);
+    expect(rows.map((r) => r.id)).toEqual(['r-1', 'r-2', 'r-3', 'r-4']);
+  });
+
   test.each([
     ['a cursor', 'c-2', 2],
     ['no cursor', null, 1],

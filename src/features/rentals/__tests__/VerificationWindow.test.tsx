@@ -9,7 +9,7 @@ import { CONFIG_FALLBACK } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
 import type { Rental } from '@/api/rentals';
 import { wireServer } from '@/api/testWire';
-import { idempotencyStore } from '@/core/storage';
+
 import { i18n } from '@/i18n';
 
 import {
@@ -20,6 +20,8 @@ import {
   VerificationWindow,
   type VerificationWindowControls,
 } from '../VerificationWindow';
+import { rentalTarget } from '../paymentKeys';
+import { storedKeyOf, storeKey } from '../testPaymentKeys';
 
 const wire = wireServer();
 
@@ -139,7 +141,7 @@ describe('the countdown', () => {
 
 describe('confirming', () => {
   test('a double tap sends one request; the payment key goes, then the rental is read again', async () => {
-    await idempotencyStore.set('r-1', '6f1c2a9e-8b7d-4c3a-9e2f-1a2b3c4d5e6f');
+    await storeKey(rentalTarget('r-1'), '6f1c2a9e-8b7d-4c3a-9e2f-1a2b3c4d5e6f');
     const { invalidated } = mount();
     fireEvent.press(screen.getByText('Ce logement me convient'));
     act(() => {
@@ -156,7 +158,7 @@ describe('confirming', () => {
       '/rentals/r-1/confirm',
       undefined,
     ]);
-    expect(await idempotencyStore.get('r-1')).toBeNull();
+    expect(await storedKeyOf(rentalTarget('r-1'))).toBeNull();
     expect(invalidated()).toEqual([['rental', 'r-1']]);
     expect(controls.confirmOpen).toBe(false);
   });
@@ -168,12 +170,14 @@ describe('confirming', () => {
     mount();
     fireEvent.press(screen.getByText('Ce logement me convient'));
     fireEvent.press(screen.getByText('Oui, libérer le loyer'));
-    expect(await screen.findByText('Action impossible.')).toBeTruthy();
+    // On the screen's line and inside the sheet, where the tenant is looking.
+    await waitFor(() => expect(screen.getAllByText('Action impossible.')).toHaveLength(2));
     expect(controls.confirmOpen).toBe(true);
 
     wire.answer(() => HttpResponse.json({}));
     fireEvent.press(screen.getByText('Oui, libérer le loyer'));
     await waitFor(() => expect(screen.queryByTestId('banner')).toBeNull());
+    expect(screen.queryByText('Action impossible.')).toBeNull();
   });
 });
 
@@ -226,6 +230,29 @@ describe('the dispute form', () => {
     act(() => controls.onSendDispute());
     await act(async () => {});
     expect(wire.calls).toHaveLength(0);
+  });
+
+  test('a detail the service refuses: its message under the field, the form kept', async () => {
+    wire.answer(() =>
+      HttpResponse.json(
+        {
+          error: {
+            code: 'VALIDATION',
+            message: 'Données invalides.',
+            fields: { detail: ['Décris le problème en quelques mots de plus.'] },
+          },
+        },
+        { status: 422 },
+      ),
+    );
+    mount();
+    fireEvent.press(screen.getByText('Signaler un problème'));
+    fireEvent.press(screen.getByText('Autre motif'));
+    fireEvent.changeText(screen.getByPlaceholderText('Décris ce que tu as constaté…'), 'Fuite');
+    act(() => controls.onSendDispute());
+    expect(await screen.findByText('Décris le problème en quelques mots de plus.')).toBeTruthy();
+    expect(screen.queryByTestId('banner')).toBeNull();
+    expect(screen.getByTestId('dispute-form')).toBeTruthy();
   });
 
   test('cancel clears the reason and the detail; the form opens again empty', () => {

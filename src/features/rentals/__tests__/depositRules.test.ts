@@ -199,10 +199,16 @@ describe('the declaration', () => {
     ['000', 0],
     ['25 000', 25000],
     ['25\u00a0000 FCFA', 25000],
-    ['1.500', 1500],
-    ['abc', 0],
+    ['1\u202f250\u202f000', 1250000],
+    [' 2500 ', 2500],
     ['9'.repeat(20), Number.MAX_SAFE_INTEGER],
-  ])('"%s" stands for %i', (text, value) => {
+    ['2 500,50', null],
+    ['-5000', null],
+    ['1.5e3', null],
+    ['1.500', null],
+    ['25 00', null],
+    ['abc', null],
+  ])('"%s" stands for %p', (text, value) => {
     expect(deductionValue(text)).toBe(value);
   });
 

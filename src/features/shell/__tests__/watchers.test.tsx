@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 
 import type { User } from '@/api/auth';
 import { createFakeNotifications, setNotificationsAdapter } from '@/core/notifications';
+import { ApiError } from '@/core/apiError';
 import { useAuthStore } from '@/core/session';
 
 import {
@@ -11,6 +12,8 @@ import {
   safeNextPath,
   useLocalNotificationRouting,
   usePasswordGate,
+  USER_RETRY_MS,
+  useUserRecordRecovery,
 } from '../watchers';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
@@ -226,5 +229,36 @@ describe('usePasswordGate', () => {
     act(() => signIn({ legal_acceptance_required: true }));
     rerender({});
     expect(mockRouter.replace.mock.calls).toEqual([['/accept-terms']]);
+  });
+});
+
+describe('user record after a start-up outage', () => {
+  const realBootstrap = useAuthStore.getState().bootstrap;
+  afterEach(() => {
+    jest.useRealTimers();
+    useAuthStore.setState({ bootstrap: realBootstrap, userReadError: null });
+  });
+
+  test('read again every 15 s until it arrives, and not at all when it is held', async () => {
+    jest.useFakeTimers();
+    const bootstrap = jest.fn(async () => {
+      if (bootstrap.mock.calls.length >= 2)
+        useAuthStore.setState({ user: USER, userReadError: null });
+    });
+    useAuthStore.setState({
+      status: 'authenticated',
+      user: null,
+      userReadError: new ApiError({ message: 'x', code: 'NETWORK', status: 0 }),
+      bootstrap,
+    });
+    renderHook(() => useUserRecordRecovery());
+    expect(bootstrap).not.toHaveBeenCalled();
+    await act(async () => void jest.advanceTimersByTime(USER_RETRY_MS));
+    expect(bootstrap).toHaveBeenCalledTimes(1);
+    await act(async () => void jest.advanceTimersByTime(USER_RETRY_MS));
+    expect(bootstrap).toHaveBeenCalledTimes(2);
+    // The record is back: no more reads.
+    await act(async () => void jest.advanceTimersByTime(3 * USER_RETRY_MS));
+    expect(bootstrap).toHaveBeenCalledTimes(2);
   });
 });

@@ -17,6 +17,9 @@ export const deposit: Catalogue = {
   row_deductions: 'Deductions',
   row_fee: 'Transfer fees',
   row_net: 'Returned to the tenant',
+  row_before_fee: 'Returned before return fees',
+  fee_deducted_note:
+    'The return fees will be taken from this sum: the tenant will receive a little less.',
   reason_label: 'Reason for the deduction',
   fee_note:
     'Returning a deposit takes two Mobile Money transfers. These fees are taken from the sum. This is not a TaVu commission.',
@@ -24,6 +27,7 @@ export const deposit: Catalogue = {
   declare_desc:
     'You hold {{amount}}. State what you are keeping and why. If you declare nothing before the deadline, the deposit is returned in full.',
   declare_amount_label: 'Amount kept (FCFA)',
+  declare_amount_invalid: 'Enter a whole number of francs, without decimals or a sign.',
   declare_cta: 'Keep {{amount}}',
   declare_cta_nothing: 'I am keeping nothing',
   declare_exceeds:

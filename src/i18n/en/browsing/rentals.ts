@@ -50,6 +50,8 @@ export const rentals: Catalogue = {
   pay_months_hint: 'You can pay several months in advance.',
   pay_cta: 'Pay {{amount}} into escrow',
   pay_invalid: 'Choose your operator and check your number.',
+  pay_cap_too_low:
+    'This payment cannot be made here: your operator’s cap ({{cap}}) leaves nothing once the sending fee is taken. Contact Tavu support.',
   pay_pending_title: 'Payment in progress',
   pay_pending_desc:
     'Approve the request on your phone (MTN MoMo / Orange Money). The status updates on its own.',

@@ -16,6 +16,9 @@ export const deposit: Catalogue = {
   row_deductions: 'Retenues',
   row_fee: 'Frais de transfert',
   row_net: 'Restitué au locataire',
+  row_before_fee: 'Rendu avant frais de restitution',
+  fee_deducted_note:
+    'Les frais de restitution seront retenus sur cette somme : le locataire recevra un peu moins.',
   reason_label: 'Motif de la retenue',
   fee_note:
     'Rendre une caution coûte deux transferts Mobile Money. Ces frais sont retenus sur la somme. Ce n’est pas une commission TaVu.',
@@ -23,6 +26,7 @@ export const deposit: Catalogue = {
   declare_desc:
     'Tu détiens {{amount}}. Indique ce que tu retiens et pourquoi. Si tu ne déclares rien avant l’échéance, la caution est restituée en entier.',
   declare_amount_label: 'Montant retenu (FCFA)',
+  declare_amount_invalid: 'Indique un montant en francs entiers, sans virgule ni signe.',
   declare_cta: 'Retenir {{amount}}',
   declare_cta_nothing: 'Je ne retiens rien',
   declare_exceeds:

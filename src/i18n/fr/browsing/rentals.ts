@@ -50,6 +50,8 @@ export const rentals: Catalogue = {
   pay_months_hint: 'Tu peux payer plusieurs mois d’avance.',
   pay_cta: 'Payer {{amount}} en séquestre',
   pay_invalid: 'Choisis ton opérateur et vérifie ton numéro.',
+  pay_cap_too_low:
+    'Ce paiement ne peut pas se faire ici : le plafond de ton opérateur ({{cap}}) ne laisse rien une fois les frais d’envoi retenus. Contacte le support Tavu.',
   pay_pending_title: 'Paiement en cours',
   pay_pending_desc:
     'Valide la demande sur ton téléphone (MTN MoMo / Orange Money). L’état se met à jour tout seul.',
