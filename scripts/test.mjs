@@ -41,6 +41,8 @@ const step = (label, ok) => {
 };
 
 const jestJson = join(outDir, 'jest.json');
+const webBuildTmp = join(outDir, 'web-build-tmp');
+mkdirSync(webBuildTmp, { recursive: true });
 const e2eJson = join(outDir, 'e2e.json');
 const offline = { EXPO_OFFLINE: '1', CI: '1' };
 
@@ -75,7 +77,13 @@ if (Number.isInteger(selftestPassed) && Number.isInteger(selftestFailed)) {
 } else step('development service checks', false);
 
 const [webOk, androidOk] = await Promise.all([
-  run('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], offline),
+  // A build cache of its own, empty at each run: values inlined from the environment (the
+  // service's address) are not part of the shared cache's key, so a cached build made for another
+  // address must never be reused.
+  run('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    ...offline,
+    TMPDIR: webBuildTmp,
+  }),
   run(
     'android export',
     bin('expo'),

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { KEYS, TEXTS, TOUR_VERSION, expectPath, readStorage, until } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 function firstRun(lang, locale, language) {
   const x = TEXTS[lang];
@@ -41,6 +42,7 @@ function firstRun(lang, locale, language) {
       const shownCards = await cards.count();
       assert.ok(shownCards >= 1 && shownCards <= 6, `${shownCards} cards in the showcase rail`);
       assert.equal(await page.getByText(x.showcaseTitle, { exact: true }).count(), 1);
+      await checkAccessibility(page, { screen: `landing (${lang})` });
       await until(async () => (await readStorage(page))[KEYS.tourSeen] === TOUR_VERSION, {
         message: `the tour stored as seen (${KEYS.tourSeen} = ${TOUR_VERSION})`,
       });

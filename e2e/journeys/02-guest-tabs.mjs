@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { TEXTS, expectPath, expectTabs, expectSelected, waitForIntro } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const x = TEXTS.fr;
 const GUEST_TABS = [x.tabs.listings, x.tabs.account];
@@ -27,5 +28,6 @@ export default {
     await expectPath(page, '/account');
     await expectSelected(page, x.tabs.account);
     await expectTabs(page, GUEST_TABS);
+    await checkAccessibility(page, { screen: 'guest account' });
   },
 };

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { TEXTS, expectPath, expectTabs, expectSelected, waitForIntro } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const { tabs } = TEXTS.fr;
 
@@ -29,6 +30,7 @@ export default ROLES.map(({ who, account, expected, byPath }) => ({
     await expectTabs(page, expected);
     await expectSelected(page, tabs.account);
     assert.equal(await page.getByTestId('welcome-tour').count(), 0, 'the tour was shown again');
+    await checkAccessibility(page, { screen: `${who} account` });
     assert.deepEqual(
       calls('GET', '/api/v1/auth/me').map((c) => c.status),
       [200],

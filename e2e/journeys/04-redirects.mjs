@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { TEXTS, expectPath, waitForIntro } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const x = TEXTS.fr;
 
@@ -31,6 +32,7 @@ export default [
       await expectPath(page, '/first-password');
       await waitForIntro(page);
       await page.getByText(x.firstPassword).first().waitFor({ state: 'visible' });
+      await checkAccessibility(page, { screen: 'first password' });
     },
   },
   {
@@ -44,6 +46,7 @@ export default [
       await page.getByText(x.acceptTerms).first().waitFor({ state: 'visible' });
       await expectPath(page, '/accept-terms');
       assert.equal(await page.getByTestId('tab-bar').count(), 0, 'the tab bar is reachable');
+      await checkAccessibility(page, { screen: 'accept terms' });
     },
   },
 ];

@@ -10,6 +10,7 @@ import {
   expectSelected,
   waitForIntro,
 } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const { tabs } = TEXTS.fr;
 const TENANT_TABS = [tabs.listings, tabs.rentals, tabs.account];
@@ -43,5 +44,6 @@ export default {
       'the session read once per start',
     );
     assert.equal(calls('POST', /^\/api\/v1\/auth\//).length, 0, 'a sign-in or renewal was sent');
+    await checkAccessibility(page, { screen: 'rentals' });
   },
 };

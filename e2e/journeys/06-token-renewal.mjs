@@ -11,6 +11,7 @@ import {
   until,
   waitForIntro,
 } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const { tabs } = TEXTS.fr;
 const TENANT_TABS = [tabs.listings, tabs.rentals, tabs.account];
@@ -61,5 +62,6 @@ export default {
     assert.notEqual(stored[KEYS.access], held[KEYS.access], 'the new access token stored');
     assert.notEqual(stored[KEYS.refresh], held[KEYS.refresh], 'the rotated refresh token stored');
     assert.equal(me[1].headers.authorization, `Bearer ${stored[KEYS.access]}`);
+    await checkAccessibility(page, { screen: 'account after renewal' });
   },
 };

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 
 import { KEYS, TEXTS, expectPath, expectTabs, readStorage, waitForIntro } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const x = TEXTS.fr;
 const TENANT_NAME = 'Nadège Mbarga';
@@ -50,6 +51,7 @@ export default {
       .getByText(x.catalogueError, { exact: true })
       .waitFor({ state: 'visible', timeout: 20000 });
     await page.getByRole('button', { name: x.retry, exact: true }).waitFor({ state: 'visible' });
+    await checkAccessibility(page, { screen: 'catalogue, service down' });
 
     // The service is back: the account tab's retry reads the user.
     await server.setFaults({});

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { waitForIntro } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 export default {
   id: 'agent-market-leases',
@@ -19,6 +20,7 @@ export default {
       .first()
       .waitFor({ state: 'visible' });
     await page.getByText('En séquestre', { exact: true }).first().waitFor({ state: 'visible' });
+    await checkAccessibility(page, { screen: 'agent market' });
 
     await page.getByRole('tab', { name: /^Bientôt/ }).click();
     await page
@@ -42,6 +44,7 @@ export default {
     await page.getByRole('button', { name: 'Demander un rappel', exact: true }).click();
     await page.getByText('Demande envoyée', { exact: true }).waitFor({ state: 'visible' });
     await page.getByText('Rappel demandé · à nouveau dans 2 h', { exact: true }).first().waitFor();
+    await checkAccessibility(page, { screen: 'agent leases' });
     assert.equal(
       calls('POST', '/api/v1/me/agent/leases/rnt-a01/callback').length,
       1,

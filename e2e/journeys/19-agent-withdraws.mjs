@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { expectPath, until, waitForIntro } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const NBSP = '\u00a0';
 const money = (n) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, NBSP)}${NBSP}FCFA`;
@@ -22,6 +23,7 @@ export default {
       .waitFor({ state: 'visible', timeout: 20000 });
     await page.getByText(money(187500), { exact: true }).waitFor({ state: 'visible' });
     await page.getByText('Commission', { exact: true }).first().waitFor({ state: 'visible' });
+    await checkAccessibility(page, { screen: 'agent ledger' });
 
     await page.getByRole('button', { name: 'Retirer', exact: true }).click();
     await expectPath(page, '/agent/withdraw');

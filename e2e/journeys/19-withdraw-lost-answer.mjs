@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 
 import { ACCOUNTS } from '../lib/devApi.mjs';
 import { expectPath, until, waitForIntro } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const NBSP = '\u00a0';
 const money = (n) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, NBSP)}${NBSP}FCFA`;
@@ -55,6 +56,7 @@ export default {
     await page.getByRole('button', { name: `Retirer ${money(40000)}` }).click();
     await page.getByTestId('withdraw-tracking').waitFor({ state: 'visible' });
     await page.getByText('ARRIVÉ', { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
+    await checkAccessibility(page, { screen: 'withdrawal tracking' });
 
     const posts = calls('POST', '/api/v1/me/agent/withdrawals');
     assert.equal(posts.length, 2, 'the retry was not sent');

@@ -26,7 +26,8 @@ async function takePhoto(page) {
     timeout: 15000,
     message: 'the camera',
   });
-  if ((await grant.count()) > 0) await grant.click();
+  // The grant button shows until the permission has been read; it may go before the click.
+  if ((await grant.count()) > 0) await grant.click({ timeout: 3000 }).catch(() => undefined);
   // The preview reports ready once the test pattern flows.
   await until(async () => (await shutter.isVisible()) && (await shutter.isEnabled()), {
     timeout: 15000,

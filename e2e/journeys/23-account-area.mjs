@@ -2,6 +2,7 @@
 // support request, the privacy centre (export, consent, erasure and restore) and the inbox.
 import assert from 'node:assert/strict';
 
+import { checkAccessibility } from '../lib/a11y.mjs';
 import { KEYS, TOUR_VERSION, until, waitForIntro } from '../lib/app.mjs';
 
 /** The landlord whose last identity file was refused (sample account of the service). */
@@ -51,9 +52,10 @@ async function printedCode(server, msisdn, purpose) {
  * camera could not take leaves it open with its hint, as on a phone: press the shutter again.
  */
 async function shoot(page, tileLabel) {
-  await button(page, tileLabel).click();
+  // A tile is named by all it shows: its title, then its hint or that the photo is taken.
+  const tile = page.getByRole('button', { name: tileLabel });
+  await tile.click();
   const shutter = button(page, 'Prendre la photo');
-  const tile = button(page, tileLabel);
   for (let attempt = 1; ; attempt++) {
     await shutter.waitFor({ state: 'visible', timeout: 15000 });
     await until(async () => !(await shutter.isDisabled()), {
@@ -83,6 +85,7 @@ const identityCheck = {
       page,
       'Ta dernière vérification n’a pas abouti. Reprends avec des photos nettes.',
     ).waitFor({ state: 'visible' });
+    await checkAccessibility(page, { screen: 'identity check' });
 
     for (const tile of ['Pièce d’identité (recto)', 'Pièce d’identité (verso)', 'Selfie']) {
       await shoot(page, tile);
@@ -113,6 +116,7 @@ const payoutNumber = {
     await open(page, url, '/wallets');
     await text(page, 'Où je reçois mon argent').waitFor({ state: 'visible' });
     await text(page, '+237 6 77 •• •• 66').waitFor({ state: 'visible' });
+    await checkAccessibility(page, { screen: 'payout numbers' });
 
     await button(page, 'Ajouter un numéro').click();
     await page.getByLabel('Numéro Mobile Money').fill('6 91 23 45 67');
@@ -158,6 +162,7 @@ const supportRequest = {
     await t.signIn('tenant');
     await open(page, url, '/support');
     await text(page, 'Mes demandes').waitFor({ state: 'visible' });
+    await checkAccessibility(page, { screen: 'support requests' });
     await button(page, 'Poser une question').click();
     await text(page, 'Questions fréquentes ici').waitFor({ state: 'visible' });
 
@@ -209,6 +214,7 @@ const privacyCentre = {
     await signInAs(t, AGENT);
     await open(page, url, '/privacy');
     await text(page, 'Tes données ne sont jamais vendues.').waitFor({ state: 'visible' });
+    await checkAccessibility(page, { screen: 'privacy centre' });
 
     await button(page, 'Télécharger mes données').click();
     await until(() => calls('GET', '/api/v1/me/privacy/export')[0]?.status === 200, {
@@ -270,6 +276,7 @@ const inbox = {
     await open(page, url, '/notifications');
     const title = 'Pense à vérifier le logement';
     await text(page, title).waitFor({ state: 'visible', timeout: 15000 });
+    await checkAccessibility(page, { screen: 'inbox' });
 
     await text(page, title).click();
     const sheet = page.getByTestId('notification-sheet');

@@ -65,6 +65,13 @@ export default [
       assert.ok(recent.body.data.length > 0, 'homes left to sort');
 
       // A listing opened and left: the selection and its results are still there.
+      await until(
+        async () =>
+          (await page.getByTestId('listing-card').first().innerText()).includes(
+            recent.body.data[0].title,
+          ),
+        { message: 'the sorted cards drawn' },
+      );
       const titles = await page.getByTestId('listing-card').allInnerTexts();
       await page.getByTestId('listing-card').first().click();
       await until(() => /^\/listings\/[^/]+$/.test(new URL(page.url()).pathname), {

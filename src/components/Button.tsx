@@ -94,6 +94,8 @@ export const Button = memo(function Button({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       style={style}
     >
       {loading ? (

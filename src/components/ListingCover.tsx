@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import MapPin from 'lucide-react-native/icons/map-pin';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brand, radius, space, Text, useTheme, type ThemeName } from '@/theme';
 
@@ -87,6 +87,22 @@ export interface ListingCoverProps {
   height?: number;
   borderRadius?: number;
   style?: StyleProp<ViewStyle>;
+  /**
+   * What the picture shows, for screen readers (the listing's title and place). Without it the
+   * picture is decorative: the element around it already says what it is.
+   */
+  label?: string;
+}
+
+/**
+ * The spoken name of a home's picture: the parts that say what it shows (title, place), the
+ * empty ones left out.
+ */
+export function photoLabel(...parts: readonly (string | null | undefined)[]): string {
+  return parts
+    .map((part) => (typeof part === 'string' ? part.trim() : ''))
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 /** A home's picture: its photo, or a gradient and mark chosen from the listing's id. */
@@ -97,6 +113,7 @@ export function ListingCover({
   height = 132,
   borderRadius = 0,
   style,
+  label,
 }: ListingCoverProps) {
   const theme = useTheme();
   const box: ViewStyle = {
@@ -114,6 +131,10 @@ export function ListingCover({
           contentFit="cover"
           transition={200}
           accessibilityIgnoresInvertColors
+          accessibilityLabel={label ?? ''}
+          // A phone's screen reader reads the image by itself only when asked to; the browser
+          // reads its text alternative.
+          accessible={Platform.OS !== 'web' && Boolean(label)}
           style={StyleSheet.absoluteFill}
           testID="listing-cover-photo"
         />

@@ -1,5 +1,6 @@
 import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
+import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { radius, space, Text, useTheme } from '@/theme';
@@ -10,10 +11,12 @@ export interface StepButtonProps {
   kind: 'minus' | 'plus';
   enabled: boolean;
   onPress: () => void;
+  /** What the button does, for screen readers. */
+  label: string;
 }
 
 /** One minus or plus button of the stepper; a disabled one ignores taps. */
-export function StepButton({ kind, enabled, onPress }: StepButtonProps) {
+export function StepButton({ kind, enabled, onPress, label }: StepButtonProps) {
   const theme = useTheme();
   const Icon = kind === 'minus' ? Minus : Plus;
   return (
@@ -22,7 +25,9 @@ export function StepButton({ kind, enabled, onPress }: StepButtonProps) {
       disabled={!enabled}
       hitSlop={TOUCH_MARGIN}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       testID={`step-${kind}`}
       style={({ pressed }) => ({
         width: 44,
@@ -52,6 +57,7 @@ export interface MonthsStepperProps {
 /** Minus/plus control for a small whole number; the caller owns the value. */
 export function MonthsStepper({ value, onChange, min, max, suffix }: MonthsStepperProps) {
   const theme = useTheme();
+  const { t } = useTranslation();
   return (
     <View
       style={{
@@ -64,13 +70,23 @@ export function MonthsStepper({ value, onChange, min, max, suffix }: MonthsStepp
         backgroundColor: theme.colors.surface,
       }}
     >
-      <StepButton kind="minus" enabled={value > min} onPress={() => onChange(value - 1)} />
+      <StepButton
+        kind="minus"
+        enabled={value > min}
+        onPress={() => onChange(value - 1)}
+        label={t('common.stepper_less', { unit: suffix })}
+      />
       <View style={{ minWidth: 96, paddingHorizontal: space.sm, alignItems: 'center' }}>
         <Text variant="label" color="deep">
           {`${value} ${suffix}`}
         </Text>
       </View>
-      <StepButton kind="plus" enabled={value < max} onPress={() => onChange(value + 1)} />
+      <StepButton
+        kind="plus"
+        enabled={value < max}
+        onPress={() => onChange(value + 1)}
+        label={t('common.stepper_more', { unit: suffix })}
+      />
     </View>
   );
 }

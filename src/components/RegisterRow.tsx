@@ -6,7 +6,7 @@ import type { AttentionLevel } from '@/api/rentals';
 import { formatMoney } from '@/core/format';
 import { radius, space, Text, textVariant, useTheme, type Theme } from '@/theme';
 
-import { ListingCover } from './ListingCover';
+import { ListingCover, photoLabel } from './ListingCover';
 import { Skeleton } from './Skeleton';
 
 const DOT = 6;
@@ -98,6 +98,7 @@ export const RegisterRow = memo(function RegisterRow({
       <ListingCover
         seed={seed}
         photoUrl={photoUrl}
+        label={photoLabel(title, subtitle)}
         height={PICTURE}
         borderRadius={radius.sm}
         style={styles.picture}

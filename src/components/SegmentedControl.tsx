@@ -33,6 +33,7 @@ const Segment = memo(function Segment({ segment, selected, onChange }: SegmentPr
       onPress={() => onChange(key)}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[
         styles.segment,
         selected

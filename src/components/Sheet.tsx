@@ -44,6 +44,8 @@ export const Sheet = memo(function Sheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
+      // The browser's dialog takes its name from here.
+      aria-label={title}
     >
       <View style={styles.window}>
         {/* The backdrop sits beside the panel, not around it, so taps on the panel never reach it. */}

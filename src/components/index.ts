@@ -46,6 +46,7 @@ export { Sheet, type SheetProps } from './Sheet';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
 export {
   ListingCover,
+  photoLabel,
   coverSeedHash,
   coverLayout,
   COVER_GRADIENTS,

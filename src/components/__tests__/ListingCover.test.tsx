@@ -4,7 +4,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { usePrefsStore } from '@/stores/prefs';
 
-import { COVER_GRADIENTS, coverLayout, coverSeedHash, ListingCover } from '../ListingCover';
+import {
+  COVER_GRADIENTS,
+  coverLayout,
+  coverSeedHash,
+  ListingCover,
+  photoLabel,
+} from '../ListingCover';
 
 describe('cover seed', () => {
   test.each`
@@ -76,5 +82,28 @@ describe('ListingCover', () => {
     expect(screen.queryByTestId('listing-cover-city')).toBeNull();
     rerender(<ListingCover seed="abc" city="Yaoundé" />);
     expect(screen.getByText('Yaoundé')).toBeTruthy();
+  });
+});
+
+describe('the name of the picture', () => {
+  test.each([
+    [['Studio à Bastos', 'Bastos · Yaoundé'], 'Studio à Bastos, Bastos · Yaoundé'],
+    [['Studio à Bastos', null], 'Studio à Bastos'],
+    [['  ', 'Douala', undefined], 'Douala'],
+    [[null, undefined], ''],
+  ])('photoLabel(%j) is %j', (parts, expected) => {
+    expect(photoLabel(...parts)).toBe(expected);
+  });
+
+  test('a photo is named by its label; without one it is decorative', () => {
+    const { rerender } = render(
+      <ListingCover seed="abc" photoUrl="https://img.example/1.jpg" label="Villa, Kribi" />,
+    );
+    expect(screen.getByTestId('listing-cover-photo')).toHaveProp(
+      'accessibilityLabel',
+      'Villa, Kribi',
+    );
+    rerender(<ListingCover seed="abc" photoUrl="https://img.example/1.jpg" />);
+    expect(screen.getByTestId('listing-cover-photo')).toHaveProp('accessibilityLabel', '');
   });
 });

@@ -32,3 +32,13 @@ test('shows the value with its suffix and clamps nothing itself', () => {
   expect(screen.getByText('15 mois')).toBeTruthy();
   expect(calls).toEqual([14]);
 });
+
+test.each`
+  suffix        | less                   | more
+  ${'mois'}     | ${'Moins de mois'}     | ${'Plus de mois'}
+  ${'chambres'} | ${'Moins de chambres'} | ${'Plus de chambres'}
+`('each button is named after the unit ($suffix), disabled or not', ({ suffix, less, more }) => {
+  render(<MonthsStepper value={1} onChange={jest.fn()} min={1} max={3} suffix={suffix} />);
+  expect(screen.getByRole('button', { name: less })).toBeDisabled();
+  expect(screen.getByRole('button', { name: more })).toBeEnabled();
+});

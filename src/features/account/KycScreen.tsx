@@ -149,7 +149,6 @@ export const ShotTile = memo(function ShotTile({
       onPress={press}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       testID={`kyc-tile-${slot}`}
       style={({ pressed }) => [
@@ -231,6 +230,7 @@ const ConsentBox = memo(function ConsentBox({ checked, label, onToggle }: Consen
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       style={styles.consent}
     >

@@ -68,18 +68,25 @@ export const LegalConsent = memo(function LegalConsent({
 
   return (
     <View style={{ gap: space.xs }}>
-      <Pressable
-        onPress={onToggle}
-        hitSlop={CONSENT_SLOP}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
-        testID="legal-consent"
-        style={[styles.consentRow, { gap: space.sm }]}
-      >
-        <View style={[styles.box, boxStyle]} testID="legal-consent-box">
-          {checked ? <Check size={15} strokeWidth={3} color={colors.textOnPrimary} /> : null}
-        </View>
-        <Text variant="small" color="textSecondary" style={styles.sentence}>
+      {/*
+        The box is the checkbox, named by the whole sentence; the sentence toggles it too, but
+        for its two links, which stay controls of their own beside the box, not inside it.
+      */}
+      <View style={[styles.consentRow, { gap: space.sm }]}>
+        <Pressable
+          onPress={onToggle}
+          hitSlop={CONSENT_SLOP}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked }}
+          aria-checked={checked}
+          accessibilityLabel={`${t('auth.legal_prefix')} ${t('auth.legal_cgu')} ${t('auth.legal_join')} ${t('auth.legal_privacy')}.`}
+          testID="legal-consent"
+        >
+          <View style={[styles.box, boxStyle]} testID="legal-consent-box">
+            {checked ? <Check size={15} strokeWidth={3} color={colors.textOnPrimary} /> : null}
+          </View>
+        </Pressable>
+        <Text variant="small" color="textSecondary" style={styles.sentence} onPress={onToggle}>
           {t('auth.legal_prefix')}{' '}
           <Text
             variant="small"
@@ -100,7 +107,7 @@ export const LegalConsent = memo(function LegalConsent({
           </Text>
           .
         </Text>
-      </Pressable>
+      </View>
       {error ? (
         <Text variant="caption" color="error">
           {error}

@@ -10,6 +10,7 @@ import {
   TextInput,
   View,
   type TextInputProps,
+  type ViewProps,
 } from 'react-native';
 
 import { requestOtp, verifyOtp, type OtpPurpose } from '@/api/auth';
@@ -46,6 +47,13 @@ export function refusesCode(error: unknown): boolean {
   );
 }
 
+/**
+ * A code box is read as a named piece of text with its digit as value; the browser has no such
+ * element, so there it is a named group around the digit.
+ */
+const BOX_ACCESSIBILITY: ViewProps =
+  Platform.OS === 'web' ? { role: 'group' } : { accessibilityRole: 'text' };
+
 /** Non-digits dropped, cut to `length` digits. */
 export function cleanCode(raw: string, length: number): string {
   return raw.replace(/\D/g, '').slice(0, length);
@@ -75,6 +83,7 @@ export const OtpCodeField = memo(function OtpCodeField({
   autoFocus = true,
   editable = true,
 }: OtpCodeFieldProps) {
+  const { t } = useTranslation();
   const { colors, space, radius } = useTheme();
   const inputRef = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
@@ -103,6 +112,10 @@ export const OtpCodeField = memo(function OtpCodeField({
       <View
         key={index}
         testID={`otp-box-${index}`}
+        accessible
+        {...BOX_ACCESSIBILITY}
+        accessibilityLabel={t('common.code_digit', { index: index + 1, count: length })}
+        accessibilityValue={Platform.OS === 'web' ? undefined : { text: digit }}
         style={[
           styles.box,
           { borderColor, borderRadius: radius.md, backgroundColor: colors.surface },
@@ -127,6 +140,7 @@ export const OtpCodeField = memo(function OtpCodeField({
         <TextInput
           ref={inputRef}
           testID="otp-input"
+          accessibilityLabel={t('common.code_label')}
           value={value}
           onChangeText={handleChange}
           onFocus={handleFocus}

@@ -120,6 +120,7 @@ export const TierCard = memo(function TierCard({ tier, title, text, onPress }: T
         contentFit="cover"
         contentPosition={tierContentPosition(tier.focus)}
         accessibilityIgnoresInvertColors
+        accessibilityLabel={title}
         style={styles.tierImage}
       />
       <View style={styles.tierBody}>

@@ -14,7 +14,7 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 're
 
 import { configValue, useAppConfig } from '@/api/config';
 import type { ListingSummary } from '@/api/listings';
-import { Card, ListingCover, Skeleton, Text } from '@/components';
+import { Card, ListingCover, photoLabel, Skeleton, Text } from '@/components';
 import { formatDistance, formatMoney, placeLabel } from '@/core/format';
 import {
   darkTheme,
@@ -87,19 +87,14 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
   const showEntry = listing.entry_cost_xaf > listing.monthly_rent_xaf;
 
   return (
-    <Pressable
-      testID="listing-card"
-      accessibilityRole="button"
-      accessibilityLabel={listing.title}
-      onPress={open}
-      style={pressedStyle}
-    >
+    <Pressable testID="listing-card" accessibilityRole="button" onPress={open} style={pressedStyle}>
       <Card style={styles.frame}>
         <View>
           <ListingCover
             seed={id}
             photoUrl={coverPhoto}
             city={coverPhoto ? null : shownPlace}
+            label={photoLabel(listing.title, place)}
             height={LISTING_COVER_HEIGHT}
           />
           <View style={styles.badgeCorner}>

@@ -29,7 +29,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { ListingCover } from '@/components';
+import { ListingCover, photoLabel } from '@/components';
 import { maxContentWidth, radius, space, Text, useTheme } from '@/theme';
 
 /** The largest zoom a pinch reaches. */
@@ -113,6 +113,8 @@ export interface ListingGalleryProps {
   photos?: readonly string[] | null;
   city?: string | null;
   height?: number;
+  /** What the photos show, for screen readers (the listing's title and place). */
+  label?: string;
   /** Outer style of the whole gallery (margins). */
   style?: StyleProp<ViewStyle>;
 }
@@ -127,6 +129,7 @@ export const ListingGallery = memo(function ListingGallery({
   photos,
   city,
   height = 200,
+  label,
   style,
 }: ListingGalleryProps) {
   const { t } = useTranslation();
@@ -158,6 +161,7 @@ export const ListingGallery = memo(function ListingGallery({
       <ListingCover
         seed={seed}
         city={city}
+        label={label}
         height={height}
         borderRadius={STRIP_RADIUS}
         style={style}
@@ -199,6 +203,11 @@ export const ListingGallery = memo(function ListingGallery({
                 contentFit="cover"
                 transition={STRIP_FADE_MS}
                 accessibilityIgnoresInvertColors
+                accessibilityLabel={
+                  count >= 2
+                    ? photoLabel(label, t('common.photo_of', { index: i + 1, count }))
+                    : (label ?? '')
+                }
                 style={[styles.photo, { width: pageWidth, height }]}
               />
             </Pressable>
@@ -228,7 +237,7 @@ export const ListingGallery = memo(function ListingGallery({
         />
       ) : null}
       {openIndex !== null ? (
-        <ListingLightbox photos={list} index={openIndex} onClose={closeViewer} />
+        <ListingLightbox photos={list} index={openIndex} onClose={closeViewer} label={label} />
       ) : null}
     </View>
   );
@@ -241,6 +250,8 @@ export interface ListingLightboxProps {
   index: number;
   /** Called with the page showing when the viewer closes. */
   onClose: (page: number) => void;
+  /** What the photos show, for screen readers (the listing's title and place). */
+  label?: string;
 }
 
 function closePressed({ pressed }: PressableStateCallbackType) {
@@ -248,7 +259,7 @@ function closePressed({ pressed }: PressableStateCallbackType) {
 }
 
 /** The full-screen viewer of a listing's photos. */
-export function ListingLightbox({ photos, index, onClose }: ListingLightboxProps) {
+export function ListingLightbox({ photos, index, onClose, label }: ListingLightboxProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { width, height: windowHeight } = useWindowDimensions();
@@ -317,6 +328,11 @@ export function ListingLightbox({ photos, index, onClose }: ListingLightboxProps
                 key={`${i}:${uri}`}
                 testID={`zoomable-${i}`}
                 uri={uri}
+                label={
+                  count >= 2
+                    ? photoLabel(label, t('common.photo_of', { index: i + 1, count }))
+                    : (label ?? '')
+                }
                 width={width}
                 height={pagerHeight}
                 zoomed={zoomed}
@@ -343,6 +359,8 @@ export function ListingLightbox({ photos, index, onClose }: ListingLightboxProps
 
 interface ZoomablePhotoProps {
   uri: string;
+  /** The photo's spoken name. */
+  label: string;
   width: number;
   height: number;
   zoomed: boolean;
@@ -352,7 +370,15 @@ interface ZoomablePhotoProps {
 }
 
 /** One photo of the viewer, pinched, double-tapped and, once enlarged, moved. */
-function ZoomablePhoto({ uri, width, height, zoomed, onZoomChange, testID }: ZoomablePhotoProps) {
+function ZoomablePhoto({
+  uri,
+  label,
+  width,
+  height,
+  zoomed,
+  onZoomChange,
+  testID,
+}: ZoomablePhotoProps) {
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -434,6 +460,7 @@ function ZoomablePhoto({ uri, width, height, zoomed, onZoomChange, testID }: Zoo
             contentFit="contain"
             transition={VIEWER_FADE_MS}
             accessibilityIgnoresInvertColors
+            accessibilityLabel={label}
             style={{ width, height }}
           />
         </Animated.View>

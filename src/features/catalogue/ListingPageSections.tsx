@@ -19,7 +19,7 @@ import {
   useVideoMaxDurationSeconds,
 } from '@/api/config';
 import type { ListingDetail } from '@/api/listings';
-import { Card } from '@/components';
+import { Card, photoLabel } from '@/components';
 import { placeLabel } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
@@ -197,6 +197,7 @@ export const ListingPageSections = memo(function ListingPageSections({
         seed={listing.id}
         photos={listing.photos}
         city={listing.city}
+        label={photoLabel(listing.title, place)}
         height={GALLERY_HEIGHT}
       />
       <View style={styles.placeRow}>

@@ -429,7 +429,7 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
           style={linkPressed}
         >
           <Key size={14} color={colors.brand.primary} />
-          <Text variant="small" color="primary">
+          <Text variant="small" color="deep">
             {t('listings.direct_code_link')}
           </Text>
         </Pressable>
@@ -440,7 +440,7 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
           style={linkPressed}
         >
           <ScanLine size={14} color={colors.brand.primary} />
-          <Text variant="small" color="primary">
+          <Text variant="small" color="deep">
             {t('listings.listing_code_link')}
           </Text>
         </Pressable>

@@ -11,7 +11,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { fetchListings, type ListingSummary } from '@/api/listings';
 import { queryKeys } from '@/api/queryKeys';
-import { ListingCover, Skeleton } from '@/components';
+import { ListingCover, photoLabel, Skeleton } from '@/components';
 import { formatMoney, placeLabel } from '@/core/format';
 import { Text, useTheme } from '@/theme';
 
@@ -82,7 +82,6 @@ export const RailCard = memo(function RailCard({ listing }: { listing: ListingSu
     <Pressable
       testID="listing-card"
       accessibilityRole="button"
-      accessibilityLabel={listing.title}
       onPress={open}
       style={({ pressed }) => [
         styles.card,
@@ -98,6 +97,7 @@ export const RailCard = memo(function RailCard({ listing }: { listing: ListingSu
         seed={listing.id}
         photoUrl={listing.photos?.[0] ?? null}
         city={place === null || place === undefined ? t('listings.city_unknown') : place}
+        label={photoLabel(listing.title, place)}
         height={COVER_HEIGHT}
       />
       <View style={styles.body}>

@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 
 import type { ListingSummary } from '@/api/listings';
-import { ListingCover, TavuSeal } from '@/components';
+import { ListingCover, photoLabel, TavuSeal } from '@/components';
 import { formatMoney, placeLabel } from '@/core/format';
 import { brand, radius, space, Text } from '@/theme';
 
@@ -198,7 +198,14 @@ function PageBody({ page, listing, width, height, playing, player }: PageBodyPro
     case 'proof':
       return <ProofPage page={page} listing={listing} />;
     case 'photos':
-      return <PhotoPage photos={listing.photos ?? []} width={width} height={height} />;
+      return (
+        <PhotoPage
+          photos={listing.photos ?? []}
+          label={photoLabel(listing.title, placeLabel(listing))}
+          width={width}
+          height={height}
+        />
+      );
     case 'price':
       return <PricePage listing={listing} />;
   }
@@ -247,11 +254,18 @@ function Cover({ listing }: { listing: ListingSummary }): ReactElement {
         transition={FADE_MS}
         style={StyleSheet.absoluteFill}
         accessibilityIgnoresInvertColors
+        accessibilityLabel={photoLabel(listing.title, placeLabel(listing))}
         testID="visite-cover-photo"
       />
     );
   }
-  return <ListingCover seed={listing.id} borderRadius={0} />;
+  return (
+    <ListingCover
+      seed={listing.id}
+      borderRadius={0}
+      label={photoLabel(listing.title, placeLabel(listing))}
+    />
+  );
 }
 
 function ProofPage({ page, listing }: { page: VisitePage; listing: ListingSummary }): ReactElement {
@@ -288,10 +302,13 @@ function ProofPage({ page, listing }: { page: VisitePage; listing: ListingSummar
 /** The first photo large; photos two to four in a row under it. */
 function PhotoPage({
   photos,
+  label,
   width,
   height,
 }: {
   photos: readonly string[];
+  /** What the photos show (the listing's title and place). */
+  label: string;
   width: number;
   height: number;
 }): ReactElement {
@@ -309,6 +326,7 @@ function PhotoPage({
         transition={FADE_MS}
         style={{ width, height: mainHeight }}
         accessibilityIgnoresInvertColors
+        accessibilityLabel={label}
         testID="visite-photo-main"
       />
       {n > 0 ? (
@@ -321,6 +339,7 @@ function PhotoPage({
               transition={FADE_MS}
               style={{ width: cell, height: rowHeight }}
               accessibilityIgnoresInvertColors
+              accessibilityLabel={label}
               testID="visite-photo-small"
             />
           ))}

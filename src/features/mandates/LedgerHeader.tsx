@@ -37,6 +37,7 @@ export function Balance({ page }: { page: AgentLedgerPage }): ReactElement {
       <View
         style={[styles.bar, { backgroundColor: colors.bgSecondary }]}
         accessibilityRole="progressbar"
+        accessibilityLabel={t('agent.ledger.balance_label')}
         accessibilityValue={{ min: 0, max: 100, now: percent }}
       >
         <View

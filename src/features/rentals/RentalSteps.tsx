@@ -131,7 +131,7 @@ export const RentalProgress = memo(function RentalProgress({ state, t }: RentalP
         const hasLine = index < steps.length - 1;
         const reached = hasLine && rentalStepLineReached(state, (index + 1) as 1 | 2);
         return (
-          <View key={index} style={styles.row} testID={`rental-step-${index + 1}`}>
+          <View key={index} role="listitem" style={styles.row} testID={`rental-step-${index + 1}`}>
             <View style={styles.rail}>
               <StepMarker status={step.status} />
               {hasLine ? (

@@ -14,7 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { Rental } from '@/api/rentals';
-import { Button, Card, ListingCover, Skeleton, SkeletonGroup } from '@/components';
+import { Button, Card, ListingCover, photoLabel, Skeleton, SkeletonGroup } from '@/components';
 import { formatMoney } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
@@ -51,6 +51,7 @@ export function RentalHeader({ rental }: { rental: Rental }) {
         seed={rental.listing_id}
         photoUrl={listing?.photo ?? null}
         city={listing?.city ?? null}
+        label={photoLabel(listing?.title, listing?.city)}
         height={150}
         borderRadius={radius.lg}
       />

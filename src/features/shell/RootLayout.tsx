@@ -8,8 +8,16 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { setVideoCacheSizeAsync } from 'expo-video';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deleteDataExport } from '@/api/privacy';
@@ -148,7 +156,7 @@ export function RootLayout(): ReactElement | null {
         <QueryClientProvider client={queryClient}>
           <ThemeProvider value={navTheme}>
             <StatusBar style={theme.name === 'dark' ? 'light' : 'dark'} />
-            <Stack screenOptions={screenOptions} />
+            <Stack screenOptions={screenOptions} screenLayout={mainLandmark} />
             <AppSignals />
             <NoticeHost />
             {revealed ? null : <BrandIntro onDone={onIntroDone} />}
@@ -157,6 +165,25 @@ export function RootLayout(): ReactElement | null {
         </QueryClientProvider>
       </SafeAreaProvider>
     </GestureRoot>
+  );
+}
+
+/** The tab group marks its own content as main, beside its navigation bar. */
+const TAB_GROUP = '(tabs)';
+
+/** Each screen of the stack is the page's main content for assistive technology. */
+function mainLandmark({
+  route,
+  children,
+}: {
+  route: { name: string };
+  children: ReactNode;
+}): ReactElement {
+  if (route.name === TAB_GROUP) return <>{children}</>;
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
   );
 }
 

@@ -38,6 +38,7 @@ export function TabBarButton({
       ref={ref}
       accessibilityRole="tab"
       accessibilityState={{ selected: isFocused }}
+      aria-selected={isFocused}
       accessibilityLabel={label}
       style={(state) => [
         typeof style === 'function' ? style(state) : style,

@@ -6,9 +6,9 @@ import Compass from 'lucide-react-native/icons/compass';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import User from 'lucide-react-native/icons/user';
 import type { LucideIcon } from 'lucide-react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabList, TabSlot, TabTrigger, Tabs } from 'expo-router/ui';
 
@@ -72,9 +72,12 @@ export function TabsLayout(): ReactElement {
   return (
     <Tabs options={TABS_OPTIONS} style={styles.fill}>
       <SafeAreaInsetsContext.Provider value={screenInsets}>
-        <TabSlot style={styles.fill} />
+        <View role="main" style={styles.fill}>
+          <TabSlot style={styles.fill} />
+        </View>
       </SafeAreaInsetsContext.Provider>
       <TabList
+        asChild
         testID="tab-bar"
         style={[
           styles.bar,
@@ -89,21 +92,48 @@ export function TabsLayout(): ReactElement {
           },
         ]}
       >
-        {TABS.map((tab) => (
-          <TabTrigger key={tab.name} name={tab.name} href={tab.href} asChild>
-            <TabBarButton
-              icon={tab.icon}
-              label={t(tab.labelKey)}
-              hidden={isTabHidden(tab.name, status, role)}
-            />
-          </TabTrigger>
-        ))}
+        <TabBarFrame>
+          {TABS.map((tab) => (
+            <TabTrigger key={tab.name} name={tab.name} href={tab.href} asChild>
+              <TabBarButton
+                icon={tab.icon}
+                label={t(tab.labelKey)}
+                hidden={isTabHidden(tab.name, status, role)}
+              />
+            </TabTrigger>
+          ))}
+        </TabBarFrame>
       </TabList>
     </Tabs>
   );
 }
 
+interface TabBarFrameProps extends ViewProps {
+  children: ReactNode;
+}
+
+/**
+ * The bar's element: a navigation landmark holding the tab list, so that assistive technology
+ * finds the bar and reads its buttons as tabs of one list. The router's list hands its style and
+ * test id in; the buttons are its children.
+ */
+function TabBarFrame({ children, style, ...rest }: TabBarFrameProps): ReactElement {
+  return (
+    <View {...rest} role="navigation" style={style}>
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  tabs: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
   fill: { flex: 1 },
   bar: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { i18n } from '@/i18n';
@@ -92,6 +92,20 @@ describe('LegalConsent', () => {
     expect(mockRouter.push).toHaveBeenCalledWith(route);
     expect(onToggle).not.toHaveBeenCalled();
     expect(screen.getByRole('checkbox')).not.toBeChecked();
+  });
+
+  test('the box is named by the sentence, its links stand beside it, the sentence ticks it', () => {
+    const onToggle = jest.fn();
+    render(<Controlled onToggle={onToggle} />);
+    const box = screen.getByRole('checkbox', {
+      name: "J'ai lu et j'accepte les Conditions Générales et la Politique de confidentialité.",
+    });
+    // A control inside another cannot be reached on its own: the links are outside the box.
+    expect(within(box).queryAllByRole('link')).toHaveLength(0);
+    expect(screen.getAllByRole('link')).toHaveLength(2);
+    fireEvent.press(screen.getByText(/^J'ai lu et j'accepte/));
+    expect(onToggle).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('checkbox')).toBeChecked();
   });
 
   test('a caller that never flips the value shows a box that never changes', () => {

@@ -41,6 +41,17 @@ const borderOf = (index: number) =>
   StyleSheet.flatten(screen.getByTestId(`otp-box-${index}`).props.style).borderColor;
 
 describe('OtpCodeField', () => {
+  test('each box is named by its place, the input by what it takes', () => {
+    render(<OtpCodeField value="42" onChangeText={jest.fn()} />);
+    const names = Array.from(
+      { length: 6 },
+      (_, i) => screen.getByTestId(`otp-box-${i}`).props.accessibilityLabel,
+    );
+    expect(names).toEqual([1, 2, 3, 4, 5, 6].map((n) => `Chiffre ${n} sur 6`));
+    expect(screen.getByTestId('otp-box-1')).toHaveProp('accessibilityValue', { text: '2' });
+    expect(screen.getByLabelText('Code reçu par SMS')).toBe(screen.getByTestId('otp-input'));
+  });
+
   function Harness({ onComplete }: { onComplete: (digits: string) => void }) {
     const [value, setValue] = useState('');
     return <OtpCodeField value={value} onChangeText={setValue} onComplete={onComplete} />;

@@ -269,9 +269,21 @@ describe('the body', () => {
 });
 
 describe('pressing and reading', () => {
-  test('one button labelled with the title that opens the listing by id alone', () => {
+  test('the photo is named by the title and the place', () => {
+    draw(<ListingCard listing={listing({ photos: ['https://img.test/1.jpg'] })} />);
+    expect(screen.getByTestId('listing-cover-photo').props.accessibilityLabel).toBe(
+      'Studio meublé à Bastos, Bastos · Yaoundé',
+    );
+  });
+
+  test('one button, named by all it shows, that opens the listing by id alone', () => {
     draw(<ListingCard listing={listing({ id: 'abc/1', title: 'Villa à Kribi' })} />);
-    const button = screen.getByRole('button', { name: 'Villa à Kribi' });
+    const button = screen.getByRole('button');
+    // No label of its own: a screen reader reads the card's texts (title, place, rent).
+    expect(button.props.accessibilityLabel).toBeUndefined();
+    expect(within(button).getByText('Villa à Kribi')).toBeTruthy();
+    expect(within(button).getAllByText('Bastos · Yaoundé').length).toBeGreaterThan(0);
+    expect(within(button).getByText('50\u00a0000\u00a0FCFA / mois', EXACT)).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
     fireEvent.press(button);
     // Strict: no other parameter (such as a direct code), not even an undefined one.

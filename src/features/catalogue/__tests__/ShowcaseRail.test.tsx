@@ -45,7 +45,11 @@ describe('what the rail shows', () => {
     );
     mount();
     await waitFor(() => expect(screen.getAllByTestId('listing-card')).toHaveLength(6));
-    expect(screen.getAllByTestId('listing-card').map((c) => c.props.accessibilityLabel)).toEqual([
+    // Each card is named by what it shows, its title first.
+    const titles = screen
+      .getAllByTestId('listing-card')
+      .map((c) => within(c).getByText(/^Maison \d$/).props.children);
+    expect(titles).toEqual([
       'Maison 0',
       'Maison 1',
       'Maison 2',

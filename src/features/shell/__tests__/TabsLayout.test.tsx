@@ -1,5 +1,5 @@
 import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -86,6 +86,20 @@ describe('focus and labels', () => {
     expect(screen.getByRole('tab', { name: 'Explorer', selected: false })).toBeTruthy();
     expect(screen.getByText('Compte')).toBeTruthy();
     expect(screen.queryByText('Explorer')).toBeNull();
+  });
+
+  test('the tabs are the children of one tab list, inside the bar', () => {
+    signInAs('locataire');
+    renderRouter(appWith(0), { initialUrl: '/account' });
+    // A list that is not itself focusable is no accessibility element: find it by its role.
+    const list = within(screen.getByTestId('tab-bar')).UNSAFE_getByProps({
+      accessibilityRole: 'tablist',
+    });
+    const names = within(list)
+      .getAllByRole('tab')
+      .map((tab) => tab.props.accessibilityLabel);
+    expect(names).toEqual(['Explorer', 'Locations', 'Compte']);
+    expect(screen.getByTestId('tab-bar')).toHaveProp('role', 'navigation');
   });
 
   test('a landlord who opens /listings by path sees the catalogue and no focused tab', () => {
