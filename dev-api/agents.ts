@@ -2,6 +2,7 @@
 // keeps beside the listings: each agent's profile figures, the onboardings (a landlord and a home
 // created by an agent) and the consent codes sent to landlords.
 import type { AgentProfile } from '../src/api/agent';
+import { seedDossierSamples } from './agentDossiers';
 import type { KycStatus, UserRecord } from './records';
 import type { Store } from './store';
 
@@ -163,6 +164,7 @@ export function agentWorkspace(store: Store): AgentWorkspace {
     linkCodes: new Map(),
   };
   workspaces.set(store, { startedAt: store.startedAt, workspace });
+  seedDossierSamples(store, workspace);
   return workspace;
 }
 
@@ -186,4 +188,31 @@ function sampleOnboardings(store: Store): OnboardingRecord[] {
     created_at: iso(now - (30 + i * 9) * DAY),
     photos: [],
   }));
+}
+
+/**
+ * The landlord of a listing that this user onboarded as its agent, or null when the user is no
+ * agent or did not onboard it.
+ */
+export function landlordOfOnboarded(
+  store: Store,
+  user: UserRecord,
+  listing: { id: string; owner_id: string },
+): UserRecord | null {
+  if (user.role !== 'agent') return null;
+  const onboarded = agentWorkspace(store).onboardings.some(
+    (o) => o.listing_id === listing.id && o.agent_id === user.id,
+  );
+  return onboarded ? (store.users.get(listing.owner_id) ?? null) : null;
+}
+
+/** Keeps the agent's photo of an onboarded home beside its onboarding, under its upload key. */
+export function noteOnboardingPhoto(
+  store: Store,
+  listingId: string,
+  key: string,
+  photo: { latitude: number; longitude: number; captured_at: string },
+): void {
+  const onboarding = agentWorkspace(store).onboardings.find((o) => o.listing_id === listingId);
+  onboarding?.photos.push({ key, ...photo });
 }

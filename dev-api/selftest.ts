@@ -1306,12 +1306,16 @@ describe('agent workspace', () => {
       caution_months: 1,
     },
   });
+  let shotAt: string | undefined;
   function capture(listingId: string, key: string, bytes: number[]) {
     const form = new FormData();
     form.append('photo', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'capture.jpg');
     form.append('latitude', '4.05');
     form.append('longitude', '9.77');
-    form.append('captured_at', '2027-01-01T10:00:00.000Z');
+    // One moment for every send: a photo sent again is the same request.
+    shotAt ??= new Date(service.store.now()).toISOString();
+    form.append('captured_at', shotAt);
+    form.append('taken_in_app', '1');
     return fetch(`${origin}/api/v1/listings/${listingId}/captures`, {
       method: 'POST',
       headers: { authorization: `Bearer ${agent}`, 'idempotency-key': key },
@@ -1520,5 +1524,215 @@ describe('escrow payments true to the contract', () => {
     assert.equal(retry.status, 202);
     assert.equal(retry.headers.get('idempotent-replayed'), 'true');
     assert.equal((await charges(r.id)).length, before + 1);
+  });
+});
+
+describe('agent dossier', () => {
+  const OTHER_AGENT = '237650100600';
+  const HOME = 'lst-onb-ekwa';
+  const HOME_LANDLORD = 'usr-bailleur-ekwa';
+  let agent: string;
+
+  before(async () => {
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    agent = (await signIn(AGENT)).access_token;
+  });
+
+  test('the dossier is the onboarding agent’s only; its steps follow the records', async () => {
+    const other = (await signIn(OTHER_AGENT)).access_token;
+    assert.equal((await api('GET', `/me/agent/onboardings/${HOME}`, { token: other })).status, 404);
+    const mine = await api('GET', `/me/agent/onboardings/${HOME}`, { token: agent });
+    assert.equal(mine.status, 200);
+    assert.equal(mine.body.mandate.state, 'actif');
+    assert.equal(mine.body.landlord.phone, '237677001122');
+    const current = mine.body.steps.find(
+      (s: { state: string; optional: boolean }) => s.state === 'a_faire' && !s.optional,
+    );
+    assert.equal(current.key, 'wallet');
+  });
+
+  test('an offer is accepted with the code the landlord reads out, once', async () => {
+    const list = await api('GET', '/me/agent/onboardings?page=1', { token: agent });
+    const offered = list.body.data.find(
+      (o: { mandate_state: string }) => o.mandate_state === 'proposé',
+    );
+    const dossier = await api('GET', `/me/agent/onboardings/${offered.listing.id}`, {
+      token: agent,
+    });
+    const id = dossier.body.mandate.id as string;
+    const phone = dossier.body.landlord.phone as string;
+    assert.equal(
+      (await api('POST', `/me/agent/mandates/${id}/consent-code`, { token: agent })).status,
+      202,
+    );
+    const code = lastCode(phone, 'mandate_consent');
+    const wrong = await api('POST', `/me/agent/mandates/${id}/accept-with-code`, {
+      token: agent,
+      body: { code: code === '000000' ? '111111' : '000000' },
+    });
+    assert.equal(wrong.status, 422);
+    assert.ok(wrong.body.error.fields.code);
+    const ok = await api('POST', `/me/agent/mandates/${id}/accept-with-code`, {
+      token: agent,
+      body: { code },
+    });
+    assert.equal(ok.status, 200);
+    assert.equal(ok.body.mandate.state, 'actif');
+    const again = await api('POST', `/me/agent/mandates/${id}/accept-with-code`, {
+      token: agent,
+      body: { code },
+    });
+    assert.equal(again.status, 409);
+  });
+
+  test('a payout number other than the landlord’s own needs the landlord’s code', async () => {
+    const msisdn = '237699887766';
+    assert.equal(
+      (await api('POST', '/me/wallets/otp', { token: agent, body: { msisdn } })).status,
+      200,
+    );
+    const walletCode = lastCode(msisdn, 'wallet');
+    const alone = await api('POST', `/me/agent/landlords/${HOME_LANDLORD}/wallets`, {
+      token: agent,
+      body: { msisdn, wallet_code: walletCode },
+    });
+    assert.equal(alone.status, 422);
+    assert.ok(alone.body.error.fields.landlord_code);
+    await api('POST', `/me/agent/landlords/${HOME_LANDLORD}/proxy-code`, {
+      token: agent,
+      body: { purpose: 'wallet', msisdn },
+    });
+    const both = await api('POST', `/me/agent/landlords/${HOME_LANDLORD}/wallets`, {
+      token: agent,
+      body: {
+        msisdn,
+        wallet_code: walletCode,
+        landlord_code: lastCode('237677001122', 'landlord_wallet'),
+      },
+    });
+    assert.equal(both.status, 201);
+  });
+
+  test('the identity documents need the three photos and the landlord’s code', async () => {
+    const list = await api('GET', '/me/agent/onboardings?page=1', { token: agent });
+    assert.ok(list.body.data.length > 0);
+    const form = new FormData();
+    form.append(
+      'id_document_front',
+      new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }),
+      'a.jpg',
+    );
+    form.append('code', '123456');
+    const res = await fetch(`${origin}/api/v1/me/agent/landlords/${HOME_LANDLORD}/kyc`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${agent}` },
+      body: form,
+    });
+    const body = await res.json();
+    assert.equal(res.status, 422);
+    assert.ok(body.error.fields.id_document_back && body.error.fields.selfie);
+  });
+});
+
+describe('mandates', () => {
+  const mandateCode = () => lastCode(LANDLORD, 'mandate_consent');
+
+  // The dossier checks above sign an offer: start again from the sample mandates.
+  before(async () => {
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+  });
+
+  test('a proposal is held under the cap and covered by its minimum advance', async () => {
+    const { access_token: token } = await signIn(AGENT);
+    const propose = (body: object) => api('POST', '/me/agent/mandates', { token, body });
+    // lst-m08: a rent of 40 000 and no mandate.
+    const base = { listing_id: 'lst-m08', min_advance_months: 1 };
+    const over = await propose({ ...base, fee_kind: 'montant', fee_amount_xaf: 40001 });
+    assert.equal(over.status, 422);
+    assert.ok(over.body.error.fields.fee_amount_xaf);
+    const ratio = await propose({ ...base, fee_kind: 'fraction', fee_month_ratio: 1.5 });
+    assert.ok(ratio.body.error.fields.fee_month_ratio);
+    const months = await propose({
+      ...base,
+      fee_kind: 'fraction',
+      fee_month_ratio: 0.5,
+      min_advance_months: 0,
+    });
+    assert.ok(months.body.error.fields.min_advance_months);
+    const made = await propose({ ...base, fee_kind: 'fraction', fee_month_ratio: 0.29 });
+    assert.equal(made.status, 201);
+    // 40 000 × 0.29 is 11 600, the platform keeps 25 %.
+    assert.equal(made.body.mandate.fee_net_xaf, 8700);
+    const again = await propose({ ...base, fee_kind: 'fraction', fee_month_ratio: 0.5 });
+    assert.equal(again.body.error.code, 'MANDATE_EXISTS');
+    const market = await api('GET', '/me/agent/market?q=lst-m08', { token });
+    assert.equal(market.body.data[0].mandate.state, 'proposé');
+  });
+
+  test('an offer accepted with the landlord’s code; the landlord ends it with a reason', async () => {
+    const { access_token: agent } = await signIn(AGENT);
+    const open = await api('GET', '/me/agent/mandates?group=en_cours', { token: agent });
+    const id = open.body.data[0].id as string;
+    const code = await api('POST', `/me/agent/mandates/${id}/consent-code`, { token: agent });
+    assert.equal(code.status, 202);
+    const wrong = await api('POST', `/me/agent/mandates/${id}/accept-with-code`, {
+      token: agent,
+      body: { code: mandateCode() === '000000' ? '111111' : '000000' },
+    });
+    assert.equal(wrong.body.error.code, 'OTP_INVALID');
+    const right = await api('POST', `/me/agent/mandates/${id}/accept-with-code`, {
+      token: agent,
+      body: { code: mandateCode() },
+    });
+    assert.equal(right.body.mandate.state, 'actif');
+
+    const { access_token: landlord } = await signIn(LANDLORD);
+    const { access_token: tenant } = await signIn(TENANT);
+    const foreign = await api('POST', `/me/mandates/${id}/revoke`, {
+      token: tenant,
+      body: { reason: 'Pas à moi', fault: false },
+    });
+    assert.equal(foreign.status, 404);
+    const bare = await api('POST', `/me/mandates/${id}/revoke`, {
+      token: landlord,
+      body: { reason: ' ab ' },
+    });
+    assert.equal(bare.status, 422);
+    assert.ok(bare.body.error.fields.reason && bare.body.error.fields.fault);
+    const ended = await api('POST', `/me/mandates/${id}/revoke`, {
+      token: landlord,
+      body: { reason: '  Je vends ', fault: true },
+    });
+    assert.equal(ended.body.mandate.state, 'révoqué');
+    assert.equal(ended.body.mandate.revocation_reason, 'Je vends');
+    assert.equal(ended.body.mandate.fault_claimed, true);
+    assert.equal(ended.body.mandate.tail_open, true);
+    const twice = await api('POST', `/me/mandates/${id}/accept`, { token: landlord });
+    assert.equal(twice.body.error.code, 'MANDATE_STATE_CONFLICT');
+  });
+
+  test('a dossier’s offer is one of the agent’s mandates; accepting it moves the dossier', async () => {
+    const { access_token: agent } = await signIn(AGENT);
+    const open = await api('GET', '/me/agent/mandates?group=en_cours', { token: agent });
+    const offer = open.body.data.find((m: { id: string }) => m.id.startsWith('mdt-'));
+    assert.ok(offer, 'the dossier’s offer is not listed');
+    const listingId = offer.id.slice('mdt-'.length);
+    await api('POST', `/me/agent/mandates/${offer.id}/consent-code`, { token: agent });
+    const right = await api('POST', `/me/agent/mandates/${offer.id}/accept-with-code`, {
+      token: agent,
+      body: { code: mandateCode() },
+    });
+    assert.equal(right.body.mandate.state, 'actif');
+    const dossier = await api('GET', `/me/agent/onboardings/${listingId}`, { token: agent });
+    assert.equal(dossier.body.mandate.state, 'actif');
+    const ref = dossier.body.listing.public_ref as string;
+    assert.ok(ref, 'the sample dossier has no reference');
+    const found = await api('GET', `/me/agent/market?q=${encodeURIComponent(ref)}`, {
+      token: agent,
+    });
+    const row = found.body.data.find(
+      (e: { listing: { id: string } }) => e.listing.id === listingId,
+    );
+    assert.equal(row?.mandate?.state, 'actif');
   });
 });

@@ -9,7 +9,6 @@ import type {
   OnboardingSummary,
 } from '../../src/api/agent';
 import { agentWorkspace, type AgentWorkspace, type OnboardingRecord } from '../agents';
-import { readMultipartFields } from '../multipart';
 import type { ListingRecord, UserRecord } from '../records';
 import { ApiFailure, invalid, notFound, Reply, type RouteContext, type Router } from '../router';
 import { digest, hashPassword, newId, newOtpCode, newToken } from '../security';
@@ -17,7 +16,6 @@ import { digest, hashPassword, newId, newOtpCode, newToken } from '../security';
 const LINK_CODE_TTL_MS = 10 * 60_000;
 const LINK_CODE_MAX_ATTEMPTS = 5;
 const PAGE_SIZE = 10;
-const PHOTOS_CAP = 12;
 const GROUPS: readonly OnboardingGroup[] = ['a_toi', 'attente', 'termine'];
 
 /** The signed-in agent; anyone else is refused. */
@@ -429,57 +427,6 @@ function listOnboardings(ctx: RouteContext) {
     counts,
     next_page: page * PAGE_SIZE < shown.length ? page + 1 : null,
   };
-}
-
-/** True when the caller is the agent who onboarded the listing (and not its owner). */
-export function isOnboardingAgent(ctx: RouteContext): boolean {
-  const { user } = ctx.auth();
-  const listing = ctx.store.listings.get(ctx.params.id);
-  if (!listing || listing.owner_id === user.id) return false;
-  const onboarding = agentWorkspace(ctx.store).onboardings.find(
-    (o) => o.listing_id === ctx.params.id,
-  );
-  return onboarding?.agent_id === user.id;
-}
-
-/** A photo taken by the onboarding agent at the home (the owner's own go to the owner side). */
-export function addAgentCapture(ctx: RouteContext) {
-  const { user } = ctx.auth();
-  const listing = ctx.store.listings.get(ctx.params.id);
-  const ws = agentWorkspace(ctx.store);
-  const onboarding = ws.onboardings.find((o) => o.listing_id === ctx.params.id);
-  const allowed =
-    listing && (listing.owner_id === user.id || (onboarding && onboarding.agent_id === user.id));
-  if (!listing || !allowed) throw notFound(ctx, 'Annonce introuvable.', 'Listing not found.');
-  const parts = readMultipartFields(ctx);
-  const errors: Record<string, string[]> = {};
-  const photo = parts.get('photo');
-  if (!photo || photo.filename === null || photo.data.length === 0) {
-    errors.photo = [ctx.t('Photo manquante.', 'Missing photo.')];
-  }
-  const number = (name: string, limit: number) => {
-    const value = Number(parts.get(name)?.data.toString('utf8'));
-    if (!Number.isFinite(value) || Math.abs(value) > limit) {
-      errors[name] = [ctx.t('Position invalide.', 'Invalid position.')];
-    }
-    return value;
-  };
-  const latitude = number('latitude', 90);
-  const longitude = number('longitude', 180);
-  const capturedAt = parts.get('captured_at')?.data.toString('utf8') ?? '';
-  if (Number.isNaN(Date.parse(capturedAt))) {
-    errors.captured_at = [ctx.t('Date invalide.', 'Invalid date.')];
-  }
-  if (Object.keys(errors).length > 0) throw invalid(ctx, errors);
-  const header = ctx.req.headers['idempotency-key'];
-  const key = (Array.isArray(header) ? header[0] : header) ?? newId('cap');
-  onboarding?.photos.push({ key, latitude, longitude, captured_at: capturedAt });
-  listing.photo_count += 1;
-  return new Reply(201, {
-    quality_issues: [],
-    photos_counted: Math.min(listing.photo_count, PHOTOS_CAP),
-    photos_cap: PHOTOS_CAP,
-  });
 }
 
 export function registerAgentRoutes(router: Router): void {

@@ -13,6 +13,7 @@ import type {
 } from '../../src/api/agentEarnings';
 import { buildEarnings, type EarningsState, type WithdrawalRecord } from '../earningsData';
 import { offsetOf, pageOf } from '../paging';
+import { onboardedHomes, referenceOf } from '../portfolio';
 import {
   ApiFailure,
   Reply,
@@ -39,7 +40,7 @@ const iso = (ms: number) => new Date(ms).toISOString();
 // with it the earnings.
 const states = new WeakMap<Store['users'], EarningsState>();
 
-function earnings(store: Store): EarningsState {
+export function earnings(store: Store): EarningsState {
   const held = states.get(store.users);
   if (held) return held;
   const state = buildEarnings(store.startedAt);
@@ -302,17 +303,24 @@ function marketPage(ctx: RouteContext): MarketPage {
   const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
   const matches = (e: MarketEntry) =>
     q === '' ||
-    [e.listing.title ?? '', e.listing.city ?? '', e.listing.id].some((text) =>
-      text.toLowerCase().includes(q),
-    );
-  const searched = state.market.filter(matches);
+    [
+      e.listing.title ?? '',
+      e.listing.city ?? '',
+      e.listing.id,
+      referenceOf(ctx.store, e.listing.id),
+    ].some((text) => text.toLowerCase().includes(q));
+  const portfolio = [
+    ...state.market,
+    ...onboardedHomes(ctx.store, ctx.auth().user.id, state.market),
+  ];
+  const searched = portfolio.filter(matches);
   const rows = group ? searched.filter((e) => e.occupancy === wanted[group]) : searched;
   const count = (o: MarketEntry['occupancy']) => searched.filter((e) => e.occupancy === o).length;
   const start = (page - 1) * MARKET_PAGE;
   return {
     data: rows.slice(start, start + MARKET_PAGE),
     counts: { libres: count('libre'), bientot: count('bientot'), occupes: count('occupe') },
-    total: state.market.length,
+    total: portfolio.length,
     next_page: start + MARKET_PAGE < rows.length ? page + 1 : null,
   };
 }

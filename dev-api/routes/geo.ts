@@ -29,7 +29,8 @@ function proposalsOf(tree: PlaceTree): Set<string> {
 function listingCounts(ctx: RouteContext): Map<string, number> {
   const counts = new Map<string, number>();
   for (const listing of ctx.store.listings.values()) {
-    if (!isPublic(listing)) continue;
+    // As the catalogue finds them: a rented home is not offered.
+    if (!isPublic(listing) || listing.occupied) continue;
     for (const p of ctx.store.places.lineage(listing.place_id)) {
       counts.set(p.id, (counts.get(p.id) ?? 0) + 1);
     }

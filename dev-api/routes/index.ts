@@ -3,12 +3,14 @@
 import type { Router } from '../router';
 import { registerAgentEarningsRoutes } from './agentEarnings';
 import { registerAgentRoutes } from './agent';
+import { registerAgentDossierRoutes } from './agentDossier';
 import { registerAuthRoutes } from './auth';
 import { registerConfigRoutes } from './config';
 import { registerDevControlRoutes, type ControlHandles } from './devControl';
 import { registerGeoRoutes } from './geo';
 import { registerLegalRoutes } from './legal';
 import { registerListingRoutes } from './listings';
+import { registerMandateRoutes } from './mandates';
 import { registerMediaRoutes } from './media';
 import { registerKycRoutes } from './kyc';
 import { registerMeRoutes } from './me';
@@ -38,7 +40,9 @@ export function registerApiRoutes(router: Router): void {
   registerMyListingMediaRoutes(router);
   registerRentalRoutes(router);
   registerAgentEarningsRoutes(router);
+  registerMandateRoutes(router);
   registerAgentRoutes(router);
+  registerAgentDossierRoutes(router);
 }
 
 /** The service's own paths outside the API: media, public links, test controls. */

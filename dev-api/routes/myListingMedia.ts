@@ -4,14 +4,13 @@
 // paths that serve what was uploaded.
 import { createHash } from 'node:crypto';
 
+import { noteOnboardingPhoto } from '../agents';
 import {
   multipartFingerprint,
   parseMultipart,
   type FilePart,
   type MultipartBody,
 } from '../multipart';
-
-import { addAgentCapture, isOnboardingAgent } from './agent';
 import {
   contentEditable,
   isPayableListing,
@@ -143,7 +142,7 @@ function verdictOf(bytes: Buffer, digest: string, others: CaptureRecord[]): Phot
 }
 
 function addCapture(ctx: RouteContext) {
-  const { listing: l } = ownListing(ctx);
+  const { listing: l, agent } = ownListing(ctx, { onboardingAgent: true });
   const store = ctx.store;
   const side = ownerSideOf(store, l.id);
   const body = readMultipart(ctx);
@@ -174,6 +173,14 @@ function addCapture(ctx: RouteContext) {
     captured_at: shot.capturedAt,
   };
   side.captures.push(capture);
+  if (agent) {
+    const header = ctx.req.headers['idempotency-key'];
+    noteOnboardingPhoto(store, l.id, (Array.isArray(header) ? header[0] : header) ?? capture.id, {
+      latitude: shot.latitude,
+      longitude: shot.longitude,
+      captured_at: shot.capturedAt,
+    });
+  }
   const check = locationCheck(ctx, l, shot.latitude, shot.longitude);
   reviewLocation(ctx, l);
   syncPublic(store, l);
@@ -368,16 +375,10 @@ function uploadedVideo(ctx: RouteContext) {
 
 export function registerMyListingMediaRoutes(router: Router): void {
   router
-    // The owner's photos, and those of the agent who onboarded the home; a resent photo under
-    // the same key is told apart by its content, not by the form's boundary.
-    .post(
-      '/listings/:id/captures',
-      (ctx) => (isOnboardingAgent(ctx) ? addAgentCapture(ctx) : addCapture(ctx)),
-      {
-        maxBodyBytes: Math.max(PHOTO_BODY_BYTES, 12 * 1024 * 1024),
-        idempotencyFingerprint: multipartFingerprint,
-      },
-    )
+    .post('/listings/:id/captures', addCapture, {
+      maxBodyBytes: PHOTO_BODY_BYTES,
+      idempotencyFingerprint: multipartFingerprint,
+    })
     .post('/listings/:id/videos', addVideo, { maxBodyBytes: VIDEO_BODY_BYTES })
     .post('/listings/:id/reels', openReel)
     .post('/listings/:id/reels/:reelId/segments', addSegment, { maxBodyBytes: VIDEO_BODY_BYTES })

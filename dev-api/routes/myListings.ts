@@ -4,6 +4,7 @@
 // lease declared after the fact). Photos, videos and the reel are in `myListingMedia.ts`.
 import { randomInt } from 'node:crypto';
 
+import { landlordOfOnboarded } from '../agents';
 import { DWELLING_TYPES, FEATURE_GROUPS, leaseNotStarted } from '../data';
 import {
   activeRentalOf,
@@ -61,11 +62,22 @@ export function conflict(ctx: RouteContext, code: string, fr: string, en: string
   return new ApiFailure(409, code, ctx.t(fr, en));
 }
 
-/** The caller's own listing; anyone else's, or none, is 404 (nothing is told about others'). */
-export function ownListing(ctx: RouteContext): { user: UserRecord; listing: ListingRecord } {
+/**
+ * The caller's own listing; anyone else's, or none, is 404 (nothing is told about others'). With
+ * `onboardingAgent`, the agent who onboarded the listing acts on it too: the landlord then stands
+ * as `user` (their identity check counts) and the agent is in `agent`.
+ */
+export function ownListing(
+  ctx: RouteContext,
+  options: { onboardingAgent?: boolean } = {},
+): { user: UserRecord; listing: ListingRecord; agent: UserRecord | null } {
   const { user } = ctx.auth();
   const listing = ctx.store.listings.get(ctx.params.id);
-  if (!listing || listing.owner_id !== user.id) {
+  let owner: UserRecord | null = null;
+  if (listing && listing.owner_id === user.id) owner = user;
+  else if (listing && options.onboardingAgent)
+    owner = landlordOfOnboarded(ctx.store, user, listing);
+  if (!listing || !owner) {
     throw new ApiFailure(
       404,
       'NOT_FOUND',
@@ -75,7 +87,7 @@ export function ownListing(ctx: RouteContext): { user: UserRecord; listing: List
       ),
     );
   }
-  return { user, listing };
+  return { user: owner, listing, agent: owner === user ? null : user };
 }
 
 function requireLandlord(ctx: RouteContext, user: UserRecord): void {
@@ -364,11 +376,22 @@ export function locationCheck(
   return { observed, outsideCommune };
 }
 
+/** What an onboarding agent may change on the landlord's listing: its qualification. */
+const AGENT_FIELDS = new Set(['dwelling_type', 'bedrooms', 'surface_m2', 'features']);
+
 function patchListing(ctx: RouteContext) {
-  const { listing: l } = ownListing(ctx);
+  const { listing: l, agent } = ownListing(ctx, { onboardingAgent: true });
   const store = ctx.store;
   const side = ownerSideOf(store, l.id);
   const form = new Form(ctx);
+  const sent = ctx.body && typeof ctx.body === 'object' ? Object.keys(ctx.body) : [];
+  if (agent && sent.some((field) => !AGENT_FIELDS.has(field))) {
+    throw forbidden(
+      ctx,
+      'L’agent ne renseigne que le type, les chambres, la surface et les commodités.',
+      'The agent sets only the type, bedrooms, surface and amenities.',
+    );
+  }
   const touchesContent =
     form.has('title') || form.has('description') || form.has('cover_capture_id');
   if (touchesContent && !contentEditable(store, l, side)) throw lockedContent(ctx);
@@ -438,7 +461,7 @@ function refusedPromotion(ctx: RouteContext, fr: string, en: string): ApiFailure
 }
 
 function promote(ctx: RouteContext) {
-  const { user, listing: l } = ownListing(ctx);
+  const { user, listing: l } = ownListing(ctx, { onboardingAgent: true });
   const store = ctx.store;
   const side = ownerSideOf(store, l.id);
   const form = new Form(ctx);

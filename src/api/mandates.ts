@@ -1,4 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { http, path } from '@/core/http';
+
+import { fetchAgentMarket } from './agentEarnings';
+import { queryKeys } from './queryKeys';
 
 export type MandateState = 'proposé' | 'actif' | 'refusé' | 'expiré' | 'révoqué';
 
@@ -119,4 +124,38 @@ export async function sendMandateConsentCode(id: string): Promise<void> {
 
 export function acceptMandateWithCode(id: string, code: string): Promise<unknown> {
   return http.post<unknown>(path`/me/agent/mandates/${id}/accept-with-code`, { code });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Queries
+
+export function useAgentMandates(group: AgentMandateGroup) {
+  return useQuery({
+    queryKey: queryKeys.agentMandates(group),
+    queryFn: () => fetchAgentMandates(group),
+  });
+}
+
+export function useMyMandates(group: LandlordMandateGroup) {
+  return useQuery({
+    queryKey: queryKeys.mandates(group),
+    queryFn: () => fetchMyMandates(group),
+  });
+}
+
+/** The agent's homes for a proposal: the first page of the market for the search. */
+export function useProposableHomes(search: string) {
+  return useQuery({
+    queryKey: queryKeys.agentMarketProposable(search),
+    queryFn: () => fetchAgentMarket(null, { q: search }),
+  });
+}
+
+/** The market searched by a home's reference, to find the home a proposal starts from. */
+export function usePresetHome(reference: string, enabled: boolean) {
+  return useQuery({
+    queryKey: queryKeys.agentMarketPreset(reference),
+    queryFn: () => fetchAgentMarket(null, { q: reference }),
+    enabled,
+  });
 }

@@ -12,6 +12,8 @@ export interface SheetProps {
   icon?: LucideIcon;
   iconColor?: string;
   locked?: boolean;
+  /** False: a tap on the backdrop does nothing; the system back button still closes. */
+  dismissOnBackdrop?: boolean;
   onClose: () => void;
   children?: ReactNode;
 }
@@ -26,6 +28,7 @@ export const Sheet = memo(function Sheet({
   icon: Icon,
   iconColor,
   locked = false,
+  dismissOnBackdrop = true,
   onClose,
   children,
 }: SheetProps) {
@@ -51,7 +54,7 @@ export const Sheet = memo(function Sheet({
         {/* The backdrop sits beside the panel, not around it, so taps on the panel never reach it. */}
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-          onPress={dismiss}
+          onPress={dismissOnBackdrop ? dismiss : undefined}
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
         />

@@ -1,22 +1,259 @@
-import type { ReactElement } from 'react';
+// At the landlord's side, the agent registers the Mobile Money number that will receive the
+// landlord's rent. The landlord approves it by codes the service texts and they read out: one on
+// the number to be paid and, for any number that is not the landlord's own (or whenever the service
+// asks for it), a second one on the landlord's own number.
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import Phone from 'lucide-react-native/icons/phone';
+import ShieldAlert from 'lucide-react-native/icons/shield-alert';
+import Smartphone from 'lucide-react-native/icons/smartphone';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { requestWalletOtp } from '@/api/account';
+import { addLandlordWallet, sendLandlordProxyCode } from '@/api/agent';
+import { queryKeys } from '@/api/queryKeys';
+import { AppHeader, Button, Card, ErrorBanner, Screen, TextField } from '@/components';
+import { ApiError, screenBannerFrom } from '@/core/http';
+import { codeDigits, CODE_MIN_DIGITS } from '@/features/mandates/SignMandateSheet';
+import { space, Text, useTheme } from '@/theme';
 
 export interface LandlordWalletScreenProps {
   /** The landlord. */
   id?: string;
-  /** The landlord’s declared name. */
+  /** The landlord’s name. */
   name?: string;
-  /** The landlord’s number. */
+  /** The landlord’s own number. */
   phone?: string;
 }
 
+/** The number's digits with one leading country code 237 taken off. */
+function national(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  return digits.startsWith('237') ? digits.slice(3) : digits;
+}
+
+/** Whether the typed number is the landlord's own; an empty number never is. */
+export function isSameNumber(typed: string, own: string): boolean {
+  const mine = national(typed);
+  return mine !== '' && mine === national(own);
+}
+
+/** How many digits the number needs before codes can be asked for. */
+const NUMBER_MIN_DIGITS = 9;
+
+/** The banner of a failed save: the number's complaint, then the wallet code's, then the rest. */
+export function walletFailureLine(error: unknown): string {
+  if (error instanceof ApiError && error.fields) {
+    for (const field of ['msisdn', 'wallet_code']) {
+      const first = error.fields[field]?.find((m) => typeof m === 'string' && m !== '');
+      if (first) return first;
+    }
+  }
+  return screenBannerFrom(error);
+}
+
 export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenProps): ReactElement {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const landlordId = id ?? '';
+  const own = phone ?? '';
+
+  const [number, setNumber] = useState(own);
+  const [walletCode, setWalletCode] = useState('');
+  const [landlordCode, setLandlordCode] = useState('');
+  const [sent, setSent] = useState(false);
+  /** The service asked for the landlord's own code at the last code request. */
+  const [serviceWantsLandlordCode, setServiceWantsLandlordCode] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const digits = number.replace(/\D/g, '');
+  const same = isSameNumber(number, own);
+  // Two codes for another number, and whenever the service said the landlord's consent is needed:
+  // the route's parameters alone never decide that one code is enough.
+  const twoCodes = !same || serviceWantsLandlordCode;
+  const codesComplete =
+    walletCode.length >= CODE_MIN_DIGITS && (!twoCodes || landlordCode.length >= CODE_MIN_DIGITS);
+
+  const changeNumber = useCallback((text: string) => {
+    setNumber(text);
+    setSent(false);
+    setServiceWantsLandlordCode(false);
+    setWalletCode('');
+    setLandlordCode('');
+    setMessage(null);
+  }, []);
+
+  const sendCodes = useCallback(async () => {
+    const typed = number;
+    setSending(true);
+    try {
+      const answer = await requestWalletOtp(typed);
+      if (!live.current) return;
+      const needsLandlord = !isSameNumber(typed, own) || answer.accountCodeRequired;
+      setServiceWantsLandlordCode(answer.accountCodeRequired);
+      if (needsLandlord) await sendLandlordProxyCode(landlordId, 'wallet', typed);
+      if (!live.current) return;
+      setSent(true);
+      setMessage(null);
+    } catch (error) {
+      if (live.current) setMessage(screenBannerFrom(error));
+    } finally {
+      if (live.current) setSending(false);
+    }
+  }, [landlordId, number, own]);
+
+  const save = useCallback(async () => {
+    setMessage(null);
+    setSaving(true);
+    try {
+      await addLandlordWallet(landlordId, {
+        msisdn: number,
+        walletCode: walletCode.trim(),
+        landlordCode: twoCodes ? landlordCode.trim() : null,
+      });
+    } catch (error) {
+      if (live.current) {
+        setMessage(walletFailureLine(error));
+        setSaving(false);
+      }
+      return;
+    }
+    void queryClient.invalidateQueries({ queryKey: queryKeys.agentOnboardingsAll });
+    if (!live.current) return;
+    setSaving(false);
+    router.back();
+  }, [landlordCode, landlordId, number, queryClient, router, twoCodes, walletCode]);
+
+  const footnote = !sent
+    ? t('agent.landlord_wallet.blocked_send')
+    : !codesComplete
+      ? t(twoCodes ? 'agent.landlord_wallet.blocked_two' : 'agent.landlord_wallet.blocked_one')
+      : null;
+
   return (
-    <PlaceholderScreen
-      name="LandlordWalletScreen"
-      titleKey="agent.landlord_wallet.title"
-      params={{ id, name, phone }}
-    />
+    <Screen scroll avoidKeyboard gap={space.base}>
+      <AppHeader showBack />
+      <View style={styles.heading} testID="screen.LandlordWalletScreen">
+        <Text variant="h1">{t('agent.landlord_wallet.title')}</Text>
+        <Text variant="body" color="textSecondary">
+          {t('agent.landlord_wallet.subtitle', {
+            name: name || t('agent.landlord_wallet.the_landlord'),
+          })}
+        </Text>
+      </View>
+      {message ? <ErrorBanner message={message} /> : null}
+      <TextField
+        label={t('agent.landlord_wallet.msisdn_label')}
+        icon={Phone}
+        value={number}
+        onChangeText={changeNumber}
+        keyboardType="phone-pad"
+        placeholder="6XX XX XX XX"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        testID="landlord-wallet.number"
+      />
+      {!same && digits.length >= NUMBER_MIN_DIGITS ? (
+        <View style={[styles.warning, { backgroundColor: colors.warningBg }]}>
+          <ShieldAlert size={18} color={colors.semantic.warning} />
+          <Text variant="small" style={styles.grow}>
+            {t('agent.landlord_wallet.other_number_warning')}
+          </Text>
+        </View>
+      ) : null}
+      <Card style={styles.card}>
+        <View style={styles.inline}>
+          <Smartphone size={20} color={colors.brand.deep} />
+          <Text variant="label">
+            {t(
+              twoCodes
+                ? 'agent.landlord_wallet.two_codes_title'
+                : 'agent.landlord_wallet.one_code_title',
+            )}
+          </Text>
+        </View>
+        <Text variant="small" color="textSecondary">
+          {t(
+            twoCodes
+              ? 'agent.landlord_wallet.two_codes_body'
+              : 'agent.landlord_wallet.one_code_body',
+          )}
+        </Text>
+        {sent ? (
+          <TextField
+            label={t('agent.landlord_wallet.wallet_code_label')}
+            value={walletCode}
+            onChangeText={(text) => {
+              setWalletCode(codeDigits(text));
+              setMessage(null);
+            }}
+            keyboardType="number-pad"
+            placeholder="••••••"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            testID="landlord-wallet.wallet-code"
+          />
+        ) : null}
+        {sent && twoCodes ? (
+          <TextField
+            label={t('agent.landlord_wallet.landlord_code_label')}
+            value={landlordCode}
+            onChangeText={(text) => {
+              setLandlordCode(codeDigits(text));
+              setMessage(null);
+            }}
+            keyboardType="number-pad"
+            placeholder="••••••"
+            testID="landlord-wallet.landlord-code"
+          />
+        ) : null}
+        <Button
+          variant="secondary"
+          label={t(
+            sent
+              ? 'agent.landlord_wallet.resend'
+              : twoCodes
+                ? 'agent.landlord_wallet.send_two'
+                : 'agent.landlord_wallet.send_one',
+          )}
+          loading={sending}
+          disabled={digits.length < NUMBER_MIN_DIGITS || sending}
+          onPress={() => void sendCodes()}
+        />
+      </Card>
+      <Button
+        label={t('agent.landlord_wallet.confirm')}
+        loading={saving}
+        disabled={!sent || !codesComplete || saving}
+        onPress={() => void save()}
+      />
+      {footnote ? (
+        <Text variant="caption" color="textTertiary" center>
+          {footnote}
+        </Text>
+      ) : null}
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  heading: { gap: space.xs },
+  card: { gap: space.md },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  warning: { flexDirection: 'row', gap: space.sm, padding: space.md, borderRadius: 12 },
+  grow: { flex: 1 },
+});

@@ -121,9 +121,9 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ],
   [
     'agent.dossier.',
-    'path_label, optional, needs_network, fee_label, fee_pending_label, fee_basis, fee_none, landlord_provisioned',
+    'path_label, optional, needs_network, fee_label, fee_pending_label, fee_basis, fee_none, landlord_provisioned, awaits_unknown, mandate_state_unknown',
   ],
-  ['agent.dossier.awaits.', 'tavu'],
+  ['agent.dossier.awaits.', 'tavu, bailleur'],
   [
     'agent.dossier.step.',
     'fiche, entente, compte, kyc, wallet, photos, qualification, publication',
@@ -201,7 +201,7 @@ export const WORKING_GROUP_SIZES: Readonly<Record<string, number>> = {
   upload: 4,
   hints: 2,
   mandates: 44,
-  agent: 461,
+  agent: 464,
   account: 21,
   wallets: 29,
   profile: 8,

@@ -86,7 +86,10 @@ export const agentOnboarding: Catalogue = {
     landlord_provisioned: 'Account opened by you',
     awaits: {
       tavu: 'Tavu is reviewing the file. Nothing to do on your side, we will let you know.',
+      bailleur: 'The landlord has to answer. Nothing to do on your side for now.',
     },
+    awaits_unknown: 'Waiting on another party.',
+    mandate_state_unknown: 'Agreement to check',
     step: {
       fiche: 'The home is captured',
       entente: 'The agreement with the landlord',

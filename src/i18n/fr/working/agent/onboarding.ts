@@ -89,7 +89,10 @@ export const agentOnboarding: Catalogue = {
     landlord_provisioned: 'Compte ouvert par toi',
     awaits: {
       tavu: 'Tavu relit le dossier. Rien à faire de ton côté, on te prévient.',
+      bailleur: 'Le bailleur doit répondre. Rien à faire de ton côté pour l’instant.',
     },
+    awaits_unknown: 'En attente d’une autre partie.',
+    mandate_state_unknown: 'Entente à vérifier',
     step: {
       fiche: 'Le bien est saisi',
       entente: 'L’entente avec le bailleur',
