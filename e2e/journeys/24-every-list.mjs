@@ -100,6 +100,13 @@ const CASES = [
     list: (page) => page.getByTestId(/^wallet-/).first(),
   },
   {
+    role: 'landlord',
+    screen: 'mandates',
+    path: '/mandates',
+    read: 'GET /me/mandates',
+    list: (page) => page.getByTestId('mandate-card').first(),
+  },
+  {
     role: 'agent',
     screen: 'onboardings',
     path: '/agent/onboardings',
@@ -126,6 +133,13 @@ const CASES = [
     path: '/agent/ledger',
     read: 'GET /me/agent/ledger',
     list: (page) => page.getByTestId(/^ledger-row-/).first(),
+  },
+  {
+    role: 'agent',
+    screen: 'mandates',
+    path: '/agent/mandates',
+    read: 'GET /me/agent/mandates',
+    list: (page) => page.getByTestId('agent-mandate-row').first(),
   },
   {
     role: 'agent',
