@@ -1182,6 +1182,44 @@ describe('reset', () => {
   });
 });
 
+describe('cross-origin calls for the bench', () => {
+  test('only with the setting, only for loopback pages: preflight answered, origin echoed', async () => {
+    const web = join(work, 'web');
+    const cors = createDevService(
+      readSettings({ DEV_API_STATIC: web, DEV_API_QUIET: '1', DEV_API_LOOPBACK_CORS: '1' }, work),
+    );
+    const corsPort = await cors.listen(0);
+    try {
+      const base = `http://127.0.0.1:${corsPort}/api/v1/config`;
+      const preflight = await fetch(base, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://127.0.0.1:4321',
+          'access-control-request-headers': 'authorization, x-tavu-client',
+        },
+      });
+      assert.equal(preflight.status, 204);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://127.0.0.1:4321');
+      assert.equal(
+        preflight.headers.get('access-control-allow-headers'),
+        'authorization, x-tavu-client',
+      );
+      const call = await fetch(base, { headers: { origin: 'http://localhost:4321' } });
+      assert.equal(call.status, 200);
+      assert.equal(call.headers.get('access-control-allow-origin'), 'http://localhost:4321');
+      const foreign = await fetch(base, { headers: { origin: 'https://example.com' } });
+      assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+    } finally {
+      await cors.close();
+    }
+    // The ordinary service (no setting) echoes no origin.
+    const plain = await fetch(`${origin}/api/v1/config`, {
+      headers: { origin: 'http://127.0.0.1:4321' },
+    });
+    assert.equal(plain.headers.get('access-control-allow-origin'), null);
+  });
+});
+
 describe('the account area', () => {
   const KYC_LANDLORD = '237696554433';
   const photo = () => new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });

@@ -38,6 +38,30 @@ export interface DevService {
   close(): Promise<void>;
 }
 
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+/**
+ * Lets a page of the loopback host on another port call the API (the bench's own server); gives
+ * true when it has answered a preflight itself.
+ */
+function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): boolean {
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return false;
+  res.setHeader('access-control-allow-origin', origin);
+  res.setHeader('vary', 'Origin');
+  res.setHeader('access-control-expose-headers', 'x-request-id');
+  if (req.method !== 'OPTIONS') return false;
+  res.setHeader('access-control-allow-methods', METHODS.join(', '));
+  res.setHeader(
+    'access-control-allow-headers',
+    req.headers['access-control-request-headers'] ?? 'content-type, authorization',
+  );
+  res.setHeader('access-control-max-age', '600');
+  res.writeHead(204);
+  res.end();
+  return true;
+}
+
 export function createDevService(settings: Settings): DevService {
   const store = new Store(settings);
   const faults = new Faults(settings.faults);
@@ -59,6 +83,7 @@ export function createDevService(settings: Settings): DevService {
     const origin = originOf(req, settings, boundPort);
     const common = { req, res, requestId, query, origin, store, settings };
 
+    if (settings.loopbackCors && allowLoopbackOrigin(req, res)) return;
     if (!rawPath.startsWith('/')) {
       return void sendError(req, res, requestId, new ApiFailure(400, 'BAD_REQUEST', 'Bad path.'));
     }

@@ -27,6 +27,11 @@ export interface Settings {
   catalogueSize: number | null;
   /** No log line per API request. */
   quiet: boolean;
+  /**
+   * Answers cross-origin calls from pages served on the loopback host (another port), as when the
+   * start-up bench serves the web build from its own server. Off unless set.
+   */
+  loopbackCors: boolean;
   /** What the review of an identity file decides, and how long it takes. */
   kycOutcome: 'verified' | 'rejected';
   kycReviewMs: number;
@@ -95,6 +100,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
       ? Math.min(positiveInt(env, 'DEV_API_CATALOGUE_SIZE', 0), 50_000)
       : null,
     quiet: ['1', 'true', 'yes'].includes((env.DEV_API_QUIET ?? '').toLowerCase()),
+    loopbackCors: ['1', 'true', 'yes'].includes((env.DEV_API_LOOPBACK_CORS ?? '').toLowerCase()),
     faults: faultsFromEnv(env),
   };
 }

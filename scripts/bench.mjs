@@ -1,149 +1,147 @@
-// `npm run bench`: size and start-up figures of the web build, one "name: value" line each.
-//   entry script raw and gzip size, total bytes on first load, Android bundle size, and in
-//   Chromium the median over N cold loads of the time to the first drawn screen and to the
-//   landing page with listings, unthrottled and with 4x CPU slowdown, plus the JS heap after load.
+// `npm run bench`: the web build and the Android bundle measured side by side with a blank Expo
+// SDK 56 router app, in one run, by the shared bench (../shared/bench: make-baseline.sh builds the
+// blank app, measure.mjs loads both builds cold in Chromium, alternating, unthrottled and at 4x
+// CPU with 1.6 Mbps down and 150 ms latency). Every line gives the app (A), the blank app (B) and
+// A/B:
+//   - sizes of the entry script (raw and gzip), everything loaded before the page settles (bytes
+//     on the wire and requests), first paint, load and the first text on screen, script time and
+//     the JS heap; the app is built against the development service on a loopback port, so the
+//     landing page's own calls are part of it;
+//   - the time to the landing page with listings (a listing card laid out), throttled;
+//   - the Android Hermes bundle;
+//   - when scripts/bench-scroll.mjs is there, the catalogue scrolled through 10 000 homes.
+// BENCH_RUNS (default 5) sets the cold loads per build and profile. The page is loaded in French,
+// the app's default language.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 
 ensureDependencies();
-const runs = Number(process.env.BENCH_RUNS ?? 5);
-const port = Number(process.env.BENCH_PORT ?? 8093);
-const expo = join(root, 'node_modules', '.bin', 'expo');
-const env = { ...process.env, EXPO_OFFLINE: '1' };
+const runs = String(Number(process.env.BENCH_RUNS ?? 5));
+const apiPort = Number(process.env.BENCH_API_PORT ?? 8094);
+const benchDir = resolve(root, process.env.BENCH_DIR ?? '../shared/bench');
+const baselineDir = '/tmp/bench-baseline';
+const bin = (name) => join(root, 'node_modules', '.bin', name);
 
-function exportPlatform(platform, dir) {
-  const r = spawnSync(expo, ['export', '--platform', platform, '--output-dir', dir], {
+if (!existsSync(join(benchDir, 'measure.mjs'))) {
+  console.error(`No shared bench at ${benchDir} (set BENCH_DIR to the folder of measure.mjs).`);
+  process.exit(1);
+}
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
+
+function step(label, cmd, args, env = {}) {
+  process.stderr.write(`[bench] ${label}\n`);
+  const r = spawnSync(cmd, args, {
     cwd: root,
-    env,
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
     encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
   if (r.status !== 0) {
     console.error(r.stdout, r.stderr);
     process.exit(1);
   }
+  return r.stdout;
 }
 
-function files(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)],
-  );
-}
+const work = mkdtempSync(join(tmpdir(), 'tavu-bench-'));
+const webDir = join(work, 'web');
+const androidDir = join(work, 'android');
+const apiOrigin = `http://127.0.0.1:${apiPort}`;
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const line = (name, value) => console.log(`${name}: ${value}`);
-
-const webDir = join(root, 'dist');
-const androidDir = join(root, 'dist-android');
-exportPlatform('web', webDir);
-exportPlatform('android', androidDir);
-
-const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-const entrySrc = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-let entryRaw = 0;
-let entryGzip = 0;
-for (const src of entrySrc) {
-  const buf = readFileSync(join(webDir, src.replace(/^\//, '')));
-  entryRaw += buf.length;
-  entryGzip += gzipSync(buf, { level: 9 }).length;
-}
-line('web entry script raw', kb(entryRaw));
-line('web entry script gzip', kb(entryGzip));
-const hbc = files(androidDir).filter((f) => /\.(hbc|js)$/.test(f));
-line('android bundle', kb(hbc.reduce((n, f) => n + statSync(f).size, 0)));
-
-const chromiumPath = ensureChromium();
-if (!chromiumPath) process.exit(1);
-const { chromium } = await import('playwright-core');
-
-const server = spawn(
-  join(root, 'node_modules', '.bin', 'tsx'),
-  [join(root, 'dev-api', 'main.ts')],
+step('blank Expo app (baseline)', 'bash', [join(benchDir, 'make-baseline.sh')]);
+// The service's address is inlined at build time and is not part of the build cache's key: the
+// bench builds with a cache of its own (in its work folder), so no other build ever reuses one
+// made for the bench's address, nor the bench one of theirs.
+const buildTmp = join(work, 'build-tmp');
+mkdirSync(buildTmp, { recursive: true });
+step('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', webDir], {
+  EXPO_PUBLIC_API_URL: `${apiOrigin}/api/v1`,
+  TMPDIR: buildTmp,
+});
+step(
+  'android export',
+  bin('expo'),
+  ['export', '--platform', 'android', '--output-dir', androidDir],
   {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DEV_API_STATIC: webDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    TMPDIR: buildTmp,
   },
 );
-await new Promise((resolve, reject) => {
+
+const api = spawn(bin('tsx'), [join(root, 'dev-api', 'main.ts')], {
+  cwd: root,
+  env: {
+    ...process.env,
+    PORT: String(apiPort),
+    DEV_API_STATIC: webDir,
+    DEV_API_LOOPBACK_CORS: '1',
+    DEV_API_QUIET: '1',
+  },
+  stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
+});
+const stopApi = () => {
+  try {
+    process.kill(-api.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+};
+process.on('exit', stopApi);
+await new Promise((resolveReady, reject) => {
   const timer = setTimeout(() => reject(new Error('development service did not start')), 30000);
-  server.stdout.on('data', (d) => {
+  api.stdout.on('data', (d) => {
     if (String(d).includes('running at')) {
       clearTimeout(timer);
-      resolve();
+      resolveReady();
     }
   });
 });
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const measure = join(benchDir, 'measure.mjs');
+const common = ['--locale', 'fr-FR', '--api', apiOrigin, '--chromium', chromium, '--runs', runs];
+const baselineWeb = join(baselineDir, 'dist-web-single');
 
-async function coldLoad(cpuRate) {
-  const context = await browser.newContext({ locale: 'fr-FR' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  let transferred = 0;
-  cdp.on('Network.loadingFinished', (e) => (transferred += e.encodedDataLength));
-  const t0 = Date.now();
-  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, null, {
-    timeout: 60000,
-    polling: 'raf',
-  });
-  const firstDrawn = Date.now() - t0;
-  let landing = null;
-  try {
-    await page.waitForSelector('[data-testid="listing-card"]', { timeout: 30000 });
-    landing = Date.now() - t0;
-  } catch {
-    landing = null;
-  }
-  await page.waitForTimeout(300);
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  await context.close();
-  return { firstDrawn, landing, transferred, heap: heap.usedSize };
-}
-
-const median = (xs) => {
-  const s = xs.filter((x) => x !== null).sort((a, b) => a - b);
-  return s.length ? s[Math.floor((s.length - 1) / 2)] : null;
-};
-const ms = (x) => (x === null ? 'n/a (no listing shown)' : `${x} ms`);
-
-for (const [label, rate] of [
-  ['unthrottled', 1],
-  ['cpu 4x', 4],
-]) {
-  const results = [];
-  for (let i = 0; i < runs; i++) results.push(await coldLoad(rate));
-  line(
-    `first drawn screen median ${label} (${runs} cold loads)`,
-    ms(median(results.map((r) => r.firstDrawn))),
-  );
-  line(
-    `landing with listings median ${label} (${runs} cold loads)`,
-    ms(median(results.map((r) => r.landing))),
-  );
-  if (rate === 1) {
-    line('first load transferred', kb(median(results.map((r) => r.transferred))));
-    line('js heap after load', kb(median(results.map((r) => r.heap))));
+function section(title, args) {
+  const out = step(title, process.execPath, [measure, ...args]);
+  console.log(`\n## ${title}`);
+  for (const line of out.split('\n')) {
+    if (/ratio|^A 404s|^B 404s|refused/.test(line)) console.log(line.trim());
   }
 }
 
-await browser.close();
-server.kill();
+section('first text on screen (A) against the blank app live (B)', [
+  webDir,
+  baselineWeb,
+  '--ready-a',
+  'js=document.body.innerText.trim().length>0',
+  '--ready-b',
+  'testid=baseline-ready',
+  ...common,
+]);
+section('landing page with listings (A) against the blank app live (B), throttled', [
+  webDir,
+  baselineWeb,
+  '--ready-a',
+  'testid=listing-card',
+  '--ready-b',
+  'testid=baseline-ready',
+  '--profiles',
+  'throttled',
+  ...common,
+]);
+section('Android Hermes bundle', ['--android', androidDir, join(baselineDir, 'dist-android')]);
+
+const scroll = join(root, 'scripts', 'bench-scroll.mjs');
+if (existsSync(scroll)) {
+  console.log('\n## catalogue scrolled through 10 000 homes');
+  const out = step('catalogue scroll', process.execPath, [scroll]);
+  console.log(out.trim());
+}
+
+stopApi();
+rmSync(work, { recursive: true, force: true });

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkEntrySize } from './entrySize.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 
 ensureDependencies();
@@ -93,6 +94,14 @@ const [webOk, androidOk] = await Promise.all([
 ]);
 step('web export', webOk);
 step('android export', androidOk);
+
+// Sizes are exact from build to build, so the guard is a plain comparison (no timed test).
+if (webOk) {
+  const { ok, line } = checkEntrySize(join(root, 'dist'));
+  console.log(`\n── web entry size: ${ok ? 'ok' : 'FAILED'}\n${line}`);
+  if (ok) passed += 1;
+  else step('web entry size', false);
+}
 
 if (webOk && existsSync(join(root, 'e2e', 'run.mjs'))) {
   const chromium = ensureChromium();

@@ -1,4 +1,4 @@
-// Must come first: it installs the XMLHttpRequest transport before axios loads.
+// Must come first: it installs the XMLHttpRequest transport the client sends through.
 import { jsonBody, startTestService, type TestService } from '@/core/testService';
 
 import { queryClient } from '@/core/queryClient';

@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import type { Directory as FsDirectory } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 /**
@@ -52,7 +52,18 @@ function trimSlashes(uri: string): string {
   return uri.replace(/\/+$/, '');
 }
 
-function rootOf(folder: FolderName): Directory {
+type ExpoFileSystem = typeof import('expo-file-system');
+
+// The web build keeps its files in memory; its branch on the platform is constant, so its bundle
+// does not carry expo-file-system, and the names below are never used there.
+const { Directory, File, Paths } = (
+  Platform.OS === 'web'
+    ? {}
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('expo-file-system')
+) as ExpoFileSystem;
+
+function rootOf(folder: FolderName): FsDirectory {
   return folder === 'cache' ? Paths.cache : Paths.document;
 }
 

@@ -3,27 +3,17 @@
 // pair once when the service answers 401 (one renewal shared by every call waiting at that
 // moment, one new attempt per call) and turns every failure into an `ApiError`.
 //
-// axios is the client library: under React Native (and in the web build) it runs over
-// XMLHttpRequest, which is what gives multipart uploads their progress events. Where no
-// XMLHttpRequest exists (jest without a test transport) it falls back to `fetch`.
+// The requests go out through `./transport`: XMLHttpRequest on the phone and in the web build
+// (multipart uploads get their progress events from it), `fetch` where there is none (jest).
 //
 // Nothing here logs anything, and no token, one-time code or password is ever put into an error.
-import {
-  AxiosHeaders,
-  create,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type RawAxiosRequestHeaders,
-} from 'axios';
-
 import { currentLanguage, translate } from '@/i18n';
 
 import { ApiError, isApiErrorBody } from './apiError';
 import { BASE_URL } from './baseUrl';
 import { getDeviceInfo, type DeviceInfo } from './device';
 import { tokenStore } from './storage';
+import { headerIndex, send, setHeader, type HeaderList, type TransportAnswer } from './transport';
 
 export { ApiError, isApiErrorBody } from './apiError';
 
@@ -32,7 +22,17 @@ export const DEFAULT_TIMEOUT_MS = 20000;
 /** A renewal gets its own time-out, so one hung request cannot stall every waiting call. */
 export const REFRESH_TIMEOUT_MS = 20000;
 
-const ADAPTERS: NonNullable<AxiosRequestConfig['adapter']> = ['xhr', 'fetch'];
+/** An answer the service sent with a status other than 2xx. */
+class RefusedCall extends Error {
+  constructor(
+    readonly answer: TransportAnswer,
+    /** The headers the call went out with. */
+    readonly sent: HeaderList,
+  ) {
+    super(`HTTP ${answer.status}`);
+    this.name = 'RefusedCall';
+  }
+}
 
 // ---------------------------------------------------------------------------------------------
 // Path segments
@@ -131,16 +131,9 @@ function errorCode(data: unknown): string | null {
   return typeof code === 'string' ? code : null;
 }
 
-function headerText(headers: unknown, name: string): string | null {
-  if (headers instanceof AxiosHeaders) {
-    const value = headers.get(name);
-    return typeof value === 'string' && value !== '' ? value : null;
-  }
-  if (typeof headers === 'object' && headers !== null) {
-    const value = (headers as Record<string, unknown>)[name];
-    return typeof value === 'string' && value !== '' ? value : null;
-  }
-  return null;
+function headerText(headers: Record<string, string>, name: string): string | null {
+  const value = headers[name];
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 function cleanFields(raw: unknown): Record<string, string[]> | undefined {
@@ -156,7 +149,7 @@ function cleanFields(raw: unknown): Record<string, string[]> | undefined {
   return fields;
 }
 
-function fromResponse(response: AxiosResponse): ApiError {
+function fromResponse(response: TransportAnswer): ApiError {
   const headerId = headerText(response.headers, 'x-request-id');
   const error = errorMember(response.data);
   if (isApiErrorBody(error)) {
@@ -187,7 +180,7 @@ function networkError(): ApiError {
 /** Any failure of a call as the app's one error type. */
 export function toApiError(failure: unknown): ApiError {
   if (failure instanceof ApiError) return failure;
-  if (isAxiosError(failure) && failure.response) return fromResponse(failure.response);
+  if (failure instanceof RefusedCall) return fromResponse(failure.answer);
   // No answer at all: no connection, time-out, or the request could not be sent.
   return networkError();
 }
@@ -301,8 +294,6 @@ type Renewal =
 
 const SUPERSEDED: Renewal = { kind: 'superseded' };
 
-const refreshClient = create({ adapter: ADAPTERS, timeout: REFRESH_TIMEOUT_MS });
-
 function isToken(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -346,23 +337,27 @@ async function renew(session: number): Promise<Renewal> {
   if (tokenStore.session() !== session) return SUPERSEDED;
   if (!refreshToken) return { kind: 'refused', session };
 
-  let response: AxiosResponse;
+  let response: TransportAnswer;
   try {
-    response = await refreshClient.post(
-      `${BASE_URL}/auth/refresh`,
-      {},
-      {
-        headers: {
-          Authorization: `Bearer ${refreshToken}`,
-          'Accept-Language': currentLanguage(),
-          'X-Tavu-Device': DEVICE_TEXT,
-          'X-Tavu-Client': CLIENT_ID,
-        },
-      },
-    );
-  } catch (failure) {
-    const answer = isAxiosError(failure) ? failure.response : undefined;
-    if (!answer) return outageOfRenewal();
+    response = await send({
+      method: 'POST',
+      url: `${BASE_URL}/auth/refresh`,
+      headers: [
+        ['Accept', 'application/json'],
+        ['Content-Type', 'application/json'],
+        ['Authorization', `Bearer ${refreshToken}`],
+        ['Accept-Language', currentLanguage()],
+        ['X-Tavu-Device', DEVICE_TEXT],
+        ['X-Tavu-Client', CLIENT_ID],
+      ],
+      body: '{}',
+      timeout: REFRESH_TIMEOUT_MS,
+    });
+  } catch {
+    return outageOfRenewal();
+  }
+  if (!isSuccess(response.status)) {
+    const answer = response;
     // A service in trouble (5xx), a time-out or rate limit on its side has not refused the token:
     // the pair stays, so the next call can renew again.
     if (answer.status >= 500 || answer.status === 408 || answer.status === 429) {
@@ -443,70 +438,116 @@ export interface HttpRequest extends RequestOptions {
   body?: unknown;
 }
 
-const client: AxiosInstance = create({
-  baseURL: BASE_URL,
-  adapter: ADAPTERS,
-  timeout: DEFAULT_TIMEOUT_MS,
-  allowAbsoluteUrls: false,
-  headers: { Accept: 'application/json' },
-});
-
-client.interceptors.request.use(async (config) => {
-  const headers = AxiosHeaders.from(config.headers);
-  headers.set('Accept-Language', currentLanguage() || 'fr');
-  headers.set('X-Tavu-Client', CLIENT_ID);
-  headers.set('X-Tavu-Device', DEVICE_TEXT);
-  if (!headers.has('Authorization')) {
-    const token = await tokenStore.getAccess();
-    if (token) headers.set('Authorization', `Bearer ${token}`);
-  }
-  config.headers = headers;
-  return config;
-});
-
-function compactParams(params: QueryParams | undefined): Record<string, string | number | boolean> {
-  const out: Record<string, string | number | boolean> = {};
-  for (const [name, value] of Object.entries(params ?? {})) {
-    if (value !== undefined && value !== null) out[name] = value;
-  }
-  return out;
+function isSuccess(status: number): boolean {
+  return status >= 200 && status < 300;
 }
 
-function axiosConfig(request: HttpRequest, headers: RawAxiosRequestHeaders): AxiosRequestConfig {
-  const config: AxiosRequestConfig = {
-    method: request.method,
-    url: request.path,
-    params: compactParams(request.params),
-    headers,
-  };
-  if (request.body !== undefined) config.data = request.body;
-  if (request.timeout !== undefined) config.timeout = request.timeout;
-  if (request.responseType !== undefined) config.responseType = request.responseType;
-  const onProgress = request.onUploadProgress;
-  if (onProgress) {
-    config.onUploadProgress = (event) =>
-      onProgress({ loaded: event.loaded, total: event.total ?? event.loaded });
+/** Every request goes to the base URL; a path is never an address of its own. */
+function fullUrl(requestPath: string, params: QueryParams | undefined): string {
+  const url = `${BASE_URL.replace(/\/+$/, '')}/${requestPath.replace(/^\/+/, '')}`;
+  const query = queryText(params);
+  return query === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
+function encodeParam(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+/** Absent, undefined and null parameters are left out. */
+function queryText(params: QueryParams | undefined): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value !== undefined && value !== null) {
+      parts.push(`${encodeParam(name)}=${encodeParam(String(value))}`);
+    }
   }
-  return config;
+  return parts.join('&');
+}
+
+function isFormData(value: unknown): value is FormData {
+  if (typeof value !== 'object' || value === null) return false;
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return true;
+  // A FormData of another realm (a test window's) still goes as multipart.
+  return (
+    Object.prototype.toString.call(value) === '[object FormData]' &&
+    typeof (value as { append?: unknown }).append === 'function'
+  );
+}
+
+/** A body as it goes out: multipart, texts and bytes as they are, anything else as JSON. */
+function wireBody(body: unknown, headers: HeaderList): BodyInit | undefined {
+  if (body === undefined) return undefined;
+  // The platform writes the multipart type with its boundary.
+  if (isFormData(body)) return body as BodyInit;
+  if (
+    typeof body === 'string' ||
+    body instanceof ArrayBuffer ||
+    ArrayBuffer.isView(body) ||
+    (typeof Blob !== 'undefined' && body instanceof Blob)
+  ) {
+    return body as BodyInit;
+  }
+  if (headerIndex(headers, 'Content-Type') === -1)
+    headers.push(['Content-Type', 'application/json']);
+  return JSON.stringify(body);
+}
+
+/** One attempt of a call; resolves with a 2xx answer, rejects with `RefusedCall` or `NoAnswer`. */
+async function attempt(call: HttpRequest, callerHeaders: Record<string, string>) {
+  const headers: HeaderList = [['Accept', 'application/json']];
+  for (const [name, value] of Object.entries(callerHeaders)) setHeader(headers, name, value);
+  const body = wireBody(call.body, headers);
+  setHeader(headers, 'Accept-Language', currentLanguage() || 'fr');
+  setHeader(headers, 'X-Tavu-Client', CLIENT_ID);
+  setHeader(headers, 'X-Tavu-Device', DEVICE_TEXT);
+  if (headerIndex(headers, 'Authorization') === -1) {
+    const token = await tokenStore.getAccess();
+    if (token) headers.push(['Authorization', `Bearer ${token}`]);
+  }
+  const onProgress = call.onUploadProgress;
+  const answer = await send({
+    method: call.method,
+    url: fullUrl(call.path, call.params),
+    headers,
+    ...(body !== undefined ? { body } : {}),
+    timeout: call.timeout ?? DEFAULT_TIMEOUT_MS,
+    ...(call.responseType !== undefined ? { responseType: call.responseType } : {}),
+    ...(onProgress ? { onUploadProgress: onProgress } : {}),
+  });
+  if (!isSuccess(answer.status)) throw new RefusedCall(answer, headers);
+  return answer;
 }
 
 function isRenewable(request: HttpRequest, failure: unknown): boolean {
-  if (!isAxiosError(failure) || failure.response?.status !== 401) return false;
+  if (!(failure instanceof RefusedCall) || failure.answer.status !== 401) return false;
   if (request.path.includes('/auth/refresh') || request.path.includes('/auth/logout')) return false;
-  const code = errorCode(failure.response.data);
+  const code = errorCode(failure.answer.data);
   return code === null || code === 'UNAUTHENTICATED';
 }
 
-function decoded<T>(response: AxiosResponse): T {
-  // An empty answer (204, or 200 without a body) resolves to null.
-  return (response.data === '' ? null : response.data) as T;
+function decoded<T>(answer: TransportAnswer): T {
+  const data = answer.data;
+  if (typeof data !== 'string') return data as T;
+  // An empty answer (204, or 200 without a body) resolves to null; a text that is not JSON
+  // comes back as it is.
+  if (data === '') return null as T;
+  try {
+    return JSON.parse(data) as T;
+  } catch {
+    return data as T;
+  }
 }
 
 /** The access token a failed call went out with, or null when it carried none. */
 function sentAccessToken(failure: unknown): string | null {
-  if (!isAxiosError(failure)) return null;
-  const header = headerText(failure.config?.headers, 'Authorization');
-  return header !== null && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+  if (!(failure instanceof RefusedCall)) return null;
+  const at = headerIndex(failure.sent, 'Authorization');
+  const header = at === -1 ? '' : failure.sent[at][1];
+  return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
 }
 
 async function storedAccessToken(): Promise<string | null> {
@@ -519,11 +560,11 @@ async function storedAccessToken(): Promise<string | null> {
 
 /** Sends one call; resolves with the decoded body of a 2xx answer, rejects with an `ApiError`. */
 async function request<T>(call: HttpRequest): Promise<T> {
-  const headers: RawAxiosRequestHeaders = { ...(call.headers ?? {}) };
+  const headers: Record<string, string> = { ...(call.headers ?? {}) };
   const session = tokenStore.session();
   let first: unknown;
   try {
-    return decoded<T>(await client.request(axiosConfig(call, headers)));
+    return decoded<T>(await attempt(call, headers));
   } catch (failure) {
     if (!isRenewable(call, failure)) throw toApiError(failure);
     first = failure;
@@ -537,7 +578,7 @@ async function request<T>(call: HttpRequest): Promise<T> {
   const resend = async (accessToken: string): Promise<T> => {
     const retryHeaders = { ...headers, Authorization: `Bearer ${accessToken}` };
     try {
-      return decoded<T>(await client.request(axiosConfig(call, retryHeaders)));
+      return decoded<T>(await attempt(call, retryHeaders));
     } catch (failure) {
       throw toApiError(failure);
     }

@@ -112,10 +112,14 @@ function responseKey(response: ResponseLike | null | undefined): string | null {
 }
 
 function createExpoNotifications(): NotificationsAdapter {
-  if (Platform.OS === 'web') return NOOP_ADAPTER;
-  // Loaded on first use: a missing native module must not break the import of this file.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Notifications = require('expo-notifications') as typeof import('expo-notifications');
+  // Loaded on first use: a missing native module must not break the import of this file. The
+  // web build has no notifications, and the bundler drops the module from it (constant branch).
+  const Notifications =
+    Platform.OS === 'web'
+      ? null
+      : // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('expo-notifications') as typeof import('expo-notifications'));
+  if (Notifications === null) return NOOP_ADAPTER;
   return {
     setForegroundPresentation(presentation) {
       Notifications.setNotificationHandler({

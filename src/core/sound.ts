@@ -4,6 +4,8 @@
 // The web build plays the cues through expo-audio's web player. Tests put a fake in place with
 // setSoundLoader(() => fake).
 
+import { Platform } from 'react-native';
+
 export type Cue = 'payment' | 'success';
 
 export interface CuePlayer {
@@ -19,15 +21,55 @@ export interface SoundAdapter {
 /** Gives the adapter, or null (or throws) when the phone has no sound playback. */
 export type SoundLoader = () => SoundAdapter | null;
 
-function loadExpoAudio(): SoundAdapter | null {
-  // Loaded on first use: the native module may be missing, and that must not break the import.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const Audio = require('expo-audio') as typeof import('expo-audio');
-  const sources: Record<Cue, number> = {
+type ExpoAudio = typeof import('expo-audio');
+
+/** The cue files packed with the app. */
+function cueSources(): Record<Cue, number> {
+  return {
     payment: require('../../assets/sounds/tavu-sound-payment.wav'),
     success: require('../../assets/sounds/tavu-sound-success.wav'),
   };
-  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+/**
+ * The web build fetches expo-audio's web player only when a cue first plays, so that the module
+ * stays out of the page's first script; a cue asked for before it has arrived plays on arrival.
+ */
+function loadPageAudio(): SoundAdapter {
+  const sources = cueSources();
+  let audio: Promise<ExpoAudio> | null = null;
+  const module = () => (audio ??= import('expo-audio'));
+  return {
+    setAudioMode: async () => {
+      const Audio = await module();
+      await Audio.setAudioModeAsync({
+        playsInSilentMode: false,
+        interruptionMode: 'mixWithOthers',
+        shouldPlayInBackground: false,
+        allowsRecording: false,
+      });
+    },
+    createPlayer: (cue) => {
+      const player = module().then((Audio) => Audio.createAudioPlayer(sources[cue]));
+      player.catch(() => undefined);
+      return {
+        play: () => void player.then((p) => p.play()).catch(() => undefined),
+        seekTo: (seconds) => player.then((p) => p.seekTo(seconds)),
+      };
+    },
+  };
+}
+
+function loadExpoAudio(): SoundAdapter | null {
+  // Loaded on first use: the native module may be missing, and that must not break the import.
+  // The web build's branch is constant, so its bundle does not carry the module.
+  const Audio =
+    Platform.OS === 'web'
+      ? null
+      : // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('expo-audio') as ExpoAudio);
+  if (Audio === null) return loadPageAudio();
+  const sources = cueSources();
   return {
     setAudioMode: () =>
       Audio.setAudioModeAsync({

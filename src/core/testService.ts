@@ -1,9 +1,9 @@
 // Test support (never imported by the app): a real HTTP service on 127.0.0.1 and a real
 // XMLHttpRequest (jsdom's) as the transport, so tests of the HTTP client go over the wire through
-// the same axios XHR adapter that the phone uses.
+// the same XMLHttpRequest path that the phone uses.
 //
-// Import this module BEFORE anything that loads axios: axios decides at load time whether
-// XMLHttpRequest exists. Requests to the app's base URL are routed to the test service.
+// Import this module first in a test file. Requests to the app's base URL are routed to the test
+// service.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 

@@ -1,4 +1,5 @@
-import { en, fr, i18n, translate } from '@/i18n';
+import { fr, i18n, translate } from '@/i18n';
+import { en } from '@/i18n/en';
 import { browsing as enGroups } from '@/i18n/en/browsing';
 import { browsing as frGroups } from '@/i18n/fr/browsing';
 import { flattenKeys } from '@/i18n/merge';

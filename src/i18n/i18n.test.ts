@@ -1,4 +1,5 @@
-import { en, fr, i18n, resolveDeviceLanguage } from '@/i18n';
+import { fr, i18n, resolveDeviceLanguage } from '@/i18n';
+import { en } from '@/i18n/en';
 import { flattenKeys } from '@/i18n/merge';
 import type { Catalogue } from '@/i18n/types';
 

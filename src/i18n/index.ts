@@ -1,9 +1,10 @@
-import { createInstance } from 'i18next';
+import { createInstance, type BackendModule, type ResourceLanguage } from 'i18next';
 import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
 import { initReactI18next } from 'react-i18next';
 
-import { en } from './en';
 import { fr } from './fr';
+import type { Catalogue } from './types';
 
 export type Language = 'fr' | 'en';
 
@@ -71,14 +72,45 @@ const ONE_OR_OTHER_LOOKUP = {
   },
 };
 
+// French is the fallback and always at hand. On the phone English is packed beside it; the web
+// build fetches it only when it is asked for (the bundler's branch on the platform is constant),
+// so a French page does not download it. `changeLanguage('en')` waits for it either way.
+const packedEnglish: Catalogue | null =
+  Platform.OS === 'web'
+    ? null
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./en') as typeof import('./en')).en;
+
+const LATER_CATALOGUES: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, _namespace, callback) {
+    if (language !== 'en') {
+      callback(null, {});
+      return;
+    }
+    import('./en').then(
+      (module) => callback(null, module.en as ResourceLanguage),
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), null),
+    );
+  },
+};
+
 export const i18n = createInstance();
 
+const resources: Record<string, { translation: Catalogue }> = { fr: { translation: fr } };
+if (packedEnglish) resources.en = { translation: packedEnglish };
+
+// A language not at hand is switched to by the preferences' hydration, which waits for it before
+// the first screen is drawn; until then the instance speaks French.
 i18n
+  .use(LATER_CATALOGUES)
   .use(initReactI18next)
   .use(ONE_OR_OTHER_LOOKUP)
   .init({
-    resources: { fr: { translation: fr }, en: { translation: en } },
-    lng: initialLanguage,
+    resources,
+    partialBundledLanguages: true,
+    lng: resources[initialLanguage] ? initialLanguage : 'fr',
     fallbackLng: 'fr',
     supportedLngs: ['fr', 'en'],
     ns: ['translation'],
@@ -106,4 +138,4 @@ export function translate(key: string, options?: Record<string, unknown>): strin
   return i18n.t(key, options as never) as unknown as string;
 }
 
-export { en, fr };
+export { fr };

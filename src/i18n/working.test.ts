@@ -1,4 +1,5 @@
-import { en, fr, i18n, translate } from '@/i18n';
+import { fr, i18n, translate } from '@/i18n';
+import { en } from '@/i18n/en';
 import { working as enGroups } from '@/i18n/en/working';
 import { working as frGroups } from '@/i18n/fr/working';
 import { flattenKeys } from '@/i18n/merge';

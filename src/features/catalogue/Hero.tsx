@@ -9,7 +9,11 @@ import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReleaseHours } from '@/api/config';
-import { BrandLogo, Button, FriezeBand, OperatorLogos, WeaveTexture } from '@/components';
+import { BrandLogo } from '@/components/BrandLogo';
+import { Button } from '@/components/Button';
+import { FriezeBand } from '@/components/FriezeBand';
+import { OperatorLogos } from '@/components/OperatorBadge';
+import { WeaveTexture } from '@/components/WeaveTexture';
 import { brand, maxContentWidth, Text, useTheme } from '@/theme';
 
 import { SectionEyebrow } from './SectionEyebrow';

@@ -6,7 +6,8 @@ import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Screen, TavuLoader } from '@/components';
+import { Screen } from '@/components/Screen';
+import { TavuLoader } from '@/components/TavuLoader';
 import { useAuthStore } from '@/core/session';
 import { maxContentWidth, useTheme, type ThemeName } from '@/theme';
 

@@ -18,7 +18,9 @@ import {
   useSocialLinks,
   type SocialLink,
 } from '@/api/config';
-import { Button, SocialLogo, TavuMark } from '@/components';
+import { Button } from '@/components/Button';
+import { SocialLogo } from '@/components/SocialLogo';
+import { TavuMark } from '@/components/TavuMark';
 import { Text, useTheme } from '@/theme';
 
 import { SectionEyebrow } from './SectionEyebrow';

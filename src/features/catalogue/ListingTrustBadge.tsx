@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { ListingState } from '@/api/listings';
-import { TavuSeal } from '@/components';
+import { TavuSeal } from '@/components/TavuSeal';
 import { brand, Text, useTheme } from '@/theme';
 
 export interface ListingTrustBadgeProps {

@@ -10,7 +10,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { useCommissionPercent, useReleaseHours } from '@/api/config';
-import { TavuMark } from '@/components';
+import { TavuMark } from '@/components/TavuMark';
 import { formatMoney } from '@/core/format';
 import { timesPercent } from '@/core/money';
 import { Text, radius, space, useTheme } from '@/theme';

@@ -11,7 +11,8 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { fetchListings, type ListingSummary } from '@/api/listings';
 import { queryKeys } from '@/api/queryKeys';
-import { ListingCover, photoLabel, Skeleton } from '@/components';
+import { ListingCover, photoLabel } from '@/components/ListingCover';
+import { Skeleton } from '@/components/Skeleton';
 import { formatMoney, placeLabel } from '@/core/format';
 import { Text, useTheme } from '@/theme';
 

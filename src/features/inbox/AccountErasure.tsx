@@ -222,15 +222,16 @@ export function useAccountErasure(
     // erasure counts as in flight until the notice is raised.
     mutationFn: async () => {
       const answer = await submitPrivacyRequest('effacement');
-      // From here on the erasure is accepted: nothing below may report it as failed.
-      setConfirmOpen(false);
-      setReviewing(false);
+      // From here on the erasure is accepted: nothing below may report it as failed. The session
+      // ends first, so that no read of the closing screen goes out on the way.
       try {
         await signOut();
       } catch {
         // The stored tokens could not be cleared: the session ends in the app all the same.
         await expireSession();
       }
+      setConfirmOpen(false);
+      setReviewing(false);
       const effective = answer?.deletion_effective_at
         ? formatDate(answer.deletion_effective_at)
         : '';

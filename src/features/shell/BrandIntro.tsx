@@ -14,7 +14,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { BrandWordStacked, TavuMark } from '@/components';
+import { BrandWordStacked } from '@/components/BrandLogo';
+import { TavuMark } from '@/components/TavuMark';
 import { radius, space, Text, useTheme } from '@/theme';
 
 /** When each element comes in, in ms from the first frame; the fade-out ends at 2020 ms. */

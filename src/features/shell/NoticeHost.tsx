@@ -2,7 +2,8 @@ import type { LucideIcon } from 'lucide-react-native';
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { Button, Sheet } from '@/components';
+import { Button } from '@/components/Button';
+import { Sheet } from '@/components/Sheet';
 import { useNoticeStore, type Notice, type NoticeIcon } from '@/stores/notice';
 import { useTheme, type Theme } from '@/theme';
 

@@ -3,21 +3,22 @@
 // watchers and the start-up overlays.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { setVideoCacheSizeAsync } from 'expo-video';
 import {
+  lazy,
+  Suspense,
   useCallback,
   useEffect,
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deleteDataExport } from '@/api/privacy';
@@ -28,13 +29,12 @@ import { useCatalogueStore } from '@/stores/catalogue';
 import { useIntentStore } from '@/stores/intent';
 import { usePrefsStore } from '@/stores/prefs';
 import { useTourStore } from '@/stores/tour';
-import { FONT_FACES, useTheme, type Theme } from '@/theme';
+import { useAppFonts, useTheme, type Theme } from '@/theme';
 
 import { AppSignals } from './AppSignals';
 import { BrandIntro } from './BrandIntro';
 import { GestureRoot } from './GestureRoot';
 import { NoticeHost } from './NoticeHost';
-import { WelcomeTour } from './tour/WelcomeTour';
 
 /** The shared video cache of the player: 128 MiB. */
 export const VIDEO_CACHE_BYTES = 134217728;
@@ -55,8 +55,12 @@ function ignore(run: () => unknown): void {
 ignore(() => SplashScreen.preventAutoHideAsync());
 ignore(() => SplashScreen.setOptions({ fade: true, duration: SPLASH_FADE_MS }));
 initErrorReporting();
-// The web build has no native video module: the call throws there and is ignored.
-ignore(() => setVideoCacheSizeAsync(VIDEO_CACHE_BYTES));
+// The web build has no native video cache: the module stays out of its entry (constant branch).
+if (Platform.OS !== 'web') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const video = require('expo-video') as typeof import('expo-video');
+  ignore(() => video.setVideoCacheSizeAsync(VIDEO_CACHE_BYTES));
+}
 
 function navigationTheme(theme: Theme) {
   const dark = theme.name === 'dark';
@@ -78,8 +82,28 @@ function navigationTheme(theme: Theme) {
 
 type Hydration = 'prefs' | 'tour';
 
+type TourProps = import('./tour/WelcomeTour').WelcomeTourProps;
+const NO_TOUR: ComponentType<TourProps> = () => null;
+
+/**
+ * The welcome tour shows on a first run only. The phone packs it; the web build keeps its code out
+ * of the start-up bundle (the branch on the platform is constant) and fetches it when the tour is
+ * first drawn, under the brand intro. Without its code the tour is left for the next run (nothing
+ * marks it seen).
+ */
+const WelcomeTour: ComponentType<TourProps> =
+  Platform.OS === 'web'
+    ? lazy(() =>
+        import('./tour/WelcomeTour').then(
+          (module): { default: ComponentType<TourProps> } => ({ default: module.WelcomeTour }),
+          () => ({ default: NO_TOUR }),
+        ),
+      )
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./tour/WelcomeTour') as typeof import('./tour/WelcomeTour')).WelcomeTour;
+
 export function RootLayout(): ReactElement | null {
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const [fontsLoaded, fontError] = useAppFonts();
   const bootstrap = useAuthStore((s) => s.bootstrap);
   const hydrateIntent = useIntentStore((s) => s.hydrate);
   const hydratePrefs = usePrefsStore((s) => s.hydrate);
@@ -160,7 +184,11 @@ export function RootLayout(): ReactElement | null {
             <AppSignals />
             <NoticeHost />
             {revealed ? null : <BrandIntro onDone={onIntroDone} />}
-            {tourVisible ? <WelcomeTour revealed={revealed} onDone={finishTour} /> : null}
+            {tourVisible ? (
+              <Suspense fallback={null}>
+                <WelcomeTour revealed={revealed} onDone={finishTour} />
+              </Suspense>
+            ) : null}
           </ThemeProvider>
         </QueryClientProvider>
       </SafeAreaProvider>

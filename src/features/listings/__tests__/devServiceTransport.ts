@@ -2,8 +2,8 @@
 // process on a free port of 127.0.0.1, and jsdom's XMLHttpRequest as the app's transport, so a
 // test drives the app's endpoint functions over real HTTP against the service's real routes.
 //
-// Import this module BEFORE anything that loads axios: axios decides at load time whether
-// XMLHttpRequest exists. Requests to the app's base URL go to the development service.
+// Import this module first in a test file. Requests to the app's base URL go to the development
+// service.
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { createDevService, type DevService } from '../../../../dev-api/server';

@@ -1,4 +1,4 @@
-// Must come first: it installs the transport to the development service before axios loads.
+// Must come first: it installs the transport to the development service.
 import { startDevService, type RunningDevService } from './devServiceTransport';
 
 import { get } from 'node:http';

@@ -1,0 +1,24 @@
+// Metro as Expo sets it up, with two changes for the web build: WOFF2 font files, and the motion library
+// and its worklets runtime are replaced by the app's own small engine (src/components/webMotion), which
+// runs the same calls on the page's animation frames. Android keeps the libraries.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The web build's fonts are WOFF2 files (src/theme/fonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+const WEB_REPLACEMENTS = {
+  'react-native-reanimated': path.join(__dirname, 'src/components/webMotion/reanimated.tsx'),
+  'react-native-worklets': path.join(__dirname, 'src/components/webMotion/worklets.ts'),
+};
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const replacement = platform === 'web' ? WEB_REPLACEMENTS[moduleName] : undefined;
+  if (replacement) return { type: 'sourceFile', filePath: replacement };
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
