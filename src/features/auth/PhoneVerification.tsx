@@ -34,10 +34,17 @@ export const OTP_AUTOCOMPLETE: TextInputProps['autoComplete'] =
 
 /**
  * True when the service itself turned the code down (wrong, expired, too many tries). No answer
- * (no connection, time-out) or a failure of the service says nothing about the code.
+ * (no connection, time-out, a 408 from the way there) or a failure of the service says nothing
+ * about the code.
  */
 export function refusesCode(error: unknown): boolean {
-  return error instanceof ApiError && !error.isNetwork && error.status >= 400 && error.status < 500;
+  return (
+    error instanceof ApiError &&
+    !error.isNetwork &&
+    error.status >= 400 &&
+    error.status < 500 &&
+    error.status !== 408
+  );
 }
 
 /**

@@ -26,6 +26,8 @@ import {
   Button,
   Card,
   ErrorBanner,
+  LoadError,
+  readFailed,
   Screen,
   Skeleton,
   SkeletonGroup,
@@ -192,6 +194,12 @@ export function NewSupportThreadScreen({
               <Skeleton width="70%" height={18} />
             </Card>
           </SkeletonGroup>
+        ) : readFailed(suggestions) ? (
+          <LoadError
+            error={suggestions.error}
+            onRetry={() => void suggestions.refetch()}
+            retrying={suggestions.isFetching}
+          />
         ) : (
           <Card flat style={styles.suggestions}>
             {items.map((suggestion, i) => (

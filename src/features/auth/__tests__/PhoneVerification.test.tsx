@@ -220,6 +220,15 @@ describe('PhoneVerification', () => {
         ),
       'Service indisponible.',
     ],
+    [
+      'a time-out on the way',
+      () =>
+        HttpResponse.json(
+          { error: { code: 'REQUEST_TIMEOUT', message: 'Délai dépassé.' } },
+          { status: 408 },
+        ),
+      'Délai dépassé.',
+    ],
   ])(
     '%s: the banner says so, the typed code stays and a press checks it again',
     async (_c, reply, line) => {

@@ -286,20 +286,29 @@ test('without a pending consent the box never shows', async () => {
   expect(screen.queryByRole('checkbox')).toBeNull();
 });
 
-test('a failed read of the suggestions: an empty card, no message, and the question can still go', async () => {
+test('a failed read of the suggestions: the error with a retry, and the question can still go', async () => {
+  let down = true;
   wire.answer((call) =>
-    call.method === 'GET'
-      ? HttpResponse.json({ error: { code: 'X', message: 'x' } }, { status: 500 })
-      : HttpResponse.json({ id: 't-1' }),
+    call.method !== 'GET'
+      ? HttpResponse.json({ id: 't-1' })
+      : down
+        ? HttpResponse.json(
+            { error: { code: 'SERVICE_UNAVAILABLE', message: 'Service en maintenance.' } },
+            { status: 503 },
+          )
+        : HttpResponse.json({ data: SUGGESTIONS, assistance: { consent_pending: false } }),
   );
   mount();
-  await waitFor(() => expect(wire.calls.some((c) => c.method === 'GET')).toBe(true));
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  expect(await screen.findByText('Service en maintenance.')).toBeTruthy();
   expect(screen.queryByText('Mon virement est en retard')).toBeNull();
-  expect(screen.queryByText(/Une erreur est survenue/)).toBeNull();
   fireEvent.changeText(field(), 'Ma question');
   const call = await send();
   expect(call.body).toEqual({ topic: 'autre', body: 'Ma question' });
+
+  down = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(await screen.findByText('Mon virement est en retard')).toBeTruthy();
+  expect(screen.queryByText('Service en maintenance.')).toBeNull();
 });
 
 test('a 422 shows its field message in the banner, which stays until the body is edited', async () => {
