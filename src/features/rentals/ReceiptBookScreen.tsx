@@ -15,6 +15,8 @@ import {
   AppHeader,
   Card,
   ErrorBanner,
+  LoadError,
+  readFailed,
   Screen,
   Skeleton,
   SkeletonGroup,
@@ -60,6 +62,15 @@ export function ReceiptBookScreen({ id }: ReceiptBookScreenProps): ReactElement 
   let body: ReactElement;
   if (query.isLoading) {
     body = <BookSkeleton />;
+  } else if (readFailed(query)) {
+    // Nothing held: the failure with a retry, never the empty book.
+    body = (
+      <LoadError
+        error={query.error}
+        onRetry={() => void query.refetch()}
+        retrying={query.isFetching}
+      />
+    );
   } else if (query.error) {
     body = <ErrorBanner message={bannerFrom(query.error, t) ?? t('receiptBook.error')} />;
   } else if (receipts.length === 0) {

@@ -106,7 +106,7 @@ test.each<[string, () => Response, string]>([
         { error: { code: 'VALIDATION', message: 'Non.', fields: { id: ['Non'] } } },
         { status: 422 },
       ),
-    'Impossible de charger le carnet. Réessaie.',
+    'Non',
   ],
   [
     'a network failure',
@@ -118,6 +118,7 @@ test.each<[string, () => Response, string]>([
   mount('r-1');
   expect(await screen.findByText(line)).toBeTruthy();
   expect(screen.queryByText('Aucune quittance pour l’instant.')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
 });
 
 test('a failed pull replaces the rows until a later pull succeeds', async () => {
