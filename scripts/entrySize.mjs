@@ -12,7 +12,9 @@ const recordFile = join(new URL('.', import.meta.url).pathname, 'entry-size.json
 /** Gzip bytes of the entry script(s) of a web export. */
 export function entryGzipBytes(webDir) {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script[^>]+src="([^"]*\/entry-[^"]+\.js)"/g)].map((m) => m[1]);
+  const entries = [...html.matchAll(/<script[^>]+src="([^"]*\/entry-[^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
   if (entries.length === 0) throw new Error('index.html loads no entry script');
   let total = 0;
   for (const src of entries) {
