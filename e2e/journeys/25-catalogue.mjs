@@ -66,7 +66,6 @@ export default [
       await page.getByRole('button', { name: 'Plus récents' }).click();
       const recent = await sorted;
       assert.equal(recent.query.get('max_rent_xaf'), '150000');
-      await checkAccessibility(page, { screen: 'catalogue, filtered and sorted' });
       assert.ok(recent.body.data.length > 0, 'homes left to sort');
 
       // A listing opened and left: the selection and its results are still there.
@@ -88,6 +87,7 @@ export default [
       await page.getByRole('button', { name: 'Plus récents' }).waitFor();
       await page.getByRole('button', { name: /^Filtres · 1/ }).waitFor();
       assert.deepEqual(await page.getByTestId('listing-card').allInnerTexts(), titles);
+      await checkAccessibility(page, { screen: 'catalogue, filtered and sorted' });
     },
   },
   {

@@ -180,23 +180,10 @@ export const DoneCard = memo(function DoneCard({ summary, onOpen }: DoneCardProp
   const who = [summary.landlord?.name, listing.city].filter((v) => v).join(' · ');
   const nextColor = next.deep ? colors.brand.deep : colors.textTertiary;
   const until = occupancy.until ? t(occupancy.until.key, occupancy.until.params) : null;
-  // The card is named by all it shows, in the order it is drawn.
-  const label = [
-    listing.title,
-    formatMoney(listing.monthly_rent_xaf),
-    who,
-    t(occupancy.label),
-    t(deal.label),
-    until,
-    t(next.eyebrow),
-    t(next.label),
-  ]
-    .filter((part) => part)
-    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by all it shows, read in the order it is drawn.
       accessibilityHint={t('agent.onboardings.open_hint')}
       onPress={() => onOpen(listing.id)}
       testID="onboardings.done"
