@@ -144,6 +144,12 @@ const dossierToCatalogue = {
       'a badge was refused',
     );
 
+    // The landlord's identity check at the agent's side.
+    const landlordId = declared[0].path.split('/')[6];
+    await page.goto(url(`/agent/landlords/${landlordId}/kyc`));
+    await page.getByTestId('screen.LandlordKycScreen').waitFor({ timeout: 15000 });
+    await checkAccessibility(page, { screen: 'landlord identity check' });
+
     // A guest finds the home in the catalogue of studios.
     const guest = await page.context().browser().newContext({ locale: 'fr-FR' });
     try {
