@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 
 import { expectPath, until } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const TITLE = 'Studio meublé Bonamoussadi';
 
@@ -21,12 +22,14 @@ export default {
     const tokens = await signIn('agent');
     await page.goto(url('/agent'));
     await page.getByText('Carine Ndongo', { exact: true }).waitFor({ timeout: 20000 });
+    await checkAccessibility(page, { screen: 'agent dashboard' });
     await page.getByRole('button', { name: 'Onboarder un logement' }).click();
     await expectPath(page, '/agent/onboard');
 
     // The landlord: a number without an account, so the name is asked.
     await page.getByTestId('onboard.phone').fill('699 00 44 55');
     await page.getByText('Nouveau bailleur', { exact: true }).waitFor();
+    await checkAccessibility(page, { screen: 'onboarding form' });
     await page.getByTestId('onboard.name').fill('Awa Bello');
     await page.getByRole('button', { name: 'Continuer' }).click();
 
@@ -90,6 +93,7 @@ export default {
     await page.getByTestId('onboardings.done').filter({ hasText: TITLE }).first().waitFor({
       timeout: 20000,
     });
+    await checkAccessibility(page, { screen: 'onboardings list' });
 
     // The service holds it once.
     const list = await server.call('GET', `/api/v1/me/agent/onboardings?q=Awa&page=1`, {

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { KEYS, TOUR_VERSION, until, waitForIntro } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 /** The sample home at the last steps of its path (see dev-api/agentDossiers.ts). */
 const HOME = { id: 'lst-onb-ekwa', title: 'Studio neuf à Bonamoussadi', phone: '237677001122' };
@@ -73,6 +74,7 @@ const dossierToCatalogue = {
     await text(page, HOME.title).waitFor({ state: 'visible', timeout: 20000 });
     await text(page, 'Brouillon').waitFor({ state: 'visible' });
     await text(page, '+237677001122').waitFor({ state: 'visible' });
+    await checkAccessibility(page, { screen: 'dossier' });
 
     // The type of home, from the optional step's link.
     await step(page, 'qualification').getByRole('button', { name: 'Préciser le type' }).click();
@@ -94,6 +96,7 @@ const dossierToCatalogue = {
     assert.equal(await page.getByTestId('landlord-wallet.number').inputValue(), HOME.phone);
     await page.getByRole('button', { name: /^Envoyer (le code|les deux codes)$/ }).click();
     await page.getByTestId('landlord-wallet.wallet-code').waitFor({ state: 'visible' });
+    await checkAccessibility(page, { screen: 'landlord payout number' });
     await page
       .getByTestId('landlord-wallet.wallet-code')
       .fill(await printedCode(server, HOME.phone, 'wallet'));
@@ -116,6 +119,7 @@ const dossierToCatalogue = {
     await step(page, 'photos').getByRole('button', { name: 'Photographier le logement' }).click();
     await text(page, 'Photos du logement').waitFor({ state: 'visible' });
     await page.getByText(/^0 photos? géolocalisées?$/).waitFor({ state: 'visible' });
+    await checkAccessibility(page, { screen: 'landlord photos' });
     await shoot(page, 'Prendre une photo', 1);
     await shoot(page, 'Ajouter une photo', 2);
     await shoot(page, 'Ajouter une photo', 3);
@@ -132,12 +136,19 @@ const dossierToCatalogue = {
     await publish.waitFor({ state: 'visible', timeout: 15000 });
     await publish.click();
     await text(page, 'En ligne').waitFor({ state: 'visible', timeout: 20000 });
+    await checkAccessibility(page, { screen: 'dossier published' });
     const promoted = calls('POST', `/api/v1/listings/${HOME.id}/promote`);
     assert.equal(promoted.length, 3, 'three badges asked');
     assert.ok(
       promoted.every((c) => c.status === 200),
       'a badge was refused',
     );
+
+    // The landlord's identity check at the agent's side.
+    const landlordId = declared[0].path.split('/')[6];
+    await page.goto(url(`/agent/landlords/${landlordId}/kyc`));
+    await page.getByTestId('screen.LandlordKycScreen').waitFor({ timeout: 15000 });
+    await checkAccessibility(page, { screen: 'landlord identity check' });
 
     // A guest finds the home in the catalogue of studios.
     const guest = await page.context().browser().newContext({ locale: 'fr-FR' });

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { waitForIntro } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const HOME = 'Villa Mvog-Ada';
 const NBSP = '\u00A0';
@@ -28,6 +29,7 @@ export default {
     await page.getByText(money('42 500 FCFA'), { exact: true }).first().waitFor();
     await page.getByText(money('− 10 625 FCFA'), { exact: true }).waitFor();
     await page.getByText(money('31 875 FCFA'), { exact: true }).waitFor();
+    await checkAccessibility(page, { screen: 'mandate proposal' });
     await page.getByRole('button', { name: 'Envoyer la proposition', exact: true }).click();
 
     // The proposal replaced itself with the agent's list (over the list it was opened from).
@@ -36,6 +38,7 @@ export default {
     await offer.getByText('Proposée', { exact: true }).waitFor();
     await offer.getByText('La moitié d’un mois de loyer', { exact: true }).waitFor();
     await offer.getByText(money('31 875 FCFA'), { exact: true }).waitFor();
+    await checkAccessibility(page, { screen: 'agent mandates' });
     const [sent] = calls('POST', '/api/v1/me/agent/mandates');
     assert.equal(sent?.status, 201, 'the proposal was not accepted by the service');
 
@@ -48,6 +51,7 @@ export default {
       .getByText('La moitié d’un mois de loyer à la signature du bail', { exact: true })
       .waitFor();
     await card.getByText(money('42 500 FCFA'), { exact: true }).waitFor();
+    await checkAccessibility(page, { screen: 'landlord mandates' });
     await card
       .getByText('Due quel que soit le nombre de mois d’avance.', { exact: true })
       .waitFor();

@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 
 import { expectPath, until, waitForIntro } from '../lib/app.mjs';
 import { ACCOUNTS } from '../lib/devApi.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const T = {
   reserve: 'Réserver',
@@ -82,6 +83,8 @@ export default [
         message: 'the reservation did not open the rental',
       });
       const rentalId = decodeURIComponent(new URL(page.url()).pathname.split('/')[2]);
+      await visible(payButton(page));
+      await checkAccessibility(page, { screen: 'rental, to pay' });
 
       // First payment: the cap; then the form to finish the plan; then the rest.
       let continued = false;
@@ -98,6 +101,7 @@ export default [
       }
       assert.ok(continued, 'the move-in cost was not paid in several payments');
       await visible(page.getByText(T.window, { exact: true }));
+      await checkAccessibility(page, { screen: 'rental in escrow' });
 
       const payments = calls('POST', `/api/v1/rentals/${rentalId}/payment`);
       assert.equal(payments.length, 2, `${payments.length} payment requests`);
@@ -116,6 +120,7 @@ export default [
         token: tokens.access,
       });
       assert.equal(rental.body.state, 'confirmée');
+      await checkAccessibility(page, { screen: 'rental confirmed' });
     },
   },
   {
@@ -134,6 +139,7 @@ export default [
       await page.getByText(T.scam, { exact: true }).click();
       await page.getByRole('button', { name: T.disputeSend }).click();
       await visible(page.getByText(T.disputeOpen, { exact: true }));
+      await checkAccessibility(page, { screen: 'rental in dispute' });
       const after = await server.call('GET', `/api/v1/rentals/${held.id}`, {
         token: tokens.access,
       });
@@ -154,8 +160,10 @@ export default [
       await waitForIntro(page);
       await expectPath(page, '/rentals');
       await visible(page.getByTestId('screen.RentalsScreen'));
+      await checkAccessibility(page, { screen: 'rentals (landlord)' });
       await page.getByText(closed.listing.title, { exact: true }).first().click();
       await expectPath(page, `/rentals/${closed.id}`);
+      await checkAccessibility(page, { screen: 'running lease (landlord)' });
       await page.getByRole('button', { name: T.receiptCta }).click();
       await until(() => new URL(page.url()).pathname === `/receipt/${closed.id}`, {
         message: 'the receipt did not open',
@@ -166,6 +174,7 @@ export default [
       });
       assert.equal(data.status, 200);
       await visible(page.getByText(data.body.receipt_number, { exact: true }));
+      await checkAccessibility(page, { screen: 'receipt' });
     },
   },
   {
@@ -255,6 +264,7 @@ export default [
       await page.goto(url(`/rentals/${lease.id}/periods`));
       await waitForIntro(page);
       await visible(page.getByTestId('screen.RentPeriodsScreen'));
+      await checkAccessibility(page, { screen: 'rent periods' });
       await page.getByRole('button', { name: T.periodPay }).first().click();
       await visible(page.getByText(T.network, { exact: true }));
       // The list read again shows the month on its way: nothing left to pay.
@@ -312,6 +322,7 @@ export default [
       await visible(page.getByTestId('screen.ReceiptBookScreen'));
       const rows = page.locator('[data-testid^="receipt-row-"]');
       await visible(rows);
+      await checkAccessibility(page, { screen: 'receipt book' });
       const cutRows = await rows.evaluateAll((nodes) =>
         nodes
           .flatMap((row) => [...row.querySelectorAll('div[dir="auto"]')])
@@ -319,6 +330,12 @@ export default [
           .map((n) => n.innerText),
       );
       assert.deepEqual(cutRows, [], 'a receipt row is cut');
+
+      // The deposit of the running lease.
+      await page.goto(url(`/rentals/${lease.id}/deposit`));
+      await waitForIntro(page);
+      await visible(page.getByTestId('screen.DepositScreen'));
+      await checkAccessibility(page, { screen: 'deposit' });
 
       // The receipt says the town once.
       await page.goto(url(`/receipt/${lease.id}`));

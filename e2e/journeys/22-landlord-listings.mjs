@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { expectPath, waitForIntro } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
@@ -29,6 +30,7 @@ export default [
       // The groups with their counts; the drafts hold the sample draft.
       const groups = page.getByRole('tablist').first();
       await groups.getByRole('tab', { name: /En ligne/ }).waitFor();
+      await checkAccessibility(page, { screen: 'my listings tabs' });
       const [first] = calls('GET', '/api/v1/me/listings');
       assert.equal(first?.status, 200, 'the list was not read');
       await groups.getByRole('tab', { name: /Brouillons/ }).click();
@@ -38,11 +40,13 @@ export default [
       await page.getByText('Retirée du marché').first().waitFor();
       await groups.getByRole('tab', { name: /Louées/ }).click();
       await page.getByText('Le locataire est parti, remettre en location').first().waitFor();
+      await checkAccessibility(page, { screen: 'my listings, let' });
 
       // Published: the identity is verified, so the next rung is offered.
       await openListing(page, url, 'lst-056');
       await stateIs(page, 'Publiée');
       await button(page, 'Passer en vérifiée').waitFor();
+      await checkAccessibility(page, { screen: 'my listing, published' });
       // Verified without photos: the photo gate with its camera button only.
       await openListing(page, url, 'lst-057');
       await stateIs(page, 'Vérifiée');
@@ -54,9 +58,11 @@ export default [
       await stateIs(page, 'Confiance Tavu');
       await page.getByTestId('action.premium').waitFor();
       await page.getByText('Sombre', { exact: true }).first().waitFor();
+      await checkAccessibility(page, { screen: 'my listing, premium' });
       // Delisted after a lease found outside: the win-back note and the relist button.
       await openListing(page, url, 'lst-059');
       await page.getByText('Annonce retirée', { exact: true }).waitFor();
+      await checkAccessibility(page, { screen: 'my listing, delisted' });
       await button(page, 'Remettre en location').click();
       await page.getByText('Annonce retirée', { exact: true }).waitFor({ state: 'detached' });
       const [relist] = calls('POST', '/api/v1/me/listings/lst-059/relist');
@@ -79,6 +85,7 @@ export default [
       const failed = page.getByTestId('load-error');
       await failed.waitFor({ timeout: 20000 });
       await page.getByText('Chargement impossible', { exact: true }).waitFor();
+      await checkAccessibility(page, { screen: 'my listings, load error' });
       assert.deepEqual(
         calls('GET', '/api/v1/me/listings').map((c) => c.status),
         [503],

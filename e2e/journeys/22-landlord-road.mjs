@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 
 import { KEYS, TEXTS, TOUR_VERSION, expectPath, until, waitForIntro } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const { tabs } = TEXTS.fr;
 // The centre of Logbaba (Douala III): the photos are taken where the listing says it is.
@@ -53,10 +54,12 @@ export default {
     await page.getByRole('tab', { name: tabs.myListings }).click();
     await expectPath(page, '/my-listings');
     await page.getByTestId('screen.MyListingsScreen').waitFor();
+    await checkAccessibility(page, { screen: 'my listings' });
 
     // A new listing: the essentials, the place picked by search, a surface with a comma.
     await button(page, 'Créer une annonce').click();
     await expectPath(page, '/my-listings/new');
+    await checkAccessibility(page, { screen: 'new listing' });
     await page.getByLabel('Titre').fill(TITLE);
     await page.getByLabel('Adresse exacte').fill('Derrière la pharmacie, Logbaba, Douala');
     await page.getByTestId('new-listing.place').click();
@@ -80,6 +83,7 @@ export default {
     // Created without a type: the qualification card asks for it, with the surface as typed.
     const qualify = page.getByTestId('action.qualify');
     await qualify.waitFor();
+    await checkAccessibility(page, { screen: 'my listing, draft' });
     assert.equal(await page.getByLabel('Surface (m²) · facultatif').inputValue(), '45.5');
     await qualify.getByRole('button', { name: 'Appartement', exact: true }).click();
     await button(page, 'Enregistrer').click();
@@ -116,6 +120,7 @@ export default {
     await button(page, 'Rendre l’annonce réservable').click();
     await stateIs(page, 'Payable');
     await page.getByText('Réservable', { exact: true }).waitFor();
+    await checkAccessibility(page, { screen: 'my listing, payable' });
 
     // A guest, in a browser of their own, finds the new home among the most recent.
     const guestContext = await context.browser().newContext({

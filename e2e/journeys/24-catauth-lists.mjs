@@ -4,20 +4,23 @@
 import assert from 'node:assert/strict';
 
 import { waitForIntro } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const FAILURE = { status: 503, code: 'UNAVAILABLE', message: 'Service en maintenance.' };
 const LINE = 'Service en maintenance.';
 // The refused reads are the point: the browser logs their status.
 const ALLOWED = [{ path: /^\/api\/v1\//, text: /status of 503/ }];
 
-async function failThenRecover({ page, server }, open, expectList) {
+async function failThenRecover({ page, server }, screen, open, expectList) {
   await open();
   await page.getByText(LINE).first().waitFor({ timeout: 15000 });
   const retry = page.getByRole('button', { name: 'Réessayer', exact: true }).first();
   await retry.waitFor();
+  await checkAccessibility(page, { screen: `${screen}, load error` });
   await server.clearFaults();
   await retry.click();
   await expectList();
+  await checkAccessibility(page, { screen });
   assert.equal(await page.getByText(LINE).count(), 0, 'the error line stays after the retry');
 }
 
@@ -32,6 +35,7 @@ export default [
       await server.setFaults({ rules: [{ match: 'GET /me/sessions', ...FAILURE }] });
       await failThenRecover(
         world,
+        'sessions',
         async () => {
           await page.goto(url('/sessions'));
           await waitForIntro(page);
@@ -53,6 +57,7 @@ export default [
       await server.setFaults({ rules: [{ match: 'GET /geo', ...FAILURE }] });
       await failThenRecover(
         world,
+        'location picker',
         () => page.getByRole('button', { name: 'Tout le Cameroun' }).click(),
         () => page.getByRole('button', { name: /^Littoral/ }).waitFor(),
       );
@@ -68,6 +73,7 @@ export default [
       await server.setFaults({ rules: [{ match: 'GET /listings', ...FAILURE }] });
       await failThenRecover(
         world,
+        'video tours',
         async () => {
           await page.goto(url('/visites'));
           await waitForIntro(page);

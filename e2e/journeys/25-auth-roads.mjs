@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 
 import { KEYS, TOUR_VERSION, expectPath, until, waitForIntro } from '../lib/app.mjs';
 import { ACCOUNTS, SAMPLE_PASSWORD } from '../lib/devApi.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 /** The last code the service printed for the number and purpose. */
 async function consoleCode(server, phone, purpose) {
@@ -61,6 +62,7 @@ export default [
 
       await page.getByRole('button', { name: 'Réserver', exact: true }).click();
       await expectPath(page, '/register');
+      await checkAccessibility(page, { screen: 'registration' });
       await fill(page, 'Nom complet', 'Awa Ndzié');
       await fill(page, 'Téléphone', NEW_NUMBER);
       await fill(page, 'Mot de passe', 'nouveau-locataire');
@@ -97,6 +99,7 @@ export default [
       await page.getByTestId('legal-consent').click();
       await page.getByRole('button', { name: 'Continuer', exact: true }).click();
       await page.getByText('Ce numéro a déjà un compte. Connecte-toi.').waitFor();
+      await checkAccessibility(page, { screen: 'registration, known number' });
       assert.equal(await page.getByTestId('otp-input').count(), 0, 'no code step');
       assert.deepEqual(
         calls('POST', '/api/v1/auth/otp/request').map((c) => c.status),
@@ -114,10 +117,12 @@ export default [
       await skipTour();
       await page.goto(url('/forgot-password'));
       await waitForIntro(page);
+      await checkAccessibility(page, { screen: 'password reset' });
       await fill(page, 'Téléphone', phone.slice(3));
       await page.getByRole('button', { name: 'Continuer', exact: true }).click();
       await typeCode(page, await consoleCode(server, phone, 'password_reset'));
       await fill(page, 'Nouveau mot de passe', reset);
+      await checkAccessibility(page, { screen: 'password reset, new password' });
       await page.getByRole('button', { name: 'Enregistrer et me connecter', exact: true }).click();
       await expectPath(page, '/account');
       // The old password no longer opens the account; the new one does.
@@ -149,6 +154,7 @@ export default [
         // The first device changes the password: the second one is signed out.
         await page.goto(url('/password'));
         await page.getByTestId('screen.PasswordScreen').waitFor();
+        await checkAccessibility(page, { screen: 'password change' });
         await fill(page, 'Mot de passe actuel', reset);
         await fill(page, 'Nouveau mot de passe', changed);
         await fill(page, 'Confirmer le nouveau mot de passe', changed);
@@ -158,6 +164,7 @@ export default [
         await page.goto(url('/sessions'));
         await page.getByTestId('screen.SessionsScreen').waitFor();
         await page.getByText('Cet appareil').waitFor();
+        await checkAccessibility(page, { screen: 'sessions' });
         await until(
           async () =>
             (await page.getByRole('button', { name: 'Fermer cette session' }).count()) === 0,

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { expectPath, until, waitForIntro } from '../lib/app.mjs';
+import { checkAccessibility } from '../lib/a11y.mjs';
 
 const LISTINGS = '/api/v1/listings';
 
@@ -28,11 +29,13 @@ export default [
       await waitForIntro(page);
       const all = await first;
       assert.ok(all.body.total > 20, 'the whole catalogue first');
+      await checkAccessibility(page, { screen: 'catalogue' });
 
       // A place from the picker.
       await page.getByRole('button', { name: 'Tout le Cameroun' }).click();
       const field = page.getByLabel('Lieu', { exact: true });
       await field.fill('Douala');
+      await checkAccessibility(page, { screen: 'location picker' });
       const placed = nextPage(page, (q) => q.has('geo_unit_id'));
       await page
         .getByRole('button', { name: /^Douala\b(?! [IV])/ })
@@ -48,6 +51,7 @@ export default [
 
       // A rent limit from the filters page.
       await page.getByRole('button', { name: /^Filtres/ }).click();
+      await checkAccessibility(page, { screen: 'catalogue filters' });
       await page.getByLabel('Loyer maximum (FCFA / mois)').fill('150000');
       const limited = nextPage(page, (q) => q.get('max_rent_xaf') === '150000');
       await page.getByRole('button', { name: 'Appliquer', exact: true }).click();
@@ -83,6 +87,7 @@ export default [
       await page.getByRole('button', { name: 'Plus récents' }).waitFor();
       await page.getByRole('button', { name: /^Filtres · 1/ }).waitFor();
       assert.deepEqual(await page.getByTestId('listing-card').allInnerTexts(), titles);
+      await checkAccessibility(page, { screen: 'catalogue, filtered and sorted' });
     },
   },
   {
@@ -93,6 +98,7 @@ export default [
       await page.goto(url('/direct-code'));
       await waitForIntro(page);
       await page.getByLabel('Code reçu du bailleur').fill('KMR7PX');
+      await checkAccessibility(page, { screen: 'direct code' });
       await page.getByRole('button', { name: 'Retrouver le logement' }).click();
       await until(() => /^\/listings\/[^/]+$/.test(new URL(page.url()).pathname), {
         message: 'the invited listing opened',
@@ -101,6 +107,7 @@ export default [
       await expectPath(page, `/listings/${found.body.id}`);
       assert.equal(new URL(page.url()).searchParams.get('direct'), 'KMR7PX');
       await page.getByTestId('reserve-bar').waitFor();
+      await checkAccessibility(page, { screen: 'invited listing' });
 
       await page.goto(url('/listing-code'));
       await page.getByLabel('Code lu sur la photo').fill('tv-10005');
@@ -127,6 +134,7 @@ export default [
           ),
         );
       await until(playing, { timeout: 15000, message: 'a tour playing' });
+      await checkAccessibility(page, { screen: 'video tours' });
 
       const second = nextPage(page, (q) => q.get('media') === 'video' && q.has('cursor'));
       const box = await page.getByTestId('visites-list').boundingBox();

@@ -23,6 +23,8 @@ export const KNOWN_CONTRAST = [
   { fg: '#0d9b6a', bg: '#ffffff', why: 'wordmark and the sign-in screens’ links in brand green' },
   // A status pill of the success tone: its ink is the success green on the success plate.
   { fg: '#0d9b6a', bg: '#e8f5f0', why: 'success pill ink on its plate' },
+  // The wordmark of the logo at the head of the printed receipt, on the receipt's paper.
+  { fg: '#0d9b6a', bg: '#f4eee3', why: 'wordmark on the receipt paper' },
 ];
 
 const BLOCKING = new Set(['critical', 'serious']);

@@ -179,10 +179,11 @@ export const DoneCard = memo(function DoneCard({ summary, onOpen }: DoneCardProp
   const next = nextStepLine(summary);
   const who = [summary.landlord?.name, listing.city].filter((v) => v).join(' · ');
   const nextColor = next.deep ? colors.brand.deep : colors.textTertiary;
+  const until = occupancy.until ? t(occupancy.until.key, occupancy.until.params) : null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[listing.title, t(occupancy.label), t(deal.label)].join(', ')}
+      // Named by all it shows, read in the order it is drawn.
       accessibilityHint={t('agent.onboardings.open_hint')}
       onPress={() => onOpen(listing.id)}
       testID="onboardings.done"
@@ -212,9 +213,9 @@ export const DoneCard = memo(function DoneCard({ summary, onOpen }: DoneCardProp
         <StatusPill label={t(occupancy.label)} tone={occupancy.tone} icon={occupancy.Icon} />
         <StatusPill label={t(deal.label)} tone={deal.tone} icon={Handshake} />
       </View>
-      {occupancy.until ? (
+      {until !== null ? (
         <Text variant="caption" color="textSecondary">
-          {t(occupancy.until.key, occupancy.until.params)}
+          {until}
         </Text>
       ) : null}
       <View style={[styles.next, { borderTopColor: colors.border }]}>

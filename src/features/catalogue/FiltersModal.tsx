@@ -175,6 +175,8 @@ export const CatalogueFiltersModal = memo(function CatalogueFiltersModal({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      // The browser's dialog takes its name from here.
+      aria-label={t('listings.filters_title')}
     >
       <View
         style={[

@@ -56,6 +56,7 @@ function ReasonRow({
       onPress={() => onChoose(reason)}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={label}
       style={[
         styles.reason,

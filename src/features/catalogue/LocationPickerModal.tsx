@@ -203,6 +203,8 @@ export function LocationPickerModal({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={close}
+      // The browser's dialog takes its name from here.
+      aria-label={target ? t('geo.propose_title') : title}
     >
       {visible ? (
         <View

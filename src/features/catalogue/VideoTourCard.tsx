@@ -131,6 +131,8 @@ export const VisiteCard = memo(function VisiteCard({
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onMomentumScrollEnd}
         style={StyleSheet.absoluteFill}
+        // The browser's keyboard reaches the pager's pages.
+        focusable
         testID="visite-pager"
       >
         {pages.map((item, index) => (

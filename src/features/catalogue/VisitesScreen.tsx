@@ -128,7 +128,8 @@ function pillPressed({ pressed }: PressableStateCallbackType) {
 export function VisitesScreen(): ReactElement {
   const { t } = useTranslation();
   const router = useRouter();
-  const themeName = useTheme().name;
+  const theme = useTheme();
+  const themeName = theme.name;
 
   const seed = useCatalogueStore((state) => state.seed);
   const affinity = useCatalogueStore((state) => state.affinity);
@@ -303,11 +304,14 @@ export function VisitesScreen(): ReactElement {
   } else if (signedIn && readFailed(query)) {
     body = (
       <View style={styles.centre}>
-        <LoadError
-          error={query.error}
-          onRetry={() => void query.refetch()}
-          retrying={query.isFetching}
-        />
+        {/* On a plate of the theme's surface: the retry's ink is made for it, not the feed's ground. */}
+        <View style={[styles.plate, { backgroundColor: theme.colors.surface }]}>
+          <LoadError
+            error={query.error}
+            onRetry={() => void query.refetch()}
+            retrying={query.isFetching}
+          />
+        </View>
       </View>
     );
   } else if (signedIn) {
@@ -406,6 +410,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: GROUND },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
   prompt: { gap: space.base },
+  plate: { alignSelf: 'stretch', borderRadius: radius.lg, paddingHorizontal: space.base },
   white75: { color: WHITE_75 },
   white70: { color: WHITE_70 },
   end: { alignItems: 'center', justifyContent: 'center', padding: space.xl, gap: space.sm },

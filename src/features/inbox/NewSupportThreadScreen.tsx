@@ -284,6 +284,7 @@ export function NewSupportThreadScreen({
           onPress={() => setConsent((ticked) => !ticked)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: consent }}
+          aria-checked={consent}
           style={styles.consent}
         >
           <View

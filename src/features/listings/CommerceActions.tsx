@@ -250,6 +250,7 @@ export const RecurringCard = memo(function RecurringCard({
               disabled={busy}
               accessibilityRole="radio"
               accessibilityState={{ selected, disabled: busy }}
+              aria-checked={selected}
               style={[
                 styles.choice,
                 {
@@ -472,6 +473,7 @@ export const DelistCard = memo(function DelistCard({
             onPress={() => onChoose(value)}
             accessibilityRole="radio"
             accessibilityState={{ selected }}
+            aria-checked={selected}
             style={[
               styles.reason,
               {

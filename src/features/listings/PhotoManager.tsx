@@ -115,13 +115,24 @@ const PhotoTile = memo(function PhotoTile({
   const { colors } = useTheme();
   const retired = isRetired(capture);
   const issue = liveIssue(capture);
+  const issueText =
+    issue !== null && isPhotoQualityIssue(issue) ? t(`photo_quality.short.${issue}`) : null;
+  const coverText = capture.is_cover && !retired ? t('my_listings.photo_cover_badge') : null;
+  // The name starts with the tile's own words, in the order they are drawn.
+  const label = [
+    issueText,
+    coverText,
+    t(retired ? 'my_listings.photo_a11y_retired' : 'my_listings.photo_a11y'),
+  ]
+    .filter((part) => part !== null)
+    .join(', ');
   return (
     <Pressable
       testID={`photo-tile.${capture.id}`}
       onPress={() => onSelect(capture.id)}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel={t(retired ? 'my_listings.photo_a11y_retired' : 'my_listings.photo_a11y')}
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled, busy }}
       style={({ pressed }) => [
         styles.tile,
@@ -134,10 +145,12 @@ const PhotoTile = memo(function PhotoTile({
         },
       ]}
     >
+      {/* The tile carries the name; the photo itself is not read twice. */}
       <Image
         source={{ uri: capture.url }}
         contentFit="cover"
         transition={FADE_MS}
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
       />
       {retired ? (
@@ -152,9 +165,9 @@ const PhotoTile = memo(function PhotoTile({
         <View style={[styles.pill, styles.pillBottom, { backgroundColor: colors.warningBg }]}>
           <TriangleAlert size={10} strokeWidth={2.2} color={colors.semantic.warning} />
           {/* A code this version has no label for keeps the warning mark alone. */}
-          {isPhotoQualityIssue(issue) ? (
+          {issueText !== null ? (
             <Text variant="caption" numberOfLines={1} style={styles.pillText}>
-              {t(`photo_quality.short.${issue}`)}
+              {issueText}
             </Text>
           ) : null}
         </View>
@@ -172,7 +185,7 @@ const PhotoTile = memo(function PhotoTile({
             numberOfLines={1}
             style={[styles.pillText, { color: colors.textOnPrimary }]}
           >
-            {t('my_listings.photo_cover_badge')}
+            {coverText}
           </Text>
         </View>
       ) : null}

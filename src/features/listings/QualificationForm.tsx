@@ -141,6 +141,7 @@ const Chip = memo(function Chip({ label, value, chosen, kind, onPress }: ChipPro
       accessibilityRole={kind === 'choice' ? 'button' : 'checkbox'}
       accessibilityLabel={label}
       accessibilityState={kind === 'choice' ? { selected: chosen } : { checked: chosen }}
+      aria-checked={kind === 'choice' ? undefined : chosen}
       style={({ pressed }) => [
         kind === 'choice' ? styles.chip : styles.smallChip,
         {

@@ -145,6 +145,7 @@ function RatioChoice({ ratio, rent, selected, disabled, onPress }: RatioChoicePr
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ selected, disabled }}
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       style={[

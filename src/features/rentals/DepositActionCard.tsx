@@ -188,6 +188,7 @@ function DeclarationCard({
                   onPress={() => setReason(entry.code)}
                   accessibilityRole="radio"
                   accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
                   testID={`deposit-reason-${entry.code}`}
                   style={[
                     styles.chip,

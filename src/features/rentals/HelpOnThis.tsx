@@ -41,12 +41,13 @@ export const HelpOnThis = memo(function HelpOnThis({ about }: HelpOnThisProps) {
     const params = type !== undefined && id !== undefined ? helpParams({ type, id, label }) : {};
     router.push({ pathname: '/support/new', params });
   }, [router, type, id, label]);
+  const hint = t(about ? 'support.help_hint_context' : 'support.help_hint');
 
   return (
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={t('support.help_cta')}
+      accessibilityLabel={`${t('support.help_cta')}, ${hint}`}
       style={({ pressed }) => [
         styles.row,
         {
@@ -59,7 +60,7 @@ export const HelpOnThis = memo(function HelpOnThis({ about }: HelpOnThisProps) {
       <View style={styles.texts}>
         <Text variant="label">{t('support.help_cta')}</Text>
         <Text variant="small" color="textTertiary">
-          {t(about ? 'support.help_hint_context' : 'support.help_hint')}
+          {hint}
         </Text>
       </View>
       <ChevronRight size={18} strokeWidth={2} color={colors.textTertiary} />

@@ -338,6 +338,7 @@ function ReasonRow({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: picked }}
+      aria-checked={picked}
       style={[
         styles.reasonRow,
         picked

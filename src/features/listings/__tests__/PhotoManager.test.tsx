@@ -152,6 +152,10 @@ describe('tiles', () => {
     expect(within(tile('plain')).queryByTestId('photo-tile.retired')).toBeNull();
 
     expect(tile('plain')).toHaveAccessibleName('Photo de l’annonce, appuie pour les options');
+    // A tile's name starts with the words drawn on it.
+    expect(tile('cover')).toHaveAccessibleName(
+      'Sombre, Couverture, Photo de l’annonce, appuie pour les options',
+    );
     expect(tile('kept')).toHaveAccessibleName(
       'Photo retirée de l’annonce, appuie pour la remettre',
     );

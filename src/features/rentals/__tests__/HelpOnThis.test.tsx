@@ -27,7 +27,7 @@ test.each<[string, HelpSubject | undefined, Record<string, string>, string]>([
 ])('%s', (_, about, params, hint) => {
   render(<HelpOnThis about={about} />);
   expect(screen.getByText(hint)).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Besoin d’aide ?' }));
+  fireEvent.press(screen.getByRole('button', { name: `Besoin d’aide ?, ${hint}` }));
   expect(mockPush.mock.calls).toEqual([[{ pathname: '/support/new', params }]]);
 });
 

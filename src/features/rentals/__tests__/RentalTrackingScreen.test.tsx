@@ -278,7 +278,7 @@ describe('action block by side', () => {
     mount();
     await opened();
     expect(screen.getByTestId('rental-step-1')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Besoin d’aide ?' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Besoin d’aide \?/ })).toBeTruthy();
     expect(screen.queryByTestId('escrow-form')).toBeNull();
     expect(screen.queryByText('En attente du paiement')).toBeNull();
   });
