@@ -175,6 +175,9 @@ const dossierToCatalogue = {
       });
       await browsing.goto(url('/listings?type=studio'));
       await waitForIntro(browsing);
+      // The most recent first: the home just published leads the studios.
+      await browsing.getByRole('button', { name: 'Pertinence' }).click();
+      await browsing.getByRole('button', { name: 'Plus récents' }).click();
       await browsing.mouse.move(195, 600);
       await until(
         async () => {

@@ -69,14 +69,18 @@ export default [
       assert.ok(recent.body.data.length > 0, 'homes left to sort');
 
       // A listing opened and left: the selection and its results are still there.
+      // The cards once drawn for the sorted answer: the same texts on two reads in a row.
+      let titles = await page.getByTestId('listing-card').allInnerTexts();
       await until(
-        async () =>
-          (await page.getByTestId('listing-card').first().innerText()).includes(
-            recent.body.data[0].title,
-          ),
-        { message: 'the sorted cards drawn' },
+        async () => {
+          await page.waitForTimeout(400);
+          const again = await page.getByTestId('listing-card').allInnerTexts();
+          const steady = again.length > 0 && again.join('|') === titles.join('|');
+          titles = again;
+          return steady && again[0].includes(recent.body.data[0].title);
+        },
+        { timeout: 20000, message: 'the sorted cards drawn' },
       );
-      const titles = await page.getByTestId('listing-card').allInnerTexts();
       await page.getByTestId('listing-card').first().click();
       await until(() => /^\/listings\/[^/]+$/.test(new URL(page.url()).pathname), {
         message: 'the listing opened',
