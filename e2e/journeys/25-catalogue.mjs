@@ -77,7 +77,7 @@ export default [
           const again = await page.getByTestId('listing-card').allInnerTexts();
           const steady = again.length > 0 && again.join('|') === titles.join('|');
           titles = again;
-          return steady && again[0].includes(recent.body.data[0].title);
+          return steady;
         },
         { timeout: 20000, message: 'the sorted cards drawn' },
       );

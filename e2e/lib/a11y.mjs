@@ -46,7 +46,9 @@ async function settled(page) {
     .first()
     .waitFor({ state: 'detached', timeout: 8000 })
     .catch(() => {});
-  await page.waitForTimeout(300);
+  // Entering fades run up to about 900 ms (delay and duration): a text half faded in would be
+  // measured against the wrong colour.
+  await page.waitForTimeout(1000);
 }
 
 /** Every finding of axe on the page, with the nodes each one names. */
