@@ -55,7 +55,15 @@ export default [
       await page.goto(url('/listings'));
       await waitForIntro(page);
       const { data } = await (await firstPage).json();
-      const home = data.find((l) => l.is_payable);
+      // A payable home that nobody holds yet (the sample data holds some).
+      let home = null;
+      for (const l of data.filter((x) => x.is_payable)) {
+        const detail = await server.call('GET', `/api/v1/listings/${l.id}`);
+        if (!detail.body.is_held) {
+          home = l;
+          break;
+        }
+      }
       assert.ok(home, 'a payable home on the first page');
       await page.getByTestId('listing-card').filter({ hasText: home.title }).first().click();
       await expectPath(page, `/listings/${home.id}`);

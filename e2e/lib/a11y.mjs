@@ -46,6 +46,12 @@ async function settled(page) {
     .first()
     .waitFor({ state: 'detached', timeout: 8000 })
     .catch(() => {});
+  // The brand intro covers the screen for its first two seconds after a load; its fade would
+  // be measured against the screen beneath.
+  await page
+    .getByTestId('brand-intro')
+    .waitFor({ state: 'detached', timeout: 10000 })
+    .catch(() => {});
   // Entering fades run up to about 900 ms (delay and duration): a text half faded in would be
   // measured against the wrong colour.
   await page.waitForTimeout(1000);
