@@ -188,7 +188,11 @@ const dossierToCatalogue = {
         { timeout: 20000, message: 'the home among the studios of the catalogue' },
       );
       await browsing.goto(url(`/listings/${HOME.id}`));
-      await browsing.getByText(HOME.title).first().waitFor({ state: 'visible', timeout: 15000 });
+      await browsing
+        .getByText(HOME.title)
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: 'visible', timeout: 15000 });
     } finally {
       await guest.close();
     }

@@ -168,7 +168,8 @@ export default {
       await card.scrollIntoViewIfNeeded();
       await card.click();
       await expectPath(guest, `/listings/${id}`);
-      await guest.getByText(TITLE).first().waitFor();
+      // The catalogue's card stays mounted, hidden, under the listing page.
+      await guest.getByText(TITLE).filter({ visible: true }).first().waitFor();
     } finally {
       await guestContext.close();
     }
