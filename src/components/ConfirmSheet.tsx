@@ -1,10 +1,11 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '@/theme';
 
 import { Button } from './Button';
+import { ErrorBanner } from './ErrorBanner';
 import { Sheet } from './Sheet';
 
 export interface ConfirmSheetProps {
@@ -14,13 +15,20 @@ export interface ConfirmSheetProps {
   icon?: LucideIcon;
   confirmLabel: string;
   cancelLabel?: string;
+  /** The failure of the last attempt made from this sheet, shown inside it; null or absent: none. */
+  error?: string | null;
   danger?: boolean;
   loading?: boolean;
   onConfirm: () => void;
   onClose: () => void;
+  /** Drawn above the error and the buttons. */
+  children?: ReactNode;
 }
 
-/** Asks to confirm one action; cannot be dismissed while the action runs. */
+/**
+ * Asks to confirm one action; cannot be dismissed while the action runs, and a failure keeps it
+ * open with its message, where the user is looking.
+ */
 export const ConfirmSheet = memo(function ConfirmSheet({
   open,
   title,
@@ -28,10 +36,12 @@ export const ConfirmSheet = memo(function ConfirmSheet({
   icon,
   confirmLabel,
   cancelLabel,
+  error,
   danger = false,
   loading = false,
   onConfirm,
   onClose,
+  children,
 }: ConfirmSheetProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -45,6 +55,8 @@ export const ConfirmSheet = memo(function ConfirmSheet({
       locked={loading}
       onClose={onClose}
     >
+      {children}
+      {error ? <ErrorBanner message={error} /> : null}
       <Button
         label={confirmLabel}
         variant={danger ? 'secondary' : 'primary'}

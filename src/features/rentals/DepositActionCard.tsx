@@ -13,11 +13,19 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DepositDeductionReason, DepositFile } from '@/api/deposits';
-import { AmountRow, AmountRows, Button, Card, ErrorBanner, Sheet, TextField } from '@/components';
+import {
+  AmountRow,
+  AmountRows,
+  Button,
+  Card,
+  ConfirmSheet,
+  ErrorBanner,
+  Sheet,
+  TextField,
+} from '@/components';
 import { formatMoney } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { ActionSheet } from './ActionSheet';
 import type { DepositActions } from './DepositActions';
 import { DepositCaption, DepositRule } from './DepositStatusCard';
 import {
@@ -354,7 +362,7 @@ function AnswerCard({ file, actions }: { file: DepositFile; actions: DepositActi
           </View>
         </View>
       )}
-      <ActionSheet
+      <ConfirmSheet
         open={confirming}
         error={actions.errors.accept}
         title={t('deposit.respond_title')}
@@ -470,7 +478,7 @@ function ReturnForm({
       <Text variant="caption" color="textTertiary" style={styles.gapSm}>
         {t('deposit.pay_note')}
       </Text>
-      <ActionSheet
+      <ConfirmSheet
         open={confirming}
         error={actions.errors.pay}
         title={t('deposit.pay_title')}

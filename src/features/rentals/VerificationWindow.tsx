@@ -35,12 +35,11 @@ import {
   type DisputeReason,
   type Rental,
 } from '@/api/rentals';
-import { Button, Card, TextField } from '@/components';
+import { Button, Card, ConfirmSheet, TextField } from '@/components';
 import { formatMoney } from '@/core/format';
 import { formErrorsFrom, screenBannerFrom } from '@/core/http';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { ActionSheet } from './ActionSheet';
 import { MoneyBreakdown, ReleaseCountdown } from './EscrowMoney';
 import { remainingTimeText } from './EscrowPaymentAmounts';
 import { dropPaymentKey, rentalTarget } from './paymentKeys';
@@ -489,7 +488,7 @@ export function VerificationWindow(props: VerificationWindowProps) {
         payoutXaf={rental.landlord_payout_xaf}
         tenantNote
       />
-      <ActionSheet
+      <ConfirmSheet
         open={confirmOpen}
         error={confirmError}
         title={t('rentals.confirm_check_title')}
