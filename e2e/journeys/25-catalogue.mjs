@@ -69,14 +69,18 @@ export default [
       assert.ok(recent.body.data.length > 0, 'homes left to sort');
 
       // A listing opened and left: the selection and its results are still there.
-      // The cards once drawn for the sorted answer: the same texts on two reads in a row.
-      let titles = await page.getByTestId('listing-card').allInnerTexts();
+      // The cards once drawn for the sorted answer: the first cards carry the answer's titles in
+      // its order (a slow phone may still show the previous order for a while).
+      const order = recent.body.data.map((l) => l.title);
+      let titles = [];
       await until(
         async () => {
-          await page.waitForTimeout(400);
           const again = await page.getByTestId('listing-card').allInnerTexts();
-          const steady = again.length > 0 && again.join('|') === titles.join('|');
+          const head = again.slice(0, Math.min(3, order.length));
+          const sorted = head.length > 0 && head.every((text, i) => text.includes(order[i]));
+          const steady = sorted && again.join('|') === titles.join('|');
           titles = again;
+          if (!steady) await page.waitForTimeout(400);
           return steady;
         },
         { timeout: 20000, message: 'the sorted cards drawn' },
