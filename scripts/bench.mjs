@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
+import { deferSharedChunk } from './sharedChunk.mjs';
 
 ensureDependencies();
 const runs = String(Number(process.env.BENCH_RUNS ?? 5));
@@ -63,6 +64,7 @@ step('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 
   EXPO_PUBLIC_API_URL: `${apiOrigin}/api/v1`,
   TMPDIR: buildTmp,
 });
+deferSharedChunk(webDir);
 step(
   'android export',
   bin('expo'),

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureDependencies, root } from './setup.mjs';
+import { deferSharedChunk } from './sharedChunk.mjs';
 
 ensureDependencies();
 
@@ -30,6 +31,7 @@ if (stale) {
     { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
   );
   if (r.status !== 0) process.exit(r.status ?? 1);
+  deferSharedChunk(join(root, 'dist'));
 }
 
 const server = spawn(

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { checkEntrySize } from './entrySize.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
+import { deferSharedChunk } from './sharedChunk.mjs';
 
 ensureDependencies();
 
@@ -94,6 +95,9 @@ const [webOk, androidOk] = await Promise.all([
 ]);
 step('web export', webOk);
 step('android export', androidOk);
+
+// The shared chunk of later screens loads with them, not with the page.
+if (webOk) deferSharedChunk(join(root, 'dist'));
 
 // Sizes are exact from build to build, so the guard is a plain comparison (no timed test).
 if (webOk) {

@@ -31,12 +31,23 @@ const FACES = [
   ['plus-jakarta-sans', '700Bold', 'PlusJakartaSans_700Bold'],
 ];
 
-// Basic Latin, Latin-1 and Latin Extended-A (every French and English letter, Œ œ included),
-// general punctuation with the no-break spaces and typographic quotes, the euro, arrows, minus
-// and the trade mark sign. Anything else falls back to the system's font.
+// Basic Latin, the letters of Latin-1 with × and ÷, Œ œ Ÿ (every French and English letter), the
+// Latin-1 signs French text uses (no-break space, © « soft hyphen ° ² · »), general punctuation
+// with the no-break spaces and typographic quotes, the euro, arrows, minus and the trade mark
+// sign. Anything else (the rest of Latin Extended-A, £ or ½, say) falls back to the system's font.
 const RANGES = [
   [0x20, 0x7e],
-  [0xa0, 0x17f],
+  [0xa0, 0xa0],
+  [0xa9, 0xa9],
+  [0xab, 0xab],
+  [0xad, 0xad],
+  [0xb0, 0xb0],
+  [0xb2, 0xb2],
+  [0xb7, 0xb7],
+  [0xbb, 0xbb],
+  [0xc0, 0xff],
+  [0x152, 0x153],
+  [0x178, 0x178],
   [0x2010, 0x2027],
   [0x202f, 0x203a],
   [0x20ac, 0x20ac],

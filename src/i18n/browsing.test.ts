@@ -1,4 +1,5 @@
-import { fr, i18n, translate } from '@/i18n';
+import { i18n, translate } from '@/i18n';
+import { fr } from '@/i18n/fr';
 import { en } from '@/i18n/en';
 import { browsing as enGroups } from '@/i18n/en/browsing';
 import { browsing as frGroups } from '@/i18n/fr/browsing';

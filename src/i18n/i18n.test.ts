@@ -1,4 +1,5 @@
-import { fr, i18n, resolveDeviceLanguage } from '@/i18n';
+import { i18n, resolveDeviceLanguage } from '@/i18n';
+import { fr } from '@/i18n/fr';
 import { en } from '@/i18n/en';
 import { flattenKeys } from '@/i18n/merge';
 import type { Catalogue } from '@/i18n/types';

@@ -3,7 +3,8 @@ import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 import { initReactI18next } from 'react-i18next';
 
-import { fr } from './fr';
+import { fetchLaterTexts } from './fetchLaterTexts';
+import { frFirst } from './fr/first';
 import type { Catalogue } from './types';
 
 export type Language = 'fr' | 'en';
@@ -81,6 +82,14 @@ const packedEnglish: Catalogue | null =
     : // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./en') as typeof import('./en')).en;
 
+// French likewise: the phone packs all of it; the web build packs the texts of a first visit
+// (shell, first run, landing page) and fetches the rest once a later screen is on its way.
+const packedFrench: Catalogue =
+  Platform.OS === 'web'
+    ? frFirst
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./fr') as typeof import('./fr')).fr;
+
 const LATER_CATALOGUES: BackendModule = {
   type: 'backend',
   init: () => undefined,
@@ -96,9 +105,52 @@ const LATER_CATALOGUES: BackendModule = {
   },
 };
 
+// The French texts the web build fetches after the first visit's: one request, once (again
+// after a failure), added to what the instance holds.
+let laterTextsLoaded = Platform.OS !== 'web';
+let laterTexts: Promise<void> | null = null;
+
+function isLaterKey(key: string): boolean {
+  return LATER_GROUP_NAMES.has(key.split('.', 1)[0] ?? '');
+}
+
+// The groups fetched later, known without fetching them (checked against the catalogue in
+// the tests).
+export const LATER_GROUP_NAMES: ReadonlySet<string> = new Set([
+  'visites',
+  'geo',
+  'legal',
+  'sessions',
+  'password',
+  'accept_terms',
+  'first_password',
+  'rentals',
+  'deposit',
+  'rentPeriods',
+  'receiptBook',
+  'receipt',
+  'my_listings',
+  'photo_quality',
+  'visibility',
+  'upload',
+  'hints',
+  'mandates',
+  'agent',
+  'account',
+  'wallets',
+  'profile',
+  'settings',
+  'kyc',
+  'notifications',
+  'support',
+  'privacy',
+]);
+
 export const i18n = createInstance();
 
-const resources: Record<string, { translation: Catalogue }> = { fr: { translation: fr } };
+const resources: Record<string, { translation: Catalogue }> = {
+  fr: { translation: packedFrench },
+};
 if (packedEnglish) resources.en = { translation: packedEnglish };
 
 // A language not at hand is switched to by the preferences' hydration, which waits for it before
@@ -120,7 +172,15 @@ i18n
     returnNull: false,
     initAsync: false,
     interpolation: { escapeValue: false, skipOnVariables: true },
-    react: { useSuspense: false },
+    // A text missing because its part is still on its way reads empty and fetches the part,
+    // never the bare key; screens draw again once it is added.
+    parseMissingKeyHandler: (key: string, defaultValue?: string) => {
+      if (laterTextsLoaded || !isLaterKey(key)) return defaultValue ?? key;
+      // A failed fetch is tried again by the next text that misses it.
+      loadLaterTexts().catch(() => undefined);
+      return defaultValue ?? '';
+    },
+    react: { useSuspense: false, bindI18nStore: 'added' },
   });
 
 const resolver = i18n.services.pluralResolver as unknown as {
@@ -138,4 +198,21 @@ export function translate(key: string, options?: Record<string, unknown>): strin
   return i18n.t(key, options as never) as unknown as string;
 }
 
-export { fr };
+/**
+ * Makes every French text available: at once on the phone, after one fetch on the web. Safe to
+ * call any number of times.
+ */
+export function loadLaterTexts(): Promise<void> {
+  if (laterTextsLoaded) return Promise.resolve();
+  laterTexts ??= fetchLaterTexts().then(
+    (texts) => {
+      laterTextsLoaded = true;
+      i18n.addResourceBundle('fr', 'translation', texts, true, false);
+    },
+    (error: unknown) => {
+      laterTexts = null;
+      throw error;
+    },
+  );
+  return laterTexts;
+}

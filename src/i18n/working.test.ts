@@ -1,4 +1,5 @@
-import { fr, i18n, translate } from '@/i18n';
+import { i18n, translate } from '@/i18n';
+import { fr } from '@/i18n/fr';
 import { en } from '@/i18n/en';
 import { working as enGroups } from '@/i18n/en/working';
 import { working as frGroups } from '@/i18n/fr/working';

@@ -1,11 +1,17 @@
 // The app-wide watchers, mounted once above the screen stack; draws nothing.
 import { useRefreshNotificationsOnForeground } from '@/api/notifications';
 
-import { useLocalNotificationRouting, usePasswordGate, useUserRecordRecovery } from './watchers';
+import {
+  useLaterTextsPrefetch,
+  useLocalNotificationRouting,
+  usePasswordGate,
+  useUserRecordRecovery,
+} from './watchers';
 
 export function AppSignals(): null {
   useRefreshNotificationsOnForeground();
   useUserRecordRecovery();
+  useLaterTextsPrefetch();
   // The gate first: the tap that started the app is routed after it.
   usePasswordGate();
   useLocalNotificationRouting();

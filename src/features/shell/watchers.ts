@@ -2,7 +2,7 @@
 // open password or terms demand on the screen that settles it, and the routing of taps on the
 // app's local notifications. Also the rule for the `next` parameter of the sign-in screens.
 import { usePathname, useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { path } from '@/core/http';
@@ -12,6 +12,7 @@ import {
   type NotificationData,
 } from '@/core/notifications';
 import { useAuthStore } from '@/core/session';
+import { loadLaterTexts } from '@/i18n';
 
 /** Where a step goes afterwards when its `next` parameter is missing or refused. */
 export const DEFAULT_NEXT_PATH = '/account';
@@ -166,4 +167,30 @@ export function useUserRecordRecovery(): void {
       subscription.remove();
     };
   }, [missing]);
+}
+
+/** How long a guest's landing page leaves the texts of later screens to come. */
+export const LATER_TEXTS_DELAY_MS = 3000;
+
+/**
+ * The texts of later screens (on the web they come as a file of their own): fetched at once when
+ * the app opens anywhere but the landing page, when it moves to another screen (together with
+ * that screen's code, which is larger and takes longer) and when a user is signed in, since every
+ * signed-in home is a later screen; on a guest's landing page a few seconds after it is drawn,
+ * so that they do not take its bandwidth. A screen that draws before them fetches them itself.
+ */
+export function useLaterTextsPrefetch(): void {
+  const pathname = usePathname();
+  const [opened] = useState(pathname);
+  const signedIn = useAuthStore((s) => s.status === 'authenticated');
+  const now = signedIn || opened !== '/' || pathname !== opened;
+  useEffect(() => {
+    const fetch = () => void loadLaterTexts().catch(() => undefined);
+    if (now) {
+      fetch();
+      return;
+    }
+    const timer = setTimeout(fetch, LATER_TEXTS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [now]);
 }

@@ -7,9 +7,11 @@ import { ApiError } from '@/core/apiError';
 import { useAuthStore } from '@/core/session';
 
 import {
+  LATER_TEXTS_DELAY_MS,
   rentalRouteFor,
   resetNotificationRouting,
   safeNextPath,
+  useLaterTextsPrefetch,
   useLocalNotificationRouting,
   usePasswordGate,
   USER_RETRY_MS,
@@ -260,5 +262,42 @@ describe('user record after a start-up outage', () => {
     // The record is back: no more reads.
     await act(async () => void jest.advanceTimersByTime(3 * USER_RETRY_MS));
     expect(bootstrap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('texts of later screens', () => {
+  const mockLoad = jest.spyOn(
+    jest.requireActual<typeof import('@/i18n')>('@/i18n'),
+    'loadLaterTexts',
+  );
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockLoad.mockClear().mockResolvedValue(undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['opened on another screen', '/listings/l-1', false],
+    ['signed in', '/', true],
+  ])('fetches them at once when %s', (_case, path, signedIn) => {
+    mockPathname = path;
+    if (signedIn) signIn({});
+    renderHook(() => useLaterTextsPrefetch());
+    expect(mockLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a guest landing page waits, unless the guest moves on first', () => {
+    renderHook(() => useLaterTextsPrefetch());
+    expect(mockLoad).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(LATER_TEXTS_DELAY_MS));
+    expect(mockLoad).toHaveBeenCalledTimes(1);
+
+    mockLoad.mockClear();
+    const moved = renderHook(() => useLaterTextsPrefetch());
+    mockPathname = '/listings';
+    moved.rerender({});
+    expect(mockLoad).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(LATER_TEXTS_DELAY_MS));
+    expect(mockLoad).toHaveBeenCalledTimes(1);
   });
 });
