@@ -40,6 +40,7 @@ import { radius, space, Text, useTheme } from '@/theme';
 import { MandateAftermath } from './MandateAftermath';
 import {
   badgeState,
+  mandateStateKey,
   landlordAction,
   landlordCondition,
   landlordDue,
@@ -166,7 +167,7 @@ function StateBadge({ mandate }: { mandate: Mandate }) {
   return (
     <View style={[styles.badge, { backgroundColor: look.backgroundColor }]}>
       <Text variant="caption" style={{ color: look.color }}>
-        {t(`mandates.state.${state}`)}
+        {t(mandateStateKey(state))}
       </Text>
     </View>
   );

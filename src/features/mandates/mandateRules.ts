@@ -1,7 +1,13 @@
 // How the two mandate lists read a mandate: the title, the agent's pill, the fee lines and the
 // landlord's condition line. Plain functions, so the rules are tested without drawing.
 import type { StatusTone } from '@/components';
-import { isMandateOpen, shownMandateState, type Mandate, type MandateState } from '@/api/mandates';
+import {
+  isMandateOpen,
+  MANDATE_STATES,
+  shownMandateState,
+  type Mandate,
+  type MandateState,
+} from '@/api/mandates';
 
 export type PillIcon = 'clock' | 'handshake' | 'check';
 
@@ -15,6 +21,13 @@ export function mandateTitle(
   if (title) return title;
   const scope = mandate.scope === 'parc' ? 'parc' : 'logement';
   return t(side === 'agent' ? `agent.mandates.target.${scope}` : `mandates.target.${scope}`);
+}
+
+/** The label of a mandate state; one outside the known states reads neutrally. */
+export function mandateStateKey(state: string): string {
+  return (MANDATE_STATES as readonly string[]).includes(state)
+    ? `mandates.state.${state}`
+    : 'mandates.state_unknown';
 }
 
 /** The agent's pill: open offer, lapsed offer, accepted, or decided. */
@@ -31,7 +44,7 @@ export function agentPill(mandate: Pick<Mandate, 'state' | 'lapsed'>): {
   if (mandate.state === 'actif') {
     return { labelKey: 'mandates.state.actif', tone: 'success', icon: 'check' };
   }
-  return { labelKey: `mandates.state.${mandate.state}`, tone: 'neutral', icon: 'handshake' };
+  return { labelKey: mandateStateKey(mandate.state), tone: 'neutral', icon: 'handshake' };
 }
 
 /** The commission depends on the tenant paying more months upfront than the home asks. */

@@ -29,7 +29,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ['hints.', 'my_listings_title, my_listings_body'],
   [
     'mandates.',
-    'title, subtitle, awaiting_alert, agent_unnamed, terms, terms_condition, terms_no_condition, terms_unreachable, agent_decertified, accept_hint, accept, decline, lapsed_hint, revoke, revoke_hint, revoke_reason, revoke_reason_hint, revoke_confirm, revoked_for, accept_tail_hint_one, accept_tail_hint_other, revoke_tail_warning_one, revoke_tail_warning_other, revoke_fault, revoke_fault_hint, revoke_fault_on',
+    'title, subtitle, awaiting_alert, agent_unnamed, terms, terms_condition, terms_no_condition, terms_unreachable, agent_decertified, accept_hint, accept, decline, lapsed_hint, revoke, revoke_hint, revoke_reason, revoke_reason_hint, revoke_confirm, revoked_for, accept_tail_hint_one, accept_tail_hint_other, revoke_tail_warning_one, revoke_tail_warning_other, revoke_fault, revoke_fault_hint, revoke_fault_on, state_unknown',
   ],
   ['mandates.group.', 'a_trancher, en_cours, tranches'],
   ['mandates.state.', 'proposé, actif, refusé, expiré, révoqué'],
@@ -200,7 +200,7 @@ export const WORKING_GROUP_SIZES: Readonly<Record<string, number>> = {
   visibility: 20,
   upload: 4,
   hints: 2,
-  mandates: 44,
+  mandates: 45,
   agent: 464,
   account: 21,
   wallets: 29,

@@ -71,6 +71,13 @@ describe('the agent rows', () => {
       'neutral',
       'handshake',
     ],
+    // A state the app does not know yet reads neutrally, never as its key.
+    [
+      { state: 'suspendu' as unknown as 'refusé', lapsed: false },
+      'mandates.state_unknown',
+      'neutral',
+      'handshake',
+    ],
   ])('%j shows %s', (fields, labelKey, tone, icon) => {
     expect(agentPill(fields)).toEqual({ labelKey, tone, icon });
   });

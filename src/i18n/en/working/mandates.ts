@@ -37,6 +37,7 @@ export const mandates: Catalogue = {
     'A false promise, money asked of a tenant… Tick it if so: the Tavu team reviews and can lift their follow-on right.',
   revoke_fault_on:
     'The Tavu team will decide. Until then the follow-on right stands, and any commission due meanwhile stays on hold until the ruling.',
+  state_unknown: 'Agreement to check',
   group: {
     a_trancher: 'To decide',
     en_cours: 'Active',

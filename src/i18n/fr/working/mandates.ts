@@ -38,6 +38,7 @@ export const mandates: Catalogue = {
     'Une fausse promesse, de l’argent demandé à un locataire… Coche si c’est le cas : l’équipe Tavu examine et peut lever son droit de suite.',
   revoke_fault_on:
     'L’équipe Tavu tranche. D’ici là, le droit de suite tient, et une commission due entre-temps reste bloquée jusqu’au verdict.',
+  state_unknown: 'Entente à vérifier',
   group: {
     a_trancher: 'À trancher',
     en_cours: 'En cours',
