@@ -12,7 +12,7 @@ import { appendFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 
 /**
- * Text and background pairs that keep their colours on purpose (axe's #rrggbb forms, 3.2 to
+ * Text and background pairs that keep their colours on purpose (axe's #rrggbb forms, 3.1 to
  * 3.55:1): the design fixes these inks, where other green texts take the darker brand shade.
  */
 export const KNOWN_CONTRAST = [

@@ -19,6 +19,14 @@ const INVISIBLE =
 /** What a phone number may be written with besides its digits: blanks, "+", "-", ".", "/", brackets. */
 const PHONE_PUNCTUATION = /^[\d\s+().\/-]*$/u;
 
+/**
+ * Whether a text is written like a phone number: digits with blanks and punctuation only ("call
+ * me 690112233 now" is not). Invisible marks that phones add to a copied number are ignored.
+ */
+export function isPhoneText(text: string): boolean {
+  return PHONE_PUNCTUATION.test((text ?? '').replace(INVISIBLE, ' '));
+}
+
 export function validateName(name: string): ValidationKey | null {
   return (name ?? '').replace(INVISIBLE, '') !== '' ? null : 'auth.err_name_required';
 }
@@ -33,7 +41,7 @@ export function validatePhone(phone: string): ValidationKey | null {
   const digits = visible.replace(/\D/g, '');
   const national = digits.startsWith('237') ? digits.slice(3) : digits;
   if (national === '') return 'auth.err_phone_required';
-  if (!PHONE_PUNCTUATION.test(visible)) return 'auth.err_phone_invalid';
+  if (!isPhoneText(phone)) return 'auth.err_phone_invalid';
   if (national.length !== 9 || national[0] !== '6') return 'auth.err_phone_invalid';
   return null;
 }

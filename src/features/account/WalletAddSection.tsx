@@ -11,6 +11,7 @@ import { addWallet, requestWalletOtp } from '@/api/account';
 import { Button, Card, TextField } from '@/components';
 import { fieldErrorsFrom, screenBannerFrom } from '@/core/http';
 import { detectOperator, normalizePhone } from '@/core/phone';
+import { isPhoneText } from '@/core/validation';
 import { OTP_AUTOCOMPLETE } from '@/features/auth/PhoneVerification';
 import { space, Text, useTheme } from '@/theme';
 
@@ -38,7 +39,7 @@ export interface WalletAddSectionProps {
 
 /** Whether a typed number may ask for a code. */
 export function canRequestCode(typed: string): boolean {
-  return normalizePhone(typed).length >= WALLET_NUMBER_MIN;
+  return isPhoneText(typed) && normalizePhone(typed).length >= WALLET_NUMBER_MIN;
 }
 
 /** Whether the codes typed so far may be sent. */

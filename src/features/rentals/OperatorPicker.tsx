@@ -11,6 +11,7 @@ import type { User } from '@/api/auth';
 import type { PaymentOperator } from '@/api/rentals';
 import { OPERATORS } from '@/components';
 import { detectOperator, normalizePhone } from '@/core/phone';
+import { isPhoneText } from '@/core/validation';
 import { radius, space, useTheme } from '@/theme';
 
 export interface OperatorChoice {
@@ -147,7 +148,8 @@ export interface Payer {
 /** The payer of a request, or null when the operator is missing or the number too short. */
 export function payerFrom(operator: PaymentOperator | null, msisdn: string): Payer | null {
   const payerMsisdn = normalizePhone(msisdn);
-  if (!operator || payerMsisdn.length < PAYER_MIN_DIGITS) return null;
+  // A number with letters in it is refused, never read as the digits it holds.
+  if (!operator || !isPhoneText(msisdn) || payerMsisdn.length < PAYER_MIN_DIGITS) return null;
   return { operator, payerMsisdn };
 }
 

@@ -352,6 +352,7 @@ describe('adding a number', () => {
     ['69912345', false],
     ['6 99 12 34 56', true],
     ['699123456', true],
+    ['my number 699123456', false],
   ])('"%s" may ask for a code: %s', (typed, allowed) => {
     expect(canRequestCode(typed)).toBe(allowed);
   });

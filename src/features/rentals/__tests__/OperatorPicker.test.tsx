@@ -131,6 +131,7 @@ describe('the operator and number rule', () => {
     ['eight digits, sent bare', 'mtn', '67000000', '67000000'],
     ['nine national digits', 'orange', '690 00 00 00', '237690000000'],
     ['the full form with a plus', 'orange', '+237 690000000', '237690000000'],
+    ['a number with letters around it', 'mtn', 'call me 670000000 now', null],
   ] as const)('%s', (_name, operator, msisdn, expected) => {
     const payer = payerFrom(operator, msisdn);
     expect(payer?.payerMsisdn ?? null).toBe(expected);
