@@ -265,6 +265,20 @@ describe('searchScope', () => {
     expect(a).toBe(b);
   });
 
+  test('keeps the position out: the same point gives the same scope in a run, not after a restart', () => {
+    const search = { near: { lat: 4.0512, lon: 9.7043 }, radiusKm: 2.5 };
+    const before = searchScope(search);
+    expect(searchScope({ ...search, near: { ...search.near } })).toBe(before);
+    let after = '';
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./catalogue') as typeof import('./catalogue');
+      after = fresh.searchScope(search);
+    });
+    expect(after).toMatch(/^v1:[0-9a-f]{14}$/);
+    expect(after).not.toBe(before);
+  });
+
   test('does not reorder the search it is given', () => {
     const features = ['wifi', 'eau'];
     searchScope({ features });

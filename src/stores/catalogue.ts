@@ -120,10 +120,27 @@ function hashText(text: string): string {
   return high.toString(16).padStart(6, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
 }
 
+// The near-me point never reaches the device's storage, not even through a digest (a digest of a
+// point can be found again by trying every point of the country): each point searched from in
+// this run stands for a random token kept in memory only. A near-me bookmark therefore resumes
+// within a run and starts afresh after a restart.
+const NEAR_TOKENS = new Map<string, string>();
+
+function nearToken(near: { lat: number; lon: number }): string {
+  const point = `${near.lat},${near.lon}`;
+  let token = NEAR_TOKENS.get(point);
+  if (token === undefined) {
+    // Unrelated to the point: no strength is needed beyond that.
+    token = `${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+    NEAR_TOKENS.set(point, token);
+  }
+  return token;
+}
+
 /**
  * The key of a search, for resuming the video-tour feed: the same for two searches that differ
  * only in the order of their lists or in `hasVideo`. It is stored on the device, so it is a
- * digest: neither the phone's position nor any other part of the search can be read back.
+ * digest that holds no part of the search, and the phone's position does not enter it at all.
  */
 export function searchScope(search: CatalogueSearch): string {
   return `v1:${hashText(searchKeyText(search))}`;
@@ -132,7 +149,7 @@ export function searchScope(search: CatalogueSearch): string {
 function searchKeyText(search: CatalogueSearch): string {
   return JSON.stringify([
     search.geoUnitId ?? null,
-    search.near ? [search.near.lat, search.near.lon] : null,
+    search.near ? nearToken(search.near) : null,
     search.radiusKm ?? null,
     search.maxRentXaf ?? null,
     search.maxEntryCostXaf ?? null,

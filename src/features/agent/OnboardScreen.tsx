@@ -16,7 +16,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { lookupLandlord, sendLandlordLinkCode } from '@/api/agent';
-import { useAppConfig } from '@/api/config';
+import { configValue, useAppConfig } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
 import {
   AppHeader,
@@ -82,7 +82,7 @@ export function OnboardScreen(): ReactElement {
   const router = useRouter();
   const { colors } = useTheme();
   const config = useAppConfig();
-  const advanceMax = config.advance_months_max ?? 12;
+  const advanceMax = configValue(config, 'advance_months_max');
 
   const [step, setStep] = useState<OnboardStep>('landlord');
   const [phone, setPhone] = useState('');
@@ -146,7 +146,7 @@ export function OnboardScreen(): ReactElement {
     setErrors((e) => (e[field] === undefined ? e : { ...e, [field]: undefined }));
 
   const rentValue = rentAmount(rent);
-  const needsBedrooms = requiresBedrooms(config.dwelling_types ?? [], qualification.dwelling_type);
+  const needsBedrooms = requiresBedrooms(configValue(config, 'dwelling_types'), qualification.dwelling_type);
 
   const goNext = () => {
     setBanner(null);
