@@ -39,3 +39,11 @@ test('proposeQuartier sends the wire names', async () => {
     { name: 'Bali', commune_id: 'c1', center_lat: 4.05, center_lon: 9.7 },
   ]);
 });
+
+test.each([
+  ['without `data`', {}],
+  ['with `data` not a list', { data: null }],
+])('a place search answered %s is an error of the read, never "no place"', async (_c, body) => {
+  wire.answer(() => HttpResponse.json(body));
+  await expect(searchGeo({ q: 'ak' })).rejects.toMatchObject({ name: 'ApiError' });
+});

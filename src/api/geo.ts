@@ -1,3 +1,4 @@
+import { listMember } from '@/core/answer';
 import { http } from '@/core/http';
 
 /** Where a place lies in the country's place tree. */
@@ -52,8 +53,8 @@ function definedOnly(params: Record<string, string | undefined>): Record<string,
 /** Places whose name matches the text. */
 export async function searchGeo(query: { q: string; level?: string | null }): Promise<GeoNode[]> {
   const params = definedOnly({ q: query.q, level: query.level || undefined });
-  const answer = await http.get<{ data: GeoNode[] }>('/geo/search', { params });
-  return Array.isArray(answer?.data) ? answer.data : [];
+  const answer = await http.get<unknown>('/geo/search', { params });
+  return listMember<GeoNode>(answer, 'data');
 }
 
 /** One level of the place tree: the top level without arguments. */

@@ -94,3 +94,11 @@ test('periods are read and paid with the idempotency key', async () => {
   ]);
   expect(wire.calls[1].headers.get('idempotency-key')).toBe('k-3');
 });
+
+test.each([
+  ['without `data`', {}],
+  ['with `data` not a list', { data: 'none' }],
+])('a receipt list answered %s is an error of the read, never "no receipt"', async (_c, body) => {
+  wire.answer(() => HttpResponse.json(body));
+  await expect(fetchReceipts('r-1')).rejects.toMatchObject({ name: 'ApiError' });
+});

@@ -1,3 +1,4 @@
+import { listMember } from '@/core/answer';
 import { files, RECEIPT_FILE_PREFIX, RECEIPT_FILE_SUFFIX } from '@/core/files';
 import { http, path } from '@/core/http';
 
@@ -40,8 +41,8 @@ function periodQuery(periodId: string | null | undefined): { params?: { period: 
 }
 
 export async function fetchReceipts(rentalId: string): Promise<Receipt[]> {
-  const answer = await http.get<{ data: Receipt[] }>(path`/rentals/${rentalId}/receipts`);
-  return Array.isArray(answer?.data) ? answer.data : [];
+  const answer = await http.get<unknown>(path`/rentals/${rentalId}/receipts`);
+  return listMember<Receipt>(answer, 'data');
 }
 
 export async function fetchReceiptData(
