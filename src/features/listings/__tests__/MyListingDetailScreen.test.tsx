@@ -369,6 +369,25 @@ describe('MyListingDetailScreen qualification', () => {
     expect(await screen.findByText('Surface trop grande')).toBeTruthy();
     expect(screen.queryByText('Invalide')).toBeNull();
   });
+
+  test.each([
+    ['a field the form does not show', { listing_id: ['Logement introuvable'] }],
+    ['no field', undefined],
+  ])('a 422 on %s shows the service’s message on the line', async (_case, fields) => {
+    served = listing({ dwelling_type: null });
+    reply = (call) =>
+      call.method === 'PATCH'
+        ? HttpResponse.json(
+            { error: { code: 'VALIDATION', message: 'Qualification refusée', fields } },
+            { status: 422 },
+          )
+        : null;
+    mount();
+    fireEvent.press(await screen.findByText('Studio'));
+    fireEvent.press(screen.getByText('Enregistrer'));
+    expect(await screen.findByText('Qualification refusée')).toBeTruthy();
+    expect(screen.queryByText('Logement introuvable')).toBeNull();
+  });
 });
 
 describe('MyListingDetailScreen content freeze', () => {
