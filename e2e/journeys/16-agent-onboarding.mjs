@@ -4,7 +4,7 @@
 // the record is sent once, its photo once, and it shows among the agent's onboardings.
 import assert from 'node:assert/strict';
 
-import { expectPath, until } from '../lib/app.mjs';
+import { expectPath, readyCamera } from '../lib/app.mjs';
 import { checkAccessibility } from '../lib/a11y.mjs';
 
 const TITLE = 'Studio meublé Bonamoussadi';
@@ -53,14 +53,7 @@ export default {
     await page.getByText('Étape 3 sur 3 · Les photos', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Prendre une photo' }).click();
-    const grant = page.getByRole('button', { name: 'Autoriser l’appareil photo' });
-    const shutter = page.getByRole('button', { name: 'Prendre la photo' });
-    await grant.or(shutter).first().waitFor({ timeout: 15000 });
-    if (await grant.isVisible()) await grant.click();
-    await until(async () => (await shutter.isEnabled()) === true, {
-      timeout: 15000,
-      message: 'the shutter is ready',
-    });
+    const shutter = await readyCamera(page);
     await shutter.click();
     await page.getByTestId('onboard.thumb').first().waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('onboard.photo-count').innerText(), '1');

@@ -5,7 +5,15 @@
 // catalogue.
 import assert from 'node:assert/strict';
 
-import { KEYS, TEXTS, TOUR_VERSION, expectPath, until, waitForIntro } from '../lib/app.mjs';
+import {
+  KEYS,
+  TEXTS,
+  TOUR_VERSION,
+  expectPath,
+  readyCamera,
+  until,
+  waitForIntro,
+} from '../lib/app.mjs';
 import { checkAccessibility } from '../lib/a11y.mjs';
 
 const { tabs } = TEXTS.fr;
@@ -21,19 +29,7 @@ async function stateIs(page, label) {
 
 /** Takes one photo with the in-app camera, granting it first when it asks. */
 async function takePhoto(page) {
-  const shutter = page.getByRole('button', { name: 'Prendre la photo' });
-  const grant = page.getByRole('button', { name: 'Autoriser l’appareil photo' });
-  await until(async () => (await shutter.count()) > 0 || (await grant.count()) > 0, {
-    timeout: 15000,
-    message: 'the camera',
-  });
-  // The grant button shows until the permission has been read; it may go before the click.
-  if ((await grant.count()) > 0) await grant.click({ timeout: 3000 }).catch(() => undefined);
-  // The preview reports ready once the test pattern flows.
-  await until(async () => (await shutter.isVisible()) && (await shutter.isEnabled()), {
-    timeout: 15000,
-    message: 'the shutter',
-  });
+  const shutter = await readyCamera(page);
   await page.waitForTimeout(600);
   await shutter.click();
 }

@@ -179,3 +179,24 @@ export async function expectPath(page, path, { timeout = 10000 } = {}) {
 export function readStorage(page) {
   return page.evaluate(() => Object.fromEntries(Object.entries(window.sessionStorage)));
 }
+
+/**
+ * The in-app camera ready to shoot: grants it first when it asks (the grant button shows until
+ * the permission has been read, so it may go before the click), then waits for the preview.
+ * Returns the shutter button.
+ */
+export async function readyCamera(page) {
+  const shutter = page.getByRole('button', { name: 'Prendre la photo' });
+  const grant = page.getByRole('button', { name: 'Autoriser l’appareil photo' });
+  await until(async () => (await shutter.count()) > 0 || (await grant.count()) > 0, {
+    timeout: 15000,
+    message: 'the camera',
+  });
+  if ((await grant.count()) > 0) await grant.click({ timeout: 3000 }).catch(() => undefined);
+  // The preview reports ready once the test pattern flows.
+  await until(async () => (await shutter.isVisible()) && (await shutter.isEnabled()), {
+    timeout: 15000,
+    message: 'the shutter',
+  });
+  return shutter;
+}
