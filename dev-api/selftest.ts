@@ -1224,13 +1224,13 @@ describe('the account area', () => {
   const KYC_LANDLORD = '237696554433';
   const photo = () => new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
 
-  async function kycForm(token: string, consent: string | null) {
+  async function kycForm(token: string, consent: string | null, base = origin) {
     const form = new FormData();
     form.append('id_document_front', photo(), 'id_document_front.jpg');
     form.append('id_document_back', photo(), 'id_document_back.jpg');
     form.append('selfie', photo(), 'selfie.jpg');
     if (consent !== null) form.append('biometric_consent', consent);
-    const res = await fetch(`${origin}/api/v1/me/kyc`, {
+    const res = await fetch(`${base}/api/v1/me/kyc`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
       body: form,
@@ -1278,6 +1278,49 @@ describe('the account area', () => {
     assert.equal(sent.status, 201);
     assert.equal(sent.body.kyc_status, 'pending');
     assert.equal((await kycForm(token, '1')).status, 409);
+  });
+
+  test('identity check: a review set to refuse ends rejected, says so, and takes a new file', async () => {
+    const refusing = createDevService(
+      readSettings(
+        {
+          DEV_API_STATIC: join(work, 'web'),
+          DEV_API_PASSWORD: PASSWORD,
+          DEV_API_QUIET: '1',
+          DEV_API_KYC_OUTCOME: 'rejected',
+          DEV_API_KYC_REVIEW_MS: '0',
+        },
+        work,
+      ),
+    );
+    const base = `http://127.0.0.1:${await refusing.listen(0)}`;
+    const call = async (method: string, path: string, token?: string, body?: unknown) => {
+      const res = await fetch(`${base}/api/v1${path}`, {
+        method,
+        headers: {
+          accept: 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...(body ? { 'content-type': 'application/json' } : {}),
+        },
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      return res.json();
+    };
+    try {
+      const { access_token: token } = await call('POST', '/auth/login', undefined, {
+        phone: KYC_LANDLORD,
+        password: PASSWORD,
+      });
+      const sent = await kycForm(token, '1', base);
+      assert.equal(sent.status, 201);
+      assert.equal(sent.body.kyc_status, 'rejected');
+      assert.equal((await call('GET', '/auth/me', token)).kyc_status, 'rejected');
+      const inbox = await call('GET', '/me/notifications', token);
+      assert.ok(inbox.data.some((n: { type: string }) => n.type === 'kyc_rejected'));
+      assert.equal((await kycForm(token, '1', base)).status, 201);
+    } finally {
+      await refusing.close();
+    }
   });
 
   test('support: a short question is refused, a closed request takes no reply', async () => {
