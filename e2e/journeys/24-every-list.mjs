@@ -3,6 +3,8 @@
 // fault is lifted the retry brings the list back. One journey per screen, from one table.
 import assert from 'node:assert/strict';
 
+import { checkAccessibility } from '../lib/a11y.mjs';
+
 const FAILURE = { status: 503, code: 'SERVICE_UNAVAILABLE', message: 'Service en maintenance.' };
 // The refused reads are the point: the browser logs their status.
 const ALLOWED = [{ path: /^\/api\/v1\//, text: /status of 503/ }];
@@ -199,6 +201,7 @@ export default CASES.map((c) => ({
     } catch {
       throw new Error(`${c.path}: the failed ${c.read} is shown without a retry`);
     }
+    await checkAccessibility(page, { screen: `${c.role} ${c.screen} failed read` });
 
     await server.clearFaults();
     await retry.click();

@@ -5,6 +5,8 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-nativ
 
 import { space, Text, useTheme } from '@/theme';
 
+import { renderListScroll } from './ListScroll';
+
 export interface StateBlockProps {
   icon: ReactNode;
   title: string;
@@ -73,7 +75,8 @@ const END_THRESHOLD = 0.4;
 
 /**
  * The props a paged list spreads on itself: the next page asked near the end, pull-to-refresh in
- * the brand colour, taps kept while the keyboard is up, no scroll bar.
+ * the brand colour, taps kept while the keyboard is up, no scroll bar, and its rows read as a
+ * list (each row's root view takes `role="listitem"`).
  */
 export function usePagedListProps(
   refreshing: boolean,
@@ -94,6 +97,7 @@ export function usePagedListProps(
     ),
     keyboardShouldPersistTaps: 'handled' as const,
     showsVerticalScrollIndicator: false,
+    renderScrollComponent: renderListScroll,
   };
 }
 

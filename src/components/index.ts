@@ -26,6 +26,7 @@ export {
   type ListFooterProps,
   type StateBlockProps,
 } from './ListStates';
+export { ListScrollView, renderListScroll } from './ListScroll';
 export { OfflineBanner, type OfflineBannerProps } from './OfflineBanner';
 export { StatusPill, type StatusPillProps, type StatusTone } from './StatusPill';
 export {

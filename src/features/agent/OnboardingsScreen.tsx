@@ -26,6 +26,7 @@ import {
   ErrorBanner,
   LoadError,
   readFailed,
+  renderListScroll,
   Screen,
   SearchField,
   SegmentedControl,
@@ -138,7 +139,7 @@ export function OnboardingsScreen(): ReactElement {
   );
   const renderItem: ListRenderItem<OnboardingSummary> = useCallback(
     ({ item }) => (
-      <View style={styles.item}>
+      <View role="listitem" style={styles.item}>
         <DoneCard summary={item} onOpen={openDossier} />
       </View>
     ),
@@ -272,6 +273,7 @@ export function OnboardingsScreen(): ReactElement {
             />
           }
           keyboardShouldPersistTaps="handled"
+          renderScrollComponent={renderListScroll}
           contentContainerStyle={styles.content}
         />
       </View>

@@ -38,6 +38,7 @@ import {
   Button,
   NotificationBell,
   OfflineBanner,
+  renderListScroll,
   Screen,
   SkeletonGroup,
   StateBlock,
@@ -100,7 +101,11 @@ const LINK_SLOP = 6;
 const PILL_SLOP = { top: 4, bottom: 4 } as const;
 
 const listingKey = (item: ListingSummary) => item.id;
-const renderListing: ListRenderItem<ListingSummary> = ({ item }) => <ListingCard listing={item} />;
+const renderListing: ListRenderItem<ListingSummary> = ({ item }) => (
+  <View role="listitem">
+    <ListingCard listing={item} />
+  </View>
+);
 
 function CardGap() {
   return <View style={styles.cardGap} />;
@@ -663,6 +668,7 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
           refreshControl={refreshControl}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
+          renderScrollComponent={renderListScroll}
           contentContainerStyle={styles.listContent}
         />
       </View>

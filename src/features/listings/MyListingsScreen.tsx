@@ -144,7 +144,7 @@ export function MyListingsScreen(): ReactElement {
   const dimmed = isPlaceholderData;
   const renderItem = useCallback<ListRenderItem<OwnerListingSummary>>(
     ({ item, index }) => (
-      <View testID="my-listings.row" style={dimmed ? styles.dimmed : null}>
+      <View role="listitem" testID="my-listings.row" style={dimmed ? styles.dimmed : null}>
         <OwnerListingRow listing={item} onPress={openListing} first={index === 0} />
       </View>
     ),

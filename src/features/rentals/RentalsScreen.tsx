@@ -211,7 +211,7 @@ export function RentalsScreen(): ReactElement {
   const dimmed = isPlaceholderData;
   const renderItem = useCallback<SectionListRenderItem<RentalSummary, RentalMonthSection>>(
     ({ item, index }) => (
-      <View testID="rentals.row" style={dimmed ? styles.dimmed : null}>
+      <View role="listitem" testID="rentals.row" style={dimmed ? styles.dimmed : null}>
         <RentalRow
           rental={item}
           onPress={openRental}

@@ -212,6 +212,13 @@ describe('opening the tab', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(screen.queryByTestId('listing-card-skeleton')).toBeNull();
     expect(screen.getByTestId('listings.count')).toHaveTextContent('2 logements');
+    // A screen reader reads the cards as the items of a list.
+    expect(screen.getByTestId('listings.list')).toHaveProp('role', 'list');
+    for (const card of cards()) {
+      let item = card.parent;
+      while (item && item.props.role === undefined) item = item.parent;
+      expect(item).toHaveProp('role', 'listitem');
+    }
   });
 });
 

@@ -375,6 +375,10 @@ test('rows: the attention text, a rented home’s cover date, the state label as
   );
   mount();
   await screen.findByText('Maison 1');
+  expect(screen.getByTestId('my-listings.list')).toHaveProp('role', 'list');
+  for (const row of screen.getAllByTestId('my-listings.row')) {
+    expect(row).toHaveProp('role', 'listitem');
+  }
   const statuses = screen.getAllByTestId('register-status');
   expect(statuses).toHaveLength(3);
   ['Brouillon à compléter', 'Louée jusqu’au 5 mars 2025', 'Vérifiée'].forEach((text, index) =>

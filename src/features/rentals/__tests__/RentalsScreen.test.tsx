@@ -351,7 +351,11 @@ test('the loading skeleton, then a tap on a row opens the rental', async () => {
   expect(screen.getAllByTestId('register-skeleton-row')).toHaveLength(5);
   await waitFor(() => expect(rentalCalls()).toHaveLength(1));
   await act(async () => release());
-  fireEvent.press(await screen.findByText('Maison 3'));
+  await screen.findByText('Maison 3');
+  // A screen reader reads the rows as the items of a list.
+  expect(screen.getByTestId('rentals.list')).toHaveProp('role', 'list');
+  expect(screen.getByTestId('rentals.row')).toHaveProp('role', 'listitem');
+  fireEvent.press(screen.getByText('Maison 3'));
   expect(mockPush).toHaveBeenCalledWith({ pathname: '/rentals/[id]', params: { id: 'r-3' } });
   // A landlord reads the landlord's label when the code has no message of its own.
   expect(screen.getByText('Payer pour garder ce logement')).toBeTruthy();
