@@ -178,6 +178,16 @@ describe('resolveListingByPhoto', () => {
     wire.answer(() => HttpResponse.json({ data: [] }));
     await expect(resolveListingByPhoto('file:///p.jpg')).resolves.toEqual([]);
   });
+
+  test.each([
+    ['without `data`', {}],
+    ['with `data` null', { data: null }],
+  ])('an answer %s is an error of the read, never "no match"', async (_c, body) => {
+    wire.answer(() => HttpResponse.json(body));
+    await expect(resolveListingByPhoto('file:///p.jpg')).rejects.toMatchObject({
+      name: 'ApiError',
+    });
+  });
 });
 
 describe('reportListing', () => {

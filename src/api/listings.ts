@@ -1,3 +1,4 @@
+import { listMember } from '@/core/answer';
 import { formFile } from '@/core/files';
 import { http, path } from '@/core/http';
 
@@ -196,8 +197,8 @@ export async function resolveListingReference(reference: string): Promise<Listin
 export async function resolveListingByPhoto(imageUri: string): Promise<ListingSummary[]> {
   const form = new FormData();
   form.append('image', formFile(imageUri, 'a-verifier.jpg', 'image/jpeg'));
-  const answer = await http.post<{ data?: ListingSummary[] | null }>('/listings/by-photo', form);
-  return Array.isArray(answer?.data) ? answer.data : [];
+  const answer = await http.post<unknown>('/listings/by-photo', form);
+  return listMember<ListingSummary>(answer, 'data');
 }
 
 export interface ListingReport {
