@@ -146,7 +146,10 @@ export function OnboardScreen(): ReactElement {
     setErrors((e) => (e[field] === undefined ? e : { ...e, [field]: undefined }));
 
   const rentValue = rentAmount(rent);
-  const needsBedrooms = requiresBedrooms(configValue(config, 'dwelling_types'), qualification.dwelling_type);
+  const needsBedrooms = requiresBedrooms(
+    configValue(config, 'dwelling_types'),
+    qualification.dwelling_type,
+  );
 
   const goNext = () => {
     setBanner(null);
