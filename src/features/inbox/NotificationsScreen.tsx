@@ -36,7 +36,15 @@ import {
   useUnarchiveNotification,
   type Notification,
 } from '@/api/notifications';
-import { AppHeader, LoadError, readFailed, Screen, Skeleton, SkeletonGroup } from '@/components';
+import {
+  AppHeader,
+  LoadError,
+  readFailed,
+  renderListScroll,
+  Screen,
+  Skeleton,
+  SkeletonGroup,
+} from '@/components';
 import { formatDate, formatTime } from '@/core/format';
 import { useAuthStore } from '@/core/session';
 import { radius, space, Text, useTheme } from '@/theme';
@@ -210,20 +218,22 @@ const InboxItem = memo(function InboxItem({
   const notification = item.notification;
   const filedAway = notification.archived_at != null;
   return (
-    <SwipeToArchive
-      key={generation}
-      onArchive={swiped}
-      icon={filedAway ? ArchiveRestore : Archive}
-      testID={`swipe-${notification.id}`}
-    >
-      <NotificationRow
-        notification={notification}
-        last={item.last}
-        onPress={onOpen}
-        onArchive={onToggleArchive}
-        archiveLabel={t(filedAway ? 'notifications.unarchive_one' : 'notifications.archive_one')}
-      />
-    </SwipeToArchive>
+    <View role="listitem">
+      <SwipeToArchive
+        key={generation}
+        onArchive={swiped}
+        icon={filedAway ? ArchiveRestore : Archive}
+        testID={`swipe-${notification.id}`}
+      >
+        <NotificationRow
+          notification={notification}
+          last={item.last}
+          onPress={onOpen}
+          onArchive={onToggleArchive}
+          archiveLabel={t(filedAway ? 'notifications.unarchive_one' : 'notifications.archive_one')}
+        />
+      </SwipeToArchive>
+    </View>
   );
 });
 
@@ -476,6 +486,7 @@ export function NotificationsScreen(): ReactElement {
           renderItem={renderItem}
           extraData={generations}
           stickyHeaderIndices={sticky}
+          renderScrollComponent={renderListScroll}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.listContent}
           onEndReached={onEndReached}

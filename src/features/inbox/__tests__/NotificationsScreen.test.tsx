@@ -144,6 +144,10 @@ describe('the inbox', () => {
     const row = screen.getByTestId('notification-n2');
     expect(within(row).queryByText(/^\d\d:\d\d$/)).toBeNull();
     expect(within(screen.getByTestId('notification-n1')).getByText(/^\d\d:\d\d$/)).toBeTruthy();
+    // A screen reader reads the rows as the items of one list.
+    expect(screen.getByTestId('notification-list')).toHaveProp('role', 'list');
+    const items = screen.UNSAFE_getAllByProps({ role: 'listitem' });
+    expect(items.filter((node) => typeof node.type === 'string')).toHaveLength(2);
   });
 
   test.each([
