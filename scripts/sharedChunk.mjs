@@ -21,15 +21,20 @@ const MARK = 'data-shared-chunk';
 /** Shared modules up to this many bytes are copied into a chunk rather than waited for. */
 const COPY_LIMIT = 8 * 1024;
 
-/** Module ids defined by a chunk, each with the ids it requires. */
-export function chunkModules(source) {
+/** Module ids defined by a chunk, each with the ids it requires and the line that defines it. */
+function definitions(source) {
   const modules = new Map();
   for (const line of source.split('\n')) {
     const m = /,(\d+),\[([\d,]*)\](?:,"[^"]*")?\);$/.exec(line.trimEnd());
     if (!m || !line.startsWith('__d(')) continue;
-    modules.set(Number(m[1]), m[2] ? m[2].split(',').map(Number) : []);
+    modules.set(Number(m[1]), { deps: m[2] ? m[2].split(',').map(Number) : [], line });
   }
   return modules;
+}
+
+/** Module ids defined by a chunk, each with the ids it requires. */
+export function chunkModules(source) {
+  return new Map([...definitions(source)].map(([id, { deps }]) => [id, deps]));
 }
 
 /**
@@ -57,13 +62,7 @@ export function deferSharedChunk(dir, { copyLimit = COPY_LIMIT } = {}) {
   const sharedPath = tag[1];
   const jsDir = join(dir, ...JS_DIR);
   const sharedFile = sharedPath.split('/').pop();
-  const sharedSource = readFileSync(join(jsDir, sharedFile), 'utf8');
-  const sharedModules = chunkModules(sharedSource);
-  const sharedLines = new Map();
-  for (const line of sharedSource.split('\n')) {
-    const m = /,(\d+),\[[\d,]*\](?:,"[^"]*")?\);$/.exec(line.trimEnd());
-    if (m && line.startsWith('__d(')) sharedLines.set(Number(m[1]), line);
-  }
+  const shared = definitions(readFileSync(join(jsDir, sharedFile), 'utf8'));
 
   const needing = [];
   const copied = [];
@@ -79,15 +78,15 @@ export function deferSharedChunk(dir, { copyLimit = COPY_LIMIT } = {}) {
     const todo = [...own.values()].flat();
     while (todo.length) {
       const id = todo.pop();
-      if (!sharedModules.has(id) || reached.has(id) || own.has(id)) continue;
+      if (!shared.has(id) || reached.has(id) || own.has(id)) continue;
       reached.add(id);
-      todo.push(...sharedModules.get(id));
+      todo.push(...shared.get(id).deps);
     }
     if (reached.size === 0) {
       selfContained.push(name);
       continue;
     }
-    const lines = [...reached].sort((a, b) => a - b).map((id) => sharedLines.get(id));
+    const lines = [...reached].sort((a, b) => a - b).map((id) => shared.get(id).line);
     const bytes = lines.reduce((sum, l) => sum + l.length + 1, 0);
     if (bytes > copyLimit) {
       needing.push(`/${JS_DIR.join('/')}/${name}`);

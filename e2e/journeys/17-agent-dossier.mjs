@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import { KEYS, TOUR_VERSION, until, waitForIntro } from '../lib/app.mjs';
 import { checkAccessibility } from '../lib/a11y.mjs';
+import { printedCode } from '../lib/devApi.mjs';
 
 /** The sample home at the last steps of its path (see dev-api/agentDossiers.ts). */
 const HOME = { id: 'lst-onb-ekwa', title: 'Studio neuf à Bonamoussadi', phone: '237677001122' };
@@ -13,24 +14,6 @@ const HERE = { latitude: 4.0925, longitude: 9.7431 };
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const text = (page, value) => page.getByText(value, { exact: true });
-
-/** The last one-time code the service printed for a number and purpose. */
-async function printedCode(server, msisdn, purpose) {
-  let code = null;
-  await until(
-    () => {
-      const found = [
-        ...server
-          .output()
-          .matchAll(new RegExp(`OTP for ${msisdn} \\(${purpose}\\): (\\d{6})`, 'g')),
-      ].at(-1);
-      code = found?.[1] ?? null;
-      return code !== null;
-    },
-    { message: `code for ${msisdn} (${purpose}) on the service's console` },
-  );
-  return code;
-}
 
 /** One photo through the camera: a shot the camera could not take leaves it open; press again. */
 async function shoot(page, takeLabel, countAfter) {

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import { checkAccessibility } from '../lib/a11y.mjs';
 import { KEYS, TOUR_VERSION, until, waitForIntro } from '../lib/app.mjs';
+import { printedCode } from '../lib/devApi.mjs';
 
 /** The landlord whose last identity file was refused (sample account of the service). */
 const KYC_LANDLORD = '237696554433';
@@ -28,24 +29,6 @@ async function open(page, url, path) {
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const text = (page, value) => page.getByText(value, { exact: true });
-
-/** The last one-time code the service printed for a number and purpose. */
-async function printedCode(server, msisdn, purpose) {
-  let code = null;
-  await until(
-    () => {
-      const found = [
-        ...server
-          .output()
-          .matchAll(new RegExp(`OTP for ${msisdn} \\(${purpose}\\): (\\d{6})`, 'g')),
-      ].at(-1);
-      code = found?.[1] ?? null;
-      return code !== null;
-    },
-    { message: `code for ${msisdn} (${purpose}) on the service's console` },
-  );
-  return code;
-}
 
 /**
  * Takes one picture of a slot through the page's camera (Chromium's test pattern). A shot the

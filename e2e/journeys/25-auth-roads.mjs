@@ -5,26 +5,8 @@
 import assert from 'node:assert/strict';
 
 import { KEYS, TOUR_VERSION, expectPath, until, waitForIntro } from '../lib/app.mjs';
-import { ACCOUNTS, SAMPLE_PASSWORD } from '../lib/devApi.mjs';
+import { ACCOUNTS, printedCode, SAMPLE_PASSWORD } from '../lib/devApi.mjs';
 import { checkAccessibility } from '../lib/a11y.mjs';
-
-/** The last code the service printed for the number and purpose. */
-async function consoleCode(server, phone, purpose) {
-  let code = null;
-  await until(
-    () => {
-      const lines = server
-        .output()
-        .split('\n')
-        .filter((l) => l.startsWith(`OTP for ${phone} (${purpose}): `));
-      const match = /(\d{6})\s*$/.exec(lines.at(-1) ?? '');
-      code = match ? match[1] : null;
-      return code !== null;
-    },
-    { message: `a ${purpose} code printed for ${phone}` },
-  );
-  return code;
-}
 
 async function fill(page, label, text) {
   const field = page.getByLabel(label, { exact: true });
@@ -76,7 +58,7 @@ export default [
       await fill(page, 'Mot de passe', 'nouveau-locataire');
       await page.getByTestId('legal-consent').click();
       await page.getByRole('button', { name: 'Continuer', exact: true }).click();
-      await typeCode(page, await consoleCode(server, NEW_NUMBER_WIRE, 'register'));
+      await typeCode(page, await printedCode(server, NEW_NUMBER_WIRE, 'register'));
 
       // Back on the same listing, signed in: the next tap reserves it.
       await expectPath(page, `/listings/${home.id}`);
@@ -128,7 +110,7 @@ export default [
       await checkAccessibility(page, { screen: 'password reset' });
       await fill(page, 'Téléphone', phone.slice(3));
       await page.getByRole('button', { name: 'Continuer', exact: true }).click();
-      await typeCode(page, await consoleCode(server, phone, 'password_reset'));
+      await typeCode(page, await printedCode(server, phone, 'password_reset'));
       await fill(page, 'Nouveau mot de passe', reset);
       await checkAccessibility(page, { screen: 'password reset, new password' });
       await page.getByRole('button', { name: 'Enregistrer et me connecter', exact: true }).click();

@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { until } from './app.mjs';
 
 const READY = /Tavu is running at (http:\/\/127\.0\.0\.1:\d+\/)/;
 const START_TIMEOUT_MS = 30000;
@@ -163,4 +164,18 @@ function controls(url) {
       if (answer.status >= 300) throw new Error(`reset answered ${answer.status}`);
     },
   };
+}
+
+/** The last one-time code the service printed on its console for a number and purpose. */
+export async function printedCode(server, msisdn, purpose) {
+  const line = new RegExp(`^OTP for ${msisdn} \\(${purpose}\\): (\\d{6})\\s*$`, 'gm');
+  let code = null;
+  await until(
+    () => {
+      code = [...server.output().matchAll(line)].at(-1)?.[1] ?? null;
+      return code !== null;
+    },
+    { message: `a ${purpose} code printed for ${msisdn} on the service's console` },
+  );
+  return code;
 }

@@ -64,3 +64,17 @@ export function wholeQuotient(n: number, d: number, rounding: Rounding): number 
   else if ((q + 1) * bottom <= top) q += 1;
   return q;
 }
+
+/** Plain digits, or digits grouped by three with one grouping blank (space, no-break, narrow
+ * no-break or thin space) between groups. */
+const GROUPED_DIGITS = /^(?:\d+|\d{1,3}(?:[ \u00a0\u202f\u2009]\d{3})+)$/;
+
+/**
+ * The digits of a typed whole-francs amount ("150 000" → "150000"), or null for anything else (a
+ * decimal part, a sign, an exponent, letters, a blank that does not group thousands): such a text
+ * is refused, never read as the digits it happens to hold.
+ */
+export function wholeFrancsDigits(text: string): string | null {
+  const trimmed = text.trim();
+  return GROUPED_DIGITS.test(trimmed) ? trimmed.replace(/\D/g, '') : null;
+}

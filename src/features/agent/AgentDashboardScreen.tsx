@@ -142,11 +142,7 @@ export function AgentDashboardScreen(): ReactElement {
       <Screen scroll gap={space.base}>
         <AppHeader brand right={<NotificationBell />} />
         <View testID="screen.AgentDashboardScreen">
-          <LoadError
-            error={agentQuery.error}
-            onRetry={() => void agentQuery.refetch()}
-            retrying={agentQuery.isFetching}
-          />
+          <LoadError query={agentQuery} />
         </View>
       </Screen>
     );

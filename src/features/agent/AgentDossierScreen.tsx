@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchAgentDossier, type DossierStepKey, type OnboardingDossier } from '@/api/agent';
-import { MANDATE_STATES, type Mandate, type MandateState } from '@/api/mandates';
+import { MANDATE_STATES, type Mandate } from '@/api/mandates';
 import { promoteListing } from '@/api/myListings';
 import { queryKeys } from '@/api/queryKeys';
 import {
@@ -34,6 +34,7 @@ import { formatMoney, sentenceCase } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
 import { VisibilityCard } from '@/features/listings/VisibilityCard';
 import { SignMandateSheet } from '@/features/mandates/SignMandateSheet';
+import { mandateStateKey } from '@/features/mandates/mandateRules';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { ClaimLandlordSheet, QualifyListingSheet, type DossierSheetTarget } from './DossierSheets';
@@ -54,13 +55,9 @@ export interface AgentDossierScreenProps {
 
 /** The label of a mandate state; one outside the known states reads neutrally. */
 export function mandatePill(state: string): { label: string; tone: StatusTone } {
-  if (!(MANDATE_STATES as readonly string[]).includes(state)) {
-    return { label: 'agent.dossier.mandate_state_unknown', tone: 'neutral' };
-  }
-  return {
-    label: `mandates.state.${state as MandateState}`,
-    tone: state === 'actif' ? 'success' : 'pending',
-  };
+  const label = mandateStateKey(state);
+  if (!(MANDATE_STATES as readonly string[]).includes(state)) return { label, tone: 'neutral' };
+  return { label, tone: state === 'actif' ? 'success' : 'pending' };
 }
 
 /** "+" and the digits, or nothing when the service holds no number. */

@@ -233,7 +233,7 @@ export function OnboardingsScreen(): ReactElement {
   );
 
   const body = failed ? (
-    <LoadError error={list.error} onRetry={() => void list.refetch()} retrying={list.isFetching} />
+    <LoadError query={list} />
   ) : firstLoad ? (
     <SkeletonGroup label={t('common.loading')} style={styles.section}>
       <Skeleton height={148} radius={radius.lg} />

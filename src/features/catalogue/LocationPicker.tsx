@@ -346,13 +346,7 @@ export function LocationPicker({ onPick, onPropose, showCounts = false }: Locati
     const rows = search.data ?? NO_NODES;
     if (!pending && readFailed(search)) {
       // A failed search is no search without match: it says so, with a retry.
-      panel = (
-        <LoadError
-          error={search.error}
-          onRetry={() => void search.refetch()}
-          retrying={search.isFetching}
-        />
-      );
+      panel = <LoadError query={search} />;
     } else if (onPropose && rows.length === 0 && !search.isFetching && !pending) {
       panel = (
         <Card flat style={styles.notFound}>
@@ -448,11 +442,7 @@ export function LocationPicker({ onPick, onPropose, showCounts = false }: Locati
           />
         ) : null}
         {readFailed(browse) ? (
-          <LoadError
-            error={browse.error}
-            onRetry={() => void browse.refetch()}
-            retrying={browse.isFetching}
-          />
+          <LoadError query={browse} />
         ) : (
           <ResultList
             loading={browse.isLoading}

@@ -306,11 +306,7 @@ export function VisitesScreen(): ReactElement {
       <View style={styles.centre}>
         {/* On a plate of the theme's surface: the retry's ink is made for it, not the feed's ground. */}
         <View style={[styles.plate, { backgroundColor: theme.colors.surface }]}>
-          <LoadError
-            error={query.error}
-            onRetry={() => void query.refetch()}
-            retrying={query.isFetching}
-          />
+          <LoadError query={query} />
         </View>
       </View>
     );

@@ -167,13 +167,7 @@ export function ConsentsSection({ query, change }: ConsentsSectionProps): ReactE
   }
   if (query.status === 'error' || !query.data) {
     // Never an empty list of consents: the failure, with a retry of this read alone.
-    return (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        retrying={query.isFetching}
-      />
-    );
+    return <LoadError query={query} />;
   }
   const { consents, withdrawal_notice: notice } = query.data;
   return (

@@ -195,11 +195,7 @@ export function NewSupportThreadScreen({
             </Card>
           </SkeletonGroup>
         ) : readFailed(suggestions) ? (
-          <LoadError
-            error={suggestions.error}
-            onRetry={() => void suggestions.refetch()}
-            retrying={suggestions.isFetching}
-          />
+          <LoadError query={suggestions} />
         ) : (
           <Card flat style={styles.suggestions}>
             {items.map((suggestion, i) => (

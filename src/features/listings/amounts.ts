@@ -1,22 +1,20 @@
 // Reading the amounts and measures the landlord types. A rent is whole francs written with
-// digits, grouped by three with blanks or not ("150 000"); anything else (a decimal, an exponent, a hex
-// prefix, "Infinity") is refused rather than read as some other number. A surface is a decimal
-// with "," or "." and goes out as the number typed (45,5 → 45.5), never its digits glued.
+// digits, grouped by three with blanks or not ("150 000"); anything else (a decimal, an exponent,
+// a hex prefix, "Infinity") is refused rather than read as some other number. A surface is a
+// decimal with "," or "." and goes out as the number typed (45,5 → 45.5), never its digits glued.
+import { wholeFrancsDigits } from '@/core/money';
 
 /** Blanks that group digits: space, no-break space, narrow no-break space, thin space. */
 const GROUPING_BLANKS = /[ \u00a0\u202f\u2009]/g;
-
-/** Plain digits, or digits grouped by three with one grouping blank between groups. */
-const WHOLE_FRANCS = /^(?:\d+|\d{1,3}(?:[ \u00a0\u202f\u2009]\d{3})+)$/;
 
 /**
  * The whole francs of a rent text, or null when the text is empty or is not whole francs. A
  * blank that does not group thousands ("15 0000") is refused: it leaves the amount unclear.
  */
 export function parseWholeFrancs(text: string | null | undefined): number | null {
-  const trimmed = (text ?? '').trim();
-  if (!WHOLE_FRANCS.test(trimmed)) return null;
-  const value = Number(trimmed.replace(GROUPING_BLANKS, ''));
+  const digits = wholeFrancsDigits(text ?? '');
+  if (digits === null) return null;
+  const value = Number(digits);
   return Number.isSafeInteger(value) ? value : null;
 }
 

@@ -56,13 +56,7 @@ export function AgentLeasesScreen(): ReactElement {
       </View>
     );
   } else if (readFailed(query)) {
-    list = (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        retrying={query.isFetching}
-      />
-    );
+    list = <LoadError query={query} />;
   } else if (query.isError) {
     list = <ErrorBanner message={screenBannerFrom(query.error, t)} />;
   } else if (query.data.length === 0) {

@@ -60,13 +60,7 @@ export function AgentLedgerScreen(): ReactElement {
       </View>
     );
   } else if (readFailed(query) || !first) {
-    content = (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        retrying={query.isFetching}
-      />
-    );
+    content = <LoadError query={query} />;
   } else if (query.isError) {
     // The next successful read (pull, focus, or the poll while a withdrawal is on its way)
     // brings the content back.

@@ -87,13 +87,7 @@ export function AgentMandatesScreen(): ReactElement {
   if (query.isPending) {
     list = <Skeleton height={96} radius={radius.lg} />;
   } else if (readFailed(query) || !rows) {
-    list = (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        retrying={query.isFetching}
-      />
-    );
+    list = <LoadError query={query} />;
   } else if (query.isError) {
     list = <ErrorBanner message={screenBannerFrom(query.error, t)} />;
   } else if (rows.length === 0) {

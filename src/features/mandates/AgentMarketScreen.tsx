@@ -70,13 +70,7 @@ export function AgentMarketScreen(): ReactElement {
       </View>
     );
   } else if (readFailed(query) || !pages?.[0]) {
-    list = (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        retrying={query.isFetching}
-      />
-    );
+    list = <LoadError query={query} />;
   } else if (query.isError) {
     list = <ErrorBanner message={screenBannerFrom(query.error, t)} />;
   } else if (rows.length === 0) {

@@ -95,13 +95,7 @@ export function MandatesScreen(): ReactElement {
       </View>
     );
   } else if (readFailed(query) || !rows) {
-    list = (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        retrying={query.isFetching}
-      />
-    );
+    list = <LoadError query={query} />;
   } else if (query.isError) {
     list = <ErrorBanner message={screenBannerFrom(query.error, t)} />;
   } else if (rows.length === 0) {

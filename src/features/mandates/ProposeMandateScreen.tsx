@@ -180,13 +180,7 @@ function HomeList({ search, onSearch, query, onPick }: HomeListProps) {
   if (query.data === undefined && !query.isError) {
     body = <Skeleton height={120} radius={radius.lg} />;
   } else if (readFailed(query) || !query.data?.data) {
-    body = (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        retrying={query.isFetching}
-      />
-    );
+    body = <LoadError query={query} />;
   } else if (query.isError) {
     body = <ErrorBanner message={screenBannerFrom(query.error, t)} />;
   } else if (homes.length === 0) {

@@ -131,13 +131,7 @@ export function WithdrawScreen(): ReactElement {
       </View>
     );
   } else if (readFailed(query) || !quote) {
-    content = (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        retrying={query.isFetching}
-      />
-    );
+    content = <LoadError query={query} />;
   } else if (query.isError) {
     content = <ErrorBanner message={screenBannerFrom(query.error, t)} />;
   } else {

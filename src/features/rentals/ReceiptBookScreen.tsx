@@ -64,13 +64,7 @@ export function ReceiptBookScreen({ id }: ReceiptBookScreenProps): ReactElement 
     body = <BookSkeleton />;
   } else if (readFailed(query)) {
     // Nothing held: the failure with a retry, never the empty book.
-    body = (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        retrying={query.isFetching}
-      />
-    );
+    body = <LoadError query={query} />;
   } else if (query.error) {
     body = <ErrorBanner message={bannerFrom(query.error, t) ?? t('receiptBook.error')} />;
   } else if (receipts.length === 0) {

@@ -256,13 +256,7 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
     body = <ScheduleSkeleton />;
   } else if (rentalFailed) {
     // Without the rental the viewer's side is unknown: no side is shown, only the failure.
-    body = (
-      <LoadError
-        error={rentalQuery.error}
-        onRetry={() => void rentalQuery.refetch()}
-        retrying={rentalQuery.isFetching}
-      />
-    );
+    body = <LoadError query={rentalQuery} />;
   } else if (readFailed(periodsQuery)) {
     body = (
       <LoadError

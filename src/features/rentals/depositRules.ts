@@ -4,6 +4,7 @@
 // Everything here is pure apart from the clock that `daysLeft` reads; the service alone moves a
 // file from one state to the next.
 import type { DepositFile, DepositState } from '@/api/deposits';
+import { wholeFrancsDigits } from '@/core/money';
 
 import type { Translate } from './rentalStates';
 
@@ -120,9 +121,8 @@ export function statusLine(
 // ---------------------------------------------------------------------------------------------
 // The deposit screen's choices
 
-// Whole francs: plain digits, or digits grouped by three with blanks (the ordinary, no-break and
-// narrow no-break spaces), optionally followed by the currency.
-const WHOLE_FRANCS = /^(?:\d+|\d{1,3}(?:[ \u00a0\u202f]\d{3})+)(?:[ \u00a0\u202f]*FCFA)?$/i;
+// The currency a declared amount may end with.
+const CURRENCY_SUFFIX = /[ \u00a0\u202f]*FCFA$/i;
 
 /**
  * The amount a declaration field stands for, in whole francs: 0 when it is empty, null when it
@@ -132,8 +132,9 @@ const WHOLE_FRANCS = /^(?:\d+|\d{1,3}(?:[ \u00a0\u202f]\d{3})+)(?:[ \u00a0\u202f
 export function deductionValue(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '') return 0;
-  if (!WHOLE_FRANCS.test(trimmed)) return null;
-  const digits = trimmed.replace(/\D/g, '').replace(/^0+/, '');
+  const francs = wholeFrancsDigits(trimmed.replace(CURRENCY_SUFFIX, ''));
+  if (francs === null) return null;
+  const digits = francs.replace(/^0+/, '');
   if (digits === '') return 0;
   // Past the safe integers a number no longer names one franc; it is above any deposit anyway.
   return digits.length > 15 ? Number.MAX_SAFE_INTEGER : Number(digits);

@@ -121,7 +121,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ],
   [
     'agent.dossier.',
-    'path_label, optional, needs_network, fee_label, fee_pending_label, fee_basis, fee_none, landlord_provisioned, awaits_unknown, mandate_state_unknown',
+    'path_label, optional, needs_network, fee_label, fee_pending_label, fee_basis, fee_none, landlord_provisioned, awaits_unknown',
   ],
   ['agent.dossier.awaits.', 'tavu, bailleur'],
   [
@@ -201,7 +201,7 @@ export const WORKING_GROUP_SIZES: Readonly<Record<string, number>> = {
   upload: 4,
   hints: 2,
   mandates: 45,
-  agent: 464,
+  agent: 463,
   account: 21,
   wallets: 29,
   profile: 8,

@@ -132,7 +132,7 @@ describe('AgentDossierScreen', () => {
     ['actif', 'mandates.state.actif', 'success'],
     ['proposé', 'mandates.state.proposé', 'pending'],
     ['révoqué', 'mandates.state.révoqué', 'pending'],
-    ['gelé', 'agent.dossier.mandate_state_unknown', 'neutral'],
+    ['gelé', 'mandates.state_unknown', 'neutral'],
   ])('a mandate %s reads %s', (state, label, tone) =>
     expect(mandatePill(state)).toEqual({ label, tone }),
   );

@@ -89,7 +89,6 @@ export const agentOnboarding: Catalogue = {
       bailleur: 'The landlord has to answer. Nothing to do on your side for now.',
     },
     awaits_unknown: 'Waiting on another party.',
-    mandate_state_unknown: 'Agreement to check',
     step: {
       fiche: 'The home is captured',
       entente: 'The agreement with the landlord',

@@ -92,7 +92,6 @@ export const agentOnboarding: Catalogue = {
       bailleur: 'Le bailleur doit répondre. Rien à faire de ton côté pour l’instant.',
     },
     awaits_unknown: 'En attente d’une autre partie.',
-    mandate_state_unknown: 'Entente à vérifier',
     step: {
       fiche: 'Le bien est saisi',
       entente: 'L’entente avec le bailleur',
