@@ -3,12 +3,13 @@ import type { LandlordLookup } from '@/api/agent';
 import { qualificationPayload, type Qualification } from '@/features/listings/QualificationForm';
 import type { GeoUnit } from '@/features/catalogue/LocationPickerModal';
 import type { OnboardingDraft, QueuedPhoto } from '@/stores/onboardingQueue';
+import type { TranslationKey } from '@/i18n';
 
 export type OnboardStep = 'landlord' | 'listing' | 'photos';
 export const ONBOARD_STEPS: readonly OnboardStep[] = ['landlord', 'listing', 'photos'];
 
 export type FieldErrors = Partial<Record<string, string>>;
-type T = (key: string) => string;
+type T = (key: TranslationKey) => string;
 
 /** The decimal digits of a phone text (a country code typed by the agent stays among them). */
 export function phoneDigits(text: string): string {

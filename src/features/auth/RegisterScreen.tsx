@@ -21,6 +21,7 @@ import { radius, space, Text, useTheme } from '@/theme';
 
 import { AuthHeader, LegalConsent, SecureNote } from './AuthPieces';
 import { PhoneVerification } from './PhoneVerification';
+import type { TranslationKey } from '@/i18n';
 
 export interface RegisterScreenProps {
   /** "bailleur"; anything else reads as "locataire". */
@@ -77,7 +78,7 @@ export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElemen
     );
   }, []);
   const checkField = useCallback(
-    (field: 'name' | 'phone' | 'password', key: string | null) => {
+    (field: 'name' | 'phone' | 'password', key: TranslationKey | null) => {
       setFieldErrors((errors) => ({ ...errors, [field]: key ? t(key) : undefined }));
     },
     [t],

@@ -52,6 +52,7 @@ import { radius, space, Text, useTheme } from '@/theme';
 import { NotificationSheet } from './NotificationSheet';
 import { isUrgentType, notificationIcon, notificationLink } from './notificationTypes';
 import { SwipeToArchive } from './SwipeToArchive';
+import type { TranslationKey } from '@/i18n';
 
 /** How long the undo toast stays after a file-away. */
 export const UNDO_TOAST_MS = 5000;
@@ -59,7 +60,7 @@ const DAY_MS = 86400000;
 const END_REACHED_THRESHOLD = 0.4;
 const PLACEHOLDER_ROWS = 5;
 
-type Translate = (key: string) => string;
+type Translate = (key: TranslationKey) => string;
 
 // ---------------------------------------------------------------------------------------------
 // Day sections

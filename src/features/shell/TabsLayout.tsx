@@ -17,13 +17,14 @@ import { useAuthStore } from '@/core/session';
 import { useTheme } from '@/theme';
 
 import { TabBarButton } from './TabBarButton';
+import type { TranslationKey } from '@/i18n';
 
 export type TabName = 'listings' | 'my-listings' | 'agent' | 'rentals' | 'account';
 
 interface TabEntry {
   name: TabName;
   href: string;
-  labelKey: string;
+  labelKey: TranslationKey;
   icon: LucideIcon;
 }
 
