@@ -1,7 +1,7 @@
 import { ApiError } from '@/core/apiError';
 import { http, path } from '@/core/http';
 
-import type { PaymentOperator } from './rentals';
+import type { MomoOperator as PaymentOperator } from '@/core/phone';
 
 export type DepositState =
   'détenue' | 'décompte' | 'contestation' | 'litige_caution' | 'restitution' | 'soldée';

@@ -1,4 +1,5 @@
 import { http, path } from '@/core/http';
+import type { MomoOperator } from '@/core/phone';
 
 import type { DepositFile } from './deposits';
 
@@ -156,7 +157,8 @@ export interface Rental {
 }
 
 /** The mobile-money operators that collect payments. */
-export type PaymentOperator = 'mtn' | 'orange';
+/** The mobile-money operator of a payment: the phone's operator type. */
+export type PaymentOperator = MomoOperator;
 
 /** Trimmed text, or undefined when nothing remains. */
 function trimmedOrAbsent(value: string | null | undefined): string | undefined {

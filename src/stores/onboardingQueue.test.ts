@@ -2,7 +2,7 @@ import { createAgentOnboarding } from '@/api/agent';
 import { addListingCapture } from '@/api/myListings';
 import { ApiError } from '@/core/apiError';
 import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@/core/files';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, getItem, onboardingCodeKey, setStorageBackend } from '@/core/storage';
 
 import {

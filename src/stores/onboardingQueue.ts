@@ -23,7 +23,7 @@ import { createAgentOnboarding, type OnboardingRequest } from '@/api/agent';
 import { addListingCapture } from '@/api/myListings';
 import { ApiError } from '@/core/apiError';
 import { files } from '@/core/files';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { getItem, onboardingCodeKey, setItem } from '@/core/storage';
 import { randomUUID } from '@/core/uuid';
 

@@ -37,7 +37,7 @@ import {
 import { formatPhone } from '@/core/format';
 import { bannerFrom } from '@/core/http';
 import { detectOperator } from '@/core/phone';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { ResumeReservationBanner } from '@/features/catalogue/ResumeReservationBanner';
 import { radius, space, Text, useTheme, type Theme } from '@/theme';
 import type { TranslationKey } from '@/i18n';

@@ -32,7 +32,7 @@ import {
 import { CameraCapture } from '@/components/CameraCapture';
 import { files } from '@/core/files';
 import { screenBannerFrom } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { radius, space, Text, useTheme } from '@/theme';
 import type { TranslationKey } from '@/i18n';
 

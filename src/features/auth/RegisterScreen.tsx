@@ -14,7 +14,7 @@ import { register, requestOtp } from '@/api/auth';
 import { Button, ErrorBanner, OperatorBadge, Screen, TavuLoader, TextField } from '@/components';
 import { formErrorsFrom } from '@/core/http';
 import { detectOperator, normalizePhone } from '@/core/phone';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { validateName, validatePassword, validatePhone } from '@/core/validation';
 import { safeNextPath } from '@/features/shell/watchers';
 import { radius, space, Text, useTheme } from '@/theme';

@@ -27,7 +27,7 @@ import {
 } from '@/components';
 import { formatDateTime } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { showNotice } from '@/stores/notice';
 import { radius, space, Text, useTheme } from '@/theme';
 

@@ -46,7 +46,7 @@ import {
   SkeletonGroup,
 } from '@/components';
 import { formatDate, formatTime } from '@/core/format';
-import { useAuthStore } from '@/core/session';
+import { currentUserId, useAuthStore } from '@/stores/session';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { NotificationSheet } from './NotificationSheet';
@@ -290,11 +290,11 @@ export function NotificationsScreen(): ReactElement {
   const [generations, setGenerations] = useState<Readonly<Record<string, number>>>({});
 
   const archived = view === 'archived';
-  const feed = useNotificationFeed(archived);
+  const feed = useNotificationFeed(signedIn, archived);
   const markRead = useMarkNotificationRead();
   const markAllRead = useMarkAllNotificationsRead();
   const archiveRead = useArchiveReadNotifications();
-  const archiveOne = useArchiveNotification();
+  const archiveOne = useArchiveNotification(currentUserId);
   const unarchiveOne = useUnarchiveNotification();
 
   const { mutate: markReadMutate } = markRead;

@@ -43,7 +43,7 @@ import {
   usePullToRefresh,
 } from '@/components';
 import { screenBannerFrom } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { shareFile } from '@/core/share';
 import { fontFamily, radius, space, Text, useTheme } from '@/theme';
 

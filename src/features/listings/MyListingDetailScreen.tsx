@@ -36,7 +36,7 @@ import {
 } from '@/components';
 import { formatDate, formatMoney } from '@/core/format';
 import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { ListingGallery } from '@/features/catalogue/ListingGallery';
 import { radius, space, Text, useTheme } from '@/theme';
 

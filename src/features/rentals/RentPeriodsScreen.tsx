@@ -52,7 +52,7 @@ import {
 } from '@/core/feedback';
 import { formatDate, formatMoney } from '@/core/format';
 import { ApiError, formErrorsFrom } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { dropPaymentKey, paymentKeyFor, periodTarget } from './paymentKeys';

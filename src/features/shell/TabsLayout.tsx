@@ -13,7 +13,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { TabList, TabSlot, TabTrigger, Tabs } from 'expo-router/ui';
 
 import type { AuthStatus, UserRole } from '@/api/auth';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { useTheme } from '@/theme';
 
 import { TabBarButton } from './TabBarButton';

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { User } from '@/api/auth';
 import type { Notification } from '@/api/notifications';
 import { wireServer, type WireCall } from '@/api/testWire';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
 import { i18n, type TranslationKey } from '@/i18n';
 
