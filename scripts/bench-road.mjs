@@ -179,7 +179,9 @@ try {
   const cpu = `${CPU_SLOWDOWN}x CPU`;
   const against = 'the blank app’s tab switch';
   const line = (label, values) =>
-    console.log(sideBySide(`${label} (B: ${against}), ${cpu}`, values, samples.blankTab, { unit: 'ms' }));
+    console.log(
+      sideBySide(`${label} (B: ${against}), ${cpu}`, values, samples.blankTab, { unit: 'ms' }),
+    );
   line('tap catalogue → listing', samples.toListing);
   line('tap listing → registration', samples.toRegistration);
   line('tap tab → tab', samples.tab);

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkAndroidSize } from './androidSize.mjs';
 import { checkEntrySize } from './entrySize.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 import { deferSharedChunk } from './sharedChunk.mjs';
@@ -105,6 +106,14 @@ if (webOk) {
   console.log(`\n── web entry size: ${ok ? 'ok' : 'FAILED'}\n${line}`);
   if (ok) passed += 1;
   else step('web entry size', false);
+}
+
+// The Android bundle likewise.
+if (androidOk) {
+  const { ok, line } = checkAndroidSize(join(root, 'dist-android'));
+  console.log(`\n── android bundle size: ${ok ? 'ok' : 'FAILED'}\n${line}`);
+  if (ok) passed += 1;
+  else step('android bundle size', false);
 }
 
 if (webOk && existsSync(join(root, 'e2e', 'run.mjs'))) {
