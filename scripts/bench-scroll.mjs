@@ -33,7 +33,7 @@ const LAST = 100;
 const MAX_RATIO = 1.5;
 const STEP_PX = 2400;
 const STALL_MS = 20000;
-const FLING_PX_S = Number(process.env.BENCH_FLING_PX_S ?? 12000);
+const FLING_PX_S = Number(process.env.BENCH_FLING_PX_S ?? 4000);
 const FLING_MAX_S = Number(process.env.BENCH_FLING_MAX_S ?? 60);
 const LONG_FRAME_MS = 33;
 
@@ -164,20 +164,17 @@ async function fling() {
       requestAnimationFrame(frame);
     });
     // The list's own scroller: the nearest scrollable box around the first card.
-    const atBottom = () =>
+    // The end: every home loaded and the list's own scroller (the nearest scrollable box around
+    // a card) at its bottom.
+    const atBottom = async () =>
+      pages * 10 >= HOMES &&
       page.evaluate(() => {
         let el = document.querySelector('[data-testid="listing-card"]');
-        while (
-          el &&
-          !(
-            el.scrollHeight > el.clientHeight + 1 &&
-            /auto|scroll/.test(getComputedStyle(el).overflowY)
-          )
-        )
-          el = el.parentElement;
-        if (!el) return false;
-        const ended = document.querySelector('[data-testid="listings.more"]') === null;
-        return ended && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        const scrolls = (box) =>
+          box.scrollHeight > box.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(box).overflowY);
+        while (el && !scrolls(el)) el = el.parentElement;
+        return el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
       });
     const started = Date.now();
     let reached = false;

@@ -32,6 +32,9 @@ import { useTourStore } from '@/stores/tour';
 import { useAppFonts, useTheme, type Theme } from '@/theme';
 
 import { AppSignals } from './AppSignals';
+// Run as this code loads (modules otherwise run when first used): it sets how notifications that
+// arrive while the app is in front are presented.
+import './watchers';
 import { BrandIntro } from './BrandIntro';
 import { GestureRoot } from './GestureRoot';
 import { NoticeHost } from './NoticeHost';
