@@ -61,7 +61,10 @@ async function timeTap(page, cdp, target, screenId) {
       capture: true,
       once: true,
     });
-    const look = (now) => {
+    // The time the frame's callbacks run at, after whatever the tap's own task drew (the frame's
+    // start time may come before the tap's event).
+    const look = () => {
+      const now = performance.now();
       if (state.down !== null) {
         const shown = [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => {
           const box = el.getBoundingClientRect();
