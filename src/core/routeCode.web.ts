@@ -42,10 +42,14 @@ export function preloadRoute(routeFile: string): void {
 
 let waiting = false;
 
+/** The longest a navigation waits for its code before going without it. */
+export const MAX_WAIT_MS = 1000;
+
 /**
  * Runs `go` (a navigation to the route of the file `routeFile`, as the route table names it, e.g.
  * "listings/[id]") once the route's code is loaded: at once when it already is, or when the route
- * is unknown; after a failed load too, so the router shows its own error. A second navigation
+ * is unknown; after a failed load too, so the router shows its own error; and after
+ * `MAX_WAIT_MS` at most, the router then waiting for the code itself. A second navigation
  * asked for while one waits is dropped, as a second tap on a screen that is on its way.
  */
 export function whenRouteLoaded(routeFile: string, go: () => void): void {
@@ -56,9 +60,15 @@ export function whenRouteLoaded(routeFile: string, go: () => void): void {
     return;
   }
   waiting = true;
+  let gone = false;
   const done = () => {
+    if (gone) return;
+    gone = true;
+    clearTimeout(timer);
     waiting = false;
     go();
   };
+  // On a slow link the screen goes on without its code, and shows once the code is in.
+  const timer = setTimeout(done, MAX_WAIT_MS);
   loading.then(done, done);
 }
