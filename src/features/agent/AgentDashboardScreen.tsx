@@ -136,7 +136,9 @@ export function AgentDashboardScreen(): ReactElement {
       </Screen>
     );
   }
-  if (!agent && agentQuery.isFetching) return <DashboardSkeleton />;
+  // Only a first load draws the skeleton: after a failure, a retry keeps the failure view (its
+  // button busy) until an answer lands.
+  if (!agent && !agentQuery.isError) return <DashboardSkeleton />;
   if (!agent) {
     return (
       <Screen scroll gap={space.base}>

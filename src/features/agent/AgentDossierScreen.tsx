@@ -81,7 +81,7 @@ const FeeCard = memo(function FeeCard({ mandate }: { mandate: Mandate | null }) 
         <Text variant="caption" color="textSecondary">
           {t(active ? 'agent.dossier.fee_label' : 'agent.dossier.fee_pending_label')}
         </Text>
-        {mandate && mandate.fee_net_xaf !== null ? (
+        {mandate && typeof mandate.fee_net_xaf === 'number' && Number.isFinite(mandate.fee_net_xaf) ? (
           <>
             <Text variant="amount" color="deep" testID="dossier.fee">
               {formatMoney(mandate.fee_net_xaf)}

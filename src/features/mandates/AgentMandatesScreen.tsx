@@ -171,7 +171,10 @@ export const MandateRow = memo(function MandateRow({ mandate, onSign }: MandateR
           <View style={styles.pillRow}>
             <StatusPill
               tone="warning"
-              label={t('agent.mandates.conditional_pill', { months: mandate.min_advance_months })}
+              label={t('agent.mandates.conditional_pill', {
+                months: mandate.min_advance_months,
+                count: mandate.min_advance_months,
+              })}
             />
           </View>
         ) : null}

@@ -217,6 +217,7 @@ function CommissionBlock({ entry }: { entry: MarketEntry }) {
       ? t('agent.market.commission_conditional', {
           threshold: entry.mandate?.min_advance_months ?? 0,
           required: entry.listing.advance_months,
+          count: entry.mandate?.min_advance_months ?? 0,
         })
       : t(line === 'pending' ? 'agent.market.mandate_pending' : 'agent.market.no_mandate');
   return (
