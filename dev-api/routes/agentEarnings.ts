@@ -319,16 +319,14 @@ function marketPage(ctx: RouteContext): MarketPage {
   const count = (o: MarketEntry['occupancy']) => searched.filter((e) => e.occupancy === o).length;
   const start = (page - 1) * MARKET_PAGE;
   return {
-    data: rows
-      .slice(start, start + MARKET_PAGE)
-      .map((e) =>
-        e.mandate
-          ? {
-              ...e,
-              mandate: { ...e.mandate, fee_label: feeLabelIn(e.mandate.fee_label, ctx.lang) },
-            }
-          : e,
-      ),
+    data: rows.slice(start, start + MARKET_PAGE).map((e) =>
+      e.mandate
+        ? {
+            ...e,
+            mandate: { ...e.mandate, fee_label: feeLabelIn(e.mandate.fee_label, ctx.lang) },
+          }
+        : e,
+    ),
     counts: { libres: count('libre'), bientot: count('bientot'), occupes: count('occupe') },
     total: portfolio.length,
     next_page: start + MARKET_PAGE < rows.length ? page + 1 : null,

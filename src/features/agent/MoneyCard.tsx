@@ -227,7 +227,10 @@ export const ResultSection = memo(function ResultSection({
         hint={
           survival.eligible > 0
             ? t('agent.result.survival_hint')
-            : t('agent.result.survival_pending', { months: survival.months, count: survival.months })
+            : t('agent.result.survival_pending', {
+                months: survival.months,
+                count: survival.months,
+              })
         }
       />
       <ResultRow
