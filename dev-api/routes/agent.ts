@@ -211,17 +211,7 @@ function readListing(ctx: RouteContext, raw: unknown, errors: Record<string, str
     fail('dwelling_type', 'Type inconnu.', 'Unknown type.');
   if (l.bedrooms !== undefined && l.bedrooms !== null && !isWhole(l.bedrooms, 1, 20))
     fail('bedrooms', 'Nombre de chambres invalide.', 'Invalid bedroom count.');
-  // The floor area goes as the decimal typed (45.5), to the hundredth at most, as on the
-  // listing's own form.
-  const surface = l.surface_m2;
-  if (
-    surface !== undefined &&
-    (typeof surface !== 'number' ||
-      !Number.isFinite(surface) ||
-      surface < 1 ||
-      surface > 100_000 ||
-      Math.round(surface * 100) !== surface * 100)
-  )
+  if (l.surface_m2 !== undefined && !isWhole(l.surface_m2, 1, 100_000))
     fail('surface_m2', 'Surface invalide.', 'Invalid surface.');
   const features = Array.isArray(l.features) ? l.features : null;
   if (!features || !features.every((f) => typeof f === 'string'))

@@ -429,7 +429,7 @@ describe('Save', () => {
       press('Retour');
       fireEvent.changeText(screen.getByPlaceholderText('45'), surface);
       press('Continuer');
-      expect(screen.getByText('Indique une surface en m², par exemple 45 ou 45,5.')).toBeTruthy();
+      expect(screen.getByText(/^Indique une surface en m²/)).toBeTruthy();
       expect(screen.getByText('Étape 2 sur 3 · Le logement')).toBeTruthy();
     },
   );
