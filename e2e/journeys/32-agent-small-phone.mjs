@@ -18,6 +18,9 @@ const TEXTS = {
     onboardPhone: 'Nouveau bailleur',
     continue: 'Continuer',
     homeStep: 'Étape 2 sur 3 · Le logement',
+    withBedrooms: 'Appartement',
+    oneMonth: '1 mois',
+    oneBedroom: '1 chambre',
     onboardings: 'Prochaine étape',
     dossier: 'Le chemin',
     market: 'Chambre moderne Akwa',
@@ -34,6 +37,9 @@ const TEXTS = {
     onboardPhone: 'New landlord',
     continue: 'Continue',
     homeStep: 'Step 2 of 3 · The property',
+    withBedrooms: 'Apartment',
+    oneMonth: '1 month',
+    oneBedroom: '1 bedroom',
     onboardings: 'Next step',
     dossier: 'The path',
     market: 'Chambre moderne Akwa',
@@ -94,6 +100,10 @@ function walk(lang) {
       await check('onboard form, landlord');
       await page.getByRole('button', { name: x.continue, exact: true }).click();
       await visible(x.homeStep);
+      // Counts of one read in the singular, in both languages.
+      await page.getByText(x.oneMonth, { exact: true }).first().waitFor({ state: 'visible' });
+      await page.getByText(x.withBedrooms, { exact: true }).click();
+      await page.getByText(x.oneBedroom, { exact: true }).waitFor({ state: 'visible' });
       await check('onboard form, home');
 
       await open('/agent/onboardings', 'screen.OnboardingsScreen', [x.onboardings]);
