@@ -175,6 +175,27 @@ export async function expectPath(page, path, { timeout = 10000 } = {}) {
     });
 }
 
+/**
+ * The inner texts of what `locator` finds, in the order the page draws them: top to bottom, then
+ * left to right. A list that recycles its cells moves them on screen without moving them in the
+ * document, so the document's order is not the order read. Only what is drawn counts: nothing of
+ * no size, hidden, or under a parent at opacity 0 (a list's first pass, a view fading in).
+ */
+export async function drawnTexts(locator) {
+  return locator.evaluateAll((elements) =>
+    elements
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(
+        ({ el, box }) =>
+          box.width > 0 &&
+          box.height > 0 &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      )
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map(({ el }) => el.innerText),
+  );
+}
+
 /** The page's whole session storage. */
 export function readStorage(page) {
   return page.evaluate(() => Object.fromEntries(Object.entries(window.sessionStorage)));
