@@ -30,7 +30,6 @@ async function stateIs(page, label) {
 /** Takes one photo with the in-app camera, granting it first when it asks. */
 async function takePhoto(page) {
   const shutter = await readyCamera(page);
-  await page.waitForTimeout(600);
   await shutter.click();
 }
 
