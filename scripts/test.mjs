@@ -84,6 +84,12 @@ const web = run(
   },
 );
 
+// The Android project that app.json makes: its permissions against android-permissions.json.
+const manifest = checkAndroidManifest(root).catch((err) => ({
+  ok: false,
+  report: String(err.stack ?? err),
+}));
+
 /** The web build's own checks, then the journeys on it; what they counted. */
 async function webAndJourneys() {
   const counted = { passed: 0, failed: 0 };
@@ -152,9 +158,8 @@ if (Number.isInteger(selftestPassed) && Number.isInteger(selftestFailed)) {
 passed += browser.passed;
 failed += browser.failed;
 
-// The Android project that app.json makes: its permissions against android-permissions.json.
 {
-  const { ok, report } = await checkAndroidManifest(root);
+  const { ok, report } = await manifest;
   console.log(`\n── android manifest: ${ok ? 'ok' : 'FAILED'}\n${report}`);
   if (ok) passed += 1;
   else step('android manifest', false);
