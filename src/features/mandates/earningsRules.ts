@@ -270,12 +270,18 @@ export const STALE_CODES: readonly string[] = [
 
 /**
  * A failure after which nobody knows whether the service made the withdrawal: no answer (network
- * failure, time-out), a failure of the service itself, or anything that is not the service's
- * answer.
+ * failure, time-out), a failure of the service itself or a request to wait, the same request
+ * still running, or anything that is not the service's answer.
  */
 export function outcomeUnknown(error: unknown): boolean {
   if (!(error instanceof ApiError)) return true;
-  return error.isNetwork || error.status >= 500;
+  if (error.isNetwork || error.status === 0) return true;
+  if (error.status >= 200 && error.status < 300) return true;
+  if (error.status === 408 || error.status === 429 || error.status >= 500) return true;
+  return (
+    error.status === 409 &&
+    (error.code === 'HTTP_ERROR' || error.code === 'IDEMPOTENCY_IN_PROGRESS')
+  );
 }
 
 /**
