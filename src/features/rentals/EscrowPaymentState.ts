@@ -124,17 +124,17 @@ export function useEscrowPayment({
     ? (queryClient.getQueryState(queryKeys.rental(rentalId))?.dataUpdatedAt ?? 0)
     : 0;
   const held = intents.intent;
+  const withOperator = hasTrancheWithOperator(rental);
   const over = Boolean(
     rental &&
     held &&
     isFreshRead(held, readAt) &&
-    (rental.state !== 'réservée' || isRetired(held, rentalReading(rental))),
+    (rental.state !== 'réservée' || (!withOperator && isRetired(held, rentalReading(rental)))),
   );
   const intent = useIntentOutcome(intents, over);
-
-  const withOperator = hasTrancheWithOperator(rental);
   const paymentPending = withOperator || intent !== null;
-  const pendingPhase: IntentPhase | null = intent ? intent.phase : withOperator ? 'accepted' : null;
+  // A tranche with the operator is the service's word that it took the payment.
+  const pendingPhase: IntentPhase | null = withOperator ? 'accepted' : (intent?.phase ?? null);
 
   const { operator, msisdn } = choice;
   const sendPayment = intents.send;
