@@ -78,6 +78,23 @@ test('requestPayment carries the idempotency key unchanged', async () => {
   ]);
   expect(call.headers.get('idempotency-key')).toBe('0d4f3c2a-8b1e-4c7d-9a6f-2e5b7c8d9e0f');
 });
+test.each([
+  ['a portal’s page', () => new HttpResponse('<html>Wi-Fi</html>', { status: 200 })],
+  ['an empty body', () => new HttpResponse(null, { status: 200 })],
+  ['JSON without the payment', () => HttpResponse.json({ status: 'ok' })],
+  ['a payment without its amount', () => HttpResponse.json({ payment: { sent_xaf: 'x' } })],
+])('a payment answered 200 with %s is a failed call, not an acceptance', async (_n, reply) => {
+  wire.answer(reply);
+  await expect(
+    requestPayment('r1', {
+      payerMsisdn: '237690000000',
+      operator: 'mtn',
+      months: 2,
+      idempotencyKey: '0d4f3c2a-8b1e-4c7d-9a6f-2e5b7c8d9e0f',
+    }),
+  ).rejects.toMatchObject({ code: 'HTTP_ERROR', status: 200 });
+});
+
 
 test.each([
   ['a detail of blanks is left out', '  ', { reason_code: 'no_access' }],
@@ -142,6 +159,9 @@ describe('deposit', () => {
   });
 
   test('accepting sends no body; paying back carries its key', async () => {
+    wire.answer((call) =>
+      HttpResponse.json(call.path.endsWith('/payment') ? { payment: { sent_xaf: 1 } } : {}),
+    );
     await acceptDeposit('r1');
     await payDepositRestitution('r1', {
       payerMsisdn: '237655000000',
