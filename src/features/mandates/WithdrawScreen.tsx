@@ -88,8 +88,9 @@ export function WithdrawScreen(): ReactElement {
   const client = useQueryClient();
   const query = useWithdrawalQuote();
   const userId = useAuthStore((state) => state.user?.id ?? null);
+  // One intent per user: another account signed in on this phone never meets it.
   const intents = useMoneyIntent(
-    userId ? intentName('withdrawal', userId) : null,
+    intentName('withdrawal', userId ?? 'guest'),
     isWithdrawalBody,
     outcomeUnknown,
   );
