@@ -900,6 +900,12 @@ describe('rental file', () => {
       headers: keyed('k-month'),
     });
     assert.deepEqual(again.body, first.body);
+    const otherBody = await api('POST', path, {
+      token: tenant,
+      body: { ...payer, operator: 'mtn' },
+      headers: keyed('k-month'),
+    });
+    assert.equal(otherBody.body.error.code, 'PAYMENT_REFERENCE_USED');
     const after = await api('GET', '/rentals/rnt-006/periods', { token: landlord });
     assert.equal(after.body.data.find((p: { id: string }) => p.id === due.id).state, 'close');
     const book = await api('GET', '/rentals/rnt-006/receipts', { token: tenant });
@@ -942,6 +948,12 @@ describe('rental file', () => {
     assert.equal(first.body.payment.sent_xaf, amount - 20000);
     const again = await api('POST', path, { token: landlord, body, headers: keyed('k-deposit') });
     assert.deepEqual(again.body, first.body);
+    const otherBody = await api('POST', path, {
+      token: landlord,
+      body: { ...body, operator: 'orange' },
+      headers: keyed('k-deposit'),
+    });
+    assert.equal(otherBody.body.error.code, 'PAYMENT_REFERENCE_USED');
     const settled = await api('GET', '/rentals/rnt-006/deposit', { token: tenant });
     assert.equal(settled.body.state, 'soldée');
     assert.ok(settled.body.collected_at);
@@ -950,6 +962,46 @@ describe('rental file', () => {
     const months = await api('GET', '/rentals/rnt-006/periods', { token: tenant });
     assert.ok(months.body.recurring_stopped_at);
     assert.ok(months.body.data.every((p: { is_payable: boolean }) => !p.is_payable));
+  });
+});
+
+describe('money keys, as a test reads them', () => {
+  test('a withdrawal key with another body is refused; the keys and charges are listed', async () => {
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    const { access_token: token } = await signIn(AGENT);
+    const send = (amount: number, key: string) =>
+      api('POST', '/me/agent/withdrawals', {
+        token,
+        body: { amount_xaf: amount },
+        headers: { 'idempotency-key': key },
+      });
+    const first = await send(20000, 'k-wdr');
+    assert.equal(first.status, 201, JSON.stringify(first.body));
+    const again = await send(20000, 'k-wdr');
+    assert.deepEqual(again.body, first.body);
+    const other = await send(30000, 'k-wdr');
+    assert.deepEqual([other.status, other.body.error.code], [422, 'IDEMPOTENCY_KEY_REUSED']);
+
+    const keys = (await (await fetch(`${origin}/__dev/idempotency-keys`)).json()).data as {
+      key: string;
+      scope: string;
+      requests: number;
+      bodies: unknown[];
+    }[];
+    const seen = keys.find((k) => k.key === 'k-wdr');
+    assert.ok(seen?.scope.endsWith('POST /me/agent/withdrawals'));
+    assert.equal(seen?.requests, 3);
+    assert.deepEqual(seen?.bodies, [{ amount_xaf: 20000 }, { amount_xaf: 30000 }]);
+    const charges = (await (await fetch(`${origin}/__dev/charges`)).json()).data as {
+      kind: string;
+      target: string;
+    }[];
+    assert.deepEqual(
+      charges.filter((c) => c.kind === 'withdrawal').map((c) => c.target),
+      [first.body.withdrawal.id],
+    );
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    assert.deepEqual((await (await fetch(`${origin}/__dev/idempotency-keys`)).json()).data, []);
   });
 });
 
