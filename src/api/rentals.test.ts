@@ -95,7 +95,6 @@ test.each([
   ).rejects.toMatchObject({ code: 'HTTP_ERROR', status: 200 });
 });
 
-
 test.each([
   ['a detail of blanks is left out', '  ', { reason_code: 'no_access' }],
   ['a detail is trimmed', ' Porte fermée ', { reason_code: 'no_access', detail: 'Porte fermée' }],

@@ -50,6 +50,12 @@ export interface MoneyIntent<B extends WireBody = WireBody> {
 
 export type BodyCheck<B extends WireBody> = (value: unknown) => value is B;
 
+/** The intent held for one name; null: none. */
+interface Held<B extends WireBody> {
+  name: string | null;
+  intent: MoneyIntent<B> | null;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -242,60 +248,57 @@ export interface MoneyIntentState<B extends WireBody> {
 
 /**
  * The stored intent of one money target and its sends. `outcomeUnknown` tells the failures after
- * which the payment may have been made.
+ * which the payment may have been made. `isBody` and `outcomeUnknown` are meant to be functions
+ * of a module (the same at every draw).
  */
 export function useMoneyIntent<B extends WireBody>(
   name: string | null,
   isBody: BodyCheck<B>,
   outcomeUnknown: (error: unknown) => boolean,
 ): MoneyIntentState<B> {
-  const [held, setHeld] = useState<{ name: string | null; intent: MoneyIntent<B> | null }>();
+  const [held, setHeld] = useState<Held<B>>();
   const [sending, setSending] = useState(false);
   // Synchronous: a second press lands before the busy state has been drawn.
   const out = useRef(false);
-  const current = useRef<MoneyIntent<B> | null | undefined>(undefined);
-  const checkBody = useRef(isBody);
-  checkBody.current = isBody;
-  const unknownOf = useRef(outcomeUnknown);
-  unknownOf.current = outcomeUnknown;
+  // What the sends go by: the intent as last read, made or settled, for the name it belongs to.
+  const latest = useRef<Held<B> | undefined>(undefined);
 
-  const intent = held && held.name === name ? held.intent : undefined;
-  current.current = intent;
+  const intent = name === null ? null : held && held.name === name ? held.intent : undefined;
 
   useEffect(() => {
-    if (name === null) {
-      setHeld({ name, intent: null });
-      return;
-    }
+    if (name === null) return;
     let live = true;
-    readIntent(name, checkBody.current).then(
-      (found) => {
-        if (live) setHeld((h) => (h && h.name === name ? h : { name, intent: found }));
-      },
-      () => {
-        if (live) setHeld((h) => (h && h.name === name ? h : { name, intent: null }));
-      },
-    );
+    const found = (entry: MoneyIntent<B> | null) => {
+      // A send that began meanwhile read (or made) the intent itself.
+      if (!live || latest.current?.name === name) return;
+      latest.current = { name, intent: entry };
+      setHeld(latest.current);
+    };
+    readIntent(name, isBody).then(found, () => found(null));
     return () => {
       live = false;
     };
-  }, [name]);
+  }, [name, isBody]);
 
   const keep = useCallback(
     (next: MoneyIntent<B> | null) => {
-      current.current = next;
-      setHeld({ name, intent: next });
+      latest.current = { name, intent: next };
+      setHeld(latest.current);
     },
+    [name],
+  );
+  const heldNow = useCallback(
+    () => (latest.current && latest.current.name === name ? latest.current.intent : undefined),
     [name],
   );
 
   const end = useCallback(
     (key: string) => {
       if (name === null) return;
-      if (current.current?.key === key) keep(null);
+      if (heldNow()?.key === key) keep(null);
       void endIntent(name, key).catch(() => undefined);
     },
-    [name, keep],
+    [name, keep, heldNow],
   );
 
   const send = useCallback(
@@ -305,10 +308,9 @@ export function useMoneyIntent<B extends WireBody>(
       setSending(true);
       try {
         // Before the stored intent has been read, it is read here: it goes again if there is one.
+        const known = heldNow();
         const earlier =
-          current.current === undefined
-            ? await readIntent(name, checkBody.current).catch(() => null)
-            : current.current;
+          known === undefined ? await readIntent(name, isBody).catch(() => null) : known;
         let intent: MoneyIntent<B>;
         if (earlier) {
           intent = { ...earlier, at: Date.now() };
@@ -320,7 +322,7 @@ export function useMoneyIntent<B extends WireBody>(
         }
         const settle = (phase: IntentPhase) => {
           const next = { ...intent, phase, at: Date.now() };
-          if (current.current?.key === intent.key) keep(next);
+          if (heldNow()?.key === intent.key) keep(next);
           void updateIntent(name, next).catch(() => undefined);
           return next;
         };
@@ -330,13 +332,13 @@ export function useMoneyIntent<B extends WireBody>(
         } catch (error) {
           // A payment the service took before stays taken, whatever this send met.
           const phase = earlier?.phase === 'accepted' ? 'accepted' : 'unknown';
-          if (unknownOf.current(error)) {
+          if (outcomeUnknown(error)) {
             settle(phase);
             return { kind: 'unknown', error };
           }
           const ended = earlier === null || (phase === 'unknown' && refusalEndsResend(error));
           if (ended) {
-            if (current.current?.key === intent.key) keep(null);
+            if (heldNow()?.key === intent.key) keep(null);
             await endIntent(name, intent.key).catch(() => undefined);
           } else settle(phase);
           return { kind: 'refused', error, ended };
@@ -346,7 +348,7 @@ export function useMoneyIntent<B extends WireBody>(
         setSending(false);
       }
     },
-    [name, keep],
+    [name, keep, heldNow, isBody, outcomeUnknown],
   );
 
   return { intent, sending, send, end };

@@ -9,7 +9,7 @@ import { useRouter } from 'expo-router';
 import ArrowDownToLine from 'lucide-react-native/icons/arrow-down-to-line';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import PenLine from 'lucide-react-native/icons/pen-line';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
@@ -105,21 +105,10 @@ export function WithdrawScreen(): ReactElement {
   const quote = query.data?.withdrawal;
   const held = intents.intent;
   const outcome =
-    held && quote && !intents.sending && !query.isError
-      ? intentOutcome(held, quote, query.dataUpdatedAt)
-      : null;
+    held && quote && !intents.sending ? intentOutcome(held, quote, query.dataUpdatedAt) : null;
+  // A read that shows the intent's withdrawal made: the screen follows it, and the form (with the
+  // failure of the lost answer) is not offered until the agent leaves the tracking view.
   const made = outcome !== null && outcome !== 'none' ? outcome : null;
-
-  // A read that shows the intent's withdrawal made ends the intent: the screen follows it.
-  const endIntent = intents.end;
-  const heldKey = held?.key;
-  useEffect(() => {
-    if (!made || heldKey === undefined) return;
-    setFormErrors(null);
-    setSent(made);
-    endIntent(heldKey);
-  }, [made, heldKey, endIntent]);
-
   const tracked = sent ?? made ?? quote?.in_flight ?? null;
 
   let content: ReactElement;
@@ -131,6 +120,9 @@ export function WithdrawScreen(): ReactElement {
         onSettled={refreshLedger}
         onRetry={() => {
           setSent(null);
+          setFormErrors(null);
+          // The intent's withdrawal is over: the next one is a new intent.
+          if (held) intents.end(held.key);
           refreshLedger();
         }}
       />

@@ -18,7 +18,7 @@ import FileText from 'lucide-react-native/icons/file-text';
 import Repeat from 'lucide-react-native/icons/repeat';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -229,36 +229,33 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
   const sendPayment = intents.send;
 
   const { operator, msisdn } = choice;
-  const pay = useCallback(
-    async (period: RentPeriod) => {
-      if (!id) return;
-      const payer = payerFrom(operator, msisdn);
-      // A payment under way goes again as it was sent; a new one needs the form's input.
-      if (!intent && !payer) {
-        setBanner(t('rentals.pay_invalid'));
-        return;
-      }
-      setPhoneError(null);
-      const failure = period.last_payment_failure;
-      const result = await sendPayment({
-        body: () => payerPaymentBody(payer ?? { payerMsisdn: '', operator: 'mtn' }),
-        before: { ...NO_BASELINE, refusedAt: failure ? (failure.at ?? '') : null },
-        request: (key, body) => sendRentPeriodPayment(id, period.id, body, key),
-      });
-      if (result.kind === 'busy') return;
-      const code = result.kind === 'accepted' ? null : errorCode(result.error);
-      if (result.kind === 'accepted' || code === 'PERIOD_NOT_PAYABLE') setBanner(null);
-      else if (code === 'PAYMENT_REFERENCE_USED') setBanner(t('rentPeriods.pay_failed'));
-      else {
-        const shown = formErrorsFrom(result.error, ['payer_msisdn'], t);
-        setPhoneError(shown.fields.payer_msisdn ?? null);
-        setBanner(shown.banner);
-      }
-      // The card stays busy until the list shows what became of the month.
-      await queryClient.invalidateQueries({ queryKey: queryKeys.rentPeriods(id) });
-    },
-    [id, intent, operator, msisdn, t, queryClient, sendPayment],
-  );
+  const pay = async (period: RentPeriod) => {
+    if (!id) return;
+    const payer = payerFrom(operator, msisdn);
+    // A payment under way goes again as it was sent; a new one needs the form's input.
+    if (!intent && !payer) {
+      setBanner(t('rentals.pay_invalid'));
+      return;
+    }
+    setPhoneError(null);
+    const failure = period.last_payment_failure;
+    const result = await sendPayment({
+      body: () => payerPaymentBody(payer ?? { payerMsisdn: '', operator: 'mtn' }),
+      before: { ...NO_BASELINE, refusedAt: failure ? (failure.at ?? '') : null },
+      request: (key, body) => sendRentPeriodPayment(id, period.id, body, key),
+    });
+    if (result.kind === 'busy') return;
+    const code = result.kind === 'accepted' ? null : errorCode(result.error);
+    if (result.kind === 'accepted' || code === 'PERIOD_NOT_PAYABLE') setBanner(null);
+    else if (code === 'PAYMENT_REFERENCE_USED') setBanner(t('rentPeriods.pay_failed'));
+    else {
+      const shown = formErrorsFrom(result.error, ['payer_msisdn'], t);
+      setPhoneError(shown.fields.payer_msisdn ?? null);
+      setBanner(shown.banner);
+    }
+    // The card stays busy until the list shows what became of the month.
+    await queryClient.invalidateQueries({ queryKey: queryKeys.rentPeriods(id) });
+  };
 
   let body: ReactElement;
   if (periodsQuery.isLoading) {
