@@ -9,7 +9,7 @@ import { useRouter } from 'expo-router';
 import ArrowDownToLine from 'lucide-react-native/icons/arrow-down-to-line';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import PenLine from 'lucide-react-native/icons/pen-line';
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
@@ -106,9 +106,21 @@ export function WithdrawScreen(): ReactElement {
   const held = intents.intent;
   const outcome =
     held && quote && !intents.sending ? intentOutcome(held, quote, query.dataUpdatedAt) : null;
-  // A read that shows the intent's withdrawal made: the screen follows it, and the form (with the
-  // failure of the lost answer) is not offered until the agent leaves the tracking view.
   const made = outcome !== null && outcome !== 'none' ? outcome : null;
+  // A read that shows the intent's withdrawal made: the screen follows it as if its answer had
+  // come, and the failure of the lost answer goes with the form.
+  if (made && sent?.id !== made.id) {
+    setSent(made);
+    setFormErrors(null);
+  }
+  // Its outcome is known: the intent is over.
+  const endIntent = intents.end;
+  const heldKey = held?.key;
+  const madeId = made?.id;
+  useEffect(() => {
+    if (madeId !== undefined && heldKey !== undefined) endIntent(heldKey);
+  }, [madeId, heldKey, endIntent]);
+
   const tracked = sent ?? made ?? quote?.in_flight ?? null;
 
   let content: ReactElement;
@@ -121,8 +133,6 @@ export function WithdrawScreen(): ReactElement {
         onRetry={() => {
           setSent(null);
           setFormErrors(null);
-          // The intent's withdrawal is over: the next one is a new intent.
-          if (held) intents.end(held.key);
           refreshLedger();
         }}
       />
