@@ -1,5 +1,7 @@
 import { HttpResponse } from 'msw';
 
+import { ApiError, outcomeUnknown } from '@/core/apiError';
+
 import {
   acceptDeposit,
   contestDeposit,
@@ -83,16 +85,16 @@ test.each([
   ['an empty body', () => new HttpResponse(null, { status: 200 })],
   ['JSON without the payment', () => HttpResponse.json({ status: 'ok' })],
   ['a payment without its amount', () => HttpResponse.json({ payment: { sent_xaf: 'x' } })],
-])('a payment answered 200 with %s is a failed call, not an acceptance', async (_n, reply) => {
+])('a payment answered 200 with %s is a failed call of unknown outcome', async (_n, reply) => {
   wire.answer(reply);
-  await expect(
-    requestPayment('r1', {
-      payerMsisdn: '237690000000',
-      operator: 'mtn',
-      months: 2,
-      idempotencyKey: '0d4f3c2a-8b1e-4c7d-9a6f-2e5b7c8d9e0f',
-    }),
-  ).rejects.toMatchObject({ code: 'HTTP_ERROR', status: 200 });
+  const failure: unknown = await requestPayment('r1', {
+    payerMsisdn: '237690000000',
+    operator: 'mtn',
+    months: 2,
+    idempotencyKey: '0d4f3c2a-8b1e-4c7d-9a6f-2e5b7c8d9e0f',
+  }).catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(ApiError);
+  expect(outcomeUnknown(failure)).toBe(true);
 });
 
 test.each([

@@ -14,7 +14,7 @@
 // issued.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError } from './apiError';
+import { ApiError, outcomeUnknown } from './apiError';
 import { idempotencyStore } from './storage';
 import { isUUIDv4, randomUUID } from './uuid';
 
@@ -239,7 +239,8 @@ export interface MoneyIntentState<B extends WireBody> {
   sending: boolean;
   /**
    * Sends the held intent again, or a new one made of `body()` (stored before it leaves). One
-   * send at a time: a second call while one is out sends nothing.
+   * send at a time: a second call while one is out, or a call before the stored intent has been
+   * read, sends nothing.
    */
   send: <A>(options: SendIntentOptions<B, A>) => Promise<IntentSend<A>>;
   /** Ends the intent of that key (its outcome is known). */
@@ -247,14 +248,15 @@ export interface MoneyIntentState<B extends WireBody> {
 }
 
 /**
- * The stored intent of one money target and its sends. `outcomeUnknown` tells the failures after
- * which the payment may have been made. `isBody` and `outcomeUnknown` are meant to be functions
- * of a module (the same at every draw).
+ * The stored intent of one money target and its sends. A failed send leaves its outcome unknown
+ * by the app's one classification of failures (`outcomeUnknown` of `./apiError`), the service's
+ * `namedRefusals` of this kind of write counting as refusals. `isBody` and `namedRefusals` are
+ * meant to be of a module (the same at every draw).
  */
 export function useMoneyIntent<B extends WireBody>(
   name: string | null,
   isBody: BodyCheck<B>,
-  outcomeUnknown: (error: unknown) => boolean,
+  namedRefusals: readonly string[],
 ): MoneyIntentState<B> {
   const [held, setHeld] = useState<Held<B>>();
   const [sending, setSending] = useState(false);
@@ -303,14 +305,12 @@ export function useMoneyIntent<B extends WireBody>(
 
   const send = useCallback(
     async <A>({ body, before, request }: SendIntentOptions<B, A>): Promise<IntentSend<A>> => {
-      if (name === null || out.current) return { kind: 'busy' };
+      // Nothing goes before the stored intent is known: it may have to go again instead.
+      if (name === null || out.current || heldNow() === undefined) return { kind: 'busy' };
       out.current = true;
       setSending(true);
       try {
-        // Before the stored intent has been read, it is read here: it goes again if there is one.
-        const known = heldNow();
-        const earlier =
-          known === undefined ? await readIntent(name, isBody).catch(() => null) : known;
+        const earlier = heldNow() ?? null;
         let intent: MoneyIntent<B>;
         if (earlier) {
           intent = { ...earlier, at: Date.now() };
@@ -332,7 +332,7 @@ export function useMoneyIntent<B extends WireBody>(
         } catch (error) {
           // A payment the service took before stays taken, whatever this send met.
           const phase = earlier?.phase === 'accepted' ? 'accepted' : 'unknown';
-          if (outcomeUnknown(error)) {
+          if (outcomeUnknown(error, namedRefusals)) {
             settle(phase);
             return { kind: 'unknown', error };
           }
@@ -348,7 +348,7 @@ export function useMoneyIntent<B extends WireBody>(
         setSending(false);
       }
     },
-    [name, keep, heldNow, isBody, outcomeUnknown],
+    [name, keep, heldNow, isBody, namedRefusals],
   );
 
   return { intent, sending, send, end };

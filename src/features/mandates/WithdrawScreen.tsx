@@ -53,11 +53,11 @@ import {
   blockedTextsOf,
   blockerOf,
   formKeyOf,
-  outcomeUnknown,
   quoteShowsNothingMade,
   STALE_CODES,
   withdrawChips,
   withdrawFigures,
+  WITHDRAWAL_REFUSALS,
 } from './earningsRules';
 import { useFocusRefresh } from './useFocusRefresh';
 import { Tracking } from './WithdrawTracking';
@@ -92,7 +92,7 @@ export function WithdrawScreen(): ReactElement {
   const intents = useMoneyIntent(
     intentName('withdrawal', userId ?? 'guest'),
     isWithdrawalBody,
-    outcomeUnknown,
+    WITHDRAWAL_REFUSALS,
   );
   const [sent, setSent] = useState<Withdrawal | null>(null);
   // The message of a send whose answer was lost stays on the form rebuilt for the quote read

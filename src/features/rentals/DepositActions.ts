@@ -33,7 +33,12 @@ import {
   type IntentPhase,
 } from '@/core/moneyIntent';
 
-import { depositTarget, isPayerIntentBody, outcomeUnknown, paymentTargetName } from './paymentKeys';
+import {
+  depositTarget,
+  isPayerIntentBody,
+  PAYMENT_REFUSALS,
+  paymentTargetName,
+} from './paymentKeys';
 import { payerFrom, useOperatorChoice, type OperatorChoiceState } from './OperatorPicker';
 
 export type DepositAction = 'declare' | 'accept' | 'contest' | 'claim' | 'acknowledge' | 'pay';
@@ -109,7 +114,7 @@ export function useDepositActions({
   const intents = useMoneyIntent(
     rentalId ? paymentTargetName(depositTarget(rentalId)) : null,
     isPayerIntentBody,
-    outcomeUnknown,
+    PAYMENT_REFUSALS,
   );
   const held = intents.intent;
   const intent = useIntentOutcome(intents, Boolean(held && isFreshRead(held, fileReadAt)));

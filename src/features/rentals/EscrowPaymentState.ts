@@ -37,7 +37,7 @@ import {
   dropPaymentKey,
   isEscrowBody,
   isRetired,
-  outcomeUnknown,
+  PAYMENT_REFUSALS,
   paymentTargetName,
   rentalTarget,
   type TargetReading,
@@ -109,7 +109,7 @@ export function useEscrowPayment({
   const intents = useMoneyIntent(
     rentalId ? paymentTargetName(rentalTarget(rentalId)) : null,
     isEscrowBody,
-    outcomeUnknown,
+    PAYMENT_REFUSALS,
   );
 
   const [chosenMonths, setChosenMonths] = useState<number | null>(null);
@@ -224,7 +224,8 @@ export function useEscrowPayment({
     chosenMonths,
     onChooseMonths: setChosenMonths,
     lastAnswer,
-    paying: intents.sending,
+    // Until the stored intent is read, nothing is sent: it may have to go again instead.
+    paying: intents.sending || (Boolean(rentalId) && intents.intent === undefined),
     onPay,
     onRetry,
     cancelling,

@@ -64,7 +64,12 @@ import {
 import { useAuthStore } from '@/core/session';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { isPayerIntentBody, outcomeUnknown, paymentTargetName, periodTarget } from './paymentKeys';
+import {
+  isPayerIntentBody,
+  PAYMENT_REFUSALS,
+  paymentTargetName,
+  periodTarget,
+} from './paymentKeys';
 import {
   OperatorPicker,
   payerFrom,
@@ -219,7 +224,7 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
   const intents = useMoneyIntent(
     isTenant && focus ? paymentTargetName(periodTarget(focus.id)) : null,
     isPayerIntentBody,
-    outcomeUnknown,
+    PAYMENT_REFUSALS,
   );
   const held = intents.intent;
   const intent = useIntentOutcome(
@@ -258,7 +263,8 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
   };
 
   let body: ReactElement;
-  if (periodsQuery.isLoading) {
+  // The month's stored intent is read before its card is drawn: it may be under way.
+  if (periodsQuery.isLoading || (isTenant && active && focus && intents.intent === undefined)) {
     body = <ScheduleSkeleton />;
   } else if (rentalFailed) {
     // Without the rental the viewer's side is unknown: no side is shown, only the failure.

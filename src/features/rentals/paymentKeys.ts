@@ -3,7 +3,6 @@
 // its own name under `tavu.idem.`, so a rental and a rent period that happen to share an id (or
 // a period named "deposit-7") never share an intent.
 import type { PaymentOperator } from '@/api/rentals';
-import { ApiError } from '@/core/apiError';
 import {
   endIntent,
   intentName,
@@ -83,17 +82,16 @@ export function isRetired(intent: Pick<MoneyIntent, 'before'>, reading: TargetRe
 }
 
 /**
- * Whether a failed payment request may have reached the operator: no answer came (network,
- * time-out), the service failed on its side or asked to wait, said the same request is still
- * running, or answered with something that is not its own answer.
+ * The service's named refusals of a payment (409 among them): it answered and took nothing.
+ * Any other 409, like every outage, leaves the outcome unknown (`@/core/apiError`).
  */
-export function outcomeUnknown(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return true;
-  if (error.isNetwork || error.status === 0) return true;
-  if (error.status >= 200 && error.status < 300) return true;
-  if (error.status === 408 || error.status === 429 || error.status >= 500) return true;
-  return (
-    error.status === 409 &&
-    (error.code === 'HTTP_ERROR' || error.code === 'IDEMPOTENCY_IN_PROGRESS')
-  );
-}
+export const PAYMENT_REFUSALS: readonly string[] = [
+  'PAYMENT_REFERENCE_USED',
+  'PAYMENT_IN_PROGRESS',
+  'PAYMENT_CAP_TOO_LOW',
+  'RENTAL_NOT_PAYABLE',
+  'RENTAL_STATE_CONFLICT',
+  'PERIOD_NOT_PAYABLE',
+  'DEPOSIT_NOT_PAYABLE',
+  'DEPOSIT_REFUND_IN_FLIGHT',
+];
