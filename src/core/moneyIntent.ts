@@ -348,7 +348,7 @@ export function useMoneyIntent<B extends WireBody>(
         setSending(false);
       }
     },
-    [name, keep, heldNow, isBody, namedRefusals],
+    [name, keep, heldNow, namedRefusals],
   );
 
   return { intent, sending, send, end };
