@@ -25,6 +25,7 @@ import {
   type Router,
 } from '../router';
 import type { Store } from '../store';
+import { recordCharge } from './rentalCharges';
 
 const MARKET_PAGE = 10;
 const LEDGER_PAGE = 20;
@@ -227,6 +228,7 @@ function requestWithdrawal(ctx: RouteContext) {
     outcome,
   };
   state.withdrawals.push(record);
+  recordCharge(ctx.store, 'withdrawal', record.id, amount);
   state.balance_xaf -= amount;
   state.ledger.unshift({
     id: `led-${record.id}`,
