@@ -29,6 +29,7 @@ import {
   useDebounced,
 } from '@/components';
 import { CameraCapture } from '@/components/CameraCapture';
+import { viewableUri } from '@/core/files';
 import { formatMoney } from '@/core/format';
 import { formErrorsFrom } from '@/core/http';
 import { LocationPickerModal, type GeoUnit } from '@/features/catalogue/LocationPickerModal';
@@ -433,7 +434,7 @@ export function OnboardScreen(): ReactElement {
               <View style={styles.thumbs}>
                 {photos.map((photo, i) => (
                   <View key={photo.uri} style={styles.thumb} testID="onboard.thumb">
-                    <Image source={{ uri: photo.uri }} style={styles.thumbImage} />
+                    <Image source={{ uri: viewableUri(photo.uri) }} style={styles.thumbImage} />
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={t('common.delete')}
