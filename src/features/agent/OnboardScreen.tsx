@@ -51,6 +51,7 @@ import { radius, space, Text, useTheme } from '@/theme';
 
 import { LandlordStep } from './LandlordStep';
 import {
+  asksName,
   buildDraft,
   checkLandlord,
   checkListing,
@@ -127,6 +128,8 @@ export function OnboardScreen(): ReactElement {
   });
   const verdict = lookupNumber !== '' && !lookup.isError ? (lookup.data ?? null) : null;
   const consent = consentRequired(verdict);
+  // The verdict for the digits typed is on its way: the debounce runs or the lookup is asked.
+  const verdictPending = digits.length >= 8 && (lookupNumber !== digits || lookup.isFetching);
   const codeSentHere = sentTo !== null && sentTo === lookupNumber;
 
   const sendCode = useMutation({
@@ -155,7 +158,10 @@ export function OnboardScreen(): ReactElement {
   const goNext = () => {
     setBanner(null);
     if (step === 'landlord') {
-      const found = checkLandlord({ phone, name, code, sentTo, lookupNumber, verdict }, t);
+      const found = checkLandlord(
+        { phone, name, code, sentTo, lookupNumber, verdict, verdictPending },
+        t,
+      );
       setErrors(found);
       if (Object.keys(found).length === 0) setStep('listing');
     } else if (step === 'listing') {
@@ -298,6 +304,7 @@ export function OnboardScreen(): ReactElement {
           verdict={verdict}
           consentRequired={consent}
           codeSentHere={codeSentHere}
+          asksName={asksName(verdict, digits, verdictPending)}
           sending={sendCode.isPending}
           errors={errors}
           onPhone={(text) => {
