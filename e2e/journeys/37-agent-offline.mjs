@@ -5,7 +5,8 @@
 // picked, an unseen level says the network is missing, the landlord's name is asked although no
 // lookup could answer. Saved, the record waits on the phone. The page is reloaded, then opened
 // again once the network is back: without any press the record goes out, the service holds one
-// new home with its photo once, and the list shows it.
+// new home with its photo once, and the list shows it. A second record saved offline goes out as
+// soon as the connection comes back on the same page.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ const NBSP = '\u00a0';
 const money = (n) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, NBSP)}${NBSP}FCFA`;
 const TITLE = 'Chambre moderne Makepe';
 const LANDLORD = 'Odile Mbarga';
+const SECOND = 'Studio Kotto';
 const NETWORK_TEXT = 'Connexion indisponible. Vérifie ta connexion et réessaie.';
 
 /** The code files the agent tab asks for: every agent screen's chunk. */
@@ -170,6 +172,38 @@ export default {
     );
     assert.equal(photos.length, 1, 'the photo was not sent exactly once');
     assert.match(photos[0].headers['idempotency-key'] ?? '', /\.photo\.0$/);
+
+    // Offline again, a second record, saved without a photo; then the connection comes back on
+    // the same page and the queue goes out on its own.
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Onboarder un logement' }).click();
+    await expectPath(page, '/agent/onboard');
+    await page.getByTestId('onboard.phone').fill('699 00 66 44');
+    await page.getByTestId('onboard.name').fill('Paul Ngando');
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await page.getByTestId('onboard.title').fill(SECOND);
+    await page.getByTestId('onboard.address').fill('Rue des écoles');
+    await page.getByTestId('onboard.place').click();
+    await browse(page, ['Littoral', 'Wouri', 'Douala', 'Douala V', 'Kotto']);
+    await page.getByTestId('onboard.rent').fill('50 000');
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await page.getByRole('button', { name: 'Enregistrer la fiche' }).click();
+    await expectPath(page, '/agent/onboardings', { timeout: 20000 });
+    const waiting = page.getByTestId('onboardings.queue').filter({ visible: true });
+    await waiting.getByText(SECOND).waitFor();
+    await waiting.getByText('Réessayer', { exact: true }).waitFor({ timeout: 15000 });
+    await context.setOffline(false);
+    await page
+      .getByTestId('onboardings.done')
+      .filter({ hasText: SECOND, visible: true })
+      .first()
+      .waitFor({ timeout: 30000 });
+    await until(async () => (await waiting.count()) === 0, { message: 'the queue emptied' });
+    assert.equal(
+      calls('POST', '/api/v1/me/agent/onboardings').filter((c) => c.status === 201).length,
+      2,
+      'each record was not created exactly once',
+    );
 
     const after = await server.call('GET', '/api/v1/me/agent/onboardings?page=1&q=Mbarga', {
       token: tokens.access,
