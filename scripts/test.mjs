@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkAndroidManifest } from './androidManifest.mjs';
 import { checkEntrySize } from './entrySize.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 import { deferSharedChunk } from './sharedChunk.mjs';
@@ -122,6 +123,14 @@ if (webOk && existsSync(join(root, 'e2e', 'run.mjs'))) {
     }
     if (!ok && !existsSync(e2eJson)) step('browser journeys', false);
   }
+}
+
+// The Android project that app.json makes: its permissions against android-permissions.json.
+{
+  const { ok, report } = await checkAndroidManifest(root);
+  console.log(`\n── android manifest: ${ok ? 'ok' : 'FAILED'}\n${report}`);
+  if (ok) passed += 1;
+  else step('android manifest', false);
 }
 
 failed += stepFailures.length;
