@@ -1,7 +1,9 @@
 // The agent's offline onboarding queue: each finished onboarding form becomes a record in a file of
 // the documents folder, its photos copied into a folder beside it, and the queue is sent to the
-// service when a screen asks: first the record (which creates the landlord's listing), then its
-// photos one by one. A record leaves the queue only when everything has been sent.
+// service when a screen asks and whenever the connection comes back: first the record (which
+// creates the landlord's listing), then its photos one by one. A photo counts as sent only on the
+// service's own capture record. A record leaves the queue only when everything has been sent;
+// a sync that sent records has the service's lists of onboardings and the dashboard read again.
 //
 // The file layer is synchronous and never raises. A write goes to a temporary file first, the
 // current file is kept beside it as the previous version, and the temporary file then takes the
