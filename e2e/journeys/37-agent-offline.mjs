@@ -58,6 +58,8 @@ export default {
     });
     assert.equal(before.body.data.length, 0);
 
+    // Every file the page fetches stays listed, however many.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     await page.goto(url('/agent'));
     await page.getByText('Carine Ndongo', { exact: true }).waitFor({ timeout: 20000 });
 
