@@ -17,6 +17,7 @@ import {
   type WithdrawalQuote,
 } from './agentEarnings';
 import { wireServer } from './testWire';
+import { ApiError, isOutage } from '@/core/apiError';
 
 const wire = wireServer();
 
@@ -174,5 +175,10 @@ test.each([
   ['a withdrawal answered by null', () => fetchWithdrawal('w1'), null],
 ])('%s is an error of the read, never undefined', async (_label, read, body) => {
   wire.answer(() => HttpResponse.json(body));
-  await expect(read()).rejects.toMatchObject({ name: 'ApiError', code: 'HTTP_ERROR' });
+  const error: unknown = await read().then(
+    () => null,
+    (failure: unknown) => failure,
+  );
+  expect(error).toBeInstanceOf(ApiError);
+  expect(isOutage(error)).toBe(true);
 });

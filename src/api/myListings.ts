@@ -457,11 +457,13 @@ export async function addListingReelSegment(
 }
 
 export async function finalizeListingReel(id: string, reelId: string): Promise<void> {
-  await http.post<unknown>(path`/listings/${id}/reels/${reelId}/finalize`);
+  await http.post<unknown>(path`/listings/${id}/reels/${reelId}/finalize`, undefined, {
+    noBody: true,
+  });
 }
 
 export async function deleteListingReel(id: string, reelId: string): Promise<void> {
-  await http.delete<unknown>(path`/listings/${id}/reels/${reelId}`);
+  await http.delete<unknown>(path`/listings/${id}/reels/${reelId}`, { noBody: true });
 }
 
 export type ReelTake = Omit<ReelSegment, 'position'>;

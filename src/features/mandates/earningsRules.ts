@@ -1,7 +1,7 @@
 // What the agent's earnings screens show, worked out from the service's records: the market
 // card's badge, availability and commission lines, the ledger's month groups and row looks, the
 // balance bar, the withdraw action and last outcome, and the withdrawal form's figures.
-import { ApiError } from '@/core/http';
+import { outcomeUnknown as coreOutcomeUnknown } from '@/core/http';
 import { formatMonth } from '@/core/format';
 import {
   ledgerMonth,
@@ -269,13 +269,11 @@ export const STALE_CODES: readonly string[] = [
 ];
 
 /**
- * A failure after which nobody knows whether the service made the withdrawal: no answer (network
- * failure, time-out), a failure of the service itself, or anything that is not the service's
- * answer.
+ * A failure after which nobody knows whether the service made the withdrawal, by the app's one
+ * classification of failures; the service's named refusals of a withdrawal made nothing.
  */
 export function outcomeUnknown(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return true;
-  return error.isNetwork || error.status >= 500;
+  return coreOutcomeUnknown(error, [...STALE_CODES, 'WITHDRAWAL_NO_DESTINATION']);
 }
 
 /**

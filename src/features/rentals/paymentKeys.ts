@@ -13,7 +13,7 @@
 // Every read, write and drop of one target runs after the previous one has settled, in the order
 // issued, so that a key is written before its request leaves and a drop issued after a read is
 // never overtaken by it.
-import { ApiError } from '@/core/apiError';
+import { outcomeUnknown as coreOutcomeUnknown } from '@/core/apiError';
 import { idempotencyStore } from '@/core/storage';
 import { isUUIDv4, randomUUID } from '@/core/uuid';
 
@@ -146,14 +146,10 @@ export function paymentKeyFor(
 }
 
 /**
- * Whether a failed payment request may have reached the operator: no answer came (network,
- * time-out), the service failed on its side, or it says the same request is still running.
- * Any other answer (PAYMENT_REFERENCE_USED among them) is the service's refusal, and nothing
- * was taken under the key.
+ * Whether a failed payment request may have reached the operator, by the app's one
+ * classification of failures. PAYMENT_REFERENCE_USED is the service's refusal of the key: nothing
+ * was taken under it.
  */
 export function outcomeUnknown(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return true;
-  if (error.code === 'PAYMENT_REFERENCE_USED') return false;
-  if (error.isNetwork || error.status === 0) return true;
-  return error.status === 408 || error.status === 409 || error.status >= 500;
+  return coreOutcomeUnknown(error, ['PAYMENT_REFERENCE_USED']);
 }
