@@ -1,5 +1,5 @@
 import { listMember } from '@/core/answer';
-import { ApiError } from '@/core/apiError';
+import { isOutage } from '@/core/apiError';
 import { files } from '@/core/files';
 import { http } from '@/core/http';
 
@@ -212,12 +212,6 @@ export function keepPlaces(kind: PlaceAnswerKind, arg: string, value: GeoBrowse 
   } catch {
     // Kept in memory for this run; the next answer tries the file again.
   }
-}
-
-/** A failure that says nothing about the place: no answer, or not the service's. */
-function isOutage(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return true;
-  return error.isNetwork || error.status === 408 || error.status === 429 || error.status >= 500;
 }
 
 /**
