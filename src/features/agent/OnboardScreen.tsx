@@ -1,7 +1,7 @@
 // The onboarding form: a landlord and one of the landlord's homes recorded in the field, in three
 // steps (the landlord, the home, the photos). Everything is kept on the phone until Save, which
 // hands the record to the offline queue and sends it at once when the network allows.
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Camera from 'lucide-react-native/icons/camera';
@@ -32,6 +32,7 @@ import { CameraCapture } from '@/components/CameraCapture';
 import { viewableUri } from '@/core/files';
 import { formatMoney } from '@/core/format';
 import { formErrorsFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { LocationPickerModal, type GeoUnit } from '@/features/catalogue/LocationPickerModal';
 import { fixCapturePosition, LocationDeniedError } from '@/features/listings/GeotaggedCapture';
 import {
@@ -103,7 +104,6 @@ export function OnboardScreen(): ReactElement {
   const [locating, setLocating] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [banner, setBanner] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
 
   // Photo copies of a form left without saving leave the photo folder with it.
   const photosRef = useRef<QueuedPhoto[]>([]);
@@ -132,8 +132,8 @@ export function OnboardScreen(): ReactElement {
   const verdictPending = digits.length >= 8 && (lookupNumber !== digits || lookup.isFetching);
   const codeSentHere = sentTo !== null && sentTo === lookupNumber;
 
-  const sendCode = useMutation({
-    mutationFn: (number: string) => sendLandlordLinkCode(number).then(() => number),
+  const sendCode = useAction<string, string>({
+    run: (number) => sendLandlordLinkCode(number).then(() => number),
     onSuccess: (number) => {
       setSentTo(number);
       setCode('');
@@ -208,44 +208,42 @@ export function OnboardScreen(): ReactElement {
     if (removed) discardPhotos({ photos: [removed] });
   };
 
-  const save = async () => {
-    setSaving(true);
-    const draft = buildDraft({
-      phone,
-      name,
-      code,
-      sentTo,
-      lookupNumber,
-      verdict,
-      title,
-      address,
-      place,
-      rent,
-      advanceMonths: advance,
-      qualification,
-      needsBedrooms,
-      photos,
-    });
-    const queue = useOnboardingStore.getState();
-    let id: string;
-    try {
-      id = (await queue.add(draft)).id;
-    } catch {
-      // Not on the phone: the form stays as it is.
-      setBanner(t('agent.onboard.save_failed'));
-      setSaving(false);
-      return;
-    }
-    savedRef.current = true;
-    await useOnboardingStore.getState().sync();
-    setSaving(false);
-    const listingId = sentListingOf(id);
-    if (listingId) {
-      router.replace({ pathname: '/agent/onboardings/[id]', params: { id: listingId } });
-    } else {
-      router.replace('/agent/onboardings');
-    }
-  };
+  // Save goes through the write hook: a second press before the redraw queues nothing more.
+  const saveRecord = useAction<void, string | null>({
+    run: async () => {
+      const draft = buildDraft({
+        phone,
+        name,
+        code,
+        sentTo,
+        lookupNumber,
+        verdict,
+        verdictPending,
+        title,
+        address,
+        place,
+        rent,
+        advanceMonths: advance,
+        qualification,
+        needsBedrooms,
+        photos,
+      });
+      const { id } = await useOnboardingStore.getState().add(draft);
+      savedRef.current = true;
+      await useOnboardingStore.getState().sync();
+      return sentListingOf(id);
+    },
+    onSuccess: (listingId) => {
+      if (listingId) {
+        router.replace({ pathname: '/agent/onboardings/[id]', params: { id: listingId } });
+      } else {
+        router.replace('/agent/onboardings');
+      }
+    },
+    // Not on the phone: the form stays as it is.
+    onError: () => setBanner(t('agent.onboard.save_failed')),
+  });
+  const saving = saveRecord.busy;
 
   if (cameraOpen) {
     return (
@@ -305,7 +303,7 @@ export function OnboardScreen(): ReactElement {
           consentRequired={consent}
           codeSentHere={codeSentHere}
           asksName={asksName(verdict, digits, verdictPending)}
-          sending={sendCode.isPending}
+          sending={sendCode.busy}
           errors={errors}
           onPhone={(text) => {
             setPhone(text);
@@ -320,7 +318,7 @@ export function OnboardScreen(): ReactElement {
             clearError('link_code');
           }}
           onSendCode={() => {
-            if (lookupNumber !== '') sendCode.mutate(lookupNumber);
+            if (lookupNumber !== '') sendCode.send(lookupNumber);
           }}
         />
       ) : null}
@@ -515,7 +513,7 @@ export function OnboardScreen(): ReactElement {
             label={t('agent.onboard.save')}
             loading={saving}
             disabled={locating || saving}
-            onPress={() => void save()}
+            onPress={() => saveRecord.send()}
           />
         ) : (
           <Button label={t('common.continue')} onPress={goNext} />

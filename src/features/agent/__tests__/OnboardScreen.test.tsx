@@ -326,6 +326,18 @@ describe('Save', () => {
     expect(readQueue()).toEqual([]);
   });
 
+  test('a second press on Save before the screen redraws queues and sends nothing more', async () => {
+    serve();
+    mount();
+    await fillToPhotos();
+    const save = screen.getByText('Enregistrer la fiche');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledTimes(1));
+    expect(wire.calls.filter((c) => c.path === '/me/agent/onboardings')).toHaveLength(1);
+    expect(readQueue()).toEqual([]);
+  });
+
   test('with no verdict, the record carries the name typed', async () => {
     serve({ lookup: () => 'fail', create: () => HttpResponse.error() });
     mount();
