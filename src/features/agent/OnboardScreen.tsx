@@ -208,42 +208,51 @@ export function OnboardScreen(): ReactElement {
     if (removed) discardPhotos({ photos: [removed] });
   };
 
-  // Save goes through the write hook: a second press before the redraw queues nothing more.
-  const saveRecord = useAction<void, string | null>({
-    run: async () => {
-      const draft = buildDraft({
-        phone,
-        name,
-        code,
-        sentTo,
-        lookupNumber,
-        verdict,
-        verdictPending,
-        title,
-        address,
-        place,
-        rent,
-        advanceMonths: advance,
-        qualification,
-        needsBedrooms,
-        photos,
-      });
-      const { id } = await useOnboardingStore.getState().add(draft);
-      savedRef.current = true;
-      await useOnboardingStore.getState().sync();
-      return sentListingOf(id);
-    },
-    onSuccess: (listingId) => {
-      if (listingId) {
-        router.replace({ pathname: '/agent/onboardings/[id]', params: { id: listingId } });
-      } else {
-        router.replace('/agent/onboardings');
-      }
-    },
-    // Not on the phone: the form stays as it is.
-    onError: () => setBanner(t('agent.onboard.save_failed')),
-  });
-  const saving = saveRecord.busy;
+  // Save is no request of its own: it keeps the record on the phone, offline too, and the queue
+  // sends it. A ref guards it, so a second press before the redraw queues nothing more.
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const save = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    const draft = buildDraft({
+      phone,
+      name,
+      code,
+      sentTo,
+      lookupNumber,
+      verdict,
+      verdictPending,
+      title,
+      address,
+      place,
+      rent,
+      advanceMonths: advance,
+      qualification,
+      needsBedrooms,
+      photos,
+    });
+    let id: string;
+    try {
+      id = (await useOnboardingStore.getState().add(draft)).id;
+    } catch {
+      // Not on the phone: the form stays as it is.
+      setBanner(t('agent.onboard.save_failed'));
+      setSaving(false);
+      savingRef.current = false;
+      return;
+    }
+    savedRef.current = true;
+    await useOnboardingStore.getState().sync();
+    setSaving(false);
+    const listingId = sentListingOf(id);
+    if (listingId) {
+      router.replace({ pathname: '/agent/onboardings/[id]', params: { id: listingId } });
+    } else {
+      router.replace('/agent/onboardings');
+    }
+  };
 
   if (cameraOpen) {
     return (
@@ -513,7 +522,7 @@ export function OnboardScreen(): ReactElement {
             label={t('agent.onboard.save')}
             loading={saving}
             disabled={locating || saving}
-            onPress={() => saveRecord.send()}
+            onPress={() => void save()}
           />
         ) : (
           <Button label={t('common.continue')} onPress={goNext} />
