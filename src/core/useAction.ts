@@ -1,12 +1,13 @@
 // The one write hook of every button that sends. It sends at most one request at a time: a
 // second press that comes before the screen has redrawn the button as busy is dropped by a
-// synchronous guard (a ref, not state). It never sends a write again by itself; the user does.
+// synchronous guard, held outside React's state so that it holds before any redraw. It never
+// sends a write again by itself; the user does.
 // On success it invalidates the keys it was given (without waiting for the refetches) before the
 // caller's own success step; on failure it keeps the error, from which the message line
 // (`bannerFrom`, or `screenBannerFrom` for screens without field messages) and the field messages
 // (`fieldErrorsFrom`) are read in the current language.
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { bannerFrom, fieldErrorsFrom, screenBannerFrom } from './http';
@@ -20,6 +21,38 @@ export interface ActionOptions<TVars, TData> {
   onError?: (error: unknown, vars: TVars) => void;
   /** The message line's text: `bannerFrom` (a form with field messages) unless "screen". */
   banner?: 'form' | 'screen';
+  /**
+   * A guard shared by the actions of one screen (`useActionLock`): while one of them is out, a
+   * press on any of them sends nothing.
+   */
+  lock?: ActionLock;
+}
+
+/** The synchronous guard of one or more actions. */
+export interface ActionLock {
+  /** Takes the guard; false when a send already holds it. */
+  take(): boolean;
+  release(): void;
+}
+
+function createLock(): ActionLock {
+  let held = false;
+  return {
+    take() {
+      if (held) return false;
+      held = true;
+      return true;
+    },
+    release() {
+      held = false;
+    },
+  };
+}
+
+/** One guard for several actions of a screen that must never have two sends out at once. */
+export function useActionLock(): ActionLock {
+  const [lock] = useState(createLock);
+  return lock;
 }
 
 export interface Action<TVars, TData> {
@@ -46,7 +79,8 @@ export function useAction<TVars = void, TData = unknown>(
 ): Action<TVars, TData> {
   const client = useQueryClient();
   const { t } = useTranslation();
-  const inFlight = useRef(false);
+  const ownLock = useActionLock();
+  const lock = options.lock ?? ownLock;
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const mutation = useMutation<TData, unknown, TVars>({
     retry: false,
@@ -61,16 +95,13 @@ export function useAction<TVars = void, TData = unknown>(
       setFailure({ error });
       options.onError?.(error, vars);
     },
-    onSettled: () => {
-      inFlight.current = false;
-    },
+    onSettled: () => lock.release(),
   });
   const { mutateAsync } = mutation;
 
   const sendAsync = useCallback(
     async (vars: TVars): Promise<TData | undefined> => {
-      if (inFlight.current) return undefined;
-      inFlight.current = true;
+      if (!lock.take()) return undefined;
       setFailure(null);
       try {
         return await mutateAsync(vars);
@@ -78,19 +109,20 @@ export function useAction<TVars = void, TData = unknown>(
         // Kept as the action's error; the caller reads `message` and `fieldErrors`.
         return undefined;
       } finally {
-        inFlight.current = false;
+        lock.release();
       }
     },
-    [mutateAsync],
+    [mutateAsync, lock],
   );
 
   const send = useCallback(
     (vars: TVars): boolean => {
-      if (inFlight.current) return false;
+      if (!lock.take()) return false;
+      lock.release();
       void sendAsync(vars);
       return true;
     },
-    [sendAsync],
+    [sendAsync, lock],
   );
 
   const reset = useCallback(() => setFailure(null), []);
