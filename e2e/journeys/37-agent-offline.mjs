@@ -6,7 +6,9 @@
 // lookup could answer. Saved, the record waits on the phone. The page is reloaded, then opened
 // again once the network is back: without any press the record goes out, the service holds one
 // new home with its photo once, and the list shows it. A second record saved offline goes out as
-// soon as the connection comes back on the same page.
+// soon as the connection comes back on the same page; its photo, answered by a hotspot's login
+// page, stays on the phone with its file and goes once, under the same key, when the hotspot lets
+// go.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -175,8 +177,9 @@ export default {
     assert.equal(photos.length, 1, 'the photo was not sent exactly once');
     assert.match(photos[0].headers['idempotency-key'] ?? '', /\.photo\.0$/);
 
-    // Offline again, a second record, saved without a photo; then the connection comes back on
-    // the same page and the queue goes out on its own.
+    // Offline again, a second record with a photo. The connection comes back on the same page,
+    // behind a hotspot whose login page answers every photo with a 200: the record goes out on
+    // its own, its photo and its file stay on the phone, and go once when the hotspot lets go.
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Onboarder un logement' }).click();
     await expectPath(page, '/agent/onboard');
@@ -189,22 +192,67 @@ export default {
     await browse(page, ['Littoral', 'Wouri', 'Douala', 'Douala V', 'Kotto']);
     await page.getByTestId('onboard.rent').fill('50 000');
     await page.getByRole('button', { name: 'Continuer' }).click();
+    await page.getByRole('button', { name: 'Prendre une photo' }).click();
+    await (await readyCamera(page)).click();
+    await page.getByTestId('onboard.thumb').first().waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Enregistrer la fiche' }).click();
     await expectPath(page, '/agent/onboardings', { timeout: 20000 });
     const waiting = page.getByTestId('onboardings.queue').filter({ visible: true });
     await waiting.getByText(SECOND).waitFor();
     await waiting.getByText('Réessayer', { exact: true }).waitFor({ timeout: 15000 });
+    const keptPhotos = () =>
+      page.evaluate(
+        () =>
+          Object.keys(window.localStorage).filter(
+            (k) => k.includes('tavu-onboarding-photos/') && k.endsWith('.jpg'),
+          ).length,
+      );
+    assert.equal(await keptPhotos(), 1, 'the photo is not kept on the phone');
+
+    await server.setFaults({ rules: [{ match: 'POST /listings/*/captures', portal: true }] });
     await context.setOffline(false);
+    await waiting.getByText('Photos envoyées : 0 sur 1', { exact: true }).waitFor({
+      timeout: 30000,
+    });
+    await waiting.getByText('Réessayer', { exact: true }).waitFor({ timeout: 15000 });
+    assert.equal(
+      calls('POST', '/api/v1/me/agent/onboardings').filter((c) => c.status === 201).length,
+      2,
+      'the second record was not created on its own when the connection came back',
+    );
+    const firstPhotoPath = photos[0].path;
+    const secondPhotos = () =>
+      calls('POST', /^\/api\/v1\/listings\/[^/]+\/captures$/).filter(
+        (c) => c.path !== firstPhotoPath,
+      );
+    assert.ok(secondPhotos().length >= 1, 'the photo was not tried');
+    assert.ok(
+      secondPhotos().every((c) => c.status === 200),
+      'the hotspot did not answer the photo',
+    );
+    assert.equal(await keptPhotos(), 1, 'a photo answered by the hotspot left the phone');
+
+    await server.clearFaults();
+    await waiting.getByText('Réessayer', { exact: true }).click();
     await page
       .getByTestId('onboardings.done')
       .filter({ hasText: SECOND, visible: true })
       .first()
       .waitFor({ timeout: 30000 });
     await until(async () => (await waiting.count()) === 0, { message: 'the queue emptied' });
+    const sent = secondPhotos();
+    assert.equal(sent.filter((c) => c.status === 201).length, 1, 'the photo did not go once');
+    assert.equal(
+      new Set(sent.map((c) => c.headers['idempotency-key'])).size,
+      1,
+      'the photo went under another key',
+    );
+    assert.match(sent[0].headers['idempotency-key'] ?? '', /\.photo\.0$/);
+    assert.equal(await keptPhotos(), 0, 'the sent photo is still kept');
     assert.equal(
       calls('POST', '/api/v1/me/agent/onboardings').filter((c) => c.status === 201).length,
       2,
-      'each record was not created exactly once',
+      'a record was created twice',
     );
 
     const after = await server.call('GET', '/api/v1/me/agent/onboardings?page=1&q=Mbarga', {
