@@ -1561,6 +1561,21 @@ describe('agent workspace', () => {
     }
   });
 
+  test('the dashboard and the ledger tell each agent the same money; only a frozen ledger holds any', async () => {
+    for (const a of SAMPLE_ACCOUNTS.filter((x) => x.role === 'agent')) {
+      const token = (await signIn(a.phone)).access_token;
+      const profile = (await api('GET', '/me/agent', { token })).body;
+      const ledger = (await api('GET', '/me/agent/ledger', { token })).body;
+      assert.equal(profile.kpis.balance_xaf, ledger.balance_xaf, `balance of ${a.phone}`);
+      assert.equal(profile.money.frozen_xaf, ledger.frozen_xaf, `held amount of ${a.phone}`);
+      assert.equal(profile.kpis.frozen, ledger.counts.gelees, `held entries of ${a.phone}`);
+      const revoked = profile.certification_status === 'révoqué';
+      assert.equal(ledger.frozen_xaf > 0, revoked, `held amount of ${a.phone}`);
+    }
+    const me = (await api('GET', '/me/agent', { token: agent })).body;
+    assert.equal(me.kpis.balance_xaf, 187500);
+  });
+
   test('the lookup tells the verdicts apart', async () => {
     const verdict = async (phone: string) =>
       (await api('GET', `/me/agent/landlord-lookup?phone=${phone}`, { token: agent })).body;
