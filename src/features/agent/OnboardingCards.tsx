@@ -117,7 +117,7 @@ export const QueuedCard = memo(function QueuedCard({ record, onDiscard }: Queued
     >
       <View style={styles.row}>
         <Building size={16} color={colors.textSecondary} />
-        <Text variant="label" numberOfLines={1} style={styles.flex}>
+        <Text variant="label" style={styles.flex}>
           {record.listing.title}
         </Text>
         <Text variant="caption" color="textTertiary">
@@ -197,7 +197,7 @@ export const DoneCard = memo(function DoneCard({ summary, onOpen }: DoneCardProp
       ]}
     >
       <View style={styles.row}>
-        <Text variant="label" numberOfLines={1} style={styles.flex}>
+        <Text variant="label" style={styles.flex}>
           {listing.title}
         </Text>
         <Text variant="caption" color="textSecondary">
@@ -206,7 +206,7 @@ export const DoneCard = memo(function DoneCard({ summary, onOpen }: DoneCardProp
       </View>
       <View style={styles.row}>
         <User size={14} color={colors.textTertiary} />
-        <Text variant="small" color="textSecondary" numberOfLines={1} style={styles.flex}>
+        <Text variant="small" color="textSecondary" style={styles.flex}>
           {who}
         </Text>
       </View>
@@ -225,7 +225,7 @@ export const DoneCard = memo(function DoneCard({ summary, onOpen }: DoneCardProp
           <Text variant="caption" color="textTertiary">
             {t(next.eyebrow)}
           </Text>
-          <Text variant="label" numberOfLines={1} style={{ color: nextColor }}>
+          <Text variant="label" style={{ color: nextColor }}>
             {t(next.label)}
           </Text>
         </View>

@@ -15,7 +15,7 @@ import {
 
 import { requestOtp, verifyOtp, type OtpPurpose } from '@/api/auth';
 import { Button, ErrorBanner } from '@/components';
-import { ApiError, screenBannerFrom } from '@/core/http';
+import { ApiError, isRefusal, screenBannerFrom } from '@/core/http';
 import { formatPhone } from '@/core/format';
 import { translate } from '@/i18n';
 import { fontFamily, Text, useTheme } from '@/theme';
@@ -34,17 +34,13 @@ export const OTP_AUTOCOMPLETE: TextInputProps['autoComplete'] =
 
 /**
  * True when the service itself turned the code down (wrong, expired, too many tries). No answer
- * (no connection, time-out, a 408 from the way there) or a failure of the service says nothing
- * about the code.
+ * (no connection, time-out, a 408 from the way there), an answer that is not the service's or a
+ * failure of the service says nothing about the code.
  */
 export function refusesCode(error: unknown): boolean {
-  return (
-    error instanceof ApiError &&
-    !error.isNetwork &&
-    error.status >= 400 &&
-    error.status < 500 &&
-    error.status !== 408
-  );
+  // Too many tries, said by the service itself (its error body), turns this code down too.
+  if (error instanceof ApiError && error.status === 429) return error.code !== 'HTTP_ERROR';
+  return isRefusal(error);
 }
 
 /**
