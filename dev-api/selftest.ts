@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import type { MarketEntry } from '../src/api/agentEarnings';
 import { SAMPLE_ACCOUNTS } from './data';
 import { faultsFromEnv, NO_FAULTS } from './faults';
 import { REFUSING_MSISDN } from './routes/rentalFlow';
@@ -900,6 +901,12 @@ describe('rental file', () => {
       headers: keyed('k-month'),
     });
     assert.deepEqual(again.body, first.body);
+    const otherBody = await api('POST', path, {
+      token: tenant,
+      body: { ...payer, operator: 'mtn' },
+      headers: keyed('k-month'),
+    });
+    assert.equal(otherBody.body.error.code, 'PAYMENT_REFERENCE_USED');
     const after = await api('GET', '/rentals/rnt-006/periods', { token: landlord });
     assert.equal(after.body.data.find((p: { id: string }) => p.id === due.id).state, 'close');
     const book = await api('GET', '/rentals/rnt-006/receipts', { token: tenant });
@@ -942,6 +949,12 @@ describe('rental file', () => {
     assert.equal(first.body.payment.sent_xaf, amount - 20000);
     const again = await api('POST', path, { token: landlord, body, headers: keyed('k-deposit') });
     assert.deepEqual(again.body, first.body);
+    const otherBody = await api('POST', path, {
+      token: landlord,
+      body: { ...body, operator: 'orange' },
+      headers: keyed('k-deposit'),
+    });
+    assert.equal(otherBody.body.error.code, 'PAYMENT_REFERENCE_USED');
     const settled = await api('GET', '/rentals/rnt-006/deposit', { token: tenant });
     assert.equal(settled.body.state, 'soldée');
     assert.ok(settled.body.collected_at);
@@ -950,6 +963,46 @@ describe('rental file', () => {
     const months = await api('GET', '/rentals/rnt-006/periods', { token: tenant });
     assert.ok(months.body.recurring_stopped_at);
     assert.ok(months.body.data.every((p: { is_payable: boolean }) => !p.is_payable));
+  });
+});
+
+describe('money keys, as a test reads them', () => {
+  test('a withdrawal key with another body is refused; the keys and charges are listed', async () => {
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    const { access_token: token } = await signIn(AGENT);
+    const send = (amount: number, key: string) =>
+      api('POST', '/me/agent/withdrawals', {
+        token,
+        body: { amount_xaf: amount },
+        headers: { 'idempotency-key': key },
+      });
+    const first = await send(20000, 'k-wdr');
+    assert.equal(first.status, 201, JSON.stringify(first.body));
+    const again = await send(20000, 'k-wdr');
+    assert.deepEqual(again.body, first.body);
+    const other = await send(30000, 'k-wdr');
+    assert.deepEqual([other.status, other.body.error.code], [422, 'IDEMPOTENCY_KEY_REUSED']);
+
+    const keys = (await (await fetch(`${origin}/__dev/idempotency-keys`)).json()).data as {
+      key: string;
+      scope: string;
+      requests: number;
+      bodies: unknown[];
+    }[];
+    const seen = keys.find((k) => k.key === 'k-wdr');
+    assert.ok(seen?.scope.endsWith('POST /me/agent/withdrawals'));
+    assert.equal(seen?.requests, 3);
+    assert.deepEqual(seen?.bodies, [{ amount_xaf: 20000 }, { amount_xaf: 30000 }]);
+    const charges = (await (await fetch(`${origin}/__dev/charges`)).json()).data as {
+      kind: string;
+      target: string;
+    }[];
+    assert.deepEqual(
+      charges.filter((c) => c.kind === 'withdrawal').map((c) => c.target),
+      [first.body.withdrawal.id],
+    );
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    assert.deepEqual((await (await fetch(`${origin}/__dev/idempotency-keys`)).json()).data, []);
   });
 });
 
@@ -1508,6 +1561,21 @@ describe('agent workspace', () => {
     }
   });
 
+  test('the dashboard and the ledger tell each agent the same money; only a frozen ledger holds any', async () => {
+    for (const a of SAMPLE_ACCOUNTS.filter((x) => x.role === 'agent')) {
+      const token = (await signIn(a.phone)).access_token;
+      const profile = (await api('GET', '/me/agent', { token })).body;
+      const ledger = (await api('GET', '/me/agent/ledger', { token })).body;
+      assert.equal(profile.kpis.balance_xaf, ledger.balance_xaf, `balance of ${a.phone}`);
+      assert.equal(profile.money.frozen_xaf, ledger.frozen_xaf, `held amount of ${a.phone}`);
+      assert.equal(profile.kpis.frozen, ledger.counts.gelees, `held entries of ${a.phone}`);
+      const revoked = profile.certification_status === 'révoqué';
+      assert.equal(ledger.frozen_xaf > 0, revoked, `held amount of ${a.phone}`);
+    }
+    const me = (await api('GET', '/me/agent', { token: agent })).body;
+    assert.equal(me.kpis.balance_xaf, 187500);
+  });
+
   test('the lookup tells the verdicts apart', async () => {
     const verdict = async (phone: string) =>
       (await api('GET', `/me/agent/landlord-lookup?phone=${phone}`, { token: agent })).body;
@@ -1708,6 +1776,23 @@ describe('agent dossier', () => {
       (s: { state: string; optional: boolean }) => s.state === 'a_faire' && !s.optional,
     );
     assert.equal(current.key, 'wallet');
+  });
+
+  test('fee terms on the dossier and the market are worded in the caller’s language', async () => {
+    const en = { token: agent, headers: { 'accept-language': 'en' } };
+    const fr = await api('GET', `/me/agent/onboardings/${HOME}`, { token: agent });
+    const english = await api('GET', `/me/agent/onboardings/${HOME}`, en);
+    assert.equal(fr.body.mandate.fee_label, 'un mois de loyer');
+    assert.equal(english.body.mandate.fee_label, 'one month’s rent');
+    const labels = async (options: { token: string; headers?: Record<string, string> }) =>
+      ((await api('GET', '/me/agent/market', options)).body.data as MarketEntry[])
+        .map((e) => e.mandate?.fee_label)
+        .filter((l): l is string => typeof l === 'string');
+    const frLabels = await labels({ token: agent });
+    const enLabels = await labels(en);
+    assert.ok(frLabels.includes('la moitié d’un mois de loyer'));
+    assert.ok(enLabels.includes('half a month’s rent'));
+    assert.ok(!enLabels.some((l) => /mois de loyer/.test(l)), enLabels.join(', '));
   });
 
   test('an offer is accepted with the code the landlord reads out, once', async () => {

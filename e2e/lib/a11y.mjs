@@ -11,6 +11,8 @@ import { appendFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
+import { untilStill } from './app.mjs';
+
 /**
  * Text and background pairs that keep their colours on purpose (axe's #rrggbb forms, 3.1 to
  * 3.55:1): the design fixes these inks, where other green texts take the darker brand shade.
@@ -52,9 +54,9 @@ async function settled(page) {
     .getByTestId('brand-intro')
     .waitFor({ state: 'detached', timeout: 10000 })
     .catch(() => {});
-  // Entering fades run up to about 900 ms (delay and duration): a text half faded in would be
-  // measured against the wrong colour.
-  await page.waitForTimeout(1000);
+  // Entering fades run up to about 900 ms (delay and duration), longer on a busy machine: a
+  // text half faded in would be measured against the wrong colour.
+  await untilStill(page);
 }
 
 /** Every finding of axe on the page, with the nodes each one names. */

@@ -40,8 +40,23 @@ describe('fetchAgentLedger', () => {
     ['', '', ''],
     ['gelees', 'c2', '?group=gelees&cursor=c2'],
   ] as const)('group %p and cursor %p', async (group, cursor, search) => {
+    wire.answer(() => HttpResponse.json({ data: [], withdrawal: {} }));
     await fetchAgentLedger(group || undefined, cursor);
     expect(wire.only().search).toBe(search);
+  });
+
+  test.each([
+    ['without its withdrawal block', { data: [] }],
+    ['with a withdrawal block that is not a record', { data: [], withdrawal: null }],
+    ['without its entries', { withdrawal: {} }],
+    ['a page of a portal', '<html>login</html>'],
+  ])('a page %s is a failed read', async (_n, body) => {
+    wire.answer(() =>
+      typeof body === 'string' ? new HttpResponse(body, { status: 200 }) : HttpResponse.json(body),
+    );
+    const failure: unknown = await fetchAgentLedger().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(isOutage(failure)).toBe(true);
   });
 });
 

@@ -41,11 +41,11 @@ const Segment = memo(function Segment({ segment, selected, onChange }: SegmentPr
           : styles.segmentIdle,
       ]}
     >
+      {/* Never cut: on a narrow strip the count and the dot go under the label instead. */}
       <Text
         variant="caption"
         color={selected ? 'text' : 'textSecondary'}
-        numberOfLines={1}
-        ellipsizeMode="tail"
+        center
         style={styles.label}
       >
         {label}
@@ -102,10 +102,12 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: 36,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'center',
-    gap: 4,
-    paddingHorizontal: 6,
+    columnGap: 4,
+    paddingHorizontal: 4,
     paddingVertical: 8,
     borderWidth: 1,
     borderRadius: radius.md - INSET,

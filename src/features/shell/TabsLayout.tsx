@@ -6,7 +6,7 @@ import Compass from 'lucide-react-native/icons/compass';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import User from 'lucide-react-native/icons/user';
 import type { LucideIcon } from 'lucide-react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { TabList, TabSlot, TabTrigger, Tabs } from 'expo-router/ui';
 import { usePathname } from 'expo-router';
 
 import type { AuthStatus, UserRole } from '@/api/auth';
+import { preloadRoute } from '@/core/routeCode';
 import { useAuthStore } from '@/core/session';
 import { useTheme } from '@/theme';
 
@@ -71,6 +72,23 @@ export function TabsLayout(): ReactElement {
   const pathname = usePathname();
   // The bar below takes the bottom inset as its own margin.
   const screenInsets = { ...insets, bottom: 0 };
+
+  // The code of the tabs the bar shows comes in once the page is idle, so a switch draws the
+  // next tab at once (the phone has it at hand).
+  const shown = TABS.filter((tab) => !isTabHidden(tab.name, status, role))
+    .map((tab) => tab.name)
+    .join(',');
+  useEffect(() => {
+    const preload = () => {
+      for (const name of shown.split(',')) preloadRoute(`(tabs)/${name}`);
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      preload();
+      return;
+    }
+    const handle = requestIdleCallback(preload);
+    return () => cancelIdleCallback(handle);
+  }, [shown]);
 
   return (
     <Tabs options={TABS_OPTIONS} style={styles.fill}>
