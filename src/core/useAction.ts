@@ -84,6 +84,9 @@ export function useAction<TVars = void, TData = unknown>(
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const mutation = useMutation<TData, unknown, TVars>({
     retry: false,
+    // Sent even when the phone believes it is offline: the answer (or its absence) is shown at
+    // once, never a press that waits in silence for the network to come back.
+    networkMode: 'always',
     mutationFn: options.run,
     onSuccess: (data, vars) => {
       const { invalidates, onSuccess } = options;
