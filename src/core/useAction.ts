@@ -62,6 +62,8 @@ export interface Action<TVars, TData> {
   sendAsync: (vars: TVars) => Promise<TData | undefined>;
   /** A send is out (drawn as a spinner; the guard itself does not wait for the redraw). */
   busy: boolean;
+  /** What the send that is out was given, while it is out. */
+  variables: TVars | undefined;
   /** The last failure, until the next send or `reset`. */
   error: unknown;
   /** The message line of the last failure, or null. */
@@ -141,6 +143,7 @@ export function useAction<TVars = void, TData = unknown>(
     send,
     sendAsync,
     busy: mutation.isPending,
+    variables: mutation.isPending ? mutation.variables : undefined,
     error,
     message,
     fieldErrors: failure === null ? NO_FIELDS : fieldErrorsFrom(error),
