@@ -53,9 +53,14 @@ module.exports = defineConfig([
         node: true,
       },
     },
+  },
+  {
+    // A value import that comes back to its importer within six steps. Type-only imports are not
+    // followed. The depth-first walk is cheaper here than the rule's whole-graph pass; nothing
+    // imports a test, so no test can close a circle.
+    files: ['src/**/*.{ts,tsx}', 'dev-api/**/*.ts'],
+    ignores: [...TESTS, 'dev-api/selftest.ts'],
     rules: {
-      // A value import that comes back to its importer within six steps. Type-only imports are not
-      // followed. The depth-first walk is cheaper here than the rule's whole-graph pass.
       'import/no-cycle': ['error', { ignoreExternal: true, maxDepth: 6, disableScc: true }],
     },
   },
