@@ -1101,6 +1101,8 @@ describe('landlord listings', () => {
     ['advance_months', 13],
     ['geo_unit_id', 'geo-nowhere'],
     ['surface_m2', -4],
+    ['surface_m2', 45.5],
+    ['surface_m2', '45'],
   ] as const) {
     test(`a creation with ${field} ${JSON.stringify(value)} is refused on that field`, async () => {
       const { access_token: token } = await signIn(LANDLORD);
@@ -1112,10 +1114,10 @@ describe('landlord listings', () => {
 
   test('the ladder is climbed one granted rung at a time; photos carry their verdict', async () => {
     const { access_token: token } = await signIn(LANDLORD);
-    const created = await api('POST', '/listings', { token, body: { ...draft, surface_m2: 45.5 } });
+    const created = await api('POST', '/listings', { token, body: { ...draft, surface_m2: 45 } });
     assert.equal(created.status, 201);
     const id = created.body.id;
-    assert.equal(created.body.surface_m2, 45.5);
+    assert.equal(created.body.surface_m2, 45);
     const promote = (target: string) =>
       api('POST', `/listings/${id}/promote`, { token, body: { target } });
     assert.equal((await promote('niveau_1')).body.error.code, 'LISTING_PROMOTION_REFUSED');
