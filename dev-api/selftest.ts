@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { agentWorkspace } from './agents';
 import { SAMPLE_ACCOUNTS } from './data';
 import { NO_FAULTS } from './faults';
 import { REFUSING_MSISDN } from './routes/rentalFlow';
@@ -600,6 +601,29 @@ describe('places', () => {
     const far = { ...body, name: 'Loin', center_lat: 3.87, center_lon: 11.5 };
     const outside = await api('POST', '/geo/quartiers', { token, body: far });
     assert.equal(outside.body.error.code, 'GEO_POINT_OUTSIDE_COMMUNE');
+  });
+});
+
+describe('sample data agree with themselves', () => {
+  test('a home named after a neighbourhood lies in it, its address and point too', () => {
+    const { store } = service;
+    agentWorkspace(store);
+    const names = new Set(store.places.quartiers().map((q) => q.name));
+    let named = 0;
+    for (const listing of store.listings.values()) {
+      const said = / à (.+)$/.exec(listing.title)?.[1];
+      if (!said || !names.has(said)) continue;
+      named += 1;
+      const place = store.places.get(listing.place_id);
+      assert.equal(place?.name, said, `${listing.id} "${listing.title}" lies in ${place?.name}`);
+      assert.ok(listing.address.includes(said), `${listing.id} address ${listing.address}`);
+      assert.ok(
+        Math.abs(listing.lat - place!.lat!) < 0.05 && Math.abs(listing.lon - place!.lon!) < 0.05,
+        `${listing.id} point far from ${said}`,
+      );
+    }
+    assert.ok(named > 50, 'few homes are named after their neighbourhood');
+    assert.ok(store.listings.get('lst-onb-ekwa'), 'the dossier sample is seeded');
   });
 });
 
