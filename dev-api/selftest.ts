@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { agentWorkspace } from './agents';
 import { SAMPLE_ACCOUNTS } from './data';
+import { LISTED_ACCOUNTS, sampleAccountLines, typedNumber } from './sampleAccounts';
 import { NO_FAULTS } from './faults';
 import { REFUSING_MSISDN } from './routes/rentalFlow';
 import { createDevService, type DevService } from './server';
@@ -624,6 +625,41 @@ describe('sample data agree with themselves', () => {
     }
     assert.ok(named > 50, 'few homes are named after their neighbourhood');
     assert.ok(store.listings.get('lst-onb-ekwa'), 'the dossier sample is seeded');
+  });
+});
+
+describe('the sample accounts printed at start-up', () => {
+  test('every account of the sample data is listed, and signs in with its number as typed', async () => {
+    // A service of its own: the other tests change passwords and add accounts.
+    const fresh = createDevService(
+      readSettings({ DEV_API_PASSWORD: PASSWORD, DEV_API_QUIET: '1' }, work),
+    );
+    const port = await fresh.listen(0);
+    try {
+      agentWorkspace(fresh.store);
+      const lines = sampleAccountLines(PASSWORD);
+      const signingIn = [...fresh.store.users.values()].filter((u) => u.password);
+      assert.deepEqual(
+        signingIn.map((u) => u.id).sort(),
+        LISTED_ACCOUNTS.map((a) => a.id).sort(),
+        'an account that signs in is not printed',
+      );
+      for (const account of LISTED_ACCOUNTS) {
+        const typed = typedNumber(account.phone);
+        assert.match(typed, /^6 \d\d \d\d \d\d \d\d$/);
+        assert.ok(lines.some((line) => line.includes(`${typed}  ${account.name}`)));
+        const res = await fetch(`http://127.0.0.1:${port}/api/v1/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', accept: 'application/json' },
+          body: JSON.stringify({ phone: `237${typed.replace(/ /g, '')}`, password: PASSWORD }),
+        });
+        // The account whose erasure is pending answers with the offer to restore it.
+        const expected = account.id === 'usr-suppression' ? 409 : 200;
+        assert.equal(res.status, expected, `${account.id} does not sign in: ${await res.text()}`);
+      }
+    } finally {
+      await fresh.close();
+    }
   });
 });
 

@@ -174,7 +174,11 @@ function readQualification(form: Form, requireType: boolean): QualificationInput
   if (form.has('surface_m2')) {
     // The floor area is whole square metres, as the contract has it: 45.5 is refused.
     const value = form.raw('surface_m2');
-    if (!Number.isSafeInteger(value) || (value as number) <= 0 || (value as number) > SURFACE_M2_MAX) {
+    if (
+      !Number.isSafeInteger(value) ||
+      (value as number) <= 0 ||
+      (value as number) > SURFACE_M2_MAX
+    ) {
       form.fail(
         'surface_m2',
         `Surface en m², de 1 à ${SURFACE_M2_MAX}.`,
