@@ -184,7 +184,7 @@ function readQualification(form: Form, requireType: boolean): QualificationInput
         `Surface en m², de 1 à ${SURFACE_M2_MAX}.`,
         `Floor area in m², from 1 to ${SURFACE_M2_MAX}.`,
       );
-    } else out.surface_m2 = value;
+    } else out.surface_m2 = value as number;
   }
   if (form.has('features')) {
     const value = form.raw('features');

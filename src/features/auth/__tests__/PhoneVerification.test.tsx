@@ -289,8 +289,12 @@ describe('PhoneVerification', () => {
     expect(screen.queryByText(ERR_CODE)).toBeNull();
   });
 
-  const refusal = (status: number, code: string, message: string, fields?: object) =>
-    new ApiError({ status, code, message, ...(fields ? { fields } : {}) });
+  const refusal = (
+    status: number,
+    code: string,
+    message: string,
+    fields?: Record<string, string[]>,
+  ) => new ApiError({ status, code, message, ...(fields ? { fields } : {}) });
   test.each<[string, ApiError[], boolean[]]>([
     [
       'a 422 naming the proof',
