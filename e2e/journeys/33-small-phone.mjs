@@ -26,14 +26,14 @@ async function settle(page, testId) {
 }
 
 /** Every check of one screen; a failure is kept, so the other screens are still checked. */
-async function checkScreen(page, lang, screen, failures) {
+async function checkScreen(page, lang, screen, failures, { allowWithin = [] } = {}) {
   const where = `${screen} (${lang}, ${SMALL_PHONE.width} px)`;
   try {
     await checkAccessibility(page, { screen: where, tags: WCAG22_AA });
   } catch (err) {
     failures.push(err.message);
   }
-  const cut = await cutTexts(page);
+  const cut = await cutTexts(page, { allowWithin });
   if (cut.length)
     failures.push(`${where}: texts cut: ${cut.map((c) => JSON.stringify(c)).join(', ')}`);
   const wide = await page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
@@ -71,10 +71,12 @@ function smallPhone(lang, locale) {
         box && box.x >= 0 && box.x + box.width <= SMALL_PHONE.width,
         'the Type chip is off screen',
       );
-      await checkScreen(page, lang, 'catalogue', failures);
+      // A card's title holds one line and its description two, by design.
+      const cards = { allowWithin: ['[data-testid="listing-card"]'] };
+      await checkScreen(page, lang, 'catalogue', failures, cards);
       await page.getByRole('button', { name: text.filters, exact: true }).click();
       await page.getByRole('dialog').first().waitFor();
-      await checkScreen(page, lang, 'catalogue filters', failures);
+      await checkScreen(page, lang, 'catalogue filters', failures, cards);
 
       await open(page, url, '/listings/lst-001', 'listing-gallery');
       await checkScreen(page, lang, 'listing page', failures);
