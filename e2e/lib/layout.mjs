@@ -44,7 +44,11 @@ export async function cutTexts(page, { allow = [], allowWithin = [] } = {}) {
       }
       if (hiddenAncestor) continue;
       const wide = el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible';
-      const tall = el.scrollHeight > el.clientHeight + 1 && style.overflowY !== 'visible';
+      // A font whose glyphs reach past a tight line height overflows its box by a few pixels
+      // without hiding anything; a hidden line overflows by at least half a line.
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      const tall =
+        el.scrollHeight > el.clientHeight + Math.max(1, line / 2) && style.overflowY !== 'visible';
       const ellipsis = style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
       if (wide || tall || ellipsis) out.push(own);
     }

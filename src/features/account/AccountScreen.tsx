@@ -382,10 +382,9 @@ function SignedInView({ user }: { user: User }) {
     <Screen scroll gap={space.base} onRefresh={() => void onRefresh()} refreshing={refreshing}>
       <AppHeader showBack={false} right={<NotificationBell />} />
       <View style={styles.heading}>
-        {/* Two lines: at this size a common name already fills a small phone's line. */}
         <Text
           variant="displayLg"
-          numberOfLines={2}
+          numberOfLines={1}
           ellipsizeMode="tail"
           testID="screen.AccountScreen"
         >
