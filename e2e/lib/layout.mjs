@@ -12,13 +12,16 @@ export const SMALL_PHONE = { width: 360, height: 640 };
 /**
  * The texts whose box cuts them: a visible element holding text of its own whose scroll width or
  * height is larger than its box (an ellipsis, a clamp, a hidden overflow). `allow` lists texts (or
- * patterns) that are cut by design, such as a long title the Part clamps to two lines.
+ * patterns) that are cut by design, such as a long title the Part clamps to two lines;
+ * `allowWithin` lists selectors of blocks whose texts are clamped by design (a catalogue card's
+ * one-line title and two-line description).
  */
-export async function cutTexts(page, { allow = [] } = {}) {
-  const found = await page.evaluate(() => {
+export async function cutTexts(page, { allow = [], allowWithin = [] } = {}) {
+  const found = await page.evaluate((within) => {
     const out = [];
     const all = document.querySelectorAll('body *');
     for (const el of all) {
+      if (within.some((selector) => el.closest(selector))) continue;
       const own = [...el.childNodes]
         .filter((n) => n.nodeType === Node.TEXT_NODE)
         .map((n) => n.textContent ?? '')
@@ -41,20 +44,27 @@ export async function cutTexts(page, { allow = [] } = {}) {
       }
       if (hiddenAncestor) continue;
       const wide = el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible';
-      const tall = el.scrollHeight > el.clientHeight + 1 && style.overflowY !== 'visible';
+      // A font whose glyphs reach past a tight line height overflows its box by a few pixels
+      // without hiding anything; a hidden line overflows by at least half a line.
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      const tall =
+        el.scrollHeight > el.clientHeight + Math.max(1, line / 2) && style.overflowY !== 'visible';
       const ellipsis = style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
       if (wide || tall || ellipsis) out.push(own);
     }
     return out;
-  });
+  }, allowWithin);
   const allowed = (text) =>
     allow.some((a) => (a instanceof RegExp ? a.test(text) : text.includes(a)));
   return [...new Set(found)].filter((text) => !allowed(text));
 }
 
 /** Fails with the cut texts listed. */
-export async function expectNothingCut(page, { allow = [], screen = 'the screen' } = {}) {
-  const cut = await cutTexts(page, { allow });
+export async function expectNothingCut(
+  page,
+  { allow = [], allowWithin = [], screen = 'the screen' } = {},
+) {
+  const cut = await cutTexts(page, { allow, allowWithin });
   if (cut.length)
     throw new Error(
       `${screen}: texts cut at ${await widthOf(page)} px: ${cut.map((c) => JSON.stringify(c)).join(', ')}`,

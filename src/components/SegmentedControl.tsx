@@ -102,6 +102,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: 36,
     flexDirection: 'row',
+    // On a small phone the count goes under its label rather than cut it.
     flexWrap: 'wrap',
     alignItems: 'center',
     alignContent: 'center',

@@ -270,23 +270,26 @@ test.each(['150000,50', '1e5', '0x10', '150000.5', 'Infinity'])(
   },
 );
 
-test('a surface of 45,5 goes as 45.5; one that is not a number is refused before sending', async () => {
-  mount();
-  fillEssentials();
-  fireEvent.press(screen.getByRole('button', { name: 'Studio' }));
-  type('Surface (m²) · facultatif', '45 m2');
-  fireEvent.press(submitButton());
-  await settle();
-  expect(createCalls()).toHaveLength(0);
-  expect(
-    screen.getAllByText('Indique une surface en m², par exemple 45 ou 45,5.').length,
-  ).toBeGreaterThan(0);
+test.each(['45 m2', '45,5', '12.5', '12 5', '1.200'])(
+  'a surface "%s" is refused under the field before sending; 45 then goes as 45',
+  async (typed) => {
+    mount();
+    fillEssentials();
+    fireEvent.press(screen.getByRole('button', { name: 'Studio' }));
+    type('Surface (m²) · facultatif', typed);
+    fireEvent.press(submitButton());
+    await settle();
+    expect(createCalls()).toHaveLength(0);
+    expect(
+      screen.getAllByText('Indique une surface en m² entiers, par exemple 45.').length,
+    ).toBeGreaterThan(0);
 
-  type('Surface (m²) · facultatif', '45,5');
-  fireEvent.press(submitButton());
-  await waitFor(() => expect(createCalls()).toHaveLength(1));
-  expect(createCalls()[0].body).toMatchObject({ monthly_rent_xaf: 150000, surface_m2: 45.5 });
-});
+    type('Surface (m²) · facultatif', '45');
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(createCalls()).toHaveLength(1));
+    expect(createCalls()[0].body).toMatchObject({ monthly_rent_xaf: 150000, surface_m2: 45 });
+  },
+);
 
 test('a description goes trimmed; a type without bedrooms sends bedrooms as null', async () => {
   mount();

@@ -150,7 +150,7 @@ export const myListings: Catalogue = {
   err_location: 'Pick where the home is.',
   err_address: 'Enter the exact address.',
   err_rent: 'Enter a valid rent.',
-  err_surface: 'Enter a floor area in m², for example 45 or 45.5.',
+  err_surface: 'Enter a floor area in whole m², for example 45.',
   error_title: 'Could not load',
   error_desc: 'We could not load this. Check your connection and try again.',
   not_found_title: 'Listing not found',

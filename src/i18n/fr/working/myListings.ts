@@ -152,7 +152,7 @@ export const myListings: Catalogue = {
   err_location: 'Choisis le lieu du logement.',
   err_address: 'Indique l’adresse exacte.',
   err_rent: 'Indique un loyer valide.',
-  err_surface: 'Indique une surface en m², par exemple 45 ou 45,5.',
+  err_surface: 'Indique une surface en m² entiers, par exemple 45.',
   error_title: 'Chargement impossible',
   error_desc: 'On n’a pas pu charger. Vérifie ta connexion et réessaie.',
   not_found_title: 'Annonce introuvable',
