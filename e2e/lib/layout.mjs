@@ -14,14 +14,59 @@ export const SMALL_PHONE = { width: 360, height: 640 };
  * height is larger than its box (an ellipsis, a clamp, a hidden overflow). `allow` lists texts (or
  * patterns) that are cut by design, such as a long title the Part clamps to two lines;
  * `allowWithin` lists selectors of blocks whose texts are clamped by design (a catalogue card's
- * one-line title and two-line description).
+ * one-line title and two-line description). An empty one-line input whose placeholder, drawn in
+ * the input's own font, is wider than the room inside its box counts as cut too, and so does an
+ * empty text area whose placeholder, wrapped at its blanks, takes more lines than the box holds.
  */
 export async function cutTexts(page, { allow = [], allowWithin = [] } = {}) {
-  const found = await page.evaluate((within) => {
+  const found = await page.evaluate(async (within) => {
     const out = [];
+    // Placeholders are measured in the input's font, so the fonts must be those drawn.
+    await document.fonts.ready;
+    const measure = document.createElement('canvas').getContext('2d');
     const all = document.querySelectorAll('body *');
     for (const el of all) {
       if (within.some((selector) => el.closest(selector))) continue;
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+        const placeholder = el.placeholder.trim();
+        if (placeholder === '' || el.value !== '') continue;
+        const rect = el.getBoundingClientRect();
+        if (rect.width === 0 || rect.height === 0) continue;
+        if (rect.right <= 0 || rect.bottom <= 0 || rect.left >= innerWidth) continue;
+        if (el.closest('[aria-hidden="true"]')) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+        measure.font = [style.fontStyle, style.fontWeight, style.fontSize, style.fontFamily].join(
+          ' ',
+        );
+        measure.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+        const width = (text) => measure.measureText(text).width;
+        const room =
+          el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (el instanceof HTMLInputElement) {
+          // One line: the placeholder is cut where it passes the box.
+          if (width(placeholder) > room + 1) out.push(placeholder);
+          continue;
+        }
+        // A text area wraps its placeholder at the blanks: cut when the lines it takes are
+        // taller than the box, or a single word is wider than it.
+        let lines = 1;
+        let current = '';
+        let tooWide = false;
+        for (const word of placeholder.split(/\s+/)) {
+          if (width(word) > room + 1) tooWide = true;
+          const next = current ? `${current} ${word}` : word;
+          if (current && width(next) > room + 1) {
+            lines += 1;
+            current = word;
+          } else current = next;
+        }
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        const height =
+          el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+        if (tooWide || lines * line > height + line / 2) out.push(placeholder);
+        continue;
+      }
       const own = [...el.childNodes]
         .filter((n) => n.nodeType === Node.TEXT_NODE)
         .map((n) => n.textContent ?? '')

@@ -394,7 +394,7 @@ describe('paging', () => {
     pagesByCursor({ 'c-9': () => page([listing(9)]) });
     mount();
     layOut();
-    expect(await screen.findByText('Tu as vu les 1 logements de cette recherche.')).toBeTruthy();
+    expect(await screen.findByText('Tu as vu le seul logement de cette recherche.')).toBeTruthy();
   });
 
   test('a later page that fails keeps the items, shows nothing and no footer', async () => {
