@@ -6,6 +6,7 @@ import { CONFIG_FALLBACK, type AppConfig } from '@/api/config';
 import type { GeoResolution } from '@/api/geo';
 import { wireServer, type WireCall } from '@/api/testWire';
 import type { GeoUnit } from '@/features/catalogue/LocationPickerModal';
+import { i18n } from '@/i18n';
 
 import { NewListingScreen, setHereLocation } from '../NewListingScreen';
 
@@ -191,6 +192,23 @@ test('first payment and entry cost follow the rent, the advance and the deposit'
   type('Loyer mensuel (FCFA)', 'beaucoup');
   expect(screen.queryByTestId('new-listing.entry-cost')).toBeNull();
   expect(screen.getByText(/^Le minimum d’avance que tu exiges/)).toBeTruthy();
+});
+
+test('on an English phone the entry cost reads each of its two counts in its own form', async () => {
+  await act(() => i18n.changeLanguage('en'));
+  try {
+    mount();
+    type('Monthly rent (FCFA)', '100 000');
+    const [advancePlus, cautionPlus] = screen.getAllByTestId('step-plus');
+    fireEvent.press(cautionPlus);
+    expect(screen.getByText('1 month upfront + 1 month deposit')).toBeTruthy();
+    fireEvent.press(advancePlus);
+    expect(screen.getByText('2 months upfront + 1 month deposit')).toBeTruthy();
+    fireEvent.press(cautionPlus);
+    expect(screen.getByText('2 months upfront + 2 months deposit')).toBeTruthy();
+  } finally {
+    await act(() => i18n.changeLanguage('fr'));
+  }
 });
 
 test('an empty form sends nothing and lists its four errors; each clears as its field is filled', async () => {
