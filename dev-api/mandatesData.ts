@@ -76,6 +76,25 @@ export function feeLabel(
   return lang === 'fr' ? `${percent}\u00A0% d’un mois de loyer` : `${percent}% of a month’s rent`;
 }
 
+/**
+ * A fee wording kept on a record (a market row, a dossier's mandate) in the caller's language: the
+ * records hold it as it was first worded, and every answer words it again as `feeLabel` would.
+ */
+export function feeLabelIn(label: string, lang: Lang): string {
+  const wanted = label.trim().toLowerCase();
+  for (const words of Object.values(RATIO_WORDS)) {
+    if (words.fr === wanted || words.en === wanted) return words[lang];
+  }
+  const percent = /^(\d+(?:[.,]\d+)?)(?:\u00A0| )?% (?:d’un mois de loyer|of a month’s rent)$/.exec(
+    wanted,
+  );
+  if (percent) {
+    const figure = percent[1].replace(/[.,]/, lang === 'fr' ? ',' : '.');
+    return lang === 'fr' ? `${figure}\u00A0% d’un mois de loyer` : `${figure}% of a month’s rent`;
+  }
+  return label;
+}
+
 /** The gross fee on a rent: the fixed amount, or floor(rent × ratio) in whole francs. */
 export function grossFee(
   m: Pick<MandateRecord, 'fee_kind' | 'fee_amount_xaf' | 'fee_ratio_bp'>,

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import type { MarketEntry } from '../src/api/agentEarnings';
 import { agentWorkspace } from './agents';
 import { SAMPLE_ACCOUNTS } from './data';
 import { LISTED_ACCOUNTS, sampleAccountLines, typedNumber } from './sampleAccounts';
@@ -1692,6 +1693,23 @@ describe('agent dossier', () => {
       (s: { state: string; optional: boolean }) => s.state === 'a_faire' && !s.optional,
     );
     assert.equal(current.key, 'wallet');
+  });
+
+  test('fee terms on the dossier and the market are worded in the caller’s language', async () => {
+    const en = { token: agent, headers: { 'accept-language': 'en' } };
+    const fr = await api('GET', `/me/agent/onboardings/${HOME}`, { token: agent });
+    const english = await api('GET', `/me/agent/onboardings/${HOME}`, en);
+    assert.equal(fr.body.mandate.fee_label, 'un mois de loyer');
+    assert.equal(english.body.mandate.fee_label, 'one month’s rent');
+    const labels = async (options: { token: string; headers?: Record<string, string> }) =>
+      ((await api('GET', '/me/agent/market', options)).body.data as MarketEntry[])
+        .map((e) => e.mandate?.fee_label)
+        .filter((l): l is string => typeof l === 'string');
+    const frLabels = await labels({ token: agent });
+    const enLabels = await labels(en);
+    assert.ok(frLabels.includes('la moitié d’un mois de loyer'));
+    assert.ok(enLabels.includes('half a month’s rent'));
+    assert.ok(!enLabels.some((l) => /mois de loyer/.test(l)), enLabels.join(', '));
   });
 
   test('an offer is accepted with the code the landlord reads out, once', async () => {

@@ -3,12 +3,17 @@
 //   node e2e/run.mjs                      every journey, web build from dist/
 //   E2E_WEB_DIR=/tmp/web node e2e/run.mjs another build folder
 //   E2E_ONLY=tab node e2e/run.mjs         only journeys whose name contains the text
+//   E2E_STRESS=0.5 node e2e/run.mjs       every journey while half of the cores spin
+//
+// The journeys run side by side in workers, as many as the machine's cores allow (E2E_WORKERS
+// sets the number). Each worker has its own browser and its own service, reset between its
+// journeys; a journey that sets `server.env` gets a service of its own for its run. Each journey
+// has a fresh browser context. A journey's outcome is printed as one block when it ends.
 //
 // Settings: CHROMIUM (browser path, else /usr/bin/chromium), E2E_PORT (first port tried, 8100),
-// E2E_RESULT (a file that receives {"passed": N, "failed": N}). One service serves every journey
-// that needs nothing special (reset between journeys); a journey that sets `server.env` gets a
-// service of its own. Exits non-zero on any failure.
+// E2E_RESULT (a file that receives {"passed": N, "failed": N}). Exits non-zero on any failure.
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -16,6 +21,7 @@ import { chromium } from 'playwright-core';
 
 import { freePort, startDevApi } from './lib/devApi.mjs';
 import { BROWSER_ARGS, openJourney } from './lib/journey.mjs';
+import { startStress, stressShare } from './lib/stress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const here = join(root, 'e2e');
@@ -25,6 +31,8 @@ const executablePath = process.env.CHROMIUM ?? '/usr/bin/chromium';
 const firstPort = Number(process.env.E2E_PORT ?? 8100);
 const only = process.env.E2E_ONLY;
 const JOURNEY_TIMEOUT_MS = 60000;
+/** Tries of a service start whose port was taken meanwhile by another program. */
+const PORT_TRIES = 4;
 
 const slug = (name) =>
   name
@@ -57,6 +65,25 @@ async function loadJourneys() {
   return only ? journeys.filter((j) => j.id.includes(only) || j.name.includes(only)) : journeys;
 }
 
+/**
+ * How many journeys run at once: E2E_WORKERS, else three for every five cores (a journey spends
+ * much of its time waiting on its page, and its page, browser and service share the cores), one
+ * for every 1.5 GB of memory at most, and never more than there are journeys.
+ */
+function workerCount(journeys) {
+  const asked = process.env.E2E_WORKERS;
+  if (asked !== undefined && asked !== '') {
+    const n = Number(asked);
+    if (!Number.isInteger(n) || n < 1) {
+      throw new Error(`E2E_WORKERS must be a whole number from 1, not "${asked}"`);
+    }
+    return Math.min(n, journeys.length);
+  }
+  const byCores = Math.round((availableParallelism() * 3) / 5);
+  const byMemory = Math.floor(totalmem() / (1.5 * 1024 ** 3));
+  return Math.max(1, Math.min(journeys.length, byCores, byMemory));
+}
+
 function indent(text, by = '    ') {
   return String(text)
     .trimEnd()
@@ -75,8 +102,19 @@ function withTimeout(promise, ms, what) {
   ]).finally(() => clearTimeout(timer));
 }
 
+/** A development service on a free port; another port when the one probed was taken since. */
+async function startService(env) {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort(firstPort);
+    try {
+      return await startDevApi({ root, staticDir, port, env });
+    } catch (err) {
+      if (attempt >= PORT_TRIES || !/EADDRINUSE|already in use/.test(err.message)) throw err;
+    }
+  }
+}
+
 async function runJourney(browser, server, journey) {
-  const started = Date.now();
   const t = await openJourney(browser, server, journey);
   let error = null;
   try {
@@ -94,7 +132,31 @@ async function runJourney(browser, server, journey) {
     // A page that cannot be drawn any more leaves no picture.
   }
   await t.context.close().catch(() => {});
-  return { error, secs: ((Date.now() - started) / 1000).toFixed(1), t };
+  return { error, t };
+}
+
+/** The printed outcome of one journey: its line, then on failure what the page and calls said. */
+function outcome(journey, secs, error, t) {
+  const lines = [];
+  if (!error) {
+    lines.push(`✔ ${journey.name} (${secs} s)`);
+    for (const n of t?.notes ?? []) lines.push(indent(`note: ${n}`));
+    return lines.join('\n');
+  }
+  lines.push(`✘ ${journey.name} (${secs} s) [${journey.file}, ${journey.id}]`);
+  lines.push(indent(error.stack ?? error.message));
+  if (t?.consoleLines.length) {
+    lines.push('  page console:');
+    lines.push(indent(t.consoleLines.slice(-40).join('\n')));
+  }
+  if (t?.network.length) {
+    lines.push('  calls to the service:');
+    const calls = t.network.map(
+      (c) => `${c.method} ${c.path} → ${c.status ?? c.failure ?? 'no answer yet'}`,
+    );
+    lines.push(indent(calls.slice(-30).join('\n')));
+  }
+  return lines.join('\n');
 }
 
 function report(result, failed) {
@@ -110,74 +172,100 @@ if (journeys.length === 0) {
   report({ passed: 0, failed: only ? 0 : 1 }, !only);
 }
 
-const servers = [];
-let browser;
+const share = stressShare();
+const workers = workerCount(journeys);
+const queue = [...journeys];
 let passed = 0;
 let failed = 0;
+const browsers = new Set();
+const services = new Set();
+let stress = null;
+
+/** One worker: its browser and its service, then journeys from the queue until none is left. */
+async function worker(browser) {
+  let shared = null;
+  try {
+    for (let journey = queue.shift(); journey; journey = queue.shift()) {
+      const started = Date.now();
+      let server = null;
+      let result = { error: null, t: null };
+      try {
+        if (journey.server) {
+          server = await startService(journey.server.env);
+          services.add(server);
+        } else {
+          shared ??= await startService();
+          services.add(shared);
+          server = shared;
+          await shared.clearFaults();
+          await shared.reset();
+        }
+        result = await runJourney(browser, server, journey);
+      } catch (err) {
+        // The journey could not even start (no service, no browser context). A shared service
+        // that did not answer its reset is replaced for the next journey.
+        result.error = err;
+        if (server && server === shared && !result.t) {
+          services.delete(shared);
+          await shared.stop();
+          shared = null;
+        }
+        if (server && server !== shared) {
+          const out = server.output().trim();
+          if (out)
+            err.message += `\n  service output:\n${indent(out.split('\n').slice(-20).join('\n'))}`;
+        }
+      } finally {
+        if (server && server !== shared) {
+          services.delete(server);
+          await server.stop();
+        }
+      }
+      const secs = ((Date.now() - started) / 1000).toFixed(1);
+      if (result.error) failed++;
+      else passed++;
+      console.log(outcome(journey, secs, result.error, result.t));
+    }
+  } finally {
+    if (shared) {
+      services.delete(shared);
+      await shared.stop();
+    }
+  }
+}
+
+const launch = async () => {
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  browsers.add(browser);
+  return browser;
+};
+
 try {
   if (!existsSync(join(staticDir, 'index.html'))) {
     throw new Error(`no web build in ${staticDir} (run: npx expo export --platform web)`);
   }
-  // Every service is started at once: the shared one and one per journey with its own settings.
-  const needs = [null, ...journeys.filter((j) => j.server)];
-  const ports = [];
-  for (let i = 0; i < needs.length; i++) ports.push(await freePort(firstPort));
-  const starts = await Promise.allSettled(
-    needs.map((j, i) => startDevApi({ root, staticDir, port: ports[i], env: j?.server?.env })),
-  );
-  for (const s of starts) if (s.status === 'fulfilled') servers.push(s.value);
-  const refused = starts.find((s) => s.status === 'rejected');
-  if (refused) throw refused.reason;
-  const started = starts.map((s) => s.value);
-  const shared = started[0];
-  const own = new Map(needs.slice(1).map((j, i) => [j, started[i + 1]]));
-
-  browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  stress = startStress(share);
+  const own = await Promise.all(Array.from({ length: workers }, () => launch()));
   console.log(
-    `Chromium ${browser.version()}, web build ${staticDir}, service ${shared.url}` +
-      ` (+${own.size} of their own)\n`,
+    `Chromium ${own[0].version()}, web build ${staticDir}, ${journeys.length} journeys in ${workers}` +
+      ` workers on ${availableParallelism()} cores` +
+      (stress.count ? `, ${stress.count} cores kept busy (E2E_STRESS=${share})` : '') +
+      '\n',
   );
-
-  for (const journey of journeys) {
-    const server = own.get(journey) ?? shared;
-    if (server === shared) {
-      await shared.clearFaults();
-      await shared.reset();
-    }
-    const { error, secs, t } = await runJourney(browser, server, journey);
-    if (own.has(journey)) await server.stop();
-    if (!error) {
-      passed++;
-      console.log(`✔ ${journey.name} (${secs} s)`);
-      for (const n of t.notes) console.log(indent(`note: ${n}`));
-      continue;
-    }
-    failed++;
-    console.log(`✘ ${journey.name} (${secs} s)`);
-    console.log(indent(error.stack ?? error.message));
-    if (t.consoleLines.length) {
-      console.log('  page console:');
-      console.log(indent(t.consoleLines.slice(-40).join('\n')));
-    }
-    if (t.network.length) {
-      console.log('  calls to the service:');
-      const lines = t.network.map(
-        (c) => `${c.method} ${c.path} → ${c.status ?? c.failure ?? 'no answer yet'}`,
-      );
-      console.log(indent(lines.slice(-30).join('\n')));
-    }
+  const ends = await Promise.allSettled(own.map((browser) => worker(browser)));
+  for (const end of ends) {
+    if (end.status === 'rejected')
+      console.log(`✘ a worker stopped: ${end.reason?.stack ?? end.reason}`);
   }
 } catch (err) {
-  // The run itself broke (no build, no browser, no service): every journey not run fails.
+  // The run itself broke (no build, no browser): every journey not run fails.
   console.log(`✘ browser journeys could not run: ${err.stack ?? err.message}`);
-  for (const s of servers) {
-    const out = s.output().trim();
-    if (out) console.log(indent(out.split('\n').slice(-20).join('\n')));
-  }
-  failed = journeys.length - passed;
 } finally {
-  await browser?.close().catch(() => {});
-  await Promise.all(servers.map((s) => s.stop()));
+  stress?.stop();
+  await Promise.all([...browsers].map((b) => b.close().catch(() => {})));
+  await Promise.all([...services].map((s) => s.stop()));
 }
 
+// A journey that did not run (its worker stopped, the run broke) counts as failed.
+failed = journeys.length - passed;
 report({ passed, failed }, failed > 0);

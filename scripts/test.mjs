@@ -1,9 +1,11 @@
-// The whole check: type check, lint, unit and component tests, both bundles, browser journeys.
+// The whole check: type check, lint, unit and component tests, both bundles, browser journeys,
+// side by side; the journeys start once the web bundle is built.
 // Ends with "Tests: N passed, N failed" and a non-zero exit on any failure.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkAndroidManifest } from './androidManifest.mjs';
 import { checkEntrySize } from './entrySize.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 import { deferSharedChunk } from './sharedChunk.mjs';
@@ -48,17 +50,92 @@ mkdirSync(webBuildTmp, { recursive: true });
 const e2eJson = join(outDir, 'e2e.json');
 const offline = { EXPO_OFFLINE: '1', CI: '1' };
 
+// Everything starts at once; the browser journeys start as soon as the web build is done, while
+// the Android bundle and the unit tests are still going.
 const selftest = {};
-const [tscOk, eslintOk, prettierOk, jestOk, selftestOk] = await Promise.all([
+const checks = Promise.all([
   run('type check', bin('tsc'), ['--noEmit']),
   run('eslint', bin('eslint'), ['.', '--max-warnings=0']),
   run('prettier', bin('prettier'), ['--check', '.']),
-  run('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`], offline),
+  run(
+    'jest',
+    bin('jest'),
+    ['--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestJson}`],
+    offline,
+  ),
   run('development service checks', bin('tsx'), ['dev-api/selftest.ts'], {}, selftest),
+]);
+const android = run(
+  'android export',
+  bin('expo'),
+  ['export', '--platform', 'android', '--output-dir', 'dist-android'],
+  offline,
+);
+// A build cache of its own, empty at each run: values inlined from the environment (the
+// service's address) are not part of the shared cache's key, so a cached build made for another
+// address must never be reused.
+const web = run(
+  'web export',
+  bin('expo'),
+  ['export', '--platform', 'web', '--output-dir', 'dist'],
+  {
+    ...offline,
+    TMPDIR: webBuildTmp,
+  },
+);
+
+// The Android project that app.json makes: its permissions against android-permissions.json.
+const manifest = checkAndroidManifest(root).catch((err) => ({
+  ok: false,
+  report: String(err.stack ?? err),
+}));
+
+/** The web build's own checks, then the journeys on it; what they counted. */
+async function webAndJourneys() {
+  const counted = { passed: 0, failed: 0 };
+  const webOk = await web;
+  step('web export', webOk);
+  if (!webOk) return counted;
+
+  // The shared chunk of later screens loads with them, not with the page.
+  deferSharedChunk(join(root, 'dist'));
+
+  // Sizes are exact from build to build, so the guard is a plain comparison (no timed test).
+  const { ok, line } = checkEntrySize(join(root, 'dist'));
+  console.log(`\n── web entry size: ${ok ? 'ok' : 'FAILED'}\n${line}`);
+  if (ok) counted.passed += 1;
+  else step('web entry size', false);
+
+  if (!existsSync(join(root, 'e2e', 'run.mjs'))) return counted;
+  const chromium = ensureChromium();
+  if (!chromium) {
+    step('chromium', false);
+    return counted;
+  }
+  const journeysOk = await run(
+    'browser journeys',
+    process.execPath,
+    [join(root, 'e2e', 'run.mjs')],
+    { CHROMIUM: chromium, E2E_RESULT: e2eJson },
+  );
+  if (existsSync(e2eJson)) {
+    const r = JSON.parse(readFileSync(e2eJson, 'utf8'));
+    counted.passed += r.passed;
+    counted.failed += r.failed;
+  }
+  if (!journeysOk && !existsSync(e2eJson)) step('browser journeys', false);
+  return counted;
+}
+
+const [[tscOk, eslintOk, prettierOk, jestOk, selftestOk], androidOk, browser] = await Promise.all([
+  checks,
+  android,
+  webAndJourneys(),
 ]);
 step('type check', tscOk);
 step('eslint', eslintOk);
 step('prettier', prettierOk);
+step('android export', androidOk);
 
 if (existsSync(jestJson)) {
   const r = JSON.parse(readFileSync(jestJson, 'utf8'));
@@ -78,50 +155,14 @@ if (Number.isInteger(selftestPassed) && Number.isInteger(selftestFailed)) {
   if (!selftestOk && selftestFailed === 0) step('development service checks', false);
 } else step('development service checks', false);
 
-const [webOk, androidOk] = await Promise.all([
-  // A build cache of its own, empty at each run: values inlined from the environment (the
-  // service's address) are not part of the shared cache's key, so a cached build made for another
-  // address must never be reused.
-  run('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    ...offline,
-    TMPDIR: webBuildTmp,
-  }),
-  run(
-    'android export',
-    bin('expo'),
-    ['export', '--platform', 'android', '--output-dir', 'dist-android'],
-    offline,
-  ),
-]);
-step('web export', webOk);
-step('android export', androidOk);
+passed += browser.passed;
+failed += browser.failed;
 
-// The shared chunk of later screens loads with them, not with the page.
-if (webOk) deferSharedChunk(join(root, 'dist'));
-
-// Sizes are exact from build to build, so the guard is a plain comparison (no timed test).
-if (webOk) {
-  const { ok, line } = checkEntrySize(join(root, 'dist'));
-  console.log(`\n── web entry size: ${ok ? 'ok' : 'FAILED'}\n${line}`);
+{
+  const { ok, report } = await manifest;
+  console.log(`\n── android manifest: ${ok ? 'ok' : 'FAILED'}\n${report}`);
   if (ok) passed += 1;
-  else step('web entry size', false);
-}
-
-if (webOk && existsSync(join(root, 'e2e', 'run.mjs'))) {
-  const chromium = ensureChromium();
-  if (!chromium) step('chromium', false);
-  else {
-    const ok = await run('browser journeys', process.execPath, [join(root, 'e2e', 'run.mjs')], {
-      CHROMIUM: chromium,
-      E2E_RESULT: e2eJson,
-    });
-    if (existsSync(e2eJson)) {
-      const r = JSON.parse(readFileSync(e2eJson, 'utf8'));
-      passed += r.passed;
-      failed += r.failed;
-    }
-    if (!ok && !existsSync(e2eJson)) step('browser journeys', false);
-  }
+  else step('android manifest', false);
 }
 
 failed += stepFailures.length;

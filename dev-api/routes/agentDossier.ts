@@ -13,6 +13,7 @@ import {
   type MandateRecord,
 } from '../agentDossiers';
 import { agentWorkspace, type OnboardingRecord } from '../agents';
+import { feeLabelIn } from '../mandatesData';
 import { readMultipartFields } from '../multipart';
 import { ownerListingView } from '../ownerListings';
 import type { UserRecord } from '../records';
@@ -58,7 +59,11 @@ function landlordOf(ctx: RouteContext): { agent: UserRecord; landlord: UserRecor
   return { agent, landlord };
 }
 
-export function mandateView(m: MandateRecord, store: RouteContext['store']): Mandate {
+export function mandateView(
+  m: MandateRecord,
+  store: RouteContext['store'],
+  lang: RouteContext['lang'],
+): Mandate {
   const listing = store.listings.get(m.listing_id);
   const agent = store.users.get(m.agent_id);
   return {
@@ -69,7 +74,7 @@ export function mandateView(m: MandateRecord, store: RouteContext['store']): Man
     listing: listing ? { title: listing.title, advance_months: listing.advance_months } : null,
     agent: { name: agent?.name ?? null, certified: true },
     fee_kind: m.fee_kind,
-    fee_label: m.fee_label,
+    fee_label: feeLabelIn(m.fee_label, lang),
     fee_net_xaf: m.fee_net_xaf,
     fee_due_xaf: m.fee_due_xaf,
     min_advance_months: m.min_advance_months,
@@ -110,7 +115,7 @@ function dossier(ctx: RouteContext): OnboardingDossier {
       claimed,
       access: claimed ? '' : (area.access.get(onboarding.landlord_id) ?? ''),
     },
-    mandate: mandate ? mandateView(mandate, ctx.store) : null,
+    mandate: mandate ? mandateView(mandate, ctx.store, ctx.lang) : null,
     steps: stepsOf(ctx, onboarding),
     visibility: owner.visibility ?? null,
   };

@@ -13,6 +13,7 @@ import type {
 } from '../../src/api/agentEarnings';
 import { buildEarnings, type EarningsState, type WithdrawalRecord } from '../earningsData';
 import { offsetOf, pageOf } from '../paging';
+import { feeLabelIn } from '../mandatesData';
 import { onboardedHomes, referenceOf } from '../portfolio';
 import {
   ApiFailure,
@@ -318,7 +319,14 @@ function marketPage(ctx: RouteContext): MarketPage {
   const count = (o: MarketEntry['occupancy']) => searched.filter((e) => e.occupancy === o).length;
   const start = (page - 1) * MARKET_PAGE;
   return {
-    data: rows.slice(start, start + MARKET_PAGE),
+    data: rows.slice(start, start + MARKET_PAGE).map((e) =>
+      e.mandate
+        ? {
+            ...e,
+            mandate: { ...e.mandate, fee_label: feeLabelIn(e.mandate.fee_label, ctx.lang) },
+          }
+        : e,
+    ),
     counts: { libres: count('libre'), bientot: count('bientot'), occupes: count('occupe') },
     total: portfolio.length,
     next_page: start + MARKET_PAGE < rows.length ? page + 1 : null,

@@ -9,6 +9,7 @@ import {
   KEYS,
   TEXTS,
   TOUR_VERSION,
+  drawnTexts,
   expectPath,
   readyCamera,
   until,
@@ -30,7 +31,6 @@ async function stateIs(page, label) {
 /** Takes one photo with the in-app camera, granting it first when it asks. */
 async function takePhoto(page) {
   const shutter = await readyCamera(page);
-  await page.waitForTimeout(600);
   await shutter.click();
 }
 
@@ -151,22 +151,24 @@ export default {
         },
         { timeout: 15000, interval: 500, message: 'the catalogue ordered by the most recent' },
       );
-      // The newest home heads the list (back at its top, where the list may have been left).
-      const card = guest.getByText(TITLE).first();
+      // The newest home heads the list, drawn at its top.
+      const cards = guest.getByTestId('listing-card');
+      const card = cards.filter({ hasText: TITLE }).first();
       await until(
         async () => {
-          if ((await card.count()) > 0) return true;
-          await guest.mouse.move(180, 400);
-          await guest.mouse.wheel(0, -20000);
-          return false;
+          const [head] = await drawnTexts(cards);
+          if (!head?.includes(TITLE)) return false;
+          const box = await card.boundingBox();
+          return box !== null && box.y >= 0 && box.y < guest.viewportSize().height;
         },
-        { timeout: 30000, interval: 500, message: 'the new home in the catalogue' },
+        { timeout: 30000, message: 'the new home at the head of the catalogue' },
       ).catch(async (err) => {
         await guest.screenshot({ path: 'e2e/artifacts/landlord-road-guest.png' });
-        const shown = await guest.locator('body').innerText();
-        throw new Error(`${err.message}\nthe guest's page reads:\n${shown.slice(0, 600)}`);
+        const shown = await drawnTexts(cards);
+        throw new Error(
+          `${err.message}\nthe guest's cards read:\n${shown.join('\n---\n').slice(0, 600)}`,
+        );
       });
-      await card.scrollIntoViewIfNeeded();
       await card.click();
       await expectPath(guest, `/listings/${id}`);
       // The catalogue's card stays mounted, hidden, under the listing page.

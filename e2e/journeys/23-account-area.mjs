@@ -59,8 +59,8 @@ const identityCheck = {
   id: 'account-identity-check',
   name: 'a landlord sends the identity check and sees it verified',
   async run(t) {
-    const { page, url, calls } = t;
-    await signInAs(t, KYC_LANDLORD);
+    const { page, url, calls, server } = t;
+    const tokens = await signInAs(t, KYC_LANDLORD);
     await open(page, url, '/kyc');
     await text(page, 'Vérifier mon identité').waitFor({ state: 'visible' });
     // The last file was refused: the form under the refusal.
@@ -83,7 +83,13 @@ const identityCheck = {
     assert.match(sent[0].headers['content-type'] ?? '', /^multipart\/form-data/);
 
     // The review decides a few seconds later; the identity check then reads verified.
-    await page.waitForTimeout(4500);
+    await until(
+      async () => {
+        const me = await server.call('GET', '/api/v1/auth/me', { token: tokens.access });
+        return me.body?.kyc_status === 'verified';
+      },
+      { timeout: 20000, message: 'the identity file reviewed' },
+    );
     await open(page, url, '/kyc');
     await text(page, 'Identité vérifiée').waitFor({ state: 'visible', timeout: 15000 });
     await text(page, 'Tu peux publier des annonces vérifiées.').waitFor({ state: 'visible' });

@@ -3,7 +3,7 @@
 // code and by reference, and the video-tour feed playing and paging.
 import assert from 'node:assert/strict';
 
-import { expectPath, until, waitForIntro } from '../lib/app.mjs';
+import { drawnTexts, expectPath, until, waitForIntro } from '../lib/app.mjs';
 import { checkAccessibility } from '../lib/a11y.mjs';
 
 const LISTINGS = '/api/v1/listings';
@@ -68,24 +68,29 @@ export default [
       assert.equal(recent.query.get('max_rent_xaf'), '150000');
       assert.ok(recent.body.data.length > 0, 'homes left to sort');
 
-      // A listing opened and left: the selection and its results are still there.
-      // The cards once drawn for the sorted answer: the first cards carry the answer's titles in
-      // its order (a slow phone may still show the previous order for a while).
+      // The sorted answer drawn from its top: the first cards on screen carry its titles in its
+      // order (a slow phone may still show the previous order for a while), the first one in
+      // view, not scrolled away.
       const order = recent.body.data.map((l) => l.title);
+      const head = order.slice(0, 3);
+      const cards = page.getByTestId('listing-card');
+      const drawnFromTop = async () => {
+        const drawn = await drawnTexts(cards);
+        const inOrder = head.every((title, i) => drawn[i]?.includes(title));
+        if (!inOrder) return false;
+        const top = await cards.filter({ hasText: order[0] }).first().boundingBox();
+        const viewport = page.viewportSize();
+        return top !== null && top.y >= 0 && top.y < viewport.height;
+      };
       let titles = [];
-      await until(
-        async () => {
-          const again = await page.getByTestId('listing-card').allInnerTexts();
-          const head = again.slice(0, Math.min(3, order.length));
-          const sorted = head.length > 0 && head.every((text, i) => text.includes(order[i]));
-          const steady = sorted && again.join('|') === titles.join('|');
-          titles = again;
-          if (!steady) await page.waitForTimeout(400);
-          return steady;
-        },
-        { timeout: 20000, message: 'the sorted cards drawn' },
-      );
-      await page.getByTestId('listing-card').first().click();
+      await until(drawnFromTop, { timeout: 20000, message: 'the sorted cards drawn from the top' })
+        .then(async () => (titles = await drawnTexts(cards)))
+        .catch(async (err) => {
+          throw new Error(`${err.message}; drawn: ${JSON.stringify(await drawnTexts(cards))}`);
+        });
+
+      // A listing opened and left: the selection and its results are still there.
+      await cards.filter({ hasText: order[0] }).first().click();
       await until(() => /^\/listings\/[^/]+$/.test(new URL(page.url()).pathname), {
         message: 'the listing opened',
       });
@@ -94,7 +99,16 @@ export default [
       await page.getByRole('button', { name: 'Douala', exact: true }).waitFor();
       await page.getByRole('button', { name: 'Plus récents' }).waitFor();
       await page.getByRole('button', { name: /^Filtres · 1/ }).waitFor();
-      assert.deepEqual(await page.getByTestId('listing-card').allInnerTexts(), titles);
+      let back = [];
+      await until(
+        async () => {
+          back = await drawnTexts(cards);
+          return back.length > 0 && back.join('|') === titles.join('|');
+        },
+        { message: 'the same cards drawn on return' },
+      ).catch((err) => {
+        assert.deepEqual(back, titles, err.message);
+      });
       await checkAccessibility(page, { screen: 'catalogue, filtered and sorted' });
     },
   },

@@ -4,7 +4,7 @@
 // is checked before the journey fails, so one run shows them all.
 import assert from 'node:assert/strict';
 
-import { waitForIntro } from '../lib/app.mjs';
+import { untilStill, waitForIntro } from '../lib/app.mjs';
 import { checkAccessibility } from '../lib/a11y.mjs';
 
 /** Waits for the screen and then for its first data (no loader or skeleton left). */
@@ -15,8 +15,8 @@ async function settle(page, testId) {
     .first()
     .waitFor({ state: 'detached', timeout: 15000 })
     .catch(() => {});
-  // Photos fade in; let them land so axe sees the page as the user does.
-  await page.waitForTimeout(400);
+  // Photos fade in; they land before axe looks, so that it sees the page as the user does.
+  await untilStill(page);
 }
 
 const GUEST_SCREENS = [

@@ -12,6 +12,8 @@ import { appendFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
+import { untilStill } from './app.mjs';
+
 /**
  * Text and background pairs that keep their colours on purpose (axe's #rrggbb forms, 3.1 to
  * 3.55:1): the design fixes these inks, where other green texts take the darker brand shade.
@@ -53,9 +55,9 @@ async function settled(page) {
     .getByTestId('brand-intro')
     .waitFor({ state: 'detached', timeout: 10000 })
     .catch(() => {});
-  // Entering fades run up to about 900 ms (delay and duration): a text half faded in would be
-  // measured against the wrong colour.
-  await page.waitForTimeout(1000);
+  // Entering fades run up to about 900 ms (delay and duration), longer on a busy machine: a
+  // text half faded in would be measured against the wrong colour.
+  await untilStill(page);
 }
 
 /** The rules of WCAG 2.2 at levels A and AA, the target size among them. */

@@ -175,6 +175,98 @@ export async function expectPath(page, path, { timeout = 10000 } = {}) {
     });
 }
 
+/**
+ * The inner texts of what `locator` finds, in the order the page draws them: top to bottom, then
+ * left to right. A list that recycles its cells moves them on screen without moving them in the
+ * document, so the document's order is not the order read. Only what is drawn counts: nothing of
+ * no size, hidden, or under a parent at opacity 0 (a list's first pass, a view fading in).
+ */
+export async function drawnTexts(locator) {
+  return locator.evaluateAll((elements) =>
+    elements
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(
+        ({ el, box }) =>
+          box.width > 0 &&
+          box.height > 0 &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      )
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map(({ el }) => el.innerText),
+  );
+}
+
+/**
+ * Waits until what the user reads holds still: no text or picture whose opacity (its own and its
+ * parents') changes from one drawn frame to the next for `frames` frames in a row, and no
+ * animation of the page's own running that ends (a spinner's endless turn does not count). A
+ * fade read half-way has the wrong colours; a slow machine only draws it later.
+ */
+export async function untilStill(page, { frames = 4, timeout = 10000 } = {}) {
+  const still = await page
+    .waitForFunction(
+      (needed) => {
+        const seen = new Map();
+        const opacity = (el) => {
+          if (!el || el === document.documentElement) return 1;
+          if (seen.has(el)) return seen.get(el);
+          const value = Number(getComputedStyle(el).opacity) * opacity(el.parentElement);
+          seen.set(el, value);
+          return value;
+        };
+        const readable = [...document.querySelectorAll('body *')].filter(
+          (el) =>
+            el.tagName === 'IMG' ||
+            [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()),
+        );
+        const now = readable.map((el) => Math.round(opacity(el) * 1000)).join(',');
+        const running = document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+          );
+        const state = (window.__untilStill ??= { last: null, count: 0 });
+        state.count = !running && now === state.last ? state.count + 1 : 0;
+        state.last = now;
+        if (state.count < needed) return false;
+        delete window.__untilStill;
+        return true;
+      },
+      frames,
+      { polling: 'raf', timeout },
+    )
+    .then(() => true)
+    .catch(() => false);
+  if (!still) {
+    await page.evaluate(() => delete window.__untilStill).catch(() => {});
+    throw new Error(`the screen still moving after ${timeout} ms`);
+  }
+}
+
+/**
+ * Waits until the camera preview has drawn live frames (Chromium's test pattern), so that the
+ * still taken next is a picture of it and not of a preview that has not painted yet.
+ */
+export async function untilPreviewFlows(page, { frames = 10, timeout = 15000 } = {}) {
+  await page
+    .waitForFunction(
+      (needed) =>
+        [...document.querySelectorAll('video')].some(
+          (v) =>
+            !v.paused &&
+            v.readyState >= 2 &&
+            v.videoWidth > 0 &&
+            (v.getVideoPlaybackQuality?.().totalVideoFrames ?? 0) >= needed,
+        ),
+      frames,
+      { timeout },
+    )
+    .catch(() => {
+      throw new Error(`the camera preview drew no ${frames} frames within ${timeout} ms`);
+    });
+}
+
 /** The page's whole session storage. */
 export function readStorage(page) {
   return page.evaluate(() => Object.fromEntries(Object.entries(window.sessionStorage)));
@@ -182,7 +274,8 @@ export function readStorage(page) {
 
 /**
  * The in-app camera ready to shoot: grants it first when it asks (the grant button shows until
- * the permission has been read, so it may go before the click), then waits for the preview.
+ * the permission has been read, so it may go before the click), then waits for the preview and
+ * its first frames.
  * Returns the shutter button.
  */
 export async function readyCamera(page) {
@@ -193,10 +286,11 @@ export async function readyCamera(page) {
     message: 'the camera',
   });
   if ((await grant.count()) > 0) await grant.click({ timeout: 3000 }).catch(() => undefined);
-  // The preview reports ready once the test pattern flows.
+  // The preview reports ready once the test pattern flows; the still is taken from its frames.
   await until(async () => (await shutter.isVisible()) && (await shutter.isEnabled()), {
     timeout: 15000,
     message: 'the shutter',
   });
+  await untilPreviewFlows(page);
   return shutter;
 }

@@ -41,11 +41,11 @@ const Segment = memo(function Segment({ segment, selected, onChange }: SegmentPr
           : styles.segmentIdle,
       ]}
     >
+      {/* Never cut: on a narrow strip the count and the dot go under the label instead. */}
       <Text
         variant="caption"
         color={selected ? 'text' : 'textSecondary'}
-        numberOfLines={1}
-        ellipsizeMode="tail"
+        center
         style={styles.label}
       >
         {label}
@@ -102,7 +102,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: 36,
     flexDirection: 'row',
-    // On a small phone the count goes under its label rather than cut it.
     flexWrap: 'wrap',
     alignItems: 'center',
     alignContent: 'center',

@@ -52,11 +52,13 @@ export const Sheet = memo(function Sheet({
     >
       <View style={styles.window}>
         {/* The backdrop sits beside the panel, not around it, so taps on the panel never reach it. */}
+        {/* Announced as a close button only where a tap on it closes the sheet. */}
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
           onPress={dismissOnBackdrop ? dismiss : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
+          accessible={dismissOnBackdrop}
+          accessibilityRole={dismissOnBackdrop ? 'button' : undefined}
+          accessibilityLabel={dismissOnBackdrop ? t('common.close') : undefined}
         />
         <View
           style={[

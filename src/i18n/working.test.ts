@@ -58,6 +58,18 @@ describe('working groups hold exactly their keys', () => {
 // Pairs chosen by `count`; the other _one/_two/_other names are chosen by code or are plain keys.
 const COUNT_PAIRS = [
   'my_listings.capture_count',
+  'my_listings.months_suffix',
+  'my_listings.bedrooms_suffix',
+  'mandates.terms_condition',
+  'mandates.terms_unreachable',
+  'agent.mandates.conditional_pill',
+  'agent.propose.listing_caption',
+  'agent.propose.months_suffix',
+  'agent.propose.min_advance_unreachable',
+  'agent.result.survival',
+  'agent.result.survival_pending',
+  'agent.market.commission_conditional',
+  'agent.onboardings.discard_confirm_photos_body',
   'mandates.accept_tail_hint',
   'mandates.revoke_tail_warning',
   'agent.leases_hint',
@@ -132,9 +144,47 @@ describe('plural pairs', () => {
         'If you end it, the agent keeps a follow-on right: for 1 month, the first rental of each covered property still pays them this commission.',
       ],
       ['en', 'settings.hints_restore_hint', 3, '3 hints have been dismissed.'],
+      ['fr', 'my_listings.bedrooms_suffix', 1, 'chambre'],
+      ['fr', 'my_listings.bedrooms_suffix', 2, 'chambres'],
+      ['en', 'my_listings.months_suffix', 1, 'month'],
+      ['en', 'my_listings.months_suffix', 0, 'months'],
+      ['en', 'agent.propose.months_suffix', 1, 'month'],
     ])('%s %s with count %d', async (lng, key, count, expected) => {
       await i18n.changeLanguage(lng);
       expect(translate(key, { count })).toBe(expected);
+    });
+
+    // Counts that stand beside other values in their sentence, as the screens pass them.
+    it.each<[string, string, Record<string, unknown>, string]>([
+      ['en', 'agent.mandates.conditional_pill', { months: 1, count: 1 }, 'From 1 month upfront'],
+      ['en', 'agent.mandates.conditional_pill', { months: 3, count: 3 }, 'From 3 months upfront'],
+      [
+        'en',
+        'agent.propose.listing_caption',
+        { rent: '45 000 FCFA', months: 1, count: 1 },
+        '45 000 FCFA · 1 month upfront required',
+      ],
+      [
+        'fr',
+        'agent.propose.listing_caption',
+        { rent: '45 000 FCFA', months: 2, count: 2 },
+        '45 000 FCFA · 2 mois d’avance exigés',
+      ],
+      [
+        'en',
+        'mandates.terms_unreachable',
+        { required: 1, months: 2, count: 1 },
+        'Your listing only requires 1 month upfront: this commission is due only if the tenant chooses to pay 2 or more.',
+      ],
+      [
+        'en',
+        'agent.onboardings.discard_confirm_photos_body',
+        { count: 2 },
+        'The home is already on Tavu, but 2 photos are still only on your phone: they will be lost.',
+      ],
+    ])('%s %s with %j', async (lng, key, options, expected) => {
+      await i18n.changeLanguage(lng);
+      expect(translate(key, options)).toBe(expected);
     });
   });
 });
@@ -468,12 +518,12 @@ const QUOTED: [string, string, string][] = [
   ['upload.sent_only', '{{sent}} envoyés', '{{sent}} sent'],
   ['mandates.terms', '{{fee}} à la signature du bail', '{{fee}} when the lease is signed'],
   [
-    'mandates.terms_condition',
+    'mandates.terms_condition_other',
     'Due seulement si le locataire paie au moins {{months}} mois d’avance.',
     'Due only if the tenant pays at least {{months}} months upfront.',
   ],
   [
-    'mandates.terms_unreachable',
+    'mandates.terms_unreachable_other',
     'Ton annonce n’exige que {{required}} mois d’avance : cette commission ne sera due que si le locataire choisit d’en payer {{months}} ou plus.',
     'Your listing only requires {{required}} months upfront: this commission is due only if the tenant chooses to pay {{months}} or more.',
   ],
@@ -509,7 +559,7 @@ const QUOTED: [string, string, string][] = [
     'Follow-on right until {{date}}: the first rental of each covered property still pays your commission.',
   ],
   [
-    'agent.mandates.conditional_pill',
+    'agent.mandates.conditional_pill_other',
     'Dès {{months}} mois d’avance',
     'From {{months}} months upfront',
   ],
@@ -519,13 +569,13 @@ const QUOTED: [string, string, string][] = [
     'A code goes to their number. They will read your name and {{fee}}. They dictate it, you type it.',
   ],
   [
-    'agent.propose.listing_caption',
+    'agent.propose.listing_caption_other',
     '{{rent}} · {{months}} mois d’avance exigés',
     '{{rent}} · {{months}} months upfront required',
   ],
   ['agent.propose.fee_cap_xaf', 'Plafond légal : {{max}}.', 'Legal cap: {{max}}.'],
   [
-    'agent.propose.min_advance_unreachable',
+    'agent.propose.min_advance_unreachable_other',
     'L’annonce n’exige que {{required}} mois. Ta commission ne tombera que si le locataire choisit d’en payer plus.',
     'The listing only requires {{required}} months. Your commission only lands if the tenant chooses to pay more.',
   ],
@@ -639,12 +689,12 @@ const QUOTED: [string, string, string][] = [
   ['agent.result.let_hint_one', '{{count}} ouverte au paiement', '{{count}} open to payment'],
   ['agent.result.let_hint_other', '{{count}} ouvertes au paiement', '{{count}} open to payment'],
   [
-    'agent.result.survival',
+    'agent.result.survival_other',
     'Encore louées après {{months}} mois',
     'Still let after {{months}} months',
   ],
   [
-    'agent.result.survival_pending',
+    'agent.result.survival_pending_other',
     'Se juge {{months}} mois après la première location.',
     'Measured {{months}} months after the first let.',
   ],
@@ -677,7 +727,7 @@ const QUOTED: [string, string, string][] = [
     '{{terms}} · {{gross}} gross, {{percent}}% to TaVu',
   ],
   [
-    'agent.market.commission_conditional',
+    'agent.market.commission_conditional_other',
     'Ton entente demande {{threshold}} mois d’avance, l’annonce n’en exige que {{required}}. Ta commission ne tombe que si le locataire paie plus que le minimum.',
     'Your agreement asks for {{threshold}} months upfront, the listing only requires {{required}}. Your commission only lands if the tenant pays more than the minimum.',
   ],

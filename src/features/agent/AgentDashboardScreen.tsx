@@ -8,7 +8,7 @@ import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Handshake from 'lucide-react-native/icons/handshake';
 import Key from 'lucide-react-native/icons/key';
 import Receipt from 'lucide-react-native/icons/receipt';
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -75,6 +75,11 @@ export function AgentDashboardScreen(): ReactElement {
     enabled: gate,
   });
   const agent = agentQuery.data;
+  // The last failure of a profile never received, kept while a retry runs (the query clears its
+  // error when it refetches without data).
+  const [heldFailure, setHeldFailure] = useState<unknown>(null);
+  const failure = agent !== undefined ? null : (agentQuery.error ?? heldFailure);
+  if (failure !== heldFailure) setHeldFailure(failure);
   const certified = agent ? isCertified(agent) : false;
   const marketQuery = useQuery({
     queryKey: queryKeys.agentMarketSummary,
@@ -136,13 +141,19 @@ export function AgentDashboardScreen(): ReactElement {
       </Screen>
     );
   }
-  if (!agent && agentQuery.isFetching) return <DashboardSkeleton />;
+  // Only a first load draws the skeleton: after a failure, a retry keeps the failure view (its
+  // button busy) until an answer lands, though the query clears its error while it refetches.
+  if (!agent && failure === null) return <DashboardSkeleton />;
   if (!agent) {
     return (
       <Screen scroll gap={space.base}>
         <AppHeader brand right={<NotificationBell />} />
         <View testID="screen.AgentDashboardScreen">
-          <LoadError query={agentQuery} />
+          <LoadError
+            error={failure}
+            onRetry={() => void agentQuery.refetch()}
+            retrying={agentQuery.isFetching}
+          />
         </View>
       </Screen>
     );

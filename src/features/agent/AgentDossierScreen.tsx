@@ -69,11 +69,18 @@ export function addressLine(address: string | null | undefined, city: string | n
   return [address, city].filter((part) => typeof part === 'string' && part !== '').join(' · ');
 }
 
+/** The agent's net fee to show: none without a mandate, or when the service sent no amount. */
+export function netFee(mandate: Pick<Mandate, 'fee_net_xaf'> | null | undefined): number | null {
+  const net: unknown = mandate?.fee_net_xaf;
+  return typeof net === 'number' && Number.isFinite(net) ? net : null;
+}
+
 const FeeCard = memo(function FeeCard({ mandate }: { mandate: Mandate | null }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const active = mandate?.state === 'actif';
   const pill = mandate ? mandatePill(mandate.state) : null;
+  const net = netFee(mandate);
   return (
     <Card flat style={[styles.rowCard, { backgroundColor: colors.successBg, borderWidth: 0 }]}>
       <Banknote size={22} color={colors.brand.deep} />
@@ -81,13 +88,13 @@ const FeeCard = memo(function FeeCard({ mandate }: { mandate: Mandate | null }) 
         <Text variant="caption" color="textSecondary">
           {t(active ? 'agent.dossier.fee_label' : 'agent.dossier.fee_pending_label')}
         </Text>
-        {mandate && mandate.fee_net_xaf !== null ? (
+        {net !== null ? (
           <>
             <Text variant="amount" color="deep" testID="dossier.fee">
-              {formatMoney(mandate.fee_net_xaf)}
+              {formatMoney(net)}
             </Text>
             <Text variant="caption" color="textSecondary">
-              {t('agent.dossier.fee_basis', { basis: sentenceCase(mandate.fee_label ?? '') })}
+              {t('agent.dossier.fee_basis', { basis: sentenceCase(mandate?.fee_label ?? '') })}
             </Text>
           </>
         ) : (

@@ -2,14 +2,15 @@
 // landlord the access to the account the agent opened, and the home's type, bedrooms, surface and
 // amenities. Both stay mounted while the dossier lives; their state belongs to the home they were
 // last shown for and survives a close and a reopen on it.
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { claimOnboardedLandlord } from '@/api/agent';
 import { useConfigValue } from '@/api/config';
 import { qualifyListing } from '@/api/myListings';
-import { Button, ErrorBanner, Sheet } from '@/components';
+import { Button, ErrorBanner } from '@/components';
 import { formErrorsFrom, screenBannerFrom } from '@/core/http';
 import {
   EMPTY_QUALIFICATION,
@@ -20,7 +21,7 @@ import {
   type Qualification,
 } from '@/features/listings/QualificationForm';
 import { useTargetState } from '@/features/mandates/targetState';
-import { space, Text } from '@/theme';
+import { radius, space, Text, useTheme } from '@/theme';
 
 /** What the dossier hands to its sheets. */
 export interface DossierSheetTarget {
@@ -39,6 +40,75 @@ export interface DossierSheetProps {
   /** Called and awaited once the service accepted the request. */
   onDone: () => Promise<unknown>;
 }
+
+// ---------------------------------------------------------------------------------------------
+// The panel both sheets slide up in
+
+interface StepSheetProps {
+  title: string;
+  body: string;
+  onClose: () => void;
+  /** The panel scrolls, up to 85 % of the screen's height. */
+  scrolls?: boolean;
+  children: ReactNode;
+}
+
+const StepSheet = memo(function StepSheet({
+  title,
+  body,
+  onClose,
+  scrolls = false,
+  children,
+}: StepSheetProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const frame = [styles.frame, { backgroundColor: colors.surface }];
+  const inner = [styles.inner, { paddingBottom: insets.bottom + space.xl }];
+  const content = (
+    <>
+      <Text variant="title">{title}</Text>
+      <Text variant="body" color="textSecondary">
+        {body}
+      </Text>
+      {children}
+    </>
+  );
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+      aria-label={title}
+    >
+      <View style={styles.window}>
+        {/* Beside the panel, not around it: a tap on the panel never reaches the backdrop. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          testID="dossier-sheet.backdrop"
+        />
+        {scrolls ? (
+          <ScrollView
+            style={[frame, { maxHeight: height * 0.85 }]}
+            contentContainerStyle={inner}
+            keyboardShouldPersistTaps="handled"
+          >
+            {content}
+          </ScrollView>
+        ) : (
+          <View style={[frame, inner]}>{content}</View>
+        )}
+      </View>
+    </Modal>
+  );
+});
 
 // ---------------------------------------------------------------------------------------------
 // The landlord's access
@@ -81,10 +151,9 @@ export const ClaimLandlordSheet = memo(function ClaimLandlordSheet({
   const access = target.landlordAccess;
   const resend = access === 'provisoire' || access === 'expire';
   return (
-    <Sheet
+    <StepSheet
       title={t('agent.onboardings.claim_title')}
       body={t('agent.onboardings.claim_desc', { name: target.landlordName ?? '' })}
-      dismissOnBackdrop={false}
       onClose={onClose}
     >
       {resend ? (
@@ -107,7 +176,7 @@ export const ClaimLandlordSheet = memo(function ClaimLandlordSheet({
         onPress={() => void send()}
       />
       <Button variant="ghost" label={t('common.cancel')} onPress={onClose} />
-    </Sheet>
+    </StepSheet>
   );
 });
 
@@ -137,7 +206,6 @@ export const QualifyListingSheet = memo(function QualifyListingSheet({
   onDone,
 }: DossierSheetProps): ReactElement | null {
   const { t } = useTranslation();
-  const { height } = useWindowDimensions();
   const types = useConfigValue('dwelling_types');
   const listingId = target?.listingId ?? null;
   const { value: state, token, update, isCurrent } = useTargetState(listingId, freshQualify);
@@ -183,21 +251,19 @@ export const QualifyListingSheet = memo(function QualifyListingSheet({
 
   if (target === null) return null;
   return (
-    <Sheet
+    <StepSheet
       title={t('agent.onboardings.qualify_title')}
       body={t('agent.onboardings.qualify_desc', { title: target.title })}
-      dismissOnBackdrop={false}
       onClose={onClose}
+      scrolls
     >
-      <ScrollView style={{ maxHeight: height * 0.55 }} contentContainerStyle={styles.scroll}>
-        {state.message ? <ErrorBanner message={state.message} /> : null}
-        <ListingQualification
-          value={state.value}
-          onChange={onChange}
-          errors={state.errors}
-          hideCaution
-        />
-      </ScrollView>
+      {state.message ? <ErrorBanner message={state.message} /> : null}
+      <ListingQualification
+        value={state.value}
+        onChange={onChange}
+        errors={state.errors}
+        hideCaution
+      />
       <Button
         label={t('agent.onboardings.qualify_submit')}
         loading={state.saving}
@@ -205,10 +271,12 @@ export const QualifyListingSheet = memo(function QualifyListingSheet({
         onPress={() => void save()}
       />
       <Button variant="ghost" label={t('common.cancel')} onPress={onClose} />
-    </Sheet>
+    </StepSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  scroll: { gap: space.base },
+  window: { flex: 1, justifyContent: 'flex-end' },
+  frame: { flexGrow: 0, borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl },
+  inner: { gap: space.base, paddingHorizontal: space.xl, paddingTop: space.xl },
 });

@@ -139,7 +139,12 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
       filing.current = false;
       if (live.current) setSubmitting(false);
     }
-    if (filed || !live.current) discardShots(taken);
+    // Every picture held goes once filed, also one retaken since the filing started; a screen left
+    // meanwhile lets its pictures go too.
+    if (filed || !live.current) {
+      discardShots(taken);
+      discardShots(held.current);
+    }
     if (filed) {
       void queryClient.invalidateQueries({ queryKey: queryKeys.agentOnboardingsAll });
       if (live.current) {
@@ -191,6 +196,7 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
           hint={t(`agent.landlord_kyc.shot_${slot}_hint`)}
           icon={icon}
           uri={shots[slot]}
+          disabled={submitting}
           onPress={setOpen}
         />
       ))}
@@ -208,9 +214,9 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
           <Text variant="label">{t('agent.landlord_kyc.consent_title')}</Text>
         </View>
         <Text variant="small" color="textSecondary">
-          {t('agent.landlord_kyc.consent_body', {
-            phone: phone || t('agent.landlord_kyc.the_landlord'),
-          })}
+          {phone
+            ? t('agent.landlord_kyc.consent_body', { phone })
+            : t('agent.landlord_kyc.consent_body_no_phone')}
         </Text>
         {sent ? (
           <TextField

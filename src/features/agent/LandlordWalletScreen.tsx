@@ -1,7 +1,7 @@
 // At the landlord's side, the agent registers the Mobile Money number that will receive the
 // landlord's rent. The landlord approves it by codes the service texts and they read out: one on
-// the number to be paid and, for any number that is not the landlord's own (or whenever the service
-// asks for it), a second one on the landlord's own number.
+// the number to be paid and, for any number that is not the landlord's own, a second one on the
+// landlord's own number. The number alone decides between the two.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Phone from 'lucide-react-native/icons/phone';
@@ -66,13 +66,13 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
   const [walletCode, setWalletCode] = useState('');
   const [landlordCode, setLandlordCode] = useState('');
   const [sent, setSent] = useState(false);
-  /** The service asked for the landlord's own code at the last code request. */
-  const [serviceWantsLandlordCode, setServiceWantsLandlordCode] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const [saving, setSaving] = useState(false);
 
   const live = useRef(true);
+  /** The number as last typed: a code answer for an earlier number opens nothing. */
+  const typedRef = useRef(own);
   useEffect(() => {
     live.current = true;
     return () => {
@@ -82,16 +82,17 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
 
   const digits = number.replace(/\D/g, '');
   const same = isSameNumber(number, own);
-  // Two codes for another number, and whenever the service said the landlord's consent is needed:
-  // the route's parameters alone never decide that one code is enough.
-  const twoCodes = !same || serviceWantsLandlordCode;
+  // The code-request answer's `accountCodeRequired` speaks of the caller's own account (the
+  // agent's), not of the landlord's: it never decides how many codes the landlord reads out.
+  const twoCodes = !same;
   const codesComplete =
     walletCode.length >= CODE_MIN_DIGITS && (!twoCodes || landlordCode.length >= CODE_MIN_DIGITS);
 
   const changeNumber = useCallback((text: string) => {
+    typedRef.current = text;
     setNumber(text);
     setSent(false);
-    setServiceWantsLandlordCode(false);
+    setSending(false);
     setWalletCode('');
     setLandlordCode('');
     setMessage(null);
@@ -99,20 +100,20 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
 
   const sendCodes = useCallback(async () => {
     const typed = number;
+    // Left, or the number edited meanwhile: this answer belongs to a number no longer shown.
+    const current = () => live.current && typedRef.current === typed;
     setSending(true);
     try {
-      const answer = await requestWalletOtp(typed);
-      if (!live.current) return;
-      const needsLandlord = !isSameNumber(typed, own) || answer.accountCodeRequired;
-      setServiceWantsLandlordCode(answer.accountCodeRequired);
-      if (needsLandlord) await sendLandlordProxyCode(landlordId, 'wallet', typed);
-      if (!live.current) return;
+      await requestWalletOtp(typed);
+      if (!current()) return;
+      if (!isSameNumber(typed, own)) await sendLandlordProxyCode(landlordId, 'wallet', typed);
+      if (!current()) return;
       setSent(true);
       setMessage(null);
     } catch (error) {
-      if (live.current) setMessage(screenBannerFrom(error));
+      if (current()) setMessage(screenBannerFrom(error));
     } finally {
-      if (live.current) setSending(false);
+      if (current()) setSending(false);
     }
   }, [landlordId, number, own]);
 

@@ -218,7 +218,7 @@ export const ResultSection = memo(function ResultSection({
       ) : null}
       <ResultRow
         first={funnel.onboarded === 0}
-        label={t('agent.result.survival', { months: survival.months })}
+        label={t('agent.result.survival', { months: survival.months, count: survival.months })}
         value={
           survival.eligible > 0
             ? t('agent.result.of', { n: survival.held, total: survival.eligible })
@@ -227,7 +227,10 @@ export const ResultSection = memo(function ResultSection({
         hint={
           survival.eligible > 0
             ? t('agent.result.survival_hint')
-            : t('agent.result.survival_pending', { months: survival.months })
+            : t('agent.result.survival_pending', {
+                months: survival.months,
+                count: survival.months,
+              })
         }
       />
       <ResultRow

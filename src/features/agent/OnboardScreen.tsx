@@ -158,7 +158,7 @@ export function OnboardScreen(): ReactElement {
       setErrors(found);
       if (Object.keys(found).length === 0) setStep('listing');
     } else if (step === 'listing') {
-      const found = checkListing({ title, address, place, rent }, t);
+      const found = checkListing({ title, address, place, rent, qualification }, t);
       setErrors(found);
       if (Object.keys(found).length === 0) setStep('photos');
     }
@@ -400,17 +400,24 @@ export function OnboardScreen(): ReactElement {
               onChange={setAdvance}
               min={1}
               max={advanceMax}
-              suffix={t('my_listings.months_suffix')}
+              suffix={t('my_listings.months_suffix', { count: advance })}
             />
             <Text variant="small" color="textSecondary">
-              {rentValue !== null && rentValue > 0
+              {rentValue !== null
                 ? t('my_listings.advance_first_payment', {
                     amount: formatMoney(rentValue * advance),
                   })
                 : t('my_listings.advance_note', { max: advanceMax })}
             </Text>
           </View>
-          <ListingQualification value={qualification} onChange={setQualification} errors={errors} />
+          <ListingQualification
+            value={qualification}
+            onChange={(next) => {
+              if (next.surface_m2 !== qualification.surface_m2) clearError('surface_m2');
+              setQualification(next);
+            }}
+            errors={errors}
+          />
         </View>
       ) : null}
 
@@ -483,7 +490,7 @@ export function OnboardScreen(): ReactElement {
             />
             <RecapLine
               label={t('agent.onboard.recap_rent')}
-              value={`${formatMoney(rentValue ?? 0)} · ${advance} ${t('my_listings.months_suffix')}`}
+              value={`${formatMoney(rentValue ?? 0)} · ${advance} ${t('my_listings.months_suffix', { count: advance })}`}
             />
           </Card>
           {photos.length === 0 ? (

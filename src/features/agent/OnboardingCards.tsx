@@ -116,7 +116,7 @@ export const QueuedCard = memo(function QueuedCard({ record, onDiscard }: Queued
     >
       <View style={styles.row}>
         <Building size={16} color={colors.textSecondary} />
-        <Text variant="label" numberOfLines={1} style={styles.flex}>
+        <Text variant="label" style={styles.flex}>
           {record.listing.title}
         </Text>
         <Text variant="caption" color="textTertiary">
@@ -196,7 +196,7 @@ export const DoneCard = memo(function DoneCard({ summary, onOpen }: DoneCardProp
       ]}
     >
       <View style={styles.row}>
-        <Text variant="label" numberOfLines={1} style={styles.flex}>
+        <Text variant="label" style={styles.flex}>
           {listing.title}
         </Text>
         <Text variant="caption" color="textSecondary">
@@ -205,7 +205,7 @@ export const DoneCard = memo(function DoneCard({ summary, onOpen }: DoneCardProp
       </View>
       <View style={styles.row}>
         <User size={14} color={colors.textTertiary} />
-        <Text variant="small" color="textSecondary" numberOfLines={1} style={styles.flex}>
+        <Text variant="small" color="textSecondary" style={styles.flex}>
           {who}
         </Text>
       </View>
@@ -224,7 +224,7 @@ export const DoneCard = memo(function DoneCard({ summary, onOpen }: DoneCardProp
           <Text variant="caption" color="textTertiary">
             {t(next.eyebrow)}
           </Text>
-          <Text variant="label" numberOfLines={1} style={{ color: nextColor }}>
+          <Text variant="label" style={{ color: nextColor }}>
             {t(next.label)}
           </Text>
         </View>

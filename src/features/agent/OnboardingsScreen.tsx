@@ -41,6 +41,21 @@ import { DoneCard, QueuedCard } from './OnboardingCards';
 
 const GROUPS: readonly OnboardingGroup[] = ['a_toi', 'attente', 'termine'];
 
+/** The photos of a record the service has not received yet. */
+export function unsentPhotos(record: Pick<QueuedOnboarding, 'photos' | 'synced_photos'>): number {
+  return Math.max(0, record.photos.length - record.synced_photos);
+}
+
+/**
+ * Whether deleting a record loses what exists nowhere else, so the agent is asked first: a record
+ * never sent, or one whose home was created but whose photos are still only on the phone.
+ */
+export function discardLoses(
+  record: Pick<QueuedOnboarding, 'listing_id' | 'photos' | 'synced_photos'>,
+): boolean {
+  return record.listing_id === null || unsentPhotos(record) > 0;
+}
+
 function SectionEyebrow({ label }: { label: string }) {
   const { colors } = useTheme();
   return (
@@ -128,8 +143,7 @@ export function OnboardingsScreen(): ReactElement {
   }, [queryClient]);
 
   const discard = useCallback((record: QueuedOnboarding) => {
-    // A record the service never received holds data that exists nowhere else: asked first.
-    if (record.listing_id === null) setConfirming(record);
+    if (discardLoses(record)) setConfirming(record);
     else void useOnboardingStore.getState().drop(record.id);
   }, []);
 
@@ -280,7 +294,12 @@ export function OnboardingsScreen(): ReactElement {
       <ConfirmSheet
         open={confirming !== null}
         title={t('agent.onboardings.discard_confirm_title')}
-        body={t('agent.onboardings.discard_confirm_body')}
+        body={t(
+          confirming?.listing_id
+            ? 'agent.onboardings.discard_confirm_photos_body'
+            : 'agent.onboardings.discard_confirm_body',
+          { count: confirming ? unsentPhotos(confirming) : 0 },
+        )}
         confirmLabel={t('common.delete')}
         danger
         onConfirm={() => {

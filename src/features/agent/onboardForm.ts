@@ -1,6 +1,11 @@
 // The checks and the record of the onboarding form, as plain functions of what the agent typed.
 import type { LandlordLookup } from '@/api/agent';
-import { qualificationPayload, type Qualification } from '@/features/listings/QualificationForm';
+import { wholeFrancsDigits } from '@/core/money';
+import {
+  qualificationErrors,
+  qualificationPayload,
+  type Qualification,
+} from '@/features/listings/QualificationForm';
 import type { GeoUnit } from '@/features/catalogue/LocationPickerModal';
 import type { OnboardingDraft, QueuedPhoto } from '@/stores/onboardingQueue';
 
@@ -15,16 +20,35 @@ export function phoneDigits(text: string): string {
   return text.replace(/\D/g, '');
 }
 
+export type RentReading =
+  /** Nothing typed that holds a digit. */
+  | { kind: 'empty' }
+  | { kind: 'value'; value: number }
+  /** Digits that are not whole francs ("150000,50", "45 000 FCFA", "15 0000"). */
+  | { kind: 'invalid' }
+  /** More digits than a franc amount holds exactly. */
+  | { kind: 'too_large' };
+
 /**
- * The whole francs written by the digits of the rent text: 0 without digits, null when the
- * number has more digits than a franc amount can hold exactly.
+ * The rent text read as the app reads every typed amount of whole francs: digits, grouped by three
+ * with blanks or not. A decimal part, a unit or a stray blank refuses the text instead of reading
+ * the digits it happens to hold (so "150000,50" is never 15 000 050 FCFA).
  */
-export function rentAmount(text: string): number | null {
-  const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
-  if (digits === '') return 0;
-  if (digits.length > 15) return null;
+export function readRent(text: string): RentReading {
+  if (!/\d/.test(text)) return { kind: 'empty' };
+  const digits = wholeFrancsDigits(text);
+  if (digits === null) return { kind: 'invalid' };
   const value = Number(digits);
-  return Number.isSafeInteger(value) ? value : null;
+  if (digits.replace(/^0+(?=\d)/, '').length > 15 || !Number.isSafeInteger(value)) {
+    return { kind: 'too_large' };
+  }
+  return value === 0 ? { kind: 'empty' } : { kind: 'value', value };
+}
+
+/** The rent in whole francs, or null while the text is not a rent above 0. */
+export function rentAmount(text: string): number | null {
+  const reading = readRent(text);
+  return reading.kind === 'value' ? reading.value : null;
 }
 
 export function consentRequired(verdict: LandlordLookup | null | undefined): boolean {
@@ -67,22 +91,28 @@ export interface ListingFields {
   address: string;
   place: GeoUnit | null;
   rent: string;
+  qualification: Qualification;
 }
 
+const RENT_ERRORS: Record<Exclude<RentReading['kind'], 'value'>, string> = {
+  empty: 'agent.onboard.err_rent',
+  invalid: 'my_listings.err_rent',
+  too_large: 'agent.onboard.err_rent_too_large',
+};
+
+/** The home step's errors on Continue (the surface as the owner's own form reads it); empty when it passes. */
 export function checkListing(f: ListingFields, t: T): FieldErrors {
   const errors: FieldErrors = {};
   if (f.title.trim() === '') errors.title = t('agent.onboard.err_title');
   if (f.address.trim() === '') errors.address = t('agent.onboard.err_address');
-  const rent = rentAmount(f.rent);
-  if (rent === null) errors.rent = t('agent.onboard.err_rent_too_large');
-  else if (rent <= 0) errors.rent = t('agent.onboard.err_rent');
+  const rent = readRent(f.rent);
+  if (rent.kind !== 'value') errors.rent = t(RENT_ERRORS[rent.kind]);
   if (!f.place) errors.location = t('my_listings.err_location');
-  return errors;
+  return { ...errors, ...qualificationErrors(f.qualification, t) };
 }
 
 export interface DraftFields extends LandlordFields, ListingFields {
   advanceMonths: number;
-  qualification: Qualification;
   needsBedrooms: boolean;
   photos: QueuedPhoto[];
 }
@@ -90,7 +120,16 @@ export interface DraftFields extends LandlordFields, ListingFields {
 /** The record handed to the queue on Save. */
 export function buildDraft(f: DraftFields): OnboardingDraft {
   const code = f.code.trim();
-  const qualification = qualificationPayload(f.qualification, f.needsBedrooms);
+  // A count the agent never chose is left out, not sent as the 1 the stepper starts on.
+  const { bedrooms: _shown, ...qualification } = qualificationPayload(
+    f.qualification,
+    f.needsBedrooms,
+  );
+  const bedrooms = !f.needsBedrooms
+    ? { bedrooms: null }
+    : f.qualification.bedrooms !== null
+      ? { bedrooms: f.qualification.bedrooms }
+      : {};
   const landlord: OnboardingDraft['landlord'] = {
     name: landlordName(f.verdict, f.name).trim(),
     phone: f.phone.trim(),
@@ -106,6 +145,7 @@ export function buildDraft(f: DraftFields): OnboardingDraft {
       monthly_rent_xaf: rentAmount(f.rent) ?? 0,
       advance_months: f.advanceMonths,
       ...qualification,
+      ...bedrooms,
       features: qualification.features ?? f.qualification.features,
       caution_months: qualification.caution_months ?? f.qualification.caution_months,
     },

@@ -2,7 +2,7 @@
 // place, distance from the phone, types and filters, in an order the service derives from the
 // seed and affinity profile kept on the phone. The screen owns the whole search; it publishes the
 // search and its label to the catalogue store, where the video-tour feed reads them.
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import ArrowUpDown from 'lucide-react-native/icons/arrow-up-down';
@@ -99,6 +99,11 @@ const END_THRESHOLD = 0.5;
 const ICON = 16;
 const LINK_SLOP = 6;
 const PILL_SLOP = { top: 4, bottom: 4 } as const;
+/**
+ * The list keeps no card in place when its data changes: a new answer is a new order, and the
+ * card that was on top before may stand anywhere in it (or not at all).
+ */
+const NO_ANCHOR = { disabled: true } as const;
 
 const listingKey = (item: ListingSummary) => item.id;
 const renderListing: ListRenderItem<ListingSummary> = ({ item }) => (
@@ -201,6 +206,16 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
   useEffect(() => {
     setSearch(search, label);
   }, [search, label, setSearch]);
+
+  // Another search shows its results from the first one, even when an earlier answer for it is
+  // still at hand and replaces the cards at once.
+  const listRef = useRef<FlashListRef<ListingSummary>>(null);
+  const shownSearch = useRef(search);
+  useEffect(() => {
+    if (shownSearch.current === search) return;
+    shownSearch.current = search;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [search]);
 
   const queryKey = useMemo(
     () => listingsQueryKey(search, seed, affinity),
@@ -646,6 +661,7 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
       <AppHeader brand showBack={false} right={<NotificationBell />} />
       <View style={styles.fill}>
         <FlashList
+          ref={listRef}
           testID="listings.list"
           data={showingList ? items : NO_ITEMS}
           renderItem={renderListing}
@@ -665,6 +681,7 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
           onEndReached={loadMore}
           onEndReachedThreshold={END_THRESHOLD}
           drawDistance={DRAW_DISTANCE}
+          maintainVisibleContentPosition={NO_ANCHOR}
           scrollEnabled={showingList}
           refreshControl={refreshControl}
           keyboardShouldPersistTaps="handled"

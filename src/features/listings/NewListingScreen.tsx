@@ -362,7 +362,7 @@ export function NewListingScreen(): ReactElement {
           onChange={setAdvance}
           min={1}
           max={advanceMax}
-          suffix={t('my_listings.months_suffix')}
+          suffix={t('my_listings.months_suffix', { count: advance })}
         />
         <Text variant="small" color="textSecondary">
           {advanceLine}

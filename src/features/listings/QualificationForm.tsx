@@ -247,7 +247,7 @@ export const ListingQualification = memo(function ListingQualification({
             onChange={setBedrooms}
             min={DEFAULT_BEDROOMS}
             max={bedroomsMax}
-            suffix={t('my_listings.bedrooms_suffix')}
+            suffix={t('my_listings.bedrooms_suffix', { count: value.bedrooms ?? DEFAULT_BEDROOMS })}
           />
           <ErrorLine message={errors.bedrooms} />
         </View>
@@ -291,7 +291,7 @@ export const ListingQualification = memo(function ListingQualification({
             onChange={setCaution}
             min={0}
             max={cautionMax}
-            suffix={t('my_listings.months_suffix')}
+            suffix={t('my_listings.months_suffix', { count: value.caution_months })}
           />
           <Text variant="small" color="textSecondary">
             {t('my_listings.caution_hint')}

@@ -152,7 +152,7 @@ export const MandateRow = memo(function MandateRow({ mandate, onSign }: MandateR
       <Card style={styles.card}>
         <View style={styles.line}>
           <Building2 size={18} color={colors.textSecondary} />
-          <Text variant="label" numberOfLines={1} style={styles.grow}>
+          <Text variant="label" style={styles.grow}>
             {mandateTitle(mandate, t, 'agent')}
           </Text>
           <StatusPill label={t(pill.labelKey)} tone={pill.tone} icon={PILL_ICONS[pill.icon]} />
@@ -171,7 +171,10 @@ export const MandateRow = memo(function MandateRow({ mandate, onSign }: MandateR
           <View style={styles.pillRow}>
             <StatusPill
               tone="warning"
-              label={t('agent.mandates.conditional_pill', { months: mandate.min_advance_months })}
+              label={t('agent.mandates.conditional_pill', {
+                months: mandate.min_advance_months,
+                count: mandate.min_advance_months,
+              })}
             />
           </View>
         ) : null}

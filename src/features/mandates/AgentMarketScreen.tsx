@@ -217,6 +217,7 @@ function CommissionBlock({ entry }: { entry: MarketEntry }) {
       ? t('agent.market.commission_conditional', {
           threshold: entry.mandate?.min_advance_months ?? 0,
           required: entry.listing.advance_months,
+          count: entry.mandate?.min_advance_months ?? 0,
         })
       : t(line === 'pending' ? 'agent.market.mandate_pending' : 'agent.market.no_mandate');
   return (
@@ -234,7 +235,8 @@ const MarketRow = memo(function MarketRow({ entry }: { entry: MarketEntry }) {
     <Card style={styles.card}>
       <View style={styles.line}>
         <Building2 size={18} color={colors.textSecondary} />
-        <Text variant="label" numberOfLines={1} style={styles.grow}>
+        {/* Wraps rather than cut: on a small phone the badge leaves little room beside it. */}
+        <Text variant="label" style={styles.grow}>
           {entry.listing.title ?? t('agent.listing_untitled')}
         </Text>
         <OccupancyBadge entry={entry} />

@@ -179,7 +179,7 @@ function AdvanceStep({ terms, derived, required, config, onChange }: FeeTermsPro
   } else if (!derived.reachable) {
     caption = (
       <Text variant="caption" color="warning">
-        {t('agent.propose.min_advance_unreachable', { required })}
+        {t('agent.propose.min_advance_unreachable', { required, count: required })}
       </Text>
     );
   }
@@ -191,7 +191,7 @@ function AdvanceStep({ terms, derived, required, config, onChange }: FeeTermsPro
         onChange={(minAdvance) => onChange({ ...terms, minAdvance })}
         min={1}
         max={advanceMax(config)}
-        suffix={t('agent.propose.months_suffix')}
+        suffix={t('agent.propose.months_suffix', { count: terms.minAdvance })}
       />
       {caption}
     </View>

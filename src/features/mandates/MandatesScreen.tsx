@@ -356,9 +356,13 @@ export const MandateCard = memo(function MandateCard({
           </View>
           <Text variant="caption" color="textSecondary">
             {condition.key === 'mandates.terms_unreachable'
-              ? t(condition.key, { months: condition.months, required: condition.required })
+              ? t(condition.key, {
+                  months: condition.months,
+                  required: condition.required,
+                  count: condition.required,
+                })
               : condition.key === 'mandates.terms_condition'
-                ? t(condition.key, { months: condition.months })
+                ? t(condition.key, { months: condition.months, count: condition.months })
                 : t(condition.key)}
           </Text>
         </View>

@@ -243,6 +243,7 @@ function HomeLines({ home, deep }: { home: MarketEntry; deep: boolean }) {
           {t('agent.propose.listing_caption', {
             rent: formatMoney(home.listing.monthly_rent_xaf),
             months: home.listing.advance_months,
+            count: home.listing.advance_months,
           })}
         </Text>
       </View>

@@ -2,7 +2,7 @@
 export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: string])[] = [
   [
     'my_listings.',
-    'rented_until, title, rented_title, rented_desc, occupied_title, occupied_desc, covered_title, covered_desc, relist_cta, subtitle, mandates_cta, create_cta, publish_cta, verify_cta, kyc_gate_title, kyc_gate_desc, kyc_gate_pending, kyc_gate_cta, capture_gate_title, capture_gate_desc, capture_count_one, capture_count_other, capture_cta, capture_more_cta, make_payable_cta, capture_title, capture_hint, capture_permission, capture_location_denied, photos_title, photos_count, photos_add_cta, photos_full_cta, photo_a11y, photo_a11y_retired, photo_cover_badge, photo_make_cover, photo_make_cover_hint, photo_retire, photo_retire_hint, photo_retire_last_hint, photo_restore, photo_restore_hint, content_edit_cta, content_edit_title, content_save_cta, content_privacy_hint, content_locked_title, content_locked_generic, content_locked_until, payable_title, payable_desc, premium_title, premium_desc, video_gate_title, video_gate_desc, video_slot_interieur, video_slot_exterieur, video_slot_todo, video_slot_processing, video_slot_view, video_film_cta, video_refilm_cta, video_promote_cta, video_capture_title_interieur, video_capture_title_exterieur, video_capture_hint, video_capture_permission, video_location_permission, video_location_failed, video_people_notice, video_capture_error, video_restart, video_done, reel_cta, reel_title, reel_prompt_1, reel_prompt_2, reel_prompt_3, reel_submitted, reel_status_title, reel_status_brouillon, reel_status_en_attente, reel_status_publie, reel_status_rejete, reel_recapture_cta, video_too_large, new_title, new_subtitle, field_title, field_title_ph, field_address, field_address_ph, field_city, field_rent, field_advance, months_suffix, qualify_title, qualify_desc_published, qualify_desc, qualify_cta, field_dwelling_type, dwelling_type_loading, field_bedrooms, bedrooms_suffix, field_surface, field_caution, caution_hint, entry_cost_label, entry_cost_hint, advance_note, advance_first_payment, field_description, field_description_ph, create_submit, create_hint, err_title, err_location, err_address, err_rent, err_surface, error_title, error_desc, not_found_title, not_found_desc, empty_title, empty_desc, empty_online_title, empty_online_desc, empty_rented_title, empty_rented_desc, empty_draft_title, empty_draft_desc, empty_inactive_title, empty_inactive_desc, direct_invite_title, direct_invite_desc, direct_invite_cta, direct_invite_regen_cta, direct_invite_validity, direct_invite_expires, direct_invite_share_cta, direct_invite_share_message, regularize_title, regularize_desc, regularize_cta, regularize_phone_label, regularize_rent_label, regularize_confirm_cta, delist_cta, delist_title, delist_hint, delist_confirm_cta, delisted_title, delisted_desc, delisted_winback',
+    'rented_until, title, rented_title, rented_desc, occupied_title, occupied_desc, covered_title, covered_desc, relist_cta, subtitle, mandates_cta, create_cta, publish_cta, verify_cta, kyc_gate_title, kyc_gate_desc, kyc_gate_pending, kyc_gate_cta, capture_gate_title, capture_gate_desc, capture_count_one, capture_count_other, capture_cta, capture_more_cta, make_payable_cta, capture_title, capture_hint, capture_permission, capture_location_denied, photos_title, photos_count, photos_add_cta, photos_full_cta, photo_a11y, photo_a11y_retired, photo_cover_badge, photo_make_cover, photo_make_cover_hint, photo_retire, photo_retire_hint, photo_retire_last_hint, photo_restore, photo_restore_hint, content_edit_cta, content_edit_title, content_save_cta, content_privacy_hint, content_locked_title, content_locked_generic, content_locked_until, payable_title, payable_desc, premium_title, premium_desc, video_gate_title, video_gate_desc, video_slot_interieur, video_slot_exterieur, video_slot_todo, video_slot_processing, video_slot_view, video_film_cta, video_refilm_cta, video_promote_cta, video_capture_title_interieur, video_capture_title_exterieur, video_capture_hint, video_capture_permission, video_location_permission, video_location_failed, video_people_notice, video_capture_error, video_restart, video_done, reel_cta, reel_title, reel_prompt_1, reel_prompt_2, reel_prompt_3, reel_submitted, reel_status_title, reel_status_brouillon, reel_status_en_attente, reel_status_publie, reel_status_rejete, reel_recapture_cta, video_too_large, new_title, new_subtitle, field_title, field_title_ph, field_address, field_address_ph, field_city, field_rent, field_advance, months_suffix_one, months_suffix_other, qualify_title, qualify_desc_published, qualify_desc, qualify_cta, field_dwelling_type, dwelling_type_loading, field_bedrooms, bedrooms_suffix_one, bedrooms_suffix_other, field_surface, field_caution, caution_hint, entry_cost_label, entry_cost_hint, advance_note, advance_first_payment, field_description, field_description_ph, create_submit, create_hint, err_title, err_location, err_address, err_rent, err_surface, error_title, error_desc, not_found_title, not_found_desc, empty_title, empty_desc, empty_online_title, empty_online_desc, empty_rented_title, empty_rented_desc, empty_draft_title, empty_draft_desc, empty_inactive_title, empty_inactive_desc, direct_invite_title, direct_invite_desc, direct_invite_cta, direct_invite_regen_cta, direct_invite_validity, direct_invite_expires, direct_invite_share_cta, direct_invite_share_message, regularize_title, regularize_desc, regularize_cta, regularize_phone_label, regularize_rent_label, regularize_confirm_cta, delist_cta, delist_title, delist_hint, delist_confirm_cta, delisted_title, delisted_desc, delisted_winback',
   ],
   [
     'my_listings.attention.',
@@ -29,7 +29,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ['hints.', 'my_listings_title, my_listings_body'],
   [
     'mandates.',
-    'title, subtitle, awaiting_alert, agent_unnamed, terms, terms_condition, terms_no_condition, terms_unreachable, agent_decertified, accept_hint, accept, decline, lapsed_hint, revoke, revoke_hint, revoke_reason, revoke_reason_hint, revoke_confirm, revoked_for, accept_tail_hint_one, accept_tail_hint_other, revoke_tail_warning_one, revoke_tail_warning_other, revoke_fault, revoke_fault_hint, revoke_fault_on, state_unknown',
+    'title, subtitle, awaiting_alert, agent_unnamed, terms, terms_condition_one, terms_condition_other, terms_no_condition, terms_unreachable_one, terms_unreachable_other, agent_decertified, accept_hint, accept, decline, lapsed_hint, revoke, revoke_hint, revoke_reason, revoke_reason_hint, revoke_confirm, revoked_for, accept_tail_hint_one, accept_tail_hint_other, revoke_tail_warning_one, revoke_tail_warning_other, revoke_fault, revoke_fault_hint, revoke_fault_on, state_unknown',
   ],
   ['mandates.group.', 'a_trancher, en_cours, tranches'],
   ['mandates.state.', 'proposé, actif, refusé, expiré, révoqué'],
@@ -38,14 +38,14 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ['mandates.empty.', 'a_trancher, en_cours, tranches'],
   [
     'agent.mandates.',
-    'title, subtitle, net_notice, conditional_pill, sign_cta, sign_title, sign_body, sign_code_label, sign_send, sign_resend, sign_confirm, propose_cta, state_lapsed',
+    'title, subtitle, net_notice, conditional_pill_one, conditional_pill_other, sign_cta, sign_title, sign_body, sign_code_label, sign_send, sign_resend, sign_confirm, propose_cta, state_lapsed',
   ],
   ['agent.mandates.target.', 'logement, parc'],
   ['agent.mandates.group.', 'en_cours, tranches'],
   ['agent.mandates.empty.', 'en_cours, tranches'],
   [
     'agent.propose.',
-    'title, subtitle, pick_listing, listing_caption, months_suffix, fee_label, kind_ratio, kind_amount, ratio_0_25, ratio_0_5, ratio_1, amount_label, fee_cap_xaf, min_advance_label, min_advance_below_fee, min_advance_unreachable, preview_title, preview_gross, preview_share, preview_net_label, preview_conditional, hint, confirm, none_title, none_body, none_cta, search_placeholder, more_listings, no_match_title, no_match_body, change_listing, fee_over_cap, blocked_fee, blocked_cap, blocked_advance',
+    'title, subtitle, pick_listing, listing_caption_one, listing_caption_other, months_suffix_one, months_suffix_other, fee_label, kind_ratio, kind_amount, ratio_0_25, ratio_0_5, ratio_1, amount_label, fee_cap_xaf, min_advance_label, min_advance_below_fee, min_advance_unreachable_one, min_advance_unreachable_other, preview_title, preview_gross, preview_share, preview_net_label, preview_conditional, hint, confirm, none_title, none_body, none_cta, search_placeholder, more_listings, no_match_title, no_match_body, change_listing, fee_over_cap, blocked_fee, blocked_cap, blocked_advance',
   ],
   [
     'agent.landlord_wallet.',
@@ -54,7 +54,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ['agent.listing_photos.', 'title, count_one, count_other, why, take, take_more, no_position'],
   [
     'agent.landlord_kyc.',
-    'title, subtitle, the_landlord, shot_front_title, shot_front_hint, shot_back_title, shot_back_hint, shot_selfie_title, shot_selfie_hint, declared_name, declared_name_hint, consent_title, consent_body, code_label, send_code, resend, confirm, blocked_shots, blocked_code',
+    'title, subtitle, consent_body_no_phone, shot_front_title, shot_front_hint, shot_back_title, shot_back_hint, shot_selfie_title, shot_selfie_hint, declared_name, declared_name_hint, consent_title, consent_body, code_label, send_code, resend, confirm, blocked_shots, blocked_code',
   ],
   [
     'agent.ledger.',
@@ -88,13 +88,13 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ['agent.queue.', 'desc, syncing, blocked_one, blocked_other'],
   [
     'agent.result.',
-    'title, of, let, let_hint_one, let_hint_other, survival, survival_hint, survival_pending, recurring, recurring_hint, verdicts, verdicts_none, verdicts_counts',
+    'title, of, let, let_hint_one, let_hint_other, survival_one, survival_other, survival_hint, survival_pending_one, survival_pending_other, recurring, recurring_hint, verdicts, verdicts_none, verdicts_counts',
   ],
   ['agent.path.', 'title, step_kyc, step_cert, step_field'],
   ['agent.revoked.', 'title, desc, cta'],
   [
     'agent.market.',
-    'title, subtitle, search_placeholder, no_match, load_more, soon_alert, free_now, occupied, frees_in_one, frees_in_other, next_commission, commission_breakdown, mandate_pending, no_mandate, commission_conditional, empty, empty_group, occupancy_unknown',
+    'title, subtitle, search_placeholder, no_match, load_more, soon_alert, free_now, occupied, frees_in_one, frees_in_other, next_commission, commission_breakdown, mandate_pending, no_mandate, commission_conditional_one, commission_conditional_other, empty, empty_group, occupancy_unknown',
   ],
   ['agent.market.group.', 'tous, libres, bientot, occupes'],
   ['agent.market.occupancy.', 'libre, bientot, occupe'],
@@ -138,7 +138,7 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
   ],
   [
     'agent.onboardings.',
-    'title, subtitle, new_cta, queued_label, queued_hint, syncing, done_label, next_label, search_placeholder, search_results, load_more, open_hint, photos_count, pending_send, pending_photos, discard, discard_confirm_title, discard_confirm_body, qualify_title, qualify_desc, qualify_submit, claim_title, claim_desc, claim_pending, claim_expired, claim_resend, claim_note, claim_submit',
+    'title, subtitle, new_cta, queued_label, queued_hint, syncing, done_label, next_label, search_placeholder, search_results, load_more, open_hint, photos_count, pending_send, pending_photos, discard, discard_confirm_title, discard_confirm_body, discard_confirm_photos_body_one, discard_confirm_photos_body_other, qualify_title, qualify_desc, qualify_submit, claim_title, claim_desc, claim_pending, claim_expired, claim_resend, claim_note, claim_submit',
   ],
   ['agent.onboardings.group.', 'a_toi, a_toi_alert, attente, termine'],
   ['agent.onboardings.empty_segment.', 'a_toi, attente, termine, recherche, parc'],
@@ -195,13 +195,13 @@ export const WORKING_KEY_LINES: readonly (readonly [prefix: string, names: strin
 
 /** Number of keys per working group. */
 export const WORKING_GROUP_SIZES: Readonly<Record<string, number>> = {
-  my_listings: 186,
+  my_listings: 188,
   photo_quality: 18,
   visibility: 20,
   upload: 4,
   hints: 2,
-  mandates: 45,
-  agent: 463,
+  mandates: 47,
+  agent: 472,
   account: 21,
   wallets: 29,
   profile: 8,

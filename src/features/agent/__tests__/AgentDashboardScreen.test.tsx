@@ -230,8 +230,21 @@ describe('the certified composition', () => {
     );
     mount();
     await screen.findByText('Service en panne');
-    serve(profile());
+    // The retry's answer is held: the failure view stays (no skeleton) until it lands.
+    let land: () => void = () => {};
+    wire.answer(
+      (call) =>
+        new Promise<Response>((resolve) => {
+          land = () => resolve(HttpResponse.json(profile()));
+          if (call.path !== '/me/agent') resolve(HttpResponse.json({ data: [] }));
+        }),
+    );
     fireEvent.press(screen.getByText('Réessayer'));
+    await waitFor(() => expect(paths().filter((p) => p === '/me/agent')).toHaveLength(2));
+    expect(screen.getByText('Service en panne')).toBeTruthy();
+    expect(screen.queryByLabelText('Un instant…')).toBeNull();
+    serve(profile());
+    await act(async () => land());
     await screen.findByTestId('money.progress');
   });
 });

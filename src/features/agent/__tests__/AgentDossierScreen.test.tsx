@@ -8,7 +8,7 @@ import type { Mandate } from '@/api/mandates';
 import { wireServer, type WireCall } from '@/api/testWire';
 
 import { dossierFixture } from '../__fixtures__/dossier';
-import { AgentDossierScreen, landlordPhoneLine, mandatePill } from '../AgentDossierScreen';
+import { AgentDossierScreen, landlordPhoneLine, mandatePill, netFee } from '../AgentDossierScreen';
 import { ClaimLandlordSheet, QualifyListingSheet, type DossierSheetTarget } from '../DossierSheets';
 import { DossierSpine } from '../DossierSpine';
 
@@ -137,6 +137,15 @@ describe('AgentDossierScreen', () => {
     expect(mandatePill(state)).toEqual({ label, tone }),
   );
 
+  test.each<[string, Partial<Mandate> | null, number | null]>([
+    ['no mandate', null, null],
+    ['a net fee', { fee_net_xaf: 150000 }, 150000],
+    ['a net fee of null', { fee_net_xaf: null }, null],
+    ['no net fee at all', {}, null],
+  ])('the fee card with %s shows %p', (_, fields, shown) => {
+    expect(netFee(fields === null ? null : (fields as Mandate))).toBe(shown);
+  });
+
   test.each([
     [null, null],
     ['', null],
@@ -216,6 +225,16 @@ describe('dossier sheets', () => {
     expect(screen.getByText(label)).toBeTruthy();
     if (line) expect(screen.getByText(line)).toBeTruthy();
     else expect(screen.queryByText(/Ses accès/)).toBeNull();
+  });
+
+  test.each([
+    ['the account sheet', ClaimLandlordSheet],
+    ['the type sheet', QualifyListingSheet],
+  ])('%s closes from its backdrop, announced as “Fermer”', (_, Sheet) => {
+    const onClose = jest.fn();
+    render(wrap(<Sheet target={target('a')} onClose={onClose} onDone={jest.fn()} />));
+    fireEvent.press(screen.getByLabelText('Fermer'));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   test('a failed claim keeps its banner across a close and reopen; another home starts clean', async () => {

@@ -108,6 +108,51 @@ describe('LandlordKycScreen', () => {
     expect(mockBack).not.toHaveBeenCalled();
   });
 
+  test('the tiles take no press while the filing is sent, and every picture held goes after it', async () => {
+    let release: () => void = () => {};
+    await readyToFile();
+    wire.answer(
+      (call) =>
+        new Promise<Response>((resolve) => {
+          if (call.path.endsWith('/kyc')) release = () => resolve(HttpResponse.json({}));
+          else resolve(HttpResponse.json({}));
+        }),
+    );
+    // A retake before filing replaces the back; the one it replaced goes at once.
+    const firstBack = files.uri('cache', 'Camera', `shot-${mockShotCount - 1}.jpg`);
+    fireEvent.press(screen.getByText('Carte · verso'));
+    shutter();
+    const retaken = files.uri('cache', 'Camera', `shot-${mockShotCount}.jpg`);
+    expect(files.exists(firstBack)).toBe(false);
+    press('Déposer le dossier');
+    await waitFor(() => expect(posts('/me/agent/landlords/usr-1/kyc')).toHaveLength(1));
+    for (const tile of ['Carte · recto', 'Carte · verso', 'Son visage']) {
+      fireEvent.press(screen.getByText(tile));
+      expect(screen.queryByTestId('camera')).toBeNull();
+    }
+    expect(files.exists(retaken)).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(mockBack).toHaveBeenCalled());
+    const held = [mockShotCount - 3, mockShotCount - 1, mockShotCount].map((n) =>
+      files.uri('cache', 'Camera', `shot-${n}.jpg`),
+    );
+    expect(held.filter((uri) => files.exists(uri))).toEqual([]);
+  });
+
+  test.each([
+    [
+      '237690112233',
+      'Un code part au 237690112233. Il te le dicte, tu le saisis : c’est lui qui autorise, pas toi.',
+    ],
+    [
+      '',
+      'Un code part sur son numéro. Il te le dicte, tu le saisis : c’est lui qui autorise, pas toi.',
+    ],
+  ])('the consent line with the number %j', (phone, line) => {
+    mount(<LandlordKycScreen id="usr-1" name="Awa" phone={phone} />);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
   test('the photos leave the cache after a successful filing, and when the screen is left', async () => {
     await readyToFile();
     const taken = [1, 2, 3].map((n) =>
@@ -158,20 +203,54 @@ describe('LandlordWalletScreen', () => {
     expect(posts('/wallets')[0].body).toEqual({ msisdn: '237690112233', wallet_code: '1234' });
   });
 
-  test('the service asking for the account code takes the two-code path even for the same number', async () => {
+  test('the same number stays one code even when the answer asks the caller for an account code', async () => {
+    // That flag speaks of the signed-in agent's own account, not of the landlord's.
     await requestCodes(true);
-    expect(posts('/proxy-code')[0].body).toEqual({ purpose: 'wallet', msisdn: '237690112233' });
+    expect(posts('/proxy-code')).toHaveLength(0);
+    expect(screen.queryByTestId('landlord-wallet.landlord-code')).toBeNull();
     fireEvent.changeText(screen.getByTestId('landlord-wallet.wallet-code'), '1234');
-    expect(screen.getByText('Saisis les deux codes qu’il te dicte.')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('landlord-wallet.landlord-code'), '5678');
     press('Enregistrer la destination');
     await waitFor(() => expect(mockBack).toHaveBeenCalled());
-    expect(posts('/wallets')[0].body).toEqual({
-      msisdn: '237690112233',
-      wallet_code: '1234',
-      landlord_code: '5678',
-    });
+    expect(posts('/wallets')[0].body).toEqual({ msisdn: '237690112233', wallet_code: '1234' });
   });
+
+  test.each<[string, 'otp' | 'proxy']>([
+    ['the number’s code', 'otp'],
+    ['the landlord’s consent code', 'proxy'],
+  ])(
+    'an answer to %s landing after the number was edited opens nothing for the new number',
+    async (_, held) => {
+      const pending: (() => void)[] = [];
+      wire.answer((call) => {
+        const late =
+          held === 'otp' ? call.path === '/me/wallets/otp' : call.path.endsWith('/proxy-code');
+        const answer = () =>
+          call.path === '/me/wallets/otp'
+            ? HttpResponse.json({ expires_in: 600, account_code_required: false })
+            : HttpResponse.json({});
+        if (!late || pending.length > 0) return answer();
+        return new Promise<Response>((resolve) => pending.push(() => resolve(answer())));
+      });
+      mount(<LandlordWalletScreen id="usr-1" name="Awa" phone="237690112233" />);
+      fireEvent.changeText(screen.getByTestId('landlord-wallet.number'), '677001122');
+      press('Envoyer les deux codes');
+      await waitFor(() => expect(pending).toHaveLength(1));
+      fireEvent.changeText(screen.getByTestId('landlord-wallet.number'), '677001123');
+      // The code step starts over at once: the button is free for the new number.
+      expect(screen.getByText('Envoyer les deux codes')).toBeTruthy();
+      await act(async () => pending[0]());
+      await waitFor(() =>
+        expect(wire.calls.filter((c) => c.path === '/me/wallets/otp')).toHaveLength(1),
+      );
+      expect(screen.queryByTestId('landlord-wallet.wallet-code')).toBeNull();
+      expect(screen.getByText('Saisis le numéro, puis demande le code.')).toBeTruthy();
+      expect(screen.queryByText('Renvoyer')).toBeNull();
+      // The new number's own request opens the code fields.
+      press('Envoyer les deux codes');
+      await screen.findByTestId('landlord-wallet.landlord-code');
+      expect(posts('/proxy-code').at(-1)!.body).toEqual({ purpose: 'wallet', msisdn: '677001123' });
+    },
+  );
 
   test('editing the number after the codes were sent hides and empties the codes', async () => {
     await requestCodes(false);

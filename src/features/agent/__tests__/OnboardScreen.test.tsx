@@ -18,7 +18,7 @@ import {
 } from '@/stores/onboardingQueue';
 
 import { OnboardScreen } from '../OnboardScreen';
-import { rentAmount } from '../onboardForm';
+import { readRent, rentAmount, type RentReading } from '../onboardForm';
 
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({
@@ -82,6 +82,14 @@ type Answers = {
   create?: (call: WireCall) => Response;
 };
 
+const CONFIG = {
+  dwelling_types: [
+    { value: 'appartement', label: 'Appartement', requires_bedrooms: true },
+    { value: 'studio', label: 'Studio', requires_bedrooms: false },
+  ],
+  bedrooms_max: 6,
+};
+
 function serve({ lookup, create }: Answers = {}) {
   wire.answer((call) => {
     if (call.path === '/me/agent/landlord-lookup') {
@@ -89,6 +97,7 @@ function serve({ lookup, create }: Answers = {}) {
       const answer = lookup ? lookup(phone) : ({ status: 'inconnu', listings_count: 0 } as const);
       return answer === 'fail' ? HttpResponse.error() : HttpResponse.json(answer);
     }
+    if (call.path === '/config') return HttpResponse.json(CONFIG);
     if (call.path === '/me/agent/onboardings/link-code')
       return HttpResponse.json({}, { status: 202 });
     if (call.path === '/me/agent/onboardings') {
@@ -375,6 +384,56 @@ describe('Save', () => {
     expect(screen.getByText('Étape 3 sur 3 · Les photos')).toBeTruthy();
   });
 
+  test.each([
+    ['150000,50', 'Indique un loyer valide.'],
+    ['45 000 FCFA', 'Indique un loyer valide.'],
+    ['abc', 'Indique le loyer mensuel.'],
+  ])('the rent %j is refused under its field, never queued', async (rent, message) => {
+    serve();
+    mount();
+    await fillToPhotos('690112233', rent);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('Étape 2 sur 3 · Le logement')).toBeTruthy();
+    expect(screen.queryByText(/Premier versement minimal/)).toBeNull();
+  });
+
+  test.each<[string, string, number, Record<string, unknown>]>([
+    ['a type with bedrooms whose count was never given', 'Appartement', 0, {}],
+    ['a count the agent chose', 'Appartement', 1, { bedrooms: 2 }],
+    ['a type without bedrooms', 'Studio', 0, { bedrooms: null }],
+  ])('bedrooms: %s', async (_, type, plus, expected) => {
+    serve();
+    mount();
+    await fillToPhotos();
+    press('Retour');
+    fireEvent.press(await screen.findByText(type));
+    for (let i = 0; i < plus; i++) fireEvent.press(screen.getAllByTestId('step-plus')[1]);
+    press('Continuer');
+    press('Enregistrer la fiche');
+    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    const listing = wire.calls.find((c) => c.path === '/me/agent/onboardings')!.body as {
+      listing: Record<string, unknown>;
+    };
+    expect(listing.listing.dwelling_type).toBe(type.toLowerCase());
+    // Compared as sent: a count left out is absent from the body, not null.
+    expect(Object.keys(listing.listing).includes('bedrooms')).toBe('bedrooms' in expected);
+    expect(listing.listing.bedrooms).toEqual(expected.bedrooms);
+  });
+
+  test.each(['45.', '12 m²', '4,5,5'])(
+    'the surface %j is refused under its field, as on the owner’s form',
+    async (surface) => {
+      serve();
+      mount();
+      await fillToPhotos();
+      press('Retour');
+      fireEvent.changeText(screen.getByPlaceholderText('45'), surface);
+      press('Continuer');
+      expect(screen.getByText(/^Indique une surface en m²/)).toBeTruthy();
+      expect(screen.getByText('Étape 2 sur 3 · Le logement')).toBeTruthy();
+    },
+  );
+
   test('a rent of more digits than a franc amount holds is refused at the field', async () => {
     serve();
     mount();
@@ -384,14 +443,23 @@ describe('Save', () => {
   });
 });
 
-test.each([
-  ['45 000', 45000],
-  ['abc', 0],
-  ['007', 7],
-  ['9007199254740991', null],
-  ['999999999999999', 999999999999999],
-])('rent text %j reads %p', (text, value) => {
-  expect(rentAmount(text)).toBe(value);
+test.each<[string, RentReading]>([
+  ['45 000', { kind: 'value', value: 45000 }],
+  ['45\u00a0000', { kind: 'value', value: 45000 }],
+  ['007', { kind: 'value', value: 7 }],
+  ['999999999999999', { kind: 'value', value: 999999999999999 }],
+  ['', { kind: 'empty' }],
+  ['abc', { kind: 'empty' }],
+  ['0', { kind: 'empty' }],
+  ['150000,50', { kind: 'invalid' }],
+  ['150000.5', { kind: 'invalid' }],
+  ['45 000 FCFA', { kind: 'invalid' }],
+  ['15 0000', { kind: 'invalid' }],
+  ['-45000', { kind: 'invalid' }],
+  ['9007199254740991', { kind: 'too_large' }],
+])('rent text %j reads %j', (text, reading) => {
+  expect(readRent(text)).toEqual(reading);
+  expect(rentAmount(text)).toBe(reading.kind === 'value' ? reading.value : null);
 });
 
 describe('photos', () => {

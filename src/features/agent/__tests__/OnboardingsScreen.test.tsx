@@ -133,17 +133,50 @@ describe('queued records', () => {
     await act(async () => undefined);
   });
 
-  test('deleting a record never sent asks first; one whose listing exists goes at once', async () => {
+  const photos = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      uri: `file:///p${i}.jpg`,
+      latitude: 0,
+      longitude: 0,
+      captured_at: '',
+    }));
+
+  test.each<[string, Partial<QueuedOnboarding>, string | null]>([
+    [
+      'a record never sent asks first',
+      { photos: photos(2) },
+      'Elle n’est pas encore partie : le bailleur, le logement et les photos prises sur place seront perdus.',
+    ],
+    [
+      'a home created with photos still on the phone asks first',
+      { listing_id: 'L2', synced_photos: 1, photos: photos(3) },
+      'Le logement est déjà sur Tavu, mais 2 photos ne sont encore que sur ton téléphone : elles seront perdues.',
+    ],
+    [
+      'one photo left reads in the singular',
+      { listing_id: 'L2', synced_photos: 2, photos: photos(3) },
+      'Le logement est déjà sur Tavu, mais 1 photo n’est encore que sur ton téléphone : elle sera perdue.',
+    ],
+    [
+      'a home created with every photo sent goes at once',
+      { listing_id: 'L2', synced_photos: 2, photos: photos(2) },
+      null,
+    ],
+    ['a home created without photos goes at once', { listing_id: 'L2' }, null],
+  ])('deleting: %s', async (_, fields, asked) => {
     serve(0);
-    mount([record('a'), record('b', { listing_id: 'L2' })]);
-    const trash = screen.getAllByLabelText('Supprimer la fiche');
-    fireEvent.press(trash[0]);
+    mount([record('a', fields)]);
+    fireEvent.press(screen.getByLabelText('Supprimer la fiche'));
+    if (asked === null) {
+      expect(drop).toHaveBeenCalledWith('a');
+      expect(screen.queryByText('Supprimer cette fiche ?')).toBeNull();
+      return;
+    }
     expect(drop).not.toHaveBeenCalled();
     await screen.findByText('Supprimer cette fiche ?');
+    expect(screen.getByText(asked)).toBeTruthy();
     fireEvent.press(screen.getByText('Supprimer'));
     expect(drop).toHaveBeenCalledWith('a');
-    fireEvent.press(trash[1]);
-    expect(drop).toHaveBeenLastCalledWith('b');
   });
 
   test('the focus sends the queue, then reads the list again once the sync has ended', async () => {

@@ -226,7 +226,7 @@ test('a type with bedrooms shows the stepper at 1, minus disabled; the first plu
   expect(chip('Appartement')).toBeSelected();
   expect(chip('Studio')).not.toBeSelected();
   expect(screen.getByText('Chambres')).toBeTruthy();
-  expect(screen.getByText('1 chambres')).toBeTruthy();
+  expect(screen.getByText('1 chambre')).toBeTruthy();
   const [bedroomsMinus] = screen.getAllByTestId('step-minus');
   expect(bedroomsMinus).toBeDisabled();
 

@@ -7,9 +7,12 @@ export const mandates: Catalogue = {
   awaiting_alert: 'Offers are waiting for your decision',
   agent_unnamed: 'Agent',
   terms: '{{fee}} when the lease is signed',
-  terms_condition: 'Due only if the tenant pays at least {{months}} months upfront.',
+  terms_condition_one: 'Due only if the tenant pays at least {{months}} month upfront.',
+  terms_condition_other: 'Due only if the tenant pays at least {{months}} months upfront.',
   terms_no_condition: 'Due whatever the number of months paid upfront.',
-  terms_unreachable:
+  terms_unreachable_one:
+    'Your listing only requires {{required}} month upfront: this commission is due only if the tenant chooses to pay {{months}} or more.',
+  terms_unreachable_other:
     'Your listing only requires {{required}} months upfront: this commission is due only if the tenant chooses to pay {{months}} or more.',
   agent_decertified:
     'This agent is no longer certified by Tavu. The agreement no longer takes anything from your payouts.',

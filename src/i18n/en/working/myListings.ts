@@ -116,7 +116,8 @@ export const myListings: Catalogue = {
   field_city: 'City',
   field_rent: 'Monthly rent (FCFA)',
   field_advance: 'Minimum upfront (months)',
-  months_suffix: 'months',
+  months_suffix_one: 'month',
+  months_suffix_other: 'months',
   qualify_title: 'Complete your listing to publish it',
   qualify_desc_published:
     'This listing was published before home types existed: without a type, it shows in no filtered search. Once set, it will not change.',
@@ -125,7 +126,8 @@ export const myListings: Catalogue = {
   field_dwelling_type: 'Home type',
   dwelling_type_loading: 'Loading types…',
   field_bedrooms: 'Bedrooms',
-  bedrooms_suffix: 'bedrooms',
+  bedrooms_suffix_one: 'bedroom',
+  bedrooms_suffix_other: 'bedrooms',
   field_surface: 'Area (m²) · optional',
   field_caution: 'Deposit (months of rent)',
   caution_hint:

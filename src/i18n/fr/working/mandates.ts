@@ -7,9 +7,12 @@ export const mandates: Catalogue = {
   awaiting_alert: 'Des propositions attendent ta décision',
   agent_unnamed: 'Agent',
   terms: '{{fee}} à la signature du bail',
-  terms_condition: 'Due seulement si le locataire paie au moins {{months}} mois d’avance.',
+  terms_condition_one: 'Due seulement si le locataire paie au moins {{months}} mois d’avance.',
+  terms_condition_other: 'Due seulement si le locataire paie au moins {{months}} mois d’avance.',
   terms_no_condition: 'Due quel que soit le nombre de mois d’avance.',
-  terms_unreachable:
+  terms_unreachable_one:
+    'Ton annonce n’exige que {{required}} mois d’avance : cette commission ne sera due que si le locataire choisit d’en payer {{months}} ou plus.',
+  terms_unreachable_other:
     'Ton annonce n’exige que {{required}} mois d’avance : cette commission ne sera due que si le locataire choisit d’en payer {{months}} ou plus.',
   agent_decertified:
     'Cet agent n’est plus certifié par Tavu. L’entente ne prélève plus rien sur tes versements.',

@@ -117,7 +117,8 @@ export const myListings: Catalogue = {
   field_city: 'Ville',
   field_rent: 'Loyer mensuel (FCFA)',
   field_advance: 'Avance minimale (mois)',
-  months_suffix: 'mois',
+  months_suffix_one: 'mois',
+  months_suffix_other: 'mois',
   qualify_title: 'Complète ton annonce pour la publier',
   qualify_desc_published:
     'Cette annonce a été publiée avant l’arrivée des types de logement : sans type, elle n’apparaît dans aucune recherche filtrée. Une fois renseigné, il ne changera plus.',
@@ -127,7 +128,8 @@ export const myListings: Catalogue = {
   field_dwelling_type: 'Type de logement',
   dwelling_type_loading: 'Chargement des types…',
   field_bedrooms: 'Chambres',
-  bedrooms_suffix: 'chambres',
+  bedrooms_suffix_one: 'chambre',
+  bedrooms_suffix_other: 'chambres',
   field_surface: 'Surface (m²) · facultatif',
   field_caution: 'Caution (mois de loyer)',
   caution_hint:

@@ -37,7 +37,6 @@ export const agentLandlord: Catalogue = {
     title: 'Landlord ID document',
     subtitle:
       'Photograph their card and their face. They will allow it with a code they dictate to you.',
-    the_landlord: 'this landlord',
     shot_front_title: 'Card · front',
     shot_front_hint: 'The side with the photo',
     shot_back_title: 'Card · back',
@@ -49,6 +48,8 @@ export const agentLandlord: Catalogue = {
     consent_title: 'Their authorisation',
     consent_body:
       'A code goes to {{phone}}. They dictate it, you type it: they authorise, not you.',
+    consent_body_no_phone:
+      'A code goes to their number. They dictate it, you type it: they authorise, not you.',
     code_label: 'Code they dictate',
     send_code: 'Send the code',
     resend: 'Resend the code',

@@ -6,7 +6,8 @@ export const agentMandates: Catalogue = {
     title: 'My agreements',
     subtitle: 'What you proposed, and what landlords accepted.',
     net_notice: 'Net amounts, TaVu share already deducted.',
-    conditional_pill: 'From {{months}} months upfront',
+    conditional_pill_one: 'From {{months}} month upfront',
+    conditional_pill_other: 'From {{months}} months upfront',
     sign_cta: 'Get it accepted on the spot',
     sign_title: 'They accept by SMS',
     sign_body:
@@ -35,8 +36,10 @@ export const agentMandates: Catalogue = {
     subtitle:
       'You set your commission, the landlord accepts or not. Nothing is taken until they decide.',
     pick_listing: 'On which home?',
-    listing_caption: '{{rent}} · {{months}} months upfront required',
-    months_suffix: 'months',
+    listing_caption_one: '{{rent}} · {{months}} month upfront required',
+    listing_caption_other: '{{rent}} · {{months}} months upfront required',
+    months_suffix_one: 'month',
+    months_suffix_other: 'months',
     fee_label: 'Your commission',
     kind_ratio: 'Share of a month',
     kind_amount: 'Fixed amount',
@@ -48,7 +51,9 @@ export const agentMandates: Catalogue = {
     min_advance_label: 'Minimum upfront required',
     min_advance_below_fee:
       'Your commission exceeds this advance. The landlord payout would go negative: raise the threshold.',
-    min_advance_unreachable:
+    min_advance_unreachable_one:
+      'The listing only requires {{required}} month. Your commission only lands if the tenant chooses to pay more.',
+    min_advance_unreachable_other:
       'The listing only requires {{required}} months. Your commission only lands if the tenant chooses to pay more.',
     preview_title: 'What you get',
     preview_gross: 'Agreed commission',

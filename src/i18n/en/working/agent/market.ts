@@ -17,7 +17,9 @@ export const agentMarket: Catalogue = {
     commission_breakdown: '{{terms}} · {{gross}} gross, {{percent}}% to TaVu',
     mandate_pending: 'Agreement proposed: waiting on the landlord.',
     no_mandate: 'No agreement signed on this home.',
-    commission_conditional:
+    commission_conditional_one:
+      'Your agreement asks for {{threshold}} month upfront, the listing only requires {{required}}. Your commission only lands if the tenant pays more than the minimum.',
+    commission_conditional_other:
       'Your agreement asks for {{threshold}} months upfront, the listing only requires {{required}}. Your commission only lands if the tenant pays more than the minimum.',
     empty:
       'Your market is empty. Every home you bring or take a mandate on shows up here, with the date it frees up.',

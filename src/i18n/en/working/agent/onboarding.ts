@@ -127,6 +127,10 @@ export const agentOnboarding: Catalogue = {
     discard_confirm_title: 'Delete this record?',
     discard_confirm_body:
       'It has not been sent yet: the landlord, the home and the photos taken on site will be lost.',
+    discard_confirm_photos_body_one:
+      'The home is already on Tavu, but 1 photo is still only on your phone: it will be lost.',
+    discard_confirm_photos_body_other:
+      'The home is already on Tavu, but {{count}} photos are still only on your phone: they will be lost.',
     title: 'My onboardings',
     subtitle: 'What you have recorded, and what is left for each property to be rented.',
     new_cta: 'Onboard a property',

@@ -37,7 +37,6 @@ export const agentLandlord: Catalogue = {
   landlord_kyc: {
     title: 'Pièce d’identité du bailleur',
     subtitle: 'Photographie sa carte et son visage. Il autorisera par un code qu’il te dictera.',
-    the_landlord: 'ce bailleur',
     shot_front_title: 'Carte · recto',
     shot_front_hint: 'La face avec la photo',
     shot_back_title: 'Carte · verso',
@@ -49,6 +48,8 @@ export const agentLandlord: Catalogue = {
     consent_title: 'Son autorisation',
     consent_body:
       'Un code part au {{phone}}. Il te le dicte, tu le saisis : c’est lui qui autorise, pas toi.',
+    consent_body_no_phone:
+      'Un code part sur son numéro. Il te le dicte, tu le saisis : c’est lui qui autorise, pas toi.',
     code_label: 'Code qu’il te dicte',
     send_code: 'Envoyer le code',
     resend: 'Renvoyer le code',

@@ -6,7 +6,8 @@ export const agentMandates: Catalogue = {
     title: 'Mes ententes',
     subtitle: 'Ce que tu as proposé, et ce que les bailleurs ont retenu.',
     net_notice: 'Montants nets, part TaVu déjà déduite.',
-    conditional_pill: 'Dès {{months}} mois d’avance',
+    conditional_pill_one: 'Dès {{months}} mois d’avance',
+    conditional_pill_other: 'Dès {{months}} mois d’avance',
     sign_cta: 'Faire accepter sur place',
     sign_title: 'Il accepte par SMS',
     sign_body:
@@ -35,8 +36,10 @@ export const agentMandates: Catalogue = {
     subtitle:
       'Tu fixes ta commission, le bailleur accepte ou non. Rien n’est prélevé tant qu’il n’a pas tranché.',
     pick_listing: 'Sur quel logement ?',
-    listing_caption: '{{rent}} · {{months}} mois d’avance exigés',
-    months_suffix: 'mois',
+    listing_caption_one: '{{rent}} · {{months}} mois d’avance exigé',
+    listing_caption_other: '{{rent}} · {{months}} mois d’avance exigés',
+    months_suffix_one: 'mois',
+    months_suffix_other: 'mois',
     fee_label: 'Ta commission',
     kind_ratio: 'Part d’un mois',
     kind_amount: 'Montant fixe',
@@ -48,7 +51,9 @@ export const agentMandates: Catalogue = {
     min_advance_label: 'Avance minimale exigée',
     min_advance_below_fee:
       'Ta commission dépasse cette avance. Le versement du bailleur serait négatif : relève le seuil.',
-    min_advance_unreachable:
+    min_advance_unreachable_one:
+      'L’annonce n’exige que {{required}} mois. Ta commission ne tombera que si le locataire choisit d’en payer plus.',
+    min_advance_unreachable_other:
       'L’annonce n’exige que {{required}} mois. Ta commission ne tombera que si le locataire choisit d’en payer plus.',
     preview_title: 'Ce que tu touches',
     preview_gross: 'Commission convenue',

@@ -17,7 +17,9 @@ export const agentMarket: Catalogue = {
     commission_breakdown: '{{terms}} · {{gross}} brut, dont {{percent}} % pour TaVu',
     mandate_pending: 'Entente proposée : en attente du bailleur.',
     no_mandate: 'Aucune entente signée sur ce logement.',
-    commission_conditional:
+    commission_conditional_one:
+      'Ton entente demande {{threshold}} mois d’avance, l’annonce n’en exige que {{required}}. Ta commission ne tombe que si le locataire paie plus que le minimum.',
+    commission_conditional_other:
       'Ton entente demande {{threshold}} mois d’avance, l’annonce n’en exige que {{required}}. Ta commission ne tombe que si le locataire paie plus que le minimum.',
     empty:
       'Ton marché est vide. Chaque logement que tu amènes ou que tu prends en mandat apparaît ici, avec la date à laquelle il se libère.',

@@ -131,6 +131,10 @@ export const agentOnboarding: Catalogue = {
     discard_confirm_title: 'Supprimer cette fiche ?',
     discard_confirm_body:
       'Elle n’est pas encore partie : le bailleur, le logement et les photos prises sur place seront perdus.',
+    discard_confirm_photos_body_one:
+      'Le logement est déjà sur Tavu, mais 1 photo n’est encore que sur ton téléphone : elle sera perdue.',
+    discard_confirm_photos_body_other:
+      'Le logement est déjà sur Tavu, mais {{count}} photos ne sont encore que sur ton téléphone : elles seront perdues.',
     title: 'Mes onboardings',
     subtitle: 'Ce que tu as saisi, et ce qu’il reste à faire pour que chaque logement se loue.',
     new_cta: 'Onboarder un logement',
