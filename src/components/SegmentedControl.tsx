@@ -102,7 +102,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: 36,
     flexDirection: 'row',
-    // On a small phone the count goes under its label rather than cut it.
     flexWrap: 'wrap',
     alignItems: 'center',
     alignContent: 'center',

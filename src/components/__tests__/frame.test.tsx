@@ -48,8 +48,16 @@ describe('Button', () => {
   });
 
   test.each([
-    ['the default button fills a row or a column', undefined, { alignSelf: 'stretch', width: '100%' }],
-    ['fullWidth false leaves the width to the container', false, { alignSelf: undefined, width: undefined }],
+    [
+      'the default button fills a row or a column',
+      undefined,
+      { alignSelf: 'stretch', width: '100%' },
+    ],
+    [
+      'fullWidth false leaves the width to the container',
+      false,
+      { alignSelf: undefined, width: undefined },
+    ],
   ] as const)('%s', (_, fullWidth, expected) => {
     render(<Button label="Voir" fullWidth={fullWidth} />);
     const style = StyleSheet.flatten(screen.getByRole('button', { name: 'Voir' }).props.style);

@@ -407,7 +407,13 @@ function EndOfFeed({ count, height }: { count: number; height: number }): ReactE
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: GROUND },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg, gap: space.md },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.lg,
+    gap: space.md,
+  },
   prompt: { gap: space.base },
   plate: { alignSelf: 'stretch', borderRadius: radius.lg, paddingHorizontal: space.base },
   white75: { color: WHITE_75 },

@@ -395,7 +395,11 @@ describe('MyListingDetailScreen qualification', () => {
     fireEvent.press(await screen.findByText('Studio'));
     fireEvent.press(screen.getByText('Enregistrer'));
     expect(await screen.findByText(line)).toBeTruthy();
-    for (const other of ['Qualification refusée', 'Logement introuvable', 'Commodités inconnues.']) {
+    for (const other of [
+      'Qualification refusée',
+      'Logement introuvable',
+      'Commodités inconnues.',
+    ]) {
       if (other !== line) expect(screen.queryByText(other)).toBeNull();
     }
   });
