@@ -181,6 +181,7 @@ describe('PhoneVerification', () => {
         ),
       'Code faux.',
     ],
+    ['too many tries of this code', () => refused('Trop d’essais.', 429), 'Trop d’essais.'],
   ])(
     '%s: banner, code message, empty boxes; the same digits are checked again',
     async (_case, reply, line) => {
