@@ -1,13 +1,19 @@
-// Scroll figure of the catalogue: the web build in Chromium against the development service
-// with 10 000 sample homes, scrolled page after page; prints the JS heap (after a garbage
-// collection) once 10 and once 100 pages are loaded. Only the visible window of the list is kept
-// drawn, so the second figure must stay within 1.5 times the first.
+// Scroll figures of the catalogue: the web build in Chromium against the development service
+// with 10 000 sample homes.
+//   - Heap: scrolled page after page; prints the JS heap (after a garbage collection) once 10 and
+//     once 100 pages are loaded. Only the visible window of the list is kept drawn, so the second
+//     figure must stay within 1.5 times the first.
+//   - Fling, at 4x CPU: in a new page, the list is flung from the top towards the bottom in
+//     back-to-back scroll gestures (FLING_PX_S pixels a second) until its last home is on screen
+//     or FLING_MAX_S seconds have passed; the page's animation frames give the frame times
+//     (median, 95th percentile, share of frames over 33 ms).
 //
 //   node scripts/bench-scroll.mjs            web build from dist/ (npx expo export first)
 //   E2E_WEB_DIR=/tmp/web node scripts/bench-scroll.mjs
 //
 // Prints `scroll heap: 10 pages X MB, 100 pages Y MB (ratio R)` and exits non-zero when the ratio
-// is above 1.5 or the scroll could not reach 100 pages.
+// is above 1.5 or the scroll could not reach 100 pages; then the fling's line (BENCH_FLING=0
+// leaves it out).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,6 +22,7 @@ import { chromium } from 'playwright-core';
 import { KEYS, TOUR_VERSION, waitForIntro } from '../e2e/lib/app.mjs';
 import { freePort, startDevApi } from '../e2e/lib/devApi.mjs';
 import { BROWSER_ARGS } from '../e2e/lib/journey.mjs';
+import { CPU_SLOWDOWN, median, percentile, throttle } from './benchPage.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const staticDir = process.env.E2E_WEB_DIR ?? join(root, 'dist');
@@ -26,6 +33,9 @@ const LAST = 100;
 const MAX_RATIO = 1.5;
 const STEP_PX = 2400;
 const STALL_MS = 20000;
+const FLING_PX_S = Number(process.env.BENCH_FLING_PX_S ?? 4000);
+const FLING_MAX_S = Number(process.env.BENCH_FLING_MAX_S ?? 60);
+const LONG_FRAME_MS = 33;
 
 if (!existsSync(join(staticDir, 'index.html'))) {
   console.error(
@@ -108,6 +118,8 @@ try {
     console.error(`the heap grew ${ratio.toFixed(2)}× between ${FIRST} and ${LAST} pages`);
     failed = true;
   }
+  await context.close();
+  if (process.env.BENCH_FLING !== '0') await fling();
 } catch (err) {
   console.error(`bench-scroll: ${err.message}`);
   failed = true;
@@ -116,3 +128,86 @@ try {
   await server.stop();
 }
 process.exit(failed ? 1 : 0);
+
+async function fling() {
+  const context = await browser.newContext({
+    locale: 'fr-FR',
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    let pages = 0;
+    page.on('response', (res) => {
+      if (new URL(res.url()).pathname === '/api/v1/listings' && res.status() === 200) pages += 1;
+    });
+    await page.goto(`${server.url}__dev/health`);
+    await page.evaluate(
+      ([key, value]) => window.sessionStorage.setItem(key, value),
+      [KEYS.tourSeen, TOUR_VERSION],
+    );
+    await page.goto(`${server.url}listings`);
+    await waitForIntro(page);
+    const card = page.getByTestId('listing-card').first();
+    await card.waitFor({ state: 'visible', timeout: 20000 });
+    const box = await card.boundingBox();
+    await throttle(cdp);
+    // Frame times from the page's own animation frames, from the first gesture on.
+    await page.evaluate(() => {
+      const state = { times: [], stop: false };
+      window.__flingBench = state;
+      const frame = (now) => {
+        state.times.push(now);
+        if (!state.stop) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    // The list's own scroller: the nearest scrollable box around the first card.
+    // The end: every home loaded and the list's own scroller (the nearest scrollable box around
+    // a card) at its bottom.
+    const atBottom = async () =>
+      pages * 10 >= HOMES &&
+      page.evaluate(() => {
+        let el = document.querySelector('[data-testid="listing-card"]');
+        const scrolls = (box) =>
+          box.scrollHeight > box.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(box).overflowY);
+        while (el && !scrolls(el)) el = el.parentElement;
+        return el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      });
+    const started = Date.now();
+    let reached = false;
+    while (Date.now() - started < FLING_MAX_S * 1000) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height / 2),
+        yDistance: -Math.round(FLING_PX_S * 2),
+        speed: FLING_PX_S,
+        gestureSourceType: 'mouse',
+        repeatCount: 0,
+      });
+      if (await atBottom()) {
+        reached = true;
+        break;
+      }
+    }
+    const times = await page.evaluate(() => {
+      window.__flingBench.stop = true;
+      return window.__flingBench.times;
+    });
+    await throttle(cdp, 1);
+    const frames = times.slice(1).map((t, i) => t - times[i]);
+    const long = frames.filter((ms) => ms > LONG_FRAME_MS).length;
+    const secs = ((Date.now() - started) / 1000).toFixed(0);
+    console.log(
+      `catalogue fling, ${CPU_SLOWDOWN}x CPU: frame median ${median(frames).toFixed(1)} ms, ` +
+        `p95 ${percentile(frames, 0.95).toFixed(1)} ms, over ${LONG_FRAME_MS} ms ` +
+        `${((100 * long) / Math.max(1, frames.length)).toFixed(1)} % of ${frames.length} frames ` +
+        `(${reached ? `top to bottom, all ${pages * 10} homes` : `stopped after ${secs} s at ${pages * 10} homes loaded`}, ` +
+        `${FLING_PX_S} px/s)`,
+    );
+  } finally {
+    await context.close();
+  }
+}

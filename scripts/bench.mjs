@@ -9,7 +9,15 @@
 //     landing page's own calls are part of it;
 //   - the time to the landing page with listings (a listing card laid out), throttled;
 //   - the Android Hermes bundle;
-//   - when scripts/bench-scroll.mjs is there, the catalogue scrolled through 10 000 homes.
+//   - at 4x CPU (scripts/bench-start.mjs), script time and the JS heap after a garbage
+//     collection at the first text on screen;
+//   - at 4x CPU (scripts/bench-road.mjs), each tap of the main road (catalogue → listing,
+//     listing → registration, tab to tab) to the next screen's first text, beside the blank
+//     router app's own tab switch;
+//   - the catalogue scrolled through 10 000 homes (scripts/bench-scroll.mjs): the heap, and the
+//     frame times of a fling at 4x CPU.
+// These three serve a second web build that calls the service on its own origin, as the
+// journeys do.
 // BENCH_RUNS (default 5) sets the cold loads per build and profile. The page is loaded in French,
 // the app's default language.
 import { spawn, spawnSync } from 'node:child_process';
@@ -51,6 +59,7 @@ function step(label, cmd, args, env = {}) {
 
 const work = mkdtempSync(join(tmpdir(), 'tavu-bench-'));
 const webDir = join(work, 'web');
+const pageWebDir = join(work, 'web-same-origin');
 const androidDir = join(work, 'android');
 const apiOrigin = `http://127.0.0.1:${apiPort}`;
 
@@ -60,11 +69,21 @@ step('blank Expo app (baseline)', 'bash', [join(benchDir, 'make-baseline.sh')]);
 // made for the bench's address, nor the bench one of theirs.
 const buildTmp = join(work, 'build-tmp');
 mkdirSync(buildTmp, { recursive: true });
+mkdirSync(join(work, 'build-tmp-same-origin'), { recursive: true });
 step('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', webDir], {
   EXPO_PUBLIC_API_URL: `${apiOrigin}/api/v1`,
   TMPDIR: buildTmp,
 });
 deferSharedChunk(webDir);
+step(
+  'web export (service on the same origin)',
+  bin('expo'),
+  ['export', '--platform', 'web', '--output-dir', pageWebDir],
+  {
+    TMPDIR: join(work, 'build-tmp-same-origin'),
+  },
+);
+deferSharedChunk(pageWebDir);
 step(
   'android export',
   bin('expo'),
@@ -138,12 +157,19 @@ section('landing page with listings (A) against the blank app live (B), throttle
 ]);
 section('Android Hermes bundle', ['--android', androidDir, join(baselineDir, 'dist-android')]);
 
-const scroll = join(root, 'scripts', 'bench-scroll.mjs');
-if (existsSync(scroll)) {
-  console.log('\n## catalogue scrolled through 10 000 homes');
-  const out = step('catalogue scroll', process.execPath, [scroll]);
+function pageBench(title, script, args = [pageWebDir, baselineWeb]) {
+  const out = step(title, process.execPath, [join(root, 'scripts', script), ...args], {
+    CHROMIUM: chromium,
+    BENCH_RUNS: runs,
+    E2E_WEB_DIR: pageWebDir,
+  });
+  console.log(`\n## ${title}`);
   console.log(out.trim());
 }
+
+pageBench('start-up work before the first text (A) against the blank app (B)', 'bench-start.mjs');
+pageBench('taps of the main road (A) against the blank app’s tab switch (B)', 'bench-road.mjs');
+pageBench('catalogue scrolled through 10 000 homes', 'bench-scroll.mjs', []);
 
 stopApi();
 rmSync(work, { recursive: true, force: true });

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkAndroidManifest } from './androidManifest.mjs';
+import { checkAndroidSize } from './androidSize.mjs';
 import { checkEntrySize } from './entrySize.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 import { deferSharedChunk } from './sharedChunk.mjs';
@@ -136,6 +137,14 @@ step('type check', tscOk);
 step('eslint', eslintOk);
 step('prettier', prettierOk);
 step('android export', androidOk);
+
+// The Android bundle's size, guarded like the web entry's.
+if (androidOk) {
+  const { ok, line } = checkAndroidSize(join(root, 'dist-android'));
+  console.log(`\n── android bundle size: ${ok ? 'ok' : 'FAILED'}\n${line}`);
+  if (ok) passed += 1;
+  else step('android bundle size', false);
+}
 
 if (existsSync(jestJson)) {
   const r = JSON.parse(readFileSync(jestJson, 'utf8'));

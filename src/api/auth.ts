@@ -146,7 +146,7 @@ export async function restoreAccount(body: LoginBody): Promise<TokenPair> {
 }
 
 export async function requestOtp(phone: string, purpose: OtpPurpose): Promise<void> {
-  await http.post<unknown>('/auth/otp/request', { phone, purpose });
+  await http.post<unknown>('/auth/otp/request', { phone, purpose }, { noBody: true });
 }
 
 export function verifyOtp(
@@ -184,7 +184,7 @@ export function acceptLegalDocuments(): Promise<User> {
 /** Ends this phone's session on the service (a failure is ignored), then forgets the tokens. */
 export async function logout(): Promise<void> {
   try {
-    await http.post<unknown>('/auth/logout');
+    await http.post<unknown>('/auth/logout', undefined, { noBody: true });
   } catch {
     // Signing out on the phone never depends on the service.
   }
@@ -198,7 +198,7 @@ export async function logout(): Promise<void> {
 export async function logoutEverywhere(): Promise<void> {
   let failure: unknown = null;
   try {
-    await http.post<unknown>('/auth/logout-all');
+    await http.post<unknown>('/auth/logout-all', undefined, { noBody: true });
   } catch (error) {
     failure = error;
   }
@@ -218,5 +218,5 @@ export async function fetchMySessions(): Promise<SessionList> {
 }
 
 export async function revokeSession(id: string): Promise<void> {
-  await http.delete<unknown>(path`/me/sessions/${id}`);
+  await http.delete<unknown>(path`/me/sessions/${id}`, { noBody: true });
 }

@@ -35,7 +35,7 @@ describe('browsing groups hold exactly their keys', () => {
     for (const key of EXPECTED) sizes[groupOf(key)] = (sizes[groupOf(key)] ?? 0) + 1;
     expect(sizes).toEqual(BROWSING_GROUP_SIZES);
     expect(new Set(EXPECTED).size).toBe(EXPECTED.length);
-    expect(EXPECTED).toHaveLength(815);
+    expect(EXPECTED).toHaveLength(817);
   });
 
   it.each(CATALOGUES)(

@@ -1,7 +1,8 @@
 import { createInstance, type BackendModule, type ResourceLanguage } from 'i18next';
-import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 import { initReactI18next } from 'react-i18next';
+
+import { phoneLocales as readPhoneLocales, type PhoneLocale } from '@/core/locales';
 
 import { fetchLaterTexts } from './fetchLaterTexts';
 import { frFirst } from './fr/first';
@@ -11,13 +12,11 @@ export type Language = 'fr' | 'en';
 
 export const LANGUAGES: readonly Language[] = ['fr', 'en'];
 
-interface LocaleLike {
-  languageCode?: string | null;
-}
+type LocaleLike = PhoneLocale;
 
 function phoneLocales(): LocaleLike[] {
   try {
-    return getLocales() ?? [];
+    return readPhoneLocales();
   } catch {
     return [];
   }

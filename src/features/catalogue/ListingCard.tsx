@@ -2,6 +2,7 @@
 // place, type, a short description, the monthly rent and, when it is higher, the move-in cost.
 // Drawn many times in a recycled list, so it holds no state, makes no call of its own and keeps
 // its styles in sheets built once per theme.
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import type { LucideIcon } from 'lucide-react-native';
 import Images from 'lucide-react-native/icons/images';
@@ -13,9 +14,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { configValue, useAppConfig } from '@/api/config';
-import type { ListingSummary } from '@/api/listings';
+import { fetchListing, type ListingSummary } from '@/api/listings';
+import { queryKeys } from '@/api/queryKeys';
 import { Card, ListingCover, photoLabel, Skeleton, Text } from '@/components';
 import { formatDistance, formatMoney, placeLabel } from '@/core/format';
+import { whenRouteLoaded } from '@/core/routeCode';
 import {
   darkTheme,
   lightTheme,
@@ -63,10 +66,18 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
   const themed = THEMED[theme.name];
   const id = listing.id;
 
-  const open = useCallback(
-    () => router.push({ pathname: '/listings/[id]', params: { id } }),
-    [router, id],
-  );
+  const queryClient = useQueryClient();
+
+  const open = useCallback(() => {
+    // The listing's page asks for the same record: it leaves now, beside the page's code.
+    void queryClient.prefetchQuery({
+      queryKey: queryKeys.listing(id),
+      queryFn: () => fetchListing(id),
+    });
+    whenRouteLoaded('listings/[id]', () =>
+      router.push({ pathname: '/listings/[id]', params: { id } }),
+    );
+  }, [queryClient, router, id]);
 
   const photos = Array.isArray(listing.photos) ? listing.photos : [];
   const coverPhoto = photos.length > 0 ? photos[0] : null;

@@ -16,6 +16,7 @@ import { reserveRental } from '@/api/rentals';
 import { AppHeader, ErrorBanner, Screen, usePullToRefresh } from '@/components';
 import { formatMoney, placeLabel } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
+import { whenRouteLoaded } from '@/core/routeCode';
 import { useAuthStore } from '@/core/session';
 import { useCatalogueStore } from '@/stores/catalogue';
 import { useIntentStore } from '@/stores/intent';
@@ -99,10 +100,12 @@ export function ListingDetailScreen({ id, direct }: ListingDetailScreenProps): R
   const startReservation = useCallback(() => {
     if (!listing) return;
     void setReserve(listing);
-    router.push({
-      pathname: '/register',
-      params: { role: 'locataire', next: listingReturnPath(listing.id, code) },
-    });
+    whenRouteLoaded('register', () =>
+      router.push({
+        pathname: '/register',
+        params: { role: 'locataire', next: listingReturnPath(listing.id, code) },
+      }),
+    );
   }, [listing, setReserve, router, code]);
 
   const reserve = useCallback(async () => {

@@ -32,7 +32,11 @@ import { useTourStore } from '@/stores/tour';
 import { useAppFonts, useTheme, type Theme } from '@/theme';
 
 import { AppSignals } from './AppSignals';
+// Run as this code loads (modules otherwise run when first used): it sets how notifications that
+// arrive while the app is in front are presented.
+import './watchers';
 import { BrandIntro } from './BrandIntro';
+import { ScreenBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { NoticeHost } from './NoticeHost';
 
@@ -102,6 +106,32 @@ const WelcomeTour: ComponentType<TourProps> =
     : // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./tour/WelcomeTour') as typeof import('./tour/WelcomeTour')).WelcomeTour;
 
+/**
+ * The page has no splash screen: its first frame is the brand intro, which covers the whole window
+ * until it fades. The screens under it, the watchers and the notice host come in the frame after,
+ * so the intro does not wait for a screen nobody sees yet. The phone draws them at once, under its
+ * splash screen (a constant branch on the platform).
+ */
+const SCREENS_AFTER_INTRO = Platform.OS === 'web';
+
+/** False until the frame after the first one drawn once `ready` holds (always true on the phone). */
+function useScreensDrawn(ready: boolean): boolean {
+  const [drawn, setDrawn] = useState(!SCREENS_AFTER_INTRO);
+  useEffect(() => {
+    if (drawn || !ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run before it is painted; the timer runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready, drawn]);
+  return drawn;
+}
+
 export function RootLayout(): ReactElement | null {
   const [fontsLoaded, fontError] = useAppFonts();
   const bootstrap = useAuthStore((s) => s.bootstrap);
@@ -170,6 +200,7 @@ export function RootLayout(): ReactElement | null {
     [bg],
   );
   const onIntroDone = useCallback(() => setRevealed(true), []);
+  const screensDrawn = useScreensDrawn(ready);
 
   // Nothing is drawn until then, so the splash stays.
   if (!ready) return null;
@@ -180,9 +211,13 @@ export function RootLayout(): ReactElement | null {
         <QueryClientProvider client={queryClient}>
           <ThemeProvider value={navTheme}>
             <StatusBar style={theme.name === 'dark' ? 'light' : 'dark'} />
-            <Stack screenOptions={screenOptions} screenLayout={mainLandmark} />
-            <AppSignals />
-            <NoticeHost />
+            {screensDrawn ? (
+              <>
+                <Stack screenOptions={screenOptions} screenLayout={mainLandmark} />
+                <AppSignals />
+                <NoticeHost />
+              </>
+            ) : null}
             {revealed ? null : <BrandIntro onDone={onIntroDone} />}
             {tourVisible ? (
               <Suspense fallback={null}>
@@ -199,7 +234,10 @@ export function RootLayout(): ReactElement | null {
 /** The tab group marks its own content as main, beside its navigation bar. */
 const TAB_GROUP = '(tabs)';
 
-/** Each screen of the stack is the page's main content for assistive technology. */
+/**
+ * Each screen of the stack is the page's main content for assistive technology, inside its own
+ * error boundary.
+ */
 function mainLandmark({
   route,
   children,
@@ -207,10 +245,11 @@ function mainLandmark({
   route: { name: string };
   children: ReactNode;
 }): ReactElement {
+  // The tab group puts a boundary around its own screens, under its bar.
   if (route.name === TAB_GROUP) return <>{children}</>;
   return (
     <View role="main" style={styles.fill}>
-      {children}
+      <ScreenBoundary>{children}</ScreenBoundary>
     </View>
   );
 }

@@ -6,16 +6,19 @@ import Compass from 'lucide-react-native/icons/compass';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import User from 'lucide-react-native/icons/user';
 import type { LucideIcon } from 'lucide-react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabList, TabSlot, TabTrigger, Tabs } from 'expo-router/ui';
+import { usePathname } from 'expo-router';
 
 import type { AuthStatus, UserRole } from '@/api/auth';
+import { preloadRoute } from '@/core/routeCode';
 import { useAuthStore } from '@/core/session';
 import { useTheme } from '@/theme';
 
+import { ScreenBoundary } from './ErrorBoundary';
 import { TabBarButton } from './TabBarButton';
 
 export type TabName = 'listings' | 'my-listings' | 'agent' | 'rentals' | 'account';
@@ -66,14 +69,34 @@ export function TabsLayout(): ReactElement {
   const role = useAuthStore((s) => s.user?.role);
   const { colors, space, radius } = useTheme();
   const insets = useSafeAreaInsets();
+  const pathname = usePathname();
   // The bar below takes the bottom inset as its own margin.
   const screenInsets = { ...insets, bottom: 0 };
+
+  // The code of the tabs the bar shows comes in once the page is idle, so a switch draws the
+  // next tab at once (the phone has it at hand).
+  const shown = TABS.filter((tab) => !isTabHidden(tab.name, status, role))
+    .map((tab) => tab.name)
+    .join(',');
+  useEffect(() => {
+    const preload = () => {
+      for (const name of shown.split(',')) preloadRoute(`(tabs)/${name}`);
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      preload();
+      return;
+    }
+    const handle = requestIdleCallback(preload);
+    return () => cancelIdleCallback(handle);
+  }, [shown]);
 
   return (
     <Tabs options={TABS_OPTIONS} style={styles.fill}>
       <SafeAreaInsetsContext.Provider value={screenInsets}>
         <View role="main" style={styles.fill}>
-          <TabSlot style={styles.fill} />
+          <ScreenBoundary resetKey={pathname}>
+            <TabSlot style={styles.fill} />
+          </ScreenBoundary>
         </View>
       </SafeAreaInsetsContext.Provider>
       <TabList

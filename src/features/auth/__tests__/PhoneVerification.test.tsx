@@ -304,15 +304,15 @@ describe('PhoneVerification', () => {
     [
       'the same refusal twice for one proof',
       [
-        refusal(409, 'PROOF_USED', 'Preuve refusée.'),
-        refusal(409, 'PROOF_USED', 'Preuve refusée.'),
+        refusal(403, 'PROOF_REFUSED', 'Preuve refusée.'),
+        refusal(403, 'PROOF_REFUSED', 'Preuve refusée.'),
       ],
       [false, true],
     ],
     [
       'two different refusals',
       [
-        refusal(409, 'PROOF_USED', 'Preuve refusée.'),
+        refusal(403, 'PROOF_REFUSED', 'Preuve refusée.'),
         refusal(422, 'VALIDATION', 'Preuve refusée.'),
       ],
       [false, false],

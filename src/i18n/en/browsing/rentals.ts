@@ -57,6 +57,9 @@ export const rentals: Catalogue = {
     'Approve the request on your phone (MTN MoMo / Orange Money). The status updates on its own.',
   pay_pending_desc_amount:
     'Approve the {{amount}} request on your phone (MTN MoMo / Orange Money). The status updates on its own.',
+  pay_unsure_title: 'Payment to be confirmed',
+  pay_unsure_desc:
+    'The answer did not arrive: we do not know yet whether your request reached the operator. Send it again: this payment will only be taken once.',
   pay_retry: 'Retry the payment',
   pay_failed_title: 'Payment not completed',
   pay_failed_desc:

@@ -57,6 +57,9 @@ export const rentals: Catalogue = {
     'Valide la demande sur ton téléphone (MTN MoMo / Orange Money). L’état se met à jour tout seul.',
   pay_pending_desc_amount:
     'Valide la demande de {{amount}} sur ton téléphone (MTN MoMo / Orange Money). L’état se met à jour tout seul.',
+  pay_unsure_title: 'Paiement à confirmer',
+  pay_unsure_desc:
+    'La réponse n’est pas arrivée : on ne sait pas encore si ta demande a atteint l’opérateur. Relance-la : ce paiement ne sera pris qu’une fois.',
   pay_retry: 'Relancer le paiement',
   pay_failed_title: 'Paiement non abouti',
   pay_failed_desc:

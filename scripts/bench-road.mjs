@@ -1,0 +1,199 @@
+// Taps of the main road at 4x CPU, each from the tap (the pointer going down) to the first
+// animation frame in which the next screen shows its first text, beside the blank router app's
+// own tab switch (its two tabs, Home → Explore) as a ratio:
+//   - catalogue → listing: a card of a payable home on /listings;
+//   - listing → registration: the guest's "Réserver" on that listing;
+//   - tab to tab: Explorer → Compte.
+// Every tap is the first one to its screen in a new browser context, so the screen's code is
+// fetched and run as on a first visit. The page is loaded at full speed, then slowed 4x and left
+// to go idle before the tap.
+//
+//   node scripts/bench-road.mjs [WEB_DIR] [BASELINE_DIR]     (defaults: dist/, the blank app)
+//
+// BENCH_RUNS (default 5) sets the taps of each kind.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { KEYS, TOUR_VERSION, waitForIntro } from '../e2e/lib/app.mjs';
+import { freePort, startDevApi } from '../e2e/lib/devApi.mjs';
+import {
+  BASELINE_WEB,
+  BROWSER_ARGS,
+  CPU_SLOWDOWN,
+  openPage,
+  pageIdle,
+  serveExport,
+  sideBySide,
+  throttle,
+} from './benchPage.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const webDir = process.argv[2] ?? join(root, 'dist');
+const baselineDir = process.argv[3] ?? BASELINE_WEB;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const executablePath = process.env.CHROMIUM ?? '/usr/bin/chromium';
+
+for (const dir of [webDir, baselineDir]) {
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.error(`no web export in ${dir}`);
+    process.exit(2);
+  }
+}
+
+const app = await startDevApi({ root, staticDir: webDir, port: await freePort(8700) });
+const blank = await serveExport(baselineDir);
+const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+
+/**
+ * Taps `target` (a locator) with the mouse and answers the milliseconds from the pointer going
+ * down to the first frame in which an element with the test id `screenId` shows text.
+ */
+async function timeTap(page, cdp, target, screenId) {
+  await target.scrollIntoViewIfNeeded();
+  await throttle(cdp);
+  await pageIdle(page);
+  await page.evaluate((id) => {
+    const state = { down: null, shown: null };
+    window.__tapBench = state;
+    addEventListener('pointerdown', () => (state.down ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    // The time the frame's callbacks run at, after whatever the tap's own task drew (the frame's
+    // start time may come before the tap's event).
+    const look = () => {
+      const now = performance.now();
+      if (state.down !== null) {
+        const shown = [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => {
+          const box = el.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && el.innerText.trim().length > 0;
+        });
+        if (shown) {
+          state.shown = now;
+          return;
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, screenId);
+  const box = await target.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => window.__tapBench.shown !== null, null, { timeout: 60000 });
+  const ms = await page.evaluate(() => window.__tapBench.shown - window.__tapBench.down);
+  await throttle(cdp, 1);
+  return ms;
+}
+
+async function openCatalogue() {
+  const opened = await openPage(browser);
+  const { page } = opened;
+  // The tour is marked seen so the catalogue opens at once.
+  await page.goto(`${app.url}__dev/health`);
+  await page.evaluate(
+    ([key, value]) => window.sessionStorage.setItem(key, value),
+    [KEYS.tourSeen, TOUR_VERSION],
+  );
+  const firstPage = page.waitForResponse(
+    (res) => new URL(res.url()).pathname === '/api/v1/listings' && res.status() === 200,
+  );
+  await page.goto(`${app.url}listings`);
+  await waitForIntro(page);
+  const { data } = await (await firstPage).json();
+  await page.getByTestId('listing-card').first().waitFor({ state: 'visible', timeout: 20000 });
+  return { ...opened, data };
+}
+
+/** A payable home of the first page that nobody holds (the sample data holds some). */
+async function payableHome(data) {
+  for (const listing of data.filter((l) => l.is_payable)) {
+    const res = await fetch(`${app.url}api/v1/listings/${listing.id}`);
+    if (res.ok && !(await res.json()).is_held) return listing;
+  }
+  throw new Error('no payable home on the first page of the catalogue');
+}
+
+async function roadOfTheApp() {
+  const { context, page, cdp, data } = await openCatalogue();
+  try {
+    const home = await payableHome(data);
+    const card = page.getByTestId('listing-card').filter({ hasText: home.title }).first();
+    const toListing = await timeTap(page, cdp, card, 'screen.ListingDetailScreen');
+    const reserve = page.getByRole('button', { name: 'Réserver', exact: true });
+    await reserve.waitFor({ state: 'visible', timeout: 20000 });
+    const toRegistration = await timeTap(page, cdp, reserve, 'screen.RegisterScreen');
+    return { toListing, toRegistration };
+  } finally {
+    await context.close();
+  }
+}
+
+async function tabOfTheApp() {
+  const { context, page, cdp } = await openCatalogue();
+  try {
+    const tab = page.getByTestId('tab-bar').getByRole('tab', { name: 'Compte' });
+    return await timeTap(page, cdp, tab, 'screen.AccountScreen');
+  } finally {
+    await context.close();
+  }
+}
+
+async function tabOfTheBlankApp() {
+  const { context, page, cdp } = await openPage(browser);
+  try {
+    await page.goto(blank.url);
+    await page.getByTestId('baseline-ready').waitFor({ state: 'attached', timeout: 20000 });
+    // The explore screen's first text is its title; the tab's own label says the same, so the
+    // screen is told by its cards' text.
+    await page.evaluate(() => {
+      // Marks the explore screen's content for the tap's wait, without touching the app.
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('div, span')) {
+          if (el.dataset.benchScreen) continue;
+          if (el.childElementCount === 0 && el.textContent === 'File-based routing') {
+            el.dataset.testid = 'bench-explore';
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const tab = page.getByText('Explore', { exact: true }).first();
+    return await timeTap(page, cdp, tab, 'bench-explore');
+  } finally {
+    await context.close();
+  }
+}
+
+const samples = { toListing: [], toRegistration: [], tab: [], blankTab: [] };
+let failed = false;
+try {
+  // One of each first, not recorded.
+  await roadOfTheApp();
+  await tabOfTheApp();
+  await tabOfTheBlankApp();
+  for (let i = 0; i < runs; i++) {
+    const road = await roadOfTheApp();
+    samples.toListing.push(road.toListing);
+    samples.toRegistration.push(road.toRegistration);
+    samples.tab.push(await tabOfTheApp());
+    samples.blankTab.push(await tabOfTheBlankApp());
+  }
+  const cpu = `${CPU_SLOWDOWN}x CPU`;
+  const against = 'the blank app’s tab switch';
+  const line = (label, values) =>
+    console.log(
+      sideBySide(`${label} (B: ${against}), ${cpu}`, values, samples.blankTab, { unit: 'ms' }),
+    );
+  line('tap catalogue → listing', samples.toListing);
+  line('tap listing → registration', samples.toRegistration);
+  line('tap tab → tab', samples.tab);
+} catch (err) {
+  console.error(`bench-road: ${err.stack ?? err.message}`);
+  failed = true;
+} finally {
+  await browser.close();
+  await blank.stop();
+  await app.stop();
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,101 @@
+// Helpers of the page benches (scripts/bench-start.mjs, scripts/bench-road.mjs,
+// scripts/bench-scroll.mjs): a plain static server for the blank app's web export, a browser
+// context on a phone-sized window with its DevTools session, CPU throttling, medians.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+import { BROWSER_ARGS } from '../e2e/lib/journey.mjs';
+
+export { BROWSER_ARGS };
+export const VIEWPORT = { width: 390, height: 844 };
+export const CPU_SLOWDOWN = 4;
+export const BASELINE_WEB = '/tmp/bench-baseline/dist-web-single';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * Serves a web export from 127.0.0.1 on a free port: the file asked for when it is in the folder,
+ * else index.html (the app routes in the page). Answers `{ url, stop }`.
+ */
+export async function serveExport(dir) {
+  const root = normalize(dir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(root, 'index.html');
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    res.end(readFileSync(file));
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    stop: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+/** A new context (nothing cached) and page, with the page's DevTools session. */
+export async function openPage(browser, { locale = 'fr-FR' } = {}) {
+  const context = await browser.newContext({ locale, viewport: VIEWPORT, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+export function throttle(cdp, rate = CPU_SLOWDOWN) {
+  return cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Resolves once the page has had an idle moment (after its pending work). */
+export function pageIdle(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const idle = window.requestIdleCallback ?? ((f) => setTimeout(f, 50));
+        idle(() => resolve(undefined), { timeout: 5000 });
+      }),
+  );
+}
+
+export function median(values) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The value at fraction `p` of the sorted values (nearest rank). */
+export function percentile(values, p) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
+}
+
+/** `label: A=… B=… ratio A/B=…` with the unit and the spread, like the shared bench's lines. */
+export function sideBySide(label, a, b, { digits = 0, unit = '' } = {}) {
+  const fmt = (v) => (Number.isFinite(v) ? v.toFixed(digits) : 'n/a');
+  const ma = median(a);
+  const mb = median(b);
+  const range = (v) => (v.length ? `${fmt(Math.min(...v))}–${fmt(Math.max(...v))}` : 'n/a');
+  return (
+    `${label}${unit ? ` (${unit})` : ''}: A=${fmt(ma)} B=${fmt(mb)} ratio A/B=${(ma / mb).toFixed(2)}` +
+    `   min–max A ${range(a)}, B ${range(b)}`
+  );
+}
