@@ -62,6 +62,8 @@ export interface Action<TVars, TData> {
   sendAsync: (vars: TVars) => Promise<TData | undefined>;
   /** A send is out (drawn as a spinner; the guard itself does not wait for the redraw). */
   busy: boolean;
+  /** What the send that is out was given, while it is out. */
+  variables: TVars | undefined;
   /** The last failure, until the next send or `reset`. */
   error: unknown;
   /** The message line of the last failure, or null. */
@@ -84,6 +86,9 @@ export function useAction<TVars = void, TData = unknown>(
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const mutation = useMutation<TData, unknown, TVars>({
     retry: false,
+    // Sent even when the phone believes it is offline: the answer (or its absence) is shown at
+    // once, never a press that waits in silence for the network to come back.
+    networkMode: 'always',
     mutationFn: options.run,
     onSuccess: (data, vars) => {
       const { invalidates, onSuccess } = options;
@@ -138,6 +143,7 @@ export function useAction<TVars = void, TData = unknown>(
     send,
     sendAsync,
     busy: mutation.isPending,
+    variables: mutation.isPending ? mutation.variables : undefined,
     error,
     message,
     fieldErrors: failure === null ? NO_FIELDS : fieldErrorsFrom(error),

@@ -15,7 +15,7 @@ import {
 
 import { requestOtp, verifyOtp, type OtpPurpose } from '@/api/auth';
 import { Button, ErrorBanner } from '@/components';
-import { ApiError, isOutage, isRefusal, screenBannerFrom } from '@/core/http';
+import { ApiError, isRefusal, screenBannerFrom } from '@/core/http';
 import { formatPhone } from '@/core/format';
 import { translate } from '@/i18n';
 import { fontFamily, Text, useTheme } from '@/theme';
@@ -34,25 +34,17 @@ export const OTP_AUTOCOMPLETE: TextInputProps['autoComplete'] =
 
 /**
  * True when the service itself turned the code down (wrong, expired, too many tries). No answer
- * (no connection, time-out, a 408 from the way there), an answer that is not the service's, the
- * rate limit (the code was not looked at) or a failure of the service says nothing about the code.
+ * (no connection, time-out, a 408 from the way there), the rate limit (even said by the service,
+ * it did not look at the code, which stays for a later try), an answer that is not the service's
+ * or a failure of the service says nothing about the code.
  */
 export function refusesCode(error: unknown): boolean {
-  if (error instanceof ApiError && error.status === 429) {
-    // Too many tries of this code, said by the service itself (its error body), turns it down;
-    // the rate limit on requests does not.
-    return error.code !== 'HTTP_ERROR' && error.code !== 'RATE_LIMITED';
-  }
-  return isRefusal(error);
+  return isRefusal(error) && error.status !== 429;
 }
 
-/**
- * The service's own refusal of the caller's request, as compared between two tries with one
- * proof; a 409 counts here (the same answer twice means sending the proof again cannot help).
- */
+/** A service refusal of the caller's request, as compared between two tries with one proof. */
 function refusalKey(error: unknown): string | null {
-  if (!(error instanceof ApiError) || isOutage(error)) return null;
-  return error.status >= 400 && error.status < 500 ? `${error.status} ${error.code}` : null;
+  return refusesCode(error) ? `${(error as ApiError).status} ${(error as ApiError).code}` : null;
 }
 
 /**

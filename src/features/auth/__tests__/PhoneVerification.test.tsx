@@ -181,7 +181,6 @@ describe('PhoneVerification', () => {
         ),
       'Code faux.',
     ],
-    ['too many tries of this code', () => refused('Trop d’essais.', 429), 'Trop d’essais.'],
   ])(
     '%s: banner, code message, empty boxes; the same digits are checked again',
     async (_case, reply, line) => {
@@ -305,15 +304,15 @@ describe('PhoneVerification', () => {
     [
       'the same refusal twice for one proof',
       [
-        refusal(409, 'PROOF_USED', 'Preuve refusée.'),
-        refusal(409, 'PROOF_USED', 'Preuve refusée.'),
+        refusal(403, 'PROOF_REFUSED', 'Preuve refusée.'),
+        refusal(403, 'PROOF_REFUSED', 'Preuve refusée.'),
       ],
       [false, true],
     ],
     [
       'two different refusals',
       [
-        refusal(409, 'PROOF_USED', 'Preuve refusée.'),
+        refusal(403, 'PROOF_REFUSED', 'Preuve refusée.'),
         refusal(422, 'VALIDATION', 'Preuve refusée.'),
       ],
       [false, false],
