@@ -1,6 +1,6 @@
 // The devices signed in to the account: close any session but this phone's, or sign every
 // device out at once (this one included, which then lands on the sign-in screen).
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import LogOut from 'lucide-react-native/icons/log-out';
@@ -27,6 +27,7 @@ import {
 } from '@/components';
 import { formatDateTime } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/core/session';
 import { showNotice } from '@/stores/notice';
 import { radius, space, Text, useTheme } from '@/theme';
@@ -156,13 +157,16 @@ export function SessionsScreen(): ReactElement {
   const { refetch } = query;
   const { refreshing, onRefresh } = usePullToRefresh(refetch);
 
-  const revoke = useMutation({
-    mutationFn: revokeSession,
-    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.sessions }),
+  const revoke = useAction({
+    // The list is read again before the buttons come back.
+    run: async (id: string) => {
+      await revokeSession(id);
+      await client.invalidateQueries({ queryKey: queryKeys.sessions });
+    },
     onError: (error) => setMessage(screenBannerFrom(error, t)),
   });
-  const { mutate } = revoke;
-  const onRevoke = useCallback((id: string) => mutate(id), [mutate]);
+  const { send } = revoke;
+  const onRevoke = useCallback((id: string) => void send(id), [send]);
 
   const logoutAll = useCallback(async () => {
     setLoggingOut(true);
@@ -202,7 +206,7 @@ export function SessionsScreen(): ReactElement {
           <SessionCard
             key={session.id}
             session={session}
-            revoking={revoke.isPending}
+            revoking={revoke.busy}
             onRevoke={onRevoke}
           />
         ))}

@@ -205,6 +205,25 @@ describe('closing one session', () => {
     ]);
   });
 
+  test('two close presses before the redraw send one request', async () => {
+    wire.answer(({ method }) =>
+      method === 'DELETE'
+        ? new HttpResponse(null, { status: 204 })
+        : listAnswer([session('s-1'), session('s-2'), THIS_PHONE]),
+    );
+    mount();
+    await screen.findByText('Téléphone s-1');
+    const [first, second] = screen.getAllByRole('button', { name: 'Fermer cette session' });
+    act(() => {
+      fireEvent.press(first);
+      fireEvent.press(second);
+    });
+    await waitFor(() => expect(wire.calls.filter((c) => c.method === 'GET')).toHaveLength(2));
+    expect(wire.calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([
+      '/me/sessions/s-1',
+    ]);
+  });
+
   test('while one closes every close button waits', async () => {
     let release: () => void = () => {};
     wire.answer(({ method }) =>
