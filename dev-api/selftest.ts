@@ -8,8 +8,10 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { MarketEntry } from '../src/api/agentEarnings';
+import { agentWorkspace } from './agents';
 import { SAMPLE_ACCOUNTS } from './data';
 import { faultsFromEnv, NO_FAULTS } from './faults';
+import { LISTED_ACCOUNTS, sampleAccountLines, typedNumber } from './sampleAccounts';
 import { REFUSING_MSISDN } from './routes/rentalFlow';
 import { createDevService, type DevService } from './server';
 import { readSettings } from './settings';
@@ -601,6 +603,64 @@ describe('places', () => {
     const far = { ...body, name: 'Loin', center_lat: 3.87, center_lon: 11.5 };
     const outside = await api('POST', '/geo/quartiers', { token, body: far });
     assert.equal(outside.body.error.code, 'GEO_POINT_OUTSIDE_COMMUNE');
+  });
+});
+
+describe('sample data agree with themselves', () => {
+  test('a home named after a neighbourhood lies in it, its address and point too', () => {
+    const { store } = service;
+    agentWorkspace(store);
+    const names = new Set(store.places.quartiers().map((q) => q.name));
+    let named = 0;
+    for (const listing of store.listings.values()) {
+      const said = / à (.+)$/.exec(listing.title)?.[1];
+      if (!said || !names.has(said)) continue;
+      named += 1;
+      const place = store.places.get(listing.place_id);
+      assert.equal(place?.name, said, `${listing.id} "${listing.title}" lies in ${place?.name}`);
+      assert.ok(listing.address.includes(said), `${listing.id} address ${listing.address}`);
+      assert.ok(
+        Math.abs(listing.lat - place!.lat!) < 0.05 && Math.abs(listing.lon - place!.lon!) < 0.05,
+        `${listing.id} point far from ${said}`,
+      );
+    }
+    assert.ok(named > 50, 'few homes are named after their neighbourhood');
+    assert.ok(store.listings.get('lst-onb-ekwa'), 'the dossier sample is seeded');
+  });
+});
+
+describe('the sample accounts printed at start-up', () => {
+  test('every account of the sample data is listed, and signs in with its number as typed', async () => {
+    // A service of its own: the other tests change passwords and add accounts.
+    const fresh = createDevService(
+      readSettings({ DEV_API_PASSWORD: PASSWORD, DEV_API_QUIET: '1' }, work),
+    );
+    const port = await fresh.listen(0);
+    try {
+      agentWorkspace(fresh.store);
+      const lines = sampleAccountLines(PASSWORD);
+      const signingIn = [...fresh.store.users.values()].filter((u) => u.password);
+      assert.deepEqual(
+        signingIn.map((u) => u.id).sort(),
+        LISTED_ACCOUNTS.map((a) => a.id).sort(),
+        'an account that signs in is not printed',
+      );
+      for (const account of LISTED_ACCOUNTS) {
+        const typed = typedNumber(account.phone);
+        assert.match(typed, /^6 \d\d \d\d \d\d \d\d$/);
+        assert.ok(lines.some((line) => line.includes(`${typed}  ${account.name}`)));
+        const res = await fetch(`http://127.0.0.1:${port}/api/v1/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', accept: 'application/json' },
+          body: JSON.stringify({ phone: `237${typed.replace(/ /g, '')}`, password: PASSWORD }),
+        });
+        // The account whose erasure is pending answers with the offer to restore it.
+        const expected = account.id === 'usr-suppression' ? 409 : 200;
+        assert.equal(res.status, expected, `${account.id} does not sign in: ${await res.text()}`);
+      }
+    } finally {
+      await fresh.close();
+    }
   });
 });
 
@@ -1232,6 +1292,8 @@ describe('landlord listings', () => {
     ['advance_months', 13],
     ['geo_unit_id', 'geo-nowhere'],
     ['surface_m2', -4],
+    ['surface_m2', 45.5],
+    ['surface_m2', '45'],
   ] as const) {
     test(`a creation with ${field} ${JSON.stringify(value)} is refused on that field`, async () => {
       const { access_token: token } = await signIn(LANDLORD);
@@ -1243,10 +1305,10 @@ describe('landlord listings', () => {
 
   test('the ladder is climbed one granted rung at a time; photos carry their verdict', async () => {
     const { access_token: token } = await signIn(LANDLORD);
-    const created = await api('POST', '/listings', { token, body: { ...draft, surface_m2: 45.5 } });
+    const created = await api('POST', '/listings', { token, body: { ...draft, surface_m2: 45 } });
     assert.equal(created.status, 201);
     const id = created.body.id;
-    assert.equal(created.body.surface_m2, 45.5);
+    assert.equal(created.body.surface_m2, 45);
     const promote = (target: string) =>
       api('POST', `/listings/${id}/promote`, { token, body: { target } });
     assert.equal((await promote('niveau_1')).body.error.code, 'LISTING_PROMOTION_REFUSED');

@@ -4,6 +4,7 @@
 // The functions send the body they are given: the screens trim the texts and normalise the phone
 // number (`normalizePhone`). Where a call hands out a token pair, the pair is stored before the
 // answer is returned; the caller then runs the session store's `bootstrap`.
+import { listMember } from '@/core/answer';
 import { ApiError } from '@/core/apiError';
 import { http, path } from '@/core/http';
 import { removeUserQueries } from '@/core/queryClient';
@@ -209,8 +210,11 @@ export async function logoutEverywhere(): Promise<void> {
   if (failure !== null) throw failure;
 }
 
-export function fetchMySessions(): Promise<SessionList> {
-  return http.get<SessionList>('/me/sessions');
+/** The open sessions; an answer without its list is a failed read, never "no session". */
+export async function fetchMySessions(): Promise<SessionList> {
+  const body = await http.get<unknown>('/me/sessions');
+  const sessions = listMember<Session>(body, 'sessions');
+  return { ...(body as SessionList), sessions };
 }
 
 export async function revokeSession(id: string): Promise<void> {

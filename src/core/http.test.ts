@@ -639,9 +639,9 @@ describe('form errors', () => {
       { banner: null, fields: { phone: 'Numéro invalide' } },
     ],
     [
-      '422 on another field only',
+      '422 on another field only: that field’s own message',
       api(422, 'VALIDATION', 'Invalide', { email: ['Adresse invalide'] }),
-      { banner: 'Invalide', fields: {} },
+      { banner: 'Adresse invalide', fields: {} },
     ],
     [
       '422 on a shown field and another',

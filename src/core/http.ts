@@ -233,10 +233,10 @@ export interface FormErrors {
 }
 
 /**
- * The one rule of every form. Field messages of a 422 go under the fields the form shows; a
- * refusal that names none of them (or no field at all), and every other failure, goes to the
- * banner, so a refused submit always says why. When a 422 names shown fields and others too, the
- * first message of a field the form does not show becomes the banner, so nothing is hidden.
+ * The one rule of every form. Field messages of a 422 go under the fields the form shows; the
+ * first message of a field the form does not show becomes the banner, so nothing is hidden. A
+ * refusal without any field message, and every other failure, goes to the banner too, so a
+ * refused submit always says why.
  */
 export function formErrorsFrom(
   error: unknown,
@@ -257,7 +257,8 @@ export function formErrorsFrom(
     else if (!shown.has(name) && hidden === null && first !== undefined) hidden = first;
   }
   if (Object.keys(fields).length === 0) {
-    return { banner: error.message ? error.message : t('errors.generic'), fields };
+    // A refusal of a field the form does not draw says why in that field's own words.
+    return { banner: hidden ?? (error.message ? error.message : t('errors.generic')), fields };
   }
   return { banner: hidden, fields };
 }

@@ -422,7 +422,7 @@ export function OnboardScreen(): ReactElement {
                 ? t('my_listings.advance_first_payment', {
                     amount: formatMoney(rentValue * advance),
                   })
-                : t('my_listings.advance_note', { max: advanceMax })}
+                : t('my_listings.advance_note', { max: advanceMax, count: advanceMax })}
             </Text>
           </View>
           <ListingQualification

@@ -192,7 +192,10 @@ export function SessionsScreen(): ReactElement {
   }, [router, t]);
 
   const list = query.data;
-  const sessions: Session[] = Array.isArray(list?.sessions) ? list.sessions : [];
+  const sessions: Session[] = list?.sessions ?? [];
+  // The cap is said only when the service gave it as a count.
+  const cap =
+    list !== undefined && Number.isSafeInteger(list.max_sessions) ? list.max_sessions : null;
   const hasOthers = sessions.some((session) => session.current !== true);
 
   let content: ReactElement | null = null;
@@ -207,9 +210,11 @@ export function SessionsScreen(): ReactElement {
             onRevoke={onRevoke}
           />
         ))}
-        <Text variant="caption" color="textTertiary" center>
-          {t('sessions.cap_note', { count: list.max_sessions })}
-        </Text>
+        {cap !== null ? (
+          <Text variant="caption" color="textTertiary" center>
+            {t('sessions.cap_note', { count: cap })}
+          </Text>
+        ) : null}
       </>
     );
   } else if (readFailed(query)) {

@@ -126,10 +126,11 @@ function DeclarationCard({
   const value = parsed ?? 0;
   const reasons = Array.isArray(file.deduction_reasons) ? file.deduction_reasons : [];
   const chosen = reasons.find((entry) => entry.code === reason);
-  const cta =
-    value > 0
-      ? t('deposit.declare_cta', { amount: formatMoney(value) })
-      : t('deposit.declare_cta_nothing');
+  // While the typed deductions are not whole francs the button claims no amount, not even none.
+  let cta: string;
+  if (parsed === null) cta = t('common.continue');
+  else if (value > 0) cta = t('deposit.declare_cta', { amount: formatMoney(value) });
+  else cta = t('deposit.declare_cta_nothing');
   const split = declarationSplit(file.amount_xaf, value);
   // The tenant's net after the return fee is the service's figure, for the deductions it was
   // worked out for; for other deductions the sheet shows the sum before the fee and says so.

@@ -225,7 +225,7 @@ function PaymentForm({
             onChange={onChooseMonths}
             min={rental.advance_months}
             max={amounts.monthsBound}
-            suffix={t('rentals.month_unit')}
+            suffix={t('rentals.month_unit', { count: amounts.monthsShown })}
           />
           <Text variant="caption" color="textTertiary" style={styles.gapXs}>
             {rental.advance_months > 1

@@ -459,7 +459,7 @@ function TenantFocus({
       <View style={styles.titleRow}>
         <TriangleAlert size={14} color={colors.semantic.warning} />
         <Text variant="small" color="warning" style={styles.flex}>
-          {t('rentPeriods.late_note', { days: lateAfterDays })}
+          {t('rentPeriods.late_note', { days: lateAfterDays, count: lateAfterDays })}
         </Text>
       </View>
     );

@@ -255,9 +255,9 @@ describe('proposing a neighbourhood', () => {
     ],
     ['another refusal', failure(403, 'FORBIDDEN', 'Action refusée.'), 'Action refusée.'],
     [
-      'field messages only',
+      'field messages only: the field’s own',
       failure(422, 'VALIDATION_FAILED', 'Invalide', { name: ['Trop court'] }),
-      'Invalide',
+      'Trop court',
     ],
     [
       'too many attempts',

@@ -248,10 +248,14 @@ describe('the landlord declares', () => {
       await opened();
       fireEvent.changeText(field(), text);
       expect(screen.queryByText('MOTIF DE LA RETENUE')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Je ne retiens rien' }));
+      // The button claims no amount, not even none, while the text is not one.
+      expect(screen.queryByRole('button', { name: 'Je ne retiens rien' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
       await screen.findByText('Indique un montant en francs entiers, sans virgule ni signe.');
-      expect(screen.getAllByRole('button', { name: 'Je ne retiens rien' })).toHaveLength(1);
+      expect(screen.getAllByRole('button', { name: 'Continuer' })).toHaveLength(1);
       expect(posted()).toHaveLength(0);
+      fireEvent.changeText(field(), '');
+      expect(screen.getByRole('button', { name: 'Je ne retiens rien' })).toBeTruthy();
     },
   );
 
