@@ -50,7 +50,7 @@ export interface SessionList {
 
 export type AuthStatus = 'loading' | 'guest' | 'authenticated';
 
-/** What the session store holds (its actions are in `@/core/session`). */
+/** What the session store holds (its actions are in `@/stores/session`). */
 export interface AuthState {
   /** "loading" only until the first `bootstrap` ends. */
   status: AuthStatus;

@@ -1,10 +1,11 @@
 import { recordMember } from '@/core/answer';
 import { ApiError, http, path } from '@/core/http';
+import type { MomoOperator } from '@/core/phone';
 import { translate } from '@/i18n';
 
-import type { DepositFile } from './deposits';
+import type { DepositFile } from './depositFile';
 
-export type { DepositDeductionReason, DepositFile, DepositState } from './deposits';
+export type { DepositDeductionReason, DepositFile, DepositState } from './depositFile';
 
 /** One page of a cursor-paged list. */
 export interface PagedResult<T> {
@@ -158,7 +159,8 @@ export interface Rental {
 }
 
 /** The mobile-money operators that collect payments. */
-export type PaymentOperator = 'mtn' | 'orange';
+/** The mobile-money operator of a payment: the phone's operator type. */
+export type PaymentOperator = MomoOperator;
 
 /** Trimmed text, or undefined when nothing remains. */
 function trimmedOrAbsent(value: string | null | undefined): string | undefined {

@@ -7,7 +7,7 @@
 // (multipart uploads get their progress events from it), `fetch` where there is none (jest).
 //
 // Nothing here logs anything, and no token, one-time code or password is ever put into an error.
-import { currentLanguage, translate } from '@/i18n';
+import { currentLanguage, translate, type TranslationKey } from '@/i18n';
 
 import { ApiError, isApiErrorBody, isOutageStatus } from './apiError';
 import { BASE_URL } from './baseUrl';
@@ -195,7 +195,7 @@ export function toApiError(failure: unknown): ApiError {
 // ---------------------------------------------------------------------------------------------
 // Banner texts
 
-export type TranslateFn = (key: string) => string;
+export type TranslateFn = (key: TranslationKey) => string;
 
 /** The banner of a failed action, or null when the form shows field messages instead. */
 export function bannerFrom(error: unknown, t: TranslateFn = translate): string | null {

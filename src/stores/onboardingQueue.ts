@@ -28,7 +28,7 @@ import { ApiError } from '@/core/apiError';
 import { onConnectionBack } from '@/core/connectivity';
 import { files } from '@/core/files';
 import { queryClient } from '@/core/queryClient';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { getItem, onboardingCodeKey, setItem } from '@/core/storage';
 import { randomUUID } from '@/core/uuid';
 

@@ -17,7 +17,7 @@ import { AppHeader, ErrorBanner, Screen, usePullToRefresh } from '@/components';
 import { formatMoney, placeLabel } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
 import { whenRouteLoaded } from '@/core/routeCode';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { useCatalogueStore } from '@/stores/catalogue';
 import { useIntentStore } from '@/stores/intent';
 import { space, useTheme } from '@/theme';

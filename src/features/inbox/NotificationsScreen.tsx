@@ -46,12 +46,13 @@ import {
   SkeletonGroup,
 } from '@/components';
 import { formatDate, formatTime } from '@/core/format';
-import { useAuthStore } from '@/core/session';
+import { currentUserId, useAuthStore } from '@/stores/session';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { NotificationSheet } from './NotificationSheet';
 import { isUrgentType, notificationIcon, notificationLink } from './notificationTypes';
 import { SwipeToArchive } from './SwipeToArchive';
+import type { TranslationKey } from '@/i18n';
 
 /** How long the undo toast stays after a file-away. */
 export const UNDO_TOAST_MS = 5000;
@@ -59,7 +60,7 @@ const DAY_MS = 86400000;
 const END_REACHED_THRESHOLD = 0.4;
 const PLACEHOLDER_ROWS = 5;
 
-type Translate = (key: string) => string;
+type Translate = (key: TranslationKey) => string;
 
 // ---------------------------------------------------------------------------------------------
 // Day sections
@@ -289,11 +290,11 @@ export function NotificationsScreen(): ReactElement {
   const [generations, setGenerations] = useState<Readonly<Record<string, number>>>({});
 
   const archived = view === 'archived';
-  const feed = useNotificationFeed(archived);
+  const feed = useNotificationFeed(signedIn, archived);
   const markRead = useMarkNotificationRead();
   const markAllRead = useMarkAllNotificationsRead();
   const archiveRead = useArchiveReadNotifications();
-  const archiveOne = useArchiveNotification();
+  const archiveOne = useArchiveNotification(currentUserId);
   const unarchiveOne = useUnarchiveNotification();
 
   const { mutate: markReadMutate } = markRead;

@@ -13,6 +13,7 @@ import { MonthsStepper, TextField } from '@/components';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { readSurface } from './amounts';
+import type { TranslationKey } from '@/i18n';
 
 /** The form value; replaced whole on every change. */
 export interface Qualification {
@@ -72,7 +73,7 @@ export function qualificationPayload(
 /** The checks a caller makes before sending a qualification: a surface that is not whole m². */
 export function qualificationErrors(
   value: Qualification,
-  t: (key: string) => string,
+  t: (key: TranslationKey) => string,
 ): Record<string, string> {
   return readSurface(value.surface_m2).kind === 'invalid'
     ? { surface_m2: t('my_listings.err_surface') }

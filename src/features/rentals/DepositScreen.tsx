@@ -28,7 +28,7 @@ import {
 import { useEventFeedback, useStateFeedback, type FeedbackTable } from '@/core/feedback';
 import { formatMoney } from '@/core/format';
 import { ApiError } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { space, Text, useTheme } from '@/theme';
 
 import { DepositActionCard } from './DepositActionCard';

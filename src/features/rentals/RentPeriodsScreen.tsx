@@ -61,7 +61,7 @@ import {
   useMoneyIntent,
   type IntentPhase,
 } from '@/core/moneyIntent';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import {
@@ -77,6 +77,7 @@ import {
   type OperatorChoiceState,
 } from './OperatorPicker';
 import type { Translate } from './rentalStates';
+import { codeKey } from '@/i18n';
 
 // ---------------------------------------------------------------------------------------------
 // Labels, tones and the focus period
@@ -117,14 +118,14 @@ const isNonZero = (n: number) => Number.isFinite(n) && n !== 0;
 export function monthLabel(date: string, t: Translate): string {
   const [year, month] = dateParts(date);
   if (!isNonZero(year) || !isMonth(month)) return date;
-  return `${t(`months.${month}`)} ${year}`;
+  return `${t(codeKey(`months.${month}`))} ${year}`;
 }
 
 /** "1 mars" for 2025-03-01; a text that is not such a date comes back unchanged. */
 function dayMonth(date: string, t: Translate): string {
   const [, month, day] = dateParts(date);
   if (!isMonth(month) || !isNonZero(day)) return date;
-  return `${day} ${t(`months.${month}`)}`;
+  return `${day} ${t(codeKey(`months.${month}`))}`;
 }
 
 /** "du 1 mars au 31 mars". */
@@ -138,13 +139,13 @@ export function coverageLabel(period: RentPeriod, t: Translate): string {
 /** The state's label for the viewer: the landlord's own where the catalogue has one. */
 export function periodStateLabel(state: string, isLandlord: boolean, t: Translate): string {
   if (isLandlord) {
-    const own: unknown = t('rentPeriods.states_landlord', { returnObjects: true });
+    const own: unknown = t(codeKey('rentPeriods.states_landlord'), { returnObjects: true });
     if (typeof own === 'object' && own !== null) {
       const entry: unknown = (own as Record<string, unknown>)[state];
       if (typeof entry === 'string') return entry;
     }
   }
-  return t(`rentPeriods.states.${state}`);
+  return t(codeKey(`rentPeriods.states.${state}`));
 }
 
 /** The first payable period in list order, else the first in flight, else none. */

@@ -21,7 +21,7 @@ import { fetchRental, type Rental } from '@/api/rentals';
 import { AppHeader, Card, ErrorBanner, Screen, usePullToRefresh } from '@/components';
 import { useEventFeedback, useStateFeedback, type FeedbackTable } from '@/core/feedback';
 import { ApiError } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { space } from '@/theme';
 
 import { DestinationCard } from './DestinationCard';

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { DATA_EXPORT_FILE, type PrivacyOverview, type PrivacyRequest } from '@/api/privacy';
 import { wireServer } from '@/api/testWire';
 import { files } from '@/core/files';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { setShareBackend, type ShareFileOptions } from '@/core/share';
 
 import {

@@ -18,7 +18,7 @@ import type { Rental } from '@/api/rentals';
 import { wireServer, type WireCall } from '@/api/testWire';
 import { formatMoney } from '@/core/format';
 import { setHapticsLoader } from '@/core/haptics';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 
 import { DepositScreen } from '../DepositScreen';
 import { depositTarget } from '../paymentKeys';
