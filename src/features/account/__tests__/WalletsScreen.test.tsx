@@ -7,7 +7,7 @@ import type { Wallet } from '@/api/account';
 import type { User } from '@/api/auth';
 import { CONFIG_FALLBACK } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 
 import { canAddWallet, canRequestCode } from '../WalletAddSection';

@@ -7,7 +7,7 @@ import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
 
 import type { Session, User } from '@/api/auth';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
 import { useNoticeStore } from '@/stores/notice';

@@ -6,7 +6,7 @@ import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CONFIG_FALLBACK, type AppConfig } from '@/api/config';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { lenientFrancs } from '@/core/money';
 import { i18n } from '@/i18n';
 
