@@ -6,8 +6,8 @@ import type { KycStatus, Session, UserRole } from '../src/api/auth';
 import type { DepositFile as WireDepositFile } from '../src/api/deposits';
 import type { ListingLandlord, ListingState } from '../src/api/listings';
 import type { NotificationPayload } from '../src/api/notifications';
+import type { MomoOperator } from '../src/core/phone';
 import type {
-  PaymentOperator,
   PaymentPlan as WirePaymentPlan,
   RentalDestination as WireRentalDestination,
   RentalGroup,
@@ -32,8 +32,6 @@ export interface Bilingual {
   en: string;
 }
 
-export type Operator = PaymentOperator;
-
 export interface PasswordHash {
   salt: string;
   hash: string;
@@ -46,7 +44,7 @@ export interface UserRecord {
   email: string | null;
   role: UserRole;
   kyc_status: KycStatus;
-  momo_operator: Operator | null;
+  momo_operator: MomoOperator | null;
   password_change_required: boolean;
   legal_acceptance_required: boolean;
   name_editable: boolean;
@@ -120,7 +118,7 @@ export interface PendingPayment {
   /** What reaches the file once the fee is taken; the same as `sent_xaf` without a fee. */
   net_xaf?: number;
   payer_msisdn: string;
-  operator: Operator;
+  operator: MomoOperator;
   /** When the operator's answer is taken into account (ms since the epoch). */
   settles_at: number;
   /** The payer's number is the one that always refuses. */

@@ -1,10 +1,11 @@
 import { ApiError } from '@/core/apiError';
 import { http, path } from '@/core/http';
+import type { MomoOperator } from '@/core/phone';
 
 import type { PayerPaymentBody } from './rentPeriods';
 import { payerPaymentBody } from './rentPeriods';
 import type { DepositDeductionReason, DepositFile } from './depositFile';
-import { paymentAnswerOf, type PaymentAnswer, type PaymentOperator } from './rentals';
+import { paymentAnswerOf, type PaymentAnswer } from './rentals';
 
 export type { DepositDeductionReason, DepositFile, DepositState } from './depositFile';
 
@@ -63,7 +64,7 @@ export async function acknowledgeDeposit(rentalId: string): Promise<unknown> {
 
 export interface RestitutionPayment {
   payerMsisdn: string;
-  operator: PaymentOperator;
+  operator: MomoOperator;
   idempotencyKey: string;
 }
 

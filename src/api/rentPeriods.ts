@@ -1,6 +1,7 @@
 import { http, path } from '@/core/http';
+import type { MomoOperator } from '@/core/phone';
 
-import { paymentAnswerOf, type PaymentAnswer, type PaymentOperator } from './rentals';
+import { paymentAnswerOf, type PaymentAnswer } from './rentals';
 
 export type PeriodState =
   | 'à_venir'
@@ -47,7 +48,7 @@ export async function fetchRentPeriods(rentalId: string): Promise<RentPeriodList
 export interface PeriodPayment {
   /** "237" and the nine national digits. */
   payerMsisdn: string;
-  operator: PaymentOperator;
+  operator: MomoOperator;
   idempotencyKey: string;
 }
 
@@ -55,7 +56,7 @@ export interface PeriodPayment {
 export interface PayerPaymentBody {
   [field: string]: string;
   payer_msisdn: string;
-  operator: PaymentOperator;
+  operator: MomoOperator;
 }
 
 export function payerPaymentBody(payment: Omit<PeriodPayment, 'idempotencyKey'>): PayerPaymentBody {
