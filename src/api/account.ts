@@ -80,8 +80,6 @@ export async function removeWallet(id: string): Promise<void> {
 
 export type LegalDocumentType = 'cgu' | 'confidentialite';
 
-export const LEGAL_DOCUMENT_TYPES: readonly LegalDocumentType[] = ['cgu', 'confidentialite'];
-
 /** Body of GET /legal/{type}. */
 export interface LegalDocument {
   title: string;
