@@ -15,7 +15,8 @@ import { LISTED_ACCOUNTS, sampleAccountLines, typedNumber } from './sampleAccoun
 import { REFUSING_MSISDN } from './routes/rentalFlow';
 import { createDevService, type DevService } from './server';
 import { readSettings } from './settings';
-import { PAYMENT_DELAY_MS, Store } from './store';
+import { createStore } from './seed';
+import { PAYMENT_DELAY_MS } from './store';
 import { isPublic } from './routes/listings';
 
 const TENANT = SAMPLE_ACCOUNTS.find((a) => a.id === 'usr-locataire')!.phone;
@@ -683,7 +684,7 @@ describe('sample clips and a large catalogue', () => {
   });
 
   test('DEV_API_CATALOGUE_SIZE grows the catalogue to that many public homes', () => {
-    const store = new Store({ ...readSettings({ DEV_API_CATALOGUE_SIZE: '10000' }, work) });
+    const store = createStore({ ...readSettings({ DEV_API_CATALOGUE_SIZE: '10000' }, work) });
     const publicHomes = [...store.listings.values()].filter((l) => isPublic(l));
     assert.equal(publicHomes.length, 10000);
     assert.equal(new Set(publicHomes.map((l) => l.reference)).size, 10000);
