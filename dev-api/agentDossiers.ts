@@ -52,6 +52,8 @@ export const DOSSIER_SAMPLE = {
   landlordPhone: '237677001122',
   listingId: 'lst-onb-ekwa',
   title: 'Studio neuf à Bonamoussadi',
+  /** The neighbourhood the title names: the home lies there. */
+  quartier: 'Bonamoussadi',
 } as const;
 
 const areas = new WeakMap<Store, { startedAt: number; area: DossierArea }>();
@@ -110,8 +112,17 @@ export function seedDossierSamples(store: Store, ws: AgentWorkspace): void {
       created_at: now,
     };
     store.users.set(landlord.id, landlord);
+    const place = store.places.quartiers().find((q) => q.name === DOSSIER_SAMPLE.quartier);
     const home: ListingRecord = {
       ...template,
+      ...(place
+        ? {
+            place_id: place.id,
+            lat: place.lat ?? template.lat,
+            lon: place.lon ?? template.lon,
+            address: `Près du marché, ${place.name}, ${place.ville ?? ''}`,
+          }
+        : {}),
       id: DOSSIER_SAMPLE.listingId,
       reference: 'TV-EKWA01',
       owner_id: landlord.id,

@@ -117,25 +117,17 @@ function profileOf(sample: AgentSample, now: number): AgentProfile {
     certified_at:
       sample.certified_at_days_ago === null ? null : iso(now - sample.certified_at_days_ago * DAY),
     kyc_status: sample.kyc_status,
-    kpis: veteran
-      ? {
-          onboarded: 0,
-          in_progress: 2,
-          released: 5,
-          frozen: 1,
-          balance_xaf: 12000,
-          settlement_threshold_xaf: 20000,
-        }
-      : {
-          onboarded: 0,
-          in_progress: 0,
-          released: 0,
-          frozen: 0,
-          balance_xaf: 0,
-          settlement_threshold_xaf: 20000,
-        },
+    // The money figures are the agent's earnings (the ledger's state), filled in when read.
+    kpis: {
+      onboarded: 0,
+      in_progress: 0,
+      released: 0,
+      frozen: 0,
+      balance_xaf: 0,
+      settlement_threshold_xaf: 0,
+    },
     money: {
-      frozen_xaf: veteran ? 15000 : 0,
+      frozen_xaf: 0,
       debt_xaf: 0,
       in_flight: null,
       next_settlement_on: iso(now + 6 * DAY).slice(0, 10),

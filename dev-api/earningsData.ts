@@ -9,7 +9,10 @@ import type {
   WithdrawalState,
 } from '../src/api/agentEarnings';
 
+/** The sample agent with a market, leases and a ledger of several months. */
 export const EARNINGS_AGENT_ID = 'usr-agent';
+/** The sample agent whose certification was revoked: the commissions are held. */
+export const FROZEN_AGENT_ID = 'usr-agent-retire';
 
 const DAY = 24 * 3_600_000;
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -146,7 +149,7 @@ function ledgerEntries(now: number): LedgerEntry[] {
     settlement_ref: null,
     withdrawal: { state: 'échoué', wallet_masked: '237 6•• ••• •42' },
   });
-  commission(12, 45000, 'gelée');
+  commission(12, 45000, 'due');
   commission(20, 37500, 'due');
   add(25, {
     kind: 'retrait',
@@ -216,11 +219,45 @@ function leases(now: number): LeaseRecord[] {
   ];
 }
 
-export function buildEarnings(now: number): EarningsState {
+/** Commissions held since the certification was revoked, and nothing else. */
+function frozenLedger(now: number): LedgerEntry[] {
+  return [30000, 20000].map((gross, i) => ({
+    id: `led-f0${i + 1}`,
+    kind: 'commission',
+    state: 'gelée',
+    amount_xaf: gross - Math.floor(gross / 5),
+    gross_xaf: gross,
+    tavu_share_xaf: Math.floor(gross / 5),
+    settlement_ref: null,
+    created_at: iso(now - (10 + i * 15) * DAY),
+    withdrawal: null,
+  }));
+}
+
+/** What an agent has earned: the sample for the agent with earnings, a frozen ledger, or nothing. */
+export function buildEarnings(now: number, agentId: string = EARNINGS_AGENT_ID): EarningsState {
+  if (agentId !== EARNINGS_AGENT_ID) {
+    const ledger = agentId === FROZEN_AGENT_ID ? frozenLedger(now) : [];
+    return {
+      balance_xaf: 0,
+      settlement_threshold_xaf: 250000,
+      // The held amount is what the held entries add up to.
+      frozen_xaf: ledger.reduce((sum, e) => sum + e.amount_xaf, 0),
+      min_withdrawal_xaf: 5000,
+      fee_rate: 0.015,
+      wallet: null,
+      received_today_xaf: 0,
+      market: [],
+      leases: [],
+      ledger,
+      withdrawals: [],
+      nextNumber: 1,
+    };
+  }
   return {
     balance_xaf: 187500,
     settlement_threshold_xaf: 250000,
-    frozen_xaf: 36000,
+    frozen_xaf: 0,
     min_withdrawal_xaf: 5000,
     fee_rate: 0.015,
     wallet: {

@@ -15,6 +15,11 @@ export interface FaultRule {
   drop: boolean;
   /** Run the route (the request takes effect), then destroy the connection: the answer is lost. */
   drop_answer: boolean;
+  /**
+   * Answer 200 with an HTML page, as a captive portal (a hotspot's login page) does, without
+   * running the route: the request never reaches the service.
+   */
+  portal: boolean;
   /** Wait this long before going on. */
   delay_ms: number;
   /** Fire this many more times, then remove the rule; null: forever. */
@@ -31,6 +36,7 @@ export type FaultOutcome =
   | { kind: 'pass'; delayMs: number }
   | { kind: 'drop'; delayMs: number }
   | { kind: 'drop_answer'; delayMs: number }
+  | { kind: 'portal'; delayMs: number }
   | { kind: 'error'; delayMs: number; status: number; code: string | null; message: string | null };
 
 /** Environment variables, as `process.env` holds them. */
@@ -66,6 +72,7 @@ export function rule(partial: Partial<FaultRule> & { pattern: string }): FaultRu
     message: null,
     drop: false,
     drop_answer: false,
+    portal: false,
     delay_ms: 0,
     times: null,
     ...partial,
@@ -75,7 +82,9 @@ export function rule(partial: Partial<FaultRule> & { pattern: string }): FaultRu
 /**
  * The faults of the environment:
  * DEV_API_LATENCY_MS=400, DEV_API_DOWN=1,
- * DEV_API_ERROR="503 GET /listings*; 500 /auth/login", DEV_API_DROP="/rentals*; POST /auth/refresh".
+ * DEV_API_ERROR="503 GET /listings*; 500 /auth/login", DEV_API_DROP="/rentals*; POST /auth/refresh",
+ * DEV_API_DROP_ANSWER="POST /me/agent/withdrawals" (the route runs, its answer is lost),
+ * DEV_API_PORTAL="*" (a captive portal's login page, status 200, in place of every answer).
  */
 export function faultsFromEnv(env: Env): FaultSettings {
   const settings: FaultSettings = { latency_ms: 0, down: false, rules: [] };
@@ -91,12 +100,19 @@ export function faultsFromEnv(env: Env): FaultSettings {
       throw new Error(`DEV_API_ERROR: cannot read "${text}" (e.g. "503 GET /listings*")`);
     settings.rules.push(rule({ ...match, status: Number(m[1]) }));
   }
-  for (const item of (env.DEV_API_DROP ?? '').split(';')) {
-    const text = item.trim();
-    if (!text) continue;
-    const match = parseMatch(text);
-    if (!match) throw new Error(`DEV_API_DROP: cannot read "${text}" (e.g. "POST /auth/refresh")`);
-    settings.rules.push(rule({ ...match, drop: true }));
+  const flagged: [name: string, flag: 'drop' | 'drop_answer' | 'portal'][] = [
+    ['DEV_API_DROP', 'drop'],
+    ['DEV_API_DROP_ANSWER', 'drop_answer'],
+    ['DEV_API_PORTAL', 'portal'],
+  ];
+  for (const [name, flag] of flagged) {
+    for (const item of (env[name] ?? '').split(';')) {
+      const text = item.trim();
+      if (!text) continue;
+      const match = parseMatch(text);
+      if (!match) throw new Error(`${name}: cannot read "${text}" (e.g. "POST /auth/refresh")`);
+      settings.rules.push(rule({ ...match, [flag]: true }));
+    }
   }
   return settings;
 }
@@ -146,6 +162,7 @@ export function faultsFromBody(
         if (typeof r.message === 'string') out.message = r.message;
         if (r.drop !== undefined) out.drop = r.drop === true;
         if (r.drop_answer !== undefined) out.drop_answer = r.drop_answer === true;
+        if (r.portal !== undefined) out.portal = r.portal === true;
         if (r.delay_ms !== undefined) {
           if (typeof r.delay_ms !== 'number' || !(r.delay_ms >= 0) || r.delay_ms > 120_000) {
             fields[`${at}.delay_ms`] = ['A number of milliseconds from 0 to 120000.'];
@@ -156,8 +173,14 @@ export function faultsFromBody(
             fields[`${at}.times`] = ['A whole number from 1.'];
           } else out.times = r.times;
         }
-        if (out.status === null && !out.drop && !out.drop_answer && out.delay_ms === 0) {
-          fields[at] = ['A rule needs a status, drop, drop_answer or delay_ms.'];
+        if (
+          out.status === null &&
+          !out.drop &&
+          !out.drop_answer &&
+          !out.portal &&
+          out.delay_ms === 0
+        ) {
+          fields[at] = ['A rule needs a status, drop, drop_answer, portal or delay_ms.'];
         }
         settings.rules.push(out);
       });
@@ -211,6 +234,7 @@ export class Faults {
       delayMs += r.delay_ms;
       if (r.drop) return { kind: 'drop', delayMs };
       if (r.drop_answer) return { kind: 'drop_answer', delayMs };
+      if (r.portal) return { kind: 'portal', delayMs };
       if (r.status !== null) {
         return { kind: 'error', delayMs, status: r.status, code: r.code, message: r.message };
       }

@@ -1,7 +1,7 @@
 // Entry of the development service (`npm start` runs it with tsx): the REST contract under
 // /api/v1 from in-memory sample data, and the web build, on one origin bound to 127.0.0.1.
 // Settings come from the environment; README.md beside this file lists them.
-import { SAMPLE_ACCOUNTS } from './data';
+import { sampleAccountLines } from './sampleAccounts';
 import { createDevService } from './server';
 import { readSettings } from './settings';
 
@@ -17,11 +17,7 @@ function main() {
   service
     .listen()
     .then((port) => {
-      console.log('Sample accounts (every one signs in with the password below):');
-      for (const a of SAMPLE_ACCOUNTS) {
-        console.log(`  ${a.role.padEnd(9)} ${a.phone}  ${a.name.padEnd(18)} ${a.what}`);
-      }
-      console.log(`  password: ${settings.samplePassword}`);
+      for (const line of sampleAccountLines(settings.samplePassword)) console.log(line);
       console.log(
         `Access tokens last ${settings.accessTtlSeconds} s; one-time codes are printed here as "OTP for …".`,
       );

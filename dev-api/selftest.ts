@@ -8,8 +8,10 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { MarketEntry } from '../src/api/agentEarnings';
+import { agentWorkspace } from './agents';
 import { SAMPLE_ACCOUNTS } from './data';
-import { NO_FAULTS } from './faults';
+import { faultsFromEnv, NO_FAULTS } from './faults';
+import { LISTED_ACCOUNTS, sampleAccountLines, typedNumber } from './sampleAccounts';
 import { REFUSING_MSISDN } from './routes/rentalFlow';
 import { createDevService, type DevService } from './server';
 import { readSettings } from './settings';
@@ -604,6 +606,64 @@ describe('places', () => {
   });
 });
 
+describe('sample data agree with themselves', () => {
+  test('a home named after a neighbourhood lies in it, its address and point too', () => {
+    const { store } = service;
+    agentWorkspace(store);
+    const names = new Set(store.places.quartiers().map((q) => q.name));
+    let named = 0;
+    for (const listing of store.listings.values()) {
+      const said = / à (.+)$/.exec(listing.title)?.[1];
+      if (!said || !names.has(said)) continue;
+      named += 1;
+      const place = store.places.get(listing.place_id);
+      assert.equal(place?.name, said, `${listing.id} "${listing.title}" lies in ${place?.name}`);
+      assert.ok(listing.address.includes(said), `${listing.id} address ${listing.address}`);
+      assert.ok(
+        Math.abs(listing.lat - place!.lat!) < 0.05 && Math.abs(listing.lon - place!.lon!) < 0.05,
+        `${listing.id} point far from ${said}`,
+      );
+    }
+    assert.ok(named > 50, 'few homes are named after their neighbourhood');
+    assert.ok(store.listings.get('lst-onb-ekwa'), 'the dossier sample is seeded');
+  });
+});
+
+describe('the sample accounts printed at start-up', () => {
+  test('every account of the sample data is listed, and signs in with its number as typed', async () => {
+    // A service of its own: the other tests change passwords and add accounts.
+    const fresh = createDevService(
+      readSettings({ DEV_API_PASSWORD: PASSWORD, DEV_API_QUIET: '1' }, work),
+    );
+    const port = await fresh.listen(0);
+    try {
+      agentWorkspace(fresh.store);
+      const lines = sampleAccountLines(PASSWORD);
+      const signingIn = [...fresh.store.users.values()].filter((u) => u.password);
+      assert.deepEqual(
+        signingIn.map((u) => u.id).sort(),
+        LISTED_ACCOUNTS.map((a) => a.id).sort(),
+        'an account that signs in is not printed',
+      );
+      for (const account of LISTED_ACCOUNTS) {
+        const typed = typedNumber(account.phone);
+        assert.match(typed, /^6 \d\d \d\d \d\d \d\d$/);
+        assert.ok(lines.some((line) => line.includes(`${typed}  ${account.name}`)));
+        const res = await fetch(`http://127.0.0.1:${port}/api/v1/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', accept: 'application/json' },
+          body: JSON.stringify({ phone: `237${typed.replace(/ /g, '')}`, password: PASSWORD }),
+        });
+        // The account whose erasure is pending answers with the offer to restore it.
+        const expected = account.id === 'usr-suppression' ? 409 : 200;
+        assert.equal(res.status, expected, `${account.id} does not sign in: ${await res.text()}`);
+      }
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
 describe('sample clips and a large catalogue', () => {
   test('every video address serves a WebM clip, whole or by range', async () => {
     const { body } = await api('GET', '/listings?media=video');
@@ -901,6 +961,12 @@ describe('rental file', () => {
       headers: keyed('k-month'),
     });
     assert.deepEqual(again.body, first.body);
+    const otherBody = await api('POST', path, {
+      token: tenant,
+      body: { ...payer, operator: 'mtn' },
+      headers: keyed('k-month'),
+    });
+    assert.equal(otherBody.body.error.code, 'PAYMENT_REFERENCE_USED');
     const after = await api('GET', '/rentals/rnt-006/periods', { token: landlord });
     assert.equal(after.body.data.find((p: { id: string }) => p.id === due.id).state, 'close');
     const book = await api('GET', '/rentals/rnt-006/receipts', { token: tenant });
@@ -943,6 +1009,12 @@ describe('rental file', () => {
     assert.equal(first.body.payment.sent_xaf, amount - 20000);
     const again = await api('POST', path, { token: landlord, body, headers: keyed('k-deposit') });
     assert.deepEqual(again.body, first.body);
+    const otherBody = await api('POST', path, {
+      token: landlord,
+      body: { ...body, operator: 'orange' },
+      headers: keyed('k-deposit'),
+    });
+    assert.equal(otherBody.body.error.code, 'PAYMENT_REFERENCE_USED');
     const settled = await api('GET', '/rentals/rnt-006/deposit', { token: tenant });
     assert.equal(settled.body.state, 'soldée');
     assert.ok(settled.body.collected_at);
@@ -951,6 +1023,46 @@ describe('rental file', () => {
     const months = await api('GET', '/rentals/rnt-006/periods', { token: tenant });
     assert.ok(months.body.recurring_stopped_at);
     assert.ok(months.body.data.every((p: { is_payable: boolean }) => !p.is_payable));
+  });
+});
+
+describe('money keys, as a test reads them', () => {
+  test('a withdrawal key with another body is refused; the keys and charges are listed', async () => {
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    const { access_token: token } = await signIn(AGENT);
+    const send = (amount: number, key: string) =>
+      api('POST', '/me/agent/withdrawals', {
+        token,
+        body: { amount_xaf: amount },
+        headers: { 'idempotency-key': key },
+      });
+    const first = await send(20000, 'k-wdr');
+    assert.equal(first.status, 201, JSON.stringify(first.body));
+    const again = await send(20000, 'k-wdr');
+    assert.deepEqual(again.body, first.body);
+    const other = await send(30000, 'k-wdr');
+    assert.deepEqual([other.status, other.body.error.code], [422, 'IDEMPOTENCY_KEY_REUSED']);
+
+    const keys = (await (await fetch(`${origin}/__dev/idempotency-keys`)).json()).data as {
+      key: string;
+      scope: string;
+      requests: number;
+      bodies: unknown[];
+    }[];
+    const seen = keys.find((k) => k.key === 'k-wdr');
+    assert.ok(seen?.scope.endsWith('POST /me/agent/withdrawals'));
+    assert.equal(seen?.requests, 3);
+    assert.deepEqual(seen?.bodies, [{ amount_xaf: 20000 }, { amount_xaf: 30000 }]);
+    const charges = (await (await fetch(`${origin}/__dev/charges`)).json()).data as {
+      kind: string;
+      target: string;
+    }[];
+    assert.deepEqual(
+      charges.filter((c) => c.kind === 'withdrawal').map((c) => c.target),
+      [first.body.withdrawal.id],
+    );
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    assert.deepEqual((await (await fetch(`${origin}/__dev/idempotency-keys`)).json()).data, []);
   });
 });
 
@@ -1034,6 +1146,84 @@ describe('faults', () => {
     const res = await setFaults({ rules: [{ match: 'nowhere', status: 200 }] });
     assert.equal(res.status, 422);
   });
+
+  test('a portal answers 200 with its login page on any route, without running it', async () => {
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    const sessionsBefore = service.store.sessions.size;
+    await setFaults({ rules: [{ match: '*', portal: true }] });
+    for (const [method, path] of [
+      ['GET', '/listings'],
+      ['GET', '/rentals'],
+      ['POST', '/auth/login'],
+      ['POST', '/me/agent/withdrawals'],
+    ]) {
+      const res = await fetch(`${origin}/api/v1${path}`, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        ...(method === 'POST'
+          ? { body: JSON.stringify({ phone: TENANT, password: PASSWORD }) }
+          : {}),
+      });
+      assert.equal(res.status, 200, `${method} ${path}`);
+      assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+      assert.match(await res.text(), /<form/);
+    }
+    // The sign-in never ran: no session was opened, and the web build is still served.
+    assert.equal(service.store.sessions.size, sessionsBefore);
+    assert.equal((await raw('/')).status, 200);
+    await fetch(`${origin}/__dev/faults`, { method: 'DELETE' });
+    assert.equal((await api('GET', '/listings')).status, 200);
+  });
+
+  test('portal and drop_answer faults read from the environment', () => {
+    const settings = faultsFromEnv({
+      DEV_API_PORTAL: 'GET /rentals*; *',
+      DEV_API_DROP_ANSWER: 'POST /me/agent/withdrawals',
+    });
+    assert.deepEqual(
+      settings.rules.map((r) => [r.method, r.pattern, r.portal, r.drop_answer]),
+      [
+        ['POST', '/me/agent/withdrawals', false, true],
+        ['GET', '/rentals*', true, false],
+        [null, '*', true, false],
+      ],
+    );
+    assert.throws(() => faultsFromEnv({ DEV_API_PORTAL: 'nowhere' }), /DEV_API_PORTAL/);
+  });
+});
+
+describe('drop_answer on every money and photo route', () => {
+  // Each route runs and its answer is lost; the rule is spent by that one request.
+  const ROUTES: [method: string, path: string][] = [
+    ['POST', '/rentals/r-x/payment'],
+    ['POST', '/rentals/r-x/periods/p-x/payment'],
+    ['POST', '/rentals/r-x/deposit/payment'],
+    ['POST', '/rentals/r-x/deposit/settlement'],
+    ['POST', '/me/agent/withdrawals'],
+    ['POST', '/listings/l-x/captures'],
+    ['POST', '/listings/l-x/reels/c-x/segments'],
+    ['POST', '/me/kyc'],
+    ['POST', '/me/agent/landlords/u-x/kyc'],
+  ];
+  for (const [method, path] of ROUTES) {
+    test(`${method} ${path}`, async () => {
+      await fetch(`${origin}/__dev/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          rules: [{ match: `${method} ${path}`, drop_answer: true, times: 1 }],
+        }),
+      });
+      await assert.rejects(
+        fetch(`${origin}/api/v1${path}`, {
+          method,
+          headers: { 'content-type': 'application/json', 'idempotency-key': crypto.randomUUID() },
+          body: '{}',
+        }).then((res) => res.text()),
+      );
+      assert.deepEqual(service.faults.describe().rules, []);
+    });
+  }
 });
 
 describe('web build', () => {
@@ -1102,6 +1292,8 @@ describe('landlord listings', () => {
     ['advance_months', 13],
     ['geo_unit_id', 'geo-nowhere'],
     ['surface_m2', -4],
+    ['surface_m2', 45.5],
+    ['surface_m2', '45'],
   ] as const) {
     test(`a creation with ${field} ${JSON.stringify(value)} is refused on that field`, async () => {
       const { access_token: token } = await signIn(LANDLORD);
@@ -1113,10 +1305,10 @@ describe('landlord listings', () => {
 
   test('the ladder is climbed one granted rung at a time; photos carry their verdict', async () => {
     const { access_token: token } = await signIn(LANDLORD);
-    const created = await api('POST', '/listings', { token, body: { ...draft, surface_m2: 45.5 } });
+    const created = await api('POST', '/listings', { token, body: { ...draft, surface_m2: 45 } });
     assert.equal(created.status, 201);
     const id = created.body.id;
-    assert.equal(created.body.surface_m2, 45.5);
+    assert.equal(created.body.surface_m2, 45);
     const promote = (target: string) =>
       api('POST', `/listings/${id}/promote`, { token, body: { target } });
     assert.equal((await promote('niveau_1')).body.error.code, 'LISTING_PROMOTION_REFUSED');
@@ -1429,6 +1621,21 @@ describe('agent workspace', () => {
     ]) {
       assert.ok(states.has(s), `no sample agent ${s}`);
     }
+  });
+
+  test('the dashboard and the ledger tell each agent the same money; only a frozen ledger holds any', async () => {
+    for (const a of SAMPLE_ACCOUNTS.filter((x) => x.role === 'agent')) {
+      const token = (await signIn(a.phone)).access_token;
+      const profile = (await api('GET', '/me/agent', { token })).body;
+      const ledger = (await api('GET', '/me/agent/ledger', { token })).body;
+      assert.equal(profile.kpis.balance_xaf, ledger.balance_xaf, `balance of ${a.phone}`);
+      assert.equal(profile.money.frozen_xaf, ledger.frozen_xaf, `held amount of ${a.phone}`);
+      assert.equal(profile.kpis.frozen, ledger.counts.gelees, `held entries of ${a.phone}`);
+      const revoked = profile.certification_status === 'révoqué';
+      assert.equal(ledger.frozen_xaf > 0, revoked, `held amount of ${a.phone}`);
+    }
+    const me = (await api('GET', '/me/agent', { token: agent })).body;
+    assert.equal(me.kpis.balance_xaf, 187500);
   });
 
   test('the lookup tells the verdicts apart', async () => {

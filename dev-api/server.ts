@@ -38,6 +38,14 @@ export interface DevService {
   close(): Promise<void>;
 }
 
+/** What a hotspot's captive portal sends in place of any answer: its login page, status 200. */
+const PORTAL_PAGE = Buffer.from(
+  '<!doctype html><html><head><title>Wi-Fi</title></head><body>' +
+    '<form method="post" action="/login"><p>Connectez-vous pour accéder à Internet.</p>' +
+    '<input name="code"><button>Se connecter</button></form></body></html>',
+);
+const PORTAL_HEADERS = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
+
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
 /**
@@ -139,6 +147,11 @@ export function createDevService(settings: Settings): DevService {
           return;
         }
         if (outcome.kind === 'drop_answer') answersToDrop.add(res);
+        if (outcome.kind === 'portal') {
+          await drain(req);
+          sendBuffer(req, res, 200, PORTAL_HEADERS, PORTAL_PAGE);
+          return;
+        }
         if (outcome.kind === 'error') {
           await drain(req);
           throw new ApiFailure(

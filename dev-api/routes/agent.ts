@@ -9,6 +9,7 @@ import type {
   OnboardingSummary,
 } from '../../src/api/agent';
 import { agentWorkspace, type AgentWorkspace, type OnboardingRecord } from '../agents';
+import { dashboardMoney } from './agentEarnings';
 import type { ListingRecord, UserRecord } from '../records';
 import { ApiFailure, invalid, notFound, Reply, type RouteContext, type Router } from '../router';
 import { digest, hashPassword, newId, newOtpCode, newToken } from '../security';
@@ -54,7 +55,13 @@ function profile(ctx: RouteContext) {
   const found = ws.profiles.get(user.id);
   if (!found) throw notFound(ctx, 'Aucun compte agent.', 'No agent account.');
   const onboarded = ws.onboardings.filter((o) => o.agent_id === user.id).length;
-  return { ...found, kpis: { ...found.kpis, onboarded } };
+  // Money comes from the agent's earnings, the same state the ledger reads.
+  const money = dashboardMoney(ctx.store, user.id);
+  return {
+    ...found,
+    kpis: { ...found.kpis, ...money.kpis, onboarded },
+    money: { ...found.money, ...money.money },
+  };
 }
 
 function lookup(ctx: RouteContext): LandlordLookup {

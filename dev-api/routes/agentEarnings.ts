@@ -11,7 +11,13 @@ import type {
   Withdrawal,
   WithdrawalQuote,
 } from '../../src/api/agentEarnings';
-import { buildEarnings, type EarningsState, type WithdrawalRecord } from '../earningsData';
+import type { AgentProfile } from '../../src/api/agent';
+import {
+  buildEarnings,
+  EARNINGS_AGENT_ID,
+  type EarningsState,
+  type WithdrawalRecord,
+} from '../earningsData';
 import { offsetOf, pageOf } from '../paging';
 import { feeLabelIn } from '../mandatesData';
 import { onboardedHomes, referenceOf } from '../portfolio';
@@ -25,6 +31,7 @@ import {
   type Router,
 } from '../router';
 import type { Store } from '../store';
+import { recordCharge } from './rentalCharges';
 
 const MARKET_PAGE = 10;
 const LEDGER_PAGE = 20;
@@ -37,15 +44,22 @@ const FAILS_STRUCTURAL = 14;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-// One earnings state per build of the sample data: a reset replaces the store's user table, and
-// with it the earnings.
-const states = new WeakMap<Store['users'], EarningsState>();
+// One earnings state per agent and per build of the sample data: a reset replaces the store's
+// user table, and with it the earnings. The ledger, the withdrawal quote and the dashboard's
+// money all read this one state, so they never disagree.
+const states = new WeakMap<Store['users'], Map<string, EarningsState>>();
 
-export function earnings(store: Store): EarningsState {
-  const held = states.get(store.users);
-  if (held) return held;
-  const state = buildEarnings(store.startedAt);
-  states.set(store.users, state);
+export function earnings(store: Store, agentId: string = EARNINGS_AGENT_ID): EarningsState {
+  let byAgent = states.get(store.users);
+  if (!byAgent) {
+    byAgent = new Map();
+    states.set(store.users, byAgent);
+  }
+  let state = byAgent.get(agentId);
+  if (!state) {
+    state = buildEarnings(store.startedAt, agentId);
+    byAgent.set(agentId, state);
+  }
   return state;
 }
 
@@ -55,9 +69,41 @@ function agentEarnings(ctx: RouteContext): EarningsState {
   if (user.role !== 'agent') {
     throw forbidden(ctx, 'Réservé aux agents.', 'For agents only.');
   }
-  const state = earnings(ctx.store);
+  const state = earnings(ctx.store, user.id);
   settleDue(state, ctx.store.now());
   return state;
+}
+
+/** The dashboard's money figures of an agent, from the same state as the ledger. */
+export function dashboardMoney(
+  store: Store,
+  agentId: string,
+): {
+  kpis: Pick<
+    AgentProfile['kpis'],
+    'in_progress' | 'released' | 'frozen' | 'balance_xaf' | 'settlement_threshold_xaf'
+  >;
+  money: Pick<AgentProfile['money'], 'frozen_xaf' | 'in_flight' | 'settles_next_run'>;
+} {
+  const state = earnings(store, agentId);
+  settleDue(state, store.now());
+  const commissions = (s: LedgerEntry['state']) =>
+    state.ledger.filter((e) => e.kind === 'commission' && e.state === s).length;
+  const flying = inFlight(state);
+  return {
+    kpis: {
+      in_progress: commissions('due'),
+      released: commissions('réglée'),
+      frozen: commissions('gelée'),
+      balance_xaf: state.balance_xaf,
+      settlement_threshold_xaf: state.settlement_threshold_xaf,
+    },
+    money: {
+      frozen_xaf: state.frozen_xaf,
+      in_flight: flying ? { net_xaf: flying.net_xaf, wallet_masked: flying.wallet_masked } : null,
+      settles_next_run: Math.max(0, state.balance_xaf) >= state.settlement_threshold_xaf,
+    },
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -227,6 +273,7 @@ function requestWithdrawal(ctx: RouteContext) {
     outcome,
   };
   state.withdrawals.push(record);
+  recordCharge(ctx.store, 'withdrawal', record.id, amount);
   state.balance_xaf -= amount;
   state.ledger.unshift({
     id: `led-${record.id}`,

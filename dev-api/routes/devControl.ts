@@ -9,6 +9,14 @@ export interface ControlHandles {
   idempotency: IdempotencyCache;
 }
 
+function bodyValue(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 export function registerDevControlRoutes(router: Router, handles: ControlHandles): void {
   const { faults, idempotency } = handles;
   router
@@ -18,6 +26,15 @@ export function registerDevControlRoutes(router: Router, handles: ControlHandles
       faults: faults.describe(),
     }))
     .get('/__dev/faults', () => faults.describe())
+    // Every Idempotency-Key that came, with each body it came with (JSON bodies as values).
+    .get('/__dev/idempotency-keys', () => ({
+      data: idempotency.seenKeys().map((seen) => ({
+        scope: seen.scope,
+        key: seen.key,
+        requests: seen.requests,
+        bodies: seen.bodies.map(bodyValue),
+      })),
+    }))
     .post('/__dev/faults', (ctx) => {
       const read = faultsFromBody(ctx.body ?? {});
       if ('fields' in read) throw invalid(ctx, read.fields);

@@ -172,21 +172,19 @@ function readQualification(form: Form, requireType: boolean): QualificationInput
     form.fail('bedrooms', 'Choisis d’abord le type de logement.', 'Choose the type of home first.');
   }
   if (form.has('surface_m2')) {
-    // The floor area goes as the decimal the landlord typed (45.5), to the hundredth at most.
+    // The floor area is whole square metres, as the contract has it: 45.5 is refused.
     const value = form.raw('surface_m2');
     if (
-      typeof value !== 'number' ||
-      !Number.isFinite(value) ||
-      value <= 0 ||
-      value > SURFACE_M2_MAX ||
-      Math.round(value * 100) !== value * 100
+      !Number.isSafeInteger(value) ||
+      (value as number) <= 0 ||
+      (value as number) > SURFACE_M2_MAX
     ) {
       form.fail(
         'surface_m2',
         `Surface en m², de 1 à ${SURFACE_M2_MAX}.`,
         `Floor area in m², from 1 to ${SURFACE_M2_MAX}.`,
       );
-    } else out.surface_m2 = value;
+    } else out.surface_m2 = value as number;
   }
   if (form.has('features')) {
     const value = form.raw('features');

@@ -1,12 +1,12 @@
-// Every payment that the service asked an operator for, in order: what a test reads to check
-// that one payment intent was charged once, however often its request was sent. Outside the API,
-// under /__dev, beside a control of how long operators take to answer.
+// Every payment that the service asked an operator for, and every withdrawal it sent, in order:
+// what a test reads to check that one money intent was charged once, however often its request
+// was sent. Outside the API, under /__dev, beside a control of how long operators take to answer.
 import { Reply, invalid, type RouteContext, type Router } from '../router';
 import type { Store } from '../store';
 
 export interface Charge {
-  kind: 'rental' | 'period' | 'deposit';
-  /** The rental's id, or the rent period's id. */
+  kind: 'rental' | 'period' | 'deposit' | 'withdrawal';
+  /** The rental's id, the rent period's id, or the withdrawal's id. */
   target: string;
   sent_xaf: number;
   at: string;

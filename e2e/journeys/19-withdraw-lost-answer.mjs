@@ -1,7 +1,8 @@
 // The answer to a withdrawal is lost on the way, after the service made it; the network settles
-// the transfer at once. The app keeps the amount and its key, reads the quote again before it
-// lets the agent send, and the agent's retry is answered with the first withdrawal. After a
-// reload of the app the service still holds exactly one new withdrawal.
+// the transfer at once. The app sends nothing more and reads the quote again: it shows the
+// withdrawal made, so the screen follows that withdrawal instead of offering the form (no line
+// invites a second one). After a reload of the app the service still holds exactly one new
+// withdrawal.
 import assert from 'node:assert/strict';
 
 import { ACCOUNTS } from '../lib/devApi.mjs';
@@ -29,7 +30,7 @@ async function newWithdrawals(server) {
 
 export default {
   id: 'withdraw-lost-answer',
-  name: 'a withdrawal whose answer is lost, retried and reloaded is made exactly once',
+  name: 'a withdrawal whose answer is lost is followed, not offered again, and made exactly once',
   // The network answers every withdrawal at the first read after it is made.
   server: { env: { DEV_API_WITHDRAWAL_MS: '0' } },
   allowConsoleErrors: [{ path: /^\/api\/v1\/me\/agent\/withdrawals$/, text: /net::ERR_/ }],
@@ -46,23 +47,19 @@ export default {
     await field.fill('40000');
     await page.getByRole('button', { name: `Retirer ${money(40000)}` }).click();
 
-    // No answer: the failure is said, and nothing is sent again by itself.
-    await page.getByText(network, { exact: true }).waitFor({ state: 'visible' });
-    // The quote read again shows the balance already lower: a new form, but the same amount.
-    await page.getByText(`Disponible : ${money(147500)}`).waitFor({ state: 'visible' });
-    assert.equal(await field.inputValue(), `40${NBSP}000`, 'the amount of the intent was lost');
-    assert.equal(calls('POST', '/api/v1/me/agent/withdrawals').length, 1, 'a send by itself');
-
-    await page.getByRole('button', { name: `Retirer ${money(40000)}` }).click();
-    await page.getByTestId('withdraw-tracking').waitFor({ state: 'visible' });
+    // No answer; the quote read again shows the withdrawal made: the screen follows it.
+    await page.getByTestId('withdraw-tracking').waitFor({ state: 'visible', timeout: 20000 });
     await page.getByText('ARRIVÉ', { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
+    assert.equal(
+      await page.getByText(network, { exact: true }).count(),
+      0,
+      'the failure line stayed',
+    );
+    assert.equal(await field.count(), 0, 'the form is offered again');
     await checkAccessibility(page, { screen: 'withdrawal tracking' });
-
     const posts = calls('POST', '/api/v1/me/agent/withdrawals');
-    assert.equal(posts.length, 2, 'the retry was not sent');
-    const keys = posts.map((p) => p.headers['idempotency-key']);
-    assert.ok(keys[0], 'the first request had no key');
-    assert.equal(keys[1], keys[0], 'the retry carried another key');
+    assert.equal(posts.length, 1, 'a send by itself');
+    assert.ok(posts[0].headers['idempotency-key'], 'the request had no key');
 
     await page.reload();
     await waitForIntro(page);

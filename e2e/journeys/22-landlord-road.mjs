@@ -70,6 +70,11 @@ export default {
     await page.getByLabel('Surface (m²) · facultatif').fill('45,5');
     await page.getByText('Premier versement minimal : 150 000 FCFA').waitFor();
     await button(page, 'Créer le brouillon').click();
+    // The floor area is whole square metres: a decimal is refused at the field, nothing is sent.
+    await page.getByText('Indique une surface en m² entiers, par exemple 45.').first().waitFor();
+    assert.equal(calls('POST', '/api/v1/listings').length, 0, 'a refused surface was sent');
+    await page.getByLabel('Surface (m²) · facultatif').fill('45');
+    await button(page, 'Créer le brouillon').click();
 
     await page.waitForURL((u) => /^\/my-listings\/lst-\d+$/.test(u.pathname), { timeout: 15000 });
     const id = new URL(page.url()).pathname.split('/').pop();
@@ -80,7 +85,7 @@ export default {
     const qualify = page.getByTestId('action.qualify');
     await qualify.waitFor();
     await checkAccessibility(page, { screen: 'my listing, draft' });
-    assert.equal(await page.getByLabel('Surface (m²) · facultatif').inputValue(), '45.5');
+    assert.equal(await page.getByLabel('Surface (m²) · facultatif').inputValue(), '45');
     await qualify.getByRole('button', { name: 'Appartement', exact: true }).click();
     await button(page, 'Enregistrer').click();
     await qualify.waitFor({ state: 'detached' });

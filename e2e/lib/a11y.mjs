@@ -2,6 +2,7 @@
 //
 //   await checkAccessibility(page);                        fails on a critical or serious finding
 //   await checkAccessibility(page, { allow: ['region'] }); ...except for these rules
+//   await checkAccessibility(page, { tags: WCAG22_AA });   only the WCAG 2.2 A and AA rules
 //
 // The contrast of a few brand pairs is fixed by the design (white on the brand green, the brand
 // green on white); `KNOWN_CONTRAST` lists them by their colour pair, so that every other
@@ -59,10 +60,18 @@ async function settled(page) {
   await untilStill(page);
 }
 
-/** Every finding of axe on the page, with the nodes each one names. */
-export async function axeFindings(page) {
+/** The rules of WCAG 2.2 at levels A and AA, the target size among them. */
+export const WCAG22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * Every finding of axe on the page, with the nodes each one names. With `tags`, only the rules
+ * of those tags run (axe's own set otherwise).
+ */
+export async function axeFindings(page, { tags } = {}) {
   // Legacy mode runs axe in the page itself; the default opens a page of its own per run.
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  let builder = new AxeBuilder({ page }).setLegacyMode(true);
+  if (tags) builder = builder.withTags(tags);
+  const results = await builder.analyze();
   return results.violations.map((v) => ({
     rule: v.id,
     impact: v.impact,
@@ -101,9 +110,9 @@ export function describeFindings(findings) {
  * Runs axe on the page and throws on any critical or serious finding but the allowed rules and
  * the known contrast pairs. `screen` names the screen in the message and the log.
  */
-export async function checkAccessibility(page, { allow = [], screen } = {}) {
+export async function checkAccessibility(page, { allow = [], screen, tags } = {}) {
   await settled(page);
-  const findings = await axeFindings(page);
+  const findings = await axeFindings(page, { tags });
   const where = screen ?? new URL(page.url()).pathname;
   if (process.env.E2E_A11Y_LOG) {
     const line = {

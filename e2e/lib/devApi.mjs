@@ -155,6 +155,17 @@ function controls(url) {
       const answer = await call('POST', '/__dev/faults', { body: faults });
       if (answer.status >= 300) throw new Error(`faults refused: ${JSON.stringify(answer.body)}`);
     },
+    /**
+     * A captive portal in the way: every API call matching `match` ("*" for all, or a list of
+     * patterns such as "GET /rentals*") is answered 200 with a login page, and never reaches
+     * the service. `clearFaults` lifts it.
+     */
+    async setPortal(match = '*') {
+      const matches = Array.isArray(match) ? match : [match];
+      const rules = matches.map((m) => ({ match: m, portal: true }));
+      const answer = await call('POST', '/__dev/faults', { body: { rules } });
+      if (answer.status >= 300) throw new Error(`faults refused: ${JSON.stringify(answer.body)}`);
+    },
     async clearFaults() {
       await call('DELETE', '/__dev/faults');
     },

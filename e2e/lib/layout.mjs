@@ -12,13 +12,61 @@ export const SMALL_PHONE = { width: 360, height: 640 };
 /**
  * The texts whose box cuts them: a visible element holding text of its own whose scroll width or
  * height is larger than its box (an ellipsis, a clamp, a hidden overflow). `allow` lists texts (or
- * patterns) that are cut by design, such as a long title the Part clamps to two lines.
+ * patterns) that are cut by design, such as a long title the Part clamps to two lines;
+ * `allowWithin` lists selectors of blocks whose texts are clamped by design (a catalogue card's
+ * one-line title and two-line description). An empty one-line input whose placeholder, drawn in
+ * the input's own font, is wider than the room inside its box counts as cut too, and so does an
+ * empty text area whose placeholder, wrapped at its blanks, takes more lines than the box holds.
  */
-export async function cutTexts(page, { allow = [] } = {}) {
-  const found = await page.evaluate(() => {
+export async function cutTexts(page, { allow = [], allowWithin = [] } = {}) {
+  const found = await page.evaluate(async (within) => {
     const out = [];
+    // Placeholders are measured in the input's font, so the fonts must be those drawn.
+    await document.fonts.ready;
+    const measure = document.createElement('canvas').getContext('2d');
     const all = document.querySelectorAll('body *');
     for (const el of all) {
+      if (within.some((selector) => el.closest(selector))) continue;
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+        const placeholder = el.placeholder.trim();
+        if (placeholder === '' || el.value !== '') continue;
+        const rect = el.getBoundingClientRect();
+        if (rect.width === 0 || rect.height === 0) continue;
+        if (rect.right <= 0 || rect.bottom <= 0 || rect.left >= innerWidth) continue;
+        if (el.closest('[aria-hidden="true"]')) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+        measure.font = [style.fontStyle, style.fontWeight, style.fontSize, style.fontFamily].join(
+          ' ',
+        );
+        measure.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+        const width = (text) => measure.measureText(text).width;
+        const room =
+          el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (el instanceof HTMLInputElement) {
+          // One line: the placeholder is cut where it passes the box.
+          if (width(placeholder) > room + 1) out.push(placeholder);
+          continue;
+        }
+        // A text area wraps its placeholder at the blanks: cut when the lines it takes are
+        // taller than the box, or a single word is wider than it.
+        let lines = 1;
+        let current = '';
+        let tooWide = false;
+        for (const word of placeholder.split(/\s+/)) {
+          if (width(word) > room + 1) tooWide = true;
+          const next = current ? `${current} ${word}` : word;
+          if (current && width(next) > room + 1) {
+            lines += 1;
+            current = word;
+          } else current = next;
+        }
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        const height =
+          el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+        if (tooWide || lines * line > height + line / 2) out.push(placeholder);
+        continue;
+      }
       const own = [...el.childNodes]
         .filter((n) => n.nodeType === Node.TEXT_NODE)
         .map((n) => n.textContent ?? '')
@@ -41,20 +89,27 @@ export async function cutTexts(page, { allow = [] } = {}) {
       }
       if (hiddenAncestor) continue;
       const wide = el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible';
-      const tall = el.scrollHeight > el.clientHeight + 1 && style.overflowY !== 'visible';
+      // A font whose glyphs reach past a tight line height overflows its box by a few pixels
+      // without hiding anything; a hidden line overflows by at least half a line.
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      const tall =
+        el.scrollHeight > el.clientHeight + Math.max(1, line / 2) && style.overflowY !== 'visible';
       const ellipsis = style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
       if (wide || tall || ellipsis) out.push(own);
     }
     return out;
-  });
+  }, allowWithin);
   const allowed = (text) =>
     allow.some((a) => (a instanceof RegExp ? a.test(text) : text.includes(a)));
   return [...new Set(found)].filter((text) => !allowed(text));
 }
 
 /** Fails with the cut texts listed. */
-export async function expectNothingCut(page, { allow = [], screen = 'the screen' } = {}) {
-  const cut = await cutTexts(page, { allow });
+export async function expectNothingCut(
+  page,
+  { allow = [], allowWithin = [], screen = 'the screen' } = {},
+) {
+  const cut = await cutTexts(page, { allow, allowWithin });
   if (cut.length)
     throw new Error(
       `${screen}: texts cut at ${await widthOf(page)} px: ${cut.map((c) => JSON.stringify(c)).join(', ')}`,

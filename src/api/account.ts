@@ -74,7 +74,7 @@ export async function setDefaultWallet(id: string): Promise<Wallet> {
 }
 
 export async function removeWallet(id: string): Promise<void> {
-  await http.delete<unknown>(path`/me/wallets/${id}`);
+  await http.delete<unknown>(path`/me/wallets/${id}`, { noBody: true });
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -171,7 +171,7 @@ export function lookupLandlord(phone: string): Promise<LandlordLookup> {
 
 /** `phone`: the digits as the agent typed them. */
 export async function sendLandlordLinkCode(phone: string): Promise<void> {
-  await http.post<unknown>('/me/agent/onboardings/link-code', { phone });
+  await http.post<unknown>('/me/agent/onboardings/link-code', { phone }, { noBody: true });
 }
 
 /** The key is the queued record's id, so a creation sent twice makes one listing. */
@@ -213,7 +213,9 @@ export async function sendLandlordProxyCode(
 ): Promise<void> {
   const body: Record<string, string> = { purpose };
   if (purpose === 'wallet' && msisdn) body.msisdn = msisdn;
-  await http.post<unknown>(path`/me/agent/landlords/${landlordId}/proxy-code`, body);
+  await http.post<unknown>(path`/me/agent/landlords/${landlordId}/proxy-code`, body, {
+    noBody: true,
+  });
 }
 
 export interface LandlordKyc extends KycPhotos {
@@ -239,5 +241,7 @@ export async function addLandlordWallet(landlordId: string, wallet: LandlordWall
   const body: Record<string, string> = { msisdn: wallet.msisdn, wallet_code: wallet.walletCode };
   if (wallet.landlordCode) body.landlord_code = wallet.landlordCode;
   if (wallet.label) body.label = wallet.label;
-  await http.post<unknown>(path`/me/agent/landlords/${landlordId}/wallets`, body);
+  await http.post<unknown>(path`/me/agent/landlords/${landlordId}/wallets`, body, {
+    noBody: true,
+  });
 }

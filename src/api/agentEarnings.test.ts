@@ -17,6 +17,7 @@ import {
   type WithdrawalQuote,
 } from './agentEarnings';
 import { wireServer } from './testWire';
+import { ApiError, isOutage } from '@/core/apiError';
 
 const wire = wireServer();
 
@@ -39,8 +40,23 @@ describe('fetchAgentLedger', () => {
     ['', '', ''],
     ['gelees', 'c2', '?group=gelees&cursor=c2'],
   ] as const)('group %p and cursor %p', async (group, cursor, search) => {
+    wire.answer(() => HttpResponse.json({ data: [], withdrawal: {} }));
     await fetchAgentLedger(group || undefined, cursor);
     expect(wire.only().search).toBe(search);
+  });
+
+  test.each([
+    ['without its withdrawal block', { data: [] }],
+    ['with a withdrawal block that is not a record', { data: [], withdrawal: null }],
+    ['without its entries', { withdrawal: {} }],
+    ['a page of a portal', '<html>login</html>'],
+  ])('a page %s is a failed read', async (_n, body) => {
+    wire.answer(() =>
+      typeof body === 'string' ? new HttpResponse(body, { status: 200 }) : HttpResponse.json(body),
+    );
+    const failure: unknown = await fetchAgentLedger().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(isOutage(failure)).toBe(true);
   });
 });
 
@@ -174,5 +190,10 @@ test.each([
   ['a withdrawal answered by null', () => fetchWithdrawal('w1'), null],
 ])('%s is an error of the read, never undefined', async (_label, read, body) => {
   wire.answer(() => HttpResponse.json(body));
-  await expect(read()).rejects.toMatchObject({ name: 'ApiError', code: 'HTTP_ERROR' });
+  const error: unknown = await read().then(
+    () => null,
+    (failure: unknown) => failure,
+  );
+  expect(error).toBeInstanceOf(ApiError);
+  expect(isOutage(error)).toBe(true);
 });

@@ -257,14 +257,21 @@ export function requestAgentCallback(leaseId: string): Promise<unknown> {
   return http.post<unknown>(path`/me/agent/leases/${leaseId}/callback`);
 }
 
-export function fetchAgentLedger(
+/**
+ * One page of the ledger. A page without its entries or its `withdrawal` block is not the
+ * service's answer: the read fails (the screen shows its load error), nothing is drawn from it.
+ */
+export async function fetchAgentLedger(
   group?: LedgerGroup | null,
   cursor?: string | null,
 ): Promise<AgentLedgerPage> {
   const params: Record<string, string> = {};
   if (group) params.group = group;
   if (cursor) params.cursor = cursor;
-  return http.get<AgentLedgerPage>('/me/agent/ledger', { params: orNothing(params) });
+  const body = await http.get<unknown>('/me/agent/ledger', { params: orNothing(params) });
+  listMember<LedgerEntry>(body, 'data');
+  recordMember<WithdrawalQuote>(body, 'withdrawal');
+  return body as AgentLedgerPage;
 }
 
 /** The same key for the same amount makes one withdrawal. */

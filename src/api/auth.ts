@@ -4,6 +4,7 @@
 // The functions send the body they are given: the screens trim the texts and normalise the phone
 // number (`normalizePhone`). Where a call hands out a token pair, the pair is stored before the
 // answer is returned; the caller then runs the session store's `bootstrap`.
+import { listMember } from '@/core/answer';
 import { ApiError } from '@/core/apiError';
 import { http, path } from '@/core/http';
 import { removeUserQueries } from '@/core/queryClient';
@@ -145,7 +146,7 @@ export async function restoreAccount(body: LoginBody): Promise<TokenPair> {
 }
 
 export async function requestOtp(phone: string, purpose: OtpPurpose): Promise<void> {
-  await http.post<unknown>('/auth/otp/request', { phone, purpose });
+  await http.post<unknown>('/auth/otp/request', { phone, purpose }, { noBody: true });
 }
 
 export function verifyOtp(
@@ -183,7 +184,7 @@ export function acceptLegalDocuments(): Promise<User> {
 /** Ends this phone's session on the service (a failure is ignored), then forgets the tokens. */
 export async function logout(): Promise<void> {
   try {
-    await http.post<unknown>('/auth/logout');
+    await http.post<unknown>('/auth/logout', undefined, { noBody: true });
   } catch {
     // Signing out on the phone never depends on the service.
   }
@@ -197,7 +198,7 @@ export async function logout(): Promise<void> {
 export async function logoutEverywhere(): Promise<void> {
   let failure: unknown = null;
   try {
-    await http.post<unknown>('/auth/logout-all');
+    await http.post<unknown>('/auth/logout-all', undefined, { noBody: true });
   } catch (error) {
     failure = error;
   }
@@ -209,10 +210,13 @@ export async function logoutEverywhere(): Promise<void> {
   if (failure !== null) throw failure;
 }
 
-export function fetchMySessions(): Promise<SessionList> {
-  return http.get<SessionList>('/me/sessions');
+/** The open sessions; an answer without its list is a failed read, never "no session". */
+export async function fetchMySessions(): Promise<SessionList> {
+  const body = await http.get<unknown>('/me/sessions');
+  const sessions = listMember<Session>(body, 'sessions');
+  return { ...(body as SessionList), sessions };
 }
 
 export async function revokeSession(id: string): Promise<void> {
-  await http.delete<unknown>(path`/me/sessions/${id}`);
+  await http.delete<unknown>(path`/me/sessions/${id}`, { noBody: true });
 }

@@ -237,11 +237,11 @@ describe('the accessors', () => {
     expect(configValue(config as unknown as AppConfig, key)).toEqual(expected);
   });
 
-  test('an answer whose body is null leaves the built-in copy in force', async () => {
+  test('an answer whose body is null is a failed read; the built-in copy stays in force', async () => {
     answer(null);
     const { wrapper, client } = setup();
     const view = renderHook(() => useAppConfig(), { wrapper });
-    await waitFor(() => expect(client.getQueryState(['app-config'])?.status).toBe('success'));
+    await waitFor(() => expect(client.getQueryState(['app-config'])?.status).toBe('error'));
     expect(view.result.current).toBe(CONFIG_FALLBACK);
   });
 

@@ -1,7 +1,9 @@
 import { ApiError } from '@/core/apiError';
 import { http, path } from '@/core/http';
 
-import type { PaymentOperator } from './rentals';
+import type { PayerPaymentBody } from './rentPeriods';
+import { payerPaymentBody } from './rentPeriods';
+import { paymentAnswerOf, type PaymentAnswer, type PaymentOperator } from './rentals';
 
 export type DepositState =
   'détenue' | 'décompte' | 'contestation' | 'litige_caution' | 'restitution' | 'soldée';
@@ -90,14 +92,22 @@ export interface RestitutionPayment {
   idempotencyKey: string;
 }
 
+/** Sends one deposit return body under its key; the answer carries the accepted payment. */
+export async function sendDepositRestitution(
+  rentalId: string,
+  body: PayerPaymentBody,
+  idempotencyKey: string,
+): Promise<PaymentAnswer> {
+  const answer = await http.post<unknown>(path`/rentals/${rentalId}/deposit/payment`, body, {
+    headers: { 'Idempotency-Key': idempotencyKey },
+  });
+  return paymentAnswerOf(answer);
+}
+
 /** The landlord pays the deposit back through the service. */
 export async function payDepositRestitution(
   rentalId: string,
   payment: RestitutionPayment,
-): Promise<unknown> {
-  return http.post<unknown>(
-    path`/rentals/${rentalId}/deposit/payment`,
-    { payer_msisdn: payment.payerMsisdn, operator: payment.operator },
-    { headers: { 'Idempotency-Key': payment.idempotencyKey } },
-  );
+): Promise<PaymentAnswer> {
+  return sendDepositRestitution(rentalId, payerPaymentBody(payment), payment.idempotencyKey);
 }

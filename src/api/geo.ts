@@ -1,4 +1,6 @@
 import { listMember } from '@/core/answer';
+import { isOutage } from '@/core/apiError';
+import { files } from '@/core/files';
 import { http } from '@/core/http';
 
 /** Where a place lies in the country's place tree. */
@@ -90,4 +92,155 @@ export async function proposeQuartier(proposal: {
     center_lat: proposal.lat,
     center_lon: proposal.lon,
   });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Places kept on the phone
+
+/**
+ * The levels browsed and the searches made are kept on the phone, in the documents folder, so an
+ * agent who has looked at an area once can pick a place in it without a network. The file is
+ * bounded: at most `PLACES_MAX_ENTRIES` answers and `PLACES_MAX_CHARS` characters of JSON, the
+ * answers used least recently going first. It is read once, checked entry by entry (an entry of
+ * the wrong shape is dropped), and a file that cannot be read counts as empty; nothing here ever
+ * throws. Place data is the same for everyone, so it stays across sign-outs.
+ */
+export const PLACES_FILE = 'tavu-places.json';
+export const PLACES_MAX_ENTRIES = 80;
+export const PLACES_MAX_CHARS = 400_000;
+
+export type PlaceAnswerKind = 'browse' | 'search';
+
+interface PlaceEntry {
+  kind: PlaceAnswerKind;
+  /** The browse path ("" for the top) or the search text. */
+  arg: string;
+  /** When the service gave it (milliseconds since 1970). */
+  at: number;
+  value: GeoBrowse | GeoNode[];
+}
+
+export interface HeldPlaces<T> {
+  value: T;
+  at: number;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+function isNode(v: unknown): v is GeoNode {
+  return (
+    isRecord(v) &&
+    isText(v.id) &&
+    v.id !== '' &&
+    isText(v.name) &&
+    isText(v.level) &&
+    (v.path === undefined || v.path === null || isText(v.path)) &&
+    (v.breadcrumb === undefined || v.breadcrumb === null || isRecord(v.breadcrumb))
+  );
+}
+
+const isNodeList = (v: unknown): v is GeoNode[] => Array.isArray(v) && v.every(isNode);
+
+function isBrowse(v: unknown): v is GeoBrowse {
+  return (
+    isRecord(v) &&
+    isNodeList(v.data) &&
+    (v.parent === undefined || v.parent === null || isRecord(v.parent))
+  );
+}
+
+function isEntry(v: unknown): v is PlaceEntry {
+  if (!isRecord(v) || !isText(v.arg) || !Number.isFinite(v.at)) return false;
+  if (v.kind === 'browse') return isBrowse(v.value);
+  return v.kind === 'search' && isNodeList(v.value);
+}
+
+/** Most recently used first; null until read from the file. */
+let held: PlaceEntry[] | null = null;
+
+const placesUri = () => files.uri('documents', PLACES_FILE);
+
+function entries(): PlaceEntry[] {
+  if (held) return held;
+  let read: PlaceEntry[] = [];
+  try {
+    const uri = placesUri();
+    if (files.exists(uri)) {
+      const parsed: unknown = JSON.parse(files.readText(uri));
+      if (Array.isArray(parsed)) read = parsed.filter(isEntry);
+    }
+  } catch {
+    read = [];
+  }
+  held = read.slice(0, PLACES_MAX_ENTRIES);
+  return held;
+}
+
+/** Forgets what was read from the file (tests start each case from the file). */
+export function resetHeldPlaces(): void {
+  held = null;
+}
+
+/** The answer the service last gave for this level or search, or null when none is held. */
+export function heldPlaces(kind: 'browse', arg: string): HeldPlaces<GeoBrowse> | null;
+export function heldPlaces(kind: 'search', arg: string): HeldPlaces<GeoNode[]> | null;
+export function heldPlaces(
+  kind: PlaceAnswerKind,
+  arg: string,
+): HeldPlaces<GeoBrowse | GeoNode[]> | null {
+  const found = entries().find((e) => e.kind === kind && e.arg === arg);
+  return found ? { value: found.value, at: found.at } : null;
+}
+
+/** Keeps an answer first in line, dropping the least recently used beyond the bounds. */
+export function keepPlaces(kind: PlaceAnswerKind, arg: string, value: GeoBrowse | GeoNode[]) {
+  if (kind === 'browse' ? !isBrowse(value) : !isNodeList(value)) return;
+  const entry: PlaceEntry = { kind, arg, at: Date.now(), value };
+  const next = [entry, ...entries().filter((e) => !(e.kind === kind && e.arg === arg))];
+  let chars = 2;
+  let kept = 0;
+  while (kept < next.length && kept < PLACES_MAX_ENTRIES) {
+    const size = JSON.stringify(next[kept]).length + 1;
+    if (chars + size > PLACES_MAX_CHARS) break;
+    chars += size;
+    kept += 1;
+  }
+  held = next.slice(0, kept);
+  try {
+    files.writeText(placesUri(), JSON.stringify(held));
+  } catch {
+    // Kept in memory for this run; the next answer tries the file again.
+  }
+}
+
+/**
+ * One level of the place tree from the service, kept on the phone; without a network (or with an
+ * answer that is not the service's) the level as last given, when the phone holds it.
+ */
+export async function browsePlaces(path: string | null): Promise<GeoBrowse> {
+  const arg = path ?? '';
+  try {
+    const answer = await browseGeo(path ? { path } : {});
+    if (!isBrowse(answer)) throw new Error('Place level answer without its list');
+    keepPlaces('browse', arg, answer);
+    return answer;
+  } catch (error) {
+    const kept = isOutage(error) ? heldPlaces('browse', arg) : null;
+    if (kept) return kept.value;
+    throw error;
+  }
+}
+
+/** Places matching the text, as `browsePlaces` does for a level. */
+export async function searchPlaces(q: string): Promise<GeoNode[]> {
+  try {
+    const answer = await searchGeo({ q });
+    keepPlaces('search', q, answer);
+    return answer;
+  } catch (error) {
+    const kept = isOutage(error) ? heldPlaces('search', q) : null;
+    if (kept) return kept.value;
+    throw error;
+  }
 }

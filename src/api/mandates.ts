@@ -119,7 +119,9 @@ export function revokeMandate(id: string, reason: string, fault = false): Promis
 
 /** Has the service send the landlord a code by SMS. */
 export async function sendMandateConsentCode(id: string): Promise<void> {
-  await http.post<unknown>(path`/me/agent/mandates/${id}/consent-code`);
+  await http.post<unknown>(path`/me/agent/mandates/${id}/consent-code`, undefined, {
+    noBody: true,
+  });
 }
 
 export function acceptMandateWithCode(id: string, code: string): Promise<unknown> {

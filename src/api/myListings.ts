@@ -260,7 +260,8 @@ export interface PhotoCapture {
  * build's camera hands `data:` or `blob:` addresses, whose bytes are read into a file here.
  */
 async function filePart(uri: string, name: string, type: string): Promise<Blob> {
-  if (Platform.OS !== 'web') return formFile(uri, name, type);
+  // The web build's own files (the onboarding queue's photos) are read through the files adapter.
+  if (Platform.OS !== 'web' || uri.startsWith('file:')) return formFile(uri, name, type);
   const bytes = await (await fetch(uri)).blob();
   return new File([bytes], name, { type });
 }
@@ -456,11 +457,13 @@ export async function addListingReelSegment(
 }
 
 export async function finalizeListingReel(id: string, reelId: string): Promise<void> {
-  await http.post<unknown>(path`/listings/${id}/reels/${reelId}/finalize`);
+  await http.post<unknown>(path`/listings/${id}/reels/${reelId}/finalize`, undefined, {
+    noBody: true,
+  });
 }
 
 export async function deleteListingReel(id: string, reelId: string): Promise<void> {
-  await http.delete<unknown>(path`/listings/${id}/reels/${reelId}`);
+  await http.delete<unknown>(path`/listings/${id}/reels/${reelId}`, { noBody: true });
 }
 
 export type ReelTake = Omit<ReelSegment, 'position'>;

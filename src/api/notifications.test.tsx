@@ -90,6 +90,7 @@ afterEach(() => {
 
 describe('endpoints', () => {
   test('paths, query parameters and ids as one segment', async () => {
+    wire.answer((call) => HttpResponse.json(call.method === 'GET' ? { data: [] } : {}));
     await fetchNotifications();
     await fetchNotifications('', false);
     await fetchNotifications('c 2', true);
@@ -111,6 +112,15 @@ describe('endpoints', () => {
       ['POST', '/me/notifications/archive-read', undefined],
     ]);
   });
+});
+
+test.each([
+  ['without data', {}],
+  ['with data that is not a list', { data: { id: 'n1' } }],
+  ['that is not a record', [{ id: 'n1' }]],
+])('a page %s is a failed read', async (_c, body) => {
+  wire.answer(() => HttpResponse.json(body));
+  await expect(fetchNotifications()).rejects.toMatchObject({ code: 'HTTP_ERROR' });
 });
 
 describe('useNotificationFeed', () => {

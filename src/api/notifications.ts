@@ -15,6 +15,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
+import { listMember } from '@/core/answer';
 import { http, path } from '@/core/http';
 import { useAuthStore } from '@/core/session';
 
@@ -65,16 +66,19 @@ const notificationsArchivedKey = queryKeys.notificationsArchived;
 // ---------------------------------------------------------------------------------------------
 // Endpoints
 
-export function fetchNotifications(
+/** One page of the feed; a page without its `data` list is a failed read, never "nothing new". */
+export async function fetchNotifications(
   cursor?: string | null,
   archived = false,
 ): Promise<NotificationPage> {
-  return http.get<NotificationPage>('/me/notifications', {
+  const body = await http.get<unknown>('/me/notifications', {
     params: {
       cursor: cursor ? cursor : undefined,
       archived: archived ? 1 : undefined,
     },
   });
+  const data = listMember<Notification>(body, 'data');
+  return { ...(body as NotificationPage), data };
 }
 
 export function markNotificationRead(id: string): Promise<unknown> {

@@ -78,6 +78,9 @@ test('fetchReceipts resolves with the data member', async () => {
 });
 
 test('periods are read and paid with the idempotency key', async () => {
+  wire.answer((call) =>
+    HttpResponse.json(call.method === 'POST' ? { payment: { sent_xaf: 150000 } } : {}),
+  );
   await fetchRentPeriods('r1');
   await payRentPeriod('r1', 'p/3', {
     payerMsisdn: '237690000000',

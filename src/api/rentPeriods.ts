@@ -1,6 +1,6 @@
 import { http, path } from '@/core/http';
 
-import type { PaymentOperator } from './rentals';
+import { paymentAnswerOf, type PaymentAnswer, type PaymentOperator } from './rentals';
 
 export type PeriodState =
   | 'à_venir'
@@ -51,15 +51,42 @@ export interface PeriodPayment {
   idempotencyKey: string;
 }
 
+/** The body of a payment by mobile money, exactly as it goes out. */
+export interface PayerPaymentBody {
+  [field: string]: string;
+  payer_msisdn: string;
+  operator: PaymentOperator;
+}
+
+export function payerPaymentBody(payment: Omit<PeriodPayment, 'idempotencyKey'>): PayerPaymentBody {
+  return { payer_msisdn: payment.payerMsisdn, operator: payment.operator };
+}
+
+/** Sends one month's payment body under its key; the answer carries the accepted payment. */
+export async function sendRentPeriodPayment(
+  rentalId: string,
+  periodId: string,
+  body: PayerPaymentBody,
+  idempotencyKey: string,
+): Promise<PaymentAnswer> {
+  const answer = await http.post<unknown>(
+    path`/rentals/${rentalId}/periods/${periodId}/payment`,
+    body,
+    { headers: { 'Idempotency-Key': idempotencyKey } },
+  );
+  return paymentAnswerOf(answer);
+}
+
 /** Pays one month's rent. */
 export async function payRentPeriod(
   rentalId: string,
   periodId: string,
   payment: PeriodPayment,
-): Promise<unknown> {
-  return http.post<unknown>(
-    path`/rentals/${rentalId}/periods/${periodId}/payment`,
-    { payer_msisdn: payment.payerMsisdn, operator: payment.operator },
-    { headers: { 'Idempotency-Key': payment.idempotencyKey } },
+): Promise<PaymentAnswer> {
+  return sendRentPeriodPayment(
+    rentalId,
+    periodId,
+    payerPaymentBody(payment),
+    payment.idempotencyKey,
   );
 }

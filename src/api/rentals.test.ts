@@ -1,5 +1,7 @@
 import { HttpResponse } from 'msw';
 
+import { ApiError, outcomeUnknown } from '@/core/apiError';
+
 import {
   acceptDeposit,
   contestDeposit,
@@ -78,6 +80,22 @@ test('requestPayment carries the idempotency key unchanged', async () => {
   ]);
   expect(call.headers.get('idempotency-key')).toBe('0d4f3c2a-8b1e-4c7d-9a6f-2e5b7c8d9e0f');
 });
+test.each([
+  ['a portal’s page', () => new HttpResponse('<html>Wi-Fi</html>', { status: 200 })],
+  ['an empty body', () => new HttpResponse(null, { status: 200 })],
+  ['JSON without the payment', () => HttpResponse.json({ status: 'ok' })],
+  ['a payment without its amount', () => HttpResponse.json({ payment: { sent_xaf: 'x' } })],
+])('a payment answered 200 with %s is a failed call of unknown outcome', async (_n, reply) => {
+  wire.answer(reply);
+  const failure: unknown = await requestPayment('r1', {
+    payerMsisdn: '237690000000',
+    operator: 'mtn',
+    months: 2,
+    idempotencyKey: '0d4f3c2a-8b1e-4c7d-9a6f-2e5b7c8d9e0f',
+  }).catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(ApiError);
+  expect(outcomeUnknown(failure)).toBe(true);
+});
 
 test.each([
   ['a detail of blanks is left out', '  ', { reason_code: 'no_access' }],
@@ -142,6 +160,9 @@ describe('deposit', () => {
   });
 
   test('accepting sends no body; paying back carries its key', async () => {
+    wire.answer((call) =>
+      HttpResponse.json(call.path.endsWith('/payment') ? { payment: { sent_xaf: 1 } } : {}),
+    );
     await acceptDeposit('r1');
     await payDepositRestitution('r1', {
       payerMsisdn: '237655000000',

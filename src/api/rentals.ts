@@ -1,4 +1,6 @@
-import { http, path } from '@/core/http';
+import { recordMember } from '@/core/answer';
+import { ApiError, http, path } from '@/core/http';
+import { translate } from '@/i18n';
 
 import type { DepositFile } from './deposits';
 
@@ -218,13 +220,49 @@ export interface PaymentAnswer {
   payment: { sent_xaf: number };
 }
 
+/** The body of an escrow payment request, exactly as it goes out. */
+export interface EscrowPaymentBody {
+  [field: string]: string | number;
+  payer_msisdn: string;
+  operator: PaymentOperator;
+  months: number;
+}
+
+export function escrowPaymentBody(
+  request: Omit<PaymentRequest, 'idempotencyKey'>,
+): EscrowPaymentBody {
+  return { payer_msisdn: request.payerMsisdn, operator: request.operator, months: request.months };
+}
+
+/**
+ * The answer of an accepted payment: its `payment` with the amount asked of the payer. Anything
+ * else (a gateway's page, a body without it) is not the service's answer: the call failed, and
+ * nobody can tell whether the request reached the operator.
+ */
+export function paymentAnswerOf(body: unknown): PaymentAnswer {
+  const payment = recordMember<{ sent_xaf?: unknown }>(body, 'payment');
+  const sent = payment.sent_xaf;
+  if (typeof sent !== 'number' || !Number.isSafeInteger(sent)) {
+    throw new ApiError({ message: translate('errors.generic'), code: 'HTTP_ERROR', status: 200 });
+  }
+  return { payment: { sent_xaf: sent } };
+}
+
+/** Sends one escrow payment body under its key. */
+export async function sendEscrowPayment(
+  id: string,
+  body: EscrowPaymentBody,
+  idempotencyKey: string,
+): Promise<PaymentAnswer> {
+  const answer = await http.post<unknown>(path`/rentals/${id}/payment`, body, {
+    headers: { 'Idempotency-Key': idempotencyKey },
+  });
+  return paymentAnswerOf(answer);
+}
+
 /** Asks the payer's operator for one escrow payment. */
 export async function requestPayment(id: string, request: PaymentRequest): Promise<PaymentAnswer> {
-  return http.post<PaymentAnswer>(
-    path`/rentals/${id}/payment`,
-    { payer_msisdn: request.payerMsisdn, operator: request.operator, months: request.months },
-    { headers: { 'Idempotency-Key': request.idempotencyKey } },
-  );
+  return sendEscrowPayment(id, escrowPaymentBody(request), request.idempotencyKey);
 }
 
 export async function confirmRental(id: string): Promise<unknown> {

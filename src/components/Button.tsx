@@ -121,7 +121,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  full: { alignSelf: 'stretch' },
+  // Stretches in a column (cross axis) and in a row (main axis); side by side,
+  // full-width buttons share the row because they may shrink.
+  full: { alignSelf: 'stretch', width: '100%', flexShrink: 1 },
   pressed: { transform: [{ scale: 0.985 }] },
   inactive: { opacity: 0.5 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -1,6 +1,12 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type DimensionValue,
+} from 'react-native';
 
 import type { AttentionLevel } from '@/api/rentals';
 import { formatMoney } from '@/core/format';
@@ -12,6 +18,8 @@ import { Skeleton } from './Skeleton';
 const DOT = 6;
 const PICTURE = 40;
 const CHEVRON = 18;
+/** Below this window width the amount goes under the texts, which get the row's width. */
+export const REGISTER_NARROW_WIDTH = 400;
 
 type StatusInk = 'text' | 'error' | 'textSecondary' | 'textTertiary';
 
@@ -81,6 +89,18 @@ export const RegisterRow = memo(function RegisterRow({
 }: RegisterRowProps) {
   const theme = useTheme();
   const look = registerLevelLook(level);
+  // On a small phone the amount would leave the texts a third of the row: it goes under them.
+  const narrow = useWindowDimensions().width < REGISTER_NARROW_WIDTH;
+  const amount = (
+    <View style={narrow ? styles.endBelow : styles.end}>
+      <Text variant="label" color={look.amount} style={styles.figures} testID="register-amount">
+        {formatMoney(amountXaf)}
+      </Text>
+      <Text variant="caption" color="textTertiary">
+        {perMonthLabel}
+      </Text>
+    </View>
+  );
   return (
     <Pressable
       onPress={onPress}
@@ -104,11 +124,11 @@ export const RegisterRow = memo(function RegisterRow({
         style={styles.picture}
       />
       <View style={styles.middle}>
-        <Text variant="label" numberOfLines={titleLines}>
+        <Text variant="label" numberOfLines={narrow ? Math.max(titleLines, 2) : titleLines}>
           {title}
         </Text>
         {subtitle ? (
-          <Text variant="caption" color="textTertiary" numberOfLines={1}>
+          <Text variant="caption" color="textTertiary" numberOfLines={narrow ? 2 : 1}>
             {subtitle}
           </Text>
         ) : null}
@@ -116,7 +136,7 @@ export const RegisterRow = memo(function RegisterRow({
           <Text
             variant="small"
             color={look.status}
-            numberOfLines={statusLines}
+            numberOfLines={narrow ? Math.max(statusLines, 2) : statusLines}
             testID="register-status"
           >
             {status}
@@ -127,15 +147,9 @@ export const RegisterRow = memo(function RegisterRow({
             ) : null}
           </Text>
         ) : null}
+        {narrow ? amount : null}
       </View>
-      <View style={styles.end}>
-        <Text variant="label" color={look.amount} style={styles.figures} testID="register-amount">
-          {formatMoney(amountXaf)}
-        </Text>
-        <Text variant="caption" color="textTertiary">
-          {perMonthLabel}
-        </Text>
-      </View>
+      {narrow ? null : amount}
       <ChevronRight size={CHEVRON} color={theme.colors.textTertiary} />
     </Pressable>
   );
@@ -218,6 +232,7 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE },
   middle: { flex: 1, minWidth: 0, gap: 1 },
   end: { alignItems: 'flex-end' },
+  endBelow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: space.xs },
   bars: { gap: 4 },
   figures: { fontVariant: ['tabular-nums'] },
   header: {

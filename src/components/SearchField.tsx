@@ -1,13 +1,31 @@
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { fontFamily, radius, textVariant, useTheme } from '@/theme';
 
 import { useFocused } from './TextField';
 
 const CLEAR_SLOP = 12;
+
+// A search is one line of text: a line break typed or pasted is a blank.
+const LINE_BREAKS = /[\r\n]+/g;
+
+// The browser's text area takes the height of what it shows, its placeholder included (the
+// phone's multiline input does so by itself).
+const GROW_WITH_TEXT: TextStyle | null =
+  Platform.OS === 'web' ? ({ fieldSizing: 'content' } as unknown as TextStyle) : null;
+
+function noSubmit() {}
 
 export interface SearchFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   value: string;
@@ -29,6 +47,10 @@ export const SearchField = memo(function SearchField({
 
   const { focused, handleFocus, handleBlur } = useFocused(onFocus, onBlur);
   const clear = useCallback(() => onChangeText(''), [onChangeText]);
+  const change = useCallback(
+    (text: string) => onChangeText(text.replace(LINE_BREAKS, ' ')),
+    [onChangeText],
+  );
 
   return (
     <View
@@ -41,9 +63,15 @@ export const SearchField = memo(function SearchField({
       ]}
     >
       <Search size={18} color={colors.textTertiary} />
+      {/* Multiline so that a placeholder too long for a small phone's line takes a second one
+          instead of being cut; the return key still searches rather than breaking the line. */}
       <TextInput
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={change}
+        multiline
+        submitBehavior="blurAndSubmit"
+        blurOnSubmit
+        onSubmitEditing={noSubmit}
         placeholderTextColor={colors.textTertiary}
         autoCapitalize="none"
         autoCorrect={false}
@@ -53,7 +81,7 @@ export const SearchField = memo(function SearchField({
         {...inputProps}
         onFocus={handleFocus}
         onBlur={handleBlur}
-        style={[styles.input, { color: colors.text }, style]}
+        style={[styles.input, GROW_WITH_TEXT, { color: colors.text }, style]}
       />
       {value ? (
         <Pressable

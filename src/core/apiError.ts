@@ -50,3 +50,50 @@ export function isApiErrorBody(value: unknown): value is ApiErrorBody {
     typeof (value as { code: unknown }).code === 'string'
   );
 }
+
+// ---------------------------------------------------------------------------------------------
+// The one classification of failures
+//
+// A failed call is read one of two ways, by what the caller did:
+// - a read: an outage (`isOutage`: nothing was said about the data; show the failure with a
+//   retry, keep what is held) or the service's answer (anything else: a 404, a 403, a 422);
+// - a write: a refusal (`isRefusal`: the service answered and made nothing) or an unknown outcome
+//   (`outcomeUnknown`: the write may have taken effect; keep the request, read again before
+//   offering it anew).
+
+/** Statuses that are no decision of the service: a time-out, a rate limit, a service in trouble. */
+export function isOutageStatus(status: number): boolean {
+  return status === 0 || status === 408 || status === 429 || status >= 500;
+}
+
+/**
+ * True when a failure says nothing from the service about what was asked: no answer or a
+ * time-out, an answer that is not the service's JSON (a portal's page, an empty or cut body),
+ * 408, 429, 5xx, an answer without the service's error body (a gateway's page; a 401 without
+ * one is still the token's refusal), or an error that is not an `ApiError` at all (a broken
+ * answer). Reads show these as the connection failing; the session outlives them.
+ */
+export function isOutage(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return true;
+  if (error.isNetwork || isOutageStatus(error.status)) return true;
+  return error.code === 'HTTP_ERROR' && error.status !== 401;
+}
+
+/**
+ * True when a failed write may have taken effect: every outage (above), and a 409 whose code is
+ * not one of `namedRefusals` (the service saying the same request is still being handled, or a
+ * conflict nobody named). Codes in `namedRefusals` are the caller's own known refusals.
+ */
+export function outcomeUnknown(error: unknown, namedRefusals: readonly string[] = []): boolean {
+  if (isOutage(error)) return true;
+  const e = error as ApiError;
+  return e.status === 409 && !namedRefusals.includes(e.code);
+}
+
+/** True when the service answered a write with its own refusal: nothing was made. */
+export function isRefusal(
+  error: unknown,
+  namedRefusals: readonly string[] = [],
+): error is ApiError {
+  return !outcomeUnknown(error, namedRefusals);
+}

@@ -196,3 +196,17 @@ export function scrubEvent(
   }
   return report;
 }
+
+/**
+ * Hands an error that reached an error boundary to the report filter: the cleaned report, or null
+ * when it must not be sent. No reporting service is attached, so nothing leaves the phone.
+ */
+export function reportError(error: unknown, componentStack?: string | null): ErrorReport | null {
+  const name = error instanceof Error ? error.name : typeof error;
+  const value = error instanceof Error ? error.message : String(error);
+  const report: ErrorReport = {
+    exception: { values: [{ type: name, value }] },
+    ...(componentStack ? { extra: { component_stack: componentStack } } : {}),
+  };
+  return scrubEvent(report, { originalException: error });
+}

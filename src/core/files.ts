@@ -22,6 +22,8 @@ export interface FileSystem {
   exists(uri: string): boolean;
   /** The whole file as UTF-8 text; throws when it is missing. */
   readText(uri: string): string;
+  /** The whole file's bytes; throws when it is missing. */
+  readBytes(uri: string): Uint8Array;
   /** Replaces the file's content with `text`, creating the file and its folders when needed. */
   writeText(uri: string, text: string): void;
   /** Replaces the file's content with `bytes`, creating the file and its folders when needed. */
@@ -79,6 +81,9 @@ export const nativeFileSystem: FileSystem = {
   readText(uri) {
     return new File(uri).textSync();
   },
+  readBytes(uri) {
+    return new File(uri).bytesSync();
+  },
   writeText(uri, text) {
     const file = new File(uri);
     file.parentDirectory.create({ intermediates: true, idempotent: true });
@@ -123,8 +128,8 @@ const MEMORY_ROOTS: Record<FolderName, string> = {
 };
 
 /**
- * A file system kept in memory: for tests, and for the web build, which has no file system of
- * its own (files written there last until the tab is reloaded and cannot be opened by other apps).
+ * A file system kept in memory: for tests, and for the web build's cache folder (its files last
+ * until the tab is reloaded and cannot be opened by other apps).
  */
 export function createMemoryFileSystem(): FileSystem {
   const files = new Map<string, Uint8Array>();
@@ -167,6 +172,9 @@ export function createMemoryFileSystem(): FileSystem {
     readText(uri) {
       return new TextDecoder().decode(read(uri));
     },
+    readBytes(uri) {
+      return new Uint8Array(read(uri));
+    },
     writeText(uri, text) {
       write(uri, new TextEncoder().encode(text));
     },
@@ -208,7 +216,186 @@ export function createMemoryFileSystem(): FileSystem {
   };
 }
 
-let current: FileSystem = Platform.OS === 'web' ? createMemoryFileSystem() : nativeFileSystem;
+// ---------------------------------------------------------------------------------------------
+// The web build's documents folder
+
+/** Where the browser keeps each file and folder of the documents folder: one key per entry. */
+export const BROWSER_KEY_PREFIX = 'tavu.files:';
+const FILE_MARK = 'tavu-file-1:';
+const FOLDER_MARK = 'tavu-folder-1';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** A stored file as kept: its length, then its bytes in base64. */
+function encodeEntry(bytes: Uint8Array): string {
+  return `${FILE_MARK}${bytes.byteLength}:${toBase64(bytes)}`;
+}
+
+/** The bytes of a stored file, or null when the entry is not one written here, whole. */
+export function decodeEntry(value: string): Uint8Array | null {
+  if (!value.startsWith(FILE_MARK)) return null;
+  const rest = value.slice(FILE_MARK.length);
+  const colon = rest.indexOf(':');
+  const length = Number(rest.slice(0, colon));
+  if (colon < 1 || !Number.isSafeInteger(length)) return null;
+  try {
+    const bytes = fromBase64(rest.slice(colon + 1));
+    return bytes.byteLength === length ? bytes : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The web build's file system: the documents folder (the onboarding queue and its photos) is
+ * kept in the browser's local storage, so it survives a reload as the phone's folder survives a
+ * restart; each entry is checked when read back, and one that is not whole reads as a damaged
+ * file (it exists, and reading it throws). Local storage holds a few megabytes per site: a write
+ * beyond that throws, as a full disk would. The cache folder stays in memory. A picture the
+ * browser's camera handed back as a `data:` URI may be copied into a folder like any file.
+ */
+export function createBrowserFileSystem(storage: Storage): FileSystem {
+  const memory = createMemoryFileSystem();
+  const root = MEMORY_ROOTS.documents;
+  const kept = (uri: string) => {
+    const key = trimSlashes(uri);
+    return key === root || key.startsWith(root + '/');
+  };
+  const keyOf = (uri: string) => BROWSER_KEY_PREFIX + trimSlashes(uri);
+  const parentOf = (key: string) => key.slice(0, key.lastIndexOf('/'));
+
+  const entry = (uri: string) =>
+    trimSlashes(uri) === root ? FOLDER_MARK : storage.getItem(keyOf(uri));
+  const isFolder = (uri: string) => entry(uri) === FOLDER_MARK;
+
+  function keysUnder(uri: string): string[] {
+    const prefix = keyOf(uri) + '/';
+    const keys: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      if (key !== null && key.startsWith(prefix)) keys.push(key);
+    }
+    return keys;
+  }
+
+  function makeFolder(uri: string): void {
+    let current = trimSlashes(uri);
+    const missing: string[] = [];
+    while (current !== root && current.startsWith(root + '/')) {
+      const value = entry(current);
+      if (value === FOLDER_MARK) break;
+      if (value !== null) throw new Error('A file is in the way');
+      missing.push(current);
+      current = parentOf(current);
+    }
+    for (const folder of missing.reverse()) storage.setItem(keyOf(folder), FOLDER_MARK);
+  }
+
+  function readKept(uri: string): Uint8Array {
+    const value = entry(uri);
+    if (value === null || value === FOLDER_MARK) throw new Error('No such file');
+    const bytes = decodeEntry(value);
+    if (bytes === null) throw new Error('Damaged file');
+    return bytes;
+  }
+
+  function writeKept(uri: string, bytes: Uint8Array): void {
+    if (isFolder(uri)) throw new Error('A folder is in the way');
+    makeFolder(parentOf(trimSlashes(uri)));
+    storage.setItem(keyOf(uri), encodeEntry(bytes));
+  }
+
+  /** Any file's bytes: a kept one, one in memory, or the picture of a `data:` URI. */
+  function bytesOf(uri: string): Uint8Array {
+    if (kept(uri)) return readKept(uri);
+    if (uri.startsWith('data:')) return dataUriBytes(uri);
+    return memory.readBytes(uri);
+  }
+
+  function put(uri: string, bytes: Uint8Array): void {
+    if (kept(uri)) writeKept(uri, bytes);
+    else memory.writeBytes(uri, bytes);
+  }
+
+  function copy(from: string, to: string): void {
+    // A kept file is copied as stored, so a damaged one keeps its bytes under the new name.
+    const raw = kept(from) && kept(to) ? storage.getItem(keyOf(from)) : null;
+    if (raw !== null && raw !== FOLDER_MARK) {
+      if (isFolder(to)) throw new Error('A folder is in the way');
+      makeFolder(parentOf(trimSlashes(to)));
+      storage.setItem(keyOf(to), raw);
+      return;
+    }
+    put(to, bytesOf(from));
+  }
+
+  return {
+    uri: (folder, ...names) => memory.uri(folder, ...names),
+    exists: (uri) => (kept(uri) ? entry(uri) !== null : memory.exists(uri)),
+    readText: (uri) => new TextDecoder().decode(bytesOf(uri)),
+    readBytes: (uri) => new Uint8Array(bytesOf(uri)),
+    writeText: (uri, text) => put(uri, new TextEncoder().encode(text)),
+    writeBytes: (uri, bytes) => put(uri, new Uint8Array(bytes)),
+    remove(uri) {
+      if (!kept(uri)) return memory.remove(uri);
+      for (const key of keysUnder(uri)) storage.removeItem(key);
+      if (trimSlashes(uri) !== root) storage.removeItem(keyOf(uri));
+    },
+    copy,
+    move(from, to) {
+      copy(from, to);
+      if (kept(from)) storage.removeItem(keyOf(from));
+      else memory.remove(from);
+    },
+    makeFolder: (uri) => (kept(uri) ? makeFolder(uri) : memory.makeFolder(uri)),
+    list(uri) {
+      if (!kept(uri)) return memory.list(uri);
+      if (!isFolder(uri)) throw new Error('No such folder');
+      const prefix = keyOf(uri) + '/';
+      return keysUnder(uri)
+        .map((key) => key.slice(prefix.length))
+        .filter((name) => !name.includes('/'))
+        .sort();
+    },
+    size(uri) {
+      if (!kept(uri)) return memory.size(uri);
+      try {
+        return readKept(uri).byteLength;
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+function browserStorage(): Storage | null {
+  try {
+    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+function platformFileSystem(): FileSystem {
+  if (Platform.OS !== 'web') return nativeFileSystem;
+  const storage = browserStorage();
+  return storage ? createBrowserFileSystem(storage) : createMemoryFileSystem();
+}
+
+let current: FileSystem = platformFileSystem();
 
 /** Swaps the file system underneath `files` (tests use an in-memory one). */
 export function setFileSystem(next: FileSystem): void {
@@ -220,6 +407,7 @@ export const files: FileSystem = {
   uri: (folder, ...names) => current.uri(folder, ...names),
   exists: (uri) => current.exists(uri),
   readText: (uri) => current.readText(uri),
+  readBytes: (uri) => current.readBytes(uri),
   writeText: (uri, text) => current.writeText(uri, text),
   writeBytes: (uri, bytes) => current.writeBytes(uri, bytes),
   remove: (uri) => current.remove(uri),
@@ -273,11 +461,43 @@ export function removeSignedInFiles(): void {
  */
 export function formFile(uri: string, name: string, type: string): Blob {
   if (Platform.OS === 'web' && uri.startsWith('data:')) return dataUriFile(uri, name, type);
+  if (Platform.OS === 'web' && isAppFile(uri)) {
+    // A file the web build keeps itself: the browser sends its bytes.
+    return new globalThis.File([files.readBytes(uri) as BlobPart], name, { type });
+  }
   return { uri, name, type } as unknown as Blob;
+}
+
+/** True for a file of the app's own folders that is there. */
+function isAppFile(uri: string): boolean {
+  try {
+    return uri.startsWith('file:') && files.exists(uri);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A location an image can be drawn from. The phone draws its files directly; the web build draws
+ * a file of its own folders from its bytes (a `data:` URI), since the browser cannot open it.
+ */
+export function viewableUri(uri: string, type = 'image/jpeg'): string {
+  if (Platform.OS !== 'web' || !isAppFile(uri)) return uri;
+  try {
+    return `data:${type};base64,${toBase64(files.readBytes(uri))}`;
+  } catch {
+    return uri;
+  }
 }
 
 /** The bytes of a `data:` URI as a file with the given name and type; throws when malformed. */
 export function dataUriFile(uri: string, name: string, type: string): Blob {
+  // The browser's File (the name File in this module is expo-file-system's).
+  return new globalThis.File([dataUriBytes(uri) as BlobPart], name, { type });
+}
+
+/** The bytes a `data:` URI holds; throws when malformed. */
+export function dataUriBytes(uri: string): Uint8Array {
   const comma = uri.indexOf(',');
   if (!uri.startsWith('data:') || comma < 0) throw new Error('Not a data URI');
   const base64 = /;base64$/i.test(uri.slice(0, comma));
@@ -290,6 +510,5 @@ export function dataUriFile(uri: string, name: string, type: string): Blob {
   } else {
     bytes = new TextEncoder().encode(decodeURIComponent(payload));
   }
-  // The browser's File (the name File in this module is expo-file-system's).
-  return new globalThis.File([bytes as BlobPart], name, { type });
+  return bytes;
 }

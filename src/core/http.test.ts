@@ -1,5 +1,11 @@
 // Must come first: it installs the XMLHttpRequest transport the client sends through.
-import { jsonBody, startTestService, testFormData, type TestService } from './testService';
+import {
+  jsonBody,
+  startTestService,
+  testFormData,
+  type Reply,
+  type TestService,
+} from './testService';
 
 import { i18n } from '@/i18n';
 
@@ -11,7 +17,10 @@ import {
   fieldErrorsFrom,
   formErrorsFrom,
   http,
+  isOutage,
+  outcomeUnknown,
   path,
+  type RequestOptions,
   screenBannerFrom,
   seg,
   setSessionExpiredHandler,
@@ -117,6 +126,39 @@ describe('answers', () => {
     await expect(http.delete('/none')).resolves.toBeNull();
     const bytes = await http.get<ArrayBuffer>('/pdf', { responseType: 'arraybuffer' });
     expect(Buffer.from(bytes).toString()).toBe('%PDF');
+  });
+
+  const PORTAL = '<!doctype html><html><body><form action="/login">Wi-Fi</form></body></html>';
+  test.each<[string, Reply, RequestOptions]>([
+    ['a portal’s login page', { text: PORTAL, headers: { 'content-type': 'text/html' } }, {}],
+    ['an empty body where one is expected', { text: '' }, {}],
+    ['a body of blanks', { text: '  \n' }, {}],
+    ['JSON cut short', { text: '{"rental": {"id": "r1", "sta' }, {}],
+    ['a JSON text that is no record', { text: '"ok"' }, {}],
+    ['JSON null', { text: 'null' }, {}],
+    ['a body carrying an error member', { json: { error: { code: 'X', message: 'y' } } }, {}],
+    ['a page in place of bytes', { text: PORTAL }, { responseType: 'arraybuffer' }],
+    ['an error body in place of bytes', { json: { error: 1 } }, { responseType: 'arraybuffer' }],
+    ['no bytes at all', { text: '' }, { responseType: 'arraybuffer' }],
+    ['a page where no body is read', { text: PORTAL }, { noBody: true }],
+  ])('a 200 with %s is a failed call of the outage kind', async (_name, reply, opts) => {
+    service.handle(() => reply);
+    const error = await failureOf(http.post('/rentals/r1/payment', { months: 1 }, opts));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ code: 'NETWORK', isNetwork: true, message: NETWORK_FR });
+    expect(isOutage(error)).toBe(true);
+    expect(outcomeUnknown(error)).toBe(true);
+  });
+
+  test.each<[string, Reply, RequestOptions | undefined, unknown]>([
+    ['a record', { json: { rental: { id: 'r1' } } }, undefined, { rental: { id: 'r1' } }],
+    ['a list', { json: [{ id: 1 }] }, undefined, [{ id: 1 }]],
+    ['a 204', { status: 204 }, undefined, null],
+    ['an empty 200 where no body is read', { text: '' }, { noBody: true }, null],
+    ['an empty 201 where no body is read', { status: 201, text: '' }, { noBody: true }, null],
+  ])('a 2xx with %s is the service’s answer', async (_name, reply, opts, value) => {
+    service.handle(() => reply);
+    await expect(http.post('/x', undefined, opts)).resolves.toEqual(value);
   });
 
   test('a multipart body is sent as such and reports upload progress', async () => {
@@ -597,9 +639,9 @@ describe('form errors', () => {
       { banner: null, fields: { phone: 'Numéro invalide' } },
     ],
     [
-      '422 on another field only',
+      '422 on another field only: that field’s own message',
       api(422, 'VALIDATION', 'Invalide', { email: ['Adresse invalide'] }),
-      { banner: 'Invalide', fields: {} },
+      { banner: 'Adresse invalide', fields: {} },
     ],
     [
       '422 on a shown field and another',

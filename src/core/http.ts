@@ -9,13 +9,20 @@
 // Nothing here logs anything, and no token, one-time code or password is ever put into an error.
 import { currentLanguage, translate } from '@/i18n';
 
-import { ApiError, isApiErrorBody } from './apiError';
+import { ApiError, isApiErrorBody, isOutageStatus } from './apiError';
 import { BASE_URL } from './baseUrl';
 import { getDeviceInfo, type DeviceInfo } from './device';
 import { tokenStore } from './storage';
 import { headerIndex, send, setHeader, type HeaderList, type TransportAnswer } from './transport';
 
-export { ApiError, isApiErrorBody } from './apiError';
+export {
+  ApiError,
+  isApiErrorBody,
+  isOutage,
+  isOutageStatus,
+  isRefusal,
+  outcomeUnknown,
+} from './apiError';
 
 export const CLIENT_ID = 'mobile-android';
 export const DEFAULT_TIMEOUT_MS = 20000;
@@ -226,10 +233,10 @@ export interface FormErrors {
 }
 
 /**
- * The one rule of every form. Field messages of a 422 go under the fields the form shows; a
- * refusal that names none of them (or no field at all), and every other failure, goes to the
- * banner, so a refused submit always says why. When a 422 names shown fields and others too, the
- * first message of a field the form does not show becomes the banner, so nothing is hidden.
+ * The one rule of every form. Field messages of a 422 go under the fields the form shows; the
+ * first message of a field the form does not show becomes the banner, so nothing is hidden. A
+ * refusal without any field message, and every other failure, goes to the banner too, so a
+ * refused submit always says why.
  */
 export function formErrorsFrom(
   error: unknown,
@@ -250,7 +257,8 @@ export function formErrorsFrom(
     else if (!shown.has(name) && hidden === null && first !== undefined) hidden = first;
   }
   if (Object.keys(fields).length === 0) {
-    return { banner: error.message ? error.message : t('errors.generic'), fields };
+    // A refusal of a field the form does not draw says why in that field's own words.
+    return { banner: hidden ?? (error.message ? error.message : t('errors.generic')), fields };
   }
   return { banner: hidden, fields };
 }
@@ -263,18 +271,6 @@ let sessionExpiredHandler: (() => void) | null = null;
 /** Registers what runs when a renewal has brought no token; a later call replaces it. */
 export function setSessionExpiredHandler(handler: (() => void) | null): void {
   sessionExpiredHandler = handler;
-}
-
-/**
- * True when a failure says nothing about the session: no answer or a time-out, 408, 429, a
- * service in trouble (5xx), or an answer that is not the service's own (a gateway's page). Only
- * the service's refusal of the token ends a session; through these the tokens are kept.
- */
-export function isOutage(error: unknown): error is ApiError {
-  if (!(error instanceof ApiError)) return false;
-  if (error.isNetwork) return true;
-  if (error.status === 408 || error.status === 429 || error.status >= 500) return true;
-  return error.code === 'HTTP_ERROR' && error.status !== 401;
 }
 
 type Renewal =
@@ -360,7 +356,7 @@ async function renew(session: number): Promise<Renewal> {
     const answer = response;
     // A service in trouble (5xx), a time-out or rate limit on its side has not refused the token:
     // the pair stays, so the next call can renew again.
-    if (answer.status >= 500 || answer.status === 408 || answer.status === 429) {
+    if (isOutageStatus(answer.status)) {
       return { kind: 'failed', error: fromResponse(answer) };
     }
     // Only the service's own error answer is a refusal; a gateway's page is no answer at all.
@@ -426,6 +422,11 @@ export interface RequestOptions {
   onUploadProgress?: (progress: { loaded: number; total: number }) => void;
   /** Read the answer as raw bytes (an `ArrayBuffer`). */
   responseType?: 'arraybuffer';
+  /**
+   * The answer carries nothing the caller reads: an empty 2xx is its success (null). A body
+   * that is there must still be the service's JSON.
+   */
+  noBody?: boolean;
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -529,17 +530,51 @@ function isRenewable(request: HttpRequest, failure: unknown): boolean {
   return code === null || code === 'UNAUTHENTICATED';
 }
 
-function decoded<T>(answer: TransportAnswer): T {
-  const data = answer.data;
-  if (typeof data !== 'string') return data as T;
-  // An empty answer (204, or 200 without a body) resolves to null; a text that is not JSON
-  // comes back as it is.
-  if (data === '') return null as T;
-  try {
-    return JSON.parse(data) as T;
-  } catch {
-    return data as T;
+/** A body that does not begin like bytes of a file: a page, or JSON (an error body). */
+function looksLikeText(bytes: ArrayBuffer, contentType: string): boolean {
+  if (/html|json/i.test(contentType)) return true;
+  const head = new Uint8Array(bytes, 0, Math.min(bytes.byteLength, 64));
+  for (const byte of head) {
+    // Blanks before the first sign.
+    if (byte === 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d) continue;
+    return byte === 0x3c /* < */ || byte === 0x7b; /* { */
   }
+  return false;
+}
+
+/**
+ * The value of a 2xx answer, or null when it is not the service's answer. The service answers
+ * with a JSON object or list (or nothing, with 204); anything else that comes with a 2xx (a
+ * portal's login page after a followed redirect, an empty or cut body, an object carrying an
+ * `error` member) was not sent by it, and the call failed as if no answer had come.
+ */
+function decoded(answer: TransportAnswer, call: HttpRequest): { value: unknown } | null {
+  if (answer.status === 204 || answer.status === 205) return { value: null };
+  const data = answer.data;
+  if (call.responseType === 'arraybuffer') {
+    if (typeof data === 'string') return null;
+    if (data.byteLength === 0) return null;
+    return looksLikeText(data, answer.headers['content-type'] ?? '') ? null : { value: data };
+  }
+  const text = typeof data === 'string' ? data : decodeBytes(data);
+  if (text === null) return null;
+  if (text.trim() === '') return call.noBody === true ? { value: null } : null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  if (!Array.isArray(value) && 'error' in value) return null;
+  return { value };
+}
+
+/** The decoded value of a 2xx answer; one that is not the service's is a failed call. */
+function valueOf<T>(answer: TransportAnswer, call: HttpRequest): T {
+  const read = decoded(answer, call);
+  if (read === null) throw networkError();
+  return read.value as T;
 }
 
 /** The access token a failed call went out with, or null when it carried none. */
@@ -564,7 +599,7 @@ async function request<T>(call: HttpRequest): Promise<T> {
   const session = tokenStore.session();
   let first: unknown;
   try {
-    return decoded<T>(await attempt(call, headers));
+    return valueOf<T>(await attempt(call, headers), call);
   } catch (failure) {
     if (!isRenewable(call, failure)) throw toApiError(failure);
     first = failure;
@@ -578,7 +613,7 @@ async function request<T>(call: HttpRequest): Promise<T> {
   const resend = async (accessToken: string): Promise<T> => {
     const retryHeaders = { ...headers, Authorization: `Bearer ${accessToken}` };
     try {
-      return decoded<T>(await attempt(call, retryHeaders));
+      return valueOf<T>(await attempt(call, retryHeaders), call);
     } catch (failure) {
       throw toApiError(failure);
     }

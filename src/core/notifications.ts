@@ -68,6 +68,8 @@ export interface NotificationsAdapter {
   schedule(notification: ScheduledNotification): Promise<void>;
   /** Cancels the scheduled notification with this identifier, if any. */
   cancel(identifier: string): Promise<void>;
+  /** The identifiers of the notifications scheduled and not shown yet. */
+  scheduledIdentifiers(): Promise<string[]>;
   /** Reads the permission without asking. */
   getPermission(): Promise<NotificationPermission>;
   /** Asks the user for the permission and gives the answer. */
@@ -89,6 +91,7 @@ const NOOP_ADAPTER: NotificationsAdapter = {
   setChannel: () => Promise.resolve(),
   schedule: () => Promise.resolve(),
   cancel: () => Promise.resolve(),
+  scheduledIdentifiers: () => Promise.resolve([]),
   getPermission: () => Promise.resolve({ granted: false, canAskAgain: false }),
   requestPermission: () => Promise.resolve({ granted: false, canAskAgain: false }),
 };
@@ -169,6 +172,10 @@ function createExpoNotifications(): NotificationsAdapter {
     },
     async cancel(identifier) {
       await Notifications.cancelScheduledNotificationAsync(identifier);
+    },
+    async scheduledIdentifiers() {
+      const requests = await Notifications.getAllScheduledNotificationsAsync();
+      return requests.map((request) => request.identifier);
     },
     async getPermission() {
       return asPermission(await Notifications.getPermissionsAsync());
@@ -257,6 +264,9 @@ export function createFakeNotifications(): FakeNotifications {
     async cancel(identifier) {
       scheduled.delete(identifier);
     },
+    async scheduledIdentifiers() {
+      return [...scheduled.keys()];
+    },
     permission: { granted: true, canAskAgain: true },
     permissionAnswer: { granted: true, canAskAgain: true },
     permissionRequests: 0,
@@ -277,7 +287,14 @@ export function createFakeNotifications(): FakeNotifications {
 /** The Android channel of the escrow reminders. */
 export const ESCROW_CHANNEL_ID = 'escrow';
 
+const WINDOW_REMINDER_PREFIX = 'rental-window-';
+
 /** Identifier of the reminder of one rental's verification window. */
 export function windowReminderId(rentalId: string): string {
-  return `rental-window-${rentalId}`;
+  return `${WINDOW_REMINDER_PREFIX}${rentalId}`;
+}
+
+/** True for the identifier of an escrow-window reminder. */
+export function isWindowReminderId(identifier: string): boolean {
+  return identifier.startsWith(WINDOW_REMINDER_PREFIX);
 }

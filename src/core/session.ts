@@ -5,9 +5,9 @@ import { create } from 'zustand';
 
 import { fetchMe, logout, type AuthState, type User } from '@/api/auth';
 
-import type { ApiError } from './apiError';
+import { ApiError } from './apiError';
 import { removeSignedInFiles } from './files';
-import { isOutage, setSessionExpiredHandler } from './http';
+import { isOutage, setSessionExpiredHandler, toApiError } from './http';
 import { removeUserQueries } from './queryClient';
 import { tokenStore } from './storage';
 
@@ -86,7 +86,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
         // what it holds (the user record when one is held), as it does for any other call.
         if (isOutage(error)) {
           const held = { status: 'authenticated' as const, user: get().user };
-          applyBootstrap(ticket, held, error);
+          applyBootstrap(ticket, held, error instanceof ApiError ? error : toApiError(error));
           return;
         }
         // Only the service's refusal ends the session, and only the session this bootstrap

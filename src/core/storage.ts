@@ -54,6 +54,8 @@ export const KEYS = {
   visitesSeed: 'tavu.visites_seed',
   visitesScope: 'tavu.visites_scope',
   videoSdFallback: 'tavu.video_sd_fallback',
+  /** The id of the user whose escrow-window reminders are scheduled on this phone. */
+  reminderOwner: 'tavu.reminder_owner',
 } as const;
 
 /** Key of the landlord's link code kept for one queued onboarding record. */

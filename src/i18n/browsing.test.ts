@@ -35,7 +35,7 @@ describe('browsing groups hold exactly their keys', () => {
     for (const key of EXPECTED) sizes[groupOf(key)] = (sizes[groupOf(key)] ?? 0) + 1;
     expect(sizes).toEqual(BROWSING_GROUP_SIZES);
     expect(new Set(EXPECTED).size).toBe(EXPECTED.length);
-    expect(EXPECTED).toHaveLength(815);
+    expect(EXPECTED).toHaveLength(827);
   });
 
   it.each(CATALOGUES)(
@@ -65,6 +65,16 @@ const COUNT_PAIRS = [
   'geo.listings_here',
   'password.done_revoked',
   'rentals.plan_settled_count',
+  'visites.advance',
+  'visites.end_title',
+  'listings.first_payment_note',
+  'listings.first_payment_label',
+  'listings.caution_label',
+  'rentals.month_unit',
+  'rentals.pay_months_min',
+  'rentals.pay_split_advance',
+  'rentals.paid_with_deposit_note',
+  'rentPeriods.late_note',
 ];
 
 describe('variants', () => {
@@ -127,6 +137,103 @@ describe('variants', () => {
     );
     expect(translate('geo.listings_here', { count: 1, formatted: '1' })).toBe('1 logement');
     expect(translate('geo.show_all', { count: 1 })).toBe('Voir le lieu restant');
+  });
+});
+
+// Counted texts as the screens ask for them, at 1 and 2: [key, options for a count, French at 1,
+// French at 2, English at 1, English at 2].
+const COUNTED: [string, (n: number) => Record<string, unknown>, string, string, string, string][] =
+  [
+    [
+      'visites.advance',
+      (n) => ({ count: n }),
+      'Avance (1 mois)',
+      'Avance (2 mois)',
+      'Advance (1 month)',
+      'Advance (2 months)',
+    ],
+    [
+      'visites.end_title',
+      (n) => ({ count: n }),
+      'Tu as vu le seul logement de cette recherche.',
+      'Tu as vu les 2 logements de cette recherche.',
+      'You have seen the only home for this search.',
+      'You have seen all 2 homes for this search.',
+    ],
+    [
+      'listings.first_payment_note',
+      (n) => ({ amount: '50 000 FCFA', months: n, count: n }),
+      'Premier versement : 50 000 FCFA · 1 mois d’avance',
+      'Premier versement : 50 000 FCFA · 2 mois d’avance',
+      'First payment: 50 000 FCFA · 1 month upfront',
+      'First payment: 50 000 FCFA · 2 months upfront',
+    ],
+    [
+      'listings.first_payment_label',
+      (n) => ({ months: n, count: n }),
+      'Premier versement · 1 mois d’avance',
+      'Premier versement · 2 mois d’avance',
+      'First payment · 1 month upfront',
+      'First payment · 2 months upfront',
+    ],
+    [
+      'listings.caution_label',
+      (n) => ({ months: n, count: n }),
+      'Caution · 1 mois',
+      'Caution · 2 mois',
+      'Deposit · 1 month',
+      'Deposit · 2 months',
+    ],
+    ['rentals.month_unit', (n) => ({ count: n }), 'mois', 'mois', 'month', 'months'],
+    [
+      'rentals.pay_months_min',
+      (n) => ({ count: n }),
+      'Le bailleur exige au moins 1 mois. Tu peux payer plus.',
+      'Le bailleur exige au moins 2 mois. Tu peux payer plus.',
+      'The landlord requires at least 1 month. You may pay more.',
+      'The landlord requires at least 2 months. You may pay more.',
+    ],
+    [
+      'rentals.pay_split_advance',
+      (n) => ({ count: n }),
+      'Avance · 1 mois de loyer',
+      'Avance · 2 mois de loyer',
+      'Advance · 1 month of rent',
+      'Advance · 2 months of rent',
+    ],
+    [
+      'rentals.paid_with_deposit_note',
+      (n) => ({ total: '90 000 FCFA', months: n, count: n, deposit: '30 000 FCFA' }),
+      'Versé : 90 000 FCFA · 1 mois d’avance + 30 000 FCFA de caution',
+      'Versé : 90 000 FCFA · 2 mois d’avance + 30 000 FCFA de caution',
+      'Paid: 90 000 FCFA · 1 month in advance + 30 000 FCFA deposit',
+      'Paid: 90 000 FCFA · 2 months in advance + 30 000 FCFA deposit',
+    ],
+    [
+      'rentPeriods.late_note',
+      (n) => ({ days: n, count: n }),
+      'Ce loyer a dépassé le délai de 1 jour. Paie-le pour être de nouveau à jour.',
+      'Ce loyer a dépassé le délai de 2 jours. Paie-le pour être de nouveau à jour.',
+      'This rent is past the 1-day grace period. Pay it to get back on track.',
+      'This rent is past the 2-day grace period. Pay it to get back on track.',
+    ],
+  ];
+
+describe('counted texts read in the form of their count', () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('fr');
+  });
+
+  it.each(
+    COUNTED.flatMap(([key, options, fr1, fr2, en1, en2]) => [
+      ['fr', key, 1, options(1), fr1] as const,
+      ['fr', key, 2, options(2), fr2] as const,
+      ['en', key, 1, options(1), en1] as const,
+      ['en', key, 2, options(2), en2] as const,
+    ]),
+  )('%s %s at %d', async (lng, key, _count, options, expected) => {
+    await i18n.changeLanguage(lng);
+    expect(translate(key, options)).toBe(expected);
   });
 });
 

@@ -33,9 +33,17 @@ export const initialLanguage: Language = resolveDeviceLanguage();
 // The app's plural rule, the same in both languages: "_one" exactly for 1, "_other" for any other
 // count (0 and exact millions included; stock French data gets both wrong).
 const ONE_OR_OTHER = {
-  select: (count: number) => (count === 1 ? 'one' : 'other'),
+  select: (count: number): 'one' | 'other' => (count === 1 ? 'one' : 'other'),
   resolvedOptions: () => ({ pluralCategories: ['one', 'other'] }),
 };
+
+/**
+ * The plural form a count reads in, for a text that holds a second count: `count` chooses the
+ * form of one, a context built from this the form of the other.
+ */
+export function pluralForm(count: number): 'one' | 'other' {
+  return ONE_OR_OTHER.select(count);
+}
 
 interface LookupOptions {
   count?: unknown;

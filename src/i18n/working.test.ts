@@ -1,4 +1,4 @@
-import { i18n, translate } from '@/i18n';
+import { i18n, pluralForm, translate } from '@/i18n';
 import { fr } from '@/i18n/fr';
 import { en } from '@/i18n/en';
 import { working as enGroups } from '@/i18n/en/working';
@@ -60,6 +60,9 @@ const COUNT_PAIRS = [
   'my_listings.capture_count',
   'my_listings.months_suffix',
   'my_listings.bedrooms_suffix',
+  'my_listings.entry_cost_hint_caution_one',
+  'my_listings.entry_cost_hint_caution_other',
+  'my_listings.advance_note',
   'mandates.terms_condition',
   'mandates.terms_unreachable',
   'agent.mandates.conditional_pill',
@@ -182,10 +185,53 @@ describe('plural pairs', () => {
         { count: 2 },
         'The home is already on Tavu, but 2 photos are still only on your phone: they will be lost.',
       ],
+      [
+        'fr',
+        'my_listings.advance_note',
+        { max: 1, count: 1 },
+        'Le minimum d’avance que tu exiges. Le locataire pourra payer plus. Tavu borne à 1 mois.',
+      ],
+      [
+        'en',
+        'my_listings.advance_note',
+        { max: 1, count: 1 },
+        'The minimum advance you require. The tenant may pay more. Tavu caps it at 1 month.',
+      ],
+      [
+        'en',
+        'my_listings.advance_note',
+        { max: 12, count: 12 },
+        'The minimum advance you require. The tenant may pay more. Tavu caps it at 12 months.',
+      ],
     ])('%s %s with %j', async (lng, key, options, expected) => {
       await i18n.changeLanguage(lng);
       expect(translate(key, options)).toBe(expected);
     });
+    // Two counts in one sentence: `count` for the advance, the context for the deposit.
+    it.each([
+      ['fr', 1, 1, '1 mois d’avance + 1 mois de caution'],
+      ['fr', 2, 1, '2 mois d’avance + 1 mois de caution'],
+      ['fr', 1, 2, '1 mois d’avance + 2 mois de caution'],
+      ['fr', 2, 2, '2 mois d’avance + 2 mois de caution'],
+      ['en', 1, 1, '1 month upfront + 1 month deposit'],
+      ['en', 2, 1, '2 months upfront + 1 month deposit'],
+      ['en', 1, 2, '1 month upfront + 2 months deposit'],
+      ['en', 2, 2, '2 months upfront + 2 months deposit'],
+      ['en', 1, 0, '1 month upfront + 0 months deposit'],
+    ])(
+      '%s entry cost hint with %d months upfront and %d of deposit',
+      async (lng, advance, caution, expected) => {
+        await i18n.changeLanguage(lng);
+        expect(
+          translate('my_listings.entry_cost_hint', {
+            advance,
+            caution,
+            count: advance,
+            context: `caution_${pluralForm(caution)}`,
+          }),
+        ).toBe(expected);
+      },
+    );
   });
 });
 
@@ -458,12 +504,32 @@ const QUOTED: [string, string, string][] = [
   ],
   ['my_listings.reel_status_rejete', 'Non retenue : {{reason}}', 'Not accepted: {{reason}}'],
   [
-    'my_listings.entry_cost_hint',
+    'my_listings.entry_cost_hint_caution_one_one',
+    '{{advance}} mois d’avance + {{caution}} mois de caution',
+    '{{advance}} month upfront + {{caution}} month deposit',
+  ],
+  [
+    'my_listings.entry_cost_hint_caution_one_other',
+    '{{advance}} mois d’avance + {{caution}} mois de caution',
+    '{{advance}} months upfront + {{caution}} month deposit',
+  ],
+  [
+    'my_listings.entry_cost_hint_caution_other_one',
+    '{{advance}} mois d’avance + {{caution}} mois de caution',
+    '{{advance}} month upfront + {{caution}} months deposit',
+  ],
+  [
+    'my_listings.entry_cost_hint_caution_other_other',
     '{{advance}} mois d’avance + {{caution}} mois de caution',
     '{{advance}} months upfront + {{caution}} months deposit',
   ],
   [
-    'my_listings.advance_note',
+    'my_listings.advance_note_one',
+    'Le minimum d’avance que tu exiges. Le locataire pourra payer plus. Tavu borne à {{max}} mois.',
+    'The minimum advance you require. The tenant may pay more. Tavu caps it at {{max}} month.',
+  ],
+  [
+    'my_listings.advance_note_other',
     'Le minimum d’avance que tu exiges. Le locataire pourra payer plus. Tavu borne à {{max}} mois.',
     'The minimum advance you require. The tenant may pay more. Tavu caps it at {{max}} months.',
   ],

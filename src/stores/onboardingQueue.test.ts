@@ -1,7 +1,13 @@
 import { createAgentOnboarding } from '@/api/agent';
 import { addListingCapture } from '@/api/myListings';
 import { ApiError } from '@/core/apiError';
+import {
+  createFakeConnectivity,
+  setConnectivityBackend,
+  type FakeConnectivity,
+} from '@/core/connectivity';
 import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@/core/files';
+import { queryClient } from '@/core/queryClient';
 import { useAuthStore } from '@/core/session';
 import { createMemoryBackend, getItem, onboardingCodeKey, setStorageBackend } from '@/core/storage';
 
@@ -9,6 +15,7 @@ import {
   BLOCKING_CODES,
   discardPhotos,
   isBlocking,
+  isCaptureRecord,
   persistPhoto,
   photoIdempotencyKey,
   PHOTO_FOLDER,
@@ -60,6 +67,9 @@ function draft(name: string, photoCount = 0, code?: string): OnboardingDraft {
   };
 }
 
+/** The service's record of a photo it took. */
+const CAPTURED = { quality_issues: [], photos_counted: 1, photos_cap: 15 };
+
 const apiError = (code: string, status = 422) => new ApiError({ message: code, code, status });
 
 /** A promise settled from the outside. */
@@ -105,7 +115,7 @@ beforeEach(() => {
   capture.mockReset();
   listingSeq = 0;
   create.mockImplementation(async () => ({ listing: { id: `L${++listingSeq}` } }));
-  capture.mockResolvedValue({} as Awaited<ReturnType<typeof addListingCapture>>);
+  capture.mockResolvedValue(CAPTURED);
 });
 
 describe('adding', () => {
@@ -183,7 +193,7 @@ describe('sync', () => {
 
   test('after a photo fails, the next sync resumes at that photo without creating again', async () => {
     const record = await store().add(draft('A', 3));
-    capture.mockResolvedValueOnce({} as never).mockRejectedValueOnce(ApiError.network());
+    capture.mockResolvedValueOnce(CAPTURED).mockRejectedValueOnce(ApiError.network());
 
     expect(await store().sync()).toEqual({ sent: 0, failed: 1, listingIds: [] });
     expect(fileRecords()[0]).toMatchObject({
@@ -194,7 +204,7 @@ describe('sync', () => {
     });
 
     capture.mockClear();
-    capture.mockResolvedValue({} as never);
+    capture.mockResolvedValue(CAPTURED);
     expect(await store().sync()).toEqual({ sent: 1, failed: 0, listingIds: ['L1'] });
     expect(create).toHaveBeenCalledTimes(1);
     expect(capture.mock.calls.map(([id, c]) => [id, c.photoUri])).toEqual([
@@ -313,7 +323,7 @@ describe('sync', () => {
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     await store().add(draft('B'));
-    gate.resolve({} as never);
+    gate.resolve(CAPTURED);
 
     expect(await running).toEqual({ sent: 1, failed: 0, listingIds: ['L1'] });
     expect(fileRecords().map((r) => r.landlord.name)).toEqual(['B']);
@@ -591,7 +601,7 @@ describe('photos sent once', () => {
     capture.mockImplementation(async (listingId, c, options) => {
       const key = options?.idempotencyKey ?? `no-key-${photos.size}`;
       if (!photos.has(key)) photos.set(key, `${listingId}:${c.photoUri}`);
-      return {} as never;
+      return CAPTURED;
     });
     return photos;
   }
@@ -636,5 +646,105 @@ describe('photos sent once', () => {
     setFileSystem(failing);
     expect(await store().sync()).toEqual({ sent: 0, failed: 1, listingIds: [] });
     expect(fs.exists(record.photos[0].uri)).toBe(true);
+  });
+});
+
+describe('a photo counts as sent only on the service’s capture record', () => {
+  test.each([
+    ['a hotspot’s login page', '<!doctype html><html><body>Connexion au Wi-Fi</body></html>'],
+    ['an empty answer', null],
+    ['an empty object', {}],
+    ['an error body', { error: { code: 'INTERNAL', message: 'x' } }],
+    ['a list', []],
+    ['a count that is no number', { photos_counted: '1', photos_cap: 15 }],
+  ])('%s keeps the record and its files, then goes once under the same key', async (_, answer) => {
+    const record = await store().add(draft('A', 2));
+    capture.mockResolvedValueOnce(answer as never);
+
+    expect(await store().sync()).toEqual({ sent: 0, failed: 1, listingIds: [] });
+    const [kept] = fileRecords();
+    expect(kept).toMatchObject({ id: record.id, listing_id: 'L1', synced_photos: 0 });
+    expect(isBlocking(kept.last_error)).toBe(false);
+    expect(record.photos.every((p) => fs.exists(p.uri))).toBe(true);
+
+    expect(await store().sync()).toEqual({ sent: 1, failed: 0, listingIds: ['L1'] });
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(capture.mock.calls.map(([, , options]) => options?.idempotencyKey)).toEqual([
+      photoIdempotencyKey(record.id, 0),
+      photoIdempotencyKey(record.id, 0),
+      photoIdempotencyKey(record.id, 1),
+    ]);
+    expect(record.photos.some((p) => fs.exists(p.uri))).toBe(false);
+  });
+
+  test('isCaptureRecord takes the service’s record, with or without quality issues', () => {
+    expect(isCaptureRecord(CAPTURED)).toBe(true);
+    expect(isCaptureRecord({ photos_counted: 0, photos_cap: 15 })).toBe(true);
+    expect(isCaptureRecord({ photos_counted: -1 })).toBe(false);
+    expect(isCaptureRecord('{"photos_counted":1}')).toBe(false);
+  });
+});
+
+describe('when the queue goes out', () => {
+  let connection: FakeConnectivity;
+  beforeEach(() => {
+    connection = createFakeConnectivity();
+    setConnectivityBackend(connection);
+    connection.set(false);
+  });
+
+  const settled = async () => {
+    for (let i = 0; i < 20 && store().syncing; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(store().syncing).toBe(false);
+  };
+
+  test('the connection coming back sends the queue without any screen asking', async () => {
+    await store().add(draft('A', 1));
+    expect(create).not.toHaveBeenCalled();
+
+    connection.set(true);
+    expect(store().syncing).toBe(true);
+    await settled();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(fileRecords()).toEqual([]);
+    expect(store().queue).toEqual([]);
+  });
+
+  test('a connection that flickers while a sync runs never doubles it', async () => {
+    await store().add(draft('A'));
+    const gate = deferred<Awaited<ReturnType<typeof createAgentOnboarding>>>();
+    create.mockReturnValueOnce(gate.promise);
+
+    connection.set(true);
+    connection.set(false);
+    connection.set(true);
+    expect(await store().sync()).toEqual({ sent: 0, failed: 0, listingIds: [] });
+    gate.resolve({ listing: { id: 'LA' } });
+    await settled();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  test('a connection already there, reported again, starts nothing', async () => {
+    connection.set(true);
+    await settled();
+    await store().add(draft('A'));
+    connection.set(true);
+    expect(store().syncing).toBe(false);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  test('a sync that sent records has the onboardings and the dashboard read again', async () => {
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    create.mockRejectedValueOnce(ApiError.network());
+    await store().add(draft('A'));
+    await store().sync();
+    expect(invalidate).not.toHaveBeenCalled();
+
+    await store().sync();
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+      ['agent-onboardings'],
+      ['my-agent'],
+    ]);
+    invalidate.mockRestore();
   });
 });

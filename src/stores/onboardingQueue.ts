@@ -1,7 +1,9 @@
 // The agent's offline onboarding queue: each finished onboarding form becomes a record in a file of
 // the documents folder, its photos copied into a folder beside it, and the queue is sent to the
-// service when a screen asks: first the record (which creates the landlord's listing), then its
-// photos one by one. A record leaves the queue only when everything has been sent.
+// service when a screen asks and whenever the connection comes back: first the record (which
+// creates the landlord's listing), then its photos one by one. A photo counts as sent only on the
+// service's own capture record. A record leaves the queue only when everything has been sent;
+// a sync that sent records has the service's lists of onboardings and the dashboard read again.
 //
 // The file layer is synchronous and never raises. A write goes to a temporary file first, the
 // current file is kept beside it as the previous version, and the temporary file then takes the
@@ -21,8 +23,11 @@ import { create } from 'zustand';
 
 import { createAgentOnboarding, type OnboardingRequest } from '@/api/agent';
 import { addListingCapture } from '@/api/myListings';
+import { queryKeys } from '@/api/queryKeys';
 import { ApiError } from '@/core/apiError';
+import { onConnectionBack } from '@/core/connectivity';
 import { files } from '@/core/files';
+import { queryClient } from '@/core/queryClient';
 import { useAuthStore } from '@/core/session';
 import { getItem, onboardingCodeKey, setItem } from '@/core/storage';
 import { randomUUID } from '@/core/uuid';
@@ -453,6 +458,13 @@ function photoIsGone(uri: string): boolean {
   }
 }
 
+/** The service's answer to a photo capture: an object that counts the listing's photos. */
+export function isCaptureRecord(answer: unknown): boolean {
+  if (!isObject(answer) || Array.isArray(answer) || 'error' in answer) return false;
+  const counted = answer.photos_counted;
+  return Number.isSafeInteger(counted) && (counted as number) >= 0;
+}
+
 async function sendRecord(record: QueuedOnboarding): Promise<RecordOutcome> {
   try {
     let listingId = record.listing_id;
@@ -484,7 +496,7 @@ async function sendRecord(record: QueuedOnboarding): Promise<RecordOutcome> {
         updateItem(record.id, { synced_photos: i + 1, missing_photos: missing });
         continue;
       }
-      await addListingCapture(
+      const answer: unknown = await addListingCapture(
         listingId,
         {
           photoUri: photo.uri,
@@ -494,6 +506,9 @@ async function sendRecord(record: QueuedOnboarding): Promise<RecordOutcome> {
         },
         { idempotencyKey: photoIdempotencyKey(record.id, i) },
       );
+      // Only the service's own record of the capture says the photo is there; anything else (a
+      // hotspot's login page, an empty or cut answer) leaves the photo to go again under its key.
+      if (!isCaptureRecord(answer)) throw new Error('Photo answer is not a capture record');
       updateItem(record.id, { synced_photos: i + 1, last_error: null });
     }
 
@@ -589,9 +604,21 @@ export const useOnboardingStore = create<OnboardingQueueState>((set, get) => ({
     } finally {
       set({ queue: ownQueue(), syncing: false });
     }
+    if (result.sent > 0) {
+      // The records are now the service's: its list of onboardings and the dashboard's figures
+      // are read again at once, wherever they are shown.
+      void queryClient.invalidateQueries({ queryKey: queryKeys.agentOnboardingsAll });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.myAgent });
+    }
     return result;
   },
 }));
+
+// The queue goes out as soon as the connection comes back, besides the moments the screens choose;
+// a sync already running makes this one return at once.
+onConnectionBack(() => {
+  void useOnboardingStore.getState().sync();
+});
 
 // Another user signing in on the same phone sees none of the previous agent's records.
 useAuthStore.subscribe((state, previous) => {

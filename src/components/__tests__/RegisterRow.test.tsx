@@ -111,3 +111,31 @@ describe('RegisterSkeleton', () => {
     expect(rows.map((row) => flat(row).borderTopWidth ?? 0)).toEqual([0, 1, 1, 0, 1]);
   });
 });
+
+describe('RegisterRow on a small phone', () => {
+  const ReactNative = jest.requireActual<typeof import('react-native')>('react-native');
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [360, true, 2],
+    [414, false, 1],
+  ])(
+    'at %i px the amount goes under the texts: %s; the title takes %i lines',
+    (width, below, lines) => {
+      jest
+        .spyOn(ReactNative, 'useWindowDimensions')
+        .mockReturnValue({ width, height: 640, scale: 2, fontScale: 1 });
+      renderRow();
+      const title = screen.getByText('Studio à Bonapriso');
+      const amount = screen.getByTestId('register-amount');
+      // Under the texts, the amount shares the title's column.
+      const column = (node: { parent: unknown }) => {
+        let at = node.parent as { parent: unknown; props: { style?: unknown } } | null;
+        while (at && (flat(at) ?? {}).flex !== 1) at = at.parent as typeof at;
+        return at;
+      };
+      expect(column(amount) === column(title)).toBe(below);
+      expect(title.props.numberOfLines).toBe(lines);
+    },
+  );
+});

@@ -150,6 +150,26 @@ describe('SearchField', () => {
     expect(onFocus).toHaveBeenCalled();
     expect(flat(boxOf(input)).borderColor).toBe(colors.brand.primary);
   });
+
+  test('a long placeholder may wrap, yet the search stays one line and return submits', () => {
+    const onChangeText = jest.fn();
+    const onSubmitEditing = jest.fn();
+    render(
+      <SearchField
+        value=""
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        clearLabel="Effacer"
+        placeholder="Chercher un logement, une ville, une référence"
+      />,
+    );
+    const input = screen.getByPlaceholderText('Chercher un logement, une ville, une référence');
+    expect(input.props).toMatchObject({ multiline: true, submitBehavior: 'blurAndSubmit' });
+    fireEvent.changeText(input, 'Akwa\nBonapriso\r\nBastos');
+    expect(onChangeText).toHaveBeenLastCalledWith('Akwa Bonapriso Bastos');
+    fireEvent(input, 'submitEditing', { nativeEvent: { text: 'Akwa' } });
+    expect(onSubmitEditing).toHaveBeenCalled();
+  });
 });
 
 describe('useDebounced', () => {

@@ -47,10 +47,21 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('fullWidth false leaves the width to the container', () => {
-    render(<Button label="Voir" fullWidth={false} />);
+  test.each([
+    [
+      'the default button fills a row or a column',
+      undefined,
+      { alignSelf: 'stretch', width: '100%' },
+    ],
+    [
+      'fullWidth false leaves the width to the container',
+      false,
+      { alignSelf: undefined, width: undefined },
+    ],
+  ] as const)('%s', (_, fullWidth, expected) => {
+    render(<Button label="Voir" fullWidth={fullWidth} />);
     const style = StyleSheet.flatten(screen.getByRole('button', { name: 'Voir' }).props.style);
-    expect(style.alignSelf).toBeUndefined();
+    expect({ alignSelf: style.alignSelf, width: style.width }).toEqual(expected);
   });
 });
 

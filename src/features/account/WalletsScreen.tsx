@@ -145,14 +145,13 @@ export function WalletsScreen(): ReactElement {
           ))}
         </View>
       ) : null}
-      {failed ? null : (
-        <WalletAddSection
-          atLimit={wallets.length >= max}
-          max={max}
-          onBanner={setBanner}
-          onAdded={invalidate}
-        />
-      )}
+      {/* Drawn whatever the read does, so a failed read never drops a number being added. */}
+      <WalletAddSection
+        atLimit={wallets.length >= max}
+        max={max}
+        onBanner={setBanner}
+        onAdded={invalidate}
+      />
       <View style={styles.note}>
         <ShieldCheck size={18} strokeWidth={2} color={colors.brand.deep} />
         <Text variant="caption" color="textSecondary" style={styles.grow}>

@@ -90,6 +90,8 @@ export interface LandlordStepProps {
   verdict: LandlordLookup | null;
   consentRequired: boolean;
   codeSentHere: boolean;
+  /** The name field shows: a new landlord, or no verdict for the number. */
+  asksName: boolean;
   sending: boolean;
   errors: FieldErrors;
   onPhone: (text: string) => void;
@@ -114,7 +116,7 @@ export const LandlordStep = memo(function LandlordStep(props: LandlordStepProps)
         testID="onboard.phone"
       />
       <LookupVerdict digits={props.digits} looking={props.looking} verdict={props.verdict} />
-      {props.verdict?.status === 'inconnu' ? (
+      {props.asksName ? (
         <TextField
           label={t('agent.onboard.field_landlord_name')}
           icon={User}

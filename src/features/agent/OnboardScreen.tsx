@@ -1,7 +1,7 @@
 // The onboarding form: a landlord and one of the landlord's homes recorded in the field, in three
 // steps (the landlord, the home, the photos). Everything is kept on the phone until Save, which
 // hands the record to the offline queue and sends it at once when the network allows.
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Camera from 'lucide-react-native/icons/camera';
@@ -29,8 +29,10 @@ import {
   useDebounced,
 } from '@/components';
 import { CameraCapture } from '@/components/CameraCapture';
+import { viewableUri } from '@/core/files';
 import { formatMoney } from '@/core/format';
 import { formErrorsFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { LocationPickerModal, type GeoUnit } from '@/features/catalogue/LocationPickerModal';
 import { fixCapturePosition, LocationDeniedError } from '@/features/listings/GeotaggedCapture';
 import {
@@ -50,6 +52,7 @@ import { radius, space, Text, useTheme } from '@/theme';
 
 import { LandlordStep } from './LandlordStep';
 import {
+  asksName,
   buildDraft,
   checkLandlord,
   checkListing,
@@ -101,7 +104,6 @@ export function OnboardScreen(): ReactElement {
   const [locating, setLocating] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [banner, setBanner] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
 
   // Photo copies of a form left without saving leave the photo folder with it.
   const photosRef = useRef<QueuedPhoto[]>([]);
@@ -126,10 +128,12 @@ export function OnboardScreen(): ReactElement {
   });
   const verdict = lookupNumber !== '' && !lookup.isError ? (lookup.data ?? null) : null;
   const consent = consentRequired(verdict);
+  // The verdict for the digits typed is on its way: the debounce runs or the lookup is asked.
+  const verdictPending = digits.length >= 8 && (lookupNumber !== digits || lookup.isFetching);
   const codeSentHere = sentTo !== null && sentTo === lookupNumber;
 
-  const sendCode = useMutation({
-    mutationFn: (number: string) => sendLandlordLinkCode(number).then(() => number),
+  const sendCode = useAction<string, string>({
+    run: (number) => sendLandlordLinkCode(number).then(() => number),
     onSuccess: (number) => {
       setSentTo(number);
       setCode('');
@@ -154,7 +158,10 @@ export function OnboardScreen(): ReactElement {
   const goNext = () => {
     setBanner(null);
     if (step === 'landlord') {
-      const found = checkLandlord({ phone, name, code, sentTo, lookupNumber, verdict }, t);
+      const found = checkLandlord(
+        { phone, name, code, sentTo, lookupNumber, verdict, verdictPending },
+        t,
+      );
       setErrors(found);
       if (Object.keys(found).length === 0) setStep('listing');
     } else if (step === 'listing') {
@@ -201,7 +208,13 @@ export function OnboardScreen(): ReactElement {
     if (removed) discardPhotos({ photos: [removed] });
   };
 
+  // Save is no request of its own: it keeps the record on the phone, offline too, and the queue
+  // sends it. A ref guards it, so a second press before the redraw queues nothing more.
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
   const save = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
     setSaving(true);
     const draft = buildDraft({
       phone,
@@ -210,6 +223,7 @@ export function OnboardScreen(): ReactElement {
       sentTo,
       lookupNumber,
       verdict,
+      verdictPending,
       title,
       address,
       place,
@@ -219,14 +233,14 @@ export function OnboardScreen(): ReactElement {
       needsBedrooms,
       photos,
     });
-    const queue = useOnboardingStore.getState();
     let id: string;
     try {
-      id = (await queue.add(draft)).id;
+      id = (await useOnboardingStore.getState().add(draft)).id;
     } catch {
       // Not on the phone: the form stays as it is.
       setBanner(t('agent.onboard.save_failed'));
       setSaving(false);
+      savingRef.current = false;
       return;
     }
     savedRef.current = true;
@@ -297,7 +311,8 @@ export function OnboardScreen(): ReactElement {
           verdict={verdict}
           consentRequired={consent}
           codeSentHere={codeSentHere}
-          sending={sendCode.isPending}
+          asksName={asksName(verdict, digits, verdictPending)}
+          sending={sendCode.busy}
           errors={errors}
           onPhone={(text) => {
             setPhone(text);
@@ -312,7 +327,7 @@ export function OnboardScreen(): ReactElement {
             clearError('link_code');
           }}
           onSendCode={() => {
-            if (lookupNumber !== '') sendCode.mutate(lookupNumber);
+            if (lookupNumber !== '') sendCode.send(lookupNumber);
           }}
         />
       ) : null}
@@ -407,7 +422,7 @@ export function OnboardScreen(): ReactElement {
                 ? t('my_listings.advance_first_payment', {
                     amount: formatMoney(rentValue * advance),
                   })
-                : t('my_listings.advance_note', { max: advanceMax })}
+                : t('my_listings.advance_note', { max: advanceMax, count: advanceMax })}
             </Text>
           </View>
           <ListingQualification
@@ -440,7 +455,7 @@ export function OnboardScreen(): ReactElement {
               <View style={styles.thumbs}>
                 {photos.map((photo, i) => (
                   <View key={photo.uri} style={styles.thumb} testID="onboard.thumb">
-                    <Image source={{ uri: photo.uri }} style={styles.thumbImage} />
+                    <Image source={{ uri: viewableUri(photo.uri) }} style={styles.thumbImage} />
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={t('common.delete')}

@@ -60,6 +60,20 @@ export function landlordName(verdict: LandlordLookup | null | undefined, typed: 
   return typeof verdict?.name === 'string' ? verdict.name : typed;
 }
 
+/**
+ * Whether the step asks the landlord's name: for a new landlord, and whenever the number has
+ * 8 digits but no verdict came for it (no network, a failed lookup), since the landlord may be
+ * new and the service refuses a new landlord without a name. Not while the verdict is on its way.
+ */
+export function asksName(
+  verdict: LandlordLookup | null | undefined,
+  digits: string,
+  verdictPending: boolean,
+): boolean {
+  if (verdict) return verdict.status === 'inconnu';
+  return digits.length >= 8 && !verdictPending;
+}
+
 export interface LandlordFields {
   phone: string;
   name: string;
@@ -68,6 +82,8 @@ export interface LandlordFields {
   sentTo: string | null;
   lookupNumber: string;
   verdict: LandlordLookup | null;
+  /** The lookup of the number typed is still to come (delay or request under way). */
+  verdictPending?: boolean;
 }
 
 /** The landlord step's errors on Continue; empty when it passes. */
@@ -77,7 +93,12 @@ export function checkLandlord(f: LandlordFields, t: T): FieldErrors {
     return { phone: t(`agent.onboard.lookup_${status}`) };
   }
   const errors: FieldErrors = {};
-  if (status === 'inconnu' && f.name.trim() === '') errors.name = t('agent.onboard.err_name');
+  if (
+    asksName(f.verdict, phoneDigits(f.phone), f.verdictPending === true) &&
+    f.name.trim() === ''
+  ) {
+    errors.name = t('agent.onboard.err_name');
+  }
   if (phoneDigits(f.phone).length < 8) errors.phone = t('agent.onboard.err_phone');
   const sentHere = f.sentTo !== null && f.sentTo === f.lookupNumber;
   if (consentRequired(f.verdict) && (!sentHere || f.code.trim().length < 4)) {

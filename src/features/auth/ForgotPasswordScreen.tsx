@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { requestOtp, resetPassword } from '@/api/auth';
 import { Button, ErrorBanner, Screen, TextField } from '@/components';
-import { formErrorsFrom } from '@/core/http';
+import { ApiError, formErrorsFrom } from '@/core/http';
 import { normalizePhone } from '@/core/phone';
 import { useAuthStore } from '@/core/session';
 import { validatePassword, validatePhone } from '@/core/validation';
@@ -33,6 +33,16 @@ interface ResetFieldErrors {
 }
 
 const LINK_SLOP = 6;
+
+/**
+ * Whether a failed reset refused the new password alone: a 422 with a message for `password`
+ * and none for the number or the proof. The proof is then still good.
+ */
+function refusesOnlyThePassword(error: unknown, fields: ResetFieldErrors): boolean {
+  if (!(error instanceof ApiError) || error.status !== 422 || !fields.password) return false;
+  const named = Object.keys(error.fields ?? {});
+  return !named.includes('otp_token') && !named.includes('phone');
+}
 
 export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): ReactElement {
   const { t } = useTranslation();
@@ -108,9 +118,18 @@ export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): React
     try {
       await resetPassword({ phone: sentTo, otp_token: otpToken, password });
     } catch (error) {
-      // The token is spent or refused either way: a new code is needed. The phone step shows
-      // the line; a message for the password waits under its field for the way back.
       const shown = formErrorsFrom(error, ['phone', 'password']);
+      if (refusesOnlyThePassword(error, shown.fields)) {
+        // The proof was not used: the password step stays, with the service's word under the
+        // field, and a better password goes with the same proof.
+        setFieldErrors({ password: shown.fields.password });
+        setBanner(shown.banner);
+        busy.current = false;
+        setResetting(false);
+        return;
+      }
+      // The token is spent or refused: a new code is needed. The phone step shows the line; a
+      // message for the password waits under its field for the way back.
       setFieldErrors(shown.fields);
       setBanner(
         shown.banner ?? (shown.fields.phone ? null : formErrorsFrom(error, ['phone']).banner),

@@ -15,7 +15,7 @@ import {
 
 import { requestOtp, verifyOtp, type OtpPurpose } from '@/api/auth';
 import { Button, ErrorBanner } from '@/components';
-import { ApiError, screenBannerFrom } from '@/core/http';
+import { ApiError, isRefusal, screenBannerFrom } from '@/core/http';
 import { formatPhone } from '@/core/format';
 import { translate } from '@/i18n';
 import { fontFamily, Text, useTheme } from '@/theme';
@@ -34,17 +34,28 @@ export const OTP_AUTOCOMPLETE: TextInputProps['autoComplete'] =
 
 /**
  * True when the service itself turned the code down (wrong, expired, too many tries). No answer
- * (no connection, time-out, a 408 from the way there) or a failure of the service says nothing
- * about the code.
+ * (no connection, time-out, a 408 from the way there), the rate limit (even said by the service,
+ * it did not look at the code, which stays for a later try), an answer that is not the service's
+ * or a failure of the service says nothing about the code.
  */
 export function refusesCode(error: unknown): boolean {
-  return (
-    error instanceof ApiError &&
-    !error.isNetwork &&
-    error.status >= 400 &&
-    error.status < 500 &&
-    error.status !== 408
-  );
+  return isRefusal(error) && error.status !== 429;
+}
+
+/** A service refusal of the caller's request, as compared between two tries with one proof. */
+function refusalKey(error: unknown): string | null {
+  return refusesCode(error) ? `${(error as ApiError).status} ${(error as ApiError).code}` : null;
+}
+
+/**
+ * True when the caller's request turned the proof down: a 422 naming `otp_token`, or the same
+ * service refusal a second time for the same proof (whatever it names, sending that proof again
+ * cannot help). A fresh code is then needed.
+ */
+export function refusesProof(error: unknown, sameRefusalBefore: boolean): boolean {
+  if (!(error instanceof ApiError) || refusalKey(error) === null) return false;
+  if (error.status === 422 && error.fields?.otp_token !== undefined) return true;
+  return sameRefusalBefore;
 }
 
 /**
@@ -200,8 +211,9 @@ export function PhoneVerification({
   const checkingRef = useRef(false);
   const resendingRef = useRef(false);
   const lastSubmittedRef = useRef<string | null>(null);
-  // The last accepted code and the service's proof for it, in memory only.
-  const acceptedRef = useRef<{ code: string; token: string } | null>(null);
+  // The last accepted code and the service's proof for it, in memory only, with the service's
+  // last refusal of the caller's request made with that proof.
+  const acceptedRef = useRef<{ code: string; token: string; refusal?: string } | null>(null);
 
   useEffect(() => {
     if (secondsLeft <= 0) return undefined;
@@ -245,9 +257,13 @@ export function PhoneVerification({
           await onVerified(token);
         } catch (error) {
           // A proof the service no longer takes leaves a spent code: a fresh one is needed.
-          if (error instanceof ApiError && error.code === 'OTP_TOKEN_INVALID') {
+          const held = acceptedRef.current;
+          const key = refusalKey(error);
+          if (refusesProof(error, key !== null && held?.refusal === key)) {
             acceptedRef.current = null;
             refused = true;
+          } else if (held !== null && key !== null) {
+            acceptedRef.current = { ...held, refusal: key };
           }
           throw error;
         }

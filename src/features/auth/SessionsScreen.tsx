@@ -1,6 +1,6 @@
 // The devices signed in to the account: close any session but this phone's, or sign every
 // device out at once (this one included, which then lands on the sign-in screen).
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import LogOut from 'lucide-react-native/icons/log-out';
@@ -27,6 +27,7 @@ import {
 } from '@/components';
 import { formatDateTime } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/core/session';
 import { showNotice } from '@/stores/notice';
 import { radius, space, Text, useTheme } from '@/theme';
@@ -156,13 +157,16 @@ export function SessionsScreen(): ReactElement {
   const { refetch } = query;
   const { refreshing, onRefresh } = usePullToRefresh(refetch);
 
-  const revoke = useMutation({
-    mutationFn: revokeSession,
-    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.sessions }),
+  const revoke = useAction({
+    // The list is read again before the buttons come back.
+    run: async (id: string) => {
+      await revokeSession(id);
+      await client.invalidateQueries({ queryKey: queryKeys.sessions });
+    },
     onError: (error) => setMessage(screenBannerFrom(error, t)),
   });
-  const { mutate } = revoke;
-  const onRevoke = useCallback((id: string) => mutate(id), [mutate]);
+  const { send } = revoke;
+  const onRevoke = useCallback((id: string) => void send(id), [send]);
 
   const logoutAll = useCallback(async () => {
     setLoggingOut(true);
@@ -188,7 +192,10 @@ export function SessionsScreen(): ReactElement {
   }, [router, t]);
 
   const list = query.data;
-  const sessions: Session[] = Array.isArray(list?.sessions) ? list.sessions : [];
+  const sessions: Session[] = list?.sessions ?? [];
+  // The cap is said only when the service gave it as a count.
+  const cap =
+    list !== undefined && Number.isSafeInteger(list.max_sessions) ? list.max_sessions : null;
   const hasOthers = sessions.some((session) => session.current !== true);
 
   let content: ReactElement | null = null;
@@ -199,13 +206,15 @@ export function SessionsScreen(): ReactElement {
           <SessionCard
             key={session.id}
             session={session}
-            revoking={revoke.isPending}
+            revoking={revoke.busy}
             onRevoke={onRevoke}
           />
         ))}
-        <Text variant="caption" color="textTertiary" center>
-          {t('sessions.cap_note', { count: list.max_sessions })}
-        </Text>
+        {cap !== null ? (
+          <Text variant="caption" color="textTertiary" center>
+            {t('sessions.cap_note', { count: cap })}
+          </Text>
+        ) : null}
       </>
     );
   } else if (readFailed(query)) {

@@ -45,7 +45,10 @@ export function priceRows(
   if (listing.advance_months > 1) {
     rows.push({
       key: 'first_payment',
-      label: t('listings.first_payment_label', { months: listing.advance_months }),
+      label: t('listings.first_payment_label', {
+        months: listing.advance_months,
+        count: listing.advance_months,
+      }),
       amount: formatMoney(listing.first_payment_xaf),
       tone: 'default',
     });
@@ -53,7 +56,7 @@ export function priceRows(
   if (cautionMonths > 0) {
     rows.push({
       key: 'caution',
-      label: t('listings.caution_label', { months: cautionMonths }),
+      label: t('listings.caution_label', { months: cautionMonths, count: cautionMonths }),
       amount: formatMoney(listing.caution_xaf),
       tone: 'default',
     });

@@ -70,7 +70,11 @@ function HomeCard({ listing }: { listing: ListingDetail }) {
   const typeLabel = useDwellingLabel(listing.dwelling_type);
   const features = useFeatureLabels(listing.features);
   const bedrooms = listing.bedrooms ?? 0;
-  const surface = listing.surface_m2 ?? 0;
+  // Whole square metres only: a value with a decimal part is not one the contract sends.
+  const surface =
+    Number.isSafeInteger(listing.surface_m2) && (listing.surface_m2 ?? 0) > 0
+      ? (listing.surface_m2 as number)
+      : 0;
   if (typeLabel === null && !bedrooms && !surface && features.length === 0) return null;
 
   return (

@@ -485,6 +485,7 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
           horizontal
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
+          style={styles.barScrollBox}
           contentContainerStyle={styles.barScroll}
         >
           <BarButton
@@ -750,6 +751,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   barRule: { width: 1, height: 24 },
+  // Bounded by the row, so the chips past the screen's edge scroll into view rather than leave it.
+  barScrollBox: { flex: 1, minWidth: 0 },
   barScroll: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: 4 },
   radiusRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   resultRow: {

@@ -8,9 +8,10 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  browseGeo,
+  browsePlaces,
+  heldPlaces,
   resolveGeo,
-  searchGeo,
+  searchPlaces,
   type GeoBreadcrumb,
   type GeoNode,
   type GeoResolution,
@@ -277,17 +278,28 @@ export function LocationPicker({ onPick, onPropose, showCounts = false }: Locati
     };
   }, []);
 
+  // Places the service gave before are kept on the phone and shown at once, also offline; the
+  // queries run without a network too ('always'), so a level or search the phone does not hold
+  // fails with the network text and a retry instead of waiting silently.
+  const heldSearch = heldPlaces('search', queryText);
   const search = useQuery({
     queryKey: queryKeys.geoSearch(queryText),
-    queryFn: () => searchGeo({ q: queryText }),
+    queryFn: () => searchPlaces(queryText),
     enabled: queryText.length >= MIN_SEARCH_LENGTH,
     staleTime: GEO_STALE_MS,
+    networkMode: 'always',
+    initialData: heldSearch?.value,
+    initialDataUpdatedAt: heldSearch?.at,
   });
 
+  const heldLevel = heldPlaces('browse', browsePath ?? '');
   const browse = useQuery({
     queryKey: queryKeys.geoBrowse(browsePath ?? 'root'),
-    queryFn: () => browseGeo(browsePath ? { path: browsePath } : {}),
+    queryFn: () => browsePlaces(browsePath),
     staleTime: GEO_STALE_MS,
+    networkMode: 'always',
+    initialData: heldLevel?.value,
+    initialDataUpdatedAt: heldLevel?.at,
   });
 
   const pickSearched = useCallback(

@@ -304,6 +304,9 @@ export function VisitesScreen(): ReactElement {
   } else if (signedIn && readFailed(query)) {
     body = (
       <View style={styles.centre}>
+        <Text variant="small" center style={styles.white75}>
+          {t('visites.error')}
+        </Text>
         {/* On a plate of the theme's surface: the retry's ink is made for it, not the feed's ground. */}
         <View style={[styles.plate, { backgroundColor: theme.colors.surface }]}>
           <LoadError query={query} />
@@ -404,7 +407,13 @@ function EndOfFeed({ count, height }: { count: number; height: number }): ReactE
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: GROUND },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.lg,
+    gap: space.md,
+  },
   prompt: { gap: space.base },
   plate: { alignSelf: 'stretch', borderRadius: radius.lg, paddingHorizontal: space.base },
   white75: { color: WHITE_75 },

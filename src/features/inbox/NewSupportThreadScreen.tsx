@@ -1,7 +1,7 @@
 // A new question to the support team. The common questions of the context come first, some with
 // a ready answer that unfolds in place (reading one opens no request); only Send opens a request.
 // A question about a rental or a listing names that file in a band and is sent attached to it.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Check from 'lucide-react-native/icons/check';
 import FileText from 'lucide-react-native/icons/file-text';
@@ -34,6 +34,7 @@ import {
   TextField,
 } from '@/components';
 import { screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { SuggestionRow } from './SupportSuggestionRow';
@@ -78,7 +79,6 @@ export function NewSupportThreadScreen({
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
-  const client = useQueryClient();
   const about = supportAbout(aboutType, aboutId);
   const aboutTypeKey = about?.type ?? null;
   const aboutIdKey = about?.id ?? null;
@@ -102,10 +102,10 @@ export function NewSupportThreadScreen({
   const consentShown =
     assistance?.consentPending === true && assistance.eligibleTopics.includes(topic);
 
-  const send = useMutation({
-    mutationFn: openSupportThread,
+  const send = useAction({
+    run: openSupportThread,
+    invalidates: [queryKeys.supportThreadsAll],
     onSuccess: (thread) => {
-      void client.invalidateQueries({ queryKey: queryKeys.supportThreadsAll });
       router.replace({ pathname: '/support/[id]', params: { id: thread.id } });
     },
     onError: (failure) => setBanner(screenBannerFrom(failure, t)),
@@ -113,7 +113,7 @@ export function NewSupportThreadScreen({
 
   const trimmed = body.trim();
   const tooShort = trimmed.length > 0 && trimmed.length < BODY_MIN_LENGTH;
-  const canSend = trimmed.length >= BODY_MIN_LENGTH && !send.isPending;
+  const canSend = trimmed.length >= BODY_MIN_LENGTH && !send.busy;
 
   // Plain handlers: the compiler memoises them for the rows.
   const changeBody = (text: string) => {
@@ -143,7 +143,7 @@ export function NewSupportThreadScreen({
   };
   const submit = () => {
     if (!canSend) return;
-    send.mutate({
+    send.send({
       topic,
       body: trimmed,
       about: aboutTypeKey && aboutIdKey ? { type: aboutTypeKey, id: aboutIdKey } : null,
@@ -303,7 +303,7 @@ export function NewSupportThreadScreen({
         label={t('support.send_cta')}
         onPress={submit}
         disabled={!canSend}
-        loading={send.isPending}
+        loading={send.busy}
         icon={<Send size={18} strokeWidth={2} color={colors.textOnPrimary} />}
       />
       <View style={styles.after}>

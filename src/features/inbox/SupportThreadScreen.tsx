@@ -2,7 +2,7 @@
 // the actions the service allows right now (reply or reopen, ask for a person, mark it resolved,
 // withdraw it, or ask a new question). Every action's answer is the request as it now stands and
 // replaces the held copy at once.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Clock from 'lucide-react-native/icons/clock';
@@ -37,6 +37,7 @@ import {
 } from '@/components';
 import { formatDateTime } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
+import { useAction, useActionLock } from '@/core/useAction';
 import { space, Text, useTheme } from '@/theme';
 
 import { MessageBubble } from './SupportMessageBubble';
@@ -148,40 +149,45 @@ function ThreadBody({ id, thread }: ThreadBodyProps): ReactElement {
   );
   const fail = useCallback((failure: unknown) => setError(screenBannerFrom(failure, t)), [t]);
 
-  const reply = useMutation({
-    mutationFn: (text: string) => replyToSupportThread(id, text),
+  const lock = useActionLock();
+  const reply = useAction({
+    lock,
+    run: (text: string) => replyToSupportThread(id, text),
     onSuccess: (next) => {
       setReplyText('');
       answer(next);
     },
     onError: fail,
   });
-  const escalate = useMutation({
-    mutationFn: () => escalateSupportThread(id),
+  const escalate = useAction({
+    lock,
+    run: () => escalateSupportThread(id),
     onSuccess: answer,
     onError: fail,
   });
-  const resolve = useMutation({
-    mutationFn: () => resolveSupportThread(id),
+  const resolve = useAction({
+    lock,
+    run: () => resolveSupportThread(id),
     onSuccess: answer,
     onError: fail,
   });
-  const close = useMutation({
-    mutationFn: () => closeSupportThread(id),
+  const close = useAction({
+    lock,
+    run: () => closeSupportThread(id),
     onSuccess: (next) => {
       answer(next);
       router.replace('/support');
     },
     onError: fail,
   });
-  const busy = reply.isPending || escalate.isPending || resolve.isPending || close.isPending;
+  const busy = reply.busy || escalate.busy || resolve.busy || close.busy;
 
   const changeReply = useCallback((text: string) => {
     setReplyText(text.slice(0, REPLY_MAX_LENGTH));
     setError(null);
   }, []);
   const trimmedReply = replyText.trim();
-  const { mutate: sendReply } = reply;
+  const { send: sendReply } = reply;
   const send = useCallback(() => {
     if (trimmedReply !== '' && !busy) sendReply(trimmedReply);
   }, [trimmedReply, busy, sendReply]);
@@ -255,7 +261,7 @@ function ThreadBody({ id, thread }: ThreadBodyProps): ReactElement {
             label={t(resolved ? 'support.reopen_cta' : 'support.reply_cta')}
             onPress={send}
             disabled={trimmedReply === '' || busy}
-            loading={reply.isPending}
+            loading={reply.busy}
             icon={<Send size={18} strokeWidth={2} color={colors.textOnPrimary} />}
           />
         </View>
@@ -265,9 +271,9 @@ function ThreadBody({ id, thread }: ThreadBodyProps): ReactElement {
           <Button
             label={t('support.escalate_cta')}
             variant="secondary"
-            onPress={() => escalate.mutate()}
+            onPress={() => escalate.send()}
             disabled={busy}
-            loading={escalate.isPending}
+            loading={escalate.busy}
             icon={<Headset size={18} strokeWidth={2} color={colors.brand.deep} />}
           />
         ) : null}
@@ -275,15 +281,15 @@ function ThreadBody({ id, thread }: ThreadBodyProps): ReactElement {
           <Button
             label={t('support.resolve_cta')}
             variant="secondary"
-            onPress={() => resolve.mutate()}
+            onPress={() => resolve.send()}
             disabled={busy}
-            loading={resolve.isPending}
+            loading={resolve.busy}
             icon={<CircleCheck size={18} strokeWidth={2} color={colors.brand.deep} />}
           />
         ) : null}
         {thread.can_close ? (
           <Pressable
-            onPress={() => close.mutate()}
+            onPress={() => close.send()}
             disabled={busy}
             accessibilityRole="button"
             accessibilityLabel={t('support.withdraw_cta')}

@@ -23,6 +23,7 @@ import { formErrorsFrom } from '@/core/http';
 import { getCurrentPosition, getForegroundPermission, type DevicePosition } from '@/core/location';
 import { roundPoint } from '@/features/catalogue/location';
 import { LocationPickerModal, type GeoUnit } from '@/features/catalogue/LocationPickerModal';
+import { pluralForm } from '@/i18n';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { parseWholeFrancs } from './amounts';
@@ -253,7 +254,7 @@ export function NewListingScreen(): ReactElement {
     () =>
       rent > 0
         ? t('my_listings.advance_first_payment', { amount: formatMoney(rent * advance) })
-        : t('my_listings.advance_note', { max: advanceMax }),
+        : t('my_listings.advance_note', { max: advanceMax, count: advanceMax }),
     [rent, advance, advanceMax, t],
   );
   const cautionMonths = qualification.caution_months;
@@ -381,7 +382,12 @@ export function NewListingScreen(): ReactElement {
             {formatMoney(rent * (advance + cautionMonths))}
           </Text>
           <Text variant="small" color="textSecondary">
-            {t('my_listings.entry_cost_hint', { advance, caution: cautionMonths })}
+            {t('my_listings.entry_cost_hint', {
+              advance,
+              caution: cautionMonths,
+              count: advance,
+              context: `caution_${pluralForm(cautionMonths)}`,
+            })}
           </Text>
         </View>
       ) : null}

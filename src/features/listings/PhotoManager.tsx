@@ -166,7 +166,7 @@ const PhotoTile = memo(function PhotoTile({
           <TriangleAlert size={10} strokeWidth={2.2} color={colors.semantic.warning} />
           {/* A code this version has no label for keeps the warning mark alone. */}
           {issueText !== null ? (
-            <Text variant="caption" numberOfLines={1} style={styles.pillText}>
+            <Text variant="caption" numberOfLines={2} style={styles.pillText}>
               {issueText}
             </Text>
           ) : null}
@@ -182,7 +182,7 @@ const PhotoTile = memo(function PhotoTile({
           />
           <Text
             variant="caption"
-            numberOfLines={1}
+            numberOfLines={2}
             style={[styles.pillText, { color: colors.textOnPrimary }]}
           >
             {coverText}
@@ -389,11 +389,12 @@ const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
     left: space.xs,
-    maxWidth: '90%',
+    // Room for the badge's word on the narrow tiles of a small phone.
+    maxWidth: '92%',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 3,
-    paddingHorizontal: 6,
+    gap: 2,
+    paddingHorizontal: 4,
     paddingVertical: 2,
     borderRadius: radius.full,
   },

@@ -51,8 +51,8 @@ export function requiresBedrooms(
 /**
  * The request members of a qualification. `needsBedrooms` is the caller's reading of the
  * configuration (`requiresBedrooms`). An unchosen type and an empty or zero surface are left out;
- * a surface goes as the decimal typed ("45,5" → 45.5); bedrooms go as null for a type without
- * bedrooms. A surface that is not a number is left out too: the caller refuses it first
+ * a surface goes as the whole square metres typed ("1 200" → 1200); bedrooms go as null for a type
+ * without bedrooms. A surface that is not whole square metres is left out too: the caller refuses it first
  * (`qualificationErrors`).
  */
 export function qualificationPayload(
@@ -69,7 +69,7 @@ export function qualificationPayload(
   };
 }
 
-/** The checks a caller makes before sending a qualification: a surface that is not a number. */
+/** The checks a caller makes before sending a qualification: a surface that is not whole m². */
 export function qualificationErrors(
   value: Qualification,
   t: (key: string) => string,

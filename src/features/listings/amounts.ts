@@ -1,11 +1,8 @@
 // Reading the amounts and measures the landlord types. A rent is whole francs written with
 // digits, grouped by three with blanks or not ("150 000"); anything else (a decimal, an exponent,
-// a hex prefix, "Infinity") is refused rather than read as some other number. A surface is a
-// decimal with "," or "." and goes out as the number typed (45,5 → 45.5), never its digits glued.
+// a hex prefix, "Infinity") is refused rather than read as some other number. A surface is whole
+// square metres written the same way; a decimal is refused, never rounded or its digits glued.
 import { wholeFrancsDigits } from '@/core/money';
-
-/** Blanks that group digits: space, no-break space, narrow no-break space, thin space. */
-const GROUPING_BLANKS = /[ \u00a0\u202f\u2009]/g;
 
 /**
  * The whole francs of a rent text, or null when the text is empty or is not whole francs. A
@@ -22,15 +19,20 @@ export type SurfaceReading =
   /** Nothing typed, or a value that reads as 0: the surface is left out. */
   | { kind: 'empty' }
   | { kind: 'value'; value: number }
-  /** Typed, but not a surface: the form shows the surface error. */
+  /** Typed, but not whole square metres: the form shows the surface error. */
   | { kind: 'invalid' };
 
-/** Reads a surface text: digits with grouping blanks, and at most one "," or "." decimal part. */
+/**
+ * Reads a surface text as whole square metres: digits, grouped by three with blanks or not
+ * ("1 200"). A decimal part ("45,5"), a blank inside a number ("12 5") or a thousands dot
+ * ("1.200") is refused rather than read as some other area.
+ */
 export function readSurface(text: string | null | undefined): SurfaceReading {
-  const compact = (text ?? '').trim().replace(GROUPING_BLANKS, '');
-  if (compact === '') return { kind: 'empty' };
-  if (!/^\d+(?:[.,]\d+)?$/.test(compact)) return { kind: 'invalid' };
-  const value = Number(compact.replace(',', '.'));
-  if (!Number.isFinite(value)) return { kind: 'invalid' };
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return { kind: 'empty' };
+  const digits = wholeFrancsDigits(trimmed);
+  if (digits === null) return { kind: 'invalid' };
+  const value = Number(digits);
+  if (!Number.isSafeInteger(value)) return { kind: 'invalid' };
   return value === 0 ? { kind: 'empty' } : { kind: 'value', value };
 }

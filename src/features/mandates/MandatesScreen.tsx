@@ -1,7 +1,7 @@
 // The landlord's mandates: agents' offers to accept or decline, the accepted mandates, which the
 // landlord may end with a reason (and, while the follow-on right applies, a fault claim), and
 // those already decided. The service decides every state; a card waits for the refetch.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import Building2 from 'lucide-react-native/icons/building-2';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Handshake from 'lucide-react-native/icons/handshake';
@@ -35,6 +35,7 @@ import {
 } from '@/components';
 import { formatMoney, sentenceCase } from '@/core/format';
 import { formErrorsFrom, screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { MandateAftermath } from './MandateAftermath';
@@ -189,9 +190,8 @@ export const MandateCard = memo(function MandateCard({
   const [reason, setReason] = useState('');
   const [fault, setFault] = useState(false);
   const [reasonError, setReasonError] = useState<string | undefined>(undefined);
-  const decision = useMutation({
-    retry: false,
-    mutationFn: (kind: Decision) => {
+  const decision = useAction({
+    run: (kind: Decision) => {
       if (kind === 'accept') return acceptMandate(mandate.id);
       if (kind === 'decline') return declineMandate(mandate.id);
       const sent = revocationOf(reason, fault, tailMonths);
@@ -211,8 +211,8 @@ export const MandateCard = memo(function MandateCard({
       if (errors.banner !== null) onFailed(errors.banner);
     },
   });
-  const busy = decision.isPending;
-  const running = busy ? decision.variables : null;
+  const busy = decision.busy;
+  const running = decision.variables ?? null;
   const action = landlordAction(mandate);
   const tail = tailMonths > 0;
   const due = landlordDue(mandate);
@@ -237,13 +237,13 @@ export const MandateCard = memo(function MandateCard({
         <Button
           label={t('mandates.accept')}
           loading={busy}
-          onPress={() => decision.mutate('accept')}
+          onPress={() => decision.send('accept')}
         />
         <Button
           variant="ghost"
           label={t('mandates.decline')}
           disabled={busy}
-          onPress={() => decision.mutate('decline')}
+          onPress={() => decision.send('decline')}
         />
       </View>
     );
@@ -303,7 +303,7 @@ export const MandateCard = memo(function MandateCard({
           label={t('mandates.revoke_confirm')}
           disabled={!reasonReady(reason)}
           loading={running === 'revoke'}
-          onPress={() => decision.mutate('revoke')}
+          onPress={() => decision.send('revoke')}
         />
         <Button
           variant="ghost"

@@ -1,7 +1,6 @@
 // The agent offers a landlord a mandate on one home of the portfolio that has none yet: the home,
 // the fee (a share of a month's rent or a fixed amount under the cap), the minimum advance that
 // must cover it, and what the agent keeps. The landlord answers later; nothing here waits for it.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import Building2 from 'lucide-react-native/icons/building-2';
 import Handshake from 'lucide-react-native/icons/handshake';
 import Pencil from 'lucide-react-native/icons/pencil';
@@ -28,6 +27,7 @@ import {
 } from '@/components';
 import { formatMoney } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { FeeTerms, StepLabel } from './FeeTerms';
@@ -55,7 +55,6 @@ export function ProposeMandateScreen({
 }: ProposeMandateScreenProps): ReactElement {
   const { t } = useTranslation();
   const router = useRouter();
-  const client = useQueryClient();
   const ratioMax = useConfigValue('mandate_fee_ratio_max');
   const sharePercent = useConfigValue('mandate_tavu_share_percent');
   const monthsMax = useConfigValue('advance_months_max');
@@ -82,18 +81,16 @@ export function ProposeMandateScreen({
   const derived = useMemo(() => deriveTerms(terms, chosen, config), [terms, chosen, config]);
   const clearMessage = useCallback(() => setMessage(null), []);
 
-  const propose = useMutation({
-    retry: false,
-    mutationFn: (home: MarketEntry) => proposeMandate(proposalOf(home.listing.id, terms)),
+  const propose = useAction({
+    run: (home: MarketEntry) => proposeMandate(proposalOf(home.listing.id, terms)),
+    invalidates: () => [
+      queryKeys.agentMandatesAll,
+      queryKeys.agentMarketAll,
+      ...(listing ? [queryKeys.agentDossier(listing)] : []),
+    ],
     onSuccess: () => {
-      void client.invalidateQueries({ queryKey: queryKeys.agentMandatesAll });
-      void client.invalidateQueries({ queryKey: queryKeys.agentMarketAll });
-      if (listing) {
-        void client.invalidateQueries({ queryKey: queryKeys.agentDossier(listing) });
-        router.back();
-      } else {
-        router.replace('/agent/mandates');
-      }
+      if (listing) router.back();
+      else router.replace('/agent/mandates');
     },
     onError: (error) => setMessage(proposalMessage(error, t)),
   });
@@ -142,10 +139,10 @@ export function ProposeMandateScreen({
               label={t('agent.propose.confirm')}
               icon={<ConfirmIcon />}
               disabled={derived.blocking !== null}
-              loading={propose.isPending}
+              loading={propose.busy}
               onPress={() => {
                 setMessage(null);
-                propose.mutate(chosen);
+                propose.send(chosen);
               }}
             />
             {derived.blocking !== null ? (

@@ -1,6 +1,9 @@
 // Withdrawal of the agent's balance, or a part of it, to the default mobile-money number, then
-// the tracking of the transfer. One withdrawal per intent: the form's idempotency key lives as
-// long as the amount does, and survives a failed send and a rebuilt form.
+// the tracking of the transfer. A withdrawal is one money intent (`@/core/moneyIntent`): its key
+// and its body (the amount) are stored before the request leaves. After a send without an answer
+// nothing more is sent, whatever the amount, until the quote has been read again: that read shows
+// the withdrawal made (the screen follows it) or not made (the same amount goes again under the
+// same key; another amount is a new intent).
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import ArrowDownToLine from 'lucide-react-native/icons/arrow-down-to-line';
@@ -8,12 +11,12 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import PenLine from 'lucide-react-native/icons/pen-line';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
 
 import {
   refreshAgentLedger,
-  useSendWithdrawal,
+  requestWithdrawal,
   useWithdrawalQuote,
   type Withdrawal,
   type WithdrawalQuote,
@@ -33,7 +36,16 @@ import {
 } from '@/components';
 import { formatMoney, groupThousands } from '@/core/format';
 import { ApiError, formErrorsFrom, screenBannerFrom, type FormErrors } from '@/core/http';
-import { randomUUID } from '@/core/uuid';
+import {
+  intentName,
+  isFreshRead,
+  isWithdrawalBody,
+  NO_BASELINE,
+  useMoneyIntent,
+  type MoneyIntent,
+  type MoneyIntentState,
+} from '@/core/moneyIntent';
+import { useAuthStore } from '@/core/session';
 import { fontFamily, radius, space, Text, useTheme } from '@/theme';
 
 import {
@@ -41,11 +53,11 @@ import {
   blockedTextsOf,
   blockerOf,
   formKeyOf,
-  outcomeUnknown,
   quoteShowsNothingMade,
   STALE_CODES,
   withdrawChips,
   withdrawFigures,
+  WITHDRAWAL_REFUSALS,
 } from './earningsRules';
 import { useFocusRefresh } from './useFocusRefresh';
 import { Tracking } from './WithdrawTracking';
@@ -53,60 +65,63 @@ import { Tracking } from './WithdrawTracking';
 const MINUS = '\u2212';
 const SHOWN_FIELDS = ['amount_xaf'] as const;
 
+type WithdrawBody = { amount_xaf: number };
+type Intents = MoneyIntentState<WithdrawBody>;
+
 /**
- * One intent of the agent: an amount and the key that makes it one withdrawal. Held by the
- * screen, so that a form rebuilt after a failed read of the quote takes it over.
+ * What a quote read after the intent's latest send shows of it: the withdrawal it made (in
+ * flight, or the latest one when that is not the one before the intent), `none` when nothing
+ * was made, or null when the read is older than the send.
  */
-export interface WithdrawIntent {
-  formKey: string;
-  amount: number;
-  key: string;
-  /** Set after a send whose outcome is unknown, until the quote has been read again. */
-  unsure: { lastIdBefore: string | null; failedAt: number } | null;
-}
-
-/** The intent a new form starts from: the held one for the same form, or after an unknown
- * outcome whose effect the new quote does not rule out; otherwise a fresh one. */
-export function startIntent(held: WithdrawIntent | null, quote: WithdrawalQuote): WithdrawIntent {
-  const formKey = formKeyOf(quote);
-  if (held && held.formKey === formKey) return held;
-  if (held?.unsure && !quoteShowsNothingMade(quote, held.unsure.lastIdBefore)) {
-    return { ...held, formKey };
-  }
-  return { formKey, amount: quote.max_xaf, key: randomUUID(), unsure: null };
-}
-
-/** Where the screen keeps the intent of its form across form instances. */
-export interface IntentHolder {
-  held: () => WithdrawIntent | null;
-  keep: (intent: WithdrawIntent | null) => void;
-}
-
-function makeIntentHolder(): IntentHolder {
-  let held: WithdrawIntent | null = null;
-  return {
-    held: () => held,
-    keep: (intent) => {
-      held = intent;
-    },
-  };
+export function intentOutcome(
+  intent: MoneyIntent<WithdrawBody>,
+  quote: WithdrawalQuote,
+  readAt: number,
+): Withdrawal | 'none' | null {
+  if (!isFreshRead(intent, readAt)) return null;
+  if (quoteShowsNothingMade(quote, intent.before.lastId)) return 'none';
+  return quote.in_flight ?? quote.last ?? 'none';
 }
 
 export function WithdrawScreen(): ReactElement {
   const { t } = useTranslation();
   const client = useQueryClient();
   const query = useWithdrawalQuote();
+  const userId = useAuthStore((state) => state.user?.id ?? null);
+  // One intent per user: another account signed in on this phone never meets it.
+  const intents = useMoneyIntent(
+    intentName('withdrawal', userId ?? 'guest'),
+    isWithdrawalBody,
+    WITHDRAWAL_REFUSALS,
+  );
   const [sent, setSent] = useState<Withdrawal | null>(null);
-  const [intents] = useState(makeIntentHolder);
   // The message of a send whose answer was lost stays on the form rebuilt for the quote read
-  // again after it.
+  // again after it, unless that read shows the withdrawal made.
   const [formErrors, setFormErrors] = useState<FormErrors | null>(null);
   useFocusRefresh(queryKeys.agentLedgerHead, true);
 
   const refreshLedger = useCallback(() => refreshAgentLedger(client), [client]);
 
   const quote = query.data?.withdrawal;
-  const tracked = sent ?? quote?.in_flight ?? null;
+  const held = intents.intent;
+  const outcome =
+    held && quote && !intents.sending ? intentOutcome(held, quote, query.dataUpdatedAt) : null;
+  const made = outcome !== null && outcome !== 'none' ? outcome : null;
+  // A read that shows the intent's withdrawal made: the screen follows it as if its answer had
+  // come, and the failure of the lost answer goes with the form.
+  if (made && sent?.id !== made.id) {
+    setSent(made);
+    setFormErrors(null);
+  }
+  // Its outcome is known: the intent is over.
+  const endIntent = intents.end;
+  const heldKey = held?.key;
+  const madeId = made?.id;
+  useEffect(() => {
+    if (madeId !== undefined && heldKey !== undefined) endIntent(heldKey);
+  }, [madeId, heldKey, endIntent]);
+
+  const tracked = sent ?? made ?? quote?.in_flight ?? null;
 
   let content: ReactElement;
   if (tracked) {
@@ -117,12 +132,12 @@ export function WithdrawScreen(): ReactElement {
         onSettled={refreshLedger}
         onRetry={() => {
           setSent(null);
-          intents.keep(null);
+          setFormErrors(null);
           refreshLedger();
         }}
       />
     );
-  } else if (query.isPending) {
+  } else if (query.isPending || held === undefined) {
     content = (
       <View style={styles.gap}>
         <Skeleton height={28} width="50%" />
@@ -139,13 +154,13 @@ export function WithdrawScreen(): ReactElement {
       <Compose
         key={formKeyOf(quote)}
         quote={quote}
-        quoteReadAt={query.dataUpdatedAt}
         intents={intents}
+        // Sent without an answer, and the quote not read since: nothing goes out.
+        waiting={Boolean(held && outcome === null)}
         errors={formErrors}
         setErrors={setFormErrors}
         onSent={(withdrawal) => {
           // The send itself refreshes the ledger.
-          intents.keep(null);
           setFormErrors(null);
           setSent(withdrawal);
         }}
@@ -166,9 +181,9 @@ export function WithdrawScreen(): ReactElement {
 
 interface ComposeProps {
   quote: WithdrawalQuote;
-  /** When the quote was last read successfully (ms). */
-  quoteReadAt: number;
-  intents: IntentHolder;
+  intents: Intents;
+  /** An intent's outcome is unknown until the quote is read again: the form is locked. */
+  waiting: boolean;
   /** The form's messages, held by the screen so that a form rebuilt for a new quote keeps them. */
   errors: FormErrors | null;
   setErrors: (errors: FormErrors | null) => void;
@@ -176,76 +191,58 @@ interface ComposeProps {
   onStale: () => void;
 }
 
-function Compose({
-  quote,
-  quoteReadAt,
-  intents,
-  errors,
-  setErrors,
-  onSent,
-  onStale,
-}: ComposeProps) {
+function Compose({ quote, intents, waiting, errors, setErrors, onSent, onStale }: ComposeProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
-  const send = useSendWithdrawal();
+  const client = useQueryClient();
   const input = useRef<TextInput>(null);
-  // One request at a time, also for a second tap before the busy state is drawn.
-  const sending = useRef(false);
-  const [current, setCurrent] = useState<WithdrawIntent>(() => startIntent(intents.held(), quote));
+  const held = intents.intent ?? null;
+  // The amount of the intent that stands, else today's maximum.
+  const [amount, setAmountState] = useState(() => held?.body.amount_xaf ?? quote.max_xaf);
   const [focused, setFocused] = useState(false);
-
-  useEffect(() => {
-    intents.keep(current);
-  }, [intents, current]);
-
-  // After an unknown outcome nothing is sent until the quote has been read again; then the
-  // same key goes with the same amount.
-  const unsure = current.unsure;
-  const waiting = unsure !== null && quoteReadAt < unsure.failedAt;
+  const sending = intents.sending;
+  const locked = sending || waiting;
 
   const blocker = blockerOf(quote);
   if (blocker !== null) return <Blocked quote={quote} blocker={blocker} />;
 
-  const amount = current.amount;
   const f = withdrawFigures(quote, amount);
   const bad = f.tooLow || f.tooHigh;
 
   const setAmount = (next: number) => {
+    if (locked) return;
     setErrors(null);
-    setCurrent((c) => (c.amount === next ? c : { ...c, amount: next, key: randomUUID() }));
+    if (next === amount) return;
+    setAmountState(next);
+    // Another amount is another withdrawal: the intent that made nothing is over.
+    if (held && held.body.amount_xaf !== next) intents.end(held.key);
   };
 
   const submit = () => {
-    if (!f.sendable || sending.current || waiting) return;
-    sending.current = true;
-    const key = current.key;
-    const lastIdBefore = quote.last?.id ?? null;
-    send.mutate(
-      { amount, key },
-      {
-        onSettled: () => {
-          sending.current = false;
-        },
-        onSuccess: (answer) => onSent(answer.withdrawal),
-        onError: (error) => {
-          setErrors(formErrorsFrom(error, SHOWN_FIELDS, t));
-          if (outcomeUnknown(error)) {
-            // Taken now, before the quote is asked again: any read that lands later counts.
-            const failedAt = Date.now();
-            const unsureNow = { lastIdBefore, failedAt };
-            setCurrent((c) => (c.key === key ? { ...c, unsure: unsureNow } : c));
-            // Kept at once, not after the next draw: the quote read again may land first and
-            // rebuild the form from what the screen holds.
-            const held = intents.held();
-            if (held && held.key === key) intents.keep({ ...held, unsure: unsureNow });
-            onStale();
-          } else if (error instanceof ApiError && STALE_CODES.includes(error.code)) {
-            onStale();
-          }
-        },
-      },
-    );
+    if (!f.sendable || locked) return;
+    const sentAmount = amount;
+    void intents
+      .send({
+        body: () => ({ amount_xaf: sentAmount }),
+        before: { ...NO_BASELINE, lastId: quote.last?.id ?? null },
+        request: (key, body) => requestWithdrawal(body.amount_xaf, key),
+      })
+      .then((result) => {
+        if (result.kind === 'busy') return;
+        if (result.kind === 'accepted') {
+          intents.end(result.intent.key);
+          refreshAgentLedger(client);
+          onSent(result.answer.withdrawal);
+          return;
+        }
+        setErrors(formErrorsFrom(result.error, SHOWN_FIELDS, t));
+        // No answer: the quote is read again before anything more is sent.
+        if (result.kind === 'unknown') onStale();
+        else if (result.error instanceof ApiError && STALE_CODES.includes(result.error.code)) {
+          onStale();
+        }
+      });
   };
 
   let hint: string;
@@ -264,7 +261,12 @@ function Compose({
 
   return (
     <View style={styles.form}>
-      <View style={styles.gap}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.gap, styles.scroll]}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
         <Animated.View entering={FadeInUp.duration(360)} style={styles.small}>
           <Text variant="caption" color="textTertiary">
             {t('agent.withdraw.eyebrow').toUpperCase()}
@@ -277,7 +279,8 @@ function Compose({
           <Text variant="label">{t('agent.withdraw.amount_label')}</Text>
           <Pressable
             onPress={() => input.current?.focus()}
-            style={[styles.box, { borderColor: frame }]}
+            disabled={locked}
+            style={[styles.box, { borderColor: frame }, locked && styles.locked]}
           >
             <TextInput
               ref={input}
@@ -286,6 +289,7 @@ function Compose({
               placeholder="0"
               placeholderTextColor={colors.textTertiary}
               keyboardType="number-pad"
+              editable={!locked}
               selectTextOnFocus
               accessibilityLabel={t('agent.withdraw.amount_label')}
               accessibilityHint={t('agent.withdraw.amount_hint')}
@@ -309,12 +313,14 @@ function Compose({
               key={chip}
               label={groupThousands(chip)}
               active={amount === chip}
+              disabled={locked}
               onPress={() => setAmount(chip)}
             />
           ))}
           <Chip
             label={t('agent.withdraw.all', { amount: groupThousands(quote.max_xaf) })}
             active={amount === quote.max_xaf}
+            disabled={locked}
             onPress={() => setAmount(quote.max_xaf)}
           />
         </Animated.View>
@@ -353,7 +359,7 @@ function Compose({
             {t('agent.withdraw.unsure')}
           </Text>
         ) : null}
-      </View>
+      </ScrollView>
       <View style={[styles.footer, { borderTopColor: colors.border }]}>
         <Button
           fullWidth
@@ -363,7 +369,7 @@ function Compose({
               : t('agent.withdraw.cta_idle')
           }
           disabled={!f.sendable || waiting}
-          loading={send.isPending}
+          loading={sending}
           onPress={submit}
           icon={<ArrowDownToLine size={18} color={colors.textOnPrimary} />}
         />
@@ -392,15 +398,27 @@ function Blocked({ quote, blocker }: { quote: WithdrawalQuote; blocker: string }
   );
 }
 
-function Chip({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+function Chip({
+  label,
+  active,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  active: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      accessibilityState={{ selected: active, disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
+        disabled && styles.locked,
         {
           borderColor: active ? colors.brand.primary : colors.border,
           backgroundColor: active ? colors.successBg : pressed ? colors.surfaceHover : undefined,
@@ -455,6 +473,8 @@ function Destination({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  scroll: { paddingBottom: space.base },
+  locked: { opacity: 0.6 },
   form: { flex: 1, gap: space.base },
   gap: { gap: space.base },
   small: { gap: space.xs },
@@ -493,5 +513,9 @@ const styles = StyleSheet.create({
     padding: space.md,
   },
   grow: { flex: 1 },
-  footer: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: space.md },
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: space.md,
+    paddingBottom: space.sm,
+  },
 });

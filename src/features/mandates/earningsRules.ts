@@ -1,7 +1,6 @@
 // What the agent's earnings screens show, worked out from the service's records: the market
 // card's badge, availability and commission lines, the ledger's month groups and row looks, the
 // balance bar, the withdraw action and last outcome, and the withdrawal form's figures.
-import { ApiError } from '@/core/http';
 import { formatMonth } from '@/core/format';
 import {
   ledgerMonth,
@@ -268,15 +267,8 @@ export const STALE_CODES: readonly string[] = [
   'WITHDRAWAL_IN_FLIGHT',
 ];
 
-/**
- * A failure after which nobody knows whether the service made the withdrawal: no answer (network
- * failure, time-out), a failure of the service itself, or anything that is not the service's
- * answer.
- */
-export function outcomeUnknown(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return true;
-  return error.isNetwork || error.status >= 500;
-}
+/** The service's named refusals of a withdrawal: it answered and made nothing. */
+export const WITHDRAWAL_REFUSALS: readonly string[] = [...STALE_CODES, 'WITHDRAWAL_NO_DESTINATION'];
 
 /**
  * True when a quote read after an unknown outcome shows the earlier request made nothing: no

@@ -60,6 +60,9 @@ export function DepositActionCard(props: DepositActionCardProps): ReactElement |
     case 'in_flight':
       return <InFlightCard isTenant={isTenant} />;
     case 'pay':
+      // A return sent and not yet seen on the file shows under way, never the form again.
+      if (actions.returnUnderWay === 'accepted') return <InFlightCard isTenant={isTenant} />;
+      if (actions.returnUnderWay === 'unknown') return <UnsureReturnCard actions={actions} />;
       return <ReturnForm file={file} actions={actions} setBanner={setBanner} />;
     case 'note':
       return <NoteCard file={file} />;
@@ -123,10 +126,11 @@ function DeclarationCard({
   const value = parsed ?? 0;
   const reasons = Array.isArray(file.deduction_reasons) ? file.deduction_reasons : [];
   const chosen = reasons.find((entry) => entry.code === reason);
-  const cta =
-    value > 0
-      ? t('deposit.declare_cta', { amount: formatMoney(value) })
-      : t('deposit.declare_cta_nothing');
+  // While the typed deductions are not whole francs the button claims no amount, not even none.
+  let cta: string;
+  if (parsed === null) cta = t('common.continue');
+  else if (value > 0) cta = t('deposit.declare_cta', { amount: formatMoney(value) });
+  else cta = t('deposit.declare_cta_nothing');
   const split = declarationSplit(file.amount_xaf, value);
   // The tenant's net after the return fee is the service's figure, for the deductions it was
   // worked out for; for other deductions the sheet shows the sum before the fee and says so.
@@ -395,6 +399,35 @@ function InFlightCard({ isTenant }: { isTenant: boolean }) {
         {/* The payer is asked to confirm on the phone; the tenant has nothing to do. */}
         {isTenant ? t('deposit.waiting_tavu') : t('deposit.in_flight_desc')}
       </Text>
+    </Card>
+  );
+}
+
+/** A return sent without an answer: the same payment can be sent again, nothing else. */
+function UnsureReturnCard({ actions }: { actions: DepositActions }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const paying = actions.busy.pay === true;
+  const { pay } = actions;
+  return (
+    <Card>
+      <View style={styles.titleRow} testID="deposit-pay-unsure">
+        <Clock size={18} color={colors.brand.deep} />
+        <Text variant="title" style={styles.flex}>
+          {t('rentals.pay_unsure_title')}
+        </Text>
+      </View>
+      <Text variant="small" color="textSecondary" style={styles.gapXs}>
+        {t('rentals.pay_unsure_desc')}
+      </Text>
+      <View style={styles.section}>
+        <Button
+          label={t('rentals.pay_retry')}
+          variant="secondary"
+          onPress={() => void pay()}
+          loading={paying}
+        />
+      </View>
     </Card>
   );
 }

@@ -2,12 +2,13 @@
 // it runs sends nothing, and each ending in a fresh read of the file: a success reads the file and
 // the rental again (and keeps the button busy until both are back), a failure reads the file.
 //
-// The return payment carries the idempotency key of the rental's deposit return: the stored key
-// is reused unless the file records a refusal newer than the key; it is written before the
-// request leaves and dropped once the file shows the money collected or settled, or when the
-// service says the key was already used.
+// The return payment is one money intent (`@/core/moneyIntent`): its key and the body it sent
+// are stored before the request leaves, and a retry, a reopening or a restart sends that same
+// body under that same key. It stands until the file has been read after its latest send (that
+// read shows the return launched, collected, refused or not made); meanwhile the return shows
+// under way, never the form again.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { User } from '@/api/auth';
@@ -17,15 +18,27 @@ import {
   claimDeposit,
   contestDeposit,
   declareDepositSettlement,
-  payDepositRestitution,
+  sendDepositRestitution,
   type DepositDeductionReason,
   type DepositFile,
 } from '@/api/deposits';
 import { queryKeys } from '@/api/queryKeys';
+import { payerPaymentBody } from '@/api/rentPeriods';
 import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
+import {
+  isFreshRead,
+  NO_BASELINE,
+  useIntentOutcome,
+  useMoneyIntent,
+  type IntentPhase,
+} from '@/core/moneyIntent';
 
-import { returnKeyServed } from './depositRules';
-import { depositTarget, dropPaymentKey, paymentKeyFor } from './paymentKeys';
+import {
+  depositTarget,
+  isPayerIntentBody,
+  PAYMENT_REFUSALS,
+  paymentTargetName,
+} from './paymentKeys';
 import { payerFrom, useOperatorChoice, type OperatorChoiceState } from './OperatorPicker';
 
 export type DepositAction = 'declare' | 'accept' | 'contest' | 'claim' | 'acknowledge' | 'pay';
@@ -41,6 +54,8 @@ export interface DepositActionsOptions {
   rentalId: string | undefined;
   /** The file as last read; null when there is none, undefined before the first read. */
   file: DepositFile | null | undefined;
+  /** When the file shown was read (ms; 0 for never). */
+  fileReadAt: number;
   user: User | null | undefined;
   setBanner: (text: string | null) => void;
 }
@@ -68,6 +83,8 @@ export interface DepositActions extends OperatorChoiceState {
   pay: () => Promise<boolean>;
   /** An operator is chosen and the number has enough digits. */
   payerReady: boolean;
+  /** The return payment's intent stands: what is known of it; null when none does. */
+  returnUnderWay: IntentPhase | null;
   /** Clears the banner, then reads the file and the rental again and waits for both. */
   refreshAll: () => Promise<void>;
 }
@@ -75,6 +92,7 @@ export interface DepositActions extends OperatorChoiceState {
 export function useDepositActions({
   rentalId,
   file,
+  fileReadAt,
   user,
   setBanner,
 }: DepositActionsOptions): DepositActions {
@@ -93,13 +111,14 @@ export function useDepositActions({
   // Synchronous guard: a second tap lands before the busy state has been drawn.
   const running = useRef(new Set<DepositAction>());
 
-  const target = rentalId ? depositTarget(rentalId) : null;
-
-  // The stored key has served once a read shows the return collected or the file settled.
-  const served = returnKeyServed(file);
-  useEffect(() => {
-    if (rentalId && served) void dropPaymentKey(depositTarget(rentalId)).catch(() => undefined);
-  }, [rentalId, served]);
+  const intents = useMoneyIntent(
+    rentalId ? paymentTargetName(depositTarget(rentalId)) : null,
+    isPayerIntentBody,
+    PAYMENT_REFUSALS,
+  );
+  const held = intents.intent;
+  const intent = useIntentOutcome(intents, Boolean(held && isFreshRead(held, fileReadAt)));
+  const sendReturn = intents.send;
 
   const readFile = useCallback(async () => {
     if (!rentalId) return;
@@ -202,18 +221,21 @@ export function useDepositActions({
   const refusedAt = file?.last_collect_failure ? (file.last_collect_failure.at ?? '') : null;
 
   const pay = useCallback(async () => {
-    if (!target || !rentalId) return false;
-    if (!payer) {
+    if (!rentalId) return false;
+    // A return under way goes again as it was sent; a new one needs the form's input.
+    if (!intent && !payer) {
       setBanner(t('rentals.pay_invalid'));
       return false;
     }
     return run(
       'pay',
       async () => {
-        // A return launched and not settled is with the operator: its key is kept.
-        const launched = Boolean(file?.collect_launched && !file.settled_at);
-        const idempotencyKey = await paymentKeyFor(target, { refusedAt }, launched);
-        await payDepositRestitution(rentalId, { ...payer, idempotencyKey });
+        const result = await sendReturn({
+          body: () => payerPaymentBody(payer ?? { payerMsisdn: '', operator: 'mtn' }),
+          before: { ...NO_BASELINE, refusedAt },
+          request: (key, body) => sendDepositRestitution(rentalId, body, key),
+        });
+        if (result.kind === 'refused' || result.kind === 'unknown') throw result.error;
       },
       async (error) => {
         const code = error instanceof ApiError ? error.code : null;
@@ -222,7 +244,6 @@ export function useDepositActions({
           return null;
         }
         if (code === 'PAYMENT_REFERENCE_USED') {
-          await dropPaymentKey(target).catch(() => undefined);
           const message = t('deposit.pay_retry');
           setBanner(message);
           await readBoth();
@@ -235,7 +256,19 @@ export function useDepositActions({
       },
       PAYMENT_FIELDS,
     );
-  }, [target, rentalId, payer, refusedAt, file, run, setBanner, t, refreshAll, readBoth, readFile]);
+  }, [
+    rentalId,
+    intent,
+    payer,
+    refusedAt,
+    run,
+    setBanner,
+    t,
+    refreshAll,
+    readBoth,
+    readFile,
+    sendReturn,
+  ]);
 
   return {
     ...choice,
@@ -250,6 +283,7 @@ export function useDepositActions({
     acknowledge,
     pay,
     payerReady: payer !== null,
+    returnUnderWay: intent ? intent.phase : null,
     refreshAll,
   };
 }

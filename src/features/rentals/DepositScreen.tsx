@@ -70,7 +70,13 @@ export function DepositScreen({ id }: DepositScreenProps): ReactElement {
   const file = depositQuery.data;
   const isTenant = user != null && rental !== undefined && user.id === rental.tenant_id;
 
-  const actions = useDepositActions({ rentalId: id, file, user, setBanner });
+  const actions = useDepositActions({
+    rentalId: id,
+    file,
+    fileReadAt: depositQuery.dataUpdatedAt,
+    user,
+    setBanner,
+  });
 
   useStateFeedback(file === undefined ? undefined : (file?.state ?? null), STATE_FEEDBACK, id);
   useEventFeedback(

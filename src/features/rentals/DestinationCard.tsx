@@ -91,12 +91,16 @@ export function navigationLink(destination: RentalDestination): string {
 
 /**
  * The call link: the phone as the service sent it when it holds only "+", digits and blanks
- * (blanks encoded), with at least one digit; null for anything else, which opens no call.
+ * (blanks encoded), with at least one digit. A phone written with dashes, dots or brackets too
+ * ("+237-690-00-00-01", "(237) 690.00.00.01") calls its digits, after its leading "+" if any.
+ * Anything else (a ";", a "?", a "#", letters) opens no call.
  */
 export function callLink(phone: string): string | null {
   const trimmed = phone.trim();
-  if (!/^\+?[\d ]+$/.test(trimmed) || !/\d/.test(trimmed)) return null;
-  return `tel:${trimmed.replace(/ /g, '%20')}`;
+  if (!/\d/.test(trimmed)) return null;
+  if (/^\+?[\d ]+$/.test(trimmed)) return `tel:${trimmed.replace(/ /g, '%20')}`;
+  if (!/^\+?[\d ().-]+$/.test(trimmed)) return null;
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${trimmed.replace(/\D/g, '')}`;
 }
 
 /** The click-to-chat link takes only the phone's digits. */

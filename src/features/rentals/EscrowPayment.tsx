@@ -74,23 +74,28 @@ function RefundCard({ rental }: { rental: Rental }) {
   );
 }
 
-function PendingCard({ rental, lastAnswer, paying, onRetry }: EscrowPaymentProps) {
+function PendingCard({ rental, lastAnswer, paying, onRetry, pendingPhase }: EscrowPaymentProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const plan = rental.payment_plan;
   const amount = pendingAmount(plan, lastAnswer);
+  // Until the service has taken the request, nothing may be waiting on the phone.
+  const unsure = pendingPhase === 'unknown';
+  let desc: string;
+  if (unsure) desc = t('rentals.pay_unsure_desc');
+  else if (amount !== null && amount > 0) {
+    desc = t('rentals.pay_pending_desc_amount', { amount: formatMoney(amount) });
+  } else desc = t('rentals.pay_pending_desc');
   return (
     <Card>
       <View style={styles.titleRow}>
         <ActivityIndicator color={colors.brand.primary} />
         <Text variant="label" style={styles.flex}>
-          {t('rentals.pay_pending_title')}
+          {unsure ? t('rentals.pay_unsure_title') : t('rentals.pay_pending_title')}
         </Text>
       </View>
       <Text variant="small" color="textSecondary" style={styles.gapXs}>
-        {amount !== null && amount > 0
-          ? t('rentals.pay_pending_desc_amount', { amount: formatMoney(amount) })
-          : t('rentals.pay_pending_desc')}
+        {desc}
       </Text>
       {plan && plan.paid_xaf > 0 ? (
         <View style={styles.gapMd}>
@@ -220,7 +225,7 @@ function PaymentForm({
             onChange={onChooseMonths}
             min={rental.advance_months}
             max={amounts.monthsBound}
-            suffix={t('rentals.month_unit')}
+            suffix={t('rentals.month_unit', { count: amounts.monthsShown })}
           />
           <Text variant="caption" color="textTertiary" style={styles.gapXs}>
             {rental.advance_months > 1

@@ -2,32 +2,44 @@
 // actions (pay, cancel the reservation). The screen calls `useEscrowPayment` once, reads
 // `paymentPending` for its polling and hands the whole result to `EscrowPayment`.
 //
-// Pending rules: a payment is pending while the plan shows a tranche with the operator
-// ("en_cours"), or while the rental's stored key belongs to an attempt that is not over: its
-// outcome is not known yet (accepted and not settled, or no answer came). A reading that shows a
-// refusal newer than the key, or a paid amount grown past what the key was paying, ends that
-// attempt and drops the key; so does PAYMENT_REFERENCE_USED, and a plain refusal of the request
-// by the service. What the key was made after is stored with it, so a reopening or a restart
-// reads the same rental the same way and never sees an old refusal as new.
+// A payment is one money intent (`@/core/moneyIntent`): its key and the body it sent (the payer,
+// the operator, the months) are stored before the request leaves, and the pending card's retry,
+// a reopening or a restart sends that same body under that same key. While the intent stands the
+// form is not offered again. A reading of the rental made after its latest send ends it when it
+// shows the outcome: a refusal newer than the intent, a paid amount grown past what it was paying
+// on top of, or the rental no longer waiting for a payment. A plan's tranche with the operator
+// also keeps the card pending, intent or not.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { User } from '@/api/auth';
 import { queryKeys } from '@/api/queryKeys';
-import { cancelReservation, requestPayment, type PaymentAnswer, type Rental } from '@/api/rentals';
-import { formErrorsFrom, screenBannerFrom } from '@/core/http';
+import {
+  cancelReservation,
+  escrowPaymentBody,
+  sendEscrowPayment,
+  type PaymentAnswer,
+  type Rental,
+} from '@/api/rentals';
+import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
+import {
+  isFreshRead,
+  useIntentOutcome,
+  useMoneyIntent,
+  type IntentPhase,
+} from '@/core/moneyIntent';
 import { normalizePhone } from '@/core/phone';
 
 import { monthsShown } from './EscrowPaymentAmounts';
 import {
+  baselineOf,
   dropPaymentKey,
+  isEscrowBody,
   isRetired,
-  outcomeUnknown,
-  paymentKeyFor,
-  readPaymentKey,
+  PAYMENT_REFUSALS,
+  paymentTargetName,
   rentalTarget,
-  type StoredPaymentKey,
   type TargetReading,
 } from './paymentKeys';
 import { payerFrom, useOperatorChoice, type OperatorChoiceState } from './OperatorPicker';
@@ -35,7 +47,7 @@ import { payerFrom, useOperatorChoice, type OperatorChoiceState } from './Operat
 /** The fields of the payment form that show the service's refusals under them. */
 const PAYMENT_FIELDS = ['payer_msisdn'] as const;
 
-/** What a reading of the rental says about its payments, for the key's rules. */
+/** What a reading of the rental says about its payments, for the intent's rules. */
 export function rentalReading(rental: Rental): TargetReading {
   const failure = rental.last_payment_failure;
   return {
@@ -62,6 +74,11 @@ export interface EscrowPaymentOptions {
 
 export interface EscrowPaymentControls extends OperatorChoiceState {
   paymentPending: boolean;
+  /**
+   * What is known of the pending payment: `accepted` (with the operator), `unknown` (sent, and
+   * nobody knows yet whether it reached the operator); null when nothing is pending.
+   */
+  pendingPhase: IntentPhase | null;
   /** The service's refusal of the paying number, shown under its field. */
   phoneError: string | null;
   chosenMonths: number | null;
@@ -73,7 +90,7 @@ export interface EscrowPaymentControls extends OperatorChoiceState {
   paying: boolean;
   /** The pay button: checks the operator and the number, then sends. */
   onPay: () => void;
-  /** The pending card's retry: sends again without the number check. */
+  /** The pending card's retry: sends the pending payment again, as it was sent. */
   onRetry: () => void;
   /** The cancel request is in flight. */
   cancelling: boolean;
@@ -89,110 +106,104 @@ export function useEscrowPayment({
   const { t } = useTranslation();
   const queryClient = useQueryClient();
   const choice = useOperatorChoice(user);
-
-  // The rental's stored key as last read or written; undefined until the opening read is back.
-  const [stored, setStored] = useState<StoredPaymentKey | null | undefined>(undefined);
-  const [chosenMonths, setChosenMonths] = useState<number | null>(null);
-  const [lastAnswer, setLastAnswer] = useState<PaymentAnswer | null>(null);
-  const [paying, setPaying] = useState(false);
-  const [cancelling, setCancelling] = useState(false);
-  const [phoneError, setPhoneError] = useState<string | null>(null);
-
-  // Synchronous guards: a second tap lands before the busy state has been drawn.
-  const payingRef = useRef(false);
-  const cancellingRef = useRef(false);
-
-  const dropKey = useCallback(async (id: string) => {
-    setStored(null);
-    await dropPaymentKey(rentalTarget(id)).catch(() => undefined);
-  }, []);
-
-  // Opening: the stored key, whatever earlier openings or runs of the app left.
-  useEffect(() => {
-    if (!rentalId) return;
-    let live = true;
-    readPaymentKey(rentalTarget(rentalId)).then(
-      (entry) => {
-        if (live) setStored((current) => (current === undefined ? entry : current));
-      },
-      () => {
-        if (live) setStored((current) => (current === undefined ? null : current));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [rentalId]);
-
-  const withOperator = hasTrancheWithOperator(rental);
-  const retired = Boolean(
-    rental && stored && !withOperator && isRetired(stored, rentalReading(rental)),
+  const intents = useMoneyIntent(
+    rentalId ? paymentTargetName(rentalTarget(rentalId)) : null,
+    isEscrowBody,
+    PAYMENT_REFUSALS,
   );
 
-  // A reading that ends the key's attempt (refused since, or paid since) drops the key.
-  useEffect(() => {
-    if (!retired || !rentalId || !stored) return;
-    void dropPaymentKey(rentalTarget(rentalId))
-      .catch(() => undefined)
-      .then(() => setStored((current) => (current === stored ? null : current)));
-  }, [retired, rentalId, stored]);
+  const [chosenMonths, setChosenMonths] = useState<number | null>(null);
+  const [lastAnswer, setLastAnswer] = useState<PaymentAnswer | null>(null);
+  const [cancelling, setCancelling] = useState(false);
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  // Synchronous guard: a second tap lands before the busy state has been drawn.
+  const cancellingRef = useRef(false);
 
-  const paymentPending = withOperator || (Boolean(stored) && !retired);
+  // When the rental shown was read; a reading older than the intent's latest send says nothing.
+  const readAt = rentalId
+    ? (queryClient.getQueryState(queryKeys.rental(rentalId))?.dataUpdatedAt ?? 0)
+    : 0;
+  const held = intents.intent;
+  const withOperator = hasTrancheWithOperator(rental);
+  const over = Boolean(
+    rental &&
+    held &&
+    isFreshRead(held, readAt) &&
+    (rental.state !== 'réservée' || (!withOperator && isRetired(held, rentalReading(rental)))),
+  );
+  const intent = useIntentOutcome(intents, over);
+  const paymentPending = withOperator || intent !== null;
+  // A tranche with the operator is the service's word that it took the payment.
+  const pendingPhase: IntentPhase | null = withOperator ? 'accepted' : (intent?.phase ?? null);
 
   const { operator, msisdn } = choice;
+  const sendPayment = intents.send;
 
   const send = useCallback(
     async (checkInput: boolean) => {
-      if (!rentalId || !rental || payingRef.current) return;
+      if (!rentalId || !rental || intents.sending) return;
       const payer = payerFrom(operator, msisdn);
-      if (!operator || (checkInput && !payer)) {
+      // The pending payment goes again as it was sent; only a new one needs the form's input.
+      if (!intent && (!operator || (checkInput && !payer))) {
         setBanner(t('rentals.pay_invalid'));
         return;
       }
-      payingRef.current = true;
-      setPaying(true);
       setPhoneError(null);
-      const target = rentalTarget(rentalId);
-      const reading = rentalReading(rental);
-      try {
-        const key = await paymentKeyFor(target, reading, hasTrancheWithOperator(rental));
-        setStored(await readPaymentKey(target));
-        const answer = await requestPayment(rentalId, {
-          payerMsisdn: payer?.payerMsisdn ?? normalizePhone(msisdn),
-          operator,
-          months: monthsShown(rental.advance_months, chosenMonths),
-          idempotencyKey: key,
-        });
-        setLastAnswer(answer);
+      const result = await sendPayment({
+        body: () =>
+          escrowPaymentBody({
+            payerMsisdn: payer?.payerMsisdn ?? normalizePhone(msisdn),
+            operator: operator ?? 'mtn',
+            months: monthsShown(rental.advance_months, chosenMonths),
+          }),
+        before: baselineOf(rentalReading(rental)),
+        request: (key, body) => sendEscrowPayment(rentalId, body, key),
+      });
+      if (result.kind === 'busy') return;
+      if (result.kind === 'accepted') {
+        setLastAnswer(result.answer);
         setBanner(null);
-        void queryClient.invalidateQueries({ queryKey: queryKeys.rental(rentalId) });
-      } catch (error) {
-        // No answer, or one that leaves the outcome open: the payment may be with the operator,
-        // so the key stays and the screen waits (the retry resends under the same key). A
-        // refusal by the service took nothing: its key is spent.
-        if (!outcomeUnknown(error)) await dropKey(rentalId);
+      } else {
         // A refused number goes under its field; everything else to the screen's line.
-        const shown = formErrorsFrom(error, PAYMENT_FIELDS, t);
+        const shown = formErrorsFrom(result.error, PAYMENT_FIELDS, t);
         setPhoneError(shown.fields.payer_msisdn ?? null);
-        setBanner(shown.banner);
-      } finally {
-        payingRef.current = false;
-        setPaying(false);
+        setBanner(
+          result.kind === 'refused' &&
+            result.error instanceof ApiError &&
+            result.error.code === 'PAYMENT_REFERENCE_USED'
+            ? screenBannerFrom(result.error, t)
+            : shown.banner,
+        );
       }
+      void queryClient.invalidateQueries({ queryKey: queryKeys.rental(rentalId) });
     },
-    [rentalId, rental, operator, msisdn, chosenMonths, setBanner, t, queryClient, dropKey],
+    [
+      rentalId,
+      rental,
+      intent,
+      intents.sending,
+      operator,
+      msisdn,
+      chosenMonths,
+      setBanner,
+      t,
+      queryClient,
+      sendPayment,
+    ],
   );
 
   const onPay = useCallback(() => void send(true), [send]);
   const onRetry = useCallback(() => void send(false), [send]);
 
+  const endIntent = intents.end;
   const cancel = useCallback(async () => {
     if (!rentalId || cancellingRef.current) return;
     cancellingRef.current = true;
     setCancelling(true);
     try {
       await cancelReservation(rentalId);
-      await dropKey(rentalId);
+      if (held) endIntent(held.key);
+      await dropPaymentKey(rentalTarget(rentalId)).catch(() => undefined);
       setBanner(null);
       void queryClient.invalidateQueries({ queryKey: queryKeys.rental(rentalId) });
       void queryClient.invalidateQueries({ queryKey: queryKeys.rentalsAll });
@@ -202,17 +213,19 @@ export function useEscrowPayment({
       cancellingRef.current = false;
       setCancelling(false);
     }
-  }, [rentalId, dropKey, setBanner, queryClient, t]);
+  }, [rentalId, held, endIntent, setBanner, queryClient, t]);
   const onCancel = useCallback(() => void cancel(), [cancel]);
 
   return {
     ...choice,
     paymentPending,
+    pendingPhase,
     phoneError,
     chosenMonths,
     onChooseMonths: setChosenMonths,
     lastAnswer,
-    paying,
+    // Until the stored intent is read, nothing is sent: it may have to go again instead.
+    paying: intents.sending || (Boolean(rentalId) && intents.intent === undefined),
     onPay,
     onRetry,
     cancelling,

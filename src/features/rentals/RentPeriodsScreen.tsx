@@ -4,10 +4,11 @@
 // the screen reads the list again after a payment, on a poll while a payment is on its way, and
 // on pull-to-refresh.
 //
-// A month's payment carries one idempotency key per period, stored before the request leaves
-// and dropped as soon as the service accepts it (or reports the key used). A request without an
-// answer keeps it, across openings and restarts, so the next tap resends the same payment; only
-// a refusal newer than the key makes the next attempt use a new one.
+// A month's payment is one money intent per period (`@/core/moneyIntent`): its key and the body
+// it sent are stored before the request leaves, and a retry, a reopening or a restart sends that
+// same body under that same key. The intent stands until the list has been read after its latest
+// send (that read shows the month on its way, refused or still to pay); meanwhile the month shows
+// its payment under way, never the pay card again.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
@@ -17,7 +18,7 @@ import FileText from 'lucide-react-native/icons/file-text';
 import Repeat from 'lucide-react-native/icons/repeat';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -27,7 +28,8 @@ import { fetchRental } from '@/api/rentals';
 import {
   fetchRentPeriods,
   IN_FLIGHT_PERIOD_STATES,
-  payRentPeriod,
+  payerPaymentBody,
+  sendRentPeriodPayment,
   type RentPeriod,
   type RentPeriodList,
 } from '@/api/rentPeriods';
@@ -52,10 +54,22 @@ import {
 } from '@/core/feedback';
 import { formatDate, formatMoney } from '@/core/format';
 import { ApiError, formErrorsFrom } from '@/core/http';
+import {
+  isFreshRead,
+  NO_BASELINE,
+  useIntentOutcome,
+  useMoneyIntent,
+  type IntentPhase,
+} from '@/core/moneyIntent';
 import { useAuthStore } from '@/core/session';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { dropPaymentKey, paymentKeyFor, periodTarget } from './paymentKeys';
+import {
+  isPayerIntentBody,
+  PAYMENT_REFUSALS,
+  paymentTargetName,
+  periodTarget,
+} from './paymentKeys';
 import {
   OperatorPicker,
   payerFrom,
@@ -147,6 +161,8 @@ const landlordAmount = (period: RentPeriod) =>
   typeof period.net_rent_xaf === 'number' ? period.net_rent_xaf : period.amount_xaf;
 
 const POLL_MS = 4000;
+
+const errorCode = (error: unknown) => (error instanceof ApiError ? error.code : null);
 const PAYMENT_FEEDBACK: FeedbackTable = { encaissée: { haptic: 'success', cue: 'payment' } };
 const REFUSAL_FEEDBACK: FeedbackEntry = { haptic: 'reject' };
 const NO_PERIODS: RentPeriod[] = [];
@@ -201,58 +217,54 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
 
   const [banner, setBanner] = useState<string | null>(null);
   const choice = useOperatorChoice(user);
-  const [paying, setPaying] = useState(false);
   const [phoneError, setPhoneError] = useState<string | null>(null);
-  // A second tap lands before the busy button is drawn.
-  const payingRef = useRef(false);
+
+  // The focus month's payment intent: any read of the list made after its latest send shows
+  // what became of it.
+  const intents = useMoneyIntent(
+    isTenant && focus ? paymentTargetName(periodTarget(focus.id)) : null,
+    isPayerIntentBody,
+    PAYMENT_REFUSALS,
+  );
+  const held = intents.intent;
+  const intent = useIntentOutcome(
+    intents,
+    Boolean(held && isFreshRead(held, periodsQuery.dataUpdatedAt)),
+  );
+  const sendPayment = intents.send;
 
   const { operator, msisdn } = choice;
-  const pay = useCallback(
-    async (period: RentPeriod) => {
-      if (!id || payingRef.current) return;
-      const payer = payerFrom(operator, msisdn);
-      if (!payer) {
-        setBanner(t('rentals.pay_invalid'));
-        return;
-      }
-      payingRef.current = true;
-      setPaying(true);
-      setPhoneError(null);
-      const periodsKey = queryKeys.rentPeriods(id);
-      try {
-        const failure = period.last_payment_failure;
-        const target = periodTarget(period.id);
-        const key = await paymentKeyFor(target, {
-          refusedAt: failure ? (failure.at ?? '') : null,
-        });
-        await payRentPeriod(id, period.id, { ...payer, idempotencyKey: key });
-        setBanner(null);
-        await dropPaymentKey(target).catch(() => undefined);
-        // The button stays busy until the list shows the period on its way.
-        await queryClient.invalidateQueries({ queryKey: periodsKey });
-      } catch (error) {
-        const code = error instanceof ApiError ? error.code : null;
-        if (code === 'PERIOD_NOT_PAYABLE') {
-          setBanner(null);
-        } else if (code === 'PAYMENT_REFERENCE_USED') {
-          setBanner(t('rentPeriods.pay_failed'));
-          void dropPaymentKey(periodTarget(period.id)).catch(() => undefined);
-        } else {
-          const shown = formErrorsFrom(error, ['payer_msisdn'], t);
-          setPhoneError(shown.fields.payer_msisdn ?? null);
-          setBanner(shown.banner);
-        }
-        void queryClient.invalidateQueries({ queryKey: periodsKey });
-      } finally {
-        payingRef.current = false;
-        setPaying(false);
-      }
-    },
-    [id, operator, msisdn, t, queryClient],
-  );
+  const pay = async (period: RentPeriod) => {
+    if (!id) return;
+    const payer = payerFrom(operator, msisdn);
+    // A payment under way goes again as it was sent; a new one needs the form's input.
+    if (!intent && !payer) {
+      setBanner(t('rentals.pay_invalid'));
+      return;
+    }
+    setPhoneError(null);
+    const failure = period.last_payment_failure;
+    const result = await sendPayment({
+      body: () => payerPaymentBody(payer ?? { payerMsisdn: '', operator: 'mtn' }),
+      before: { ...NO_BASELINE, refusedAt: failure ? (failure.at ?? '') : null },
+      request: (key, body) => sendRentPeriodPayment(id, period.id, body, key),
+    });
+    if (result.kind === 'busy') return;
+    const code = result.kind === 'accepted' ? null : errorCode(result.error);
+    if (result.kind === 'accepted' || code === 'PERIOD_NOT_PAYABLE') setBanner(null);
+    else if (code === 'PAYMENT_REFERENCE_USED') setBanner(t('rentPeriods.pay_failed'));
+    else {
+      const shown = formErrorsFrom(result.error, ['payer_msisdn'], t);
+      setPhoneError(shown.fields.payer_msisdn ?? null);
+      setBanner(shown.banner);
+    }
+    // The card stays busy until the list shows what became of the month.
+    await queryClient.invalidateQueries({ queryKey: queryKeys.rentPeriods(id) });
+  };
 
   let body: ReactElement;
-  if (periodsQuery.isLoading) {
+  // The month's stored intent is read before its card is drawn: it may be under way.
+  if (periodsQuery.isLoading || (isTenant && active && focus && intents.intent === undefined)) {
     body = <ScheduleSkeleton />;
   } else if (rentalFailed) {
     // Without the rental the viewer's side is unknown: no side is shown, only the failure.
@@ -276,7 +288,8 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
               lateAfterDays={lateAfterDays}
               choice={choice}
               phoneError={phoneError}
-              paying={paying}
+              paying={intents.sending}
+              underWay={intent ? intent.phase : null}
               onPay={pay}
             />
           ) : (
@@ -378,6 +391,8 @@ interface TenantFocusProps {
   /** The service's refusal of the paying number. */
   phoneError: string | null;
   paying: boolean;
+  /** The month's payment intent stands: what is known of it. */
+  underWay: IntentPhase | null;
   onPay: (period: RentPeriod) => void;
 }
 
@@ -387,13 +402,40 @@ function TenantFocus({
   choice,
   phoneError,
   paying,
+  underWay,
   onPay,
 }: TenantFocusProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const month = monthLabel(period.period_start, t);
 
-  if (isInFlight(period.state)) {
+  if (underWay === 'unknown') {
+    // Sent, and no answer said whether it reached the operator: the same payment goes again.
+    return (
+      <TestCard testID="periods-unsure">
+        <View style={styles.titleRow}>
+          <Clock size={18} color={colors.brand.deep} />
+          <Text variant="label" style={styles.flex}>
+            {t('rentals.pay_unsure_title')}
+          </Text>
+        </View>
+        <Text variant="small" color="textSecondary" style={styles.gapXs}>
+          {t('rentals.pay_unsure_desc')}
+        </Text>
+        <View style={styles.formSection}>
+          <Button
+            label={t('rentals.pay_retry')}
+            variant="secondary"
+            loading={paying}
+            disabled={paying}
+            onPress={() => onPay(period)}
+          />
+        </View>
+      </TestCard>
+    );
+  }
+
+  if (isInFlight(period.state) || underWay === 'accepted') {
     return (
       <TestCard testID="periods-inflight">
         <View style={styles.titleRow}>
@@ -416,7 +458,7 @@ function TenantFocus({
       <View style={styles.titleRow}>
         <TriangleAlert size={14} color={colors.semantic.warning} />
         <Text variant="small" color="warning" style={styles.flex}>
-          {t('rentPeriods.late_note', { days: lateAfterDays })}
+          {t('rentPeriods.late_note', { days: lateAfterDays, count: lateAfterDays })}
         </Text>
       </View>
     );

@@ -37,12 +37,14 @@ export function RentalHeader({ rental }: { rental: Rental }) {
     note = t('rentals.paid_with_deposit_note', {
       total: formatMoney(rental.amount_collected_xaf),
       months: rental.advance_months,
+      count: rental.advance_months,
       deposit: formatMoney(caution),
     });
   } else if (rental.advance_months > 1) {
     note = t('listings.first_payment_note', {
       amount: formatMoney(rental.amount_collected_xaf),
       months: rental.advance_months,
+      count: rental.advance_months,
     });
   }
   return (

@@ -8,7 +8,14 @@ import { useTranslation } from 'react-i18next';
 
 import { useConfigValue } from '@/api/config';
 import type { Rental } from '@/api/rentals';
-import { ESCROW_CHANNEL_ID, notificationsAdapter, windowReminderId } from '@/core/notifications';
+import {
+  ESCROW_CHANNEL_ID,
+  isWindowReminderId,
+  notificationsAdapter,
+  windowReminderId,
+} from '@/core/notifications';
+import { useAuthStore } from '@/core/session';
+import { getItem, KEYS, setItem } from '@/core/storage';
 import { translate } from '@/i18n';
 
 const HOUR_MS = 3600000;
@@ -76,12 +83,16 @@ export async function scheduleWindowReminder(
   rental: WindowReminderRental,
   hours: number,
   texts: WindowReminderTexts,
+  /** The signed-in user the reminder belongs to; their session's end cancels it. */
+  ownerId?: string,
 ): Promise<void> {
   try {
     const date = reminderTrigger(rental, hours);
     if (date === null) return;
     if (!(await hasPermission())) return;
     await ensureAndroidChannel();
+    // Written before the reminder exists, so no reminder is ever left without its owner.
+    if (ownerId !== undefined) await setItem(KEYS.reminderOwner, ownerId);
     await notificationsAdapter().schedule({
       identifier: identifierFor(rental.id),
       title: texts.title,
@@ -125,15 +136,63 @@ export function useWindowReminder(
   useEffect(() => {
     if (id === undefined || !userId || tenantId !== userId) return;
     if (state === 'payée_séquestre') {
-      void scheduleWindowReminder({ id, state, auto_release_at: releaseAt }, hours, {
-        title: t('notifications.local_window_title'),
-        body: t('notifications.local_window_body', { hours }),
-      });
+      void scheduleWindowReminder(
+        { id, state, auto_release_at: releaseAt },
+        hours,
+        {
+          title: t('notifications.local_window_title'),
+          body: t('notifications.local_window_body', { hours }),
+        },
+        userId,
+      );
     } else {
       void cancelWindowReminder(id);
     }
     // `language` is listed so that a change of language schedules again with the new texts.
   }, [id, state, releaseAt, tenantId, userId, hours, language, t]);
+}
+
+/** Cancels every escrow-window reminder scheduled on the phone and forgets their owner. */
+export async function cancelAllWindowReminders(): Promise<void> {
+  try {
+    const facility = notificationsAdapter();
+    for (const identifier of await facility.scheduledIdentifiers()) {
+      if (isWindowReminderId(identifier)) await facility.cancel(identifier);
+    }
+    await setItem(KEYS.reminderOwner, null);
+  } catch {
+    // The owner stays recorded, so the next change of session tries again.
+  }
+}
+
+/**
+ * The reminders belong to the user whose session scheduled them: once the session store knows who
+ * uses the app, a guest (a sign-out, an expired session, a start without a session) or another
+ * user than the owner recorded cancels them all, so a reminder never fires for, nor opens the
+ * rental of, someone else. A signed-in user not read yet (an outage at start) changes nothing.
+ */
+export async function settleReminderOwner(
+  status: 'loading' | 'guest' | 'authenticated',
+  userId: string | null,
+): Promise<void> {
+  if (status === 'loading' || (status === 'authenticated' && userId === null)) return;
+  let owner: string | null;
+  try {
+    owner = await getItem(KEYS.reminderOwner);
+  } catch {
+    return;
+  }
+  if (owner === null || (status === 'authenticated' && owner === userId)) return;
+  await cancelAllWindowReminders();
+}
+
+/** Runs `settleReminderOwner` at each change of who uses the app (the app shell mounts it). */
+export function useReminderOwnership(): void {
+  const status = useAuthStore((s) => s.status);
+  const userId = useAuthStore((s) => s.user?.id ?? null);
+  useEffect(() => {
+    void settleReminderOwner(status, userId);
+  }, [status, userId]);
 }
 
 /** Forgets that the escrow channel was made (tests only). */

@@ -1,5 +1,6 @@
 // The app-wide watchers, mounted once above the screen stack; draws nothing.
 import { useRefreshNotificationsOnForeground } from '@/api/notifications';
+import { useReminderOwnership } from '@/features/rentals/windowReminder';
 
 import {
   useLaterTextsPrefetch,
@@ -15,5 +16,6 @@ export function AppSignals(): null {
   // The gate first: the tap that started the app is routed after it.
   usePasswordGate();
   useLocalNotificationRouting();
+  useReminderOwnership();
   return null;
 }

@@ -36,6 +36,7 @@ import { AppSignals } from './AppSignals';
 // arrive while the app is in front are presented.
 import './watchers';
 import { BrandIntro } from './BrandIntro';
+import { ScreenBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { NoticeHost } from './NoticeHost';
 
@@ -233,7 +234,10 @@ export function RootLayout(): ReactElement | null {
 /** The tab group marks its own content as main, beside its navigation bar. */
 const TAB_GROUP = '(tabs)';
 
-/** Each screen of the stack is the page's main content for assistive technology. */
+/**
+ * Each screen of the stack is the page's main content for assistive technology, inside its own
+ * error boundary.
+ */
 function mainLandmark({
   route,
   children,
@@ -241,10 +245,11 @@ function mainLandmark({
   route: { name: string };
   children: ReactNode;
 }): ReactElement {
+  // The tab group puts a boundary around its own screens, under its bar.
   if (route.name === TAB_GROUP) return <>{children}</>;
   return (
     <View role="main" style={styles.fill}>
-      {children}
+      <ScreenBoundary>{children}</ScreenBoundary>
     </View>
   );
 }

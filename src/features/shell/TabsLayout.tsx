@@ -11,12 +11,14 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabList, TabSlot, TabTrigger, Tabs } from 'expo-router/ui';
+import { usePathname } from 'expo-router';
 
 import type { AuthStatus, UserRole } from '@/api/auth';
 import { preloadRoute } from '@/core/routeCode';
 import { useAuthStore } from '@/core/session';
 import { useTheme } from '@/theme';
 
+import { ScreenBoundary } from './ErrorBoundary';
 import { TabBarButton } from './TabBarButton';
 
 export type TabName = 'listings' | 'my-listings' | 'agent' | 'rentals' | 'account';
@@ -67,6 +69,7 @@ export function TabsLayout(): ReactElement {
   const role = useAuthStore((s) => s.user?.role);
   const { colors, space, radius } = useTheme();
   const insets = useSafeAreaInsets();
+  const pathname = usePathname();
   // The bar below takes the bottom inset as its own margin.
   const screenInsets = { ...insets, bottom: 0 };
 
@@ -91,7 +94,9 @@ export function TabsLayout(): ReactElement {
     <Tabs options={TABS_OPTIONS} style={styles.fill}>
       <SafeAreaInsetsContext.Provider value={screenInsets}>
         <View role="main" style={styles.fill}>
-          <TabSlot style={styles.fill} />
+          <ScreenBoundary resetKey={pathname}>
+            <TabSlot style={styles.fill} />
+          </ScreenBoundary>
         </View>
       </SafeAreaInsetsContext.Provider>
       <TabList

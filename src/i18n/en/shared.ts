@@ -25,6 +25,9 @@ export const shared = {
     generic: 'Something went wrong. Try again in a moment.',
     rate_limited: 'Too many attempts. Try again in a minute.',
     upload_failed: 'The upload did not go through. Try again in a moment.',
+    boundary_title: 'This screen could not be shown',
+    boundary_body: 'Part of the app could not load or be drawn. Try again, or go back home.',
+    boundary_home: 'Back to home',
   },
   time: {
     today: 'Today',

@@ -25,6 +25,10 @@ export const shared = {
     generic: 'Une erreur est survenue. Réessaie dans un instant.',
     rate_limited: 'Trop de tentatives. Réessaie dans une minute.',
     upload_failed: 'L’envoi n’a pas abouti. Réessaie dans un instant.',
+    boundary_title: 'Cet écran n’a pas pu s’afficher',
+    boundary_body:
+      'Une partie de l’app n’a pas pu se charger ou s’afficher. Réessaie, ou reviens à l’accueil.',
+    boundary_home: 'Revenir à l’accueil',
   },
   time: {
     today: 'Aujourd’hui',

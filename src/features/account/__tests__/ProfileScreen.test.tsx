@@ -157,12 +157,12 @@ describe('failures', () => {
             error: {
               code: 'VALIDATION_FAILED',
               message: 'Ce compte ne peut pas être modifié.',
-              fields: { phone: ['Non.'] },
+              fields: { phone: ['Le numéro ne se change pas ici.'] },
             },
           },
           { status: 422 },
         ),
-      'Ce compte ne peut pas être modifié.',
+      'Le numéro ne se change pas ici.',
     ],
     [
       'a 422 without fields',

@@ -150,11 +150,30 @@ describe('the list', () => {
     );
     mount();
     expect(await screen.findByText('Panne du service.')).toBeTruthy();
-    expect(queryButton('Ajouter un numéro')).toBeNull();
+    // The add section stays as for an empty list.
+    expect(button('Ajouter un numéro')).toBeTruthy();
     down = false;
     fireEvent.press(button('Réessayer'));
     expect(await screen.findByText(DEFAULT.msisdn_masked)).toBeTruthy();
     expect(screen.queryByText('Panne du service.')).toBeNull();
+  });
+
+  test('a read that fails while a number is being typed keeps the number', async () => {
+    let fail: () => void = () => {};
+    wire.answer(
+      () =>
+        new Promise<Response>(
+          (resolve) => (fail = () => resolve(failure(500, 'Panne du service.'))),
+        ),
+    );
+    mount();
+    fireEvent.press(button('Ajouter un numéro'));
+    fireEvent.changeText(screen.getByLabelText('Numéro Mobile Money'), '699 12 34 56');
+    await waitFor(() => expect(listReads()).toBe(1));
+    await act(async () => fail());
+    expect(await screen.findByText('Panne du service.')).toBeTruthy();
+    expect(screen.getByLabelText('Numéro Mobile Money').props.value).toBe('699 12 34 56');
+    expect(button('Recevoir le code')).toBeTruthy();
   });
 
   test.each([

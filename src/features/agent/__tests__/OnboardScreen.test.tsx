@@ -212,16 +212,31 @@ describe('the landlord lookup', () => {
     );
   });
 
-  test('seven digits stop Continue with the phone error; offline, eight digits pass with no name', async () => {
+  test('seven digits stop Continue with the phone error; offline, eight digits ask the name', async () => {
     serve({ lookup: () => 'fail' });
     mount();
     type('onboard.phone', '6901122');
+    expect(screen.queryByTestId('onboard.name')).toBeNull();
     press('Continuer');
     expect(screen.getByText('Numéro incomplet.')).toBeTruthy();
     type('onboard.phone', '69011223');
     await waitFor(() => expect(lookups()).toHaveLength(1));
+    // No verdict: the landlord may be new, and the service refuses a new landlord without a name.
+    await screen.findByTestId('onboard.name');
+    press('Continuer');
+    expect(screen.getByText('Indique le nom du bailleur.')).toBeTruthy();
+    type('onboard.name', ' Awa Bello ');
     press('Continuer');
     expect(screen.getByText('Étape 2 sur 3 · Le logement')).toBeTruthy();
+  });
+
+  test('the name field waits for the verdict and goes for a known landlord', async () => {
+    serve({ lookup: () => ({ ...known, consent_required: false }) });
+    mount();
+    type('onboard.phone', '690112233');
+    expect(screen.queryByTestId('onboard.name')).toBeNull();
+    await screen.findByText('Jean-Paul Essomba');
+    expect(screen.queryByTestId('onboard.name')).toBeNull();
   });
 
   test('a new landlord needs a name', async () => {
@@ -309,6 +324,36 @@ describe('Save', () => {
     });
     expect(create.headers.get('idempotency-key')).toMatch(/^[0-9a-f-]{36}$/);
     expect(readQueue()).toEqual([]);
+  });
+
+  test('a second press on Save before the screen redraws queues and sends nothing more', async () => {
+    serve();
+    mount();
+    await fillToPhotos();
+    const save = screen.getByText('Enregistrer la fiche');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledTimes(1));
+    expect(wire.calls.filter((c) => c.path === '/me/agent/onboardings')).toHaveLength(1);
+    expect(readQueue()).toEqual([]);
+  });
+
+  test('with no verdict, the record carries the name typed', async () => {
+    serve({ lookup: () => 'fail', create: () => HttpResponse.error() });
+    mount();
+    type('onboard.phone', '690 11 22 33');
+    await screen.findByTestId('onboard.name');
+    type('onboard.name', ' Awa Bello ');
+    press('Continuer');
+    type('onboard.title', 'Studio');
+    type('onboard.address', 'Rue 1');
+    fireEvent.press(screen.getByTestId('onboard.place'));
+    press('pick-place');
+    type('onboard.rent', '45000');
+    press('Continuer');
+    press('Enregistrer la fiche');
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/agent/onboardings'));
+    expect(readQueue()[0].landlord).toEqual({ name: 'Awa Bello', phone: '690 11 22 33' });
   });
 
   test('offline, Save keeps the record and opens the list; a later sync sends it once', async () => {

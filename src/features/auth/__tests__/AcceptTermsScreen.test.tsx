@@ -171,7 +171,7 @@ describe('accepting', () => {
     },
   );
 
-  test('a 422 answer with fields says why and leaves the button usable', async () => {
+  test('a 422 answer with fields says why in the field’s words and leaves the button usable', async () => {
     wire.answer(() =>
       HttpResponse.json(
         {
@@ -189,7 +189,7 @@ describe('accepting', () => {
     fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
     await waitFor(() => expect(wire.calls).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: SUBMIT })).toBeEnabled());
-    expect(screen.getByText('Données invalides')).toBeTruthy();
+    expect(screen.getByText('Requis')).toBeTruthy();
   });
 });
 

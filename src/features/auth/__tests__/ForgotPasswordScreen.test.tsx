@@ -134,7 +134,7 @@ describe('the phone step', () => {
 
   test.each([
     ['on the phone', { phone: ['Pas ce numéro.'] }, 'Pas ce numéro.'],
-    ['on another field', { purpose: ['Inconnu.'] }, 'Données invalides'],
+    ['on another field: its own message', { purpose: ['Inconnu.'] }, 'Inconnu.'],
     ['without fields', {}, 'Données invalides'],
   ])('a 422 answer to the code request %s says why', async (_c, fields, line) => {
     service({ '/auth/otp/request': () => validation(fields) });
@@ -255,18 +255,69 @@ describe('the password step', () => {
     ]);
   });
 
-  test('a 422 answer to the reset returns to the phone step saying why; the password message waits under its field', async () => {
-    service({ '/auth/password/reset': () => validation({ password: ['Trop faible.'] }) });
-    render(<ForgotPasswordScreen />);
-    await toPasswordStep();
-    fireEvent.changeText(passwordField(), 'abcdefgh');
-    pressSave();
-    expect(await screen.findByTestId('screen.ForgotPasswordScreen')).toBeTruthy();
-    expect(screen.getByText('Données invalides')).toBeTruthy();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+  test.each([
+    ['the password alone', { password: ['Trop faible.'] }, null],
+    [
+      'the password and a field it does not draw',
+      { password: ['Trop faible.'], device: ['Appareil inconnu.'] },
+      'Appareil inconnu.',
+    ],
+  ])(
+    'a 422 refusing %s: the password step stays with the field’s message; the same proof goes again',
+    async (_case, fields, line) => {
+      let resets = 0;
+      service({
+        '/auth/password/reset': () =>
+          ++resets === 1
+            ? validation(fields)
+            : HttpResponse.json({ access_token: 'acc-1', refresh_token: 'ref-1' }),
+      });
+      render(<ForgotPasswordScreen />);
+      await toPasswordStep();
+      fireEvent.changeText(passwordField(), 'abcdefgh');
+      pressSave();
+      expect(await screen.findByText('Trop faible.')).toBeTruthy();
+      expect(passwordField()).toBeTruthy();
+      expect(screen.queryByLabelText('Téléphone')).toBeNull();
+      expect(screen.queryByText('Données invalides')).toBeNull();
+      if (line) expect(screen.getByText(line)).toBeTruthy();
 
-    pressContinue();
-    fireEvent.changeText(await screen.findByTestId('otp-input'), '654321');
-    expect(await screen.findByText('Trop faible.')).toBeTruthy();
-  });
+      fireEvent.changeText(passwordField(), 'un-meilleur-mdp');
+      expect(screen.queryByText('Trop faible.')).toBeNull();
+      pressSave();
+      await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/account'));
+      expect(paths().filter((path) => path === '/auth/otp/request')).toHaveLength(1);
+      const sent = wire.calls.filter((c) => c.path === '/auth/password/reset');
+      expect(sent.map((c) => (c.body as { otp_token: string }).otp_token)).toEqual([
+        'otp-1',
+        'otp-1',
+      ]);
+    },
+  );
+
+  test.each([
+    ['the proof', { otp_token: ['Code expiré.'] }, 'Code expiré.'],
+    [
+      'the proof and the password',
+      { otp_token: ['Code expiré.'], password: ['Trop faible.'] },
+      'Code expiré.',
+    ],
+  ])(
+    'a 422 refusing %s returns to the phone step saying why; a password message waits under its field',
+    async (_case, fields, line) => {
+      service({ '/auth/password/reset': () => validation(fields) });
+      render(<ForgotPasswordScreen />);
+      await toPasswordStep();
+      fireEvent.changeText(passwordField(), 'abcdefgh');
+      pressSave();
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect(phoneField()).toBeTruthy();
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+
+      pressContinue();
+      fireEvent.changeText(await screen.findByTestId('otp-input'), '654321');
+      await screen.findByLabelText('Nouveau mot de passe');
+      if ('password' in fields) expect(screen.getByText('Trop faible.')).toBeTruthy();
+    },
+  );
 });

@@ -260,8 +260,8 @@ describe('failures', () => {
     [
       '422 naming other fields only',
       () => failure(422, 'VALIDATION', 'Invalide', { device: ['Appareil refusé'] }),
-      ['Invalide'],
       ['Appareil refusé'],
+      ['Invalide'],
     ],
     [
       '422 without fields',

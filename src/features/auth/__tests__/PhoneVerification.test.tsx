@@ -181,7 +181,6 @@ describe('PhoneVerification', () => {
         ),
       'Code faux.',
     ],
-    ['too many tries', () => refused('Trop d’essais.', 429), 'Trop d’essais.'],
   ])(
     '%s: banner, code message, empty boxes; the same digits are checked again',
     async (_case, reply, line) => {
@@ -228,6 +227,11 @@ describe('PhoneVerification', () => {
           { status: 408 },
         ),
       'Délai dépassé.',
+    ],
+    [
+      'the rate limit',
+      () => HttpResponse.json({ error: { code: 'RATE_LIMITED', message: 'x' } }, { status: 429 }),
+      'Trop de tentatives. Réessaie dans une minute.',
     ],
   ])(
     '%s: the banner says so, the typed code stays and a press checks it again',
@@ -285,23 +289,59 @@ describe('PhoneVerification', () => {
     expect(screen.queryByText(ERR_CODE)).toBeNull();
   });
 
-  test('a proof the caller’s service no longer takes empties the boxes for a fresh code', async () => {
-    wire.answer(() => HttpResponse.json({ otp_token: 'tok-1' }));
-    const onVerified = jest.fn<Promise<void>, [string]>(() =>
-      Promise.reject(
-        new ApiError({
-          message: 'La vérification a expiré.',
-          code: 'OTP_TOKEN_INVALID',
-          status: 422,
-        }),
-      ),
-    );
-    mount({ onVerified });
-    fireEvent.changeText(input(), '123456');
-    expect(await screen.findByText('La vérification a expiré.')).toBeTruthy();
-    expect(screen.getByText(ERR_CODE)).toBeTruthy();
-    expect(input().props.value).toBe('');
-  });
+  const refusal = (
+    status: number,
+    code: string,
+    message: string,
+    fields?: Record<string, string[]>,
+  ) => new ApiError({ status, code, message, ...(fields ? { fields } : {}) });
+  test.each<[string, ApiError[], boolean[]]>([
+    [
+      'a 422 naming the proof',
+      [refusal(422, 'VALIDATION', 'Preuve refusée.', { otp_token: ['Preuve refusée.'] })],
+      [true],
+    ],
+    [
+      'the same refusal twice for one proof',
+      [
+        refusal(403, 'PROOF_REFUSED', 'Preuve refusée.'),
+        refusal(403, 'PROOF_REFUSED', 'Preuve refusée.'),
+      ],
+      [false, true],
+    ],
+    [
+      'two different refusals',
+      [
+        refusal(403, 'PROOF_REFUSED', 'Preuve refusée.'),
+        refusal(422, 'VALIDATION', 'Preuve refusée.'),
+      ],
+      [false, false],
+    ],
+    ['no answer twice', [ApiError.network(), ApiError.network()], [false, false]],
+  ])(
+    '%s: a fresh code is asked for only once the proof is refused',
+    async (_c, failures, fresh) => {
+      wire.answer(() => HttpResponse.json({ otp_token: 'tok-1' }));
+      const onVerified = jest.fn<Promise<void>, [string]>();
+      for (const failure of failures) onVerified.mockRejectedValueOnce(failure);
+      mount({ onVerified });
+      fireEvent.changeText(input(), '123456');
+      for (const [index, expectFresh] of fresh.entries()) {
+        if (index > 0) fireEvent.press(submitButton());
+        await waitFor(() => expect(onVerified).toHaveBeenCalledTimes(index + 1));
+        await waitFor(() => expect(submitButton()).not.toBeBusy());
+        if (expectFresh) {
+          expect(screen.getByText(ERR_CODE)).toBeTruthy();
+          expect(input().props.value).toBe('');
+        } else {
+          expect(screen.queryByText(ERR_CODE)).toBeNull();
+          expect(input().props.value).toBe('123456');
+        }
+      }
+      expect(onVerified.mock.calls.every(([token]) => token === 'tok-1')).toBe(true);
+      expect(wire.calls).toHaveLength(1);
+    },
+  );
 
   test('the change-number link hands back to the caller', () => {
     const { onChangePhone } = mount();

@@ -234,10 +234,10 @@ describe('the form', () => {
       'Ce numéro a déjà un compte. Connecte-toi.',
     ],
     [
-      'a refusal naming another field',
+      'a refusal naming another field: its own message',
       { code: 'VALIDATION', message: 'Invalide', fields: { purpose: ['Inconnu.'] } },
       422,
-      'Invalide',
+      'Inconnu.',
     ],
     ['a refusal without fields', { code: 'VALIDATION', message: 'Refusé.' }, 422, 'Refusé.'],
     [

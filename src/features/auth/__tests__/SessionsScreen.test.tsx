@@ -39,6 +39,8 @@ function session(id: string, extra: Partial<Session> = {}): Session {
 
 const THIS_PHONE = session('s-me', { device: 'Mon téléphone', current: true });
 
+const GENERIC = 'Une erreur est survenue. Réessaie dans un instant.';
+
 function listAnswer(sessions: Session[], max = 3) {
   return HttpResponse.json({ sessions, max_sessions: max });
 }
@@ -141,6 +143,13 @@ describe('the list', () => {
     expect(wire.calls.map((c) => [c.method, c.path])).toEqual([['GET', '/me/sessions']]);
   });
 
+  test('a cap that is not a count is not said', async () => {
+    wire.answer(() => HttpResponse.json({ sessions: [THIS_PHONE] }));
+    mount();
+    expect(await screen.findByText('Mon téléphone')).toBeTruthy();
+    expect(screen.queryByText(/appareil\(s\)/)).toBeNull();
+  });
+
   test('only this phone: the cap, but no close and no sign-out-everywhere button', async () => {
     wire.answer(() => listAnswer([THIS_PHONE], 1));
     mount();
@@ -149,21 +158,31 @@ describe('the list', () => {
     expect(screen.queryByRole('button', { name: 'Déconnecter tous les appareils' })).toBeNull();
   });
 
-  test('a failed fetch shows the error with a retry, never an empty list; retry brings the list', async () => {
-    wire.answer(() =>
-      HttpResponse.json({ error: { code: 'X', message: 'Panne' } }, { status: 500 }),
-    );
-    mount();
-    expect(await screen.findByText('Panne')).toBeTruthy();
-    expect(screen.getByTestId('load-error')).toBeTruthy();
-    expect(screen.queryByText(/appareil\(s\)/)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Déconnecter tous les appareils' })).toBeNull();
+  test.each([
+    [
+      'a failure of the service',
+      () => HttpResponse.json({ error: { code: 'X', message: 'Panne' } }, { status: 500 }),
+      'Panne',
+    ],
+    ['an answer without its list', () => HttpResponse.json({ max_sessions: 3 }), GENERIC],
+    ['a list that is not one', () => HttpResponse.json({ sessions: {}, max_sessions: 3 }), GENERIC],
+    ['an answer that is not a record', () => HttpResponse.json([THIS_PHONE]), GENERIC],
+  ])(
+    '%s: the error with a retry, never an empty list; retry brings the list',
+    async (_c, reply, line) => {
+      wire.answer(reply);
+      mount();
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect(screen.getByTestId('load-error')).toBeTruthy();
+      expect(screen.queryByText(/appareil\(s\)/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Déconnecter tous les appareils' })).toBeNull();
 
-    wire.answer(() => listAnswer([THIS_PHONE, session('s-1')]));
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(await screen.findByText('Téléphone s-1')).toBeTruthy();
-    expect(screen.queryByTestId('load-error')).toBeNull();
-  });
+      wire.answer(() => listAnswer([THIS_PHONE, session('s-1')]));
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(await screen.findByText('Téléphone s-1')).toBeTruthy();
+      expect(screen.queryByTestId('load-error')).toBeNull();
+    },
+  );
 });
 
 describe('closing one session', () => {
@@ -183,6 +202,25 @@ describe('closing one session', () => {
       ['GET', '/me/sessions'],
       ['DELETE', '/me/sessions/s%2F1'],
       ['GET', '/me/sessions'],
+    ]);
+  });
+
+  test('two close presses before the redraw send one request', async () => {
+    wire.answer(({ method }) =>
+      method === 'DELETE'
+        ? new HttpResponse(null, { status: 204 })
+        : listAnswer([session('s-1'), session('s-2'), THIS_PHONE]),
+    );
+    mount();
+    await screen.findByText('Téléphone s-1');
+    const [first, second] = screen.getAllByRole('button', { name: 'Fermer cette session' });
+    act(() => {
+      fireEvent.press(first);
+      fireEvent.press(second);
+    });
+    await waitFor(() => expect(wire.calls.filter((c) => c.method === 'GET')).toHaveLength(2));
+    expect(wire.calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([
+      '/me/sessions/s-1',
     ]);
   });
 

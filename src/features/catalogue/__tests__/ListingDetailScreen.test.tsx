@@ -340,6 +340,19 @@ describe('a loaded listing', () => {
     expect(screen.getByText(/Réserver est gratuit/)).toBeTruthy();
   });
 
+  test.each([
+    [24, '24 m²'],
+    [45.5, null],
+    [0, null],
+  ])('a surface of %s shows as %s', async (surface, shown) => {
+    serve(listing({ surface_m2: surface }));
+    mount();
+    await loaded();
+    expect(screen.queryAllByText(/m²$/).map((node) => node.props.children)).toEqual(
+      shown ? [shown] : [],
+    );
+  });
+
   test('a plain listing: no deposit, no move-in row, the bar shows the rent', async () => {
     serve(
       listing({

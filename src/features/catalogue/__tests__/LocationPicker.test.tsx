@@ -2,8 +2,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import type { GeoBreadcrumb, GeoNode, GeoResolution } from '@/api/geo';
+import { resetHeldPlaces, type GeoBreadcrumb, type GeoNode, type GeoResolution } from '@/api/geo';
 import { wireServer, type WireCall } from '@/api/testWire';
+import { createMemoryFileSystem, setFileSystem } from '@/core/files';
 import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';
 
 import { LocationPicker, type GeoUnit } from '../LocationPicker';
@@ -100,6 +101,9 @@ function reply(call: WireCall) {
 let location: FakeLocation;
 
 beforeEach(() => {
+  // Each case starts with no place kept on the phone.
+  setFileSystem(createMemoryFileSystem());
+  resetHeldPlaces();
   tree = baseTree();
   searches = {};
   resolution = { commune: null, suggestions: [] };
@@ -310,6 +314,35 @@ describe('browsing', () => {
     await openLevel('Littoral');
     await screen.findByText('Wouri');
     expect(screen.queryByRole('button', { name: /^Choisir/ })).toBeNull();
+  });
+
+  test('offline, the levels and searches seen before are there; any other says the network is missing', async () => {
+    searches.ak = [node('q-akwa', 'Akwa', { breadcrumb: DOUALA_I })];
+    const online = mount({ propose: true });
+    await openLevel('Littoral', 'Wouri', 'Douala I');
+    await screen.findByText('Akwa');
+    fireEvent.changeText(searchField(), 'ak');
+    await screen.findByRole('button', { name: /^Akwa/ });
+    online.unmount();
+
+    // A new start without a network: only what the phone kept.
+    wire.answer(() => HttpResponse.error());
+    const { onPick } = mount({ propose: true });
+    await openLevel('Littoral', 'Wouri', 'Douala I');
+    fireEvent.press(await screen.findByRole('button', { name: /^Bonanjo/ }));
+    expect(onPick).toHaveBeenCalledWith(expect.objectContaining({ id: 'q-bonanjo' }));
+    fireEvent.changeText(searchField(), 'ak');
+    expect(await screen.findByRole('button', { name: /^Akwa/ })).toBeTruthy();
+
+    fireEvent.changeText(searchField(), 'bon');
+    const network = 'Connexion indisponible. Vérifie ta connexion et réessaie.';
+    expect(await screen.findByText(network)).toBeTruthy();
+    fireEvent.changeText(searchField(), '');
+    fireEvent.press(await screen.findByText('← Tout le Cameroun'));
+    await openLevel('Centre');
+    expect(await screen.findByText(network)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+    expect(screen.queryByText('Aucune localité trouvée.')).toBeNull();
   });
 
   test('a level that fails to load says so with a retry, never an empty level', async () => {

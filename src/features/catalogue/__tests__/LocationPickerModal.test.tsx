@@ -4,8 +4,9 @@ import { HttpResponse } from 'msw';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { GeoBreadcrumb, GeoNode, GeoResolution } from '@/api/geo';
+import { resetHeldPlaces, type GeoBreadcrumb, type GeoNode, type GeoResolution } from '@/api/geo';
 import { wireServer, type WireCall } from '@/api/testWire';
+import { createMemoryFileSystem, setFileSystem } from '@/core/files';
 import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';
 
 import type { GeoUnit } from '../LocationPicker';
@@ -71,6 +72,9 @@ function failure(status: number, code: string, message: string, fields?: Record<
 let location: FakeLocation;
 
 beforeEach(() => {
+  // Each case starts with no place kept on the phone.
+  setFileSystem(createMemoryFileSystem());
+  resetHeldPlaces();
   proposalAnswer = () => HttpResponse.json({ data: { id: 'q-new' } }, { status: 201 });
   wire.answer(reply);
   location = createFakeLocation({ latitude: 4.04961, longitude: 9.69449 });
@@ -251,9 +255,9 @@ describe('proposing a neighbourhood', () => {
     ],
     ['another refusal', failure(403, 'FORBIDDEN', 'Action refusée.'), 'Action refusée.'],
     [
-      'field messages only',
+      'field messages only: the field’s own',
       failure(422, 'VALIDATION_FAILED', 'Invalide', { name: ['Trop court'] }),
-      'Invalide',
+      'Trop court',
     ],
     [
       'too many attempts',

@@ -270,7 +270,7 @@ describe('what the screen shows', () => {
     expect(screen.queryByText('Chargement des visites…')).toBeNull();
   });
 
-  test('signed in, a failed first page: the error with a retry, never the empty line', async () => {
+  test('signed in, a failed first page: the feed’s sentence, the cause and a retry, never the empty line', async () => {
     let fail = true;
     wire.answer(() =>
       fail
@@ -280,6 +280,7 @@ describe('what the screen shows', () => {
     mount();
     layOut();
     expect(await screen.findByText('boom')).toBeTruthy();
+    expect(screen.getByText('Impossible de charger les visites. Réessaie.')).toBeTruthy();
     expect(screen.queryByText('Aucune visite vidéo pour cette recherche.')).toBeNull();
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
@@ -393,7 +394,7 @@ describe('paging', () => {
     pagesByCursor({ 'c-9': () => page([listing(9)]) });
     mount();
     layOut();
-    expect(await screen.findByText('Tu as vu les 1 logements de cette recherche.')).toBeTruthy();
+    expect(await screen.findByText('Tu as vu le seul logement de cette recherche.')).toBeTruthy();
   });
 
   test('a later page that fails keeps the items, shows nothing and no footer', async () => {

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { queryKeys } from '@/api/queryKeys';
@@ -346,4 +346,18 @@ test('a 422 shows its field message in the banner, which stays until the body is
   expect(await screen.findByText(text)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Quand ai-je les clés ?' }));
   expect(screen.queryByText(text)).toBeNull();
+});
+
+test('a double press before the redraw opens one request', async () => {
+  serve();
+  mount();
+  await ready();
+  fireEvent.changeText(field(), 'abcde');
+  const button = sendButton();
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await waitFor(() => expect(mockReplace).toHaveBeenCalledTimes(1));
+  expect(posts()).toHaveLength(1);
 });

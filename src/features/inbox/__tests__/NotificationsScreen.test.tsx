@@ -272,25 +272,43 @@ describe('the inbox', () => {
     },
   );
 
-  test('a failed first read shows the error with a retry, never "Rien de neuf"', async () => {
-    let fail = true;
-    wire.answer((call: WireCall) => {
-      if (call.method === 'GET' && fail) {
-        return HttpResponse.json(
+  test.each([
+    [
+      'a failure of the service',
+      () =>
+        HttpResponse.json(
           { error: { code: 'SERVICE_UNAVAILABLE', message: 'Service indisponible.' } },
           { status: 503 },
-        );
-      }
-      return HttpResponse.json({ data: [note('a')], next_cursor: null, unread_count: 1 });
-    });
-    mount();
-    expect(await screen.findByText('Service indisponible.')).toBeTruthy();
-    expect(screen.queryByText('Rien de neuf')).toBeNull();
-    fail = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(await screen.findByTestId('notification-a')).toBeTruthy();
-    expect(screen.queryByTestId('load-error')).toBeNull();
-  });
+        ),
+      'Service indisponible.',
+    ],
+    [
+      'a page without data',
+      () => HttpResponse.json({ next_cursor: null, unread_count: 0 }),
+      'Une erreur est survenue. Réessaie dans un instant.',
+    ],
+    [
+      'a page whose data is not a list',
+      () => HttpResponse.json({ data: null, unread_count: 0 }),
+      'Une erreur est survenue. Réessaie dans un instant.',
+    ],
+  ])(
+    '%s on the first read: the error with a retry, never "Rien de neuf"',
+    async (_c, reply, line) => {
+      let fail = true;
+      wire.answer((call: WireCall) => {
+        if (call.method === 'GET' && fail) return reply();
+        return HttpResponse.json({ data: [note('a')], next_cursor: null, unread_count: 1 });
+      });
+      mount();
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect(screen.queryByText('Rien de neuf')).toBeNull();
+      fail = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(await screen.findByTestId('notification-a')).toBeTruthy();
+      expect(screen.queryByTestId('load-error')).toBeNull();
+    },
+  );
 
   test('the toast leaves by itself after 5 s', async () => {
     serve({ inbox: [note('a')], unread: 1 });

@@ -325,3 +325,33 @@ test('withdrawing: the close answer is held and the list replaces the screen', a
   expect(client.getQueryData(queryKeys.supportThread('t-1'))).toEqual(closed);
   expect(client.getQueryState(queryKeys.supportThreads('en_cours'))?.isInvalidated).toBe(true);
 });
+
+test.each([
+  ['Envoyer', '/me/support/threads/t-1/messages'],
+  ['Parler à quelqu’un', '/me/support/threads/t-1/escalate'],
+  ['C’est réglé, merci', '/me/support/threads/t-1/resolve'],
+  ['Retirer ma demande', '/me/support/threads/t-1/close'],
+])(
+  'a double press on “%s”, and a press on another action meanwhile, send one request',
+  async (name, path) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    wire.answer(async () => {
+      await gate;
+      return HttpResponse.json(thread());
+    });
+    mount(thread());
+    fireEvent.changeText(replyField(), 'Une précision');
+    const other = name === 'Envoyer' ? 'Parler à quelqu’un' : 'Envoyer';
+    act(() => {
+      // All three before the screen redraws the buttons as busy.
+      fireEvent.press(button(name));
+      fireEvent.press(button(name));
+      fireEvent.press(button(other));
+    });
+    await waitFor(() => expect(wire.calls).toHaveLength(1));
+    await act(async () => release());
+    await waitFor(() => expect(disabled('Parler à quelqu’un')).toBe(false));
+    expect(wire.calls.map((c) => `${c.method} ${c.path}`)).toEqual([`POST ${path}`]);
+  },
+);

@@ -281,7 +281,7 @@ test('a refused regularisation keeps the form and what was typed', async () => {
   expect(screen.queryByText('Numéro inconnu')).toBeNull();
 });
 
-test('a refusal naming no field of the declaration goes to the message line', async () => {
+test('a refusal naming no field of the declaration puts that field’s message on the line', async () => {
   wire.answer(() =>
     HttpResponse.json(
       {
@@ -296,7 +296,7 @@ test('a refusal naming no field of the declaration goes to the message line', as
   fireEvent.changeText(screen.getByLabelText('Loyer mensuel (FCFA)'), '45 000');
   fireEvent.press(screen.getByRole('button', { name: 'Déclarer le bail' }));
   await flush();
-  expect(link.setMessage).toHaveBeenLastCalledWith('Invalide');
+  expect(link.setMessage).toHaveBeenLastCalledWith('Logement pris');
   expect(wire.only().body).toEqual({ tenant_phone: '699123456', monthly_rent_xaf: 45000 });
 });
 

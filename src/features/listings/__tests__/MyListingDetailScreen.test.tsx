@@ -371,9 +371,18 @@ describe('MyListingDetailScreen qualification', () => {
   });
 
   test.each([
-    ['a field the form does not show', { listing_id: ['Logement introuvable'] }],
-    ['no field', undefined],
-  ])('a 422 on %s shows the service’s message on the line', async (_case, fields) => {
+    [
+      'a field the form does not draw: that field’s own message',
+      { features: ['Commodités inconnues.'] },
+      'Commodités inconnues.',
+    ],
+    [
+      'two fields it does not draw: the first one’s message',
+      { listing_id: ['Logement introuvable'], features: ['Commodités inconnues.'] },
+      'Logement introuvable',
+    ],
+    ['no field: the service’s message', undefined, 'Qualification refusée'],
+  ])('a 422 on %s shows on the line', async (_case, fields, line) => {
     served = listing({ dwelling_type: null });
     reply = (call) =>
       call.method === 'PATCH'
@@ -385,8 +394,14 @@ describe('MyListingDetailScreen qualification', () => {
     mount();
     fireEvent.press(await screen.findByText('Studio'));
     fireEvent.press(screen.getByText('Enregistrer'));
-    expect(await screen.findByText('Qualification refusée')).toBeTruthy();
-    expect(screen.queryByText('Logement introuvable')).toBeNull();
+    expect(await screen.findByText(line)).toBeTruthy();
+    for (const other of [
+      'Qualification refusée',
+      'Logement introuvable',
+      'Commodités inconnues.',
+    ]) {
+      if (other !== line) expect(screen.queryByText(other)).toBeNull();
+    }
   });
 });
 

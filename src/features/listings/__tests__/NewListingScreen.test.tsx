@@ -6,6 +6,7 @@ import { CONFIG_FALLBACK, type AppConfig } from '@/api/config';
 import type { GeoResolution } from '@/api/geo';
 import { wireServer, type WireCall } from '@/api/testWire';
 import type { GeoUnit } from '@/features/catalogue/LocationPickerModal';
+import { i18n } from '@/i18n';
 
 import { NewListingScreen, setHereLocation } from '../NewListingScreen';
 
@@ -193,6 +194,23 @@ test('first payment and entry cost follow the rent, the advance and the deposit'
   expect(screen.getByText(/^Le minimum d’avance que tu exiges/)).toBeTruthy();
 });
 
+test('on an English phone the entry cost reads each of its two counts in its own form', async () => {
+  await act(() => i18n.changeLanguage('en'));
+  try {
+    mount();
+    type('Monthly rent (FCFA)', '100 000');
+    const [advancePlus, cautionPlus] = screen.getAllByTestId('step-plus');
+    fireEvent.press(cautionPlus);
+    expect(screen.getByText('1 month upfront + 1 month deposit')).toBeTruthy();
+    fireEvent.press(advancePlus);
+    expect(screen.getByText('2 months upfront + 1 month deposit')).toBeTruthy();
+    fireEvent.press(cautionPlus);
+    expect(screen.getByText('2 months upfront + 2 months deposit')).toBeTruthy();
+  } finally {
+    await act(() => i18n.changeLanguage('fr'));
+  }
+});
+
 test('an empty form sends nothing and lists its four errors; each clears as its field is filled', async () => {
   mount();
   fireEvent.press(submitButton());
@@ -270,23 +288,26 @@ test.each(['150000,50', '1e5', '0x10', '150000.5', 'Infinity'])(
   },
 );
 
-test('a surface of 45,5 goes as 45.5; one that is not a number is refused before sending', async () => {
-  mount();
-  fillEssentials();
-  fireEvent.press(screen.getByRole('button', { name: 'Studio' }));
-  type('Surface (m²) · facultatif', '45 m2');
-  fireEvent.press(submitButton());
-  await settle();
-  expect(createCalls()).toHaveLength(0);
-  expect(
-    screen.getAllByText('Indique une surface en m², par exemple 45 ou 45,5.').length,
-  ).toBeGreaterThan(0);
+test.each(['45 m2', '45,5', '12.5', '12 5', '1.200'])(
+  'a surface "%s" is refused under the field before sending; 45 then goes as 45',
+  async (typed) => {
+    mount();
+    fillEssentials();
+    fireEvent.press(screen.getByRole('button', { name: 'Studio' }));
+    type('Surface (m²) · facultatif', typed);
+    fireEvent.press(submitButton());
+    await settle();
+    expect(createCalls()).toHaveLength(0);
+    expect(
+      screen.getAllByText('Indique une surface en m² entiers, par exemple 45.').length,
+    ).toBeGreaterThan(0);
 
-  type('Surface (m²) · facultatif', '45,5');
-  fireEvent.press(submitButton());
-  await waitFor(() => expect(createCalls()).toHaveLength(1));
-  expect(createCalls()[0].body).toMatchObject({ monthly_rent_xaf: 150000, surface_m2: 45.5 });
-});
+    type('Surface (m²) · facultatif', '45');
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(createCalls()).toHaveLength(1));
+    expect(createCalls()[0].body).toMatchObject({ monthly_rent_xaf: 150000, surface_m2: 45 });
+  },
+);
 
 test('a description goes trimmed; a type without bedrooms sends bedrooms as null', async () => {
   mount();

@@ -154,25 +154,19 @@ describe('qualificationPayload', () => {
       { dwelling_type: 'appartement', bedrooms: 1, features: [], caution_months: 0 },
     ],
     [
-      'a decimal surface with a comma goes as the number typed, not its digits glued',
+      'a decimal surface is left out (the caller refuses it), never rounded or its digits glued',
       { ...base, surface_m2: '45,5' },
       true,
-      {
-        dwelling_type: 'appartement',
-        bedrooms: 1,
-        surface_m2: 45.5,
-        features: [],
-        caution_months: 0,
-      },
+      { dwelling_type: 'appartement', bedrooms: 1, features: [], caution_months: 0 },
     ],
     [
-      'a decimal surface with a point',
-      { ...base, surface_m2: '45.5' },
+      'a surface grouped by thousands goes as its whole square metres',
+      { ...base, surface_m2: '1 200' },
       true,
       {
         dwelling_type: 'appartement',
         bedrooms: 1,
-        surface_m2: 45.5,
+        surface_m2: 1200,
         features: [],
         caution_months: 0,
       },
@@ -184,11 +178,17 @@ describe('qualificationPayload', () => {
   });
 });
 
+const SURFACE_ERROR = { surface_m2: 'Indique une surface en m² entiers, par exemple 45.' };
 test.each([
-  ['m²', { surface_m2: 'Indique une surface en m², par exemple 45 ou 45,5.' }],
-  ['45,5,5', { surface_m2: 'Indique une surface en m², par exemple 45 ou 45,5.' }],
-  ['1e3', { surface_m2: 'Indique une surface en m², par exemple 45 ou 45,5.' }],
-  ['45,5', {}],
+  ['m²', SURFACE_ERROR],
+  ['45,5,5', SURFACE_ERROR],
+  ['1e3', SURFACE_ERROR],
+  ['45,5', SURFACE_ERROR],
+  ['12.5', SURFACE_ERROR],
+  ['12 5', SURFACE_ERROR],
+  ['1.200', SURFACE_ERROR],
+  ['1 200', {}],
+  ['45', {}],
   ['', {}],
 ])('qualificationErrors of the surface "%s"', (surface, expected) => {
   expect(qualificationErrors({ ...EMPTY_QUALIFICATION, surface_m2: surface }, translate)).toEqual(

@@ -168,3 +168,11 @@ test('a negative balance fills none of the bar', async () => {
   mount(<AgentLedgerScreen />);
   expect(await screen.findByTestId('ledger-bar-fill')).toHaveStyle({ width: '0%' });
 });
+
+test('a first page without its withdrawal block is a failed read with a retry, not a crash', async () => {
+  const { withdrawal: _left, ...partial } = ledgerPage();
+  serve([() => HttpResponse.json(partial), json(ledgerPage())]);
+  mount(<AgentLedgerScreen />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Réessayer' }));
+  expect(await screen.findByText('DISPONIBLE')).toBeTruthy();
+});

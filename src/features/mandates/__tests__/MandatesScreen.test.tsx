@@ -159,3 +159,18 @@ test('an offer sends accept once; offers waiting show the dot', async () => {
   );
   expect(screen.getByLabelText('Des propositions attendent ta décision')).toBeTruthy();
 });
+
+test('a double press on accept, and a decline meanwhile, before the redraw send one decision', async () => {
+  serve(12);
+  mount(<MandatesScreen />);
+  const accept = await screen.findByRole('button', { name: 'Accepter l’entente' });
+  const decisions = () => wire.calls.filter((c) => c.path.startsWith('/me/mandates/m-offre/'));
+  const decline = screen.queryAllByRole('button', { name: /^Refuser/ })[0];
+  act(() => {
+    fireEvent.press(accept);
+    fireEvent.press(accept);
+    if (decline) fireEvent.press(decline);
+  });
+  await waitFor(() => expect(decisions()).toHaveLength(1));
+  expect(decisions().map((c) => c.path)).toEqual(['/me/mandates/m-offre/accept']);
+});

@@ -167,3 +167,16 @@ test('a refusal shows the ratio’s message before the advance’s and keeps the
   expect(mockRouter.back).not.toHaveBeenCalled();
   expect(mockRouter.replace).not.toHaveBeenCalled();
 });
+
+test('a double press before the redraw sends one proposal', async () => {
+  serve();
+  mount(<ProposeMandateScreen />);
+  fireEvent.press(await screen.findByText('Home l-1'));
+  const send = screen.getByRole('button', { name: 'Envoyer la proposition' });
+  act(() => {
+    fireEvent.press(send);
+    fireEvent.press(send);
+  });
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/agent/mandates'));
+  expect(proposals()).toHaveLength(1);
+});

@@ -3,6 +3,8 @@ import { HttpResponse } from 'msw';
 
 import { queryKeys } from '@/api/queryKeys';
 import { wireServer, type WireCall } from '@/api/testWire';
+import { encodeIntent, intentName, NO_BASELINE } from '@/core/moneyIntent';
+import { createMemoryBackend, idempotencyStore, setStorageBackend } from '@/core/storage';
 
 import { WithdrawScreen } from '../WithdrawScreen';
 import { ledgerPage, mount, withdrawal } from './earningsHarness';
@@ -51,6 +53,12 @@ const field = () => screen.getByLabelText('Montant à retirer');
 const sendButton = (amount: string) =>
   screen.getByRole('button', { name: `Retirer ${amount}${NBSP}FCFA` });
 
+let backend = createMemoryBackend();
+beforeEach(() => {
+  backend = createMemoryBackend();
+  setStorageBackend(backend);
+});
+
 async function opened() {
   await waitFor(() => expect(field().props.value).toBe(`150${NBSP}000`));
 }
@@ -80,7 +88,7 @@ test('a lost answer: the key is kept, the quote read again first, nothing sent b
   expect(posts()[1].body).toEqual({ amount_xaf: 40000 });
 });
 
-test('a lost answer taken by the service: the form rebuilt for the lower quote still says why', async () => {
+test('a lost answer taken by the service: the quote read again shows it, the screen follows it', async () => {
   // The service made the withdrawal before the answer was lost: the quote read again is lower.
   const taken = { ...withdrawal(), id: 'wdr-lost' };
   service([page(), page({ max_xaf: 110000, last: taken } as never)], [dropped, made]);
@@ -88,9 +96,62 @@ test('a lost answer taken by the service: the form rebuilt for the lower quote s
   await opened();
   fireEvent.changeText(field(), '40 000');
   fireEvent.press(sendButton(`40${NBSP}000`));
-  await waitFor(() => expect(quoteReads()).toBe(2));
+  await screen.findByTestId('withdraw-tracking');
+  // No line invites a second withdrawal, and nothing was sent again.
+  expect(screen.queryByText(NETWORK)).toBeNull();
+  expect(screen.queryByLabelText('Montant à retirer')).toBeNull();
+  expect(posts()).toHaveLength(1);
+});
+
+test('while a send is out the amount and the chips are locked; nothing else goes out', async () => {
+  let release: () => void = () => {};
+  const answer = new Promise<void>((resolve) => (release = resolve));
+  service([page()], [async () => (await answer, HttpResponse.error())]);
+  mount(<WithdrawScreen />);
+  await opened();
+  fireEvent.changeText(field(), '40000');
+  const button = sendButton(`40${NBSP}000`);
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await waitFor(() => expect(posts()).toHaveLength(1));
+  expect(field().props.editable).toBe(false);
+  fireEvent.changeText(field(), '60000');
+  fireEvent.press(screen.getByText(`50${NBSP}000`));
+  expect(field().props.value).toBe(`40${NBSP}000`);
+  await act(async () => release());
+  await screen.findByText(NETWORK);
+  await waitFor(() => expect(field().props.editable).toBe(true));
+  expect(posts()).toHaveLength(1);
+});
+
+test.each([
+  ['made: the screen follows it', 'made'],
+  ['not made: the same amount goes again under the same key', 'none'],
+] as const)('a withdrawal sent without an answer before a restart, %s', async (_n, outcome) => {
+  const key = '3b241101-e2bb-4255-8caf-4136c566a962';
+  await idempotencyStore.set(
+    intentName('withdrawal', 'guest'),
+    encodeIntent({
+      key,
+      body: { amount_xaf: 40000 },
+      phase: 'unknown',
+      at: Date.now() - 60000,
+      before: { ...NO_BASELINE, lastId: null },
+    }),
+  );
+  const taken = { ...withdrawal(), id: 'wdr-lost', state: 'versé' as const };
+  service([outcome === 'made' ? page({ max_xaf: 110000, last: taken }) : page()], [made]);
+  mount(<WithdrawScreen />);
+  if (outcome === 'made') {
+    await screen.findByTestId('withdraw-tracking');
+    expect(posts()).toHaveLength(0);
+    return;
+  }
   await waitFor(() => expect(field().props.value).toBe(`40${NBSP}000`));
-  expect(screen.getByText(NETWORK)).toBeTruthy();
+  fireEvent.press(sendButton(`40${NBSP}000`));
+  await screen.findByTestId('withdraw-tracking');
+  expect(keyOf(posts()[0])).toBe(key);
+  expect(posts()[0].body).toEqual({ amount_xaf: 40000 });
 });
 
 test('a new key with every change of amount, even back to an earlier one', async () => {

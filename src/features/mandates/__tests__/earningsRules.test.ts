@@ -1,5 +1,6 @@
 import type { LedgerEntry, MarketEntry, Withdrawal, WithdrawalQuote } from '@/api/agentEarnings';
 import { formatMoney } from '@/core/format';
+import { NO_BASELINE, type MoneyIntent } from '@/core/moneyIntent';
 
 import {
   amountFromText,
@@ -15,7 +16,7 @@ import {
   withdrawChips,
   withdrawFigures,
 } from '../earningsRules';
-import { startIntent, type WithdrawIntent } from '../WithdrawScreen';
+import { intentOutcome } from '../WithdrawScreen';
 
 function entry(extra: Partial<MarketEntry> = {}): MarketEntry {
   return {
@@ -355,27 +356,23 @@ describe('withdrawal form', () => {
   });
 });
 
-describe('the intent a form starts from', () => {
-  const held: WithdrawIntent = { formKey: '150000:6•42', amount: 40000, key: 'k-1', unsure: null };
-  const unsure = { ...held, unsure: { lastIdBefore: 'w0', failedAt: 1 } };
+describe('what a quote read again shows of a withdrawal sent without an answer', () => {
+  const sent: MoneyIntent<{ amount_xaf: number }> = {
+    key: '3b241101-e2bb-4255-8caf-4136c566a962',
+    body: { amount_xaf: 40000 },
+    phase: 'unknown',
+    at: 1000,
+    before: { ...NO_BASELINE, lastId: 'w0' },
+  };
+  const made = withdrawal({ id: 'w9', state: 'versé' });
+  const inFlight = withdrawal({ id: 'w9' });
 
-  test('the same form takes the held intent over', () => {
-    expect(startIntent(held, QUOTE)).toBe(held);
-  });
-
-  test('another maximum after a known outcome starts afresh at the maximum', () => {
-    const next = startIntent(held, { ...QUOTE, max_xaf: 110000 });
-    expect(next.amount).toBe(110000);
-    expect(next.key).not.toBe('k-1');
-  });
-
-  test('after an unknown outcome, a quote that shows a new withdrawal keeps amount and key', () => {
-    const after = { ...QUOTE, max_xaf: 110000, last: withdrawal({ id: 'w9', state: 'versé' }) };
-    expect(startIntent(unsure, after)).toMatchObject({ amount: 40000, key: 'k-1' });
-  });
-
-  test('after an unknown outcome, a quote that shows nothing made lets a new key come', () => {
-    const after = { ...QUOTE, max_xaf: 110000, last: withdrawal({ id: 'w0', state: 'versé' }) };
-    expect(startIntent(unsure, after).key).not.toBe('k-1');
+  test.each([
+    ['a read older than the send', { last: made }, 999, null],
+    ['nothing new', { last: withdrawal({ id: 'w0', state: 'versé' }) }, 1000, 'none'],
+    ['a new latest withdrawal', { max_xaf: 110000, last: made }, 1000, made],
+    ['a withdrawal on its way', { in_flight: inFlight, blocker: 'in_flight' }, 2000, inFlight],
+  ] as const)('%s: %p', (_n, quote, readAt, outcome) => {
+    expect(intentOutcome(sent, { ...QUOTE, ...quote }, readAt)).toEqual(outcome);
   });
 });

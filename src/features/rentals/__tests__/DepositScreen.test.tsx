@@ -22,7 +22,7 @@ import { useAuthStore } from '@/core/session';
 
 import { DepositScreen } from '../DepositScreen';
 import { depositTarget } from '../paymentKeys';
-import { clearKey, storedKeyOf, storeKey } from '../testPaymentKeys';
+import { clearKey, storedKeyOf, storeIntent } from '../testPaymentKeys';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({
@@ -48,7 +48,8 @@ const TENANT = 'u-tenant';
 const LANDLORD = 'u-landlord';
 
 let rentalBody: Partial<Rental>;
-let depositBody: Partial<DepositFile> | null;
+/** The file the service holds; null: none yet (404); 'down': it cannot be read. */
+let depositBody: Partial<DepositFile> | null | 'down';
 /** Answers of POST requests by path, in place of an empty success. */
 let posts: Record<string, (call: WireCall) => Response | Promise<Response>>;
 
@@ -90,6 +91,7 @@ beforeEach(async () => {
   wire.answer((call) => {
     if (call.method === 'GET' && call.path === '/rentals/r-1') return HttpResponse.json(rentalBody);
     if (call.method === 'GET' && call.path === '/rentals/r-1/deposit') {
+      if (depositBody === 'down') return apiError(503, 'DOWN', 'Indisponible.');
       return depositBody === null
         ? apiError(404, 'NOT_FOUND', 'Introuvable.')
         : HttpResponse.json(depositBody);
@@ -108,18 +110,21 @@ function signIn(id: string, extra: Partial<User> = {}) {
   });
 }
 
-function mount() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
+function mountWith(
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }),
+) {
+  const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={client}>
         <DepositScreen id="r-1" />
       </QueryClientProvider>
     </SafeAreaProvider>,
   );
-  return client;
+  return { client, close: () => view.unmount() };
+}
+
+function mount() {
+  return mountWith().client;
 }
 
 const posted = () => wire.calls.filter((call) => call.method === 'POST');
@@ -243,10 +248,14 @@ describe('the landlord declares', () => {
       await opened();
       fireEvent.changeText(field(), text);
       expect(screen.queryByText('MOTIF DE LA RETENUE')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Je ne retiens rien' }));
+      // The button claims no amount, not even none, while the text is not one.
+      expect(screen.queryByRole('button', { name: 'Je ne retiens rien' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
       await screen.findByText('Indique un montant en francs entiers, sans virgule ni signe.');
-      expect(screen.getAllByRole('button', { name: 'Je ne retiens rien' })).toHaveLength(1);
+      expect(screen.getAllByRole('button', { name: 'Continuer' })).toHaveLength(1);
       expect(posted()).toHaveLength(0);
+      fireEvent.changeText(field(), '');
+      expect(screen.getByRole('button', { name: 'Je ne retiens rien' })).toBeTruthy();
     },
   );
 
@@ -420,6 +429,9 @@ describe('the tenant at the end of the lease', () => {
 
 describe('the return payment', () => {
   const PAY = '/rentals/r-1/deposit/payment';
+  const EARLIER = '5b0c6f3e-2d1a-4c7b-9e8f-0a1b2c3d4e5f';
+  const PAYER = { payer_msisdn: '237670000000', operator: 'mtn' };
+  const ACCEPTED = () => HttpResponse.json({ payment: { sent_xaf: 125000 } }, { status: 202 });
   const keys = () => posted().map((call) => call.headers.get('idempotency-key'));
 
   beforeEach(() => {
@@ -462,34 +474,73 @@ describe('the return payment', () => {
     expect(posted()).toHaveLength(0);
   });
 
-  test('the stored key is written first and reused; a used reference makes a new one', async () => {
-    posts[PAY] = () => apiError(503, 'UNAVAILABLE', 'Service indisponible.');
+  test('the key is stored before the request leaves; a file read again still to pay ends it', async () => {
+    let release: () => void = () => undefined;
+    let storedDuring: string | null = null;
+    posts[PAY] = async () => {
+      storedDuring = await storedKeyOf(TARGET);
+      await new Promise<void>((resolve) => (release = resolve));
+      return apiError(503, 'UNAVAILABLE', 'Service indisponible.');
+    };
     mount();
     await opened();
-    await payOnce();
-    const stored = await storedKeyOf(TARGET);
-    expect(keys()[0]).toBe(stored);
-    expect(posted()[0].body).toEqual({ payer_msisdn: '237670000000', operator: 'mtn' });
+    fireEvent.press(screen.getByRole('button', { name: /^Restituer 125.000.FCFA$/ }));
+    const confirm = lastButton(/^Restituer/);
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    await waitFor(() => expect(storedDuring).toBe(keys()[0]));
+    expect(posted()[0].body).toEqual(PAYER);
+    await act(async () => release());
     await screen.findByText('Service indisponible.');
-
-    await payOnce();
-    expect(keys()[1]).toBe(stored);
+    // The file read again shows no return launched: nothing was made, the form is back.
+    await waitFor(async () => expect(await storedKeyOf(TARGET)).toBeNull());
+    expect(posted()).toHaveLength(1);
 
     posts[PAY] = () => apiError(409, 'PAYMENT_REFERENCE_USED');
     await payOnce();
     await screen.findByText(
       'Le paiement précédent n’est pas passé. Appuie à nouveau pour relancer.',
     );
-    await waitFor(async () => expect(await storedKeyOf(TARGET)).toBeNull());
-
-    posts[PAY] = () => HttpResponse.json({});
+    posts[PAY] = ACCEPTED;
     await payOnce();
-    expect(keys()[3]).not.toBe(stored);
-    expect(keys()[3]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(new Set(keys()).size).toBe(3);
   });
 
+  test.each([
+    ['a retry on the same screen', false],
+    ['a reopening of the screen', true],
+  ])(
+    'no answer and no file read: the return under way; %s sends the same body under the same key',
+    async (_n, reopen) => {
+      posts[PAY] = () => HttpResponse.error();
+      const { client, close } = mountWith();
+      await opened();
+      const fileBefore = depositBody;
+      // The file cannot be read after the send.
+      depositBody = 'down';
+      fireEvent.press(screen.getByRole('button', { name: /^Restituer 125.000.FCFA$/ }));
+      fireEvent.press(lastButton(/^Restituer/));
+      await screen.findByTestId('deposit-pay-unsure');
+      expect(screen.queryByRole('button', { name: /^Restituer/ })).toBeNull();
+      // The landlord's number changes meanwhile: the form would start from another one.
+      signIn(LANDLORD, { phone: '237699000000' });
+      if (reopen) {
+        close();
+        mountWith(client);
+        await screen.findByTestId('deposit-pay-unsure');
+      }
+      posts[PAY] = ACCEPTED;
+      depositBody = fileBefore;
+      fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement' }));
+      await waitFor(() => expect(posted()).toHaveLength(2));
+      expect(posted()[1].body).toEqual(PAYER);
+      expect(keys()[1]).toBe(keys()[0]);
+    },
+  );
+
   test('after a recorded refusal the stored key is not reused', async () => {
-    await storeKey(TARGET, '5b0c6f3e-2d1a-4c7b-9e8f-0a1b2c3d4e5f');
+    await storeIntent(TARGET, { key: EARLIER, body: PAYER });
     depositBody = depositFile({
       state: 'restitution',
       amount_due_to_tenant_xaf: 125000,
@@ -499,7 +550,7 @@ describe('the return payment', () => {
     await opened();
     expect(screen.getByTestId('deposit-pay-refused')).toBeTruthy();
     await payOnce();
-    expect(keys()[0]).not.toBe('5b0c6f3e-2d1a-4c7b-9e8f-0a1b2c3d4e5f');
+    expect(keys()[0]).not.toBe(EARLIER);
   });
 
   test('a return already under way clears the banner and reads both again', async () => {
@@ -517,7 +568,7 @@ describe('the return payment', () => {
   });
 
   test('the key goes once the file shows the money collected', async () => {
-    await storeKey(TARGET, '5b0c6f3e-2d1a-4c7b-9e8f-0a1b2c3d4e5f');
+    await storeIntent(TARGET, { key: EARLIER, body: PAYER });
     depositBody = depositFile({
       state: 'restitution',
       collect_launched: true,

@@ -14,7 +14,7 @@ import { isUUIDv4 } from '@/core/uuid';
 import { EscrowPayment } from '../EscrowPayment';
 import { useEscrowPayment } from '../EscrowPaymentState';
 import { paymentTargetName, rentalTarget } from '../paymentKeys';
-import { storedKeyOf, storeKey } from '../testPaymentKeys';
+import { storedIntentOf, storedKeyOf, storeIntent } from '../testPaymentKeys';
 
 const wire = wireServer();
 const exact = { normalizer: (text: string) => text };
@@ -87,11 +87,16 @@ function mount(first: Rental, user: User | null = TENANT) {
       <Harness reading={reading} user={user} />
     </QueryClientProvider>
   );
+  // The reading shown is the one in the cache, read now.
+  client.setQueryData(['rental', first.id], first);
   const view = render(tree(first));
   return {
     invalidate,
     /** A new reading of the rental reaches the screen. */
-    read: (next: Rental) => view.rerender(tree(next)),
+    read: (next: Rental) => {
+      client.setQueryData(['rental', next.id], next);
+      view.rerender(tree(next));
+    },
     /** The screen closes (or the app stops); the stored keys stay in the storage. */
     close: () => view.unmount(),
   };
@@ -109,6 +114,9 @@ function answerPayment(reply: (call: WireCall) => Response | Promise<Response>) 
 }
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const STORED = '3b241101-e2bb-4255-8caf-4136c566a962';
+const BODY = { payer_msisdn: '237690000000', operator: 'orange', months: 3 };
 
 const accepted = (sent: number) => () => HttpResponse.json({ payment: { sent_xaf: sent } });
 
@@ -393,8 +401,8 @@ describe('sending a payment', () => {
 });
 
 describe('the pending rules', () => {
-  test('opening with a stored key: pending; the retry reuses that key', async () => {
-    await storeKey(rentalTarget(rentalId), '3b241101-e2bb-4255-8caf-4136c566a962');
+  test('opening with an accepted payment stored: pending; the retry reuses that key', async () => {
+    await storeIntent(rentalTarget(rentalId), { key: STORED, body: BODY, phase: 'accepted' });
     answerPayment(accepted(500000));
     mount(rental());
     await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
@@ -452,7 +460,12 @@ describe('the pending rules', () => {
     ['a newer refusal', '2025-03-01T11:00:00Z', false],
   ])('a key kept from an earlier run, the rental showing %s: same key %p', async (_n, at, same) => {
     const earlier = '3b241101-e2bb-4255-8caf-4136c566a962';
-    await storeKey(rentalTarget(rentalId), earlier, '2025-03-01T10:00:00Z', 0);
+    await storeIntent(rentalTarget(rentalId), {
+      key: earlier,
+      body: BODY,
+      refusedAt: '2025-03-01T10:00:00Z',
+      paidXaf: 0,
+    });
     answerPayment(accepted(500000));
     mount(rental({ last_payment_failure: { at } }));
     if (same) {
@@ -553,7 +566,7 @@ describe('the pending rules', () => {
   });
 
   test('the pending text names the tranche waiting for the operator', async () => {
-    await storeKey(rentalTarget(rentalId), '3b241101-e2bb-4255-8caf-4136c566a962');
+    await storeIntent(rentalTarget(rentalId), { key: STORED, body: BODY });
     mount(
       rental({
         payment_plan: plan(0, 600000, { tranches: [{ status: 'en_cours', sent_xaf: 109138 }] }),
@@ -585,7 +598,7 @@ describe('refund and cancel', () => {
   });
 
   test('cancel: the request, the key dropped, the message cleared, rental and lists read again', async () => {
-    await storeKey(rentalTarget(rentalId), '3b241101-e2bb-4255-8caf-4136c566a962');
+    await storeIntent(rentalTarget(rentalId), { key: STORED, body: BODY });
     wire.answer((call) =>
       call.path.endsWith('/payment')
         ? HttpResponse.json({ error: { code: 'X', message: 'Refusé.' } }, { status: 400 })
@@ -623,5 +636,126 @@ describe('refund and cancel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Annuler ma réservation' }));
     await waitFor(() => expect(banner()).toBe('Trop tard.'));
     expect(screen.getByTestId('escrow-form')).toBeTruthy();
+  });
+});
+
+describe('one payment, one body under one key', () => {
+  /** Every key sent went with one body only. */
+  function expectOneBodyPerKey() {
+    const bodies = new Map<string | null, string>();
+    for (const call of payments()) {
+      const body = JSON.stringify(call.body);
+      expect(bodies.get(keyOf(call)) ?? body).toBe(body);
+      bodies.set(keyOf(call), body);
+    }
+  }
+
+  test.each([
+    ['a retry on the same screen', 'stay'],
+    ['a reopening of the screen', 'reopen'],
+    ['a restart of the app', 'restart'],
+  ] as const)(
+    'four months sent without an answer, then %s: no form, and the retry sends four months again',
+    async (_name, how) => {
+      answerPayment(() => HttpResponse.error());
+      const first = rental({ caution_xaf: 0, tenant_rail_fee_percent: 0 });
+      let opening = mount(first);
+      await settle();
+      fireEvent.press(screen.getByTestId('step-plus'));
+      fireEvent.press(payButton(500000));
+      await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+      expect(screen.getByText('Paiement à confirmer')).toBeTruthy();
+      if (how !== 'stay') {
+        opening.close();
+        // A restart reads back what the storage kept; a reopening finds it the same way.
+        if (how === 'restart') {
+          const kept = await storedIntentOf(rentalTarget(rentalId));
+          expect(kept?.body).toEqual({
+            payer_msisdn: '237690000000',
+            operator: 'orange',
+            months: 4,
+          });
+        }
+        opening = mount(first);
+        await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+      }
+      // The form, and its stepper at the landlord's three months, is not offered again.
+      expect(screen.queryByTestId('step-plus')).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Payer / })).toBeNull();
+
+      answerPayment(accepted(500000));
+      fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement' }));
+      await waitFor(() => expect(payments()).toHaveLength(2));
+      expect(payments()[1].body).toEqual({
+        payer_msisdn: '237690000000',
+        operator: 'orange',
+        months: 4,
+      });
+      expect(keyOf(payments()[1])).toBe(keyOf(payments()[0]));
+      expectOneBodyPerKey();
+      await waitFor(() => expect(screen.getByText(/^Valide la demande de/)).toBeTruthy());
+    },
+  );
+
+  test('a refusal of the key after an answer lost keeps the payment pending, never the form', async () => {
+    answerPayment(() => HttpResponse.error());
+    mount(rental());
+    await settle();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(screen.getByTestId('escrow-pending')).toBeTruthy());
+    answerPayment(() =>
+      HttpResponse.json(
+        { error: { code: 'PAYMENT_REFERENCE_USED', message: 'Référence déjà utilisée.' } },
+        { status: 422 },
+      ),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement' }));
+    await waitFor(() => expect(banner()).toBe('Référence déjà utilisée.'));
+    expect(screen.getByTestId('escrow-pending')).toBeTruthy();
+    expect(await storedKeyOf(rentalTarget(rentalId))).toBe(keyOf(payments()[0]));
+  });
+
+  test.each([
+    ['a portal’s page', () => new HttpResponse('<html>Wi-Fi</html>', { status: 200 })],
+    ['an empty answer', () => new HttpResponse('', { status: 200 })],
+    ['JSON without the payment', () => HttpResponse.json({ ok: true })],
+  ])('%s answered 200 is no acceptance: never “validate on your phone”', async (_n, reply) => {
+    answerPayment(reply);
+    mount(rental());
+    await settle();
+    fireEvent.press(payButton(500000));
+    await waitFor(() => expect(screen.getByText('Paiement à confirmer')).toBeTruthy());
+    expect(screen.queryByText(/Valide la demande/)).toBeNull();
+    expect(await storedKeyOf(rentalTarget(rentalId))).toBe(keyOf(payments()[0]));
+  });
+
+  test('an entry of an earlier version, a key without its body, is not trusted', async () => {
+    await idempotencyStore.set(
+      paymentTargetName(rentalTarget(rentalId)),
+      JSON.stringify({ key: STORED, made_after: null, paid_xaf: 0 }),
+    );
+    mount(rental());
+    await settle();
+    expect(screen.getByTestId('escrow-form')).toBeTruthy();
+  });
+
+  test('a double tap on the retry sends one request', async () => {
+    await storeIntent(rentalTarget(rentalId), { key: STORED, body: BODY });
+    let release: () => void = () => {};
+    answerPayment(
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve(HttpResponse.json({ payment: { sent_xaf: 500000 } }));
+        }),
+    );
+    mount(rental());
+    const retry = await screen.findByRole('button', { name: 'Relancer le paiement' });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    await waitFor(() => expect(payments()).toHaveLength(1));
+    await act(async () => release());
+    await settle();
+    expect(payments()).toHaveLength(1);
+    expect(payments()[0].body).toEqual(BODY);
   });
 });

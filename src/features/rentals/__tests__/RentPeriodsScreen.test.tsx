@@ -15,7 +15,7 @@ import { i18n } from '@/i18n';
 
 import { periodTarget } from '../paymentKeys';
 import type { Translate } from '../rentalStates';
-import { clearKey, storedKeyOf, storeKey } from '../testPaymentKeys';
+import { clearKey, storedKeyOf, storeIntent } from '../testPaymentKeys';
 import {
   coverageLabel,
   focusPeriod,
@@ -55,17 +55,19 @@ function list(data: RentPeriod[], extra: Partial<RentPeriodList> = {}): RentPeri
   return { data, recurring_active: true, recurring_stopped_at: null, ...extra };
 }
 
+const BODY = { payer_msisdn: '237699000000', operator: 'orange' };
 const TENANT = { id: 'u-t', phone: '237699000000', momo_operator: null, role: 'locataire' };
 
 type Reply = (call: WireCall) => Response | Promise<Response>;
 let periodsReply: Reply = () => HttpResponse.json(list([]));
-let payReply: Reply = () => HttpResponse.json({ ok: true });
+const ACCEPTED = () => HttpResponse.json({ payment: { sent_xaf: 65000 } }, { status: 202 });
+let payReply: Reply = ACCEPTED;
 let rentalReply: Reply = () => HttpResponse.json({ id: 'r-1', tenant_id: 'u-t' });
 
 beforeEach(() => {
   periodsReply = () => HttpResponse.json(list([]));
   rentalReply = () => HttpResponse.json({ id: 'r-1', tenant_id: 'u-t' });
-  payReply = () => HttpResponse.json({ ok: true });
+  payReply = ACCEPTED;
   wire.answer((call) => {
     if (call.path === '/rentals/r-1') return rentalReply(call);
     if (call.path === '/rentals/r-1/periods') return periodsReply(call);
@@ -77,16 +79,15 @@ beforeEach(() => {
 });
 afterEach(() => useAuthStore.setState({ status: 'guest', user: null }));
 
-function mount() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
+function mount(
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }),
+) {
+  const view = render(
     <QueryClientProvider client={client}>
       <RentPeriodsScreen id="r-1" />
     </QueryClientProvider>,
   );
-  return client;
+  return Object.assign(client, { close: () => view.unmount() });
 }
 
 const periodReads = () => wire.calls.filter((call) => call.path === '/rentals/r-1/periods');
@@ -161,7 +162,7 @@ describe('the tenant pays the focus period', () => {
     let release: () => void = () => undefined;
     payReply = () =>
       new Promise<Response>((resolve) => {
-        release = () => resolve(HttpResponse.json({ ok: true }));
+        release = () => resolve(ACCEPTED());
       });
     mount();
     await screen.findByText('Loyer de février 2025');
@@ -187,36 +188,40 @@ describe('the tenant pays the focus period', () => {
     expect(payments()).toHaveLength(1);
   });
 
-  test.each<[string, { at: string } | null, boolean]>([
-    ['no refusal reuses the stored key', null, true],
-    ['a recorded refusal takes a new key', { at: '2025-02-06T10:00:00Z' }, false],
-  ])('%s', async (_, failure, reused) => {
-    const stored = '0b7f3c2e-8a4d-4f1b-9c6e-2d5a7b8c9e01';
-    await storeKey(periodTarget('p2'), stored);
-    periodsReply = () =>
-      HttpResponse.json(
-        list([period('p2', 'due', { is_payable: true, last_payment_failure: failure })]),
+  test.each<[string, { at: string } | null]>([
+    ['without a refusal', null],
+    ['with a refusal recorded since', { at: '2025-02-06T10:00:00Z' }],
+  ])(
+    'an intent of an earlier run, the month read again payable %s: the pay card, a new key',
+    async (_, failure) => {
+      const stored = '0b7f3c2e-8a4d-4f1b-9c6e-2d5a7b8c9e01';
+      await storeIntent(periodTarget('p2'), { key: stored, body: BODY });
+      periodsReply = () =>
+        HttpResponse.json(
+          list([period('p2', 'due', { is_payable: true, last_payment_failure: failure })]),
+        );
+      mount();
+      await screen.findByText('Loyer de février 2025');
+      expect(screen.queryByText('Ton dernier paiement a été refusé') !== null).toBe(
+        failure !== null,
       );
-    mount();
-    await screen.findByText('Loyer de février 2025');
-    expect(screen.queryByText('Ton dernier paiement a été refusé') !== null).toBe(!reused);
-    fireEvent.press(payButton());
-    await waitFor(() => expect(payments()).toHaveLength(1));
-    expect(payments()[0].headers.get('Idempotency-Key') === stored).toBe(reused);
-    await clearKey(periodTarget('p2'));
-  });
+      fireEvent.press(payButton());
+      await waitFor(() => expect(payments()).toHaveLength(1));
+      expect(payments()[0].headers.get('Idempotency-Key')).not.toBe(stored);
+      await clearKey(periodTarget('p2'));
+    },
+  );
 
-  test.each<[string, number, string, string | null, boolean]>([
-    ['not payable', 409, 'PERIOD_NOT_PAYABLE', null, true],
+  test.each<[string, number, string, string | null]>([
+    ['not payable', 409, 'PERIOD_NOT_PAYABLE', null],
     [
       'reference used',
       409,
       'PAYMENT_REFERENCE_USED',
       'Le paiement n’a pas pu être lancé. Réessaie dans un instant.',
-      false,
     ],
-    ['another refusal', 503, 'OPERATOR_DOWN', 'Opérateur indisponible.', true],
-  ])('%s (%i %s): banner %p, the list is read again', async (_, status, code, line, keyKept) => {
+    ['another refusal', 503, 'OPERATOR_DOWN', 'Opérateur indisponible.'],
+  ])('%s (%i %s): banner %p, the list read again decides', async (_, status, code, line) => {
     periodsReply = () => HttpResponse.json(list(DUE));
     payReply = () =>
       HttpResponse.json({ error: { code, message: 'Opérateur indisponible.' } }, { status });
@@ -231,10 +236,85 @@ describe('the tenant pays the focus period', () => {
     await waitFor(() => expect(periodReads()).toHaveLength(2));
     if (line) expect(await screen.findByText(line)).toBeTruthy();
     else expect(screen.queryByText('Opérateur indisponible.')).toBeNull();
-    await waitFor(async () =>
-      expect((await storedKeyOf(periodTarget('p2'))) !== null).toBe(keyKept),
+    // The month read again is still to pay: nothing was made, the pay card is back.
+    await waitFor(async () => expect(await storedKeyOf(periodTarget('p2'))).toBeNull());
+    expect(payButton()).toBeTruthy();
+  });
+
+  test('an accepted payment whose list read fails shows the month under way, never the pay card', async () => {
+    let reads = 0;
+    periodsReply = () =>
+      reads++ === 0
+        ? HttpResponse.json(list(DUE))
+        : HttpResponse.json({ error: { code: 'DOWN', message: 'Indisponible.' } }, { status: 503 });
+    mount();
+    await screen.findByText('Loyer de février 2025');
+    fireEvent.press(payButton());
+    await screen.findByTestId('periods-inflight');
+    expect(screen.queryByRole('button', { name: /^Payer / })).toBeNull();
+    expect(await storedKeyOf(periodTarget('p2'))).toBe(
+      payments()[0].headers.get('Idempotency-Key'),
     );
-    await clearKey(periodTarget('p2'));
+  });
+
+  test.each([
+    ['a retry on the same screen', false],
+    ['a reopening of the screen', true],
+  ])(
+    'no answer and no list: %s sends the same body under the same key, whatever the form now',
+    async (_n, reopen) => {
+      let reads = 0;
+      periodsReply = () =>
+        reads++ === 0
+          ? HttpResponse.json(list(DUE))
+          : HttpResponse.json(
+              { error: { code: 'DOWN', message: 'Indisponible.' } },
+              { status: 503 },
+            );
+      payReply = () => HttpResponse.error();
+      const client = mount();
+      await screen.findByText('Loyer de février 2025');
+      fireEvent.press(payButton());
+      await screen.findByTestId('periods-unsure');
+      expect(screen.queryByRole('button', { name: /^Payer / })).toBeNull();
+      // The user's number changes meanwhile: the form would start from another one.
+      useAuthStore.setState({
+        user: { ...TENANT, phone: '237677000000', momo_operator: 'mtn' } as unknown as User,
+      });
+      if (reopen) {
+        client.close();
+        mount(client);
+        await screen.findByTestId('periods-unsure');
+      }
+      payReply = ACCEPTED;
+      fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement' }));
+      await waitFor(() => expect(payments()).toHaveLength(2));
+      const [first, second] = payments();
+      expect(second.body).toEqual({ payer_msisdn: '237699000000', operator: 'orange' });
+      expect(second.headers.get('Idempotency-Key')).toBe(first.headers.get('Idempotency-Key'));
+      await screen.findByTestId('periods-inflight');
+      await clearKey(periodTarget('p2'));
+    },
+  );
+
+  test('no answer, then a restart: the list read shows the month on its way, nothing is sent', async () => {
+    periodsReply = () => HttpResponse.json(list(DUE));
+    payReply = () => HttpResponse.error();
+    const opening = mount();
+    await screen.findByText('Loyer de février 2025');
+    // The list read after the send is lost too.
+    periodsReply = () => HttpResponse.error();
+    fireEvent.press(payButton());
+    await screen.findByTestId('periods-unsure');
+    opening.close();
+
+    // A new run: an empty cache; the service made the payment.
+    periodsReply = () =>
+      HttpResponse.json(list([period('p2', 'collecte_en_attente', { amount_xaf: 65000 })]));
+    mount();
+    await screen.findByTestId('periods-inflight');
+    await waitFor(async () => expect(await storedKeyOf(periodTarget('p2'))).toBeNull());
+    expect(payments()).toHaveLength(1);
   });
 
   test('no operator or a short number sends nothing', async () => {

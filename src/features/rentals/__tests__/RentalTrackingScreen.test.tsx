@@ -71,6 +71,9 @@ beforeEach(async () => {
           )
         : HttpResponse.json(rentalBody);
     }
+    if (call.path === '/rentals/r-1/payment') {
+      return HttpResponse.json({ payment: { sent_xaf: 500000 } }, { status: 202 });
+    }
     return HttpResponse.json({});
   });
   await clearKey(rentalTarget('r-1'));

@@ -21,7 +21,7 @@ import {
   type VerificationWindowControls,
 } from '../VerificationWindow';
 import { rentalTarget } from '../paymentKeys';
-import { storedKeyOf, storeKey } from '../testPaymentKeys';
+import { storedKeyOf, storeIntent } from '../testPaymentKeys';
 
 const wire = wireServer();
 
@@ -141,7 +141,10 @@ describe('the countdown', () => {
 
 describe('confirming', () => {
   test('a double tap sends one request; the payment key goes, then the rental is read again', async () => {
-    await storeKey(rentalTarget('r-1'), '6f1c2a9e-8b7d-4c3a-9e2f-1a2b3c4d5e6f');
+    await storeIntent(rentalTarget('r-1'), {
+      key: '6f1c2a9e-8b7d-4c3a-9e2f-1a2b3c4d5e6f',
+      body: { payer_msisdn: '237690000000', operator: 'mtn', months: 1 },
+    });
     const { invalidated } = mount();
     fireEvent.press(screen.getByText('Ce logement me convient'));
     act(() => {

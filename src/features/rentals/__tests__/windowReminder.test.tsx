@@ -11,10 +11,13 @@ import {
 } from '@/core/notifications';
 import { i18n } from '@/i18n';
 
+import { createMemoryBackend, getItem, KEYS, setStorageBackend } from '@/core/storage';
+
 import {
   cancelWindowReminder,
   resetWindowReminderChannel,
   scheduleWindowReminder,
+  settleReminderOwner,
   useWindowReminder,
 } from '../windowReminder';
 
@@ -214,5 +217,43 @@ describe('the rental screen’s part', () => {
         'Your rent is about to be released',
       ),
     );
+  });
+});
+
+describe('the reminders belong to the user whose session scheduled them', () => {
+  beforeEach(async () => {
+    setStorageBackend(createMemoryBackend());
+    await scheduleWindowReminder(rental(), 24, TEXTS, 'u-tenant');
+    await scheduleWindowReminder(rental({ id: 'r-2' }), 24, TEXTS, 'u-tenant');
+    await fake.schedule({ ...fake.scheduled.get('rental-window-r-1')!, identifier: 'other' });
+  });
+
+  test.each<[string, 'loading' | 'guest' | 'authenticated', string | null, string[]]>([
+    ['a sign-out or an expired session', 'guest', null, ['other']],
+    ['another user signed in', 'authenticated', 'u-other', ['other']],
+    [
+      'the same user',
+      'authenticated',
+      'u-tenant',
+      ['rental-window-r-1', 'rental-window-r-2', 'other'],
+    ],
+    [
+      'the session not known yet',
+      'loading',
+      null,
+      ['rental-window-r-1', 'rental-window-r-2', 'other'],
+    ],
+    [
+      'a user not read yet (outage)',
+      'authenticated',
+      null,
+      ['rental-window-r-1', 'rental-window-r-2', 'other'],
+    ],
+  ])('%s', async (_name, status, userId, left) => {
+    expect(await getItem(KEYS.reminderOwner)).toBe('u-tenant');
+    await settleReminderOwner(status, userId);
+    expect([...fake.scheduled.keys()]).toEqual(left);
+    const cancelled = left.length === 1;
+    expect(await getItem(KEYS.reminderOwner)).toBe(cancelled ? null : 'u-tenant');
   });
 });

@@ -19,7 +19,8 @@ export const rentPeriods: Catalogue = {
     'Nothing was taken and the month is still due. Check your Mobile Money balance, then retry the payment.',
   due_note: 'Due on {{date}}.',
   early_note: 'Ahead of time, due on {{date}}. You can pay right now.',
-  late_note: 'This rent is past the {{days}}-day grace period. Pay it to get back on track.',
+  late_note_one: 'This rent is past the {{days}}-day grace period. Pay it to get back on track.',
+  late_note_other: 'This rent is past the {{days}}-day grace period. Pay it to get back on track.',
   inflight_title: '{{month}} rent in progress',
   inflight_desc:
     'Approve the request on your phone (MTN MoMo / Orange Money). The status updates on its own.',

@@ -45,8 +45,10 @@ export const rentals: Catalogue = {
   pay_operator_label: 'Operator',
   pay_field_phone: 'Mobile Money number',
   pay_months_label: 'Months in advance',
-  month_unit: 'months',
-  pay_months_min: 'The landlord requires at least {{count}} months. You may pay more.',
+  month_unit_one: 'month',
+  month_unit_other: 'months',
+  pay_months_min_one: 'The landlord requires at least {{count}} month. You may pay more.',
+  pay_months_min_other: 'The landlord requires at least {{count}} months. You may pay more.',
   pay_months_hint: 'You can pay several months in advance.',
   pay_cta: 'Pay {{amount}} into escrow',
   pay_invalid: 'Choose your operator and check your number.',
@@ -57,6 +59,9 @@ export const rentals: Catalogue = {
     'Approve the request on your phone (MTN MoMo / Orange Money). The status updates on its own.',
   pay_pending_desc_amount:
     'Approve the {{amount}} request on your phone (MTN MoMo / Orange Money). The status updates on its own.',
+  pay_unsure_title: 'Payment to be confirmed',
+  pay_unsure_desc:
+    'The answer did not arrive: we do not know yet whether your request reached the operator. Send it again: this payment will only be taken once.',
   pay_retry: 'Retry the payment',
   pay_failed_title: 'Payment not completed',
   pay_failed_desc:
@@ -93,7 +98,8 @@ export const rentals: Catalogue = {
   breakdown_payout: 'Paid to the landlord',
   breakdown_deposit_note:
     'No commission is taken on the deposit: it goes in full to the landlord, who must return it at the end of the lease.',
-  pay_split_advance: 'Advance · {{count}} months of rent',
+  pay_split_advance_one: 'Advance · {{count}} month of rent',
+  pay_split_advance_other: 'Advance · {{count}} months of rent',
   pay_split_deposit: 'Deposit (refundable)',
   pay_split_total: 'Total to pay now',
   pay_sending_fee: 'Mobile Money sending fee · {{percent}}',
@@ -102,7 +108,9 @@ export const rentals: Catalogue = {
     'The sending fee goes to the Mobile Money network, as for any transfer. Tavu charges you nothing, and the landlord receives the exact amount due.',
   pay_split_note:
     'The deposit goes to the landlord, who must return it to you at the end of the lease.',
-  paid_with_deposit_note: 'Paid: {{total}} · {{months}} months in advance + {{deposit}} deposit',
+  paid_with_deposit_note_one: 'Paid: {{total}} · {{months}} month in advance + {{deposit}} deposit',
+  paid_with_deposit_note_other:
+    'Paid: {{total}} · {{months}} months in advance + {{deposit}} deposit',
   guarantees_title: 'How your money is protected',
   guarantee_held: 'Your rent is held in escrow, not paid to the landlord.',
   guarantee_release:

@@ -12,7 +12,8 @@ export const visites: Catalogue = {
   auth_desc:
     'That is what lets you report a listing that looks fake. The catalogue itself stays open.',
   auth_cta: 'Sign in',
-  end_title: 'You have seen all {{count}} homes for this search.',
+  end_title_one: 'You have seen the only home for this search.',
+  end_title_other: 'You have seen all {{count}} homes for this search.',
   end_hint: 'Widen the place or the budget to see more.',
   payable_badge: 'Escrow ready',
   per_month: '/ month',
@@ -26,7 +27,8 @@ export const visites: Catalogue = {
   page_price: 'MOVE-IN COST',
   proof_seal: 'Filmed on site',
   rent: 'Monthly rent',
-  advance: 'Advance ({{count}} months)',
+  advance_one: 'Advance ({{count}} month)',
+  advance_other: 'Advance ({{count}} months)',
   caution: 'Deposit',
   entry_cost: 'To pay to move in',
 };

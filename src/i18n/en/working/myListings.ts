@@ -133,8 +133,13 @@ export const myListings: Catalogue = {
   caution_hint:
     'Leave 0 if you ask for no deposit: homes that cost less to move into come first in searches.',
   entry_cost_label: 'Move-in cost for the tenant',
-  entry_cost_hint: '{{advance}} months upfront + {{caution}} months deposit',
-  advance_note:
+  entry_cost_hint_caution_one_one: '{{advance}} month upfront + {{caution}} month deposit',
+  entry_cost_hint_caution_one_other: '{{advance}} months upfront + {{caution}} month deposit',
+  entry_cost_hint_caution_other_one: '{{advance}} month upfront + {{caution}} months deposit',
+  entry_cost_hint_caution_other_other: '{{advance}} months upfront + {{caution}} months deposit',
+  advance_note_one:
+    'The minimum advance you require. The tenant may pay more. Tavu caps it at {{max}} month.',
+  advance_note_other:
     'The minimum advance you require. The tenant may pay more. Tavu caps it at {{max}} months.',
   advance_first_payment: 'Minimum first payment: {{amount}}',
   field_description: 'Description (optional)',
@@ -145,7 +150,7 @@ export const myListings: Catalogue = {
   err_location: 'Pick where the home is.',
   err_address: 'Enter the exact address.',
   err_rent: 'Enter a valid rent.',
-  err_surface: 'Enter a floor area in m², for example 45 or 45.5.',
+  err_surface: 'Enter a floor area in whole m², for example 45.',
   error_title: 'Could not load',
   error_desc: 'We could not load this. Check your connection and try again.',
   not_found_title: 'Listing not found',

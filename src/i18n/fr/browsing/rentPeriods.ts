@@ -18,7 +18,10 @@ export const rentPeriods: Catalogue = {
     'Rien n’a été prélevé et le mois reste dû. Vérifie ton solde Mobile Money, puis relance le paiement.',
   due_note: 'Échéance du {{date}}.',
   early_note: 'En avance, échéance du {{date}}. Tu peux payer dès maintenant.',
-  late_note: 'Ce loyer a dépassé le délai de {{days}} jours. Paie-le pour être de nouveau à jour.',
+  late_note_one:
+    'Ce loyer a dépassé le délai de {{days}} jour. Paie-le pour être de nouveau à jour.',
+  late_note_other:
+    'Ce loyer a dépassé le délai de {{days}} jours. Paie-le pour être de nouveau à jour.',
   inflight_title: 'Loyer de {{month}} en cours',
   inflight_desc:
     'Valide la demande sur ton téléphone (MTN MoMo / Orange Money). L’état se met à jour tout seul.',

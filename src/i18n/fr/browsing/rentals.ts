@@ -45,8 +45,10 @@ export const rentals: Catalogue = {
   pay_operator_label: 'Opérateur',
   pay_field_phone: 'Numéro Mobile Money',
   pay_months_label: 'Mois d’avance',
-  month_unit: 'mois',
-  pay_months_min: 'Le bailleur exige au moins {{count}} mois. Tu peux payer plus.',
+  month_unit_one: 'mois',
+  month_unit_other: 'mois',
+  pay_months_min_one: 'Le bailleur exige au moins {{count}} mois. Tu peux payer plus.',
+  pay_months_min_other: 'Le bailleur exige au moins {{count}} mois. Tu peux payer plus.',
   pay_months_hint: 'Tu peux payer plusieurs mois d’avance.',
   pay_cta: 'Payer {{amount}} en séquestre',
   pay_invalid: 'Choisis ton opérateur et vérifie ton numéro.',
@@ -57,6 +59,9 @@ export const rentals: Catalogue = {
     'Valide la demande sur ton téléphone (MTN MoMo / Orange Money). L’état se met à jour tout seul.',
   pay_pending_desc_amount:
     'Valide la demande de {{amount}} sur ton téléphone (MTN MoMo / Orange Money). L’état se met à jour tout seul.',
+  pay_unsure_title: 'Paiement à confirmer',
+  pay_unsure_desc:
+    'La réponse n’est pas arrivée : on ne sait pas encore si ta demande a atteint l’opérateur. Relance-la : ce paiement ne sera pris qu’une fois.',
   pay_retry: 'Relancer le paiement',
   pay_failed_title: 'Paiement non abouti',
   pay_failed_desc:
@@ -95,7 +100,8 @@ export const rentals: Catalogue = {
   breakdown_payout: 'Versé au bailleur',
   breakdown_deposit_note:
     'La caution n’est pas commissionnée : elle est reversée en entier au bailleur, qui devra la restituer en fin de bail.',
-  pay_split_advance: 'Avance · {{count}} mois de loyer',
+  pay_split_advance_one: 'Avance · {{count}} mois de loyer',
+  pay_split_advance_other: 'Avance · {{count}} mois de loyer',
   pay_split_deposit: 'Caution (restituable)',
   pay_split_total: 'Total à payer maintenant',
   pay_sending_fee: 'Frais d’envoi Mobile Money · {{percent}}',
@@ -103,7 +109,10 @@ export const rentals: Catalogue = {
   pay_sending_note:
     'Les frais d’envoi reviennent au réseau Mobile Money, comme pour tout transfert. Tavu ne te facture rien, et le bailleur reçoit le montant dû au franc près.',
   pay_split_note: 'La caution est reversée au bailleur, qui devra te la restituer en fin de bail.',
-  paid_with_deposit_note: 'Versé : {{total}} · {{months}} mois d’avance + {{deposit}} de caution',
+  paid_with_deposit_note_one:
+    'Versé : {{total}} · {{months}} mois d’avance + {{deposit}} de caution',
+  paid_with_deposit_note_other:
+    'Versé : {{total}} · {{months}} mois d’avance + {{deposit}} de caution',
   guarantees_title: 'Comment ton argent est protégé',
   guarantee_held: 'Ton loyer est bloqué en séquestre, pas versé au bailleur.',
   guarantee_release:

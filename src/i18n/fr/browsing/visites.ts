@@ -12,7 +12,8 @@ export const visites: Catalogue = {
   auth_desc:
     'C’est ce qui te permet de signaler une annonce qui te semble fausse. Le catalogue, lui, reste libre.',
   auth_cta: 'Se connecter',
-  end_title: 'Tu as vu les {{count}} logements de cette recherche.',
+  end_title_one: 'Tu as vu le seul logement de cette recherche.',
+  end_title_other: 'Tu as vu les {{count}} logements de cette recherche.',
   end_hint: 'Élargis le lieu ou le budget pour en voir d’autres.',
   payable_badge: 'Payable en séquestre',
   per_month: '/ mois',
@@ -26,7 +27,8 @@ export const visites: Catalogue = {
   page_price: 'COÛT D’ENTRÉE',
   proof_seal: 'Filmé sur place',
   rent: 'Loyer mensuel',
-  advance: 'Avance ({{count}} mois)',
+  advance_one: 'Avance ({{count}} mois)',
+  advance_other: 'Avance ({{count}} mois)',
   caution: 'Caution',
   entry_cost: 'À payer pour entrer',
 };

@@ -135,8 +135,13 @@ export const myListings: Catalogue = {
   caution_hint:
     'Laisse 0 si tu n’exiges pas de caution : les logements les moins chers à l’entrée sortent devant dans les recherches.',
   entry_cost_label: 'Coût d’entrée pour le locataire',
-  entry_cost_hint: '{{advance}} mois d’avance + {{caution}} mois de caution',
-  advance_note:
+  entry_cost_hint_caution_one_one: '{{advance}} mois d’avance + {{caution}} mois de caution',
+  entry_cost_hint_caution_one_other: '{{advance}} mois d’avance + {{caution}} mois de caution',
+  entry_cost_hint_caution_other_one: '{{advance}} mois d’avance + {{caution}} mois de caution',
+  entry_cost_hint_caution_other_other: '{{advance}} mois d’avance + {{caution}} mois de caution',
+  advance_note_one:
+    'Le minimum d’avance que tu exiges. Le locataire pourra payer plus. Tavu borne à {{max}} mois.',
+  advance_note_other:
     'Le minimum d’avance que tu exiges. Le locataire pourra payer plus. Tavu borne à {{max}} mois.',
   advance_first_payment: 'Premier versement minimal : {{amount}}',
   field_description: 'Description (facultatif)',
@@ -147,7 +152,7 @@ export const myListings: Catalogue = {
   err_location: 'Choisis le lieu du logement.',
   err_address: 'Indique l’adresse exacte.',
   err_rent: 'Indique un loyer valide.',
-  err_surface: 'Indique une surface en m², par exemple 45 ou 45,5.',
+  err_surface: 'Indique une surface en m² entiers, par exemple 45.',
   error_title: 'Chargement impossible',
   error_desc: 'On n’a pas pu charger. Vérifie ta connexion et réessaie.',
   not_found_title: 'Annonce introuvable',

@@ -1,0 +1,132 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { i18n } from '@/i18n';
+
+import { ApiError } from './apiError';
+import { useAction, type ActionOptions } from './useAction';
+
+function setup<TVars, TData>(options: ActionOptions<TVars, TData>) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const view = renderHook(() => useAction(options), { wrapper });
+  return { client, view };
+}
+
+/** A write that stays out until it is settled by hand. */
+function heldWrite() {
+  const settle: { ok: (v: string) => void; fail: (e: unknown) => void }[] = [];
+  const run = jest.fn(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        settle.push({ ok: resolve, fail: reject });
+      }),
+  );
+  return { run, settle };
+}
+
+beforeEach(() => i18n.changeLanguage('fr'));
+
+test('a double press before the redraw sends one request; the next press after it sends again', async () => {
+  const { run, settle } = heldWrite();
+  const { view } = setup<void, string>({ run });
+  let sent: boolean[] = [];
+  act(() => {
+    sent = [view.result.current.send(), view.result.current.send()];
+  });
+  expect(sent).toEqual([true, false]);
+  await waitFor(() => expect(view.result.current.busy).toBe(true));
+  expect(run).toHaveBeenCalledTimes(1);
+  act(() => {
+    view.result.current.send();
+  });
+  expect(run).toHaveBeenCalledTimes(1);
+
+  await act(async () => settle[0].ok('done'));
+  await waitFor(() => expect(view.result.current.busy).toBe(false));
+  act(() => {
+    view.result.current.send();
+  });
+  await waitFor(() => expect(run).toHaveBeenCalledTimes(2));
+  await act(async () => settle[1].ok('again'));
+});
+
+test('success invalidates the given keys before the caller’s own step', async () => {
+  const order: string[] = [];
+  const { client, view } = setup({
+    run: (n: number) => Promise.resolve(n * 2),
+    invalidates: [
+      ['agent', 'mandates'],
+      ['agent', 'market'],
+    ],
+    onSuccess: (data) => order.push(`success ${data}`),
+  });
+  const spy = jest.spyOn(client, 'invalidateQueries').mockImplementation((filters) => {
+    order.push(`invalidate ${JSON.stringify(filters?.queryKey)}`);
+    return Promise.resolve();
+  });
+  await act(async () => {
+    await view.result.current.sendAsync(21);
+  });
+  expect(order).toEqual([
+    'invalidate ["agent","mandates"]',
+    'invalidate ["agent","market"]',
+    'success 42',
+  ]);
+  spy.mockRestore();
+});
+
+test.each([
+  [
+    'a refusal with field messages',
+    new ApiError({
+      message: 'Invalide',
+      code: 'VALIDATION_FAILED',
+      status: 422,
+      fields: { fee_amount_xaf: ['Trop haut'] },
+    }),
+    null,
+    'Trop haut',
+    { fee_amount_xaf: 'Trop haut' },
+  ],
+  [
+    'no answer',
+    ApiError.network(),
+    'Connexion indisponible. Vérifie ta connexion et réessaie.',
+    'Connexion indisponible. Vérifie ta connexion et réessaie.',
+    {},
+  ],
+  [
+    'the service’s refusal',
+    new ApiError({ message: 'Non', code: 'X', status: 403 }),
+    'Non',
+    'Non',
+    {},
+  ],
+])(
+  '%s: the message line, the field messages, never a second request',
+  async (_name, failure, formLine, screenLine, fields) => {
+    const run = jest.fn(() => Promise.reject(failure));
+    const onError = jest.fn();
+    const form = setup<void, unknown>({ run, onError });
+    await act(async () => {
+      await form.view.result.current.sendAsync();
+    });
+    expect(form.view.result.current.message).toBe(formLine);
+    expect(form.view.result.current.fieldErrors).toEqual(fields);
+    expect(form.view.result.current.error).toBe(failure);
+    expect(onError).toHaveBeenCalledWith(failure, undefined);
+    expect(run).toHaveBeenCalledTimes(1);
+
+    const screen = setup<void, unknown>({ run, banner: 'screen' });
+    await act(async () => {
+      await screen.view.result.current.sendAsync();
+    });
+    expect(screen.view.result.current.message).toBe(screenLine);
+    act(() => screen.view.result.current.reset());
+    expect(screen.view.result.current.message).toBeNull();
+  },
+);
