@@ -9,7 +9,7 @@
 // same body under that same key. The intent stands until the list has been read after its latest
 // send (that read shows the month on its way, refused or still to pay); meanwhile the month shows
 // its payment under way, never the pay card again.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Check from 'lucide-react-native/icons/check';
@@ -24,14 +24,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useConfigValue } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
-import { fetchRental } from '@/api/rentals';
+import { useRental } from '@/api/rentals';
 import {
-  fetchRentPeriods,
+  useRentPeriods,
   IN_FLIGHT_PERIOD_STATES,
   payerPaymentBody,
   sendRentPeriodPayment,
   type RentPeriod,
-  type RentPeriodList,
 } from '@/api/rentPeriods';
 import {
   AppHeader,
@@ -183,20 +182,10 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
   const user = useAuthStore((state) => state.user);
   const lateAfterDays = useConfigValue('rent_late_after_days');
 
-  const rentalQuery = useQuery({
-    queryKey: queryKeys.rental(id ?? ''),
-    queryFn: () => fetchRental(id ?? ''),
-    enabled: Boolean(id),
-  });
-  const periodsQuery = useQuery({
-    queryKey: queryKeys.rentPeriods(id ?? ''),
-    queryFn: () => fetchRentPeriods(id ?? ''),
-    enabled: Boolean(id),
-    refetchInterval: (query) =>
-      (query.state.data as RentPeriodList | undefined)?.data?.some((p) => isInFlight(p.state))
-        ? POLL_MS
-        : false,
-  });
+  const rentalQuery = useRental(id);
+  const periodsQuery = useRentPeriods(id, (query) =>
+    query.state.data?.data?.some((p) => isInFlight(p.state)) ? POLL_MS : false,
+  );
   const { refetch } = periodsQuery;
   const { refreshing, onRefresh } = usePullToRefresh(useCallback(() => refetch(), [refetch]));
 
