@@ -365,6 +365,7 @@ export function NewListingScreen(): ReactElement {
           min={1}
           max={advanceMax}
           suffix={t('my_listings.months_suffix', { count: advance })}
+          labelUnit={t('my_listings.months_suffix_other')}
         />
         <Text variant="small" color="textSecondary">
           {advanceLine}

@@ -249,6 +249,7 @@ export const ListingQualification = memo(function ListingQualification({
             min={DEFAULT_BEDROOMS}
             max={bedroomsMax}
             suffix={t('my_listings.bedrooms_suffix', { count: value.bedrooms ?? DEFAULT_BEDROOMS })}
+            labelUnit={t('my_listings.bedrooms_suffix_other')}
           />
           <ErrorLine message={errors.bedrooms} />
         </View>
@@ -293,6 +294,7 @@ export const ListingQualification = memo(function ListingQualification({
             min={0}
             max={cautionMax}
             suffix={t('my_listings.months_suffix', { count: value.caution_months })}
+            labelUnit={t('my_listings.months_suffix_other')}
           />
           <Text variant="small" color="textSecondary">
             {t('my_listings.caution_hint')}
