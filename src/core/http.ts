@@ -7,6 +7,11 @@
 // (multipart uploads get their progress events from it), `fetch` where there is none (jest).
 //
 // Nothing here logs anything, and no token, one-time code or password is ever put into an error.
+//
+// The request is here; its parts live beside it and are all reached from here too: request paths
+// (`httpPath.ts`), the decoding of failed answers (`httpErrors.ts`), what a screen shows of a
+// failure (`httpTexts.ts`), the token renewal (`httpRenewal.ts`) and the device text
+// (`httpDevice.ts`).
 import { currentLanguage } from '@/i18n';
 
 import { BASE_URL } from './baseUrl';
