@@ -1,10 +1,18 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { ApiError } from '@/core/apiError';
 import { http, path } from '@/core/http';
 
 import type { PayerPaymentBody } from './rentPeriods';
 import { payerPaymentBody } from './rentPeriods';
 import type { DepositDeductionReason, DepositFile } from './depositFile';
-import { paymentAnswerOf, type PaymentAnswer, type PaymentOperator } from './rentals';
+import { queryKeys } from './queryKeys';
+import {
+  paymentAnswerOf,
+  type PaymentAnswer,
+  type PaymentOperator,
+  type RefetchEvery,
+} from './rentals';
 
 export type { DepositDeductionReason, DepositFile, DepositState } from './depositFile';
 
@@ -21,6 +29,19 @@ export async function fetchDeposit(rentalId: string): Promise<DepositFile | null
     if (error instanceof ApiError && error.status === 404) return null;
     throw error;
   }
+}
+
+/** The lease's deposit file (null while it has none), read once `rentalId` is known. */
+export function useDeposit(
+  rentalId: string | undefined,
+  refetchInterval?: RefetchEvery<DepositFile | null, ReturnType<typeof queryKeys.deposit>>,
+) {
+  return useQuery({
+    queryKey: queryKeys.deposit(rentalId ?? ''),
+    queryFn: () => fetchDeposit(rentalId ?? ''),
+    enabled: Boolean(rentalId),
+    ...(refetchInterval !== undefined ? { refetchInterval } : {}),
+  });
 }
 
 export interface DepositSettlement {
