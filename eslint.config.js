@@ -67,7 +67,7 @@ module.exports = defineConfig([
     // followed. The depth-first walk is cheaper here than the rule's whole-graph pass; nothing
     // imports a test, so no test can close a circle.
     files: ['src/**/*.{ts,tsx}', 'dev-api/**/*.ts'],
-    ignores: [...TESTS, 'dev-api/selftest.ts'],
+    ignores: [...TESTS, 'dev-api/selftest.ts', 'dev-api/selftest/**'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true, maxDepth: 6, disableScc: true }],
     },

@@ -7,7 +7,7 @@
 import { listMember } from '@/core/answer';
 import { ApiError } from '@/core/apiError';
 import { http, path } from '@/core/http';
-import { removeUserQueries } from '@/core/queryClient';
+import { removeUserQueries } from './queryKeys';
 import { tokenStore } from '@/core/storage';
 import { translate } from '@/i18n';
 

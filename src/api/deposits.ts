@@ -1,3 +1,5 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { ApiError } from '@/core/apiError';
 import { http, path } from '@/core/http';
 import type { MomoOperator } from '@/core/phone';
@@ -5,7 +7,8 @@ import type { MomoOperator } from '@/core/phone';
 import type { PayerPaymentBody } from './rentPeriods';
 import { payerPaymentBody } from './rentPeriods';
 import type { DepositDeductionReason, DepositFile } from './depositFile';
-import { paymentAnswerOf, type PaymentAnswer } from './rentals';
+import { queryKeys } from './queryKeys';
+import { paymentAnswerOf, type PaymentAnswer, type RefetchEvery } from './rentals';
 
 export type { DepositDeductionReason, DepositFile, DepositState } from './depositFile';
 
@@ -22,6 +25,19 @@ export async function fetchDeposit(rentalId: string): Promise<DepositFile | null
     if (error instanceof ApiError && error.status === 404) return null;
     throw error;
   }
+}
+
+/** The lease's deposit file (null while it has none), read once `rentalId` is known. */
+export function useDeposit(
+  rentalId: string | undefined,
+  refetchInterval?: RefetchEvery<DepositFile | null, ReturnType<typeof queryKeys.deposit>>,
+) {
+  return useQuery({
+    queryKey: queryKeys.deposit(rentalId ?? ''),
+    queryFn: () => fetchDeposit(rentalId ?? ''),
+    enabled: Boolean(rentalId),
+    ...(refetchInterval !== undefined ? { refetchInterval } : {}),
+  });
 }
 
 export interface DepositSettlement {

@@ -8,7 +8,7 @@ import { fetchMe, logout, type AuthState, type User } from '@/api/auth';
 import { ApiError } from '@/core/apiError';
 import { removeSignedInFiles } from '@/core/files';
 import { isOutage, setSessionExpiredHandler, toApiError } from '@/core/http';
-import { removeUserQueries } from '@/core/queryClient';
+import { removeUserQueries } from '@/api/queryKeys';
 import { tokenStore } from '@/core/storage';
 
 export interface AuthActions {
