@@ -399,3 +399,59 @@ test('a request named by the route is highlighted: only that card has the brand 
   expect(within(highlighted).getByText('Opposition à un traitement')).toBeTruthy();
   expect(within(highlighted).queryByText('Correction de mes données')).toBeNull();
 });
+
+test.each<[string, string, () => void]>([
+  [
+    'accepting a document',
+    'POST /legal/cgu/accept',
+    () => {
+      const accept = screen.getAllByRole('button', { name: 'Accepter' })[0];
+      fireEvent.press(accept);
+      fireEvent.press(accept);
+    },
+  ],
+  [
+    'cancelling a request',
+    'POST /me/privacy/requests/r-1/cancel',
+    () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Annuler la demande' }));
+      const confirms = screen.getAllByRole('button', { name: 'Annuler la demande' });
+      fireEvent.press(confirms[confirms.length - 1]);
+      fireEvent.press(confirms[confirms.length - 1]);
+    },
+  ],
+  [
+    'downloading the export',
+    'GET /me/privacy/export',
+    () => {
+      const button = screen.getByRole('button', { name: 'Télécharger mes données' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+    },
+  ],
+])('%s twice before the redraw sends one request', async (_label, sent, pressTwice) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  serve(
+    () =>
+      overview({
+        legal: [{ type: 'cgu', version: '4', accepted_version: null, up_to_date: false }],
+        requests: [request('r-1')],
+      }),
+    (call) =>
+      `${call.method} ${call.path}` === sent
+        ? (held.then(() => HttpResponse.json({})) as unknown as Response)
+        : undefined,
+  );
+  mount();
+  await loaded();
+  wire.calls.length = 0;
+  pressTwice();
+  await waitFor(() => expect(calls()).toContain(sent));
+  expect(screen.queryAllByRole('button', { busy: true }).length).toBeGreaterThan(0);
+  release();
+  await waitFor(() => expect(screen.queryAllByRole('button', { busy: true })).toHaveLength(0));
+  expect(calls().filter((call) => call === sent)).toHaveLength(1);
+});
