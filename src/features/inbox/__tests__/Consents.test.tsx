@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { Consent, ConsentList } from '@/api/privacy';
@@ -178,8 +178,10 @@ test('two switches changed before the redraw send one change', async () => {
   mount();
   await screen.findByText('Accord mail');
   wire.calls.length = 0;
-  fireEvent(switchOf('Accord sms'), 'valueChange', false);
-  fireEvent(switchOf('Accord mail'), 'valueChange', false);
+  act(() => {
+    fireEvent(switchOf('Accord sms'), 'valueChange', false);
+    fireEvent(switchOf('Accord mail'), 'valueChange', false);
+  });
   await waitFor(() => expect(switchOf('Accord sms')).not.toBeDisabled());
   expect(wire.calls.filter((call) => call.method === 'POST').map((call) => call.body)).toEqual([
     { purpose: 'sms', granted: false },

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { DATA_EXPORT_FILE, type PrivacyOverview, type PrivacyRequest } from '@/api/privacy';
@@ -448,7 +448,8 @@ test.each<[string, string, () => void]>([
   mount();
   await loaded();
   wire.calls.length = 0;
-  pressTwice();
+  // One act: React draws nothing between the two presses.
+  act(pressTwice);
   await waitFor(() => expect(calls()).toContain(sent));
   expect(screen.queryAllByRole('button', { busy: true }).length).toBeGreaterThan(0);
   release();

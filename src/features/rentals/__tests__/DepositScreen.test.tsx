@@ -424,8 +424,10 @@ describe('the tenant presses twice before the redraw', () => {
     for (const label of opens) fireEvent.press(screen.getByRole('button', { name: label }));
     const before = reads('/rentals/r-1');
     const button = lastButton(name);
-    fireEvent.press(button);
-    fireEvent.press(button);
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     await waitFor(() => expect(reads('/rentals/r-1')).toBe(before + 1));
     expect(posted().map((call) => call.path)).toEqual([path]);
   });

@@ -610,8 +610,10 @@ describe('refund and cancel', () => {
     await waitFor(() => expect(banner()).toBe('Refusé.'));
     // Two presses before the redraw: one cancel goes.
     const cancel = screen.getByRole('button', { name: 'Annuler ma réservation' });
-    fireEvent.press(cancel);
-    fireEvent.press(cancel);
+    act(() => {
+      fireEvent.press(cancel);
+      fireEvent.press(cancel);
+    });
     await waitFor(() => expect(banner()).toBeNull());
     expect(wire.calls.filter((c) => c.path === `/rentals/${rentalId}/cancel`)).toHaveLength(1);
     expect(await storedKeyOf(rentalTarget(rentalId))).toBeNull();
