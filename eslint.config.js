@@ -3,6 +3,34 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The layers, lowest first: core (with i18n beside it), api, stores, components (with theme beside
+// it), features, routes. A module imports only from its own layer or a lower one; tests may reach
+// higher to set the scene.
+const LAYERS = {
+  core: [
+    './src/api',
+    './src/stores',
+    './src/components',
+    './src/theme',
+    './src/features',
+    './src/routes',
+  ],
+  i18n: [
+    './src/api',
+    './src/stores',
+    './src/components',
+    './src/theme',
+    './src/features',
+    './src/routes',
+  ],
+  api: ['./src/stores', './src/components', './src/theme', './src/features', './src/routes'],
+  stores: ['./src/components', './src/theme', './src/features', './src/routes'],
+  components: ['./src/features', './src/routes'],
+  theme: ['./src/features', './src/routes'],
+  features: ['./src/routes'],
+};
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/__fixtures__/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,6 +43,42 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       '.test-output/*',
     ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'dev-api/**/*.ts'],
+    settings: {
+      // Follows the `@/` paths of tsconfig, so the rules below see every import.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+  },
+  {
+    // A value import that comes back to its importer within six steps. Type-only imports are not
+    // followed. The depth-first walk is cheaper here than the rule's whole-graph pass; nothing
+    // imports a test, so no test can close a circle.
+    files: ['src/**/*.{ts,tsx}', 'dev-api/**/*.ts'],
+    ignores: [...TESTS, 'dev-api/selftest.ts', 'dev-api/selftest/**'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, maxDepth: 6, disableScc: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: Object.entries(LAYERS).map(([layer, from]) => ({
+            target: `./src/${layer}`,
+            from,
+            message: `A module of src/${layer} imports only from its own layer or a lower one.`,
+          })),
+        },
+      ],
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

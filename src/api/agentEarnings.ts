@@ -12,7 +12,7 @@ import { http, path } from '@/core/http';
 import { timesRatio } from '@/core/money';
 import type { MomoOperator } from '@/core/phone';
 
-import type { MandateState } from './mandates';
+import type { MandateState } from './mandateStates';
 import { queryKeys } from './queryKeys';
 import type { RentalState } from './rentals';
 

@@ -7,7 +7,7 @@
 import { listMember } from '@/core/answer';
 import { ApiError } from '@/core/apiError';
 import { http, path } from '@/core/http';
-import { removeUserQueries } from '@/core/queryClient';
+import { removeUserQueries } from './queryKeys';
 import { tokenStore } from '@/core/storage';
 import { translate } from '@/i18n';
 
@@ -50,7 +50,7 @@ export interface SessionList {
 
 export type AuthStatus = 'loading' | 'guest' | 'authenticated';
 
-/** What the session store holds (its actions are in `@/core/session`). */
+/** What the session store holds (its actions are in `@/stores/session`). */
 export interface AuthState {
   /** "loading" only until the first `bootstrap` ends. */
   status: AuthStatus;

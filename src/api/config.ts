@@ -8,31 +8,16 @@ import { useQuery } from '@tanstack/react-query';
 
 import { http } from '@/core/http';
 
-import { CONFIG_DEFAULTS, HUBS_DEFAULT } from './configDefaults';
+import { CONFIG_DEFAULTS, HUBS_DEFAULT, type AppConfig } from './configDefaults';
 import { queryKeys } from './queryKeys';
 
-export interface DwellingType {
-  value: string;
-  label: string;
-  /** When true the listing forms ask for the number of bedrooms; absent counts as false. */
-  requires_bedrooms?: boolean;
-}
-
-export interface FeatureOption {
-  value: string;
-  label: string;
-}
-
-export interface FeatureGroup {
-  group: string;
-  group_label: string;
-  features: FeatureOption[];
-}
-
-export interface MobileMoneyLimits {
-  entry_cost_max_xaf: number;
-  single_payment_max_xaf: number;
-}
+export type {
+  AppConfig,
+  DwellingType,
+  FeatureGroup,
+  FeatureOption,
+  MobileMoneyLimits,
+} from './configDefaults';
 
 export const SOCIAL_CHANNELS = ['facebook', 'linkedin', 'youtube', 'x', 'whatsapp'] as const;
 export type SocialChannel = (typeof SOCIAL_CHANNELS)[number];
@@ -40,39 +25,6 @@ export type SocialChannel = (typeof SOCIAL_CHANNELS)[number];
 export interface SocialLink {
   channel: SocialChannel;
   url: string;
-}
-
-export interface AppConfig {
-  public_site_url: string | null;
-  hubs: string[];
-  commission_percent: number;
-  commission_direct_percent: number;
-  direct_invite_hours: number;
-  release_hours: number;
-  verification_reminder_hours: number;
-  rent_late_after_days: number;
-  rent_payable_lead_days: number;
-  advance_months_max: number;
-  payment_months_max: number;
-  caution_months_max: number;
-  mandate_fee_ratio_max: number;
-  mandate_tavu_share_percent: number;
-  mandate_tail_months: number;
-  mobile_money: MobileMoneyLimits;
-  tenant_rail_fee_percent: number;
-  wallets_max: number;
-  bedrooms_max: number;
-  surface_m2_max: number;
-  video_max_duration_seconds: number;
-  reel_max_segments: number;
-  reel_max_duration_seconds: number;
-  /** Carried by the configuration; the app reads no member of it. */
-  reel_music_tracks: unknown[];
-  reel_feed_min_candidates: number;
-  photos_max: number;
-  dwelling_types: DwellingType[];
-  feature_groups: FeatureGroup[];
-  social: Partial<Record<string, string>>;
 }
 
 /** Splits a comma-separated list of cities: pieces trimmed, repeats and empty pieces dropped. */

@@ -1,37 +1,20 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { ApiError } from '@/core/apiError';
 import { http, path } from '@/core/http';
 
 import type { PayerPaymentBody } from './rentPeriods';
 import { payerPaymentBody } from './rentPeriods';
-import { paymentAnswerOf, type PaymentAnswer, type PaymentOperator } from './rentals';
+import type { DepositDeductionReason, DepositFile } from './depositFile';
+import { queryKeys } from './queryKeys';
+import {
+  paymentAnswerOf,
+  type PaymentAnswer,
+  type PaymentOperator,
+  type RefetchEvery,
+} from './rentals';
 
-export type DepositState =
-  'détenue' | 'décompte' | 'contestation' | 'litige_caution' | 'restitution' | 'soldée';
-
-export type DepositDeductionReason =
-  'degradations' | 'loyer_impaye' | 'charges_impayees' | 'menage' | 'cles_non_rendues' | 'autre';
-
-/** The settlement of the deposit at the end of a lease. */
-export interface DepositFile {
-  state: DepositState;
-  amount_xaf: number;
-  deductions_xaf: number;
-  transfer_fee_xaf: number;
-  net_to_tenant_xaf: number;
-  amount_due_to_tenant_xaf: number;
-  deduction_reason?: DepositDeductionReason | null;
-  deduction_note?: string | null;
-  /** The reasons the landlord may pick, in display order. */
-  deduction_reasons?: { code: DepositDeductionReason; requires_note: boolean }[] | null;
-  settlement_due_at?: string | null;
-  tenant_due_at?: string | null;
-  collect_launched: boolean;
-  settled_at?: string | null;
-  collected_at?: string | null;
-  acknowledged_at?: string | null;
-  last_collect_failure?: { at: string } | null;
-  lease_ended?: boolean | null;
-}
+export type { DepositDeductionReason, DepositFile, DepositState } from './depositFile';
 
 function trimmedOrAbsent(value: string | null | undefined): string | undefined {
   const text = value?.trim();
@@ -46,6 +29,19 @@ export async function fetchDeposit(rentalId: string): Promise<DepositFile | null
     if (error instanceof ApiError && error.status === 404) return null;
     throw error;
   }
+}
+
+/** The lease's deposit file (null while it has none), read once `rentalId` is known. */
+export function useDeposit(
+  rentalId: string | undefined,
+  refetchInterval?: RefetchEvery<DepositFile | null, ReturnType<typeof queryKeys.deposit>>,
+) {
+  return useQuery({
+    queryKey: queryKeys.deposit(rentalId ?? ''),
+    queryFn: () => fetchDeposit(rentalId ?? ''),
+    enabled: Boolean(rentalId),
+    ...(refetchInterval !== undefined ? { refetchInterval } : {}),
+  });
 }
 
 export interface DepositSettlement {

@@ -5,15 +5,9 @@ import { http, path } from '@/core/http';
 import { fetchAgentMarket } from './agentEarnings';
 import { queryKeys } from './queryKeys';
 
-export type MandateState = 'proposé' | 'actif' | 'refusé' | 'expiré' | 'révoqué';
+import { MANDATE_STATES, type MandateState } from './mandateStates';
 
-export const MANDATE_STATES: readonly MandateState[] = [
-  'proposé',
-  'actif',
-  'refusé',
-  'expiré',
-  'révoqué',
-];
+export { MANDATE_STATES, type MandateState };
 
 export type MandateScope = 'logement' | 'parc';
 

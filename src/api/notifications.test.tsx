@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { User } from '@/api/auth';
-import { useAuthStore } from '@/core/session';
+import { currentUserId, useAuthStore } from '@/stores/session';
 
 import {
   archiveNotification,
@@ -24,6 +24,12 @@ import {
 } from './notifications';
 import { wireServer, type WireCall } from './testWire';
 
+// The feed as the app reads it: signed in when the session store says so.
+const useFeed = (archived = false) =>
+  useNotificationFeed(
+    useAuthStore((s) => s.status === 'authenticated'),
+    archived,
+  );
 const wire = wireServer();
 
 const USER = { id: 'u1', name: 'Awa', role: 'locataire' } as User;
@@ -132,7 +138,7 @@ describe('useNotificationFeed', () => {
     useAuthStore.setState({ status, user: null });
     feed({ '': page(['a'], null, 3) });
     const { wrapper } = setup();
-    const view = renderHook(() => useNotificationFeed(), { wrapper });
+    const view = renderHook(() => useFeed(), { wrapper });
     await act(async () => {
       jest.advanceTimersByTime(5 * 90000);
     });
@@ -145,7 +151,7 @@ describe('useNotificationFeed', () => {
     signIn();
     feed({ '': page(['a', 'b'], 'c2', 12), c2: page(['c'], null, 99) });
     const { wrapper } = setup();
-    const view = renderHook(() => useNotificationFeed(), { wrapper });
+    const view = renderHook(() => useFeed(), { wrapper });
     await waitFor(() => expect(view.result.current.notifications).toHaveLength(2));
     expect(view.result.current.unreadCount).toBe(12);
     expect(view.result.current.hasNextPage).toBe(true);
@@ -164,7 +170,7 @@ describe('useNotificationFeed', () => {
     signIn();
     feed({ '': page(['a'], null) });
     const { wrapper } = setup();
-    const view = renderHook(() => useNotificationFeed(), { wrapper });
+    const view = renderHook(() => useFeed(), { wrapper });
     await waitFor(() => expect(view.result.current.notifications).toHaveLength(1));
     expect(view.result.current.unreadCount).toBe(0);
     expect(view.result.current.hasNextPage).toBe(false);
@@ -177,8 +183,8 @@ describe('useNotificationFeed', () => {
     const { wrapper } = setup();
     renderHook(
       () => {
-        useNotificationFeed();
-        useNotificationFeed(true);
+        useFeed();
+        useFeed(true);
       },
       { wrapper },
     );
@@ -203,7 +209,7 @@ describe('useNotificationFeed', () => {
     signIn();
     feed({ '': page(['a'], null, 1) });
     const { wrapper } = setup();
-    renderHook(() => useNotificationFeed(), { wrapper });
+    renderHook(() => useFeed(), { wrapper });
     await waitFor(() => expect(wire.calls).toHaveLength(1));
     act(() => useAuthStore.setState({ status: 'guest', user: null }));
     await act(async () => {
@@ -234,8 +240,8 @@ describe('useRefreshNotificationsOnForeground', () => {
     const view = renderHook(
       () => {
         useRefreshNotificationsOnForeground();
-        useNotificationFeed();
-        useNotificationFeed(true);
+        useFeed();
+        useFeed(true);
       },
       { wrapper },
     );
@@ -257,7 +263,7 @@ describe('useRefreshNotificationsOnForeground', () => {
     renderHook(
       () => {
         useRefreshNotificationsOnForeground();
-        useNotificationFeed();
+        useFeed();
       },
       { wrapper },
     );
@@ -293,7 +299,7 @@ describe('useArchiveNotification', () => {
     signIn();
     const { wrapper, client } = setup();
     const view = renderHook(
-      () => ({ feed: useNotificationFeed(), archive: useArchiveNotification() }),
+      () => ({ feed: useFeed(), archive: useArchiveNotification(currentUserId) }),
       {
         wrapper,
       },
@@ -358,7 +364,7 @@ describe('useArchiveNotification', () => {
     });
     const { wrapper, client } = setup();
     const view = renderHook(
-      () => ({ feed: useNotificationFeed(), archive: useArchiveNotification() }),
+      () => ({ feed: useFeed(), archive: useArchiveNotification(currentUserId) }),
       { wrapper },
     );
     await waitFor(() => expect(view.result.current.feed.notifications).toHaveLength(2));
@@ -392,7 +398,7 @@ describe('useArchiveNotification', () => {
     if (id === 'zz') {
       client.setQueryData(notificationsKey, { pages: [page(['a'], null, 1)], pageParams: [null] });
     }
-    const view = renderHook(() => useArchiveNotification(), { wrapper });
+    const view = renderHook(() => useArchiveNotification(currentUserId), { wrapper });
     await act(async () => {
       await view.result.current.mutateAsync(id).catch(() => undefined);
     });
@@ -421,12 +427,9 @@ test('a failed mark-read leaves the cache alone and re-reads nothing', async () 
     HttpResponse.json({ error: { code: 'BOOM', message: 'Non' } }, { status: 500 }),
   );
   const { wrapper } = setup();
-  const view = renderHook(
-    () => ({ feed: useNotificationFeed(), read: useMarkNotificationRead() }),
-    {
-      wrapper,
-    },
-  );
+  const view = renderHook(() => ({ feed: useFeed(), read: useMarkNotificationRead() }), {
+    wrapper,
+  });
   await waitFor(() => expect(view.result.current.feed.notifications).toHaveLength(1));
   await act(async () => {
     await view.result.current.read.mutateAsync('a').catch(() => undefined);

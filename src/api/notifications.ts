@@ -17,7 +17,6 @@ import {
 
 import { listMember } from '@/core/answer';
 import { http, path } from '@/core/http';
-import { useAuthStore } from '@/core/session';
 
 import { notificationsKey, queryKeys } from './queryKeys';
 
@@ -107,8 +106,8 @@ export function archiveReadNotifications(): Promise<unknown> {
 
 type FeedData = InfiniteData<NotificationPage, string | null>;
 
-export function useNotificationFeed(archived = false) {
-  const signedIn = useAuthStore((s) => s.status === 'authenticated');
+/** The inbox (or the filed-away view) of the signed-in user; idle while nobody is signed in. */
+export function useNotificationFeed(signedIn: boolean, archived = false) {
   const query = useInfiniteQuery({
     queryKey: archived ? notificationsArchivedKey : notificationsKey,
     queryFn: ({ pageParam }) => fetchNotifications(pageParam, archived),
@@ -188,13 +187,11 @@ interface ArchiveContext {
   userId: string | null;
 }
 
-const currentUserId = (): string | null => useAuthStore.getState().user?.id ?? null;
-
 /**
  * Files a notification away at once in the inbox view, then asks the service; a failure puts the
  * inbox back as it was. Either way both views are re-read at the end.
  */
-export function useArchiveNotification() {
+export function useArchiveNotification(currentUserId: () => string | null) {
   const client = useQueryClient();
   return useMutation<unknown, Error, string, ArchiveContext>({
     mutationFn: (id) => archiveNotification(id),

@@ -4,6 +4,12 @@
 // `queryKeys.agentMarketAll` covers `["agent", "market", …]` but never `["agent", "market-summary"]`.
 //
 // No secret (token, one-time code, password) ever goes into a key.
+//
+// The keys whose data is the same for every user are marked in `PUBLIC_ROOTS`; everything else is
+// the signed-in user's and goes when the session ends or changes hands (`removeUserQueries`).
+import type { QueryClient } from '@tanstack/react-query';
+
+import { queryClient, removeQueriesExcept } from '@/core/queryClient';
 
 /** One element of a key built from a search (a list element for a multi-choice filter). */
 export type KeyPart = string | number | boolean | null | readonly (string | number)[];
@@ -86,6 +92,46 @@ export const queryKeys = {
   supportSuggestions: (type: string | null, id: string | null) =>
     ['support-suggestions', type, id] as const,
 };
+
+/**
+ * First elements of the keys whose data is the same for every user, with the second elements
+ * that are public when only some are:
+ * - `app-config`: the service configuration, read without signing in;
+ * - `legal`: the public terms and privacy texts;
+ * - `listings`, `visites`, `home-showcase`, `listing`: the public catalogue and listing pages;
+ * - `geo` with `search` or `browse`: place lookups. `["geo", "here", …]` is not: it comes from
+ *   the phone's position, asked for by the signed-in landlord.
+ * Every other key holds the signed-in user's data (their rentals, listings, mandates, agent
+ * workspace, wallets, settings, sessions, notifications, privacy, support).
+ */
+export const PUBLIC_ROOTS: ReadonlyMap<string, 'all' | readonly string[]> = new Map<
+  string,
+  'all' | readonly string[]
+>([
+  [queryKeys.appConfig[0], 'all'],
+  [queryKeys.legal('')[0], 'all'],
+  [queryKeys.listingsAll[0], 'all'],
+  [queryKeys.visites(null, null, null, null)[0], 'all'],
+  [queryKeys.homeShowcase[0], 'all'],
+  [queryKeys.listing('')[0], 'all'],
+  [queryKeys.geoAll[0], [queryKeys.geoSearch('')[1], queryKeys.geoBrowse('')[1]]],
+]);
+
+/** True when the key names data that belongs to no user in particular. */
+export function isPublicKey(key: readonly unknown[]): boolean {
+  const root = key[0];
+  const marked = typeof root === 'string' ? PUBLIC_ROOTS.get(root) : undefined;
+  if (marked === undefined) return false;
+  return marked === 'all' || (typeof key[1] === 'string' && marked.includes(key[1]));
+}
+
+/**
+ * Removes every user-scoped query (fetches in flight are cancelled first) and forgets every
+ * mutation, whose variables may hold what the user typed. Public data stays.
+ */
+export function removeUserQueries(client: QueryClient = queryClient): void {
+  removeQueriesExcept(isPublicKey, client);
+}
 
 /** The notification feed's key: the inbox view and the prefix of both views. */
 export const notificationsKey = queryKeys.notifications;

@@ -1,6 +1,14 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { http, path } from '@/core/http';
 
-import { paymentAnswerOf, type PaymentAnswer, type PaymentOperator } from './rentals';
+import { queryKeys } from './queryKeys';
+import {
+  paymentAnswerOf,
+  type PaymentAnswer,
+  type PaymentOperator,
+  type RefetchEvery,
+} from './rentals';
 
 export type PeriodState =
   | 'à_venir'
@@ -42,6 +50,19 @@ export interface RentPeriodList {
 
 export async function fetchRentPeriods(rentalId: string): Promise<RentPeriodList> {
   return http.get<RentPeriodList>(path`/rentals/${rentalId}/periods`);
+}
+
+/** The lease's rent periods, read once `rentalId` is known. */
+export function useRentPeriods(
+  rentalId: string | undefined,
+  refetchInterval?: RefetchEvery<RentPeriodList, ReturnType<typeof queryKeys.rentPeriods>>,
+) {
+  return useQuery({
+    queryKey: queryKeys.rentPeriods(rentalId ?? ''),
+    queryFn: () => fetchRentPeriods(rentalId ?? ''),
+    enabled: Boolean(rentalId),
+    ...(refetchInterval !== undefined ? { refetchInterval } : {}),
+  });
 }
 
 export interface PeriodPayment {

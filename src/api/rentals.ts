@@ -1,10 +1,14 @@
+import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
+
 import { recordMember } from '@/core/answer';
 import { ApiError, http, path } from '@/core/http';
+import type { MomoOperator } from '@/core/phone';
 import { translate } from '@/i18n';
 
-import type { DepositFile } from './deposits';
+import type { DepositFile } from './depositFile';
+import { queryKeys } from './queryKeys';
 
-export type { DepositDeductionReason, DepositFile, DepositState } from './deposits';
+export type { DepositDeductionReason, DepositFile, DepositState } from './depositFile';
 
 /** One page of a cursor-paged list. */
 export interface PagedResult<T> {
@@ -158,7 +162,8 @@ export interface Rental {
 }
 
 /** The mobile-money operators that collect payments. */
-export type PaymentOperator = 'mtn' | 'orange';
+/** The mobile-money operator of a payment: the phone's operator type. */
+export type PaymentOperator = MomoOperator;
 
 /** Trimmed text, or undefined when nothing remains. */
 function trimmedOrAbsent(value: string | null | undefined): string | undefined {
@@ -201,6 +206,27 @@ export async function fetchMyRentals(
 
 export async function fetchRental(id: string): Promise<Rental> {
   return http.get<Rental>(path`/rentals/${id}`);
+}
+
+/** How often a query is read again while a screen shows it (never, unless given). */
+export type RefetchEvery<T, K extends readonly unknown[]> = UseQueryOptions<
+  T,
+  Error,
+  T,
+  K
+>['refetchInterval'];
+
+/** One rental, read once `id` is known. */
+export function useRental(
+  id: string | undefined,
+  refetchInterval?: RefetchEvery<Rental, ReturnType<typeof queryKeys.rental>>,
+) {
+  return useQuery({
+    queryKey: queryKeys.rental(id ?? ''),
+    queryFn: () => fetchRental(id ?? ''),
+    enabled: Boolean(id),
+    ...(refetchInterval !== undefined ? { refetchInterval } : {}),
+  });
 }
 
 export async function cancelReservation(id: string): Promise<unknown> {

@@ -51,11 +51,24 @@ export interface MonthsStepperProps {
   onChange: (next: number) => void;
   min: number;
   max: number;
+  /** The unit after the value, in the value's own form ("1 mois", "2 chambres"). */
   suffix: string;
+  /**
+   * The unit as the buttons' spoken labels name it, in its form for several ("Fewer months" even
+   * at 1); the suffix when absent.
+   */
+  labelUnit?: string;
 }
 
 /** Minus/plus control for a small whole number; the caller owns the value. */
-export function MonthsStepper({ value, onChange, min, max, suffix }: MonthsStepperProps) {
+export function MonthsStepper({
+  value,
+  onChange,
+  min,
+  max,
+  suffix,
+  labelUnit = suffix,
+}: MonthsStepperProps) {
   const theme = useTheme();
   const { t } = useTranslation();
   return (
@@ -74,7 +87,7 @@ export function MonthsStepper({ value, onChange, min, max, suffix }: MonthsStepp
         kind="minus"
         enabled={value > min}
         onPress={() => onChange(value - 1)}
-        label={t('common.stepper_less', { unit: suffix })}
+        label={t('common.stepper_less', { unit: labelUnit })}
       />
       <View style={{ minWidth: 96, paddingHorizontal: space.sm, alignItems: 'center' }}>
         <Text variant="label" color="deep">
@@ -85,7 +98,7 @@ export function MonthsStepper({ value, onChange, min, max, suffix }: MonthsStepp
         kind="plus"
         enabled={value < max}
         onPress={() => onChange(value + 1)}
-        label={t('common.stepper_more', { unit: suffix })}
+        label={t('common.stepper_more', { unit: labelUnit })}
       />
     </View>
   );

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNotificationFeed } from '@/api/notifications';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { radius, Text, useTheme } from '@/theme';
 
 const TOUCH_SLOP = 12;
@@ -23,7 +23,7 @@ export const NotificationBell = memo(function NotificationBell() {
   const signedIn = useAuthStore((s) => s.status === 'authenticated');
   // Read in every case, so the component always asks for the same inputs; the feed itself stays
   // idle for a guest.
-  const { unreadCount } = useNotificationFeed();
+  const { unreadCount } = useNotificationFeed(signedIn);
   const open = useCallback(() => router.push('/notifications'), [router]);
 
   if (!signedIn) return null;

@@ -1,4 +1,4 @@
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import {
   persistPhoto,
   PHOTO_FOLDER,

@@ -2,7 +2,7 @@
 // Pure functions: the language is read from the translation facility at each call (English when
 // its code begins with "en", else French). Digits are grouped here with U+00A0 rather than through
 // Intl, whose French data uses U+202F and differs between engines.
-import { i18n, translate } from '@/i18n';
+import { i18n, translate, codeKey } from '@/i18n';
 
 /** No-break space: between digit groups, between a number and its unit, after "≈". */
 export const NBSP = '\u00A0';
@@ -164,7 +164,7 @@ export function formatMonth(yearMonth: string | null | undefined): string {
   if (!match) return '';
   const month = Number(match[2]);
   if (month < 1 || month > 12) return '';
-  return `${translate(`months.${month}`, { lng: formatLanguage() })} ${match[1]}`;
+  return `${translate(codeKey(`months.${month}`), { lng: formatLanguage() })} ${match[1]}`;
 }
 
 /** "09:05", 24-hour clock. */

@@ -1,9 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { queryKeys } from '@/api/queryKeys';
+import { isPublicKey, queryKeys, removeUserQueries } from '@/api/queryKeys';
 
 import { ApiError } from './apiError';
-import { createQueryClient, isPublicKey, removeUserQueries, shouldRetryQuery } from './queryClient';
+import { createQueryClient, shouldRetryQuery } from './queryClient';
 
 const notFound = new ApiError({ message: 'Introuvable', code: 'NOT_FOUND', status: 404 });
 

@@ -33,40 +33,15 @@ export function createQueryClient(): QueryClient {
 export const queryClient = createQueryClient();
 
 /**
- * First elements of the keys whose data is the same for every user:
- * - `app-config`: the service configuration, read without signing in;
- * - `legal`: the public terms and privacy texts;
- * - `listings`, `visites`, `home-showcase`, `listing`: the public catalogue and listing pages;
- * - `geo` with `search` or `browse`: place lookups.
- * Every other key holds the signed-in user's data (their rentals, listings, mandates, agent
- * workspace, wallets, settings, sessions, notifications, privacy, support) and is removed when the
- * session ends or changes hands. `["geo", "here", …]` is removed too: it comes from the phone's
- * position, asked for by the signed-in landlord.
+ * Removes every query the rule does not keep (fetches in flight are cancelled first) and forgets
+ * every mutation, whose variables may hold what the user typed. The rule of what is public lives
+ * with the keys (`removeUserQueries` in `@/api/queryKeys`).
  */
-export const PUBLIC_KEY_ROOTS: readonly string[] = [
-  'app-config',
-  'legal',
-  'listings',
-  'visites',
-  'home-showcase',
-  'listing',
-  'geo',
-];
-
-/** True when the key names data that belongs to no user in particular. */
-export function isPublicKey(key: readonly unknown[]): boolean {
-  const root = key[0];
-  if (typeof root !== 'string' || !PUBLIC_KEY_ROOTS.includes(root)) return false;
-  if (root === 'geo') return key[1] === 'search' || key[1] === 'browse';
-  return true;
-}
-
-/**
- * Removes every user-scoped query (fetches in flight are cancelled first) and forgets every
- * mutation, whose variables may hold what the user typed. Public data stays.
- */
-export function removeUserQueries(client: QueryClient = queryClient): void {
-  const predicate = (query: Query) => !isPublicKey(query.queryKey);
+export function removeQueriesExcept(
+  keep: (key: readonly unknown[]) => boolean,
+  client: QueryClient = queryClient,
+): void {
+  const predicate = (query: Query) => !keep(query.queryKey);
   void client.cancelQueries({ predicate });
   client.removeQueries({ predicate });
   client.getMutationCache().clear();

@@ -1,4 +1,4 @@
-import { MAX_WAIT_MS, preloadRoute, whenRouteLoaded } from './routeCode.web';
+import { MAX_RECORD_WAIT_MS, MAX_WAIT_MS, preloadRoute, whenRouteLoaded } from './routeCode.web';
 
 const mockTree: { routeNode: unknown } = { routeNode: null };
 jest.mock('expo-router/build/global-state/store', () => ({
@@ -79,6 +79,44 @@ describe('going to a route once its code is in', () => {
       routes(() => ({}));
       whenRouteLoaded('listings/[id]', next);
       expect(next).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['the code first', ['code', 'record']],
+    ['the record first', ['record', 'code']],
+  ])('beside its record: once both are in, %s', async (_case, order) => {
+    const load = deferred();
+    const record = deferred();
+    routes(() => load.promise);
+    const go = jest.fn();
+    whenRouteLoaded('listings/[id]', go, record.promise);
+    for (const part of order) {
+      expect(go).not.toHaveBeenCalled();
+      if (part === 'code') load.resolve();
+      else record.resolve();
+      await flush();
+    }
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+
+  test('a record that fails or hangs holds the navigation no longer than its own wait', async () => {
+    routes(() => ({}));
+    const failed = jest.fn();
+    whenRouteLoaded('listings/[id]', failed, Promise.reject(new Error('offline')));
+    await flush();
+    expect(failed).toHaveBeenCalledTimes(1);
+
+    jest.useFakeTimers();
+    try {
+      const go = jest.fn();
+      whenRouteLoaded('listings/[id]', go, new Promise(() => undefined));
+      jest.advanceTimersByTime(MAX_RECORD_WAIT_MS - 1);
+      expect(go).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(go).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

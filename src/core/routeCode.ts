@@ -4,7 +4,11 @@
  * Runs `go` (a navigation to the route of the file `routeFile`, as the route table names it, e.g.
  * "listings/[id]") once the route's code is loaded.
  */
-export function whenRouteLoaded(_routeFile: string, go: () => void): void {
+export function whenRouteLoaded(
+  _routeFile: string,
+  go: () => void,
+  _record?: PromiseLike<unknown>,
+): void {
   go();
 }
 

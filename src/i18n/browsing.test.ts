@@ -1,4 +1,4 @@
-import { i18n, translate } from '@/i18n';
+import { codeKey, i18n, translate, type TranslationKey } from '@/i18n';
 import { fr } from '@/i18n/fr';
 import { en } from '@/i18n/en';
 import { browsing as enGroups } from '@/i18n/en/browsing';
@@ -6,11 +6,11 @@ import { browsing as frGroups } from '@/i18n/fr/browsing';
 import { flattenKeys } from '@/i18n/merge';
 import type { Catalogue } from '@/i18n/types';
 
-import { BROWSING_GROUP_SIZES, expandBrowsingKeys } from './__fixtures__/browsing-keys';
 import { FIXED_TEXTS } from './__fixtures__/browsing-texts';
 
-const EXPECTED = expandBrowsingKeys();
-const GROUPS = Object.keys(BROWSING_GROUP_SIZES);
+// Every key of these groups; that both languages hold them and every key read exists is checked
+// by the compiler.
+const EXPECTED = flattenKeys(frGroups);
 const CATALOGUES: [string, Catalogue, Catalogue][] = [
   ['fr', frGroups, fr],
   ['en', enGroups, en],
@@ -25,29 +25,7 @@ function leaf(cat: Catalogue, key: string): string | undefined {
   return typeof node === 'string' ? node : undefined;
 }
 
-function groupOf(key: string): string {
-  return key.split('.')[0];
-}
-
-describe('browsing groups hold exactly their keys', () => {
-  it('expected list has the published size of every group', () => {
-    const sizes: Record<string, number> = {};
-    for (const key of EXPECTED) sizes[groupOf(key)] = (sizes[groupOf(key)] ?? 0) + 1;
-    expect(sizes).toEqual(BROWSING_GROUP_SIZES);
-    expect(new Set(EXPECTED).size).toBe(EXPECTED.length);
-    expect(EXPECTED).toHaveLength(827);
-  });
-
-  it.each(CATALOGUES)(
-    '%s: the browsing module and the merged catalogue hold the list',
-    (_lng, groups, merged) => {
-      expect(Object.keys(groups).sort()).toEqual([...GROUPS].sort());
-      expect(flattenKeys(groups).sort()).toEqual([...EXPECTED].sort());
-      const mergedKeys = flattenKeys(merged).filter((key) => GROUPS.includes(groupOf(key)));
-      expect(mergedKeys.sort()).toEqual([...EXPECTED].sort());
-    },
-  );
-
+describe('browsing groups', () => {
   it('French speaks with "tu"; only the printed deposit note says "vous"', () => {
     const formal = EXPECTED.filter((key) =>
       /\bvous\b|\bvotre\b|\bvos\b/i.test(leaf(frGroups, key) ?? ''),
@@ -233,7 +211,7 @@ describe('counted texts read in the form of their count', () => {
     ]),
   )('%s %s at %d', async (lng, key, _count, options, expected) => {
     await i18n.changeLanguage(lng);
-    expect(translate(key, options)).toBe(expected);
+    expect(translate(key as TranslationKey, options)).toBe(expected);
   });
 });
 
@@ -400,9 +378,9 @@ describe('key families cover every value they can select', () => {
 
   it('an attention code the catalogue lacks shows the default passed', () => {
     expect(translate('rentals.attention.pay_month')).toBe('Payer le loyer');
-    expect(translate('rentals.attention.brand_new_code', { defaultValue: 'À payer' })).toBe(
-      'À payer',
-    );
+    expect(
+      translate(codeKey('rentals.attention.brand_new_code'), { defaultValue: 'À payer' }),
+    ).toBe('À payer');
   });
 });
 

@@ -1,8 +1,11 @@
-import { i18n, resolveDeviceLanguage } from '@/i18n';
+import { i18n, resolveDeviceLanguage, type TranslationKey } from '@/i18n';
 import { fr } from '@/i18n/fr';
 import { en } from '@/i18n/en';
 import { flattenKeys } from '@/i18n/merge';
 import type { Catalogue } from '@/i18n/types';
+
+// Keys these tests add to the instance themselves, outside the catalogue.
+const testKey = (key: string) => key as TranslationKey;
 
 function placeholders(text: string): string[] {
   return [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
@@ -73,7 +76,7 @@ describe('lookup rules', () => {
     i18n.addResource(lng, 'translation', 'zz_test.item_one', `one:{{count}}`);
     i18n.addResource(lng, 'translation', 'zz_test.item_other', `other:{{count}}`);
     await i18n.changeLanguage(lng);
-    expect(i18n.t('zz_test.item', { count })).toBe(`${variant}:${count}`);
+    expect(i18n.t(testKey('zz_test.item'), { count })).toBe(`${variant}:${count}`);
   });
 
   it.each(['fr', 'en'])('in %s, a count of 0 never picks a "_zero" key', async (lng) => {
@@ -81,22 +84,22 @@ describe('lookup rules', () => {
     i18n.addResource(lng, 'translation', 'zz_test.apple_one', 'one:{{count}}');
     i18n.addResource(lng, 'translation', 'zz_test.apple_other', 'other:{{count}}');
     await i18n.changeLanguage(lng);
-    expect(i18n.t('zz_test.apple', { count: 0 })).toBe('other:0');
-    expect(i18n.t('zz_test.apple', { count: 1 })).toBe('one:1');
+    expect(i18n.t(testKey('zz_test.apple'), { count: 0 })).toBe('other:0');
+    expect(i18n.t(testKey('zz_test.apple'), { count: 1 })).toBe('one:1');
   });
 
   it('uses the bare key when the variant is missing', () => {
     i18n.addResource('fr', 'translation', 'zz_test.only_one', 'une');
     i18n.addResource('fr', 'translation', 'zz_test.only', '{{count}} fois');
-    expect(i18n.t('zz_test.only', { count: 3 })).toBe('3 fois');
+    expect(i18n.t(testKey('zz_test.only'), { count: 3 })).toBe('3 fois');
   });
 
   it('falls back to French for a key English lacks, then to the default, then to the key', async () => {
     i18n.addResource('fr', 'translation', 'zz_test.fr_only', 'seulement en français');
     await i18n.changeLanguage('en');
-    expect(i18n.t('zz_test.fr_only')).toBe('seulement en français');
-    expect(i18n.t('zz_test.nowhere', { defaultValue: 'fallback' })).toBe('fallback');
-    expect(i18n.t('zz_test.nowhere')).toBe('zz_test.nowhere');
+    expect(i18n.t(testKey('zz_test.fr_only'))).toBe('seulement en français');
+    expect(i18n.t(testKey('zz_test.nowhere'), { defaultValue: 'fallback' })).toBe('fallback');
+    expect(i18n.t(testKey('zz_test.nowhere'))).toBe('zz_test.nowhere');
   });
 
   it('inserts values unescaped and does not expand lookups inside them', () => {

@@ -6,7 +6,11 @@ import { phoneLocales as readPhoneLocales, type PhoneLocale } from '@/core/local
 
 import { fetchLaterTexts } from './fetchLaterTexts';
 import { frFirst } from './fr/first';
+import type { frLater } from './fr/later';
+import type { TranslationKey } from './keys';
 import type { Catalogue } from './types';
+
+export { codeKey, type TextGroup, type TranslationKey, type Translate } from './keys';
 
 export type Language = 'fr' | 'en';
 
@@ -121,37 +125,39 @@ function isLaterKey(key: string): boolean {
   return LATER_GROUP_NAMES.has(key.split('.', 1)[0] ?? '');
 }
 
-// The groups fetched later, known without fetching them (checked against the catalogue in
-// the tests).
-export const LATER_GROUP_NAMES: ReadonlySet<string> = new Set([
-  'visites',
-  'geo',
-  'legal',
-  'sessions',
-  'password',
-  'accept_terms',
-  'first_password',
-  'rentals',
-  'deposit',
-  'rentPeriods',
-  'receiptBook',
-  'receipt',
-  'my_listings',
-  'photo_quality',
-  'visibility',
-  'upload',
-  'hints',
-  'mandates',
-  'agent',
-  'account',
-  'wallets',
-  'profile',
-  'settings',
-  'kyc',
-  'notifications',
-  'support',
-  'privacy',
-]);
+// The groups fetched later, known without fetching them: the compiler holds this table to the
+// groups of the later texts, one entry each.
+const LATER_GROUPS: Readonly<Record<keyof typeof frLater, true>> = {
+  visites: true,
+  geo: true,
+  legal: true,
+  sessions: true,
+  password: true,
+  accept_terms: true,
+  first_password: true,
+  rentals: true,
+  deposit: true,
+  rentPeriods: true,
+  receiptBook: true,
+  receipt: true,
+  my_listings: true,
+  photo_quality: true,
+  visibility: true,
+  upload: true,
+  hints: true,
+  mandates: true,
+  agent: true,
+  account: true,
+  wallets: true,
+  profile: true,
+  settings: true,
+  kyc: true,
+  notifications: true,
+  support: true,
+  privacy: true,
+};
+
+export const LATER_GROUP_NAMES: ReadonlySet<string> = new Set(Object.keys(LATER_GROUPS));
 
 export const i18n = createInstance();
 
@@ -201,8 +207,9 @@ export function currentLanguage(): Language {
 }
 
 /** Lookup for code outside screens (the HTTP client, formatters, notifications). */
-export function translate(key: string, options?: Record<string, unknown>): string {
-  return i18n.t(key, options as never) as unknown as string;
+export function translate(key: TranslationKey, options?: Record<string, unknown>): string {
+  // The key is checked at the call; the lookup itself needs no second check.
+  return (i18n.t as (key: string, options?: Record<string, unknown>) => string)(key, options);
 }
 
 /**

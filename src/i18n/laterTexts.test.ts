@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/i18n';
 import { fr } from '@/i18n/fr';
 import { frFirst } from '@/i18n/fr/first';
 import { frLater } from '@/i18n/fr/later';
@@ -51,7 +52,7 @@ describe('French texts in two parts', () => {
 describe('French texts on the web', () => {
   it('reads a later text empty until its part is there, fetching the part once', async () => {
     const { mod, fetches } = webI18n();
-    const { i18n, translate, loadLaterTexts } = mod;
+    const { i18n, translate, loadLaterTexts, codeKey } = mod;
     let added = 0;
     i18n.store.on('added', () => added++);
 
@@ -59,8 +60,8 @@ describe('French texts on the web', () => {
     const phoneLabel = (fr.account as { phone_label: string }).phone_label;
     expect(translate('home.hero_title')).toBe(heroTitle);
     expect(translate('account.phone_label')).toBe('');
-    expect(translate('agent.dashboard.title')).toBe('');
-    expect(translate('no_such_group.key')).toBe('no_such_group.key');
+    expect(translate(codeKey('agent.dashboard.title'))).toBe('');
+    expect(translate('no_such_group.key' as TranslationKey)).toBe('no_such_group.key');
 
     await loadLaterTexts();
     await loadLaterTexts();

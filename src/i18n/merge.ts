@@ -1,6 +1,12 @@
 import type { Catalogue } from './types';
 
 /** Deep-merges catalogue modules; a later module may add to a group an earlier one opened. */
+export function mergeCatalogues<A extends Catalogue, B extends Catalogue>(a: A, b: B): A & B;
+export function mergeCatalogues<A extends Catalogue, B extends Catalogue, C extends Catalogue>(
+  a: A,
+  b: B,
+  c: C,
+): A & B & C;
 export function mergeCatalogues(...parts: Catalogue[]): Catalogue {
   const out: Catalogue = {};
   for (const part of parts) mergeInto(out, part);

@@ -1,4 +1,4 @@
-import { i18n, pluralForm, translate } from '@/i18n';
+import { codeKey, i18n, pluralForm, translate, type TranslationKey } from '@/i18n';
 import { fr } from '@/i18n/fr';
 import { en } from '@/i18n/en';
 import { working as enGroups } from '@/i18n/en/working';
@@ -7,10 +7,9 @@ import { flattenKeys } from '@/i18n/merge';
 import type { Catalogue } from '@/i18n/types';
 import { PHOTO_MISSING } from '@/stores/onboardingQueue';
 
-import { WORKING_GROUP_SIZES, expandKeyLines } from './__fixtures__/working-keys';
-
-const EXPECTED = expandKeyLines();
-const GROUPS = Object.keys(WORKING_GROUP_SIZES);
+// Every key of these groups; that both languages hold them and every key read exists is checked
+// by the compiler.
+const EXPECTED = flattenKeys(frGroups);
 const CATALOGUES: [string, Catalogue, Catalogue][] = [
   ['fr', frGroups, fr],
   ['en', enGroups, en],
@@ -25,28 +24,7 @@ function leaf(cat: Catalogue, key: string): string | undefined {
   return typeof node === 'string' ? node : undefined;
 }
 
-function groupOf(key: string): string {
-  return key.split('.')[0];
-}
-
-describe('working groups hold exactly their keys', () => {
-  it('expected list has the published size of every group', () => {
-    const sizes: Record<string, number> = {};
-    for (const key of EXPECTED) sizes[groupOf(key)] = (sizes[groupOf(key)] ?? 0) + 1;
-    expect(sizes).toEqual(WORKING_GROUP_SIZES);
-    expect(new Set(EXPECTED).size).toBe(EXPECTED.length);
-  });
-
-  it.each(CATALOGUES)(
-    '%s: the working module and the merged catalogue hold the list',
-    (_lng, groups, merged) => {
-      expect(Object.keys(groups).sort()).toEqual([...GROUPS].sort());
-      expect(flattenKeys(groups).sort()).toEqual([...EXPECTED].sort());
-      const mergedKeys = flattenKeys(merged).filter((key) => GROUPS.includes(groupOf(key)));
-      expect(mergedKeys.sort()).toEqual([...EXPECTED].sort());
-    },
-  );
-
+describe('working groups', () => {
   it('French speaks with "tu", never "vous"', () => {
     const formal = EXPECTED.filter((key) =>
       /\bvous\b|\bvotre\b|\bvos\b/i.test(leaf(frGroups, key) ?? ''),
@@ -154,7 +132,7 @@ describe('plural pairs', () => {
       ['en', 'agent.propose.months_suffix', 1, 'month'],
     ])('%s %s with count %d', async (lng, key, count, expected) => {
       await i18n.changeLanguage(lng);
-      expect(translate(key, { count })).toBe(expected);
+      expect(translate(key as TranslationKey, { count })).toBe(expected);
     });
 
     // Counts that stand beside other values in their sentence, as the screens pass them.
@@ -205,7 +183,7 @@ describe('plural pairs', () => {
       ],
     ])('%s %s with %j', async (lng, key, options, expected) => {
       await i18n.changeLanguage(lng);
-      expect(translate(key, options)).toBe(expected);
+      expect(translate(key as TranslationKey, options)).toBe(expected);
     });
     // Two counts in one sentence: `count` for the advance, the context for the deposit.
     it.each([
@@ -223,7 +201,7 @@ describe('plural pairs', () => {
       async (lng, advance, caution, expected) => {
         await i18n.changeLanguage(lng);
         expect(
-          translate('my_listings.entry_cost_hint', {
+          translate(codeKey('my_listings.entry_cost_hint'), {
             advance,
             caution,
             count: advance,
@@ -454,14 +432,16 @@ describe('key families', () => {
 
   it('codes the catalogue lacks fall back to the default the screen passes', () => {
     const generic = translate('agent.onboardings.blocked.generic');
-    expect(translate('agent.onboardings.blocked.FORBIDDEN_ROLE', { defaultValue: generic })).toBe(
-      generic,
-    );
-    expect(translate('privacy.erase_blocked_nouveau_code', { defaultValue: 'nouveau_code' })).toBe(
-      'nouveau_code',
-    );
     expect(
-      translate('support.about_deposit', { defaultValue: translate('support.about_generic') }),
+      translate(codeKey('agent.onboardings.blocked.FORBIDDEN_ROLE'), { defaultValue: generic }),
+    ).toBe(generic);
+    expect(
+      translate(codeKey('privacy.erase_blocked_nouveau_code'), { defaultValue: 'nouveau_code' }),
+    ).toBe('nouveau_code');
+    expect(
+      translate(codeKey('support.about_deposit'), {
+        defaultValue: translate('support.about_generic'),
+      }),
     ).toBe('Le dossier concerné');
   });
 });

@@ -1,5 +1,5 @@
 import type { ListingDetail } from '@/api/listings';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, KEYS, setStorageBackend, visitesStore } from '@/core/storage';
 
 import {

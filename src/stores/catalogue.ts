@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import type { ListingCriteria, ListingDetail, ListingSummary } from '@/api/listings';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { catalogueStore, visitesStore } from '@/core/storage';
 
 export type CatalogueSort = NonNullable<ListingCriteria['sort']>;

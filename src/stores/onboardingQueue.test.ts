@@ -8,7 +8,7 @@ import {
 } from '@/core/connectivity';
 import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@/core/files';
 import { queryClient } from '@/core/queryClient';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, getItem, onboardingCodeKey, setStorageBackend } from '@/core/storage';
 
 import {

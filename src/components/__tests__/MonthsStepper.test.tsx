@@ -42,3 +42,19 @@ test.each`
   expect(screen.getByRole('button', { name: less })).toBeDisabled();
   expect(screen.getByRole('button', { name: more })).toBeEnabled();
 });
+
+test('at a value of one the buttons still name the unit in its form for several', () => {
+  render(
+    <MonthsStepper
+      value={1}
+      onChange={jest.fn()}
+      min={0}
+      max={3}
+      suffix="chambre"
+      labelUnit="chambres"
+    />,
+  );
+  expect(screen.getByText('1 chambre')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Moins de chambres' })).toBeEnabled();
+  expect(screen.getByRole('button', { name: 'Plus de chambres' })).toBeEnabled();
+});

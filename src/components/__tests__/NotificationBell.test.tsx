@@ -5,7 +5,7 @@ import { HttpResponse } from 'msw';
 import type { User } from '@/api/auth';
 import { notificationsKey } from '@/api/notifications';
 import { wireServer } from '@/api/testWire';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { i18n } from '@/i18n';
 
 import { NotificationBell } from '../NotificationBell';

@@ -37,9 +37,10 @@ import {
 import { formatPhone } from '@/core/format';
 import { bannerFrom } from '@/core/http';
 import { detectOperator } from '@/core/phone';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { ResumeReservationBanner } from '@/features/catalogue/ResumeReservationBanner';
 import { radius, space, Text, useTheme, type Theme } from '@/theme';
+import type { TranslationKey } from '@/i18n';
 
 const ICON_SIZE = 20;
 const SOCIAL_BUTTON = 44;
@@ -48,14 +49,14 @@ const SOCIAL_BUTTON = 44;
 const KYC_OPEN: readonly string[] = ['none', 'rejected', 'revoked'];
 
 /** The role line under the name: landlord, agent, or the tenant line for anything else. */
-export function roleLineKeys(role: UserRole | string | null | undefined): string[] {
+export function roleLineKeys(role: UserRole | string | null | undefined): TranslationKey[] {
   if (role === 'bailleur') return ['auth.role_bailleur'];
   if (role === 'agent') return ['auth.role_agent'];
   return ['auth.role_locataire', 'account.free_tenant'];
 }
 
 /** The wallets title: the tenant's and the agent's own, the landlord's for anyone else. */
-export function walletsTitleKey(role: UserRole | string | null | undefined): string {
+export function walletsTitleKey(role: UserRole | string | null | undefined): TranslationKey {
   return role === 'locataire' || role === 'agent'
     ? `wallets.title_${role}`
     : 'wallets.title_bailleur';
@@ -229,7 +230,7 @@ export function VerifValue({
   );
 }
 
-const KYC_TODO_LABELS: Readonly<Record<string, string>> = {
+const KYC_TODO_LABELS: Readonly<Record<string, TranslationKey>> = {
   rejected: 'account.kyc_rejected',
   revoked: 'account.kyc_revoked',
 };

@@ -32,8 +32,9 @@ import {
 import { CameraCapture } from '@/components/CameraCapture';
 import { files } from '@/core/files';
 import { screenBannerFrom } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { radius, space, Text, useTheme } from '@/theme';
+import type { TranslationKey } from '@/i18n';
 
 type LucideIcon = typeof Camera;
 
@@ -45,10 +46,10 @@ const NO_PICTURES: KycPictures = { front: null, back: null, selfie: null };
 
 interface SlotLook {
   icon: LucideIcon;
-  labelKey: string;
-  hintKey: string;
-  shotTitleKey: string;
-  shotHintKey: string;
+  labelKey: TranslationKey;
+  hintKey: TranslationKey;
+  shotTitleKey: TranslationKey;
+  shotHintKey: TranslationKey;
   facing: 'back' | 'front';
 }
 

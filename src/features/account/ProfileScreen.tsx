@@ -15,7 +15,7 @@ import { AppHeader, Button, ErrorBanner, OperatorBadge, Screen, TextField } from
 import { formatPhone } from '@/core/format';
 import { formErrorsFrom } from '@/core/http';
 import { detectOperator } from '@/core/phone';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { validateName } from '@/core/validation';
 import { radius, space, Text, useTheme } from '@/theme';
 

@@ -24,7 +24,7 @@ import {
   usePullToRefresh,
 } from '@/components';
 import { screenBannerFrom } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { space, Text, useTheme } from '@/theme';
 
 import { WalletAddSection } from './WalletAddSection';

@@ -26,7 +26,7 @@ import {
   TavuLoader,
   usePullToRefresh,
 } from '@/components';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { TabRedirect } from '@/features/shell/TabRedirect';
 import { isBlocking, useOnboardingStore } from '@/stores/onboardingQueue';
 import { space, Text } from '@/theme';

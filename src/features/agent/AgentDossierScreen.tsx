@@ -47,6 +47,7 @@ import {
 } from './dossierPath';
 import { DossierSpine } from './DossierSpine';
 import { occupancyView } from './occupancy';
+import type { TranslationKey } from '@/i18n';
 
 export interface AgentDossierScreenProps {
   /** The listing. */
@@ -54,7 +55,7 @@ export interface AgentDossierScreenProps {
 }
 
 /** The label of a mandate state; one outside the known states reads neutrally. */
-export function mandatePill(state: string): { label: string; tone: StatusTone } {
+export function mandatePill(state: string): { label: TranslationKey; tone: StatusTone } {
   const label = mandateStateKey(state);
   if (!(MANDATE_STATES as readonly string[]).includes(state)) return { label, tone: 'neutral' };
   return { label, tone: state === 'actif' ? 'success' : 'pending' };

@@ -12,6 +12,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { AppHeader, NotificationBell, Screen, Skeleton, SkeletonGroup } from '@/components';
 import { groupThousands } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
+import { codeKey } from '@/i18n';
 
 /** A block of the dashboard that fades in from below, `delay` ms after the screen is drawn. */
 export function FadeIn({ delay, children }: { delay: number; children: ReactNode }) {
@@ -143,7 +144,7 @@ export const FirstSteps = memo(function FirstSteps() {
             </Text>
           </View>
           <Text variant="small" style={styles.flex}>
-            {t(`agent.first.step${n}`)}
+            {t(codeKey(`agent.first.step${n}`))}
           </Text>
         </View>
       ))}

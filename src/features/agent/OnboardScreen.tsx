@@ -416,6 +416,7 @@ export function OnboardScreen(): ReactElement {
               min={1}
               max={advanceMax}
               suffix={t('my_listings.months_suffix', { count: advance })}
+              labelUnit={t('my_listings.months_suffix_other')}
             />
             <Text variant="small" color="textSecondary">
               {rentValue !== null

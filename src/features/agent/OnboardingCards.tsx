@@ -28,17 +28,18 @@ import { isBlocking, type QueuedOnboarding } from '@/stores/onboardingQueue';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { occupancyView } from './occupancy';
+import { codeKey, type TranslationKey } from '@/i18n';
 
 /** The text of a blocking code; the generic one for a code without its own. */
 export function blockedText(code: string | null, t: TFunction): string {
-  const key = `agent.onboardings.blocked.${code ?? 'generic'}`;
+  const key = codeKey(`agent.onboardings.blocked.${code ?? 'generic'}`);
   return code && t(key, { defaultValue: '' }) !== ''
     ? t(key)
     : t('agent.onboardings.blocked.generic');
 }
 
 export function dealPill(mandateState: string | null | undefined): {
-  label: string;
+  label: TranslationKey;
   tone: StatusTone;
 } {
   if (mandateState === 'actif') return { label: 'agent.onboardings.deal.actif', tone: 'success' };
@@ -58,8 +59,8 @@ const STEP_ICONS: Record<string, LucideIcon> = {
 };
 
 export interface NextStepLine {
-  eyebrow: string;
-  label: string;
+  eyebrow: TranslationKey;
+  label: TranslationKey;
   Icon: LucideIcon;
   deep: boolean;
 }

@@ -38,6 +38,7 @@ import { useOnboardingStore, type QueuedOnboarding } from '@/stores/onboardingQu
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { DoneCard, QueuedCard } from './OnboardingCards';
+import { codeKey } from '@/i18n';
 
 const GROUPS: readonly OnboardingGroup[] = ['a_toi', 'attente', 'termine'];
 
@@ -79,7 +80,7 @@ function EmptySegment({ kind }: { kind: string }) {
         <Building size={22} color={colors.textTertiary} />
       )}
       <Text variant="small" color="textSecondary" center>
-        {t(`agent.onboardings.empty_segment.${kind}`)}
+        {t(codeKey(`agent.onboardings.empty_segment.${kind}`))}
       </Text>
     </Card>
   );

@@ -12,16 +12,17 @@ import type { LucideIcon } from 'lucide-react-native';
 
 import type { StatusTone } from '@/components';
 import { formatDate, formatDateTime } from '@/core/format';
+import { codeKey, type TranslationKey } from '@/i18n';
 
 export interface OccupancyView {
-  label: string;
+  label: TranslationKey;
   tone: StatusTone;
   Icon: LucideIcon;
-  until: { key: string; params: { date: string } } | null;
+  until: { key: TranslationKey; params: { date: string } } | null;
 }
 
 const view = (label: string, tone: StatusTone, Icon: LucideIcon): OccupancyView => ({
-  label: `agent.occupancy.${label}`,
+  label: codeKey(`agent.occupancy.${label}`),
   tone,
   Icon,
   until: null,
@@ -31,7 +32,7 @@ const view = (label: string, tone: StatusTone, Icon: LucideIcon): OccupancyView 
 function untilLine(kind: string, until: string | null | undefined, withTime: boolean) {
   if (typeof until !== 'string' || until === '') return null;
   const date = withTime ? formatDateTime(until) : formatDate(until);
-  return date === '' ? null : { key: `agent.occupancy.until_${kind}`, params: { date } };
+  return date === '' ? null : { key: codeKey(`agent.occupancy.until_${kind}`), params: { date } };
 }
 
 export function occupancyView(

@@ -8,12 +8,13 @@ import {
 } from '@/features/listings/QualificationForm';
 import type { GeoUnit } from '@/features/catalogue/LocationPickerModal';
 import type { OnboardingDraft, QueuedPhoto } from '@/stores/onboardingQueue';
+import type { TranslationKey } from '@/i18n';
 
 export type OnboardStep = 'landlord' | 'listing' | 'photos';
 export const ONBOARD_STEPS: readonly OnboardStep[] = ['landlord', 'listing', 'photos'];
 
 export type FieldErrors = Partial<Record<string, string>>;
-type T = (key: string) => string;
+type T = (key: TranslationKey) => string;
 
 /** The decimal digits of a phone text (a country code typed by the agent stays among them). */
 export function phoneDigits(text: string): string {
@@ -115,7 +116,7 @@ export interface ListingFields {
   qualification: Qualification;
 }
 
-const RENT_ERRORS: Record<Exclude<RentReading['kind'], 'value'>, string> = {
+const RENT_ERRORS: Record<Exclude<RentReading['kind'], 'value'>, TranslationKey> = {
   empty: 'agent.onboard.err_rent',
   invalid: 'my_listings.err_rent',
   too_large: 'agent.onboard.err_rent_too_large',

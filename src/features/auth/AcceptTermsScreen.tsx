@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { acceptLegalDocuments } from '@/api/auth';
 import { Button, ErrorBanner, Screen } from '@/components';
 import { formErrorsFrom } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { space, Text, useTheme } from '@/theme';
 
 import { AuthHeader, LegalConsent } from './AuthPieces';

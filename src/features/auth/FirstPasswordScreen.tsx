@@ -13,7 +13,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { changeMyPassword } from '@/api/auth';
 import { Button, ErrorBanner, Screen, TextField } from '@/components';
 import { formErrorsFrom } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { AuthHeader, LegalConsent } from '@/features/auth/AuthPieces';
 import { NewPasswordFields, useNewPassword } from '@/features/auth/NewPasswordFields';
 import { safeNextPath } from '@/features/shell/watchers';

@@ -12,7 +12,7 @@ import { requestOtp, resetPassword } from '@/api/auth';
 import { Button, ErrorBanner, Screen, TextField } from '@/components';
 import { ApiError, formErrorsFrom } from '@/core/http';
 import { normalizePhone } from '@/core/phone';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { validatePassword, validatePhone } from '@/core/validation';
 import { safeNextPath } from '@/features/shell/watchers';
 import { space, Text } from '@/theme';

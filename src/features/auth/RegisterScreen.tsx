@@ -14,13 +14,14 @@ import { register, requestOtp } from '@/api/auth';
 import { Button, ErrorBanner, OperatorBadge, Screen, TavuLoader, TextField } from '@/components';
 import { formErrorsFrom } from '@/core/http';
 import { detectOperator, normalizePhone } from '@/core/phone';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { validateName, validatePassword, validatePhone } from '@/core/validation';
 import { safeNextPath } from '@/features/shell/watchers';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { AuthHeader, LegalConsent, SecureNote } from './AuthPieces';
 import { PhoneVerification } from './PhoneVerification';
+import type { TranslationKey } from '@/i18n';
 
 export interface RegisterScreenProps {
   /** "bailleur"; anything else reads as "locataire". */
@@ -77,7 +78,7 @@ export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElemen
     );
   }, []);
   const checkField = useCallback(
-    (field: 'name' | 'phone' | 'password', key: string | null) => {
+    (field: 'name' | 'phone' | 'password', key: TranslationKey | null) => {
       setFieldErrors((errors) => ({ ...errors, [field]: key ? t(key) : undefined }));
     },
     [t],

@@ -28,7 +28,7 @@ import {
 import { formatDateTime } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { showNotice } from '@/stores/notice';
 import { radius, space, Text, useTheme } from '@/theme';
 

@@ -12,13 +12,14 @@ import { resolveDirectCode } from '@/api/listings';
 import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components';
 import { ApiError, screenBannerFrom } from '@/core/http';
 import { space, Text, useTheme } from '@/theme';
+import type { TranslationKey } from '@/i18n';
 
 /** Shortest code, once trimmed, worth sending. */
 const DIRECT_CODE_MIN_LENGTH = 4;
 const ICON_SIZE = 26;
 
 /** The line shown for a failed lookup. */
-function directCodeMessage(error: unknown, t: (key: string) => string): string {
+function directCodeMessage(error: unknown, t: (key: TranslationKey) => string): string {
   if (error instanceof ApiError && error.status === 404) return t('listings.direct_code_unknown');
   if (error instanceof ApiError && error.code === 'DIRECT_INVITE_EXPIRED') {
     return t('listings.direct_code_expired');

@@ -8,7 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Screen } from '@/components/Screen';
 import { TavuLoader } from '@/components/TavuLoader';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { maxContentWidth, useTheme, type ThemeName } from '@/theme';
 
 import { Hero } from './Hero';

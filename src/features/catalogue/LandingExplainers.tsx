@@ -24,6 +24,7 @@ import { TavuMark } from '@/components/TavuMark';
 import { Text, useTheme } from '@/theme';
 
 import { SectionEyebrow } from './SectionEyebrow';
+import type { TranslationKey } from '@/i18n';
 
 export interface LandingTier {
   /** The dwelling-type value the catalogue filters on. */
@@ -32,8 +33,8 @@ export interface LandingTier {
   image: number;
   /** Where the crop sits down the picture: 0 keeps the top edge, 1 the bottom edge. */
   focus: number;
-  titleKey: string;
-  textKey: string;
+  titleKey: TranslationKey;
+  textKey: TranslationKey;
 }
 
 export const LANDING_TIERS: readonly LandingTier[] = [

@@ -70,12 +70,16 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
 
   const open = useCallback(() => {
     // The listing's page asks for the same record: it leaves now, beside the page's code.
-    void queryClient.prefetchQuery({
+    // The page goes once both are in (or soon after, on a slow link), so it is drawn once, with
+    // the home, rather than first as its outline.
+    const record = queryClient.prefetchQuery({
       queryKey: queryKeys.listing(id),
       queryFn: () => fetchListing(id),
     });
-    whenRouteLoaded('listings/[id]', () =>
-      router.push({ pathname: '/listings/[id]', params: { id } }),
+    whenRouteLoaded(
+      'listings/[id]',
+      () => router.push({ pathname: '/listings/[id]', params: { id } }),
+      record,
     );
   }, [queryClient, router, id]);
 

@@ -15,9 +15,10 @@ import { queryKeys } from '@/api/queryKeys';
 import { reserveRental } from '@/api/rentals';
 import { AppHeader, ErrorBanner, Screen, usePullToRefresh } from '@/components';
 import { formatMoney, placeLabel } from '@/core/format';
+import { useFirstFrameDrawn } from '@/core/firstFrame';
 import { screenBannerFrom } from '@/core/http';
 import { whenRouteLoaded } from '@/core/routeCode';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { useCatalogueStore } from '@/stores/catalogue';
 import { useIntentStore } from '@/stores/intent';
 import { space, useTheme } from '@/theme';
@@ -82,10 +83,13 @@ export function ListingDetailScreen({ id, direct }: ListingDetailScreenProps): R
   const showReport = signedIn && isTenant;
   const formOpen = showReport && reportMode === 'open';
 
-  // Each new record of the listing (structural sharing keeps an unchanged one) feeds the profile.
+  // Each new record of the listing (structural sharing keeps an unchanged one) feeds the profile,
+  // once the page is on screen: the catalogue's search follows the profile, and is not redone
+  // before the page's first frame.
+  const pageDrawn = useFirstFrameDrawn();
   useEffect(() => {
-    if (listing) noteListingView(listing);
-  }, [listing, noteListingView]);
+    if (listing && pageDrawn) noteListingView(listing);
+  }, [listing, pageDrawn, noteListingView]);
 
   // Signed in on the remembered listing: the intent has done its work.
   useEffect(() => {

@@ -30,6 +30,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { ListingCover, photoLabel } from '@/components';
+import { useFirstFrameDrawn } from '@/core/firstFrame';
 import { maxContentWidth, radius, space, Text, useTheme } from '@/theme';
 
 /** The largest zoom a pinch reaches. */
@@ -141,6 +142,9 @@ export const ListingGallery = memo(function ListingGallery({
   const strip = useRef<ScrollView>(null);
   const list = photos ?? [];
   const count = list.length;
+  // Only the first photo is in sight when the strip opens: the others follow the first frame.
+  const stripFull = useFirstFrameDrawn();
+  const stripPhotos = stripFull ? list : list.slice(0, 1);
 
   const settle = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -189,7 +193,7 @@ export const ListingGallery = memo(function ListingGallery({
           style={styles.strip}
           testID="gallery-strip"
         >
-          {list.map((uri, i) => (
+          {stripPhotos.map((uri, i) => (
             <Pressable
               key={`${i}:${uri}`}
               onPress={() => setOpenIndex(i)}

@@ -20,6 +20,7 @@ import {
 } from '@/api/config';
 import type { ListingDetail } from '@/api/listings';
 import { Card, photoLabel } from '@/components';
+import { useFirstFrameDrawn } from '@/core/firstFrame';
 import { placeLabel } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
@@ -194,6 +195,9 @@ export const ListingPageSections = memo(function ListingPageSections({
     return url !== '' ? [{ kind, url, label: t(`listings.video_tour_${kind}`) }] : [];
   });
   const look = reservableLook(listing);
+  // The sections below the home's card are out of sight when the page opens: they follow the
+  // first frame.
+  const rest = useFirstFrameDrawn();
 
   return (
     <>
@@ -219,90 +223,93 @@ export const ListingPageSections = memo(function ListingPageSections({
 
       <ListingPagePriceCard listing={listing} railFeePercent={railFeePercent} />
       <HomeCard listing={listing} />
+      {rest ? (
+        <>
+          {description !== '' ? (
+            <View style={styles.section}>
+              <Caption>{t('listings.detail_about')}</Caption>
+              <Text variant="bodyLg">{description}</Text>
+            </View>
+          ) : null}
 
-      {description !== '' ? (
-        <View style={styles.section}>
-          <Caption>{t('listings.detail_about')}</Caption>
-          <Text variant="bodyLg">{description}</Text>
-        </View>
-      ) : null}
-
-      {reelUrl !== '' ? (
-        <View style={styles.section}>
-          <Caption>{t('listings.reel_title')}</Caption>
-          <Text variant="small" color="textSecondary">
-            {t('listings.reel_desc')}
-          </Text>
-          <PlayRow
-            label={t('listings.reel_cta')}
-            trailing={
-              reelSeconds ? t('listings.reel_duration', { seconds: reelSeconds }) : undefined
-            }
-            onPress={() => onOpenVideo(reelUrl, t('listings.reel_title'))}
-          />
-        </View>
-      ) : null}
-
-      {tours.length > 0 ? (
-        <View style={styles.section}>
-          <Caption>{t('listings.video_tour_title')}</Caption>
-          <Text variant="small" color="textSecondary">
-            {t('listings.video_tour_desc', { seconds: videoSeconds })}
-          </Text>
-          <View style={styles.tours}>
-            {tours.map((tour) => (
+          {reelUrl !== '' ? (
+            <View style={styles.section}>
+              <Caption>{t('listings.reel_title')}</Caption>
+              <Text variant="small" color="textSecondary">
+                {t('listings.reel_desc')}
+              </Text>
               <PlayRow
-                key={tour.kind}
-                label={tour.label}
-                grow
-                onPress={() => onOpenVideo(tour.url, tour.label)}
+                label={t('listings.reel_cta')}
+                trailing={
+                  reelSeconds ? t('listings.reel_duration', { seconds: reelSeconds }) : undefined
+                }
+                onPress={() => onOpenVideo(reelUrl, t('listings.reel_title'))}
               />
-            ))}
-          </View>
-        </View>
+            </View>
+          ) : null}
+
+          {tours.length > 0 ? (
+            <View style={styles.section}>
+              <Caption>{t('listings.video_tour_title')}</Caption>
+              <Text variant="small" color="textSecondary">
+                {t('listings.video_tour_desc', { seconds: videoSeconds })}
+              </Text>
+              <View style={styles.tours}>
+                {tours.map((tour) => (
+                  <PlayRow
+                    key={tour.kind}
+                    label={tour.label}
+                    grow
+                    onPress={() => onOpenVideo(tour.url, tour.label)}
+                  />
+                ))}
+              </View>
+            </View>
+          ) : null}
+
+          <ListingTrustFacts listing={listing} releaseHours={releaseHours} />
+          <NoteCard icon={<Lock size={ICON} color={colors.textSecondary} />}>
+            <Text variant="small" color="textSecondary">
+              {t('listings.detail_address_masked')}
+            </Text>
+          </NoteCard>
+
+          {direct ? (
+            <NoteCard icon={<UserCheck size={ICON} color={colors.brand.deep} />}>
+              <Text variant="label" color="deep">
+                {t('listings.direct_badge')}
+              </Text>
+              <Text variant="small" color="textSecondary">
+                {t('listings.direct_badge_desc', { hours: releaseHours })}
+              </Text>
+            </NoteCard>
+          ) : null}
+
+          {beforeState}
+          {look === 'held' ? (
+            <NoteCard icon={<Clock size={ICON} color={colors.textSecondary} />}>
+              <Text variant="label">{t('listings.held_title')}</Text>
+              <Text variant="small" color="textSecondary">
+                {t('listings.held_desc')}
+              </Text>
+            </NoteCard>
+          ) : look === 'payable' ? (
+            <NoteCard icon={<Lock size={ICON} color={colors.brand.deep} />}>
+              <Text variant="small" color="textSecondary">
+                {t(signedIn ? 'listings.reserve_free_hint' : 'listings.reserve_hint')}
+              </Text>
+            </NoteCard>
+          ) : (
+            <NoteCard icon={<Lock size={ICON} color={colors.textSecondary} />}>
+              <Text variant="label">{t('listings.reserve_locked_title')}</Text>
+              <Text variant="small" color="textSecondary">
+                {t('listings.reserve_locked_desc')}
+              </Text>
+            </NoteCard>
+          )}
+          {after}
+        </>
       ) : null}
-
-      <ListingTrustFacts listing={listing} releaseHours={releaseHours} />
-      <NoteCard icon={<Lock size={ICON} color={colors.textSecondary} />}>
-        <Text variant="small" color="textSecondary">
-          {t('listings.detail_address_masked')}
-        </Text>
-      </NoteCard>
-
-      {direct ? (
-        <NoteCard icon={<UserCheck size={ICON} color={colors.brand.deep} />}>
-          <Text variant="label" color="deep">
-            {t('listings.direct_badge')}
-          </Text>
-          <Text variant="small" color="textSecondary">
-            {t('listings.direct_badge_desc', { hours: releaseHours })}
-          </Text>
-        </NoteCard>
-      ) : null}
-
-      {beforeState}
-      {look === 'held' ? (
-        <NoteCard icon={<Clock size={ICON} color={colors.textSecondary} />}>
-          <Text variant="label">{t('listings.held_title')}</Text>
-          <Text variant="small" color="textSecondary">
-            {t('listings.held_desc')}
-          </Text>
-        </NoteCard>
-      ) : look === 'payable' ? (
-        <NoteCard icon={<Lock size={ICON} color={colors.brand.deep} />}>
-          <Text variant="small" color="textSecondary">
-            {t(signedIn ? 'listings.reserve_free_hint' : 'listings.reserve_hint')}
-          </Text>
-        </NoteCard>
-      ) : (
-        <NoteCard icon={<Lock size={ICON} color={colors.textSecondary} />}>
-          <Text variant="label">{t('listings.reserve_locked_title')}</Text>
-          <Text variant="small" color="textSecondary">
-            {t('listings.reserve_locked_desc')}
-          </Text>
-        </NoteCard>
-      )}
-      {after}
     </>
   );
 });

@@ -45,7 +45,7 @@ import {
 } from '@/components';
 import { formatMoney } from '@/core/format';
 import { getCurrentPosition, requestForegroundPermission } from '@/core/location';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { useCatalogueStore, type CatalogueFilters, type CatalogueSort } from '@/stores/catalogue';
 import { showNotice } from '@/stores/notice';
 import { radius, space, Text, useTheme } from '@/theme';

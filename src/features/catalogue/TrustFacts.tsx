@@ -12,6 +12,7 @@ import { formatMonth } from '@/core/format';
 import { seg } from '@/core/http';
 import { shareText, type ShareAction } from '@/core/share';
 import { space, Text, useTheme } from '@/theme';
+import type { TranslationKey } from '@/i18n';
 
 /** Below this many facts the card adds a note that anything unlisted is unchecked. */
 export const TRUST_FACT_THRESHOLD = 4;
@@ -34,7 +35,7 @@ export function trustFacts(
   t: TFunction,
 ): TrustFact[] {
   const facts: TrustFact[] = [];
-  const add = (key: string, values?: Record<string, unknown>) =>
+  const add = (key: TranslationKey, values?: Record<string, unknown>) =>
     facts.push({ key, text: t(key, values) });
   const landlord = listing.landlord ?? null;
 

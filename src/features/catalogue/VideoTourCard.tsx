@@ -24,8 +24,9 @@ import type { ListingSummary } from '@/api/listings';
 import { ListingCover, photoLabel, TavuSeal } from '@/components';
 import { formatMoney, placeLabel } from '@/core/format';
 import { brand, radius, space, Text } from '@/theme';
+import type { TranslationKey } from '@/i18n';
 
-type Translate = (key: string, options?: Record<string, unknown>) => string;
+type Translate = (key: TranslationKey, options?: Record<string, unknown>) => string;
 
 export type ProofKind = 'interieur' | 'exterieur';
 

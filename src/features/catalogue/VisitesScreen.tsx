@@ -24,7 +24,7 @@ import {
 import { fetchListings, type ListingPage, type ListingSummary } from '@/api/listings';
 import { queryKeys, type KeyPart } from '@/api/queryKeys';
 import { Button, LoadError, readFailed } from '@/components';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { visitesStore } from '@/core/storage';
 import {
   searchScope,

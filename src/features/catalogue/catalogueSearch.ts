@@ -13,9 +13,10 @@ import type {
 } from '@/stores/catalogue';
 
 import { EMPTY_FILTERS } from './filters';
+import type { TranslationKey } from '@/i18n';
 
 /** Looks a message up by key; `t` of react-i18next fits. */
-export type Translate = (key: string, options?: Record<string, unknown>) => string;
+export type Translate = (key: TranslationKey, options?: Record<string, unknown>) => string;
 
 /** The distance limits offered around the phone's position, in km. */
 export const RADII_KM: readonly number[] = [2, 5, 10];

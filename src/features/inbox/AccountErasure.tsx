@@ -18,8 +18,8 @@ import { submitPrivacyRequest, type PrivacyOverview } from '@/api/privacy';
 import { queryKeys } from '@/api/queryKeys';
 import { Button, Card, ConfirmSheet } from '@/components';
 import { formatDate } from '@/core/format';
-import { useAuthStore } from '@/core/session';
 import { useAction, useActionLock } from '@/core/useAction';
+import { useAuthStore } from '@/stores/session';
 import { showNotice } from '@/stores/notice';
 import { fontFamily, radius, space, Text, useTheme } from '@/theme';
 

@@ -6,17 +6,7 @@ import Archive from 'lucide-react-native/icons/archive';
 import ArchiveRestore from 'lucide-react-native/icons/archive-restore';
 import Bell from 'lucide-react-native/icons/bell';
 import BellOff from 'lucide-react-native/icons/bell-off';
-import { useRouter } from 'expo-router';
-import {
-  createElement,
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { createElement, memo, useCallback, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -27,15 +17,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import {
-  useArchiveNotification,
-  useArchiveReadNotifications,
-  useMarkAllNotificationsRead,
-  useMarkNotificationRead,
-  useNotificationFeed,
-  useUnarchiveNotification,
-  type Notification,
-} from '@/api/notifications';
+import type { Notification } from '@/api/notifications';
 import {
   AppHeader,
   LoadError,
@@ -45,63 +27,18 @@ import {
   Skeleton,
   SkeletonGroup,
 } from '@/components';
-import { formatDate, formatTime } from '@/core/format';
-import { useAuthStore } from '@/core/session';
+import { formatTime } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { NotificationSheet } from './NotificationSheet';
-import { isUrgentType, notificationIcon, notificationLink } from './notificationTypes';
+import { isUrgentType, notificationIcon } from './notificationTypes';
 import { SwipeToArchive } from './SwipeToArchive';
+import { useNotificationsInbox, type ListItem } from './NotificationsState';
 
-/** How long the undo toast stays after a file-away. */
-export const UNDO_TOAST_MS = 5000;
-const DAY_MS = 86400000;
+export { dayLabel, groupByDay, UNDO_TOAST_MS, type DaySection } from './NotificationsState';
+
 const END_REACHED_THRESHOLD = 0.4;
 const PLACEHOLDER_ROWS = 5;
-
-type Translate = (key: string) => string;
-
-// ---------------------------------------------------------------------------------------------
-// Day sections
-
-/** The section title of a creation time: today, yesterday, its date, or "earlier" when unknown. */
-export function dayLabel(
-  createdAt: string | null | undefined,
-  t: Translate,
-  now: Date = new Date(),
-): string {
-  if (!createdAt) return t('time.earlier');
-  const when = new Date(createdAt);
-  if (Number.isNaN(when.getTime())) return t('time.earlier');
-  const day = new Date(when.getFullYear(), when.getMonth(), when.getDate()).getTime();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  // Rounded: a day across a clock change is an hour short or long.
-  const daysAgo = Math.round((today - day) / DAY_MS);
-  if (daysAgo === 0) return t('time.today');
-  if (daysAgo === 1) return t('time.yesterday');
-  return formatDate(when);
-}
-
-export interface DaySection {
-  title: string;
-  notifications: Notification[];
-}
-
-/** Runs of neighbours with the same day label, in feed order; never sorted nor merged further. */
-export function groupByDay(
-  notifications: readonly Notification[],
-  t: Translate,
-  now: Date = new Date(),
-): DaySection[] {
-  const sections: DaySection[] = [];
-  for (const notification of notifications) {
-    const title = dayLabel(notification.created_at, t, now);
-    const last = sections[sections.length - 1];
-    if (last && last.title === title) last.notifications.push(notification);
-    else sections.push({ title, notifications: [notification] });
-  }
-  return sections;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Rows
@@ -178,10 +115,6 @@ export const NotificationRow = memo(function NotificationRow({
   );
 });
 
-type ListItem =
-  | { kind: 'header'; key: string; title: string }
-  | { kind: 'row'; key: string; notification: Notification; last: boolean };
-
 interface InboxItemProps {
   item: ListItem;
   /** Bumped to mount a fresh swipe wrapper for a row that a failed put-back left in place. */
@@ -237,169 +170,34 @@ const InboxItem = memo(function InboxItem({
   );
 });
 
-function flatten(sections: readonly DaySection[]): { items: ListItem[]; sticky: number[] } {
-  const items: ListItem[] = [];
-  const sticky: number[] = [];
-  sections.forEach((section, s) => {
-    sticky.push(items.length);
-    items.push({ kind: 'header', key: `day-${s}-${section.title}`, title: section.title });
-    section.notifications.forEach((notification, i) => {
-      items.push({
-        kind: 'row',
-        key: notification.id,
-        notification,
-        last: i === section.notifications.length - 1,
-      });
-    });
-  });
-  return { items, sticky };
-}
-
-/** The first of each id: a page read again after new arrivals can repeat a neighbour's entry. */
-function uniqueById(notifications: readonly Notification[]): Notification[] {
-  const seen = new Set<string>();
-  return notifications.filter((n) => {
-    if (seen.has(n.id)) return false;
-    seen.add(n.id);
-    return true;
-  });
-}
-
 // ---------------------------------------------------------------------------------------------
 // The screen
 
-type InboxView = 'inbox' | 'archived';
-
-interface Filed {
-  id: string;
-  /** Each file-away restarts the toast, even for the same id. */
-  seq: number;
-}
-
 export function NotificationsScreen(): ReactElement {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const { colors } = useTheme();
-  const router = useRouter();
-  const role = useAuthStore((s) => s.user?.role ?? null);
-  const signedIn = useAuthStore((s) => s.status === 'authenticated');
-
-  const [view, setView] = useState<InboxView>('inbox');
-  const [selected, setSelected] = useState<Notification | null>(null);
-  const [filed, setFiled] = useState<Filed | null>(null);
-  const [generations, setGenerations] = useState<Readonly<Record<string, number>>>({});
-
-  const archived = view === 'archived';
-  const feed = useNotificationFeed(archived);
-  const markRead = useMarkNotificationRead();
-  const markAllRead = useMarkAllNotificationsRead();
-  const archiveRead = useArchiveReadNotifications();
-  const archiveOne = useArchiveNotification();
-  const unarchiveOne = useUnarchiveNotification();
-
-  const { mutate: markReadMutate } = markRead;
-  const { mutateAsync: archiveAsync } = archiveOne;
-  const { mutate: unarchiveMutate } = unarchiveOne;
-
-  const language = i18n.language;
-  const sections = useMemo(
-    () => groupByDay(uniqueById(feed.notifications), (key) => t(key, { lng: language })),
-    [feed.notifications, t, language],
-  );
-  const { items, sticky } = useMemo(() => flatten(sections), [sections]);
-
-  // The undo toast: each new file-away starts the timer again; leaving the screen stops it.
-  useEffect(() => {
-    if (!filed) return undefined;
-    const timer = setTimeout(() => setFiled(null), UNDO_TOAST_MS);
-    return () => clearTimeout(timer);
-  }, [filed]);
-
-  const remount = useCallback((id: string) => {
-    setGenerations((current) => ({ ...current, [id]: (current[id] ?? 0) + 1 }));
-  }, []);
-
-  // File-away requests still in flight, by notification: an undo waits for its own one, so the
-  // service never receives the put-back before the file-away it undoes.
-  const archiving = useRef(new Map<string, Promise<void>>());
-
-  const fileAway = useCallback(
-    (id: string) => {
-      const settled = archiveAsync(id).then(
-        () => undefined,
-        // A failure brings the row back through the feed; a fresh wrapper shows it at rest.
-        () => remount(id),
-      );
-      archiving.current.set(id, settled);
-      void settled.then(() => {
-        if (archiving.current.get(id) === settled) archiving.current.delete(id);
-      });
-      setFiled((current) => ({ id, seq: (current?.seq ?? 0) + 1 }));
-    },
-    [archiveAsync, remount],
-  );
-
-  const putBack = useCallback(
-    (id: string) => {
-      unarchiveMutate(id, { onError: () => remount(id) });
-    },
-    [unarchiveMutate, remount],
-  );
-
-  const toggleArchive = useCallback(
-    (notification: Notification) => {
-      if (notification.archived_at != null) putBack(notification.id);
-      else fileAway(notification.id);
-    },
-    [putBack, fileAway],
-  );
-
-  const open = useCallback(
-    (notification: Notification) => {
-      if (notification.read_at == null) markReadMutate(notification.id);
-      setSelected(notification);
-    },
-    [markReadMutate],
-  );
-
-  const undo = useCallback(() => {
-    if (filed) {
-      const { id } = filed;
-      // Sent once the file-away has settled, whatever its outcome.
-      void (archiving.current.get(id) ?? Promise.resolve()).then(() => unarchiveMutate(id));
-    }
-    setFiled(null);
-  }, [filed, unarchiveMutate]);
-
-  const closeSheet = useCallback(() => setSelected(null), []);
-
-  const link = useMemo(
-    () => (selected ? notificationLink(selected, role) : null),
-    [selected, role],
-  );
-  const go = useCallback(() => {
-    if (!link) return;
-    setSelected(null);
-    router.push(link.href);
-  }, [link, router]);
-  const archiveSelected = useCallback(() => {
-    if (!selected) return;
-    setSelected(null);
-    toggleArchive(selected);
-  }, [selected, toggleArchive]);
-
-  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = feed;
-  const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
-  const onRefresh = useCallback(() => {
-    // A guest's feed stays idle: there is nothing to read.
-    if (signedIn) void refetch();
-  }, [signedIn, refetch]);
-
-  const switchView = useCallback(
-    () => setView((current) => (current === 'inbox' ? 'archived' : 'inbox')),
-    [],
-  );
+  const {
+    selected,
+    filed,
+    generations,
+    archived,
+    feed,
+    markAllRead,
+    archiveRead,
+    items,
+    sticky,
+    toggleArchive,
+    open,
+    undo,
+    closeSheet,
+    link,
+    go,
+    archiveSelected,
+    isFetchingNextPage,
+    onEndReached,
+    onRefresh,
+    switchView,
+  } = useNotificationsInbox();
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ListItem>) => (

@@ -21,8 +21,8 @@ import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components';
 import { formatDate } from '@/core/format';
 import { fieldErrorsFrom, screenBannerFrom } from '@/core/http';
-import { useAuthStore } from '@/core/session';
 import { useAction } from '@/core/useAction';
+import { useAuthStore } from '@/stores/session';
 import { fontFamily, radius, space, Text, useTheme } from '@/theme';
 
 import { RIGHT_ICONS } from './PrivacyRequestCard';

@@ -43,7 +43,7 @@ import {
   usePullToRefresh,
 } from '@/components';
 import { screenBannerFrom } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { shareFile } from '@/core/share';
 import { useAction, useActionLock } from '@/core/useAction';
 import { fontFamily, radius, space, Text, useTheme } from '@/theme';
@@ -51,6 +51,7 @@ import { fontFamily, radius, space, Text, useTheme } from '@/theme';
 import { DeleteBlock, EraseConfirmSheet, useAccountErasure } from './AccountErasure';
 import { ConsentsSection, useConsentChange } from './Consents';
 import { RequestCard, RIGHT_ICONS } from './PrivacyRequestCard';
+import { codeKey, type TranslationKey } from '@/i18n';
 
 const EXPORT_MIME = 'application/json';
 const EXPORT_UTI = 'public.json';
@@ -106,7 +107,7 @@ function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-function legalLabelKey(type: string): string {
+function legalLabelKey(type: string): TranslationKey {
   return type === 'cgu' ? 'privacy.legal_cgu' : 'privacy.legal_privacy';
 }
 
@@ -347,9 +348,9 @@ function RightsCard({
             <View style={styles.rightHead}>
               <IconTile icon={<Icon size={18} strokeWidth={2} color={colors.textSecondary} />} />
               <View style={styles.shrink}>
-                <Text variant="label">{t(`privacy.right_title_${right.type}`)}</Text>
+                <Text variant="label">{t(codeKey(`privacy.right_title_${right.type}`))}</Text>
                 <Text variant="small" color="textSecondary">
-                  {t(`privacy.right_hint_${right.type}`)}
+                  {t(codeKey(`privacy.right_hint_${right.type}`))}
                 </Text>
               </View>
             </View>

@@ -42,6 +42,7 @@ import { space, Text, useTheme } from '@/theme';
 
 import { MessageBubble } from './SupportMessageBubble';
 import { supportTopicLabel } from './supportLabels';
+import type { TranslationKey } from '@/i18n';
 
 /** The longest reply the field keeps, in UTF-16 code units. */
 export const REPLY_MAX_LENGTH = 4000;
@@ -55,7 +56,7 @@ type StatusSource = Pick<SupportThread, 'state' | 'can_reply' | 'due_at'>;
 
 /** The status line's key and values: the first rule that holds. */
 export function threadStatus(thread: StatusSource): {
-  key: string;
+  key: TranslationKey;
   values?: Record<string, string>;
 } {
   if (thread.state === 'clos') return { key: 'support.status_closed' };
@@ -74,7 +75,7 @@ export function threadStatus(thread: StatusSource): {
 /** The about row's key and values, or null when the request is attached to no file. */
 export function aboutText(
   about: SupportThread['about'] | undefined,
-): { key: string; values?: Record<string, string> } | null {
+): { key: TranslationKey; values?: Record<string, string> } | null {
   if (!about) return null;
   if (typeof about.reference === 'string' && about.reference !== '') {
     return { key: 'support.about_named', values: { name: about.reference } };

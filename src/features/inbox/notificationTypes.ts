@@ -29,6 +29,7 @@ import UserCog from 'lucide-react-native/icons/user-cog';
 
 import type { UserRole } from '@/api/auth';
 import type { Notification, NotificationPayload } from '@/api/notifications';
+import type { TranslationKey } from '@/i18n';
 
 export const MANDATE_TYPES = [
   'agent_mandate_proposed',
@@ -274,7 +275,7 @@ export interface InAppHref {
 export interface NotificationLink {
   href: InAppHref;
   /** Catalogue key of the go button's text. */
-  label: string;
+  label: TranslationKey;
 }
 
 const PERIOD_TYPES: ReadonlySet<string> = new Set([

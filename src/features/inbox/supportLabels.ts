@@ -4,6 +4,7 @@
 import type { TFunction } from 'i18next';
 
 import { SUPPORT_TOPICS, type SupportThreadState } from '@/api/support';
+import { codeKey } from '@/i18n';
 
 export const SUPPORT_STATES: readonly SupportThreadState[] = [
   'ouvert',
@@ -16,12 +17,12 @@ export const SUPPORT_STATES: readonly SupportThreadState[] = [
 
 export function supportTopicLabel(t: TFunction, topic: unknown): string {
   return (SUPPORT_TOPICS as readonly unknown[]).includes(topic)
-    ? t(`support.topics.${String(topic)}`)
+    ? t(codeKey(`support.topics.${String(topic)}`))
     : t('support.topics.autre');
 }
 
 export function supportStateLabel(t: TFunction, state: unknown): string {
   return (SUPPORT_STATES as readonly unknown[]).includes(state)
-    ? t(`support.states.${String(state)}`)
+    ? t(codeKey(`support.states.${String(state)}`))
     : t('support.state_unknown');
 }

@@ -36,7 +36,7 @@ import {
 } from '@/components';
 import { formatDate, formatMoney } from '@/core/format';
 import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { ListingGallery } from '@/features/catalogue/ListingGallery';
 import { radius, space, Text, useTheme } from '@/theme';
 
@@ -60,6 +60,7 @@ import {
 } from './QualificationForm';
 import { useListingVideos } from './VideoSlots';
 import { VisibilityCard } from './VisibilityCard';
+import { codeKey, type TranslationKey } from '@/i18n';
 
 const ROOT_ID = 'screen.MyListingDetailScreen';
 const GALLERY_HEIGHT = 170;
@@ -110,7 +111,7 @@ export function qualificationFrom(
  */
 export function contentLockedReason(
   listing: Pick<OwnerListing, 'content_editable' | 'covered_until' | 'has_active_rental'>,
-  t: (key: string, options?: Record<string, unknown>) => string,
+  t: (key: TranslationKey, options?: Record<string, unknown>) => string,
 ): string | null {
   if (listing.content_editable !== false) return null;
   if (listing.covered_until && !listing.has_active_rental) {
@@ -143,11 +144,11 @@ function StateCard({ listing }: { listing: OwnerListing }) {
         <View style={styles.flexText}>
           {/* A state this version does not know has no texts: its word stands alone. */}
           <Text variant="label" color={payable ? 'deep' : 'text'}>
-            {slug ? t(`my_listings.state.${slug}`) : listing.state}
+            {slug ? t(codeKey(`my_listings.state.${slug}`)) : listing.state}
           </Text>
           {slug ? (
             <Text variant="small" color="textSecondary">
-              {t(`my_listings.state_desc.${slug}`)}
+              {t(codeKey(`my_listings.state_desc.${slug}`))}
             </Text>
           ) : null}
         </View>

@@ -8,9 +8,10 @@ import { RegisterRow } from '@/components';
 import { formatDate, formatDeadline, placeLabel } from '@/core/format';
 
 import { listingStateSlug } from './ownerListingStates';
+import { codeKey, type TranslationKey } from '@/i18n';
 
 /** A message lookup of the current language. */
-export type Translate = (key: string, options?: Record<string, unknown>) => string;
+export type Translate = (key: TranslationKey, options?: Record<string, unknown>) => string;
 
 /** Attention codes are plain key parts; anything else cannot name a message. */
 const CODE_PATTERN = /^[A-Za-z0-9_]+$/;
@@ -30,11 +31,11 @@ export function ownerListingStatus(
   }
   if (typeof code === 'string' && CODE_PATTERN.test(code)) {
     // The empty default tells a code without a message from one that has a text.
-    const message = t(`my_listings.attention.${code}`, { defaultValue: '' });
+    const message = t(codeKey(`my_listings.attention.${code}`), { defaultValue: '' });
     if (typeof message === 'string' && message !== '') return message;
   }
   const slug = listingStateSlug(listing.state);
-  return slug === null ? '' : t(`my_listings.state.${slug}`);
+  return slug === null ? '' : t(codeKey(`my_listings.state.${slug}`));
 }
 
 export interface OwnerListingRowProps {

@@ -39,6 +39,7 @@ import { space, Text, useTheme } from '@/theme';
 
 import { OwnerListingRow } from './MyListingRow';
 import { OWNER_LISTING_GROUPS, type OwnerListingGroup } from './ownerListingStates';
+import type { TranslationKey } from '@/i18n';
 
 const PLACEHOLDER_OPACITY = 0.6;
 const SKELETON_ROWS = 4;
@@ -57,7 +58,7 @@ export function listingsEmptyKind(total: number, group: OwnerListingGroup): List
 }
 
 const EMPTY_LOOKS: Readonly<
-  Record<ListingsEmptyKind, { icon: LucideIcon; title: string; desc: string }>
+  Record<ListingsEmptyKind, { icon: LucideIcon; title: TranslationKey; desc: TranslationKey }>
 > = {
   none: { icon: Inbox, title: 'my_listings.empty_title', desc: 'my_listings.empty_desc' },
   rented: {

@@ -36,6 +36,7 @@ import {
   requiresBedrooms,
   type Qualification,
 } from './QualificationForm';
+import type { TranslationKey } from '@/i18n';
 
 /** How long the phone's own neighbourhood is trusted before it is looked up again. */
 export const HERE_STALE_MS = 300_000;
@@ -108,7 +109,7 @@ export interface ListingDraftEntries {
 /** Local checks, in the order their messages are listed; a field that passes has no member. */
 export function draftErrors(
   entries: ListingDraftEntries,
-  t: (key: string) => string,
+  t: (key: TranslationKey) => string,
 ): Record<string, string> {
   const errors: Record<string, string> = {};
   if (entries.title.trim() === '') errors.title = t('my_listings.err_title');
@@ -364,6 +365,7 @@ export function NewListingScreen(): ReactElement {
           min={1}
           max={advanceMax}
           suffix={t('my_listings.months_suffix', { count: advance })}
+          labelUnit={t('my_listings.months_suffix_other')}
         />
         <Text variant="small" color="textSecondary">
           {advanceLine}

@@ -13,6 +13,7 @@ import { MonthsStepper, TextField } from '@/components';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { readSurface } from './amounts';
+import type { TranslationKey } from '@/i18n';
 
 /** The form value; replaced whole on every change. */
 export interface Qualification {
@@ -72,7 +73,7 @@ export function qualificationPayload(
 /** The checks a caller makes before sending a qualification: a surface that is not whole m². */
 export function qualificationErrors(
   value: Qualification,
-  t: (key: string) => string,
+  t: (key: TranslationKey) => string,
 ): Record<string, string> {
   return readSurface(value.surface_m2).kind === 'invalid'
     ? { surface_m2: t('my_listings.err_surface') }
@@ -248,6 +249,7 @@ export const ListingQualification = memo(function ListingQualification({
             min={DEFAULT_BEDROOMS}
             max={bedroomsMax}
             suffix={t('my_listings.bedrooms_suffix', { count: value.bedrooms ?? DEFAULT_BEDROOMS })}
+            labelUnit={t('my_listings.bedrooms_suffix_other')}
           />
           <ErrorLine message={errors.bedrooms} />
         </View>
@@ -292,6 +294,7 @@ export const ListingQualification = memo(function ListingQualification({
             min={0}
             max={cautionMax}
             suffix={t('my_listings.months_suffix', { count: value.caution_months })}
+            labelUnit={t('my_listings.months_suffix_other')}
           />
           <Text variant="small" color="textSecondary">
             {t('my_listings.caution_hint')}

@@ -17,6 +17,7 @@ import Animated, {
 import { useReduceMotionLive } from '@/components';
 import { formatFileSize, formatPercent } from '@/core/format';
 import { radius, space, Text, textVariant, useTheme } from '@/theme';
+import type { TranslationKey } from '@/i18n';
 
 /** Height of the track and of what moves inside it. */
 export const TRACK_HEIGHT = 6;
@@ -55,7 +56,7 @@ export function uploadPhase(loaded: number, total: number | null | undefined): U
 
 /** The line under the track: the first that applies of saving, share sent, sent only, preparing. */
 export function uploadCaption(
-  t: (key: string, options?: Record<string, unknown>) => string,
+  t: (key: TranslationKey, options?: Record<string, unknown>) => string,
   loaded: number,
   total: number | null | undefined,
 ): string {

@@ -26,6 +26,7 @@ import { space, Text, useTheme } from '@/theme';
 
 import { UploadProgress } from './UploadProgress';
 import { VideoStudioCapture, type StudioSegment } from './VideoStudio';
+import type { TranslationKey } from '@/i18n';
 
 /** The slots, in display order. */
 export const VIDEO_KINDS: readonly VideoKind[] = ['interieur', 'exterieur'];
@@ -233,7 +234,7 @@ export const VideoCard = memo(function VideoCard({
 /** The reel's status sentence, or null for a state this version does not know. */
 export function reelStatusText(
   status: ReelStatus,
-  t: (key: string, options?: Record<string, unknown>) => string,
+  t: (key: TranslationKey, options?: Record<string, unknown>) => string,
 ): string | null {
   switch (status.state) {
     case 'brouillon':

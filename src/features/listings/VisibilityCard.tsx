@@ -13,9 +13,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Visibility, VisibilityLever } from '@/api/myListings';
 import { Card } from '@/components';
 import { radius, space, Text, useTheme } from '@/theme';
+import { codeKey, type TextGroup, type TranslationKey } from '@/i18n';
 
 /** A message lookup of the current language. */
-type Translate = (key: string, options?: Record<string, unknown>) => string;
+type Translate = (key: TranslationKey, options?: Record<string, unknown>) => string;
 
 const ICON = 16;
 const BAR_HEIGHT = 4;
@@ -58,9 +59,9 @@ function scorePair(t: Translate, points: number, max: number): string {
 }
 
 /** A message for a code, or the code itself when the catalogue has none. */
-function lookup(t: Translate, prefix: string, code: string): string {
+function lookup(t: Translate, prefix: `${TextGroup}.${string}`, code: string): string {
   if (!CODE_PATTERN.test(code)) return code;
-  const text = t(`${prefix}.${code}`, { defaultValue: '' });
+  const text = t(codeKey(`${prefix}.${code}`), { defaultValue: '' });
   return typeof text === 'string' && text !== '' ? text : code;
 }
 

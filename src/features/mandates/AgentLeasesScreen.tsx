@@ -35,8 +35,12 @@ import { showNotice } from '@/stores/notice';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { useFocusRefresh } from './useFocusRefresh';
+import type { TranslationKey } from '@/i18n';
 
-const STATE_LOOK: Record<ReturnType<typeof leaseShownState>, { key: string; tone: StatusTone }> = {
+const STATE_LOOK: Record<
+  ReturnType<typeof leaseShownState>,
+  { key: TranslationKey; tone: StatusTone }
+> = {
   litige_ouvert: { key: 'agent.leases.state_litige', tone: 'warning' },
   confirmée: { key: 'agent.leases.state_confirmee', tone: 'success' },
   close: { key: 'agent.leases.state_close', tone: 'success' },

@@ -192,6 +192,7 @@ function AdvanceStep({ terms, derived, required, config, onChange }: FeeTermsPro
         min={1}
         max={advanceMax(config)}
         suffix={t('agent.propose.months_suffix', { count: terms.minAdvance })}
+        labelUnit={t('agent.propose.months_suffix_other')}
       />
       {caption}
     </View>

@@ -13,6 +13,7 @@ import type { Mandate } from '@/api/mandates';
 import { StatusPill, type StatusTone } from '@/components';
 import { formatDate } from '@/core/format';
 import { space, Text, useTheme } from '@/theme';
+import type { TranslationKey } from '@/i18n';
 
 export type AftermathReader = 'agent' | 'bailleur';
 
@@ -22,7 +23,7 @@ type AftermathFields = Pick<
 >;
 
 export interface AftermathLook {
-  pill: { tone: StatusTone; icon: LucideIcon; labelKey: string } | null;
+  pill: { tone: StatusTone; icon: LucideIcon; labelKey: TranslationKey } | null;
   /** The follow-on right's end, formatted; null leaves the line out. */
   tailDate: string | null;
 }

@@ -17,6 +17,7 @@ import { space, Text, useTheme } from '@/theme';
 import { Pulse } from './BreathingDot';
 import { trackedState } from './earningsRules';
 import { useWithdrawalFeedback } from './withdrawalFeedback';
+import type { TranslationKey } from '@/i18n';
 
 export interface TrackingProps {
   initial: Withdrawal;
@@ -25,7 +26,7 @@ export interface TrackingProps {
   onRetry: () => void;
 }
 
-function bodyKey(w: Withdrawal, state: ReturnType<typeof trackedState>): string {
+function bodyKey(w: Withdrawal, state: ReturnType<typeof trackedState>): TranslationKey {
   if (state === 'échoué') {
     return w.failure_kind === 'transient'
       ? 'agent.withdraw.track.échoué.transient'

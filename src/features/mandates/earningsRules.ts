@@ -11,6 +11,7 @@ import {
   type Withdrawal,
   type WithdrawalQuote,
 } from '@/api/agentEarnings';
+import { codeKey, type TranslationKey } from '@/i18n';
 
 // ---------------------------------------------------------------------------------------------
 // Market
@@ -21,7 +22,7 @@ const OCCUPANCIES = ['libre', 'bientot', 'occupe'] as const;
 
 /** The badge's label key and plate: a known status wins over the occupancy. */
 export function marketBadgeLook(entry: Pick<MarketEntry, 'status' | 'occupancy'>): {
-  labelKey: string;
+  labelKey: TranslationKey;
   plate: Plate;
 } {
   const badge = marketBadge(entry);
@@ -37,11 +38,11 @@ export function marketBadgeLook(entry: Pick<MarketEntry, 'status' | 'occupancy'>
   }
   const plate: Plate =
     occupancy === 'libre' ? 'success' : occupancy === 'bientot' ? 'warning' : 'neutral';
-  return { labelKey: `agent.market.occupancy.${occupancy}`, plate };
+  return { labelKey: codeKey(`agent.market.occupancy.${occupancy}`), plate };
 }
 
 export type Availability =
-  | { kind: 'status'; hintKey: string; until: string | null }
+  | { kind: 'status'; hintKey: TranslationKey; until: string | null }
   | { kind: 'free' }
   | { kind: 'occupied' }
   | { kind: 'frees_in'; count: number };
@@ -109,8 +110,8 @@ const STATES = ['due', 'gelée', 'réglée', 'annulée'];
 const WITHDRAWAL_STATES = ['en_cours', 'versé', 'échoué'];
 
 export interface LedgerRowLook {
-  titleKey: string;
-  line: { key: string; params?: Record<string, string> };
+  titleKey: TranslationKey;
+  line: { key: TranslationKey; params?: Record<string, string> };
   credit: boolean;
   muted: boolean;
   held: boolean;
@@ -129,13 +130,17 @@ export function ledgerRowLook(
   const muted =
     kind === 'retrait_rendu' || (kind !== 'commission' && entry.withdrawal?.state === 'échoué');
   const held = state === 'gelée';
-  const titleKey = KINDS.includes(kind) ? `agent.ledger.kind.${kind}` : 'agent.ledger.kind_unknown';
+  const titleKey = KINDS.includes(kind)
+    ? codeKey(`agent.ledger.kind.${kind}`)
+    : 'agent.ledger.kind_unknown';
   let line: LedgerRowLook['line'];
   if (kind === 'retrait_rendu') line = { key: 'agent.ledger.returned' };
   else if (entry.withdrawal && kind !== 'commission') {
     const w = entry.withdrawal.state as string;
     line = {
-      key: WITHDRAWAL_STATES.includes(w) ? `agent.ledger.row.${w}` : 'agent.ledger.row_unknown',
+      key: WITHDRAWAL_STATES.includes(w)
+        ? codeKey(`agent.ledger.row.${w}`)
+        : 'agent.ledger.row_unknown',
       params: { wallet: entry.withdrawal.wallet_masked ?? '' },
     };
   } else if (held) line = { key: 'agent.ledger.state.gelée' };
@@ -146,7 +151,7 @@ export function ledgerRowLook(
         params: { gross: money(entry.gross_xaf), share: money(entry.tavu_share_xaf) },
       };
     } else if (state === 'réglée') line = { key: 'agent.ledger.settled_no_ref' };
-    else if (STATES.includes(state)) line = { key: `agent.ledger.state.${state}` };
+    else if (STATES.includes(state)) line = { key: codeKey(`agent.ledger.state.${state}`) };
     else line = { key: 'agent.ledger.state_unknown' };
   } else line = { key: 'agent.ledger.state.réglée', params: { ref: entry.settlement_ref } };
   return { titleKey, line, credit, muted, held, struck: muted && !credit };

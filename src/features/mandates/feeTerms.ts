@@ -4,6 +4,7 @@
 // its decimal text (`timesRatio`), so 0.29 of 100 is 29; every rounding is downward.
 import type { MandateProposal } from '@/api/mandates';
 import { timesPercent, timesRatio, wholeQuotient } from '@/core/money';
+import { codeKey, type TranslationKey } from '@/i18n';
 
 export type FeeKind = 'fraction' | 'montant';
 
@@ -59,8 +60,8 @@ export interface DerivedTerms {
 }
 
 /** The catalogue key of a ratio's label: 0.25 → `agent.propose.ratio_0_25`. */
-export function ratioKey(ratio: number): string {
-  return `agent.propose.ratio_${String(ratio).replace('.', '_')}`;
+export function ratioKey(ratio: number): TranslationKey {
+  return codeKey(`agent.propose.ratio_${String(ratio).replace('.', '_')}`);
 }
 
 /** The digits of a typed text, at most `AMOUNT_MAX_DIGITS` of them; letters, blanks and signs go. */

@@ -8,13 +8,14 @@ import {
   type Mandate,
   type MandateState,
 } from '@/api/mandates';
+import { codeKey, type TranslationKey } from '@/i18n';
 
 export type PillIcon = 'clock' | 'handshake' | 'check';
 
 /** The row's title: the home's title, else the scope's wording (removed home, whole portfolio). */
 export function mandateTitle(
   mandate: Pick<Mandate, 'listing' | 'scope'>,
-  t: (key: string) => string,
+  t: (key: TranslationKey) => string,
   side: 'agent' | 'bailleur',
 ): string {
   const title = mandate.listing?.title;
@@ -24,15 +25,15 @@ export function mandateTitle(
 }
 
 /** The label of a mandate state; one outside the known states reads neutrally. */
-export function mandateStateKey(state: string): string {
+export function mandateStateKey(state: string): TranslationKey {
   return (MANDATE_STATES as readonly string[]).includes(state)
-    ? `mandates.state.${state}`
+    ? codeKey(`mandates.state.${state}`)
     : 'mandates.state_unknown';
 }
 
 /** The agent's pill: open offer, lapsed offer, accepted, or decided. */
 export function agentPill(mandate: Pick<Mandate, 'state' | 'lapsed'>): {
-  labelKey: string;
+  labelKey: TranslationKey;
   tone: StatusTone;
   icon: PillIcon;
 } {

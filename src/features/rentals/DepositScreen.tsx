@@ -3,7 +3,6 @@
 // cannot do. The service decides every move of the file; the screen reads the file and the
 // rental, sends the viewer's answer and reads both again. The file is read every 4 s while a
 // return payment is on its way.
-import { useQuery } from '@tanstack/react-query';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Scale from 'lucide-react-native/icons/scale';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
@@ -11,9 +10,8 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { fetchDeposit } from '@/api/deposits';
-import { queryKeys } from '@/api/queryKeys';
-import { fetchRental, type Rental } from '@/api/rentals';
+import { useDeposit } from '@/api/deposits';
+import { useRental, type Rental } from '@/api/rentals';
 import {
   AppHeader,
   Button,
@@ -28,7 +26,7 @@ import {
 import { useEventFeedback, useStateFeedback, type FeedbackTable } from '@/core/feedback';
 import { formatMoney } from '@/core/format';
 import { ApiError } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { space, Text, useTheme } from '@/theme';
 
 import { DepositActionCard } from './DepositActionCard';
@@ -54,17 +52,10 @@ export function DepositScreen({ id }: DepositScreenProps): ReactElement {
   const user = useAuthStore((s) => s.user);
   const [banner, setBanner] = useState<string | null>(null);
 
-  const rentalQuery = useQuery({
-    queryKey: queryKeys.rental(id ?? ''),
-    queryFn: () => fetchRental(id ?? ''),
-    enabled: Boolean(id),
-  });
-  const depositQuery = useQuery({
-    queryKey: queryKeys.deposit(id ?? ''),
-    queryFn: () => fetchDeposit(id ?? ''),
-    enabled: Boolean(id),
-    refetchInterval: (query) => (returnInFlight(query.state.data) ? POLL_MS : false),
-  });
+  const rentalQuery = useRental(id);
+  const depositQuery = useDeposit(id, (query) =>
+    returnInFlight(query.state.data) ? POLL_MS : false,
+  );
 
   const rental = rentalQuery.data;
   const file = depositQuery.data;

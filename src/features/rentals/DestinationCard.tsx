@@ -14,6 +14,7 @@ import type { RentalDestination } from '@/api/rentals';
 import { Card } from '@/components';
 import { formatPhone } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
+import type { TranslationKey } from '@/i18n';
 
 // Hosts of the outside services the card links to.
 const MAPS_ORIGIN = 'https://www.google.com';
@@ -115,7 +116,7 @@ export interface DestinationContact {
   hint?: string;
 }
 
-type Translate = (key: string) => string;
+type Translate = (key: TranslationKey) => string;
 
 /** The agent (when reachable) and then the landlord (when reachable). */
 export function destinationContacts(

@@ -13,6 +13,7 @@ import { useReleaseHours } from '@/api/config';
 import { AmountRow, AmountRows } from '@/components';
 import { formatMoney } from '@/core/format';
 import { space, Text, useTheme, type Theme } from '@/theme';
+import type { TranslationKey } from '@/i18n';
 
 /** The minus sign (U+2212) before a deducted amount. */
 const MINUS = '\u2212';
@@ -141,7 +142,7 @@ interface Guarantee {
   key: string;
   icon: IconComponent;
   color: (theme: Theme) => string;
-  text: string;
+  text: TranslationKey;
 }
 
 const GUARANTEES: readonly Guarantee[] = [

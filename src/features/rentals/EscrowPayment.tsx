@@ -226,6 +226,7 @@ function PaymentForm({
             min={rental.advance_months}
             max={amounts.monthsBound}
             suffix={t('rentals.month_unit', { count: amounts.monthsShown })}
+            labelUnit={t('rentals.month_unit_other')}
           />
           <Text variant="caption" color="textTertiary" style={styles.gapXs}>
             {rental.advance_months > 1

@@ -4,6 +4,7 @@
 // through the integer fee functions of core/fees; nothing here rounds.
 import type { PaymentAnswer, PaymentPlan, Rental } from '@/api/rentals';
 import { dueCeiling, feeFor, feeForPlan, grossFor, paymentCount } from '@/core/fees';
+import type { TranslationKey } from '@/i18n';
 
 export type EscrowRental = Pick<
   Rental,
@@ -102,7 +103,7 @@ export function pendingAmount(
   return typeof sent === 'number' ? sent : null;
 }
 
-type Translate = (key: string, options?: Record<string, unknown>) => string;
+type Translate = (key: TranslationKey, options?: Record<string, unknown>) => string;
 
 const HOUR_MS = 3600000;
 const MINUTE_MS = 60000;

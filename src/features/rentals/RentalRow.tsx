@@ -7,6 +7,7 @@ import { RegisterRow } from '@/components';
 import { formatDate, formatDeadline, placeLabel } from '@/core/format';
 
 import { rentalStatusLabel, type Translate } from './rentalStates';
+import { codeKey } from '@/i18n';
 
 /** Attention codes are plain key parts; anything else cannot name a message. */
 const CODE_PATTERN = /^[A-Za-z0-9_]+$/;
@@ -23,7 +24,7 @@ export function rentalStatusLine(
   }
   if (typeof code === 'string' && CODE_PATTERN.test(code)) {
     // The empty default tells a code without a message from one that has a text.
-    const message = t(`rentals.attention.${code}`, { defaultValue: '' });
+    const message = t(codeKey(`rentals.attention.${code}`), { defaultValue: '' });
     if (typeof message === 'string' && message !== '') return message;
   }
   return rentalStatusLabel(rental.state, isLandlord, t);

@@ -8,6 +8,7 @@ import type { RentalState } from '@/api/rentals';
 import { space, Text, useTheme, type Theme } from '@/theme';
 
 import type { Translate } from './rentalStates';
+import type { TranslationKey } from '@/i18n';
 
 /** How far each state has come, from 1 (reserved) to 3 (an outcome). */
 export const RENTAL_STAGE: Readonly<Record<RentalState, 1 | 2 | 3>> = Object.freeze({
@@ -27,7 +28,7 @@ export type StepStatus = 'done' | 'current' | 'todo' | 'alert';
 
 export interface RentalStep {
   /** The step's message key. */
-  label: string;
+  label: TranslationKey;
   status: StepStatus;
 }
 

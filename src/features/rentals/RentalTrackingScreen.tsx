@@ -3,7 +3,6 @@
 // outcome is awaited, redraws every 30 s while a countdown runs, and places the blocks that hold
 // the payment, the verification window, monthly collection and the deposit. Every failure of an
 // action lands in the one message line under the head of the file.
-import { useQuery, type Query } from '@tanstack/react-query';
 import {
   useCallback,
   useEffect,
@@ -16,12 +15,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useCommissionPercent } from '@/api/config';
-import { queryKeys } from '@/api/queryKeys';
-import { fetchRental, type Rental } from '@/api/rentals';
+import { useRental, type Rental } from '@/api/rentals';
 import { AppHeader, Card, ErrorBanner, Screen, usePullToRefresh } from '@/components';
 import { useEventFeedback, useStateFeedback, type FeedbackTable } from '@/core/feedback';
 import { ApiError } from '@/core/http';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { space } from '@/theme';
 
 import { DestinationCard } from './DestinationCard';
@@ -112,13 +110,7 @@ export function RentalTrackingScreen({ id }: RentalTrackingScreenProps): ReactEl
   // The payment block's pending flag as last drawn, for the polling interval.
   const paymentPendingRef = useRef(false);
 
-  const query = useQuery({
-    queryKey: queryKeys.rental(id ?? ''),
-    queryFn: () => fetchRental(id ?? ''),
-    enabled: Boolean(id),
-    refetchInterval: (q: Query<Rental, Error, Rental, readonly unknown[]>) =>
-      rentalPollInterval(q.state.data, paymentPendingRef.current),
-  });
+  const query = useRental(id, (q) => rentalPollInterval(q.state.data, paymentPendingRef.current));
   const rental = query.data;
   const isTenant = user != null && rental !== undefined && user.id === rental.tenant_id;
 

@@ -43,7 +43,7 @@ import {
   type SegmentOption,
 } from '@/components';
 import { formatMonth } from '@/core/format';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { space, Text, useTheme } from '@/theme';
 
 import { RentalRow } from './RentalRow';

@@ -7,6 +7,7 @@ import type { DepositFile, DepositState } from '@/api/deposits';
 import { wholeFrancsDigits } from '@/core/money';
 
 import type { Translate } from './rentalStates';
+import type { TranslationKey } from '@/i18n';
 
 export type { DepositFile, DepositState };
 
@@ -79,7 +80,7 @@ export function daysLeft(
 }
 
 /** The status sentence's key for the viewer's side, or null for a state without one. */
-export function statusKey(file: FileFields, isTenant: boolean): string | null {
+export function statusKey(file: FileFields, isTenant: boolean): TranslationKey | null {
   const side = isTenant ? 'tenant' : 'landlord';
   switch (file.state) {
     case 'détenue':

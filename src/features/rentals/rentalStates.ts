@@ -3,11 +3,12 @@
 // or a landlord reads for it, and the groups under which the service files a user's rentals.
 // Only the service moves a rental between states or decides its group; nothing here does.
 import { RENTAL_GROUPS as GROUPS, type RentalGroup, type RentalState } from '@/api/rentals';
+import { codeKey, type TranslationKey } from '@/i18n';
 
 export type { RentalGroup, RentalState };
 
 /** A message lookup of the current language; asked for a group, it gives the group's record. */
-export type Translate = (key: string, options?: Record<string, unknown>) => string;
+export type Translate = (key: TranslationKey, options?: Record<string, unknown>) => string;
 
 /** The groups of the rentals tab, in the order of its segments. */
 export const RENTAL_GROUPS: readonly RentalGroup[] = GROUPS;
@@ -72,9 +73,9 @@ export function rentalStatusLabel(
   if (slug === null) return state ?? '';
   if (isLandlord) {
     // Read as one group, so that a slug without a landlord's label falls through to the common one.
-    const landlordLabels: unknown = t('rentals.status_landlord', { returnObjects: true });
+    const landlordLabels: unknown = t(codeKey('rentals.status_landlord'), { returnObjects: true });
     const own = groupEntry(landlordLabels, slug);
     if (own !== null) return own;
   }
-  return t(`rentals.status.${slug}`);
+  return t(codeKey(`rentals.status.${slug}`));
 }

@@ -14,7 +14,7 @@ import {
   notificationsAdapter,
   windowReminderId,
 } from '@/core/notifications';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { getItem, KEYS, setItem } from '@/core/storage';
 import { translate } from '@/i18n';
 

@@ -5,12 +5,13 @@ import { useTranslation } from 'react-i18next';
 
 import { AppHeader, NotificationBell, Screen } from '@/components';
 import { Text } from '@/theme';
+import type { TranslationKey } from '@/i18n';
 
 export interface PlaceholderScreenProps {
   /** The screen's component name; also the test id of its frame. */
   name: string;
   /** Catalogue key of the title. */
-  titleKey: string;
+  titleKey: TranslationKey;
   /** The route parameters the screen reads, by name; absent ones are not shown. */
   params?: Readonly<Record<string, string | undefined>>;
   /** A tab screen shows the brand logo in its header. */

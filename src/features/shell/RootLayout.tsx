@@ -24,7 +24,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { deleteDataExport } from '@/api/privacy';
 import { initErrorReporting } from '@/core/errorReporting';
 import { queryClient } from '@/core/queryClient';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { useCatalogueStore } from '@/stores/catalogue';
 import { useIntentStore } from '@/stores/intent';
 import { usePrefsStore } from '@/stores/prefs';

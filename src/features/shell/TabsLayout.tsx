@@ -15,18 +15,19 @@ import { usePathname } from 'expo-router';
 
 import type { AuthStatus, UserRole } from '@/api/auth';
 import { preloadRoute } from '@/core/routeCode';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { useTheme } from '@/theme';
 
 import { ScreenBoundary } from './ErrorBoundary';
 import { TabBarButton } from './TabBarButton';
+import type { TranslationKey } from '@/i18n';
 
 export type TabName = 'listings' | 'my-listings' | 'agent' | 'rentals' | 'account';
 
 interface TabEntry {
   name: TabName;
   href: string;
-  labelKey: string;
+  labelKey: TranslationKey;
   icon: LucideIcon;
 }
 

@@ -11,7 +11,7 @@ import {
   type ForegroundPresentation,
   type NotificationData,
 } from '@/core/notifications';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { loadLaterTexts } from '@/i18n';
 
 /** Where a step goes afterwards when its `next` parameter is missing or refused. */

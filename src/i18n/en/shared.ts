@@ -1,5 +1,8 @@
+import type { Texts } from '../types';
+import type { shared as french } from '../fr/shared';
+
 // Texts shared by many screens.
-export const shared = {
+export const shared: Texts<typeof french> = {
   common: {
     clear: 'Clear',
     offline_banner: 'Unstable connection, data may be out of date',

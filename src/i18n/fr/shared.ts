@@ -1,3 +1,5 @@
+import type { Catalogue } from '../types';
+
 // Texts shared by many screens.
 export const shared = {
   common: {
@@ -49,4 +51,4 @@ export const shared = {
     11: 'novembre',
     12: 'décembre',
   },
-};
+} satisfies Catalogue;

@@ -6,7 +6,7 @@ import { Linking, RefreshControl, Switch } from 'react-native';
 import type { User } from '@/api/auth';
 import { wireServer, type WireCall } from '@/api/testWire';
 import { ApiError } from '@/core/apiError';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
 
 import { AccountScreen } from '../AccountScreen';

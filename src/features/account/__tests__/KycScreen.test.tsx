@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 import type { User } from '@/api/auth';
 import { wireServer, type WireCall, type WireFile } from '@/api/testWire';
 import { files } from '@/core/files';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
 
 import { discardPicture, KycScreen, kycSection } from '../KycScreen';

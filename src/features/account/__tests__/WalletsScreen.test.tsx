@@ -8,7 +8,7 @@ import type { User } from '@/api/auth';
 import { CONFIG_FALLBACK } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
 import { wireServer, type WireCall } from '@/api/testWire';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 
 import { canAddWallet, canRequestCode } from '../WalletAddSection';
 import { WalletsScreen, walletsRole } from '../WalletsScreen';

@@ -8,7 +8,7 @@ import type { User } from '@/api/auth';
 import { wireServer, type WireCall } from '@/api/testWire';
 import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@/core/files';
 import { createFakeLocation, setLocationBackend } from '@/core/location';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend } from '@/core/storage';
 import {
   PHOTO_FOLDER,

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import type { User } from '@/api/auth';
 import { wireServer, type WireCall } from '@/api/testWire';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend, tokenStore } from '@/core/storage';
 import { textParam } from '@/features/shell/routeParams';
 import { usePasswordGate } from '@/features/shell/watchers';

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 
 import type { User } from '@/api/auth';
 import { wireServer, type WireCall } from '@/api/testWire';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
 
 import { RegisterScreen } from '../RegisterScreen';

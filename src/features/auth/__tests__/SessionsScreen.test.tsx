@@ -8,7 +8,7 @@ import { RefreshControl } from 'react-native';
 
 import type { Session, User } from '@/api/auth';
 import { wireServer } from '@/api/testWire';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
 import { useNoticeStore } from '@/stores/notice';
 

@@ -9,7 +9,7 @@ import type { ListingDetail } from '@/api/listings';
 import { queryKeys } from '@/api/queryKeys';
 import { wireServer, type WireCall } from '@/api/testWire';
 import { NBSP } from '@/core/format';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { setShareBackend } from '@/core/share';
 import { i18n } from '@/i18n';
 import { useCatalogueStore } from '@/stores/catalogue';

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ListingSummary } from '@/api/listings';
 import { wireServer, type WireCall } from '@/api/testWire';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { i18n } from '@/i18n';
 import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';
 import { useCatalogueStore } from '@/stores/catalogue';

@@ -5,7 +5,7 @@ import { FlatList, type ViewToken } from 'react-native';
 
 import type { ListingSummary } from '@/api/listings';
 import { wireServer, type WireCall } from '@/api/testWire';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend, visitesStore } from '@/core/storage';
 import { i18n } from '@/i18n';
 import { searchScope, useCatalogueStore, type CatalogueSearch } from '@/stores/catalogue';

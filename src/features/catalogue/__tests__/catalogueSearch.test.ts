@@ -1,6 +1,6 @@
 import type { DwellingType } from '@/api/config';
 import type { ListingPage, ListingSummary } from '@/api/listings';
-import { i18n, translate } from '@/i18n';
+import { i18n, translate, type TranslationKey } from '@/i18n';
 import type { CatalogueAffinity, CatalogueFilters, CatalogueSearch } from '@/stores/catalogue';
 
 import {
@@ -354,7 +354,7 @@ describe('emptyState and the pill row', () => {
     const value = search(extra, filters);
     const state = emptyState(value, 'Akwa', t);
     const params = { place: 'Akwa', amount: `50${NBSP}000${NBSP}FCFA` };
-    expect(state).toEqual({ desc: t(key, params), action });
+    expect(state).toEqual({ desc: t(key as TranslationKey, params), action });
     expect(hasActivePills(value)).toBe(pills);
   });
 

@@ -5,7 +5,7 @@ import type { PrivacyOverview } from '@/api/privacy';
 import { wireServer } from '@/api/testWire';
 import { tokenStore } from '@/core/storage';
 import { useNoticeStore } from '@/stores/notice';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 
 import { graceDate } from '../AccountErasure';
 import { mountPrivacy, overview, servePrivacy, USER, type Route } from '../__fixtures__/privacy';

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 
 import type { Consent, ConsentList } from '@/api/privacy';
 import { wireServer } from '@/api/testWire';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 
 import { mountPrivacy, overview, servePrivacy, USER, type Route } from '../__fixtures__/privacy';
 

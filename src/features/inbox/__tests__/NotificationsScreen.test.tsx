@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { User } from '@/api/auth';
 import type { Notification } from '@/api/notifications';
 import { wireServer, type WireCall } from '@/api/testWire';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
-import { i18n } from '@/i18n';
+import { i18n, type TranslationKey } from '@/i18n';
 
 import { dayLabel, groupByDay, NotificationsScreen, UNDO_TOAST_MS } from '../NotificationsScreen';
 
@@ -32,7 +32,7 @@ const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 20, left: 0, right: 0, bottom: 10 },
 };
-const t = (key: string) => i18n.t(key);
+const t = (key: TranslationKey) => i18n.t(key);
 
 function note(id: string, extra: Partial<Notification> = {}): Notification {
   return {

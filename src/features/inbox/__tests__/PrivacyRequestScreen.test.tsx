@@ -5,7 +5,7 @@ import { HttpResponse } from 'msw';
 import type { User } from '@/api/auth';
 import type { PrivacyOverview, PrivacyRight } from '@/api/privacy';
 import { wireServer, type WireCall } from '@/api/testWire';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 
 import { answerDate, PrivacyRequestScreen } from '../PrivacyRequestScreen';
 

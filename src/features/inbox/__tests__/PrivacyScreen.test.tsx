@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { DATA_EXPORT_FILE, type PrivacyOverview, type PrivacyRequest } from '@/api/privacy';
 import { wireServer } from '@/api/testWire';
 import { files } from '@/core/files';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { setShareBackend, type ShareFileOptions } from '@/core/share';
 
 import {
@@ -414,7 +414,7 @@ test.each<[string, string, () => void]>([
     'cancelling a request',
     'POST /me/privacy/requests/r-1/cancel',
     () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Annuler la demande' }));
+      // The sheet opened by the card's button (drawn before the double press).
       const confirms = screen.getAllByRole('button', { name: 'Annuler la demande' });
       fireEvent.press(confirms[confirms.length - 1]);
       fireEvent.press(confirms[confirms.length - 1]);
@@ -447,6 +447,9 @@ test.each<[string, string, () => void]>([
   );
   mount();
   await loaded();
+  if (sent.endsWith('/cancel')) {
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler la demande' }));
+  }
   wire.calls.length = 0;
   // One act: React draws nothing between the two presses.
   act(pressTwice);

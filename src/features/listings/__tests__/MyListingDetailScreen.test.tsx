@@ -9,7 +9,7 @@ import { CONFIG_FALLBACK } from '@/api/config';
 import type { OwnerListing } from '@/api/myListings';
 import { queryKeys } from '@/api/queryKeys';
 import { wireServer, type WireCall } from '@/api/testWire';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 
 import { listingActionKind, type ListingActionKind } from '../MyListingDetailActions';
 import { MyListingDetailScreen } from '../MyListingDetailScreen';

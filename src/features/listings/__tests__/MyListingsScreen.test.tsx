@@ -7,7 +7,7 @@ import type { User } from '@/api/auth';
 import type { OwnerListingSummary } from '@/api/myListings';
 import type { PagedResult } from '@/api/rentals';
 import { wireServer, type WireCall } from '@/api/testWire';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { useTourStore } from '@/stores/tour';
 
 import { listingsEmptyKind, MyListingsScreen } from '../MyListingsScreen';

@@ -1,4 +1,4 @@
-import { i18n } from '@/i18n';
+import { i18n, codeKey } from '@/i18n';
 
 import { listingStateSlug, OWNER_LISTING_GROUPS } from '../ownerListingStates';
 
@@ -17,8 +17,8 @@ test.each([
   '%s is named %s, with a label and a description in both languages',
   (state, slug, frLabel, enLabel) => {
     expect(listingStateSlug(state)).toBe(slug);
-    expect(fr(`my_listings.state.${slug}`)).toBe(frLabel);
-    expect(en(`my_listings.state.${slug}`)).toBe(enLabel);
+    expect(fr(codeKey(`my_listings.state.${slug}`))).toBe(frLabel);
+    expect(en(codeKey(`my_listings.state.${slug}`))).toBe(enLabel);
     for (const t of [fr, en]) {
       const desc = t(`my_listings.state_desc.${slug}`, { defaultValue: '' });
       expect(desc).not.toBe('');

@@ -1,7 +1,7 @@
 import type { MarketEntry } from '@/api/agentEarnings';
 import type { Mandate } from '@/api/mandates';
 import { ApiError } from '@/core/http';
-import { i18n } from '@/i18n';
+import { i18n, type TranslationKey } from '@/i18n';
 
 import { aftermathOf } from '../MandateAftermath';
 import {
@@ -17,7 +17,7 @@ import {
 import { chosenHomeOf, presetHomeOf, proposableHomes, proposalMessage } from '../proposalRules';
 import { mandate } from './mandateFixtures';
 
-const t = (key: string) => i18n.t(key);
+const t = (key: TranslationKey) => i18n.t(key);
 
 describe('the aftermath of a revocation', () => {
   const revoked = (extra: Partial<Mandate>) => mandate({ state: 'révoqué', ...extra });

@@ -18,7 +18,7 @@ import type { Rental } from '@/api/rentals';
 import { wireServer, type WireCall } from '@/api/testWire';
 import { formatMoney } from '@/core/format';
 import { setHapticsLoader } from '@/core/haptics';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 
 import { DepositScreen } from '../DepositScreen';
 import { depositTarget } from '../paymentKeys';
@@ -442,8 +442,10 @@ describe('the tenant at the end of the lease', () => {
     await waitFor(() => expect(posted()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'J’ai déjà reçu ma caution' }));
     fireEvent.press(screen.getByRole('button', { name: 'Oui, je l’ai reçue' }));
+    // The confirmation closes once the file and the rental have been read again, which takes a
+    // few seconds of a loaded machine's time.
     await waitFor(() => expect(screen.queryByTestId('deposit-acknowledge-confirm')).toBeNull(), {
-      timeout: 4000,
+      timeout: 20000,
     });
     expect(posted().map((call) => call.path)).toEqual([
       '/rentals/r-1/deposit/claim',

@@ -7,7 +7,7 @@ import type { User } from '@/api/auth';
 import type { PeriodState, RentPeriod, RentPeriodList } from '@/api/rentPeriods';
 import { wireServer, type WireCall } from '@/api/testWire';
 import { setHapticsLoader } from '@/core/haptics';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { createFakeSound, setSoundLoader } from '@/core/sound';
 
 import { isUUIDv4 } from '@/core/uuid';

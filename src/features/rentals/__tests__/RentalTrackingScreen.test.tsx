@@ -14,7 +14,7 @@ import {
   setNotificationsAdapter,
   windowReminderId,
 } from '@/core/notifications';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 
 import { rentalTarget } from '../paymentKeys';
 import { rentalPollInterval, RentalTrackingScreen } from '../RentalTrackingScreen';

@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 import type { User } from '@/api/auth';
 import type { PagedResult, RentalSummary } from '@/api/rentals';
 import { wireServer, type WireCall } from '@/api/testWire';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 
 import { rentalMonthSections, RentalsScreen, rowsOf } from '../RentalsScreen';
 

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 
 import type { User } from '@/api/auth';
 import { createFakeNotifications, setNotificationsAdapter } from '@/core/notifications';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 
 import { AppSignals } from '../AppSignals';
 

@@ -6,7 +6,7 @@ import { Modal, Text } from 'react-native';
 
 import { DATA_EXPORT_FILE } from '@/api/privacy';
 import { createMemoryFileSystem, files, setFileSystem } from '@/core/files';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend } from '@/core/storage';
 import { showNotice, useNoticeStore } from '@/stores/notice';
 import { useCatalogueStore } from '@/stores/catalogue';

@@ -7,7 +7,7 @@ import type { User, UserRole } from '@/api/auth';
 import { notificationsKey } from '@/api/queryKeys';
 import { createFakeNotifications, setNotificationsAdapter } from '@/core/notifications';
 import { queryClient } from '@/core/queryClient';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend, tourStore } from '@/core/storage';
 
 // The splash screen is the root layout's business, tested there.

@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 import type { User } from '@/api/auth';
 import { createFakeNotifications, setNotificationsAdapter } from '@/core/notifications';
 import { ApiError } from '@/core/apiError';
-import { useAuthStore } from '@/core/session';
+import { useAuthStore } from '@/stores/session';
 
 import {
   LATER_TEXTS_DELAY_MS,

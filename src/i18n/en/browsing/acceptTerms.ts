@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { acceptTerms as french } from '../../fr/browsing/acceptTerms';
 
 // Acceptance of the terms by an account opened for its owner.
-export const acceptTerms: Catalogue = {
+export const acceptTerms: Texts<typeof french> = {
   title: 'Before you start',
   title_named: '{{name}}, before you start',
   subtitle:

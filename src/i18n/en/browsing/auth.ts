@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { auth as french } from '../../fr/browsing/auth';
 
 // Registration, sign-in, one-time code, password reset and field errors.
-export const auth: Catalogue = {
+export const auth: Texts<typeof french> = {
   role_locataire: 'Tenant',
   role_bailleur: 'Landlord',
   role_agent: 'Field agent',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { deposit as french } from '../../fr/browsing/deposit';
 
 // Deposit settlement and its status lines.
-export const deposit: Catalogue = {
+export const deposit: Texts<typeof french> = {
   title: 'Deposit',
   subtitle_tenant: 'Your deposit, followed until it comes back to you.',
   subtitle_landlord: 'The deposit statement of this lease, until it is returned.',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { firstPassword as french } from '../../fr/browsing/firstPassword';
 
 // Forced first password of an account opened with a temporary one.
-export const firstPassword: Catalogue = {
+export const firstPassword: Texts<typeof french> = {
   title: 'Choose your password',
   title_named: 'Welcome {{name}}, choose your password',
   subtitle:

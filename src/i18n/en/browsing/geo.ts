@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { geo as french } from '../../fr/browsing/geo';
 
 // Location picker, near-me search and the checks of a home’s declared place.
-export const geo: Catalogue = {
+export const geo: Texts<typeof french> = {
   search_label: 'Place',
   search_placeholder: 'Town, commune, neighbourhood…',
   near_me: 'Around me',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { home as french } from '../../fr/browsing/home';
 
 // Signed-out landing page and its social links.
-export const home: Catalogue = {
+export const home: Texts<typeof french> = {
   eyebrow: 'All across Cameroon',
   hero_title: 'You check first. The rent leaves after.',
   hero_subtitle:

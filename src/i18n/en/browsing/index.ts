@@ -1,4 +1,3 @@
-import type { Catalogue } from '../../types';
 import { nav } from './nav';
 import { tour } from './tour';
 import { trust } from './trust';
@@ -17,9 +16,11 @@ import { deposit } from './deposit';
 import { rentPeriods } from './rentPeriods';
 import { receiptBook } from './receiptBook';
 import { receipt } from './receipt';
+import type { Texts } from '../../types';
+import type { browsing as french } from '../../fr/browsing';
 
 // Groups of the shell and first run, the catalogue, sign-in and the rental screens.
-export const browsing: Catalogue = {
+export const browsing: Texts<typeof french> = {
   nav,
   tour,
   trust,

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { legal as french } from '../../fr/browsing/legal';
 
 // Legal document reader.
-export const legal: Catalogue = {
+export const legal: Texts<typeof french> = {
   version: 'Version {{version}} · published on {{date}}',
   draft_title: 'Draft under review',
   draft_desc: 'This text is a first draft, under legal review. It is not binding yet.',

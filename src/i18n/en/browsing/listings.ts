@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { listings as french } from '../../fr/browsing/listings';
 
 // Catalogue, filters and sorts, listing cards and page, lookups by code or photo, resume banner.
-export const listings: Catalogue = {
+export const listings: Texts<typeof french> = {
   recurring_title: 'Monthly rent',
   recurring_desc:
     'Tavu can collect the rent for this home after the advance: reminder, payment in the app, a receipt every month. “Inherit” follows your account setting. This choice also applies to this home’s current leases, except those you set from the rental.',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { nav as french } from '../../fr/browsing/nav';
 
 // Tab labels and the guest’s sign-in prompt.
-export const nav: Catalogue = {
+export const nav: Texts<typeof french> = {
   explorer: 'Explore',
   rentals: 'Rentals',
   listings: 'Listings',

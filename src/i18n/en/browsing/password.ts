@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { password as french } from '../../fr/browsing/password';
 
 // Password change.
-export const password: Catalogue = {
+export const password: Texts<typeof french> = {
   title: 'Password',
   subtitle: 'Choose a new password. You stay signed in on this device.',
   current_label: 'Current password',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { receipt as french } from '../../fr/browsing/receipt';
 
 // Printed-style rent receipt and its screen.
-export const receipt: Catalogue = {
+export const receipt: Texts<typeof french> = {
   title: 'Rent receipt',
   stub: 'Stub',
   stub_keep: 'The duplicate of this receipt stays in TaVu’s register.',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { receiptBook as french } from '../../fr/browsing/receiptBook';
 
 // List of the receipts of a lease.
-export const receiptBook: Catalogue = {
+export const receiptBook: Texts<typeof french> = {
   title: 'All receipts',
   subtitle: 'The full series for this lease: proof of address, bank file, proof of rent paid.',
   entry: 'Start of lease',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { rentPeriods as french } from '../../fr/browsing/rentPeriods';
 
 // Monthly rent periods, recurring collection and the end of the lease.
-export const rentPeriods: Catalogue = {
+export const rentPeriods: Texts<typeof french> = {
   title: 'Monthly rent',
   subtitle_tenant: 'Pay your rent here every month. Your receipt is issued right after.',
   subtitle_landlord:

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { rentals as french } from '../../fr/browsing/rentals';
 
 // Rentals tab, rental tracking, escrow payment, disputes, destination card and states.
-export const rentals: Catalogue = {
+export const rentals: Texts<typeof french> = {
   reference_label: 'File {{reference}}',
   title: 'My rentals',
   subtitle: 'Follow your reservations, your payments and your receipts.',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { sessions as french } from '../../fr/browsing/sessions';
 
 // Open sessions of the account.
-export const sessions: Catalogue = {
+export const sessions: Texts<typeof french> = {
   title: 'My sessions',
   subtitle: 'The devices where your account is open. Don’t recognise one? Cut it off.',
   current: 'This device',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { tour as french } from '../../fr/browsing/tour';
 
 // Welcome tour pages, controls and the texts inside their illustrations.
-export const tour: Catalogue = {
+export const tour: Texts<typeof french> = {
   skip: 'Skip',
   next: 'Next',
   back: 'Back',

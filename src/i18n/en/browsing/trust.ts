@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { trust as french } from '../../fr/browsing/trust';
 
 // What has been verified about a home and its landlord.
-export const trust: Catalogue = {
+export const trust: Texts<typeof french> = {
   escrow: 'Rent held in escrow',
   title: 'What has been verified',
   photos_done: 'Photos taken on site in the app, geolocated',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { visites as french } from '../../fr/browsing/visites';
 
 // Video-tour feed.
-export const visites: Catalogue = {
+export const visites: Texts<typeof french> = {
   enter: 'Video tours',
   loading: 'Loading tours…',
   error: 'Could not load the tours. Try again.',

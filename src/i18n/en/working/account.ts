@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { account as french } from '../../fr/working/account';
 
 // Account tab: identity state, operator, monthly collection default, links and sign-out.
-export const account: Catalogue = {
+export const account: Texts<typeof french> = {
   phone_label: 'Phone',
   identity_label: 'Identity',
   operator_label: 'Operator',

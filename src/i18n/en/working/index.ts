@@ -1,4 +1,3 @@
-import type { Catalogue } from '../../types';
 import { myListings } from './myListings';
 import { photoQuality } from './photoQuality';
 import { visibility } from './visibility';
@@ -14,9 +13,11 @@ import { kyc } from './kyc';
 import { notifications } from './notifications';
 import { support } from './support';
 import { privacy } from './privacy';
+import type { Texts } from '../../types';
+import type { working as french } from '../../fr/working';
 
 // Groups of the owner listing, mandate and agent, account, inbox, support and privacy screens.
-export const working: Catalogue = {
+export const working: Texts<typeof french> = {
   my_listings: myListings,
   photo_quality: photoQuality,
   visibility,

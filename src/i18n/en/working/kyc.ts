@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { kyc as french } from '../../fr/working/kyc';
 
 // Own identity check: document shots, declared name, consent and states.
-export const kyc: Catalogue = {
+export const kyc: Texts<typeof french> = {
   title: 'Verify my identity',
   subtitle: 'Your ID (front and back) and a selfie. Checked by our team, usually within 24 h.',
   front_label: 'ID document (front)',

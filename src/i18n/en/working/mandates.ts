@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { mandates as french } from '../../fr/working/mandates';
 
 // Landlord mandates screen: proposals, revocation, follow-on right, groups and states.
-export const mandates: Catalogue = {
+export const mandates: Texts<typeof french> = {
   title: 'Agreements',
   subtitle: 'What agents offer you, and what you have signed.',
   awaiting_alert: 'Offers are waiting for your decision',

@@ -1,8 +1,9 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { myListings as french } from '../../fr/working/myListings';
 
 // Landlord listing screens: listings tab, owner listing and trust ladder, photos and videos,
 // content editor, new listing, direct invite, regularisation and delisting.
-export const myListings: Catalogue = {
+export const myListings: Texts<typeof french> = {
   rented_until: 'Rented until {{date}}',
   title: 'My listings',
   rented_title: 'Home rented',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { notifications as french } from '../../fr/working/notifications';
 
 // Bell label, inbox, filed-away list, notification links and the local escrow reminder.
-export const notifications: Catalogue = {
+export const notifications: Texts<typeof french> = {
   title: 'Notifications',
   bell_label: 'Notifications',
   bell_label_unread_one: '{{count}} unread notification',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { photoQuality as french } from '../../fr/working/photoQuality';
 
 // Verdict on a photo just taken and the retake advice.
-export const photoQuality: Catalogue = {
+export const photoQuality: Texts<typeof french> = {
   issue: {
     floue: {
       title: 'Blurry photo',

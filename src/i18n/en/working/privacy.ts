@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { privacy as french } from '../../fr/working/privacy';
 
 // Privacy centre: documents, requests, data held, consents, export, rights and erasure.
-export const privacy: Catalogue = {
+export const privacy: Texts<typeof french> = {
   title: 'Privacy',
   subtitle: 'What Tavu knows about you, what you have accepted, and your rights.',
   legal_attention_title: 'A document has changed',

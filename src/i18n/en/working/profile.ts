@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { profile as french } from '../../fr/working/profile';
 
 // Profile form.
-export const profile: Catalogue = {
+export const profile: Texts<typeof french> = {
   title: 'My profile',
   subtitle: 'Your name appears on your receipts. Correct it here.',
   name_label: 'Full name',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { settings as french } from '../../fr/working/settings';
 
 // Settings: language, appearance, sound, permissions, tour and hints, updates and about.
-export const settings: Catalogue = {
+export const settings: Texts<typeof french> = {
   title: 'Settings',
   subtitle: 'Language, appearance, permissions and updates.',
   section_prefs: 'Preferences',

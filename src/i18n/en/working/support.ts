@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { support as french } from '../../fr/working/support';
 
 // Support requests: list, topics, suggestions, thread and its actions.
-export const support: Catalogue = {
+export const support: Texts<typeof french> = {
   title: 'My requests',
   subtitle: 'Your conversations with the Tavu team, linked to your files.',
   group_open: 'Open',

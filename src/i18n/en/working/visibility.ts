@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { visibility as french } from '../../fr/working/visibility';
 
 // Visibility score of a listing and its levers.
-export const visibility: Catalogue = {
+export const visibility: Texts<typeof french> = {
   title: 'What lifts the listing',
   subtitle: 'What you control in the catalogue order, on the home page as in searches.',
   points: '{{points}} / {{max}}',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../types';
+import type { Texts } from '../../types';
+import type { wallets as french } from '../../fr/working/wallets';
 
 // Payout wallets: list, default, removal, limit and adding a number with one-time codes.
-export const wallets: Catalogue = {
+export const wallets: Texts<typeof french> = {
   title_bailleur: 'Where I get paid',
   subtitle_bailleur:
     'Tavu pays your rent here, net of commission. The money goes to the number you choose.',

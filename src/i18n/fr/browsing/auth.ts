@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Registration, sign-in, one-time code, password reset and field errors.
-export const auth: Catalogue = {
+export const auth = {
   role_locataire: 'Locataire',
   role_bailleur: 'Bailleur',
   role_agent: 'Agent terrain',
@@ -57,4 +57,4 @@ export const auth: Catalogue = {
   err_phone_invalid: 'Numéro invalide (ex. 6 90 00 00 00).',
   err_password_required: 'Choisis un mot de passe.',
   err_password_short: 'Au moins 8 caractères.',
-};
+} satisfies Catalogue;

@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Deposit settlement and its status lines.
-export const deposit: Catalogue = {
+export const deposit = {
   title: 'Caution',
   subtitle_tenant: 'Le suivi de ta caution, jusqu’à sa restitution.',
   subtitle_landlord: 'Le décompte de la caution de ce bail, jusqu’à sa restitution.',
@@ -114,4 +114,4 @@ export const deposit: Catalogue = {
     cles_non_rendues: 'Clés non rendues',
     autre: 'Autre',
   },
-};
+} satisfies Catalogue;

@@ -1,4 +1,3 @@
-import type { Catalogue } from '../../types';
 import { nav } from './nav';
 import { tour } from './tour';
 import { trust } from './trust';
@@ -7,4 +6,4 @@ import { listings } from './listings';
 import { auth } from './auth';
 
 // Groups of the shell, the first run and the landing page: what a first visit reads.
-export const browsingFirst: Catalogue = { nav, tour, trust, home, listings, auth };
+export const browsingFirst = { nav, tour, trust, home, listings, auth };

@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Forced first password of an account opened with a temporary one.
-export const firstPassword: Catalogue = {
+export const firstPassword = {
   title: 'Choisis ton mot de passe',
   title_named: 'Bienvenue {{name}}, choisis ton mot de passe',
   subtitle:
@@ -12,4 +12,4 @@ export const firstPassword: Catalogue = {
   hint: 'Au moins 8 caractères. Tu te connecteras ensuite avec ce numéro et ce mot de passe.',
   submit: 'Enregistrer et continuer',
   not_me: 'Ce n’est pas mon compte, me déconnecter',
-};
+} satisfies Catalogue;

@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Location picker, near-me search and the checks of a home’s declared place.
-export const geo: Catalogue = {
+export const geo = {
   search_label: 'Lieu',
   search_placeholder: 'Ville, commune, quartier…',
   near_me: 'Autour de moi',
@@ -48,4 +48,4 @@ export const geo: Catalogue = {
   mismatch_title: 'Localisation à vérifier',
   mismatch_desc:
     'Tes photos semblent prises hors de {{commune}}, le lieu déclaré. Corrige la localisation si besoin. Ton annonce reste publiable.',
-};
+} satisfies Catalogue;

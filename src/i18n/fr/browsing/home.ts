@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Signed-out landing page and its social links.
-export const home: Catalogue = {
+export const home = {
   eyebrow: 'Partout au Cameroun',
   hero_title: 'Tu vérifies d’abord. Le loyer part après.',
   hero_subtitle:
@@ -50,4 +50,4 @@ export const home: Catalogue = {
   social_youtube: 'Tavu sur YouTube',
   social_x: 'Tavu sur X',
   social_whatsapp: 'Rejoindre la communauté WhatsApp de Tavu',
-};
+} satisfies Catalogue;

@@ -1,6 +1,5 @@
-import type { Catalogue } from '../../types';
 import { browsingFirst } from './first';
 import { browsingLater } from './later';
 
 // Groups of the shell and first run, the catalogue, sign-in and the rental screens.
-export const browsing: Catalogue = { ...browsingFirst, ...browsingLater };
+export const browsing = { ...browsingFirst, ...browsingLater };

@@ -1,4 +1,3 @@
-import type { Catalogue } from '../../types';
 import { visites } from './visites';
 import { geo } from './geo';
 import { legal } from './legal';
@@ -13,7 +12,7 @@ import { receiptBook } from './receiptBook';
 import { receipt } from './receipt';
 
 // Groups of the video tours, the place picker, the account's sign-in screens and the rentals.
-export const browsingLater: Catalogue = {
+export const browsingLater = {
   visites,
   geo,
   legal,

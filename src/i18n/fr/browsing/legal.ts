@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Legal document reader.
-export const legal: Catalogue = {
+export const legal = {
   version: 'Version {{version}} · publiée le {{date}}',
   draft_title: 'Projet en cours de validation',
   draft_desc:
@@ -9,4 +9,4 @@ export const legal: Catalogue = {
   expand_cta: 'Lire le texte complet',
   collapse_cta: 'Replier le texte complet',
   binding_note: 'Seul le texte complet fait foi.',
-};
+} satisfies Catalogue;

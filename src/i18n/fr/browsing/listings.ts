@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Catalogue, filters and sorts, listing cards and page, lookups by code or photo, resume banner.
-export const listings: Catalogue = {
+export const listings = {
   recurring_title: 'Loyers mensuels',
   recurring_desc:
     'Tavu peut collecter les loyers de ce logement après l’avance : rappel, paiement dans l’app, quittance chaque mois. « Hérite » suit le réglage de ton compte. Ce choix vaut aussi pour les baux en cours de ce logement, sauf ceux que tu as réglés depuis la location.',
@@ -169,4 +169,4 @@ export const listings: Catalogue = {
     wrong_price: 'Le prix demandé n’est pas celui affiché',
     other: 'Autre problème',
   },
-};
+} satisfies Catalogue;

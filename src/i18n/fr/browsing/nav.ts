@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Tab labels and the guest’s sign-in prompt.
-export const nav: Catalogue = {
+export const nav = {
   explorer: 'Explorer',
   rentals: 'Locations',
   listings: 'Annonces',
@@ -11,4 +11,4 @@ export const nav: Catalogue = {
   guest_desc: 'Connecte-toi pour suivre tes locations, tes paiements et tes quittances.',
   guest_sign_in: 'Se connecter',
   guest_sign_up: 'Créer un compte',
-};
+} satisfies Catalogue;

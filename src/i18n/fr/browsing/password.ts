@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Password change.
-export const password: Catalogue = {
+export const password = {
   title: 'Mot de passe',
   subtitle: 'Choisis un nouveau mot de passe. Tu restes connecté sur cet appareil.',
   current_label: 'Mot de passe actuel',
@@ -18,4 +18,4 @@ export const password: Catalogue = {
   done_only_device: 'Aucun autre appareil n’était connecté à ton compte.',
   done_cta: 'Retour à mon compte',
   done_sessions: 'Voir mes connexions',
-};
+} satisfies Catalogue;

@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Printed-style rent receipt and its screen.
-export const receipt: Catalogue = {
+export const receipt = {
   title: 'Quittance de loyer',
   stub: 'Souche',
   stub_keep: 'Le double de cette quittance reste au registre de TaVu.',
@@ -45,4 +45,4 @@ export const receipt: Catalogue = {
   share_title: 'Quittance TaVu {{number}}',
   unavailable: 'La quittance sera disponible dès que la location sera close.',
   back: 'Retour',
-};
+} satisfies Catalogue;

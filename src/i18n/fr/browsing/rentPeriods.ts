@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Monthly rent periods, recurring collection and the end of the lease.
-export const rentPeriods: Catalogue = {
+export const rentPeriods = {
   title: 'Loyers mensuels',
   subtitle_tenant: 'Paie ton loyer ici chaque mois. Ta quittance est émise dans la foulée.',
   subtitle_landlord: 'Tavu collecte les loyers de ce bail et te verse le net, mois après mois.',
@@ -90,4 +90,4 @@ export const rentPeriods: Catalogue = {
     close: 'Versé',
     en_retard: 'Loyer en retard',
   },
-};
+} satisfies Catalogue;

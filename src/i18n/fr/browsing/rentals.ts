@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Rentals tab, rental tracking, escrow payment, disputes, destination card and states.
-export const rentals: Catalogue = {
+export const rentals = {
   reference_label: 'Dossier {{reference}}',
   title: 'Mes locations',
   subtitle: 'Suis tes réservations, tes paiements et tes quittances.',
@@ -268,4 +268,4 @@ export const rentals: Catalogue = {
     finished: 'Terminées',
     dead: 'Sans suite',
   },
-};
+} satisfies Catalogue;

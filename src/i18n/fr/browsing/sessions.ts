@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Open sessions of the account.
-export const sessions: Catalogue = {
+export const sessions = {
   title: 'Mes connexions',
   subtitle: "Les appareils où ton compte est ouvert. Tu ne reconnais pas l'un d'eux ? Coupe-le.",
   current: 'Cet appareil',
@@ -16,4 +16,4 @@ export const sessions: Catalogue = {
     "Cet appareil est déconnecté, mais les autres n'ont pas pu être fermés. Reconnecte-toi et réessaie depuis « Mes connexions ».",
   cap_note:
     'Ton compte peut rester ouvert sur {{count}} appareil(s) à la fois. Au-delà, la plus ancienne connexion se ferme.',
-};
+} satisfies Catalogue;

@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Welcome tour pages, controls and the texts inside their illustrations.
-export const tour: Catalogue = {
+export const tour = {
   skip: 'Passer',
   next: 'Suivant',
   back: 'Retour',
@@ -46,4 +46,4 @@ export const tour: Catalogue = {
     ledger_landlord: 'Sur le loyer du bailleur',
     ledger_note: 'Aucun frais de dossier, aucun frais de visite.',
   },
-};
+} satisfies Catalogue;

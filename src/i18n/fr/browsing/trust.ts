@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // What has been verified about a home and its landlord.
-export const trust: Catalogue = {
+export const trust = {
   escrow: 'Loyer en séquestre',
   title: 'Ce qui est vérifié',
   photos_done: 'Photos prises sur place dans l’app, géolocalisées',
@@ -15,4 +15,4 @@ export const trust: Catalogue = {
   escrow_line: 'Loyer bloqué en séquestre : {{hours}} h pour vérifier le logement',
   pending_note:
     'Ce qui n’est pas listé n’a pas été vérifié. Une annonce n’est payable qu’à partir des photos prises sur place.',
-};
+} satisfies Catalogue;

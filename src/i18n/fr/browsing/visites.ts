@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Video-tour feed.
-export const visites: Catalogue = {
+export const visites = {
   enter: 'Visiter en vidéo',
   loading: 'Chargement des visites…',
   error: 'Impossible de charger les visites. Réessaie.',
@@ -31,4 +31,4 @@ export const visites: Catalogue = {
   advance_other: 'Avance ({{count}} mois)',
   caution: 'Caution',
   entry_cost: 'À payer pour entrer',
-};
+} satisfies Catalogue;

@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Account tab: identity state, operator, monthly collection default, links and sign-out.
-export const account: Catalogue = {
+export const account = {
   phone_label: 'Téléphone',
   identity_label: 'Identité',
   operator_label: 'Opérateur',
@@ -24,4 +24,4 @@ export const account: Catalogue = {
   free_tenant: 'Toujours gratuit',
   sign_out: 'Se déconnecter',
   signing_out: 'Déconnexion…',
-};
+} satisfies Catalogue;

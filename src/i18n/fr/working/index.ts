@@ -1,4 +1,3 @@
-import type { Catalogue } from '../../types';
 import { myListings } from './myListings';
 import { photoQuality } from './photoQuality';
 import { visibility } from './visibility';
@@ -16,7 +15,7 @@ import { support } from './support';
 import { privacy } from './privacy';
 
 // Groups of the owner listing, mandate and agent, account, inbox, support and privacy screens.
-export const working: Catalogue = {
+export const working = {
   my_listings: myListings,
   photo_quality: photoQuality,
   visibility,

@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Own identity check: document shots, declared name, consent and states.
-export const kyc: Catalogue = {
+export const kyc = {
   title: 'Vérifier mon identité',
   subtitle:
     'Ta pièce d’identité (recto et verso) et un selfie. Vérifié par notre équipe, généralement sous 24 h.',
@@ -36,4 +36,4 @@ export const kyc: Catalogue = {
   revoked_desc:
     'Ton identité vérifiée a été retirée par l’équipe Tavu. Tes annonces ne sont plus visibles tant qu’une nouvelle demande n’est pas acceptée. Le motif est dans tes notifications.',
   back_account: 'Retour à mon compte',
-};
+} satisfies Catalogue;

@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Landlord mandates screen: proposals, revocation, follow-on right, groups and states.
-export const mandates: Catalogue = {
+export const mandates = {
   title: 'Les ententes',
   subtitle: 'Ce que les agents te proposent, et ce que tu as signé.',
   awaiting_alert: 'Des propositions attendent ta décision',
@@ -72,4 +72,4 @@ export const mandates: Catalogue = {
     en_cours: 'Aucune entente active.',
     tranches: 'Rien de tranché pour l’instant.',
   },
-};
+} satisfies Catalogue;

@@ -2,7 +2,7 @@ import type { Catalogue } from '../../types';
 
 // Landlord listing screens: listings tab, owner listing and trust ladder, photos and videos,
 // content editor, new listing, direct invite, regularisation and delisting.
-export const myListings: Catalogue = {
+export const myListings = {
   rented_until: 'Louée jusqu’au {{date}}',
   title: 'Mes annonces',
   rented_title: 'Logement loué',
@@ -235,4 +235,4 @@ export const myListings: Catalogue = {
     plus_disponible: 'Le logement n’est plus disponible',
     autre: 'Autre raison',
   },
-};
+} satisfies Catalogue;

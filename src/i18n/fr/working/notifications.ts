@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Bell label, inbox, filed-away list, notification links and the local escrow reminder.
-export const notifications: Catalogue = {
+export const notifications = {
   title: 'Notifications',
   bell_label: 'Notifications',
   bell_label_unread_one: '{{count}} notification non lue',
@@ -37,4 +37,4 @@ export const notifications: Catalogue = {
   local_window_title: 'Ton loyer part bientôt',
   local_window_body:
     'Il te reste {{hours}} h pour confirmer que le logement te convient, ou signaler un problème. Sans réponse, le loyer est versé au bailleur.',
-};
+} satisfies Catalogue;

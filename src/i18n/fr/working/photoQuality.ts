@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Verdict on a photo just taken and the retake advice.
-export const photoQuality: Catalogue = {
+export const photoQuality = {
   issue: {
     floue: {
       title: 'Photo floue',
@@ -34,4 +34,4 @@ export const photoQuality: Catalogue = {
   kept: 'Elle est gardée comme preuve, mais elle ne fait pas monter l’annonce.',
   counts: 'Photo nette : elle fait monter l’annonce. {{counted}} sur {{cap}} photos comptent.',
   retake: 'Reprendre une photo',
-};
+} satisfies Catalogue;

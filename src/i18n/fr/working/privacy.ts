@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Privacy centre: documents, requests, data held, consents, export, rights and erasure.
-export const privacy: Catalogue = {
+export const privacy = {
   title: 'Confidentialité',
   subtitle: 'Ce que Tavu sait de toi, ce que tu as accepté, et tes droits.',
   legal_attention_title: 'Un document a changé',
@@ -137,4 +137,4 @@ export const privacy: Catalogue = {
     refusée: 'Refusée',
     annulée: 'Annulée',
   },
-};
+} satisfies Catalogue;

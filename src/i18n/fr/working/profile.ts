@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Profile form.
-export const profile: Catalogue = {
+export const profile = {
   title: 'Mon profil',
   subtitle: 'Ton nom apparaît sur tes quittances. Corrige-le ici.',
   name_label: 'Nom complet',
@@ -12,4 +12,4 @@ export const profile: Catalogue = {
   phone_locked_hint:
     'Ton numéro ouvre ta session et reçoit tes versements. Écris-nous pour en changer.',
   save: 'Enregistrer',
-};
+} satisfies Catalogue;

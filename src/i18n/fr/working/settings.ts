@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Settings: language, appearance, sound, permissions, tour and hints, updates and about.
-export const settings: Catalogue = {
+export const settings = {
   title: 'Réglages',
   subtitle: 'Langue, apparence, autorisations et mises à jour.',
   section_prefs: 'Préférences',
@@ -55,4 +55,4 @@ export const settings: Catalogue = {
   section_about: 'À propos',
   version: 'Version',
   support_ref: 'Réf. support',
-};
+} satisfies Catalogue;

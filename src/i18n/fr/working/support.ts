@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Support requests: list, topics, suggestions, thread and its actions.
-export const support: Catalogue = {
+export const support = {
   title: 'Mes demandes',
   subtitle: 'Tes échanges avec l’équipe Tavu, rattachés à tes dossiers.',
   group_open: 'En cours',
@@ -70,4 +70,4 @@ export const support: Catalogue = {
     résolu: 'Traitée',
     clos: 'Close',
   },
-};
+} satisfies Catalogue;

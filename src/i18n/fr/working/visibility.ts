@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Visibility score of a listing and its levers.
-export const visibility: Catalogue = {
+export const visibility = {
   title: 'Ce qui fait monter l’annonce',
   subtitle:
     'Ce que tu contrôles dans l’ordre du catalogue, sur la page d’accueil comme dans les recherches.',
@@ -27,4 +27,4 @@ export const visibility: Catalogue = {
     chambres: 'le nombre de chambres',
     commodites: 'les commodités',
   },
-};
+} satisfies Catalogue;

@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../types';
 
 // Payout wallets: list, default, removal, limit and adding a number with one-time codes.
-export const wallets: Catalogue = {
+export const wallets = {
   title_bailleur: 'Où je reçois mon argent',
   subtitle_bailleur:
     'Tavu verse ici tes loyers, nets de commission. L’argent part sur le numéro que tu choisis.',
@@ -39,4 +39,4 @@ export const wallets: Catalogue = {
   add_confirm_cta: 'Ajouter ce numéro',
   security_note:
     'Le code prouve que la puce est entre tes mains, et le compte Mobile Money doit être à ton nom. C’est ce qui empêche de détourner ton argent vers un autre numéro.',
-};
+} satisfies Catalogue;

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../../types';
+import type { Texts } from '../../../types';
+import type { agentDashboard as french } from '../../../fr/working/agent/dashboard';
 
 // Agent dashboard: credential, certification path, queue, results and money card.
-export const agentDashboard: Catalogue = {
+export const agentDashboard: Texts<typeof french> = {
   title: 'Agent space',
   escrow_note:
     'Your commission is taken from the rent held in escrow, before the landlord is paid. TaVu takes its share out of your commission, never on top of it.',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../../types';
+import type { Texts } from '../../../types';
+import type { agentEarnings as french } from '../../../fr/working/agent/earnings';
 
 // Commission ledger and withdrawals.
-export const agentEarnings: Catalogue = {
+export const agentEarnings: Texts<typeof french> = {
   ledger: {
     balance_label: 'available',
     missing:

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../../types';
+import type { Texts } from '../../../types';
+import type { agentLandlord as french } from '../../../fr/working/agent/landlord';
 
 // Landlord identity documents, payout number and home photos taken by the agent.
-export const agentLandlord: Catalogue = {
+export const agentLandlord: Texts<typeof french> = {
   landlord_wallet: {
     title: 'Where they receive rent',
     subtitle: 'The Mobile Money number of {{name}}. Without it, they cannot be paid.',

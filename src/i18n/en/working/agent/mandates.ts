@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../../types';
+import type { Texts } from '../../../types';
+import type { agentMandates as french } from '../../../fr/working/agent/mandates';
 
 // Agent mandates with signing by code, and the mandate proposal.
-export const agentMandates: Catalogue = {
+export const agentMandates: Texts<typeof french> = {
   mandates: {
     title: 'My agreements',
     subtitle: 'What you proposed, and what landlords accepted.',

@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../../types';
+import type { Texts } from '../../../types';
+import type { agentMarket as french } from '../../../fr/working/agent/market';
 
 // Market of homes under mandate, and leases in escrow with call-back requests.
-export const agentMarket: Catalogue = {
+export const agentMarket: Texts<typeof french> = {
   market: {
     title: 'My market',
     subtitle: 'What you hold, and above all what frees up soon.',

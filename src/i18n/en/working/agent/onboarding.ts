@@ -1,7 +1,8 @@
-import type { Catalogue } from '../../../types';
+import type { Texts } from '../../../types';
+import type { agentOnboarding as french } from '../../../fr/working/agent/onboarding';
 
 // Landlord onboarding form, the list of onboardings, each dossier and occupancy labels.
-export const agentOnboarding: Catalogue = {
+export const agentOnboarding: Texts<typeof french> = {
   onboard: {
     err_rent_too_large: 'This amount is too large for a rent.',
     save_failed: 'The record could not be kept on your phone. Free some space, then try again.',

@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../../types';
 
 // Agent dashboard: credential, certification path, queue, results and money card.
-export const agentDashboard: Catalogue = {
+export const agentDashboard = {
   title: 'Espace agent',
   escrow_note:
     'Ta commission est prélevée sur le loyer mis en séquestre, avant le versement au bailleur. TaVu se sert sur ta commission, jamais par-dessus.',
@@ -99,4 +99,4 @@ export const agentDashboard: Catalogue = {
       desc: 'Ton identité est vérifiée. Ton hub régional finalise ta certification ; tu recevras le feu vert pour embarquer des bailleurs.',
     },
   },
-};
+} satisfies Catalogue;

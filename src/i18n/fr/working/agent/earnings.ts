@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../../types';
 
 // Commission ledger and withdrawals.
-export const agentEarnings: Catalogue = {
+export const agentEarnings = {
   ledger: {
     balance_label: 'disponible',
     missing:
@@ -141,4 +141,4 @@ export const agentEarnings: Catalogue = {
       },
     },
   },
-};
+} satisfies Catalogue;

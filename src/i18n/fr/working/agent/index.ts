@@ -1,4 +1,3 @@
-import type { Catalogue } from '../../../types';
 import { agentDashboard } from './dashboard';
 import { agentMandates } from './mandates';
 import { agentMarket } from './market';
@@ -7,7 +6,7 @@ import { agentOnboarding } from './onboarding';
 import { agentLandlord } from './landlord';
 
 // Agent screens: dashboard, mandates, market, earnings, onboarding and landlord steps.
-export const agent: Catalogue = {
+export const agent = {
   ...agentDashboard,
   ...agentMandates,
   ...agentMarket,

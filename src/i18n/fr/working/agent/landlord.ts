@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../../types';
 
 // Landlord identity documents, payout number and home photos taken by the agent.
-export const agentLandlord: Catalogue = {
+export const agentLandlord = {
   landlord_wallet: {
     title: 'Où il reçoit ses loyers',
     subtitle: 'Le numéro Mobile Money de {{name}}. Sans lui, il ne peut pas être payé.',
@@ -57,4 +57,4 @@ export const agentLandlord: Catalogue = {
     blocked_shots: 'Prends les trois photos avant de demander le code.',
     blocked_code: 'Demande le code, puis saisis ce qu’il te dicte.',
   },
-};
+} satisfies Catalogue;

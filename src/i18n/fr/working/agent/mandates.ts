@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../../types';
 
 // Agent mandates with signing by code, and the mandate proposal.
-export const agentMandates: Catalogue = {
+export const agentMandates = {
   mandates: {
     title: 'Mes ententes',
     subtitle: 'Ce que tu as proposé, et ce que les bailleurs ont retenu.',
@@ -77,4 +77,4 @@ export const agentMandates: Catalogue = {
     blocked_cap: 'Ramène ta commission sous le plafond légal.',
     blocked_advance: 'Relève l’avance minimale : elle doit couvrir ta commission.',
   },
-};
+} satisfies Catalogue;

@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../../types';
 
 // Market of homes under mandate, and leases in escrow with call-back requests.
-export const agentMarket: Catalogue = {
+export const agentMarket = {
   market: {
     title: 'Mon marché',
     subtitle: 'Ce que tu tiens, et surtout ce qui se libère bientôt.',
@@ -70,4 +70,4 @@ export const agentMarket: Catalogue = {
     callback_sent_body:
       'Le locataire sait que tu veux lui parler. C’est lui qui t’appellera, quand il le pourra.',
   },
-};
+} satisfies Catalogue;

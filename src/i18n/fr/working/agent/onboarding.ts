@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../../types';
 
 // Landlord onboarding form, the list of onboardings, each dossier and occupancy labels.
-export const agentOnboarding: Catalogue = {
+export const agentOnboarding = {
   onboard: {
     err_rent_too_large: 'Ce montant est trop grand pour un loyer.',
     save_failed:
@@ -210,4 +210,4 @@ export const agentOnboarding: Catalogue = {
       online: 'En ligne',
     },
   },
-};
+} satisfies Catalogue;

@@ -1,14 +1,14 @@
 // Must come first: it installs the XMLHttpRequest transport the client sends through.
-import { startTestService, type TestService } from './testService';
+import { startTestService, type TestService } from '@/core/testService';
 
 import { login, logoutEverywhere } from '@/api/auth';
 import { receiptFileName } from '@/api/receipts';
 import { queryKeys } from '@/api/queryKeys';
 
-import { ApiError } from './apiError';
+import { ApiError } from '@/core/apiError';
 
-import { createMemoryFileSystem, DATA_EXPORT_FILE, files, setFileSystem } from './files';
-import { queryClient } from './queryClient';
+import { createMemoryFileSystem, DATA_EXPORT_FILE, files, setFileSystem } from '@/core/files';
+import { queryClient } from '@/core/queryClient';
 import { useAuthStore } from './session';
 import {
   createMemoryBackend,
@@ -16,7 +16,7 @@ import {
   setStorageBackend,
   tokenStore,
   type StorageBackend,
-} from './storage';
+} from '@/core/storage';
 
 const USER = {
   id: 'u1',

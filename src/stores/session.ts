@@ -5,11 +5,11 @@ import { create } from 'zustand';
 
 import { fetchMe, logout, type AuthState, type User } from '@/api/auth';
 
-import { ApiError } from './apiError';
-import { removeSignedInFiles } from './files';
-import { isOutage, setSessionExpiredHandler, toApiError } from './http';
-import { removeUserQueries } from './queryClient';
-import { tokenStore } from './storage';
+import { ApiError } from '@/core/apiError';
+import { removeSignedInFiles } from '@/core/files';
+import { isOutage, setSessionExpiredHandler, toApiError } from '@/core/http';
+import { removeUserQueries } from '@/api/queryKeys';
+import { tokenStore } from '@/core/storage';
 
 export interface AuthActions {
   setUser: (user: User) => void;
@@ -151,3 +151,8 @@ useAuthStore.subscribe((state, previous) => {
 setSessionExpiredHandler(() => {
   void useAuthStore.getState().expireSession();
 });
+
+/** The id of the signed-in user, read when called; null for a guest. */
+export function currentUserId(): string | null {
+  return useAuthStore.getState().user?.id ?? null;
+}

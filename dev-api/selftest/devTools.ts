@@ -1,0 +1,58 @@
+// The development routes: reset and the bench's cross-origin calls.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { createDevService } from '../server';
+import { readSettings } from '../settings';
+import { TENANT, origin, work, api, signIn } from './harness';
+
+describe('reset', () => {
+  test('POST /__dev/reset brings back the sample data', async () => {
+    const { access_token: token } = await signIn(TENANT);
+    await api('POST', '/me/notifications/read-all', { token });
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    const again = await signIn(TENANT);
+    const inbox = await api('GET', '/me/notifications', { token: again.access_token });
+    assert.ok(inbox.body.unread_count > 0);
+    assert.equal((await api('GET', '/auth/me', { token })).status, 401);
+  });
+});
+
+describe('cross-origin calls for the bench', () => {
+  test('only with the setting, only for loopback pages: preflight answered, origin echoed', async () => {
+    const web = join(work, 'web');
+    const cors = createDevService(
+      readSettings({ DEV_API_STATIC: web, DEV_API_QUIET: '1', DEV_API_LOOPBACK_CORS: '1' }, work),
+    );
+    const corsPort = await cors.listen(0);
+    try {
+      const base = `http://127.0.0.1:${corsPort}/api/v1/config`;
+      const preflight = await fetch(base, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://127.0.0.1:4321',
+          'access-control-request-headers': 'authorization, x-tavu-client',
+        },
+      });
+      assert.equal(preflight.status, 204);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://127.0.0.1:4321');
+      assert.equal(
+        preflight.headers.get('access-control-allow-headers'),
+        'authorization, x-tavu-client',
+      );
+      const call = await fetch(base, { headers: { origin: 'http://localhost:4321' } });
+      assert.equal(call.status, 200);
+      assert.equal(call.headers.get('access-control-allow-origin'), 'http://localhost:4321');
+      const foreign = await fetch(base, { headers: { origin: 'https://example.com' } });
+      assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+    } finally {
+      await cors.close();
+    }
+    // The ordinary service (no setting) echoes no origin.
+    const plain = await fetch(`${origin}/api/v1/config`, {
+      headers: { origin: 'http://127.0.0.1:4321' },
+    });
+    assert.equal(plain.headers.get('access-control-allow-origin'), null);
+  });
+});
