@@ -313,10 +313,6 @@ export function useAgentLeases() {
   return useQuery({ queryKey: queryKeys.agentLeases, queryFn: fetchAgentLeases });
 }
 
-export function useRequestCallback() {
-  return useMutation({ mutationFn: requestAgentCallback, retry: false });
-}
-
 type LedgerData = InfiniteData<AgentLedgerPage, string | null>;
 
 /** Polls while the first page held says a withdrawal is on its way, also after a failed poll. */

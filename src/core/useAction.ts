@@ -84,6 +84,8 @@ export function useAction<TVars = void, TData = unknown>(
   const ownLock = useActionLock();
   const lock = options.lock ?? ownLock;
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // The send that is out, set in the press's own update so the busy button is drawn at once.
+  const [out, setOut] = useState<{ vars: TVars } | null>(null);
   const mutation = useMutation<TData, unknown, TVars>({
     retry: false,
     // Sent even when the phone believes it is offline: the answer (or its absence) is shown at
@@ -108,6 +110,7 @@ export function useAction<TVars = void, TData = unknown>(
     async (vars: TVars): Promise<TData | undefined> => {
       if (!lock.take()) return undefined;
       setFailure(null);
+      setOut({ vars });
       try {
         return await mutateAsync(vars);
       } catch {
@@ -115,6 +118,7 @@ export function useAction<TVars = void, TData = unknown>(
         return undefined;
       } finally {
         lock.release();
+        setOut(null);
       }
     },
     [mutateAsync, lock],
@@ -142,8 +146,8 @@ export function useAction<TVars = void, TData = unknown>(
   return {
     send,
     sendAsync,
-    busy: mutation.isPending,
-    variables: mutation.isPending ? mutation.variables : undefined,
+    busy: out !== null,
+    variables: out?.vars,
     error,
     message,
     fieldErrors: failure === null ? NO_FIELDS : fieldErrorsFrom(error),

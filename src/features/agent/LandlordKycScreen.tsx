@@ -16,6 +16,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, Card, ErrorBanner, Screen, TextField } from '@/components';
 import { CameraCapture } from '@/components/CameraCapture';
 import { ApiError, screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { discardPicture, ShotTile, type KycSlot } from '@/features/account/KycScreen';
 import { codeDigits, CODE_MIN_DIGITS } from '@/features/mandates/SignMandateSheet';
 import { space, Text, useTheme } from '@/theme';
@@ -103,7 +104,7 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
     [open, shots],
   );
 
-  const sendCode = useCallback(async () => {
+  const sendCodeBody = useCallback(async () => {
     setSending(true);
     try {
       await sendLandlordProxyCode(landlordId, 'kyc');
@@ -117,7 +118,7 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
     }
   }, [landlordId]);
 
-  const submit = useCallback(async () => {
+  const submitBody = useCallback(async () => {
     if (!shots.front || !shots.back || !shots.selfie) return;
     const taken = shots;
     setMessage(null);
@@ -153,6 +154,9 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
       }
     }
   }, [code, declaredName, landlordId, queryClient, router, shots]);
+  // Each send goes through the write hook: a second press before the redraw sends nothing.
+  const sendCodeAction = useAction({ run: sendCodeBody });
+  const submitAction = useAction({ run: submitBody });
 
   const shot = SHOTS.find((s) => s.slot === open);
   if (shot) {
@@ -238,14 +242,14 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
           label={t(sent ? 'agent.landlord_kyc.resend' : 'agent.landlord_kyc.send_code')}
           loading={sending}
           disabled={!allTaken || sending}
-          onPress={() => void sendCode()}
+          onPress={() => sendCodeAction.send()}
         />
       </Card>
       <Button
         label={t('agent.landlord_kyc.confirm')}
         loading={submitting}
         disabled={!canConfirm}
-        onPress={() => void submit()}
+        onPress={() => submitAction.send()}
       />
       {footnote ? (
         <Text variant="caption" color="textTertiary" center>

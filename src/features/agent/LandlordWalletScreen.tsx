@@ -16,6 +16,7 @@ import { addLandlordWallet, sendLandlordProxyCode } from '@/api/agent';
 import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, Card, ErrorBanner, Screen, TextField } from '@/components';
 import { ApiError, screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { codeDigits, CODE_MIN_DIGITS } from '@/features/mandates/SignMandateSheet';
 import { space, Text, useTheme } from '@/theme';
 
@@ -98,7 +99,7 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
     setMessage(null);
   }, []);
 
-  const sendCodes = useCallback(async () => {
+  const sendCodesBody = useCallback(async () => {
     const typed = number;
     // Left, or the number edited meanwhile: this answer belongs to a number no longer shown.
     const current = () => live.current && typedRef.current === typed;
@@ -117,7 +118,7 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
     }
   }, [landlordId, number, own]);
 
-  const save = useCallback(async () => {
+  const saveBody = useCallback(async () => {
     setMessage(null);
     setSaving(true);
     try {
@@ -138,6 +139,9 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
     setSaving(false);
     router.back();
   }, [landlordCode, landlordId, number, queryClient, router, twoCodes, walletCode]);
+  // Each send goes through the write hook: a second press before the redraw sends nothing.
+  const sendCodesAction = useAction({ run: sendCodesBody });
+  const saveAction = useAction({ run: saveBody });
 
   const footnote = !sent
     ? t('agent.landlord_wallet.blocked_send')
@@ -233,14 +237,14 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
           )}
           loading={sending}
           disabled={digits.length < NUMBER_MIN_DIGITS || sending}
-          onPress={() => void sendCodes()}
+          onPress={() => sendCodesAction.send()}
         />
       </Card>
       <Button
         label={t('agent.landlord_wallet.confirm')}
         loading={saving}
         disabled={!sent || !codesComplete || saving}
-        onPress={() => void save()}
+        onPress={() => saveAction.send()}
       />
       {footnote ? (
         <Text variant="caption" color="textTertiary" center>

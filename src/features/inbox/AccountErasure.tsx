@@ -3,14 +3,14 @@
 // closes the account at once, so the phone signs out, opens sign-in and says until when signing in
 // again restores the account.
 import type { TFunction } from 'i18next';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Check from 'lucide-react-native/icons/check';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Lock from 'lucide-react-native/icons/lock';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -18,6 +18,7 @@ import { submitPrivacyRequest, type PrivacyOverview } from '@/api/privacy';
 import { queryKeys } from '@/api/queryKeys';
 import { Button, Card, ConfirmSheet } from '@/components';
 import { formatDate } from '@/core/format';
+import { useAction, useActionLock } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { showNotice } from '@/stores/notice';
 import { fontFamily, radius, space, Text, useTheme } from '@/theme';
@@ -214,13 +215,14 @@ export function useAccountErasure(
   const expireSession = useAuthStore((state) => state.expireSession);
   const [reviewing, setReviewing] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
-  // Held from the press until the request has settled, so a second tap never files it twice.
-  const busy = useRef(false);
+  // Held from the press until the request has settled: the sheet cannot be closed meanwhile.
+  const lock = useActionLock();
 
-  const erasure = useMutation({
+  const erasure = useAction({
+    lock,
     // Every step runs inside the request: signing out clears the mutation cache, and the
     // erasure counts as in flight until the notice is raised.
-    mutationFn: async () => {
+    run: async () => {
       const answer = await submitPrivacyRequest('effacement');
       // From here on the erasure is accepted: nothing below may report it as failed. The session
       // ends first, so that no read of the closing screen goes out on the way.
@@ -247,28 +249,25 @@ export function useAccountErasure(
       onFailure(error);
       void queryClient.invalidateQueries({ queryKey: queryKeys.privacy });
     },
-    onSettled: () => {
-      busy.current = false;
-    },
   });
-  const { mutate } = erasure;
+  const { send } = erasure;
 
   const confirm = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    mutate();
-  }, [mutate]);
+    send();
+  }, [send]);
   const review = useCallback(() => setReviewing(true), []);
   const cancelReview = useCallback(() => setReviewing(false), []);
   const openConfirm = useCallback(() => setConfirmOpen(true), []);
   const closeConfirm = useCallback(() => {
-    if (!busy.current) setConfirmOpen(false);
-  }, []);
+    if (!lock.take()) return;
+    lock.release();
+    setConfirmOpen(false);
+  }, [lock]);
 
   return {
     reviewing,
     confirmOpen,
-    erasing: erasure.isPending,
+    erasing: erasure.busy,
     review,
     cancelReview,
     openConfirm,

@@ -3,7 +3,7 @@
 // switches always show the service's list: a change is sent, the list read again, and only then
 // does a switch move.
 import type { TFunction } from 'i18next';
-import { useMutation, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import UserCheck from 'lucide-react-native/icons/user-check';
 import { memo, useCallback, useState, type ReactElement } from 'react';
@@ -14,6 +14,7 @@ import { updateMyConsent, type Consent, type ConsentList } from '@/api/privacy';
 import { queryKeys } from '@/api/queryKeys';
 import { Card, LoadError, Skeleton, SkeletonGroup } from '@/components';
 import { formatDate } from '@/core/format';
+import { useAction } from '@/core/useAction';
 import { fontFamily, space, Text, useTheme } from '@/theme';
 
 /** The caption under a consent: never decided wins over what `granted` says. */
@@ -130,21 +131,23 @@ export interface ConsentChange {
 /** The one consent change of the privacy centre; a failure goes to `onFailure`. */
 export function useConsentChange(onFailure: (error: unknown) => void): ConsentChange {
   const queryClient = useQueryClient();
-  const change = useMutation({
-    mutationFn: ({ purpose, granted }: { purpose: string; granted: boolean }) =>
-      updateMyConsent(purpose, granted),
-    // Returning the re-read keeps the switches locked until the new list is drawn.
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.consents }),
+  const change = useAction({
+    // The re-read is part of the send: the switches stay locked until the new list is drawn.
+    run: async ({ purpose, granted }: { purpose: string; granted: boolean }) => {
+      await updateMyConsent(purpose, granted);
+      await queryClient.invalidateQueries({ queryKey: queryKeys.consents });
+    },
     onError: onFailure,
+    banner: 'screen',
   });
-  const { mutate, isPending, variables } = change;
+  const { send, busy, variables } = change;
   const toggle = useCallback(
     (purpose: string, granted: boolean) => {
-      if (!isPending) mutate({ purpose, granted });
+      send({ purpose, granted });
     },
-    [isPending, mutate],
+    [send],
   );
-  return { pending: isPending && variables ? variables.purpose : null, toggle };
+  return { pending: busy && variables ? variables.purpose : null, toggle };
 }
 
 export interface ConsentsSectionProps {

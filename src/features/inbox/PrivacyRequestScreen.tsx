@@ -2,11 +2,11 @@
 // goes back to the privacy centre, which then points to the new request. The form is usable at
 // once: the privacy overview only adds the activity chips, the answer date and the right's own
 // rules once it has arrived.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Info from 'lucide-react-native/icons/info';
-import { memo, useRef, useState, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -21,6 +21,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components';
 import { formatDate } from '@/core/format';
 import { fieldErrorsFrom, screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { fontFamily, radius, space, Text, useTheme } from '@/theme';
 
@@ -123,8 +124,6 @@ export function PrivacyRequestScreen({ type: typeParam }: PrivacyRequestScreenPr
   const [activity, setActivity] = useState<string | null>(null);
   const [textError, setTextError] = useState<string | null>(null);
   const [banner, setBanner] = useState<string | null>(null);
-  // Two presses in one frame both see the button enabled; the lock lets only the first through.
-  const sending = useRef(false);
 
   const privacy = useQuery({ queryKey: queryKeys.privacy, queryFn: fetchMyPrivacy });
   const overview = privacy.data;
@@ -136,15 +135,17 @@ export function PrivacyRequestScreen({ type: typeParam }: PrivacyRequestScreenPr
   const length = text.trim().length;
   const tooShort = required && (chosen === null ? length < MESSAGE_MIN_LENGTH : length === 0);
 
-  const send = useMutation({
-    mutationFn: (message: string) => submitPrivacyRequest(type, message),
-    onSuccess: async (created) => {
+  const send = useAction({
+    run: async (message: string) => {
+      const created = await submitPrivacyRequest(type, message);
       // The centre must already hold the new request when it is shown again.
       await client.invalidateQueries({ queryKey: queryKeys.privacy });
+      return created;
+    },
+    onSuccess: (created) => {
       router.dismissTo({ pathname: '/privacy', params: { demande: created.id } });
     },
     onError: (failure) => {
-      sending.current = false;
       const fieldMessage = fieldErrorsFrom(failure).message;
       if (fieldMessage) setTextError(fieldMessage);
       else setBanner(screenBannerFrom(failure, t));
@@ -158,15 +159,14 @@ export function PrivacyRequestScreen({ type: typeParam }: PrivacyRequestScreenPr
     setTextError(null);
   };
   const submit = () => {
-    if (blocked || sending.current) return;
-    sending.current = true;
+    if (blocked) return;
     const trimmed = text.trim();
     let message = trimmed;
     if (chosen !== null) {
       const line = t('privacy.right_activity_prefix', { activity: chosen });
       message = trimmed === '' ? line : `${line}\n\n${trimmed}`;
     }
-    send.mutate(message);
+    send.send(message);
   };
 
   const Icon = RIGHT_ICONS[type];
@@ -274,7 +274,7 @@ export function PrivacyRequestScreen({ type: typeParam }: PrivacyRequestScreenPr
         label={t('privacy.right_submit')}
         onPress={submit}
         disabled={blocked}
-        loading={send.isPending}
+        loading={send.busy}
       />
     </Screen>
   );

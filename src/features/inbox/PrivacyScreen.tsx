@@ -2,7 +2,7 @@
 // requests and their cancellation, the processing activities that concern the user, the data
 // export, the rights, the documents, the consents and the deletion of the account. Everything is
 // the service's; the only thing left on the phone is the export file, and only while it is shared.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import type { LucideIcon } from 'lucide-react-native';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
@@ -45,6 +45,7 @@ import {
 import { screenBannerFrom } from '@/core/http';
 import { useAuthStore } from '@/stores/session';
 import { shareFile } from '@/core/share';
+import { useAction, useActionLock } from '@/core/useAction';
 import { fontFamily, radius, space, Text, useTheme } from '@/theme';
 
 import { DeleteBlock, EraseConfirmSheet, useAccountErasure } from './AccountErasure';
@@ -451,26 +452,34 @@ export function PrivacyScreen({ demande }: PrivacyScreenProps): ReactElement {
     [queryClient],
   );
 
-  const acceptance = useMutation({
-    mutationFn: (type: LegalDocumentType) => acceptLegalDocument(type),
-    onSuccess: rereadPrivacy,
+  // Each send below holds until the overview read again is drawn.
+  const acceptance = useAction({
+    run: async (type: LegalDocumentType) => {
+      await acceptLegalDocument(type);
+      await rereadPrivacy();
+    },
     onError: fail,
+    banner: 'screen',
   });
 
-  const cancellation = useMutation({
-    mutationFn: (id: string) => cancelPrivacyRequest(id),
-    onSuccess: () => {
+  const cancelLock = useActionLock();
+  const cancellation = useAction({
+    lock: cancelLock,
+    run: async (id: string) => {
+      await cancelPrivacyRequest(id);
       setPicked(null);
-      return rereadPrivacy();
+      await rereadPrivacy();
     },
+    banner: 'screen',
     onError: (error) => {
       setPicked(null);
       fail(error);
     },
   });
 
-  const dataExport = useMutation({
-    mutationFn: async () => {
+  const dataExport = useAction({
+    banner: 'screen',
+    run: async () => {
       const uri = await downloadMyDataExport();
       try {
         await shareFile(uri, {
@@ -504,13 +513,15 @@ export function PrivacyScreen({ demande }: PrivacyScreenProps): ReactElement {
   );
   const openAccessForm = useCallback(() => openRequestForm('acces'), [openRequestForm]);
 
-  const { mutate: cancel, isPending: cancelPending, variables: cancelTarget } = cancellation;
+  const { send: cancel, busy: cancelPending, variables: cancelTarget } = cancellation;
   const confirmCancel = useCallback(() => {
-    if (picked && !cancelPending) cancel(picked.id);
-  }, [picked, cancelPending, cancel]);
+    if (picked) cancel(picked.id);
+  }, [picked, cancel]);
   const closeCancel = useCallback(() => {
-    if (!cancelPending) setPicked(null);
-  }, [cancelPending]);
+    if (!cancelLock.take()) return;
+    cancelLock.release();
+    setPicked(null);
+  }, [cancelLock]);
 
   const privacy = privacyQuery.data;
   let content: ReactElement;
@@ -526,7 +537,7 @@ export function PrivacyScreen({ demande }: PrivacyScreenProps): ReactElement {
     );
   } else {
     const outdated = privacy.legal.filter((entry) => !entry.up_to_date);
-    const accepting = acceptance.isPending ? acceptance.variables : null;
+    const accepting = acceptance.busy ? acceptance.variables : null;
     content = (
       <>
         {outdated.length > 0 ? (
@@ -548,9 +559,9 @@ export function PrivacyScreen({ demande }: PrivacyScreenProps): ReactElement {
                 />
                 <Button
                   label={t('privacy.legal_accept')}
-                  disabled={acceptance.isPending}
+                  disabled={acceptance.busy}
                   loading={accepting === entry.type}
-                  onPress={() => acceptance.mutate(entry.type)}
+                  onPress={() => acceptance.send(entry.type)}
                 />
               </View>
             ))}
@@ -587,10 +598,8 @@ export function PrivacyScreen({ demande }: PrivacyScreenProps): ReactElement {
           <Button
             label={t('privacy.export_cta')}
             variant={outdated.length > 0 ? 'secondary' : 'primary'}
-            loading={dataExport.isPending}
-            onPress={() => {
-              if (!dataExport.isPending) dataExport.mutate();
-            }}
+            loading={dataExport.busy}
+            onPress={() => dataExport.send()}
           />
         </Card>
 

@@ -4,7 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import PhoneCall from 'lucide-react-native/icons/phone-call';
-import { memo, useRef, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,7 +12,7 @@ import {
   callbackWait,
   leaseShownState,
   useAgentLeases,
-  useRequestCallback,
+  requestAgentCallback,
   type AgentLease,
 } from '@/api/agentEarnings';
 import { queryKeys } from '@/api/queryKeys';
@@ -30,6 +30,7 @@ import {
 } from '@/components';
 import { formatDate, placeLabel } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { showNotice } from '@/stores/notice';
 import { radius, space, Text, useTheme } from '@/theme';
 
@@ -109,33 +110,27 @@ const LeaseRow = memo(function LeaseRow({ lease }: { lease: AgentLease }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const client = useQueryClient();
-  const callback = useRequestCallback();
-  // A second tap before the busy state is drawn sends nothing.
-  const sending = useRef(false);
+  const callback = useAction({
+    run: requestAgentCallback,
+    onSuccess: () => {
+      showNotice({
+        title: t('agent.leases.callback_sent_title'),
+        body: t('agent.leases.callback_sent_body'),
+        icon: PhoneCall,
+      });
+      void client.invalidateQueries({ queryKey: queryKeys.agentLeases });
+    },
+    onError: (error) => {
+      const text = screenBannerFrom(error, t);
+      if (text) showNotice({ title: t('agent.leases.callback'), body: text, tone: 'warning' });
+      void client.invalidateQueries({ queryKey: queryKeys.agentLeases });
+    },
+  });
   const look = STATE_LOOK[leaseShownState(lease.state)];
   const place = lease.listing ? placeLabel(lease.listing) : null;
   const wait = callbackWait(lease.callback_available_in);
 
-  const ask = () => {
-    if (sending.current) return;
-    sending.current = true;
-    callback.mutate(lease.id, {
-      onSuccess: () =>
-        showNotice({
-          title: t('agent.leases.callback_sent_title'),
-          body: t('agent.leases.callback_sent_body'),
-          icon: PhoneCall,
-        }),
-      onError: (error) => {
-        const text = screenBannerFrom(error, t);
-        if (text) showNotice({ title: t('agent.leases.callback'), body: text, tone: 'warning' });
-      },
-      onSettled: () => {
-        sending.current = false;
-        void client.invalidateQueries({ queryKey: queryKeys.agentLeases });
-      },
-    });
-  };
+  const ask = () => callback.send(lease.id);
 
   return (
     <Card style={styles.card}>
@@ -173,7 +168,7 @@ const LeaseRow = memo(function LeaseRow({ lease }: { lease: AgentLease }) {
         <Button
           variant="secondary"
           label={t('agent.leases.callback')}
-          loading={callback.isPending}
+          loading={callback.busy}
           onPress={ask}
         />
       )}

@@ -25,6 +25,7 @@ import {
 import { queryKeys } from '@/api/queryKeys';
 import { payerPaymentBody } from '@/api/rentPeriods';
 import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import {
   isFreshRead,
   NO_BASELINE,
@@ -46,6 +47,9 @@ export type DepositAction = 'declare' | 'accept' | 'contest' | 'claim' | 'acknow
 /** Fields of the forms that show the service's refusals under them. */
 const DECLARATION_FIELDS = ['deductions_xaf', 'note'] as const;
 const PAYMENT_FIELDS = ['payer_msisdn'] as const;
+const CONTEST_FIELDS = ['note'] as const;
+const NO_FIELDS: readonly string[] = [];
+const NO_MESSAGES: Record<string, string> = {};
 
 /** Answers of the return payment after which the banner is cleared and everything read again. */
 const PAYMENT_MOOT = new Set(['DEPOSIT_NOT_PAYABLE', 'DEPOSIT_REFUND_IN_FLIGHT']);
@@ -183,39 +187,37 @@ export function useDepositActions({
     [rentalId, setBanner, t, readFile, refreshAll],
   );
 
-  const declare = useCallback(
+  const answerContext = { rentalId, setBanner, readFile, refreshAll };
+  const declareAnswer = useDepositAnswer(
     (declaration: Declaration) =>
-      run(
-        'declare',
-        () =>
-          declareDepositSettlement(rentalId ?? '', {
-            deductionsXaf: declaration.deductionsXaf,
-            reason: declaration.reason,
-            note: declaration.note,
-          }),
-        undefined,
-        DECLARATION_FIELDS,
-      ),
-    [run, rentalId],
+      declareDepositSettlement(rentalId ?? '', {
+        deductionsXaf: declaration.deductionsXaf,
+        reason: declaration.reason,
+        note: declaration.note,
+      }),
+    DECLARATION_FIELDS,
+    answerContext,
   );
-  const accept = useCallback(
-    () => run('accept', () => acceptDeposit(rentalId ?? '')),
-    [run, rentalId],
+  const acceptAnswer = useDepositAnswer<void>(
+    () => acceptDeposit(rentalId ?? ''),
+    NO_FIELDS,
+    answerContext,
   );
-  const contest = useCallback(
-    (note: string) =>
-      run('contest', () => contestDeposit(rentalId ?? '', note), undefined, ['note']),
-    [run, rentalId],
+  const contestAnswer = useDepositAnswer(
+    (note: string) => contestDeposit(rentalId ?? '', note),
+    CONTEST_FIELDS,
+    answerContext,
   );
-  const claim = useCallback(
-    () => run('claim', () => claimDeposit(rentalId ?? '')),
-    [run, rentalId],
+  const claimAnswer = useDepositAnswer<void>(
+    () => claimDeposit(rentalId ?? ''),
+    NO_FIELDS,
+    answerContext,
   );
-  const acknowledge = useCallback(
-    () => run('acknowledge', () => acknowledgeDeposit(rentalId ?? '')),
-    [run, rentalId],
+  const acknowledgeAnswer = useDepositAnswer<void>(
+    () => acknowledgeDeposit(rentalId ?? ''),
+    NO_FIELDS,
+    answerContext,
   );
-
   const { operator, msisdn } = choice;
   const payer = payerFrom(operator, msisdn);
   const refusedAt = file?.last_collect_failure ? (file.last_collect_failure.at ?? '') : null;
@@ -270,20 +272,130 @@ export function useDepositActions({
     sendReturn,
   ]);
 
+  const answerClears = {
+    declare: declareAnswer.clearError,
+    accept: acceptAnswer.clearError,
+    contest: contestAnswer.clearError,
+    claim: claimAnswer.clearError,
+    acknowledge: acknowledgeAnswer.clearError,
+  };
+  const { declare: clearDeclare, accept: clearAccept, contest: clearContest } = answerClears;
+  const { claim: clearClaim, acknowledge: clearAcknowledge } = answerClears;
+  const clearAnyError = useCallback(
+    (action: DepositAction) => {
+      const clears: Record<DepositAction, () => void> = {
+        declare: clearDeclare,
+        accept: clearAccept,
+        contest: clearContest,
+        claim: clearClaim,
+        acknowledge: clearAcknowledge,
+        pay: () => clearError('pay'),
+      };
+      clears[action]();
+    },
+    [clearError, clearDeclare, clearAccept, clearContest, clearClaim, clearAcknowledge],
+  );
+
   return {
     ...choice,
-    busy,
-    errors,
-    clearError,
-    fieldErrors,
-    declare,
-    accept,
-    contest,
-    claim,
-    acknowledge,
+    busy: {
+      ...busy,
+      declare: declareAnswer.busy,
+      accept: acceptAnswer.busy,
+      contest: contestAnswer.busy,
+      claim: claimAnswer.busy,
+      acknowledge: acknowledgeAnswer.busy,
+    },
+    errors: {
+      ...errors,
+      declare: declareAnswer.error,
+      accept: acceptAnswer.error,
+      contest: contestAnswer.error,
+      claim: claimAnswer.error,
+      acknowledge: acknowledgeAnswer.error,
+    },
+    clearError: clearAnyError,
+    fieldErrors: {
+      ...fieldErrors,
+      declare: declareAnswer.fieldErrors,
+      accept: acceptAnswer.fieldErrors,
+      contest: contestAnswer.fieldErrors,
+      claim: claimAnswer.fieldErrors,
+      acknowledge: acknowledgeAnswer.fieldErrors,
+    },
+    declare: declareAnswer.send,
+    accept: acceptAnswer.send,
+    contest: contestAnswer.send,
+    claim: claimAnswer.send,
+    acknowledge: acknowledgeAnswer.send,
     pay,
     payerReady: payer !== null,
     returnUnderWay: intent ? intent.phase : null,
     refreshAll,
   };
+}
+
+interface DepositAnswerContext {
+  rentalId: string | undefined;
+  setBanner: (text: string | null) => void;
+  readFile: () => Promise<void>;
+  refreshAll: () => Promise<void>;
+}
+
+interface DepositAnswer<V> {
+  /** Resolves true when the service accepted the answer. */
+  send: (variables: V) => Promise<boolean>;
+  busy: boolean;
+  error: string | null;
+  clearError: () => void;
+  fieldErrors: Record<string, string>;
+}
+
+/**
+ * One of the party's answers through the write hook: a success ends with the file and the rental
+ * read again, a failure sets the banner and reads the file, both before the button is freed.
+ */
+function useDepositAnswer<V>(
+  request: (variables: V) => Promise<unknown>,
+  fields: readonly string[],
+  { rentalId, setBanner, readFile, refreshAll }: DepositAnswerContext,
+): DepositAnswer<V> {
+  const { t } = useTranslation();
+  // The sheet's message can be cleared on its own; the fields keep theirs until a new send.
+  const [errorCleared, setErrorCleared] = useState(false);
+  const action = useAction<V, true>({
+    run: async (variables) => {
+      try {
+        await request(variables);
+      } catch (error) {
+        // The form's own fields take their messages; the rest goes to the screen's line.
+        setBanner(formErrorsFrom(error, fields, t).banner);
+        await readFile();
+        throw error;
+      }
+      await refreshAll();
+      return true;
+    },
+    onError: () => setErrorCleared(false),
+  });
+  const { sendAsync } = action;
+  const send = useCallback(
+    async (variables: V) => {
+      if (!rentalId) return false;
+      return (await sendAsync(variables)) === true;
+    },
+    [rentalId, sendAsync],
+  );
+  const clearError = useCallback(() => setErrorCleared(true), []);
+
+  let error: string | null = null;
+  let fieldErrors = NO_MESSAGES;
+  if (action.error !== null) {
+    const shown = formErrorsFrom(action.error, fields, t);
+    fieldErrors = shown.fields;
+    if (!errorCleared) {
+      error = shown.banner ?? Object.values(shown.fields)[0] ?? screenBannerFrom(action.error, t);
+    }
+  }
+  return { send, busy: action.busy, error, clearError, fieldErrors };
 }

@@ -10,7 +10,7 @@
 // on top of, or the rental no longer waiting for a payment. A plan's tranche with the operator
 // also keeps the card pending, intent or not.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { User } from '@/api/auth';
@@ -30,6 +30,7 @@ import {
   type IntentPhase,
 } from '@/core/moneyIntent';
 import { normalizePhone } from '@/core/phone';
+import { useAction } from '@/core/useAction';
 
 import { monthsShown } from './EscrowPaymentAmounts';
 import {
@@ -114,10 +115,7 @@ export function useEscrowPayment({
 
   const [chosenMonths, setChosenMonths] = useState<number | null>(null);
   const [lastAnswer, setLastAnswer] = useState<PaymentAnswer | null>(null);
-  const [cancelling, setCancelling] = useState(false);
   const [phoneError, setPhoneError] = useState<string | null>(null);
-  // Synchronous guard: a second tap lands before the busy state has been drawn.
-  const cancellingRef = useRef(false);
 
   // When the rental shown was read; a reading older than the intent's latest send says nothing.
   const readAt = rentalId
@@ -196,25 +194,21 @@ export function useEscrowPayment({
   const onRetry = useCallback(() => void send(false), [send]);
 
   const endIntent = intents.end;
-  const cancel = useCallback(async () => {
-    if (!rentalId || cancellingRef.current) return;
-    cancellingRef.current = true;
-    setCancelling(true);
-    try {
-      await cancelReservation(rentalId);
+  const cancellation = useAction({
+    run: async (id: string) => {
+      await cancelReservation(id);
       if (held) endIntent(held.key);
-      await dropPaymentKey(rentalTarget(rentalId)).catch(() => undefined);
-      setBanner(null);
-      void queryClient.invalidateQueries({ queryKey: queryKeys.rental(rentalId) });
-      void queryClient.invalidateQueries({ queryKey: queryKeys.rentalsAll });
-    } catch (error) {
-      setBanner(screenBannerFrom(error, t));
-    } finally {
-      cancellingRef.current = false;
-      setCancelling(false);
-    }
-  }, [rentalId, held, endIntent, setBanner, queryClient, t]);
-  const onCancel = useCallback(() => void cancel(), [cancel]);
+      await dropPaymentKey(rentalTarget(id)).catch(() => undefined);
+    },
+    invalidates: (_done, id) => [queryKeys.rental(id), queryKeys.rentalsAll],
+    onSuccess: () => setBanner(null),
+    onError: (error) => setBanner(screenBannerFrom(error, t)),
+  });
+  const { send: sendCancel } = cancellation;
+  const cancel = useCallback(() => {
+    if (rentalId) sendCancel(rentalId);
+  }, [rentalId, sendCancel]);
+  const onCancel = cancel;
 
   return {
     ...choice,
@@ -228,7 +222,7 @@ export function useEscrowPayment({
     paying: intents.sending || (Boolean(rentalId) && intents.intent === undefined),
     onPay,
     onRetry,
-    cancelling,
+    cancelling: cancellation.busy,
     onCancel,
   };
 }

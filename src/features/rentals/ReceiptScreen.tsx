@@ -1,10 +1,10 @@
 // One official rent receipt of a rental, drawn in the printed style, with the sharing of the
 // service's own PDF of it. Without a period it is the receipt of the payment at the start of the
 // lease; with one, the receipt of that month.
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Redirect, useRouter } from 'expo-router';
 import Share2 from 'lucide-react-native/icons/share-2';
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { downloadReceiptPdf, fetchReceiptData, type ReceiptData } from '@/api/re
 import { AppHeader, Button, ErrorBanner, Screen, Skeleton, usePullToRefresh } from '@/components';
 import { ApiError, bannerFrom, type TranslateFn } from '@/core/http';
 import { shareFile } from '@/core/share';
+import { useAction } from '@/core/useAction';
 import { space, useTheme } from '@/theme';
 
 import { ReceiptCarnet } from './PrintedReceipt';
@@ -59,8 +60,8 @@ function ReceiptView({ id, period }: { id: string; period: string | null }) {
   const { refetch } = query;
   const { refreshing, onRefresh } = usePullToRefresh(useCallback(() => refetch(), [refetch]));
 
-  const share = useMutation({
-    mutationFn: async (receiptNumber: string) => {
+  const share = useAction({
+    run: async (receiptNumber: string) => {
       const uri = await downloadReceiptPdf(id, receiptNumber, period);
       await shareFile(uri, {
         mimeType: PDF_MIME,
@@ -68,23 +69,8 @@ function ReceiptView({ id, period }: { id: string; period: string | null }) {
         UTI: PDF_UTI,
       });
     },
-    retry: 0,
   });
-  // A second tap can land before the busy button is drawn.
-  const sharing = useRef(false);
-  const { mutate } = share;
-  const startShare = useCallback(
-    (receiptNumber: string) => {
-      if (sharing.current) return;
-      sharing.current = true;
-      mutate(receiptNumber, {
-        onSettled: () => {
-          sharing.current = false;
-        },
-      });
-    },
-    [mutate],
-  );
+  const startShare = share.send;
 
   let body: ReactElement;
   if (query.error || (query.status !== 'pending' && !query.data)) {
@@ -99,13 +85,11 @@ function ReceiptView({ id, period }: { id: string; period: string | null }) {
     body = (
       <View style={styles.stack}>
         <ReceiptCarnet receipt={receipt} />
-        {share.error ? (
-          <ErrorBanner message={bannerFrom(share.error, t) ?? t('errors.generic')} />
-        ) : null}
+        {share.error ? <ErrorBanner message={share.message ?? t('errors.generic')} /> : null}
         <Button
           label={t('receipt.share')}
           icon={<Share2 size={18} color={colors.textOnPrimary} />}
-          loading={share.isPending}
+          loading={share.busy}
           onPress={() => startShare(receipt.receipt_number)}
         />
       </View>

@@ -2,7 +2,7 @@
 // sheet is open, the dispute's reason and detail, and the rental actions (confirm, dispute, the
 // declared lease's confirmation or refusal), each sent once at a time. The view is in
 // `VerificationWindow.tsx`.
-import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { queryKeys } from '@/api/queryKeys';
@@ -14,6 +14,7 @@ import {
   type DisputeReason,
 } from '@/api/rentals';
 import { formErrorsFrom, screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 
 import { dropPaymentKey, rentalTarget } from './paymentKeys';
 
@@ -54,59 +55,61 @@ export interface RentalAction<V> {
  * the given keys read again after a success. The request is never retried.
  */
 export function useRentalAction<V, R>(options: RentalActionOptions<V, R>): RentalAction<V> {
-  const queryClient = useQueryClient();
   // The options of the latest drawing, read when a request settles.
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
   });
-  const inFlight = useRef(false);
-  const [running, setRunning] = useState<{ variables: V } | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
+  // The message line can be cleared on its own; the fields keep their messages until a new send.
+  const [errorCleared, setErrorCleared] = useState(false);
 
+  const action = useAction<V, R>({
+    run: async (variables) => {
+      const result = await latest.current.run(variables);
+      const { before } = latest.current;
+      if (before) await before(result, variables).catch(() => undefined);
+      return result;
+    },
+    invalidates: (_result, variables) => latest.current.invalidate(variables),
+    onSuccess: (result, variables) => {
+      latest.current.setBanner(null);
+      latest.current.after?.(result, variables);
+    },
+    onError: (failure) => {
+      setErrorCleared(false);
+      latest.current.setBanner(formErrorsFrom(failure, latest.current.fields ?? []).banner);
+    },
+  });
+
+  const { send: sendAction } = action;
   const send = useCallback(
     (variables: V) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setRunning({ variables });
-      setError(null);
-      setFieldErrors({});
-      const { run } = latest.current;
-      void (async () => {
-        try {
-          const result = await run(variables);
-          const { before, invalidate, after } = latest.current;
-          if (before) await before(result, variables).catch(() => undefined);
-          latest.current.setBanner(null);
-          for (const queryKey of invalidate(variables)) {
-            void queryClient.invalidateQueries({ queryKey });
-          }
-          after?.(result, variables);
-        } catch (failure) {
-          const shown = formErrorsFrom(failure, latest.current.fields ?? []);
-          setFieldErrors(shown.fields);
-          setError(shown.banner ?? Object.values(shown.fields)[0] ?? screenBannerFrom(failure));
-          latest.current.setBanner(shown.banner);
-        } finally {
-          inFlight.current = false;
-          setRunning(null);
-        }
-      })();
+      sendAction(variables);
     },
-    [queryClient],
+    [sendAction],
   );
+  const clearError = useCallback(() => setErrorCleared(true), []);
 
-  const clearError = useCallback(() => setError(null), []);
+  let error: string | null = null;
+  let fieldErrors: Record<string, string> = NO_FIELDS;
+  if (action.error !== null) {
+    const shown = formErrorsFrom(action.error, options.fields ?? []);
+    fieldErrors = shown.fields;
+    if (!errorCleared) {
+      error = shown.banner ?? Object.values(shown.fields)[0] ?? screenBannerFrom(action.error);
+    }
+  }
   return {
     send,
-    pending: running !== null,
-    variables: running?.variables,
+    pending: action.busy,
+    variables: action.variables,
     error,
     clearError,
     fieldErrors,
   };
 }
+
+const NO_FIELDS: Record<string, string> = {};
 
 /** A reason is picked and, for "other", the detail holds something besides blanks. */
 export function isDisputeValid(reason: DisputeReason | null, detail: string): boolean {

@@ -316,3 +316,74 @@ describe('AgentListingPhotosScreen', () => {
     expect(view.invalidated).toHaveBeenCalledWith({ queryKey: ['agent-onboardings'] });
   });
 });
+
+describe('two presses before the redraw', () => {
+  const pressTwice = (label: string) => {
+    const button = screen.getByText(label);
+    // One act: React draws nothing between the two presses.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+  };
+  function takeAllShots() {
+    for (const tile of ['Carte · recto', 'Carte · verso', 'Son visage']) {
+      fireEvent.press(screen.getByText(tile));
+      shutter();
+    }
+  }
+  const kyc = () => {
+    mount(<LandlordKycScreen id="usr-1" name="Awa" phone="237690112233" />);
+    takeAllShots();
+  };
+  const wallet = () => mount(<LandlordWalletScreen id="usr-1" name="Awa" phone="237690112233" />);
+
+  test.each<[string, () => Promise<void> | void, string, string, () => Promise<unknown>]>([
+    [
+      'the identity code',
+      kyc,
+      'Envoyer le code',
+      '/proxy-code',
+      () => screen.findByTestId('landlord-kyc.code'),
+    ],
+    [
+      'the identity filing',
+      async () => {
+        kyc();
+        press('Envoyer le code');
+        fireEvent.changeText(await screen.findByTestId('landlord-kyc.code'), '1234');
+      },
+      'Déposer le dossier',
+      '/me/agent/landlords/usr-1/kyc',
+      () => waitFor(() => expect(mockBack).toHaveBeenCalled()),
+    ],
+    [
+      'the payout codes',
+      wallet,
+      'Envoyer le code',
+      '/me/wallets/otp',
+      () => screen.findByTestId('landlord-wallet.wallet-code'),
+    ],
+    [
+      'the payout destination',
+      async () => {
+        wallet();
+        press('Envoyer le code');
+        fireEvent.changeText(await screen.findByTestId('landlord-wallet.wallet-code'), '1234');
+      },
+      'Enregistrer la destination',
+      '/wallets',
+      () => waitFor(() => expect(mockBack).toHaveBeenCalled()),
+    ],
+  ])('%s is sent once', async (_label, setUp, label, path, settled) => {
+    wire.answer((call) =>
+      call.path === '/me/wallets/otp'
+        ? HttpResponse.json({ expires_in: 600, account_code_required: false })
+        : HttpResponse.json({}),
+    );
+    await setUp();
+    pressTwice(label);
+    await settled();
+    expect(posts(path)).toHaveLength(1);
+  });
+});

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { Consent, ConsentList } from '@/api/privacy';
@@ -171,4 +171,19 @@ test('a failed consents read: the failure with a retry in place of the card, the
   fireEvent.press(retries[0]);
   expect(await screen.findByText('Retrait possible à tout moment.')).toBeTruthy();
   expect(screen.queryByText('Accords illisibles.')).toBeNull();
+});
+
+test('two switches changed before the redraw send one change', async () => {
+  serve(() => list([consent('sms'), consent('mail')]));
+  mount();
+  await screen.findByText('Accord mail');
+  wire.calls.length = 0;
+  act(() => {
+    fireEvent(switchOf('Accord sms'), 'valueChange', false);
+    fireEvent(switchOf('Accord mail'), 'valueChange', false);
+  });
+  await waitFor(() => expect(switchOf('Accord sms')).not.toBeDisabled());
+  expect(wire.calls.filter((call) => call.method === 'POST').map((call) => call.body)).toEqual([
+    { purpose: 'sms', granted: false },
+  ]);
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { DATA_EXPORT_FILE, type PrivacyOverview, type PrivacyRequest } from '@/api/privacy';
@@ -398,4 +398,64 @@ test('a request named by the route is highlighted: only that card has the brand 
   const highlighted = borders()[0];
   expect(within(highlighted).getByText('Opposition à un traitement')).toBeTruthy();
   expect(within(highlighted).queryByText('Correction de mes données')).toBeNull();
+});
+
+test.each<[string, string, () => void]>([
+  [
+    'accepting a document',
+    'POST /legal/cgu/accept',
+    () => {
+      const accept = screen.getAllByRole('button', { name: 'Accepter' })[0];
+      fireEvent.press(accept);
+      fireEvent.press(accept);
+    },
+  ],
+  [
+    'cancelling a request',
+    'POST /me/privacy/requests/r-1/cancel',
+    () => {
+      // The sheet opened by the card's button (drawn before the double press).
+      const confirms = screen.getAllByRole('button', { name: 'Annuler la demande' });
+      fireEvent.press(confirms[confirms.length - 1]);
+      fireEvent.press(confirms[confirms.length - 1]);
+    },
+  ],
+  [
+    'downloading the export',
+    'GET /me/privacy/export',
+    () => {
+      const button = screen.getByRole('button', { name: 'Télécharger mes données' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+    },
+  ],
+])('%s twice before the redraw sends one request', async (_label, sent, pressTwice) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  serve(
+    () =>
+      overview({
+        legal: [{ type: 'cgu', version: '4', accepted_version: null, up_to_date: false }],
+        requests: [request('r-1')],
+      }),
+    (call) =>
+      `${call.method} ${call.path}` === sent
+        ? (held.then(() => HttpResponse.json({})) as unknown as Response)
+        : undefined,
+  );
+  mount();
+  await loaded();
+  if (sent.endsWith('/cancel')) {
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler la demande' }));
+  }
+  wire.calls.length = 0;
+  // One act: React draws nothing between the two presses.
+  act(pressTwice);
+  await waitFor(() => expect(calls()).toContain(sent));
+  expect(screen.queryAllByRole('button', { busy: true }).length).toBeGreaterThan(0);
+  release();
+  await waitFor(() => expect(screen.queryAllByRole('button', { busy: true })).toHaveLength(0));
+  expect(calls().filter((call) => call === sent)).toHaveLength(1);
 });

@@ -67,8 +67,11 @@ test('cards by state, place and wait; a call-back sends once, tells the outcome 
   expect(screen.getByText('Rappel demandé · à nouveau dans 2 h')).toBeTruthy();
 
   const button = screen.getByRole('button', { name: 'Demander un rappel' });
-  fireEvent.press(button);
-  fireEvent.press(button);
+  // Two presses within one drawing.
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
   await act(async () => release());
   await waitFor(() => expect(useNoticeStore.getState().notice?.title).toBe('Demande envoyée'));
   await waitFor(() =>

@@ -399,6 +399,40 @@ describe('the tenant answers', () => {
   });
 });
 
+describe('the tenant presses twice before the redraw', () => {
+  test.each<[string, Partial<DepositFile>, string[], RegExp, string]>([
+    [
+      'contesting',
+      { state: 'contestation', deductions_xaf: 25000, net_to_tenant_xaf: 125000 },
+      ['Je conteste'],
+      /^Confirmer ma contestation$/,
+      '/rentals/r-1/deposit/contest',
+    ],
+    ['claiming', {}, [], /^Réclamer ma caution$/, '/rentals/r-1/deposit/claim'],
+    [
+      'acknowledging an outside return',
+      {},
+      ['J’ai déjà reçu ma caution'],
+      /^Oui, je l’ai reçue$/,
+      '/rentals/r-1/deposit/acknowledge',
+    ],
+  ])('%s sends one request', async (_label, extra, opens, name, path) => {
+    signIn(TENANT);
+    depositBody = depositFile(extra);
+    mount();
+    await opened();
+    for (const label of opens) fireEvent.press(screen.getByRole('button', { name: label }));
+    const before = reads('/rentals/r-1');
+    const button = lastButton(name);
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(reads('/rentals/r-1')).toBe(before + 1));
+    expect(posted().map((call) => call.path)).toEqual([path]);
+  });
+});
+
 describe('the tenant at the end of the lease', () => {
   test('claims, and acknowledges an outside return after confirming', async () => {
     signIn(TENANT);

@@ -608,7 +608,12 @@ describe('refund and cancel', () => {
     await settle();
     fireEvent.press(payButton(500000));
     await waitFor(() => expect(banner()).toBe('Refusé.'));
-    fireEvent.press(screen.getByRole('button', { name: 'Annuler ma réservation' }));
+    // Two presses before the redraw: one cancel goes.
+    const cancel = screen.getByRole('button', { name: 'Annuler ma réservation' });
+    act(() => {
+      fireEvent.press(cancel);
+      fireEvent.press(cancel);
+    });
     await waitFor(() => expect(banner()).toBeNull());
     expect(wire.calls.filter((c) => c.path === `/rentals/${rentalId}/cancel`)).toHaveLength(1);
     expect(await storedKeyOf(rentalTarget(rentalId))).toBeNull();
