@@ -29,7 +29,15 @@ const LAYERS = {
   theme: ['./src/features', './src/routes'],
   features: ['./src/routes'],
 };
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/__fixtures__/**'];
+// Tests and their support (the shared helpers live in src/test/): exempt from the layers, and
+// never imported by the app.
+const TESTS = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/__tests__/**',
+  '**/__fixtures__/**',
+  'src/test/**',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -71,11 +79,14 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          zones: Object.entries(LAYERS).map(([layer, from]) => ({
-            target: `./src/${layer}`,
-            from,
-            message: `A module of src/${layer} imports only from its own layer or a lower one.`,
-          })),
+          zones: [
+            ...Object.entries(LAYERS).map(([layer, from]) => ({
+              target: `./src/${layer}`,
+              from,
+              message: `A module of src/${layer} imports only from its own layer or a lower one.`,
+            })),
+            { target: './src', from: './src/test', message: 'Only tests use src/test.' },
+          ],
         },
       ],
     },

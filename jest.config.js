@@ -19,6 +19,8 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/dist/',
     '<rootDir>/dev-api/',
+    // Shared test support, not tests.
+    '<rootDir>/src/test/',
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

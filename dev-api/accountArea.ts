@@ -4,7 +4,8 @@
 // this area needs.
 import type { SupportThreadState, SupportTopic } from '../src/api/support';
 import type { PrivacyRequestState, PrivacyRightType } from '../src/api/privacy';
-import type { KycStatus, Operator, UserRecord } from './records';
+import type { MomoOperator } from '../src/core/phone';
+import type { KycStatus, UserRecord } from './records';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -16,7 +17,7 @@ export const LEGAL_VERSION = '2026-09';
 export interface WalletRecord {
   id: string;
   user_id: string;
-  operator: Operator;
+  operator: MomoOperator;
   msisdn: string;
   label: string | null;
   is_default: boolean;
@@ -159,7 +160,7 @@ export function seedAccountArea(users: Map<string, UserRecord>, now: number): Ac
 
   const wallet = (
     userId: string,
-    operator: Operator,
+    operator: MomoOperator,
     msisdn: string,
     label: string | null,
     isDefault: boolean,

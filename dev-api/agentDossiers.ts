@@ -3,8 +3,7 @@
 // a landlord reads out to the agent (identity check, payout number, mandate acceptance). Also one
 // sample home at the last steps of its path: a verified landlord, an agreed mandate, no payout
 // number, no type, no photo, still a draft.
-import type { AgentWorkspace, OnboardingRecord } from './agents';
-import type { ListingRecord, UserRecord } from './records';
+import type { AgentWorkspace, ListingRecord, OnboardingRecord, UserRecord } from './records';
 import type { Store } from './store';
 
 export interface MandateRecord {

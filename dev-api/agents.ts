@@ -3,7 +3,7 @@
 // created by an agent) and the consent codes sent to landlords.
 import type { AgentProfile } from '../src/api/agent';
 import { seedDossierSamples } from './agentDossiers';
-import type { KycStatus, UserRecord } from './records';
+import type { AgentWorkspace, KycStatus, OnboardingRecord, UserRecord } from './records';
 import type { Store } from './store';
 
 export interface AgentSample {
@@ -85,25 +85,6 @@ export const AGENT_SAMPLES: AgentSample[] = [
 export function agentUserFields(id: string): Partial<UserRecord> {
   const sample = AGENT_SAMPLES.find((a) => a.id === id);
   return sample ? { kyc_status: sample.kyc_status, name_editable: false } : {};
-}
-
-export interface OnboardingRecord {
-  listing_id: string;
-  agent_id: string;
-  landlord_id: string;
-  mandate_state: string | null;
-  occupancy: string | null;
-  occupancy_until: string | null;
-  created_at: string;
-  /** Photos received, by upload key (or a new id when none was given). */
-  photos: { key: string; latitude: number; longitude: number; captured_at: string }[];
-}
-
-export interface AgentWorkspace {
-  profiles: Map<string, AgentProfile>;
-  onboardings: OnboardingRecord[];
-  /** Consent codes sent to landlords, by "agent id:landlord phone". */
-  linkCodes: Map<string, { code: string; expires_at: number; attempts: number }>;
 }
 
 const DAY = 86_400_000;

@@ -4,19 +4,15 @@
 // the public `ListingRecord`; the owner's routes keep both in step.
 import type { Attention, AttentionLevel } from '../src/api/rentals';
 import type {
-  DelistReason,
   ListingCapture,
   OwnerListing,
   OwnerListingGroup,
   OwnerListingSummary,
-  PhotoIssue,
-  RecurringChoice,
-  ReelStatus,
   VideoKind,
   Visibility,
 } from '../src/api/myListings';
 import { hashText } from './prng';
-import type { ListingRecord, RentalRecord } from './records';
+import type { CaptureRecord, ListingRecord, OwnerSide, RentalRecord, VideoRecord } from './records';
 import type { RouteContext } from './router';
 import type { Store } from './store';
 import type { Place } from './places';
@@ -33,59 +29,6 @@ export const PHOTOS_CAP = 15;
 export const VIDEO_PROCESSING_MS = 4000;
 /** A photo file this small is a uniform picture: nothing shows. */
 export const UNIFORM_PHOTO_BYTES = 1500;
-
-export interface CaptureRecord {
-  id: string;
-  /** Uploaded bytes; null for the sample photos, which are drawn by the media routes. */
-  bytes: Buffer | null;
-  type: string;
-  /** Index of the drawn sample photo (1 …), for sample captures. */
-  sample_index: number | null;
-  digest: string | null;
-  is_cover: boolean;
-  retired_at: string | null;
-  quality_issues: PhotoIssue[];
-  latitude: number | null;
-  longitude: number | null;
-  captured_at: string;
-}
-
-export interface VideoRecord {
-  id: string;
-  /** Uploaded bytes; null for the sample videos (served by the media routes). */
-  bytes: Buffer | null;
-  type: string;
-  ready_at: number;
-  duration_seconds: number | null;
-}
-
-export interface ReelSegmentRecord {
-  id: string;
-  position: number;
-  bytes: Buffer;
-  type: string;
-  duration_seconds: number | null;
-}
-
-export interface ReelRecord {
-  id: string;
-  state: ReelStatus['state'];
-  rejected_reason: string | null;
-  segments: ReelSegmentRecord[];
-}
-
-export interface OwnerSide {
-  captures: CaptureRecord[];
-  videos: Partial<Record<VideoKind, VideoRecord>>;
-  reel: ReelRecord | null;
-  delisted_at: string | null;
-  delist_reason: DelistReason | null;
-  rented_at: string | null;
-  covered_until: string | null;
-  recurring_collection: RecurringChoice;
-  observed_quartier: { id: string; name: string } | null;
-  location_mismatch: boolean;
-}
 
 export function emptyOwnerSide(): OwnerSide {
   return {

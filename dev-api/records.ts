@@ -2,12 +2,20 @@
 // routes; fields that never leave the service (owner, password hash, position) live only here.
 // The states, kinds and wire blocks they share with the app are the app's own types (type-only:
 // nothing of the app runs here).
+import type { AgentProfile } from '../src/api/agent';
 import type { KycStatus, Session, UserRole } from '../src/api/auth';
 import type { DepositFile as WireDepositFile } from '../src/api/deposits';
 import type { ListingLandlord, ListingState } from '../src/api/listings';
-import type { NotificationPayload } from '../src/api/notifications';
 import type {
-  PaymentOperator,
+  DelistReason,
+  PhotoIssue,
+  RecurringChoice,
+  ReelStatus,
+  VideoKind,
+} from '../src/api/myListings';
+import type { NotificationPayload } from '../src/api/notifications';
+import type { MomoOperator } from '../src/core/phone';
+import type {
   PaymentPlan as WirePaymentPlan,
   RentalDestination as WireRentalDestination,
   RentalGroup,
@@ -32,8 +40,6 @@ export interface Bilingual {
   en: string;
 }
 
-export type Operator = PaymentOperator;
-
 export interface PasswordHash {
   salt: string;
   hash: string;
@@ -46,7 +52,7 @@ export interface UserRecord {
   email: string | null;
   role: UserRole;
   kyc_status: KycStatus;
-  momo_operator: Operator | null;
+  momo_operator: MomoOperator | null;
   password_change_required: boolean;
   legal_acceptance_required: boolean;
   name_editable: boolean;
@@ -120,7 +126,7 @@ export interface PendingPayment {
   /** What reaches the file once the fee is taken; the same as `sent_xaf` without a fee. */
   net_xaf?: number;
   payer_msisdn: string;
-  operator: Operator;
+  operator: MomoOperator;
   /** When the operator's answer is taken into account (ms since the epoch). */
   settles_at: number;
   /** The payer's number is the one that always refuses. */
@@ -208,4 +214,80 @@ export interface ListingReport {
   reason: string;
   detail: string | null;
   created_at: string;
+}
+
+// The landlord's side of a listing, kept beside its public record.
+
+export interface CaptureRecord {
+  id: string;
+  /** Uploaded bytes; null for the sample photos, which are drawn by the media routes. */
+  bytes: Buffer | null;
+  type: string;
+  /** Index of the drawn sample photo (1 …), for sample captures. */
+  sample_index: number | null;
+  digest: string | null;
+  is_cover: boolean;
+  retired_at: string | null;
+  quality_issues: PhotoIssue[];
+  latitude: number | null;
+  longitude: number | null;
+  captured_at: string;
+}
+
+export interface VideoRecord {
+  id: string;
+  /** Uploaded bytes; null for the sample videos (served by the media routes). */
+  bytes: Buffer | null;
+  type: string;
+  ready_at: number;
+  duration_seconds: number | null;
+}
+
+export interface ReelSegmentRecord {
+  id: string;
+  position: number;
+  bytes: Buffer;
+  type: string;
+  duration_seconds: number | null;
+}
+
+export interface ReelRecord {
+  id: string;
+  state: ReelStatus['state'];
+  rejected_reason: string | null;
+  segments: ReelSegmentRecord[];
+}
+
+export interface OwnerSide {
+  captures: CaptureRecord[];
+  videos: Partial<Record<VideoKind, VideoRecord>>;
+  reel: ReelRecord | null;
+  delisted_at: string | null;
+  delist_reason: DelistReason | null;
+  rented_at: string | null;
+  covered_until: string | null;
+  recurring_collection: RecurringChoice;
+  observed_quartier: { id: string; name: string } | null;
+  location_mismatch: boolean;
+}
+
+// The agent workspace: what is kept beside the listings for the agents.
+
+export interface OnboardingRecord {
+  listing_id: string;
+  agent_id: string;
+  landlord_id: string;
+  mandate_state: string | null;
+  occupancy: string | null;
+  occupancy_until: string | null;
+  created_at: string;
+  /** Photos received, by upload key (or a new id when none was given). */
+  photos: { key: string; latitude: number; longitude: number; captured_at: string }[];
+}
+
+export interface AgentWorkspace {
+  profiles: Map<string, AgentProfile>;
+  onboardings: OnboardingRecord[];
+  /** Consent codes sent to landlords, by "agent id:landlord phone". */
+  linkCodes: Map<string, { code: string; expires_at: number; attempts: number }>;
 }

@@ -20,7 +20,8 @@ import { registerApiRoutes, registerSiteRoutes } from './routes';
 import { newRequestId } from './security';
 import type { Settings } from './settings';
 import { sendBuffer, serveStatic } from './static';
-import { Store } from './store';
+import { createStore } from './seed';
+import type { Store } from './store';
 
 const API_PREFIX = '/api/v1';
 const DEFAULT_MAX_BODY = 1024 * 1024;
@@ -71,7 +72,7 @@ function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): boolean
 }
 
 export function createDevService(settings: Settings): DevService {
-  const store = new Store(settings);
+  const store = createStore(settings);
   const faults = new Faults(settings.faults);
   const idempotency = new IdempotencyCache();
   const api = new Router();

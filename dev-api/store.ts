@@ -1,15 +1,15 @@
 // All the state of the development service, in memory: the sample data, the open sessions with
 // their tokens, the one-time codes and their proofs. `reset` brings back the sample data as it
-// was at start (tests call it through POST /__dev/reset).
-import { seedAccountArea, type AccountArea } from './accountArea';
-import { growCatalogue } from './bulkListings';
-import { buildSampleData } from './data';
-import { seedOwnerListings, type OwnerSide } from './ownerListings';
+// was at start (tests call it through POST /__dev/reset); the sample data itself is drawn by the
+// seeding function the store is made with (`createStore` in seed.ts), so the store imports none
+// of the modules that build it.
+import type { AccountArea } from './accountArea';
 import type { PlaceTree } from './places';
 import type {
   ListingRecord,
   ListingReport,
   NotificationRecord,
+  OwnerSide,
   RentalRecord,
   SessionKind,
   SessionRecord,
@@ -86,7 +86,10 @@ export class Store {
   /** When the sample data was built; its moments are relative to it. */
   startedAt = Date.now();
 
-  constructor(readonly settings: Settings) {
+  constructor(
+    readonly settings: Settings,
+    private readonly seed: (store: Store) => void,
+  ) {
     this.reset();
   }
 
@@ -96,20 +99,7 @@ export class Store {
 
   reset(): void {
     this.startedAt = Date.now();
-    const data = buildSampleData({
-      seed: this.settings.seed,
-      now: this.startedAt,
-      password: this.settings.samplePassword,
-    });
-    this.places = data.places;
-    this.users = new Map(data.users.map((u) => [u.id, u]));
-    this.sessions = new Map(data.sessions.map((s) => [s.id, s]));
-    this.listings = new Map(data.listings.map((l) => [l.id, l]));
-    this.rentals = new Map(data.rentals.map((r) => [r.id, r]));
-    this.notifications = data.notifications;
-    this.account = seedAccountArea(this.users, this.startedAt);
-    this.owner = seedOwnerListings(this);
-    growCatalogue(this, this.settings.catalogueSize);
+    this.seed(this);
     this.reports = [];
     this.paymentKeys.clear();
     this.otps.clear();

@@ -8,9 +8,9 @@ import type {
   OnboardingGroup,
   OnboardingSummary,
 } from '../../src/api/agent';
-import { agentWorkspace, type AgentWorkspace, type OnboardingRecord } from '../agents';
+import { agentWorkspace } from '../agents';
 import { dashboardMoney } from './agentEarnings';
-import type { ListingRecord, UserRecord } from '../records';
+import type { AgentWorkspace, ListingRecord, OnboardingRecord, UserRecord } from '../records';
 import { ApiFailure, invalid, notFound, Reply, type RouteContext, type Router } from '../router';
 import { digest, hashPassword, newId, newOtpCode, newToken } from '../security';
 

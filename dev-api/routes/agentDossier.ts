@@ -12,11 +12,11 @@ import {
   type DossierArea,
   type MandateRecord,
 } from '../agentDossiers';
-import { agentWorkspace, type OnboardingRecord } from '../agents';
+import { agentWorkspace } from '../agents';
 import { feeLabelIn } from '../mandatesData';
 import { readMultipartFields } from '../multipart';
 import { ownerListingView } from '../ownerListings';
-import type { UserRecord } from '../records';
+import type { OnboardingRecord, UserRecord } from '../records';
 import { ApiFailure, Reply, invalid, notFound, type RouteContext, type Router } from '../router';
 import { hashPassword, newId, newOtpCode } from '../security';
 import { Form } from '../validate';

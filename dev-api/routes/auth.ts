@@ -2,7 +2,8 @@
 // the signed-in user's record and sign-out.
 import type { IncomingMessage } from 'node:http';
 
-import type { Operator, UserRecord } from '../records';
+import type { MomoOperator } from '../../src/core/phone';
+import type { UserRecord } from '../records';
 import { ApiFailure, Reply, type RouteContext, type Router } from '../router';
 import { digest, hashPassword, newId, newOtpCode, newToken, verifyPassword } from '../security';
 import type { DeviceInfo, TokenPair } from '../store';
@@ -30,7 +31,7 @@ export function userView(user: UserRecord) {
 }
 
 /** MTN or Orange from the first three national digits of a wire-form number. */
-export function operatorOf(phone: string): Operator | null {
+export function operatorOf(phone: string): MomoOperator | null {
   const p = Number(phone.slice(3, 6));
   const within = (from: number, to: number) => p >= from && p <= to;
   if (within(650, 654) || within(670, 683)) return 'mtn';

@@ -7,7 +7,8 @@
 import type { MarketEntry } from '../../src/api/agentEarnings';
 import type { Mandate } from '../../src/api/mandates';
 import { dossierArea, type MandateRecord as DossierMandate } from '../agentDossiers';
-import { agentWorkspace, type OnboardingRecord } from '../agents';
+import { agentWorkspace } from '../agents';
+import type { OnboardingRecord } from '../records';
 import {
   buildMandates,
   feeLabel,

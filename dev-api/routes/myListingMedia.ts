@@ -22,10 +22,10 @@ import {
   syncPublic,
   UNIFORM_PHOTO_BYTES,
   VIDEO_PROCESSING_MS,
-  type CaptureRecord,
 } from '../ownerListings';
+
 import type { PhotoIssue } from '../../src/api/myListings';
-import type { ListingRecord } from '../records';
+import type { CaptureRecord, ListingRecord } from '../records';
 import {
   ApiFailure,
   RawReply,

@@ -1,6 +1,7 @@
 // Shared steps of the rental routes: the caller's rental brought up to date, the side that may
 // act, the refusals they answer, and the body and key of a mobile-money payment.
-import type { Operator, RentalRecord, UserRecord } from '../records';
+import type { MomoOperator } from '../../src/core/phone';
+import type { RentalRecord, UserRecord } from '../records';
 import { ApiFailure, forbidden, notFound, type RouteContext } from '../router';
 import { Form, PHONE_RE } from '../validate';
 import { advanceRental } from './rentalFlow';
@@ -64,11 +65,11 @@ export function wrongState(ctx: RouteContext): ApiFailure {
   );
 }
 
-const OPERATORS: readonly Operator[] = ['mtn', 'orange'];
+const OPERATORS: readonly MomoOperator[] = ['mtn', 'orange'];
 
 export interface PaymentBody {
   payer: string;
-  operator: Operator;
+  operator: MomoOperator;
   form: Form;
 }
 

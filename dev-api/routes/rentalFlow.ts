@@ -4,12 +4,12 @@
 // (`advanceRental`), so what a file shows depends only on the clock and on what was asked,
 // never on a timer running in the background.
 import { CONFIG_DEFAULTS } from '../../src/api/configDefaults';
+import type { MomoOperator } from '../../src/core/phone';
 import { addMonths, dayStart, deposit, rentPeriod } from '../data';
 import type {
   Bilingual,
   DepositFile,
   NotificationPayload,
-  Operator,
   PendingPayment,
   RentalRecord,
   RentPeriodRecord,
@@ -43,7 +43,7 @@ export function pendingPayment(
   store: Store,
   sentXaf: number,
   payer: string,
-  operator: Operator,
+  operator: MomoOperator,
   netXaf: number = sentXaf,
 ): PendingPayment {
   return {

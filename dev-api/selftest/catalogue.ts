@@ -6,7 +6,7 @@ import { agentWorkspace } from '../agents';
 import { LISTED_ACCOUNTS, sampleAccountLines, typedNumber } from '../sampleAccounts';
 import { createDevService } from '../server';
 import { readSettings } from '../settings';
-import { Store } from '../store';
+import { createStore } from '../seed';
 import { isPublic } from '../routes/listings';
 import {
   LANDLORD,
@@ -303,7 +303,7 @@ describe('sample clips and a large catalogue', () => {
   });
 
   test('DEV_API_CATALOGUE_SIZE grows the catalogue to that many public homes', () => {
-    const store = new Store({ ...readSettings({ DEV_API_CATALOGUE_SIZE: '10000' }, work) });
+    const store = createStore({ ...readSettings({ DEV_API_CATALOGUE_SIZE: '10000' }, work) });
     const publicHomes = [...store.listings.values()].filter((l) => isPublic(l));
     assert.equal(publicHomes.length, 10000);
     assert.equal(new Set(publicHomes.map((l) => l.reference)).size, 10000);

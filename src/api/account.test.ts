@@ -12,12 +12,12 @@ import {
   updateMySettings,
 } from './account';
 import { submitKyc } from './kyc';
-import { wireServer } from './testWire';
+import { wireServer } from '@/test/wire';
 
 jest.mock('@/core/files', () => ({
   ...jest.requireActual('@/core/files'),
   formFile: (...args: [string, string, string]) =>
-    jest.requireActual('./testWire').fakeFormFile(...args),
+    jest.requireActual('@/test/wire').fakeFormFile(...args),
 }));
 
 const wire = wireServer();

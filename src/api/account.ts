@@ -22,12 +22,10 @@ export function updateMySettings(changes: MySettings): Promise<unknown> {
 // ---------------------------------------------------------------------------------------------
 // Payout wallets
 
-export type WalletOperator = MomoOperator;
-
 /** One payout mobile-money number. */
 export interface Wallet {
   id: string;
-  operator: WalletOperator;
+  operator: MomoOperator;
   is_default: boolean;
   msisdn_masked: string;
   label?: string | null;
@@ -43,7 +41,7 @@ export interface NewWallet {
   code: string;
   /** The code sent to the account's own number, when the service asked for it. */
   accountCode?: string | null;
-  operator?: WalletOperator | null;
+  operator?: MomoOperator | null;
   label?: string | null;
 }
 
@@ -81,8 +79,6 @@ export async function removeWallet(id: string): Promise<void> {
 // Legal documents
 
 export type LegalDocumentType = 'cgu' | 'confidentialite';
-
-export const LEGAL_DOCUMENT_TYPES: readonly LegalDocumentType[] = ['cgu', 'confidentialite'];
 
 /** Body of GET /legal/{type}. */
 export interface LegalDocument {

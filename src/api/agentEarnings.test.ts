@@ -16,7 +16,7 @@ import {
   withdrawalPreview,
   type WithdrawalQuote,
 } from './agentEarnings';
-import { wireServer } from './testWire';
+import { wireServer } from '@/test/wire';
 import { ApiError, isOutage } from '@/core/apiError';
 
 const wire = wireServer();

@@ -1,8 +1,6 @@
 import {
   useInfiniteQuery,
-  useMutation,
   useQuery,
-  useQueryClient,
   type InfiniteData,
   type QueryClient,
 } from '@tanstack/react-query';
@@ -69,11 +67,6 @@ export function marketBadge(entry: Pick<MarketEntry, 'status' | 'occupancy'>): M
     return { kind: 'status', status: status as MarketStatus };
   }
   return { kind: 'occupancy', occupancy: entry.occupancy };
-}
-
-/** Homes without a mandate and still in the catalogue can be offered in a new proposal. */
-export function isProposable(entry: Pick<MarketEntry, 'mandate' | 'delisted'>): boolean {
-  return entry.mandate === null && !entry.delisted;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -208,11 +201,6 @@ export function withdrawalPreview(quote: WithdrawalQuote, amountXaf: number): Wi
   const allowed =
     quote.blocker === null && amount > 0 && amount >= quote.min_xaf && amount <= quote.max_xaf;
   return { allowed, fee_xaf: fee, net_xaf: amount - fee };
-}
-
-/** A failure the network may not repeat: the agent can try again as it stands. */
-export function isTransientFailure(withdrawal: Pick<Withdrawal, 'failure_kind'>): boolean {
-  return withdrawal.failure_kind === 'transient';
 }
 
 /** How often a withdrawal on its way is read again, or false once it has settled. */
@@ -353,20 +341,6 @@ export function useWithdrawalQuote() {
 export function refreshAgentLedger(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: queryKeys.agentLedgerAll });
   void client.invalidateQueries({ queryKey: queryKeys.myAgent });
-}
-
-/**
- * One send of a withdrawal, never retried. The ledger is refreshed on success even when the form
- * that sent it is gone by then (the agent left, or a new quote rebuilt the form).
- */
-export function useSendWithdrawal() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ amount, key }: { amount: number; key: string }) =>
-      requestWithdrawal(amount, key),
-    retry: false,
-    onSuccess: () => refreshAgentLedger(client),
-  });
 }
 
 /** One withdrawal, starting from the record at hand, read again while it is on its way. */

@@ -1,5 +1,5 @@
 // Must come first: it installs the XMLHttpRequest transport the client sends through.
-import { jsonBody, startTestService, type TestService } from '@/core/testService';
+import { jsonBody, startTestService, type TestService } from '@/test/service';
 
 import { queryClient } from '@/core/queryClient';
 import { createMemoryBackend, setStorageBackend, tokenStore } from '@/core/storage';

@@ -2,17 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 
 import { ApiError } from '@/core/apiError';
 import { http, path } from '@/core/http';
+import type { MomoOperator } from '@/core/phone';
 
 import type { PayerPaymentBody } from './rentPeriods';
 import { payerPaymentBody } from './rentPeriods';
 import type { DepositDeductionReason, DepositFile } from './depositFile';
 import { queryKeys } from './queryKeys';
-import {
-  paymentAnswerOf,
-  type PaymentAnswer,
-  type PaymentOperator,
-  type RefetchEvery,
-} from './rentals';
+import { paymentAnswerOf, type PaymentAnswer, type RefetchEvery } from './rentals';
 
 export type { DepositDeductionReason, DepositFile, DepositState } from './depositFile';
 
@@ -84,7 +80,7 @@ export async function acknowledgeDeposit(rentalId: string): Promise<unknown> {
 
 export interface RestitutionPayment {
   payerMsisdn: string;
-  operator: PaymentOperator;
+  operator: MomoOperator;
   idempotencyKey: string;
 }
 

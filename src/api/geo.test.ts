@@ -16,7 +16,7 @@ import {
   searchGeo,
   searchPlaces,
 } from './geo';
-import { wireServer } from './testWire';
+import { wireServer } from '@/test/wire';
 
 const wire = wireServer();
 

@@ -11,7 +11,7 @@ import {
   shownMandateState,
   type MandateFee,
 } from './mandates';
-import { wireServer } from './testWire';
+import { wireServer } from '@/test/wire';
 
 const wire = wireServer();
 

@@ -22,7 +22,7 @@ import {
   type Notification,
   type NotificationPage,
 } from './notifications';
-import { wireServer, type WireCall } from './testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 
 // The feed as the app reads it: signed in when the session store says so.
 const useFeed = (archived = false) =>

@@ -13,7 +13,7 @@ import {
   updateMyConsent,
   type PrivacyRight,
 } from './privacy';
-import { wireServer } from './testWire';
+import { wireServer } from '@/test/wire';
 
 const wire = wireServer();
 

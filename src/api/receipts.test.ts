@@ -4,7 +4,7 @@ import { createMemoryFileSystem, files, setFileSystem } from '@/core/files';
 
 import { downloadReceiptPdf, fetchReceiptData, fetchReceipts, receiptFileName } from './receipts';
 import { fetchRentPeriods, payRentPeriod } from './rentPeriods';
-import { wireServer } from './testWire';
+import { wireServer } from '@/test/wire';
 
 const wire = wireServer();
 

@@ -1,14 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { http, path } from '@/core/http';
+import type { MomoOperator } from '@/core/phone';
 
 import { queryKeys } from './queryKeys';
-import {
-  paymentAnswerOf,
-  type PaymentAnswer,
-  type PaymentOperator,
-  type RefetchEvery,
-} from './rentals';
+import { paymentAnswerOf, type PaymentAnswer, type RefetchEvery } from './rentals';
 
 export type PeriodState =
   | 'à_venir'
@@ -68,7 +64,7 @@ export function useRentPeriods(
 export interface PeriodPayment {
   /** "237" and the nine national digits. */
   payerMsisdn: string;
-  operator: PaymentOperator;
+  operator: MomoOperator;
   idempotencyKey: string;
 }
 
@@ -76,7 +72,7 @@ export interface PeriodPayment {
 export interface PayerPaymentBody {
   [field: string]: string;
   payer_msisdn: string;
-  operator: PaymentOperator;
+  operator: MomoOperator;
 }
 
 export function payerPaymentBody(payment: Omit<PeriodPayment, 'idempotencyKey'>): PayerPaymentBody {

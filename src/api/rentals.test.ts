@@ -20,7 +20,7 @@ import {
   respondRecurringSuggestion,
   setRecurringCollection,
 } from './rentals';
-import { wireServer } from './testWire';
+import { wireServer } from '@/test/wire';
 
 const wire = wireServer();
 

@@ -161,10 +161,6 @@ export interface Rental {
   lease_ended?: boolean | null;
 }
 
-/** The mobile-money operators that collect payments. */
-/** The mobile-money operator of a payment: the phone's operator type. */
-export type PaymentOperator = MomoOperator;
-
 /** Trimmed text, or undefined when nothing remains. */
 function trimmedOrAbsent(value: string | null | undefined): string | undefined {
   const text = value?.trim();
@@ -236,7 +232,7 @@ export async function cancelReservation(id: string): Promise<unknown> {
 export interface PaymentRequest {
   /** "237" and the nine national digits. */
   payerMsisdn: string;
-  operator: PaymentOperator;
+  operator: MomoOperator;
   /** Months of rent paid now; never fewer than the rental's `advance_months`. */
   months: number;
   idempotencyKey: string;
@@ -250,7 +246,7 @@ export interface PaymentAnswer {
 export interface EscrowPaymentBody {
   [field: string]: string | number;
   payer_msisdn: string;
-  operator: PaymentOperator;
+  operator: MomoOperator;
   months: number;
 }
 

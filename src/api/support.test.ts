@@ -13,7 +13,7 @@ import {
   resolveSupportThread,
   SUPPORT_TOPICS,
 } from './support';
-import { wireServer } from './testWire';
+import { wireServer } from '@/test/wire';
 
 const wire = wireServer();
 

@@ -1,12 +1,11 @@
 import { Image, View, type ImageSourcePropType } from 'react-native';
 
+import type { MomoOperator } from '@/core/phone';
 import { radius, space, useTheme } from '@/theme';
-
-export type Operator = 'mtn' | 'orange';
 
 /** Each operator's logo, its width : height and its label (the same in every language). */
 export const OPERATORS: Readonly<
-  Record<Operator, { image: ImageSourcePropType; ratio: number; label: string }>
+  Record<MomoOperator, { image: ImageSourcePropType; ratio: number; label: string }>
 > = {
   mtn: {
     image: require('../../assets/brand/operators/momo-mtn.png'),
@@ -21,7 +20,7 @@ export const OPERATORS: Readonly<
 };
 
 interface PlateProps {
-  operator: Operator;
+  operator: MomoOperator;
   height: number;
   paddingHorizontal: number;
   paddingVertical: number;
@@ -56,7 +55,7 @@ function OperatorPlate({ operator, height, paddingHorizontal, paddingVertical }:
 }
 
 export interface OperatorBadgeProps {
-  operator: Operator;
+  operator: MomoOperator;
   height?: number;
 }
 

@@ -66,7 +66,6 @@ export {
   OperatorBadge,
   OperatorLogos,
   OPERATORS,
-  type Operator,
   type OperatorBadgeProps,
   type OperatorLogosProps,
 } from './OperatorBadge';

@@ -5,7 +5,7 @@ import {
   testFormData,
   type Reply,
   type TestService,
-} from './testService';
+} from '@/test/service';
 
 import { i18n } from '@/i18n';
 

@@ -40,7 +40,7 @@ export {
 export { buildDeviceText, CLIENT_ID } from './httpDevice';
 export { toApiError } from './httpErrors';
 export { path, seg } from './httpPath';
-export { REFRESH_TIMEOUT_MS, rotateRefreshToken, setSessionExpiredHandler } from './httpRenewal';
+export { REFRESH_TIMEOUT_MS, setSessionExpiredHandler } from './httpRenewal';
 export {
   bannerFrom,
   fieldErrorsFrom,

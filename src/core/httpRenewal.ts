@@ -151,9 +151,3 @@ export function sharedRenewal(): Promise<Renewal> {
   }
   return pendingRenewal.outcome;
 }
-
-/** Renews the token pair: the new access token, or null when there is none. */
-export async function rotateRefreshToken(): Promise<string | null> {
-  const outcome = await sharedRenewal();
-  return outcome.kind === 'renewed' ? outcome.accessToken : null;
-}

@@ -1,4 +1,11 @@
-import { decimalFraction, timesPercent, timesRatio, wholeQuotient } from './money';
+import {
+  decimalFraction,
+  readWholeFrancs,
+  timesPercent,
+  timesRatio,
+  wholeQuotient,
+  type AmountReading,
+} from './money';
 
 test.each([
   ['100 × 0.29, floor', timesRatio(100, 0.29, 'floor'), 29], // 28.999… in floating point
@@ -34,4 +41,41 @@ test.each([
   [-1, 0n, 0n],
 ])('decimalFraction(%p) is %p / 10^%p', (value, digits, scale) => {
   expect(decimalFraction(value)).toEqual({ digits, scale });
+});
+
+describe('readWholeFrancs', () => {
+  const value = (v: number): AmountReading => ({ ok: true, value: v });
+  const refused = (reason: 'empty' | 'not_whole' | 'too_large'): AmountReading => ({
+    ok: false,
+    reason,
+  });
+  test.each<[string, AmountReading]>([
+    ['150000', value(150000)],
+    ['150 000', value(150000)],
+    ['150\u00a0000', value(150000)],
+    ['150\u202f000', value(150000)],
+    ['150\u2009000', value(150000)],
+    ['  1 500 000 ', value(1500000)],
+    ['0', value(0)],
+    ['000', value(0)],
+    ['0001234', value(1234)],
+    ['999 999 999 999 999', value(999999999999999)],
+    ['000999999999999999', value(999999999999999)],
+    ['', refused('empty')],
+    ['  \u00a0', refused('empty')],
+    ['15 0000', refused('not_whole')],
+    ['150  000', refused('not_whole')],
+    ['150000,50', refused('not_whole')],
+    ['150.000', refused('not_whole')],
+    ['1e5', refused('not_whole')],
+    ['0x10', refused('not_whole')],
+    ['Infinity', refused('not_whole')],
+    ['-5000', refused('not_whole')],
+    ['+5000', refused('not_whole')],
+    ['5000 FCFA', refused('not_whole')],
+    ['1234567890123456', refused('too_large')],
+    ['9 007 199 254 740 993', refused('too_large')],
+  ])('%j reads as %j', (text, reading) => {
+    expect(readWholeFrancs(text)).toEqual(reading);
+  });
 });

@@ -65,16 +65,58 @@ export function wholeQuotient(n: number, d: number, rounding: Rounding): number 
   return q;
 }
 
+/**
+ * Most significant digits of an amount: every whole number of francs up to 15 digits is exact in a
+ * JavaScript number, so none is ever sent rounded or as "1.2345678901234568e+21".
+ */
+export const MAX_AMOUNT_DIGITS = 15;
+
 /** Plain digits, or digits grouped by three with one grouping blank (space, no-break, narrow
  * no-break or thin space) between groups. */
 const GROUPED_DIGITS = /^(?:\d+|\d{1,3}(?:[ \u00a0\u202f\u2009]\d{3})+)$/;
 
+/** Why a typed amount is not read as whole francs. */
+export type AmountProblem =
+  /** Nothing but blanks. */
+  | 'empty'
+  /** Anything but digits grouped by three: a decimal part, a sign, an exponent, letters, a unit,
+   * a blank that does not group thousands. */
+  | 'not_whole'
+  /** More significant digits than an amount holds exactly. */
+  | 'too_large';
+
+export type AmountReading = { ok: true; value: number } | { ok: false; reason: AmountProblem };
+
 /**
- * The digits of a typed whole-francs amount ("150 000" → "150000"), or null for anything else (a
- * decimal part, a sign, an exponent, letters, a blank that does not group thousands): such a text
- * is refused, never read as the digits it happens to hold.
+ * A typed whole-francs amount ("150 000" → 150000), strictly: digits, grouped by three with blanks
+ * or not, blanks around ignored. Any other text is refused with its reason, never read as the
+ * digits it happens to hold (so "150000,50" is never 15 000 050 FCFA). "0" reads as 0; whether 0
+ * stands for an amount is the caller's rule.
  */
-export function wholeFrancsDigits(text: string): string | null {
+export function readWholeFrancs(text: string): AmountReading {
   const trimmed = text.trim();
-  return GROUPED_DIGITS.test(trimmed) ? trimmed.replace(/\D/g, '') : null;
+  if (trimmed === '') return { ok: false, reason: 'empty' };
+  if (!GROUPED_DIGITS.test(trimmed)) return { ok: false, reason: 'not_whole' };
+  const digits = trimmed.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+  if (digits.length > MAX_AMOUNT_DIGITS) return { ok: false, reason: 'too_large' };
+  return { ok: true, value: Number(digits) };
+}
+
+/** True when the text, leading zeros aside, holds no more digits than an amount may. */
+export function amountTextFits(text: string): boolean {
+  return text.replace(/\D+/g, '').replace(/^0+/, '').length <= MAX_AMOUNT_DIGITS;
+}
+
+/**
+ * A typed amount read leniently, for a search limit where any reading beats a refusal: every
+ * character that is not a digit is dropped, so "80 000", "80.000" and "80000 F" all read 80000.
+ * Null when no digit is left, when the amount is 0, or when it holds more digits than an amount
+ * may. Never used for an amount that is paid, declared or stored: those go through
+ * `readWholeFrancs`.
+ */
+export function lenientFrancs(text: string): number | null {
+  const digits = text.replace(/\D+/g, '');
+  if (digits === '' || !amountTextFits(text)) return null;
+  const amount = Number(digits);
+  return Number.isSafeInteger(amount) && amount > 0 ? amount : null;
 }

@@ -6,7 +6,7 @@ import { browsing as frGroups } from '@/i18n/fr/browsing';
 import { flattenKeys } from '@/i18n/merge';
 import type { Catalogue } from '@/i18n/types';
 
-import { FIXED_TEXTS } from './__fixtures__/browsing-texts';
+import { FIXED_TEXTS } from '@/test/fixtures/browsing-texts';
 
 // Every key of these groups; that both languages hold them and every key read exists is checked
 // by the compiler.

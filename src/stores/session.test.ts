@@ -1,5 +1,5 @@
 // Must come first: it installs the XMLHttpRequest transport the client sends through.
-import { startTestService, type TestService } from '@/core/testService';
+import { startTestService, type TestService } from '@/test/service';
 
 import { login, logoutEverywhere } from '@/api/auth';
 import { receiptFileName } from '@/api/receipts';

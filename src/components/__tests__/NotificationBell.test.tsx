@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 
 import type { User } from '@/api/auth';
 import { notificationsKey } from '@/api/notifications';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { i18n } from '@/i18n';
 

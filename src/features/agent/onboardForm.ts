@@ -1,6 +1,6 @@
 // The checks and the record of the onboarding form, as plain functions of what the agent typed.
 import type { LandlordLookup } from '@/api/agent';
-import { wholeFrancsDigits } from '@/core/money';
+import { readWholeFrancs } from '@/core/money';
 import {
   qualificationErrors,
   qualificationPayload,
@@ -37,13 +37,9 @@ export type RentReading =
  */
 export function readRent(text: string): RentReading {
   if (!/\d/.test(text)) return { kind: 'empty' };
-  const digits = wholeFrancsDigits(text);
-  if (digits === null) return { kind: 'invalid' };
-  const value = Number(digits);
-  if (digits.replace(/^0+(?=\d)/, '').length > 15 || !Number.isSafeInteger(value)) {
-    return { kind: 'too_large' };
-  }
-  return value === 0 ? { kind: 'empty' } : { kind: 'value', value };
+  const reading = readWholeFrancs(text);
+  if (!reading.ok) return { kind: reading.reason === 'too_large' ? 'too_large' : 'invalid' };
+  return reading.value === 0 ? { kind: 'empty' } : { kind: 'value', value: reading.value };
 }
 
 /** The rent in whole francs, or null while the text is not a rent above 0. */

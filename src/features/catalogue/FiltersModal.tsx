@@ -9,12 +9,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { configValue, useAppConfig, type DwellingType, type FeatureGroup } from '@/api/config';
 import { Button, TextField } from '@/components';
 import { formatMoney, groupThousands } from '@/core/format';
+import { amountTextFits, lenientFrancs } from '@/core/money';
 import { maxContentWidth, space, Text, useTheme } from '@/theme';
 
 import { FilterChip as Chip } from './FilterChip';
 import {
-  amountFromText,
-  amountTextFits,
   BEDROOM_PRESETS,
   EMPTY_FILTERS,
   RENT_PRESETS_XAF,
@@ -124,7 +123,7 @@ export const CatalogueFiltersModal = memo(function CatalogueFiltersModal({
     if (visible) setDraft(draftOf(value));
   }
 
-  const rentXaf = amountFromText(draft.rentText);
+  const rentXaf = lenientFrancs(draft.rentText);
   const { bedroomsMin, features } = draft.filters;
 
   // A change that would give more digits than an amount may hold is refused: the field keeps
@@ -156,8 +155,8 @@ export const CatalogueFiltersModal = memo(function CatalogueFiltersModal({
   const apply = () =>
     onApply({
       ...draft.filters,
-      maxRentXaf: amountFromText(draft.rentText),
-      maxEntryCostXaf: amountFromText(draft.entryText),
+      maxRentXaf: lenientFrancs(draft.rentText),
+      maxEntryCostXaf: lenientFrancs(draft.entryText),
     });
   const clear = () =>
     onApply({

@@ -44,8 +44,6 @@ export function Caption({ children }: { children: string }) {
 /** The kinds of video tour, in the order their buttons stand. */
 const TOUR_KINDS = ['interieur', 'exterieur'] as const;
 
-export type ReservableLook = 'held' | 'payable' | 'locked';
-
 /** Which of the three reservation states a listing is in; held wins over payable. */
 export function reservableLook(listing: Pick<ListingDetail, 'is_held' | 'is_payable'>) {
   if (listing.is_held) return 'held' as const;

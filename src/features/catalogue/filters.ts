@@ -39,29 +39,6 @@ export function activeFilterCount(filters: CatalogueFilters): number {
   return count;
 }
 
-/**
- * Most digits of a typed amount: every whole number of francs up to 15 digits is exact in a
- * JavaScript number, so none is ever sent rounded or as "1.2345678901234568e+21".
- */
-export const MAX_AMOUNT_DIGITS = 15;
-
-/** True when the text, leading zeros aside, holds no more digits than an amount may. */
-export function amountTextFits(text: string): boolean {
-  return text.replace(/\D+/g, '').replace(/^0+/, '').length <= MAX_AMOUNT_DIGITS;
-}
-
-/**
- * The amount typed in a field: every character that is not a digit is dropped, so "80 000",
- * "80.000" and "80000 F" all read 80000. Nothing left, or 0, means no limit; a text with more
- * digits than an amount may hold is refused and reads as no amount.
- */
-export function amountFromText(text: string): number | null {
-  const digits = text.replace(/\D+/g, '');
-  if (digits === '' || !amountTextFits(text)) return null;
-  const amount = parseInt(digits, 10);
-  return Number.isSafeInteger(amount) && amount > 0 ? amount : null;
-}
-
 /** The list without `value` when it holds it, else with `value` appended at the end. */
 export function toggleFeature(features: readonly string[], value: string): string[] {
   return features.includes(value)

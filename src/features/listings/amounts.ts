@@ -2,17 +2,15 @@
 // digits, grouped by three with blanks or not ("150 000"); anything else (a decimal, an exponent,
 // a hex prefix, "Infinity") is refused rather than read as some other number. A surface is whole
 // square metres written the same way; a decimal is refused, never rounded or its digits glued.
-import { wholeFrancsDigits } from '@/core/money';
+import { readWholeFrancs } from '@/core/money';
 
 /**
  * The whole francs of a rent text, or null when the text is empty or is not whole francs. A
  * blank that does not group thousands ("15 0000") is refused: it leaves the amount unclear.
  */
 export function parseWholeFrancs(text: string | null | undefined): number | null {
-  const digits = wholeFrancsDigits(text ?? '');
-  if (digits === null) return null;
-  const value = Number(digits);
-  return Number.isSafeInteger(value) ? value : null;
+  const reading = readWholeFrancs(text ?? '');
+  return reading.ok ? reading.value : null;
 }
 
 export type SurfaceReading =
@@ -28,11 +26,7 @@ export type SurfaceReading =
  * ("1.200") is refused rather than read as some other area.
  */
 export function readSurface(text: string | null | undefined): SurfaceReading {
-  const trimmed = (text ?? '').trim();
-  if (trimmed === '') return { kind: 'empty' };
-  const digits = wholeFrancsDigits(trimmed);
-  if (digits === null) return { kind: 'invalid' };
-  const value = Number(digits);
-  if (!Number.isSafeInteger(value)) return { kind: 'invalid' };
-  return value === 0 ? { kind: 'empty' } : { kind: 'value', value };
+  const reading = readWholeFrancs(text ?? '');
+  if (!reading.ok) return { kind: reading.reason === 'empty' ? 'empty' : 'invalid' };
+  return reading.value === 0 ? { kind: 'empty' } : { kind: 'value', value: reading.value };
 }

@@ -8,14 +8,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { User } from '@/api/auth';
-import type { PaymentOperator } from '@/api/rentals';
 import { OPERATORS } from '@/components';
-import { detectOperator, normalizePhone } from '@/core/phone';
+import { detectOperator, normalizePhone, type MomoOperator } from '@/core/phone';
 import { isPhoneText } from '@/core/validation';
 import { radius, space, useTheme } from '@/theme';
 
 export interface OperatorChoice {
-  key: PaymentOperator;
+  key: MomoOperator;
   image: ImageSourcePropType;
   /** Width to height of the logo. */
   ratio: number;
@@ -30,8 +29,8 @@ export const OPERATOR_CHOICES: readonly OperatorChoice[] = [
 ];
 
 export interface OperatorPickerProps {
-  value: PaymentOperator | null;
-  onChange: (operator: PaymentOperator) => void;
+  value: MomoOperator | null;
+  onChange: (operator: MomoOperator) => void;
   /** Height of the logos in points. */
   height?: number;
 }
@@ -128,10 +127,10 @@ export function initialMsisdn(user: Pick<User, 'phone'> | null | undefined): str
  * hand, and the current one when the number gives none.
  */
 export function operatorAfterTyping(
-  current: PaymentOperator | null,
+  current: MomoOperator | null,
   operatorPicked: boolean,
   text: string,
-): PaymentOperator | null {
+): MomoOperator | null {
   if (operatorPicked) return current;
   return detectOperator(text) ?? current;
 }
@@ -140,13 +139,13 @@ export function operatorAfterTyping(
 export const PAYER_MIN_DIGITS = 8;
 
 export interface Payer {
-  operator: PaymentOperator;
+  operator: MomoOperator;
   /** The number as the request carries it (`normalizePhone`). */
   payerMsisdn: string;
 }
 
 /** The payer of a request, or null when the operator is missing or the number too short. */
-export function payerFrom(operator: PaymentOperator | null, msisdn: string): Payer | null {
+export function payerFrom(operator: MomoOperator | null, msisdn: string): Payer | null {
   const payerMsisdn = normalizePhone(msisdn);
   // A number with letters in it is refused, never read as the digits it holds.
   if (!operator || !isPhoneText(msisdn) || payerMsisdn.length < PAYER_MIN_DIGITS) return null;
@@ -154,11 +153,11 @@ export function payerFrom(operator: PaymentOperator | null, msisdn: string): Pay
 }
 
 export interface OperatorChoiceState {
-  operator: PaymentOperator | null;
+  operator: MomoOperator | null;
   msisdn: string;
   operatorPicked: boolean;
   /** For the picker's `onChange`: sets the operator and stops typing from changing it. */
-  onPickOperator: (operator: PaymentOperator) => void;
+  onPickOperator: (operator: MomoOperator) => void;
   /** For the number field's `onChangeText`. */
   onMsisdnChange: (text: string) => void;
 }
@@ -170,7 +169,7 @@ export interface OperatorChoiceState {
  * already typed or picked.
  */
 export function useOperatorChoice(user: User | null | undefined): OperatorChoiceState {
-  const [operator, setOperator] = useState<PaymentOperator | null>(() => initialOperator(user));
+  const [operator, setOperator] = useState<MomoOperator | null>(() => initialOperator(user));
   const [msisdn, setMsisdn] = useState(() => initialMsisdn(user));
   const [operatorPicked, setOperatorPicked] = useState(false);
   const seeded = useRef(user != null);
@@ -184,7 +183,7 @@ export function useOperatorChoice(user: User | null | undefined): OperatorChoice
     setMsisdn(initialMsisdn(user));
   }, [user]);
 
-  const onPickOperator = useCallback((next: PaymentOperator) => {
+  const onPickOperator = useCallback((next: MomoOperator) => {
     touched.current = true;
     setOperator(next);
     setOperatorPicked(true);

@@ -4,7 +4,7 @@
 // Everything here is pure apart from the clock that `daysLeft` reads; the service alone moves a
 // file from one state to the next.
 import type { DepositFile, DepositState } from '@/api/deposits';
-import { wholeFrancsDigits } from '@/core/money';
+import { readWholeFrancs } from '@/core/money';
 
 import type { Translate } from './rentalStates';
 import type { TranslationKey } from '@/i18n';
@@ -133,12 +133,11 @@ const CURRENCY_SUFFIX = /[ \u00a0\u202f]*FCFA$/i;
 export function deductionValue(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '') return 0;
-  const francs = wholeFrancsDigits(trimmed.replace(CURRENCY_SUFFIX, ''));
-  if (francs === null) return null;
-  const digits = francs.replace(/^0+/, '');
-  if (digits === '') return 0;
-  // Past the safe integers a number no longer names one franc; it is above any deposit anyway.
-  return digits.length > 15 ? Number.MAX_SAFE_INTEGER : Number(digits);
+  const reading = readWholeFrancs(trimmed.replace(CURRENCY_SUFFIX, ''));
+  if (reading.ok) return reading.value;
+  // Past the exact digits a number no longer names one franc; it is above any deposit anyway.
+  // A bare "FCFA" names no amount.
+  return reading.reason === 'too_large' ? Number.MAX_SAFE_INTEGER : null;
 }
 
 /** Most digits the declaration field takes. */

@@ -2,7 +2,7 @@
 // a rental's escrow payment, a rent period, a rental's deposit return. Each kind of target has
 // its own name under `tavu.idem.`, so a rental and a rent period that happen to share an id (or
 // a period named "deposit-7") never share an intent.
-import type { PaymentOperator } from '@/api/rentals';
+import type { MomoOperator } from '@/core/phone';
 import {
   endIntent,
   intentName,
@@ -41,14 +41,14 @@ export function dropPaymentKey(target: PaymentTarget): Promise<void> {
 export interface PayerBody {
   [field: string]: string;
   payer_msisdn: string;
-  operator: PaymentOperator;
+  operator: MomoOperator;
 }
 
 /** The body of an escrow payment, as it goes out. */
 export interface EscrowBody {
   [field: string]: string | number;
   payer_msisdn: string;
-  operator: PaymentOperator;
+  operator: MomoOperator;
   months: number;
 }
 

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { Linking, RefreshControl, Switch } from 'react-native';
 
 import type { User } from '@/api/auth';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { ApiError } from '@/core/apiError';
 import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { HttpResponse } from 'msw';
 
 import { queryKeys } from '@/api/queryKeys';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 
 import {
   createFakeUpdateService,

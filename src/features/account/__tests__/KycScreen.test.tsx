@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
 
 import type { User } from '@/api/auth';
-import { wireServer, type WireCall, type WireFile } from '@/api/testWire';
+import { wireServer, type WireCall, type WireFile } from '@/test/wire';
 import { files } from '@/core/files';
 import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
@@ -24,7 +24,7 @@ jest.mock('expo-router', () => ({
 jest.mock('@/core/files', () => ({
   ...jest.requireActual('@/core/files'),
   formFile: (...args: [string, string, string]) =>
-    jest.requireActual('@/api/testWire').fakeFormFile(...args),
+    jest.requireActual('@/test/wire').fakeFormFile(...args),
 }));
 
 // The camera itself is tested with its component; here a stand-in shows what the screen passes

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { HttpResponse } from 'msw';
 
 import type { User } from '@/api/auth';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 
 import { ProfileScreen } from '../ProfileScreen';

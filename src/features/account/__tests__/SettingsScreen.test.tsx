@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Switch } from 'react-native';
 
 import { queryKeys } from '@/api/queryKeys';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { createMemoryBackend, setStorageBackend } from '@/core/storage';
 import { i18n } from '@/i18n';
 import { usePrefsStore } from '@/stores/prefs';

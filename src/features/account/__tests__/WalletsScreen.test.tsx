@@ -1,14 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Wallet } from '@/api/account';
 import type { User } from '@/api/auth';
 import { CONFIG_FALLBACK } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
-import { wireServer, type WireCall } from '@/api/testWire';
-import { useAuthStore } from '@/stores/session';
+import { renderScreen, signIn, signOut, testQueryClient } from '@/test/render';
+import { wireServer, type WireCall } from '@/test/wire';
 
 import { canAddWallet, canRequestCode } from '../WalletAddSection';
 import { WalletsScreen, walletsRole } from '../WalletsScreen';
@@ -49,42 +47,21 @@ function failure(status: number, message: string, fields?: Record<string, string
   return HttpResponse.json({ error: { code: 'FAILED', message, fields } }, { status });
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function mount(max = 3) {
-  const client = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity, staleTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
-    },
-  });
+  const client = testQueryClient({ staleTime: Infinity });
   client.setQueryData(queryKeys.appConfig, { ...CONFIG_FALLBACK, wallets_max: max });
   client.setQueryData(queryKeys.agentLedger('tous'), { data: [] });
   client.setQueryData(queryKeys.myAgent, { id: 'a-1' });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <WalletsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<WalletsScreen />, { client });
   return client;
 }
 
-const initialAuth = useAuthStore.getState();
-
-function signIn(role: string) {
-  useAuthStore.setState({
-    status: 'authenticated',
-    user: { id: 'u-1', name: 'Awa', phone: '237699000000', role } as User,
-  });
+function signInAs(role: string) {
+  signIn({ id: 'u-1', name: 'Awa', phone: '237699000000', role } as User);
 }
 
-beforeEach(() => signIn('bailleur'));
-afterEach(() => useAuthStore.setState(initialAuth, true));
+beforeEach(() => signInAs('bailleur'));
+afterEach(signOut);
 
 const button = (name: string) => screen.getByRole('button', { name });
 const queryButton = (name: string) => screen.queryByRole('button', { name });
@@ -100,7 +77,7 @@ describe('the texts follow the role', () => {
     ['bailleur', 'Où je reçois mon argent', false],
     ['admin', 'Où je reçois mon argent', false],
   ])('%s: "%s"', async (role, title, payerNote) => {
-    signIn(role);
+    signInAs(role);
     service([]);
     mount();
     expect(screen.getByTestId('screen.WalletsScreen')).toHaveTextContent(title);

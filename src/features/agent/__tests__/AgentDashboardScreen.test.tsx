@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AgentProfile } from '@/api/agent';
 import type { User } from '@/api/auth';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { useOnboardingStore, type QueuedOnboarding } from '@/stores/onboardingQueue';
 

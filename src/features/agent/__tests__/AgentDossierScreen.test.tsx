@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DossierStep } from '@/api/agent';
 import type { Mandate } from '@/api/mandates';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 
-import { dossierFixture } from '../__fixtures__/dossier';
+import { dossierFixture } from '@/test/fixtures/dossier';
 import { AgentDossierScreen, landlordPhoneLine, mandatePill, netFee } from '../AgentDossierScreen';
 import { ClaimLandlordSheet, QualifyListingSheet, type DossierSheetTarget } from '../DossierSheets';
 import { DossierSpine } from '../DossierSpine';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 
-import { wireServer, type WireCall, type WireFile } from '@/api/testWire';
+import { wireServer, type WireCall, type WireFile } from '@/test/wire';
 import { files } from '@/core/files';
 import { createFakeLocation, setLocationBackend } from '@/core/location';
 
@@ -19,7 +19,7 @@ jest.mock('expo-router', () => ({
 jest.mock('@/core/files', () => ({
   ...jest.requireActual('@/core/files'),
   formFile: (...args: [string, string, string]) =>
-    jest.requireActual('@/api/testWire').fakeFormFile(...args),
+    jest.requireActual('@/test/wire').fakeFormFile(...args),
 }));
 
 let mockShotCount = 0;

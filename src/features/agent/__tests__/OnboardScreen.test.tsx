@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { LandlordLookup } from '@/api/agent';
 import type { User } from '@/api/auth';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@/core/files';
 import { createFakeLocation, setLocationBackend } from '@/core/location';
 import { useAuthStore } from '@/stores/session';

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { OnboardingSummary } from '@/api/agent';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { useOnboardingStore, type QueuedOnboarding } from '@/stores/onboardingQueue';
 
 import { nextStepLine } from '../OnboardingCards';

@@ -10,7 +10,7 @@ import {
   runPublication,
   stepAction,
 } from '../dossierPath';
-import { dossierFixture } from '../__fixtures__/dossier';
+import { dossierFixture } from '@/test/fixtures/dossier';
 
 const s = (key: DossierStep['key'], state: string, extra: Partial<DossierStep> = {}): DossierStep =>
   ({ key, state, optional: false, needs_network: true, ...extra }) as DossierStep;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { HttpResponse } from 'msw';
 
 import type { LegalDocument } from '@/api/account';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 
 import {
   inlinePieces,

@@ -5,7 +5,7 @@ import { HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import type { User } from '@/api/auth';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend, tokenStore } from '@/core/storage';
 import { textParam } from '@/features/shell/routeParams';

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 
 import { queryKeys } from '@/api/queryKeys';
 
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { tokenStore } from '@/core/storage';
 import { i18n } from '@/i18n';
 

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { ApiError } from '@/core/http';
 import { palette } from '@/theme';
 

@@ -1,4 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Monitor from 'lucide-react-native/icons/monitor';
 import Smartphone from 'lucide-react-native/icons/smartphone';
@@ -7,7 +6,8 @@ import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
 
 import type { Session, User } from '@/api/auth';
-import { wireServer } from '@/api/testWire';
+import { renderScreen, signIn, signOut } from '@/test/render';
+import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
 import { useNoticeStore } from '@/stores/notice';
@@ -46,27 +46,17 @@ function listAnswer(sessions: Session[], max = 3) {
 }
 
 function mount() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SessionsScreen />
-    </QueryClientProvider>,
-  );
-  return client;
+  return renderScreen(<SessionsScreen />).client;
 }
-
-const initialAuth = useAuthStore.getState();
 
 beforeEach(async () => {
   mockReplace.mockClear();
-  useAuthStore.setState({ status: 'authenticated', user: USER });
+  signIn(USER);
   await tokenStore.save('access-1', 'refresh-1');
 });
 
 afterEach(() => {
-  useAuthStore.setState(initialAuth, true);
+  signOut();
   act(() => useNoticeStore.getState().dismiss());
 });
 

@@ -6,12 +6,12 @@ import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CONFIG_FALLBACK, type AppConfig } from '@/api/config';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
+import { lenientFrancs } from '@/core/money';
 import { i18n } from '@/i18n';
 
 import {
   activeFilterCount,
-  amountFromText,
   EMPTY_FILTERS,
   SORTS,
   toggleFeature,
@@ -129,7 +129,7 @@ describe('filter values', () => {
     ['1234567890123456', null],
     ['1234567890123456789012', null],
   ])('the text %j reads %p', (text, amount) => {
-    expect(amountFromText(text)).toBe(amount);
+    expect(lenientFrancs(text)).toBe(amount);
   });
 
   test.each<[string, CatalogueFilters, number]>([

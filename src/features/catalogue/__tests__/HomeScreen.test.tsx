@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryKeys } from '@/api/queryKeys';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { i18n } from '@/i18n';
 

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { i18n } from '@/i18n';
 
 import {

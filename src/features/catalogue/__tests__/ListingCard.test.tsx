@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 
 import { CONFIG_FALLBACK, type AppConfig } from '@/api/config';
 import type { ListingSummary } from '@/api/listings';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { i18n } from '@/i18n';
 
 import { ListingCard, ListingCardSkeleton } from '../ListingCard';

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { HttpResponse } from 'msw';
 
 import type { ListingSummary } from '@/api/listings';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 
 import { ListingCodeScreen } from '../ListingCodeScreen';
 import {
@@ -22,7 +22,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/core/files', () => ({
   ...jest.requireActual('@/core/files'),
   formFile: (...args: [string, string, string]) =>
-    jest.requireActual('@/api/testWire').fakeFormFile(...args),
+    jest.requireActual('@/test/wire').fakeFormFile(...args),
 }));
 
 jest.mock('expo-image-picker', () => ({

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { User, UserRole } from '@/api/auth';
 import type { ListingDetail } from '@/api/listings';
 import { queryKeys } from '@/api/queryKeys';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { NBSP } from '@/core/format';
 import { useAuthStore } from '@/stores/session';
 import { setShareBackend } from '@/core/share';

@@ -5,7 +5,7 @@ import { Linking, RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ListingSummary } from '@/api/listings';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { i18n } from '@/i18n';
 import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { HttpResponse } from 'msw';
 
 import { resetHeldPlaces, type GeoBreadcrumb, type GeoNode, type GeoResolution } from '@/api/geo';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { createMemoryFileSystem, setFileSystem } from '@/core/files';
 import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';
 

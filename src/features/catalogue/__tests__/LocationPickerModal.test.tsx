@@ -5,7 +5,7 @@ import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetHeldPlaces, type GeoBreadcrumb, type GeoNode, type GeoResolution } from '@/api/geo';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { createMemoryFileSystem, setFileSystem } from '@/core/files';
 import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';
 

@@ -6,7 +6,7 @@ import { HttpResponse } from 'msw';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { CONFIG_FALLBACK, type AppConfig } from '@/api/config';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { i18n } from '@/i18n';
 import { lightTheme } from '@/theme';
 

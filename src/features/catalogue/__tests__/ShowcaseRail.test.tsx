@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { HttpResponse } from 'msw';
 
 import type { ListingSummary } from '@/api/listings';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { i18n } from '@/i18n';
 
 import { ShowcaseRail } from '../ShowcaseRail';

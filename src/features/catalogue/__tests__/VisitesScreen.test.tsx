@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { FlatList, type ViewToken } from 'react-native';
 
 import type { ListingSummary } from '@/api/listings';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend, visitesStore } from '@/core/storage';
 import { i18n } from '@/i18n';

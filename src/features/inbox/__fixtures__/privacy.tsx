@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { User } from '@/api/auth';
 import type { ConsentList, ErasureActivity, PrivacyOverview } from '@/api/privacy';
-import type { WireCall, wireServer } from '@/api/testWire';
+import type { WireCall, wireServer } from '@/test/wire';
 
 import { PrivacyScreen } from '../PrivacyScreen';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { PrivacyOverview } from '@/api/privacy';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { tokenStore } from '@/core/storage';
 import { useNoticeStore } from '@/stores/notice';
 import { useAuthStore } from '@/stores/session';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { Consent, ConsentList } from '@/api/privacy';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 
 import { mountPrivacy, overview, servePrivacy, USER, type Route } from '../__fixtures__/privacy';

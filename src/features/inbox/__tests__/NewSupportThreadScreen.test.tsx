@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 
 import { queryKeys } from '@/api/queryKeys';
 import type { SupportSuggestion, SupportTopic } from '@/api/support';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 
 import {
   NewSupportThreadScreen,

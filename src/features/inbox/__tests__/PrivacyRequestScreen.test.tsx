@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 
 import type { User } from '@/api/auth';
 import type { PrivacyOverview, PrivacyRight } from '@/api/privacy';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 
 import { answerDate, PrivacyRequestScreen } from '../PrivacyRequestScreen';

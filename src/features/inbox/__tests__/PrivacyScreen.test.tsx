@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { HttpResponse } from 'msw';
 
 import { DATA_EXPORT_FILE, type PrivacyOverview, type PrivacyRequest } from '@/api/privacy';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { files } from '@/core/files';
 import { useAuthStore } from '@/stores/session';
 import { setShareBackend, type ShareFileOptions } from '@/core/share';

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { queryKeys } from '@/api/queryKeys';
 import type { SupportThread } from '@/api/support';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 
 import { SupportThreadScreen } from '../SupportThreadScreen';
 

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
 
 import type { SupportThread, SupportThreadList } from '@/api/support';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 
 import { SupportThreadsScreen } from '../SupportThreadsScreen';
 

@@ -5,7 +5,7 @@ import { HttpResponse } from 'msw';
 import { CONFIG_FALLBACK } from '@/api/config';
 import type { OwnerListing } from '@/api/myListings';
 import { queryKeys } from '@/api/queryKeys';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { setShareBackend } from '@/core/share';
 
 import {

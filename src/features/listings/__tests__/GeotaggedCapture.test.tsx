@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { CaptureResult, OwnerListing } from '@/api/myListings';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';
 
 import {
@@ -19,7 +19,7 @@ import {
 jest.mock('@/core/files', () => ({
   ...jest.requireActual('@/core/files'),
   formFile: (...args: [string, string, string]) =>
-    jest.requireActual('@/api/testWire').fakeFormFile(...args),
+    jest.requireActual('@/test/wire').fakeFormFile(...args),
 }));
 
 interface MockCameraProps {

@@ -8,7 +8,7 @@ import type { KycStatus, User } from '@/api/auth';
 import { CONFIG_FALLBACK } from '@/api/config';
 import type { OwnerListing } from '@/api/myListings';
 import { queryKeys } from '@/api/queryKeys';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 
 import { listingActionKind, type ListingActionKind } from '../MyListingDetailActions';

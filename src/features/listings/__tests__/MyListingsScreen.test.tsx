@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 import type { User } from '@/api/auth';
 import type { OwnerListingSummary } from '@/api/myListings';
 import type { PagedResult } from '@/api/rentals';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { useTourStore } from '@/stores/tour';
 

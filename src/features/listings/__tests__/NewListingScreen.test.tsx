@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 
 import { CONFIG_FALLBACK, type AppConfig } from '@/api/config';
 import type { GeoResolution } from '@/api/geo';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import type { GeoUnit } from '@/features/catalogue/LocationPickerModal';
 import { i18n } from '@/i18n';
 

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { useState } from 'react';
 
 import { CONFIG_FALLBACK, type AppConfig } from '@/api/config';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { translate } from '@/i18n';
 
 import {

@@ -5,7 +5,7 @@ import { HttpResponse } from 'msw';
 import { CONFIG_FALLBACK } from '@/api/config';
 import type { OwnerListing } from '@/api/myListings';
 import { queryKeys } from '@/api/queryKeys';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { createMemoryFileSystem, setFileSystem } from '@/core/files';
 
 import type { StudioSegment, VideoStudioCaptureProps } from '../VideoStudio';
@@ -16,7 +16,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('@/core/files', () => ({
   ...jest.requireActual('@/core/files'),
   formFile: (...args: [string, string, string]) =>
-    jest.requireActual('@/api/testWire').fakeFormFile(...args),
+    jest.requireActual('@/test/wire').fakeFormFile(...args),
 }));
 
 // The studio stands in as its props and two buttons: finish with the test's takes, or cancel.

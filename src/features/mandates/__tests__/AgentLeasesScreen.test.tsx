@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { AgentLease } from '@/api/agentEarnings';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { useNoticeStore } from '@/stores/notice';
 
 import { AgentLeasesScreen } from '../AgentLeasesScreen';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { AgentLedgerPage, LedgerEntry } from '@/api/agentEarnings';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { setHapticsLoader } from '@/core/haptics';
 
 import { AgentLedgerScreen } from '../AgentLedgerScreen';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 
 import { AgentMandatesScreen } from '../AgentMandatesScreen';
 import { mount } from './earningsHarness';

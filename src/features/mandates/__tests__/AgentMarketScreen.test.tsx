@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { MarketEntry, MarketPage } from '@/api/agentEarnings';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 
 import { AgentMarketScreen } from '../AgentMarketScreen';
 import { mount } from './earningsHarness';

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 
 import type { Mandate } from '@/api/mandates';
 import { queryKeys } from '@/api/queryKeys';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 
 import { MandatesScreen } from '../MandatesScreen';
 import { mount } from './earningsHarness';

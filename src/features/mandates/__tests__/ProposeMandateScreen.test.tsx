@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { HttpResponse } from 'msw';
 
 import type { MarketEntry } from '@/api/agentEarnings';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 
 import { ProposeMandateScreen } from '../ProposeMandateScreen';
 import { mount } from './earningsHarness';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { queryKeys } from '@/api/queryKeys';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { encodeIntent, intentName, NO_BASELINE } from '@/core/moneyIntent';
 import { createMemoryBackend, idempotencyStore, setStorageBackend } from '@/core/storage';
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { Withdrawal } from '@/api/agentEarnings';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { setHapticsLoader } from '@/core/haptics';
 import { createFakeSound, setSoundLoader } from '@/core/sound';
 

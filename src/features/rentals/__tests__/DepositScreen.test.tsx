@@ -15,14 +15,14 @@ import type { User } from '@/api/auth';
 import type { DepositFile } from '@/api/deposits';
 import { queryKeys } from '@/api/queryKeys';
 import type { Rental } from '@/api/rentals';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { formatMoney } from '@/core/format';
 import { setHapticsLoader } from '@/core/haptics';
 import { useAuthStore } from '@/stores/session';
 
 import { DepositScreen } from '../DepositScreen';
 import { depositTarget } from '../paymentKeys';
-import { clearKey, storedKeyOf, storeIntent } from '../testPaymentKeys';
+import { clearKey, storedKeyOf, storeIntent } from '@/test/paymentKeys';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({

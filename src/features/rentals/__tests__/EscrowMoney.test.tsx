@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react-nat
 import { HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { i18n } from '@/i18n';
 
 import {

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import type { User } from '@/api/auth';
 import type { PaymentPlan, Rental } from '@/api/rentals';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { formatMoney } from '@/core/format';
 import { createMemoryBackend, idempotencyStore, setStorageBackend } from '@/core/storage';
 import { isUUIDv4 } from '@/core/uuid';
@@ -14,7 +14,7 @@ import { isUUIDv4 } from '@/core/uuid';
 import { EscrowPayment } from '../EscrowPayment';
 import { useEscrowPayment } from '../EscrowPaymentState';
 import { paymentTargetName, rentalTarget } from '../paymentKeys';
-import { storedIntentOf, storedKeyOf, storeIntent } from '../testPaymentKeys';
+import { storedIntentOf, storedKeyOf, storeIntent } from '@/test/paymentKeys';
 
 const wire = wireServer();
 const exact = { normalizer: (text: string) => text };

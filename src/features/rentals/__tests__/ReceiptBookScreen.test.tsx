@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
 
 import type { Receipt } from '@/api/receipts';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 
 import { ReceiptBookScreen } from '../ReceiptBookScreen';
 

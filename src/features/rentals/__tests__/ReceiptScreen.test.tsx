@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
 
 import type { ReceiptData } from '@/api/receipts';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { createMemoryFileSystem, files, setFileSystem } from '@/core/files';
 
 import { setShareBackend, type ShareFileOptions } from '@/core/share';

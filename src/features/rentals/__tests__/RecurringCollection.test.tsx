@@ -8,7 +8,7 @@ import { CONFIG_FALLBACK } from '@/api/config';
 import type { DepositFile } from '@/api/deposits';
 import { queryKeys } from '@/api/queryKeys';
 import type { Rental } from '@/api/rentals';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { i18n } from '@/i18n';
 
 import {

@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 
 import type { User } from '@/api/auth';
 import type { PeriodState, RentPeriod, RentPeriodList } from '@/api/rentPeriods';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { setHapticsLoader } from '@/core/haptics';
 import { useAuthStore } from '@/stores/session';
 import { createFakeSound, setSoundLoader } from '@/core/sound';
@@ -15,7 +15,7 @@ import { i18n } from '@/i18n';
 
 import { periodTarget } from '../paymentKeys';
 import type { Translate } from '../rentalStates';
-import { clearKey, storedKeyOf, storeIntent } from '../testPaymentKeys';
+import { clearKey, storedKeyOf, storeIntent } from '@/test/paymentKeys';
 import {
   coverageLabel,
   focusPeriod,

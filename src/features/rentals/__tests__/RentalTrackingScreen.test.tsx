@@ -7,7 +7,7 @@ import type { User } from '@/api/auth';
 import { CONFIG_FALLBACK } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
 import type { Rental } from '@/api/rentals';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 import { setHapticsLoader } from '@/core/haptics';
 import {
   createFakeNotifications,
@@ -18,7 +18,7 @@ import { useAuthStore } from '@/stores/session';
 
 import { rentalTarget } from '../paymentKeys';
 import { rentalPollInterval, RentalTrackingScreen } from '../RentalTrackingScreen';
-import { clearKey } from '../testPaymentKeys';
+import { clearKey } from '@/test/paymentKeys';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 
 import type { User } from '@/api/auth';
 import type { PagedResult, RentalSummary } from '@/api/rentals';
-import { wireServer, type WireCall } from '@/api/testWire';
+import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 
 import { rentalMonthSections, RentalsScreen, rowsOf } from '../RentalsScreen';

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CONFIG_FALLBACK } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
 import type { Rental } from '@/api/rentals';
-import { wireServer } from '@/api/testWire';
+import { wireServer } from '@/test/wire';
 
 import { i18n } from '@/i18n';
 
@@ -21,7 +21,7 @@ import {
   type VerificationWindowControls,
 } from '../VerificationWindow';
 import { rentalTarget } from '../paymentKeys';
-import { storedKeyOf, storeIntent } from '../testPaymentKeys';
+import { storedKeyOf, storeIntent } from '@/test/paymentKeys';
 
 const wire = wireServer();
 

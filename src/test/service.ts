@@ -9,7 +9,7 @@ import type { Socket } from 'node:net';
 
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-import { BASE_URL } from './baseUrl';
+import { BASE_URL } from '@/core/baseUrl';
 
 export interface Received {
   method: string;

@@ -3,7 +3,11 @@
 import { encodeIntent, NO_BASELINE, readIntent, type WireBody } from '@/core/moneyIntent';
 import { idempotencyStore } from '@/core/storage';
 
-import { dropPaymentKey, paymentTargetName, type PaymentTarget } from './paymentKeys';
+import {
+  dropPaymentKey,
+  paymentTargetName,
+  type PaymentTarget,
+} from '@/features/rentals/paymentKeys';
 
 const anyBody = (value: unknown): value is WireBody => typeof value === 'object' && value !== null;
 
