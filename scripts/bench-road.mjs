@@ -11,40 +11,18 @@
 //   node scripts/bench-road.mjs [WEB_DIR] [BASELINE_DIR]     (defaults: dist/, the blank app)
 //
 // BENCH_RUNS (default 5) sets the taps of each kind.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { chromium } from 'playwright-core';
 
 import { KEYS, TOUR_VERSION, waitForIntro } from '../e2e/lib/app.mjs';
-import { freePort, startDevApi } from '../e2e/lib/devApi.mjs';
 import {
-  BASELINE_WEB,
-  BROWSER_ARGS,
   CPU_SLOWDOWN,
   openPage,
   pageIdle,
-  serveExport,
   sideBySide,
+  startSideBySide,
   throttle,
 } from './benchPage.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const webDir = process.argv[2] ?? join(root, 'dist');
-const baselineDir = process.argv[3] ?? BASELINE_WEB;
-const runs = Number(process.env.BENCH_RUNS ?? 5);
-const executablePath = process.env.CHROMIUM ?? '/usr/bin/chromium';
-
-for (const dir of [webDir, baselineDir]) {
-  if (!existsSync(join(dir, 'index.html'))) {
-    console.error(`no web export in ${dir}`);
-    process.exit(2);
-  }
-}
-
-const app = await startDevApi({ root, staticDir: webDir, port: await freePort(8700) });
-const blank = await serveExport(baselineDir);
-const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+const { runs, app, blank, browser } = await startSideBySide({ firstPort: 8700 });
 
 /**
  * Taps `target` (a locator) with the mouse and answers the milliseconds from the pointer going

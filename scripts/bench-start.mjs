@@ -6,38 +6,10 @@
 //   node scripts/bench-start.mjs [WEB_DIR] [BASELINE_DIR]     (defaults: dist/, the blank app)
 //
 // BENCH_RUNS (default 5) sets the loads per build. Prints two `… A=… B=… ratio A/B=…` lines.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { CPU_SLOWDOWN, openPage, sideBySide, startSideBySide, throttle } from './benchPage.mjs';
 
-import { freePort, startDevApi } from '../e2e/lib/devApi.mjs';
-import {
-  BASELINE_WEB,
-  BROWSER_ARGS,
-  CPU_SLOWDOWN,
-  openPage,
-  serveExport,
-  sideBySide,
-  throttle,
-} from './benchPage.mjs';
-
-const root = new URL('..', import.meta.url).pathname;
-const webDir = process.argv[2] ?? join(root, 'dist');
-const baselineDir = process.argv[3] ?? BASELINE_WEB;
-const runs = Number(process.env.BENCH_RUNS ?? 5);
-const executablePath = process.env.CHROMIUM ?? '/usr/bin/chromium';
-
-for (const dir of [webDir, baselineDir]) {
-  if (!existsSync(join(dir, 'index.html'))) {
-    console.error(`no web export in ${dir}`);
-    process.exit(2);
-  }
-}
-
-const app = await startDevApi({ root, staticDir: webDir, port: await freePort(8500) });
-const blank = await serveExport(baselineDir);
-const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+const { runs, app, blank, browser } = await startSideBySide({ firstPort: 8500 });
 
 const BUILDS = {
   A: { url: app.url, ready: () => document.body.innerText.trim().length > 0 },

@@ -5,6 +5,9 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
+import { chromium } from 'playwright-core';
+
+import { freePort, startDevApi } from '../e2e/lib/devApi.mjs';
 import { BROWSER_ARGS } from '../e2e/lib/journey.mjs';
 
 export { BROWSER_ARGS };
@@ -98,4 +101,29 @@ export function sideBySide(label, a, b, { digits = 0, unit = '' } = {}) {
     `${label}${unit ? ` (${unit})` : ''}: A=${fmt(ma)} B=${fmt(mb)} ratio A/B=${(ma / mb).toFixed(2)}` +
     `   min–max A ${range(a)}, B ${range(b)}`
   );
+}
+
+const root = new URL('..', import.meta.url).pathname;
+
+/**
+ * What the page benches set up alike: this app's web export (first argument, else dist/) served
+ * by its development service from `firstPort` on, the blank app's (second argument) on a static
+ * server, one browser, and BENCH_RUNS (default 5). Exits when an export is missing.
+ */
+export async function startSideBySide({ firstPort }) {
+  const webDir = process.argv[2] ?? join(root, 'dist');
+  const baselineDir = process.argv[3] ?? BASELINE_WEB;
+  for (const dir of [webDir, baselineDir]) {
+    if (!existsSync(join(dir, 'index.html'))) {
+      console.error(`no web export in ${dir}`);
+      process.exit(2);
+    }
+  }
+  const app = await startDevApi({ root, staticDir: webDir, port: await freePort(firstPort) });
+  const blank = await serveExport(baselineDir);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+    args: BROWSER_ARGS,
+  });
+  return { runs: Number(process.env.BENCH_RUNS ?? 5), app, blank, browser };
 }

@@ -38,6 +38,7 @@ import {
   tenantEndParts,
 } from './depositRules';
 import { OperatorPicker } from './OperatorPicker';
+import { UnsurePaymentCard } from './UnsurePaymentCard';
 
 const MINUS = '\u2212 ';
 
@@ -62,7 +63,17 @@ export function DepositActionCard(props: DepositActionCardProps): ReactElement |
     case 'pay':
       // A return sent and not yet seen on the file shows under way, never the form again.
       if (actions.returnUnderWay === 'accepted') return <InFlightCard isTenant={isTenant} />;
-      if (actions.returnUnderWay === 'unknown') return <UnsureReturnCard actions={actions} />;
+      if (actions.returnUnderWay === 'unknown') {
+        // A return sent without an answer: the same payment can be sent again, nothing else.
+        return (
+          <UnsurePaymentCard
+            testID="deposit-pay-unsure"
+            titleVariant="title"
+            busy={actions.busy.pay === true}
+            onRetry={() => void actions.pay()}
+          />
+        );
+      }
       return <ReturnForm file={file} actions={actions} setBanner={setBanner} />;
     case 'note':
       return <NoteCard file={file} />;
@@ -399,35 +410,6 @@ function InFlightCard({ isTenant }: { isTenant: boolean }) {
         {/* The payer is asked to confirm on the phone; the tenant has nothing to do. */}
         {isTenant ? t('deposit.waiting_tavu') : t('deposit.in_flight_desc')}
       </Text>
-    </Card>
-  );
-}
-
-/** A return sent without an answer: the same payment can be sent again, nothing else. */
-function UnsureReturnCard({ actions }: { actions: DepositActions }) {
-  const { t } = useTranslation();
-  const { colors } = useTheme();
-  const paying = actions.busy.pay === true;
-  const { pay } = actions;
-  return (
-    <Card>
-      <View style={styles.titleRow} testID="deposit-pay-unsure">
-        <Clock size={18} color={colors.brand.deep} />
-        <Text variant="title" style={styles.flex}>
-          {t('rentals.pay_unsure_title')}
-        </Text>
-      </View>
-      <Text variant="small" color="textSecondary" style={styles.gapXs}>
-        {t('rentals.pay_unsure_desc')}
-      </Text>
-      <View style={styles.section}>
-        <Button
-          label={t('rentals.pay_retry')}
-          variant="secondary"
-          onPress={() => void pay()}
-          loading={paying}
-        />
-      </View>
     </Card>
   );
 }

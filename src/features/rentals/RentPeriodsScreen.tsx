@@ -48,6 +48,7 @@ import {
   toneOf,
   useRentPeriodsSchedule,
 } from './RentPeriodsState';
+import { UnsurePaymentCard } from './UnsurePaymentCard';
 
 export {
   coverageLabel,
@@ -241,26 +242,12 @@ function TenantFocus({
   if (underWay === 'unknown') {
     // Sent, and no answer said whether it reached the operator: the same payment goes again.
     return (
-      <TestCard testID="periods-unsure">
-        <View style={styles.titleRow}>
-          <Clock size={18} color={colors.brand.deep} />
-          <Text variant="label" style={styles.flex}>
-            {t('rentals.pay_unsure_title')}
-          </Text>
-        </View>
-        <Text variant="small" color="textSecondary" style={styles.gapXs}>
-          {t('rentals.pay_unsure_desc')}
-        </Text>
-        <View style={styles.formSection}>
-          <Button
-            label={t('rentals.pay_retry')}
-            variant="secondary"
-            loading={paying}
-            disabled={paying}
-            onPress={() => onPay(period)}
-          />
-        </View>
-      </TestCard>
+      <UnsurePaymentCard
+        testID="periods-unsure"
+        titleVariant="label"
+        busy={paying}
+        onRetry={() => onPay(period)}
+      />
     );
   }
 
