@@ -1,0 +1,384 @@
+// The state of the explore tab's search and its list: place, near-me and radius, types and
+// filters, which sheet or modal is open, the pages of the catalogue asked for them, and every
+// action that changes them. `ListingsScreen` calls `useListingsSearch` once; the header, the
+// sheets and the list read what it answers. The actions come as one object that keeps its
+// identity for as long as the screen lives (it changes only with the language or the session),
+// so that a page of homes arriving redraws the list alone and not the header above it.
+//
+// The search state lives in memory for as long as the tab screen lives; the search and its label
+// are published to the catalogue store, where the video-tour feed reads them.
+import type { FlashListRef } from '@shopify/flash-list';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import LocateOff from 'lucide-react-native/icons/locate-off';
+import MapPinOff from 'lucide-react-native/icons/map-pin-off';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Linking } from 'react-native';
+
+import { configValue, useAppConfig, type DwellingType } from '@/api/config';
+import { resolveGeo, type GeoResolution } from '@/api/geo';
+import { fetchListings, type ListingPage, type ListingSummary } from '@/api/listings';
+import { getCurrentPosition, requestForegroundPermission } from '@/core/location';
+import { useAuthStore } from '@/stores/session';
+import {
+  useCatalogueStore,
+  type CatalogueFilters,
+  type CatalogueSearch,
+  type CatalogueSort,
+} from '@/stores/catalogue';
+import { showNotice } from '@/stores/notice';
+
+import {
+  buildSearch,
+  clearedFilters,
+  hasEnoughReels,
+  initialTypes,
+  listingCriteria,
+  listingsQueryKey,
+  nextCursor,
+  pageItems,
+  searchLabel,
+  type NearPoint,
+} from './catalogueSearch';
+import { EMPTY_FILTERS } from './filters';
+import { roundPoint } from './location';
+import type { GeoUnit } from './LocationPicker';
+
+export type QuickSheet = 'type' | 'entry' | 'sort';
+
+const NO_TYPES: readonly string[] = Object.freeze([]);
+
+/** Every change the explore tab's controls make; one object for the screen's whole life. */
+export interface ListingsActions {
+  retry: () => void;
+  pressNear: () => void;
+  chooseRadius: (value: number | null) => void;
+  clearAll: () => void;
+  clearPlace: () => void;
+  clearTypes: () => void;
+  clearEntry: () => void;
+  clearRent: () => void;
+  clearBedrooms: () => void;
+  clearFeatures: () => void;
+  toggleVideo: () => void;
+  openPicker: () => void;
+  closePicker: () => void;
+  pickPlace: (unit: GeoUnit) => void;
+  openFilters: () => void;
+  closeFilters: () => void;
+  applyFilters: (next: CatalogueFilters) => void;
+  openTypeSheet: () => void;
+  openEntrySheet: () => void;
+  openSortSheet: () => void;
+  closeSheet: () => void;
+  chooseTypes: (next: string[]) => void;
+  chooseEntry: (value: number | null) => void;
+  chooseSort: (value: CatalogueSort) => void;
+  openTours: () => void;
+  openDirectCode: () => void;
+  openListingCode: () => void;
+}
+
+export interface ListingsSearchState {
+  /** The list, scrolled back to its top whenever the search changes. */
+  listRef: RefObject<FlashListRef<ListingSummary> | null>;
+  search: CatalogueSearch;
+  dwellingTypes: readonly DwellingType[];
+  place: GeoUnit | null;
+  near: NearPoint | null;
+  radiusKm: number | null;
+  nearName: string | null;
+  locating: boolean;
+  filters: CatalogueFilters;
+  types: readonly string[];
+  sheet: QuickSheet | null;
+  pickerOpen: boolean;
+  filtersOpen: boolean;
+  items: ListingSummary[];
+  /** The first page is still on its way. */
+  loading: boolean;
+  /** The first page failed: nothing to show. */
+  failed: boolean;
+  /** A later page failed while cards are shown. */
+  offline: boolean;
+  /** Enough homes of the answer have a reel for the video-tour feed. */
+  showTours: boolean;
+  total: number | undefined;
+  counts: ListingPage['counts'] | undefined;
+  fetchingMore: boolean;
+  refreshing: boolean;
+  /** Asks for the next page when there is one and none is on its way. */
+  loadMore: () => void;
+  /** Pull to refresh: a new seed, so a new order. */
+  renewSeed: () => void;
+  actions: ListingsActions;
+}
+
+/**
+ * The app's page in the system settings, where a location permission refused for good can be
+ * given. The web build has no such page: nothing happens there.
+ */
+function openAppSettings(): void {
+  if (typeof Linking.openSettings !== 'function') return;
+  Linking.openSettings().catch(() => undefined);
+}
+
+/** The near place's name: the first suggestion, else the commune, else none. */
+function nearPlaceName(answer: GeoResolution | null | undefined): string | null {
+  const suggestion = answer?.suggestions?.[0]?.name;
+  if (typeof suggestion === 'string' && suggestion !== '') return suggestion;
+  const commune = answer?.commune?.name;
+  return typeof commune === 'string' && commune !== '' ? commune : null;
+}
+
+/**
+ * The explore tab's search: `type` is the route's dwelling type to preselect, read once when the
+ * screen is created.
+ */
+export function useListingsSearch(type: string | string[] | undefined): ListingsSearchState {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const config = useAppConfig();
+  const dwellingTypes = useMemo(() => configValue(config, 'dwelling_types'), [config]);
+  const reelMinimum = configValue(config, 'reel_feed_min_candidates');
+  const signedIn = useAuthStore((s) => s.status === 'authenticated');
+  const seed = useCatalogueStore((s) => s.seed);
+  const affinity = useCatalogueStore((s) => s.affinity);
+  const hydrated = useCatalogueStore((s) => s.hydrated);
+  const renewSeed = useCatalogueStore((s) => s.renewSeed);
+  const setSearch = useCatalogueStore((s) => s.setSearch);
+
+  const [place, setPlace] = useState<GeoUnit | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [near, setNear] = useState<NearPoint | null>(null);
+  const [radiusKm, setRadiusKm] = useState<number | null>(null);
+  const [nearName, setNearName] = useState<string | null>(null);
+  const [locating, setLocating] = useState(false);
+  const [filters, setFilters] = useState<CatalogueFilters>(EMPTY_FILTERS);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const [types, setTypes] = useState<readonly string[]>(() => initialTypes(type));
+  const [sheet, setSheet] = useState<QuickSheet | null>(null);
+
+  // The near point as the latest handler set it, for the steps of a locate that end later.
+  const nearRef = useRef<NearPoint | null>(null);
+  const locatingRef = useRef(false);
+  // Bumped whenever near-me is switched off, so that a locate under way then is dropped.
+  const nearGeneration = useRef(0);
+
+  const placeId = place?.id ?? null;
+  const placeName = place?.name ?? null;
+  const search = useMemo(
+    () => buildSearch({ geoUnitId: placeId, near, radiusKm, filters, dwellingTypes: types }),
+    [placeId, near, radiusKm, filters, types],
+  );
+  const label = useMemo(
+    () =>
+      searchLabel(
+        { placeName, nearPlaceName: nearName, dwellingTypes: types, types: dwellingTypes, filters },
+        t,
+      ),
+    [placeName, nearName, types, dwellingTypes, filters, t],
+  );
+
+  // Published after the render that changed it, and once when the screen is created.
+  useEffect(() => {
+    setSearch(search, label);
+  }, [search, label, setSearch]);
+
+  // Another search shows its results from the first one, even when an earlier answer for it is
+  // still at hand and replaces the cards at once.
+  const listRef = useRef<FlashListRef<ListingSummary>>(null);
+  const shownSearch = useRef(search);
+  useEffect(() => {
+    if (shownSearch.current === search) return;
+    shownSearch.current = search;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [search]);
+
+  const queryKey = useMemo(
+    () => listingsQueryKey(search, seed, affinity),
+    [search, seed, affinity],
+  );
+  const query = useInfiniteQuery({
+    queryKey,
+    queryFn: ({ pageParam }) => fetchListings(listingCriteria(search, pageParam, seed, affinity)),
+    initialPageParam: null as string | null,
+    getNextPageParam: (page: ListingPage, _pages, cursor) => nextCursor(page, cursor),
+    enabled: hydrated,
+  });
+  const {
+    data,
+    refetch,
+    fetchNextPage,
+    hasNextPage,
+    isFetchingNextPage,
+    isFetchNextPageError,
+    isError,
+    isPending,
+    isRefetching,
+  } = query;
+
+  const items = useMemo(() => pageItems(data?.pages), [data]);
+  const firstPage = data?.pages[0];
+  const loading = isPending;
+  const total = loading ? undefined : (firstPage?.total ?? undefined);
+
+  const retry = useCallback(() => void refetch(), [refetch]);
+  // One page in flight at a time; after a failed page the offline banner's retry takes over, so
+  // that reaching the end again does not hammer a failing service.
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) {
+      void fetchNextPage({ cancelRefetch: false });
+    }
+  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
+
+  // --- near-me -------------------------------------------------------------------------------
+
+  const applyNear = useCallback((point: NearPoint | null) => {
+    nearRef.current = point;
+    setNear(point);
+  }, []);
+
+  const switchNearOff = useCallback(() => {
+    nearGeneration.current += 1;
+    applyNear(null);
+    setRadiusKm(null);
+    setNearName(null);
+  }, [applyNear]);
+
+  const toggleNear = useCallback(async () => {
+    if (locatingRef.current) return;
+    if (nearRef.current) {
+      switchNearOff();
+      return;
+    }
+    const ticket = nearGeneration.current;
+    locatingRef.current = true;
+    setLocating(true);
+    try {
+      const permission = await requestForegroundPermission();
+      if (!permission.granted) {
+        showNotice({
+          tone: 'warning',
+          icon: MapPinOff,
+          title: t('listings.near_denied_title'),
+          body: t('listings.near_denied_desc'),
+          ...(permission.canAskAgain
+            ? {}
+            : { action: { label: t('listings.near_open_settings'), onPress: openAppSettings } }),
+        });
+        return;
+      }
+      const point = roundPoint(await getCurrentPosition());
+      if (ticket !== nearGeneration.current) return;
+      applyNear(point);
+      setNearName(null);
+      let name: string | null = null;
+      try {
+        name = nearPlaceName(await resolveGeo(point));
+      } catch {
+        // Without a name the button reads "Près de moi".
+      }
+      if (nearRef.current === point) setNearName(name);
+    } catch {
+      showNotice({
+        tone: 'warning',
+        icon: LocateOff,
+        title: t('listings.near_error_title'),
+        body: t('listings.near_error_desc'),
+      });
+    } finally {
+      locatingRef.current = false;
+      setLocating(false);
+    }
+  }, [applyNear, switchNearOff, t]);
+
+  // --- the actions ---------------------------------------------------------------------------
+
+  const actions = useMemo<ListingsActions>(
+    () => ({
+      retry,
+      pressNear: () => void toggleNear(),
+      chooseRadius: (value) => setRadiusKm(value),
+      clearAll: () => {
+        setPlace(null);
+        setTypes(NO_TYPES);
+        switchNearOff();
+        setFilters((current) => clearedFilters(current));
+      },
+      clearPlace: () => setPlace(null),
+      clearTypes: () => setTypes(NO_TYPES),
+      clearEntry: () => setFilters((current) => ({ ...current, maxEntryCostXaf: null })),
+      clearRent: () => setFilters((current) => ({ ...current, maxRentXaf: null })),
+      clearBedrooms: () => setFilters((current) => ({ ...current, bedroomsMin: null })),
+      clearFeatures: () => setFilters((current) => ({ ...current, features: [] })),
+      toggleVideo: () => setFilters((current) => ({ ...current, hasVideo: !current.hasVideo })),
+      openPicker: () => setPickerOpen(true),
+      closePicker: () => setPickerOpen(false),
+      pickPlace: (unit) => {
+        setPlace(unit);
+        setPickerOpen(false);
+      },
+      openFilters: () => setFiltersOpen(true),
+      closeFilters: () => setFiltersOpen(false),
+      applyFilters: (next) => {
+        setFilters(next);
+        setFiltersOpen(false);
+      },
+      openTypeSheet: () => setSheet('type'),
+      openEntrySheet: () => setSheet('entry'),
+      openSortSheet: () => setSheet('sort'),
+      closeSheet: () => setSheet(null),
+      chooseTypes: (next) => setTypes(next),
+      // A choice equal to the one in force keeps the same filters, so nothing is published again.
+      chooseEntry: (value) => {
+        setFilters((current) =>
+          (current.maxEntryCostXaf ?? null) === value
+            ? current
+            : { ...current, maxEntryCostXaf: value },
+        );
+        setSheet(null);
+      },
+      chooseSort: (value) => {
+        setFilters((current) => (current.sort === value ? current : { ...current, sort: value }));
+        setSheet(null);
+      },
+      openTours: () => {
+        if (signedIn) router.push('/visites');
+        else router.push({ pathname: '/login', params: { next: '/visites' } });
+      },
+      openDirectCode: () => router.push('/direct-code'),
+      openListingCode: () => router.push('/listing-code'),
+    }),
+    [retry, toggleNear, switchNearOff, signedIn, router],
+  );
+
+  return {
+    listRef,
+    search,
+    dwellingTypes,
+    place,
+    near,
+    radiusKm,
+    nearName,
+    locating,
+    filters,
+    types,
+    sheet,
+    pickerOpen,
+    filtersOpen,
+    items,
+    loading,
+    failed: isError && items.length === 0,
+    offline: isError && items.length > 0,
+    showTours: hasEnoughReels(items, reelMinimum),
+    total,
+    counts: firstPage?.counts ?? undefined,
+    fetchingMore: isFetchingNextPage,
+    refreshing: isRefetching,
+    loadMore,
+    renewSeed,
+    actions,
+  };
+}
