@@ -1,19 +1,24 @@
 // One home in the catalogue list: its cover with the trust badge and media chips, then title,
 // place, type, a short description, the monthly rent and, when it is higher, the move-in cost.
 // Drawn many times in a recycled list, so it holds no state, makes no call of its own and keeps
-// its styles in sheets built once per theme.
+// its styles in sheets built once per theme. What all the cards of a list share (the dwelling
+// types of the configuration, the way to a listing's page) comes once from `ListingCardProvider`
+// around the list rather than from each card's own subscriptions.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import type { LucideIcon } from 'lucide-react-native';
-import Images from 'lucide-react-native/icons/images';
-import MapPin from 'lucide-react-native/icons/map-pin';
-import Play from 'lucide-react-native/icons/play';
-import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import { memo, useCallback } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
-import { configValue, useAppConfig } from '@/api/config';
+import { configValue, useAppConfig, type DwellingType } from '@/api/config';
 import { fetchListing, type ListingSummary } from '@/api/listings';
 import { queryKeys } from '@/api/queryKeys';
 import { Card, ListingCover, photoLabel, Skeleton, Text } from '@/components';
@@ -29,6 +34,7 @@ import {
   type ThemeName,
 } from '@/theme';
 
+import { ImagesIcon, MapPinIcon, PlayIcon, ShieldCheckIcon } from './ListingCardIcons';
 import { ListingTrustBadge } from './ListingTrustBadge';
 
 export const LISTING_COVER_HEIGHT = 150;
@@ -58,30 +64,52 @@ function pressedStyle({ pressed }: PressableStateCallbackType) {
   return pressed ? styles.pressed : null;
 }
 
+interface CardShared {
+  dwellingTypes: readonly DwellingType[];
+  /** Opens the listing's page. */
+  open: (id: string) => void;
+}
+
+const CardSharedContext = createContext<CardShared | null>(null);
+
+/** What every listing card inside it shares; one around a list of cards. */
+export function ListingCardProvider({ children }: { children: ReactNode }) {
+  const router = useRouter();
+  const config = useAppConfig();
+  const queryClient = useQueryClient();
+  const dwellingTypes = useMemo(() => configValue(config, 'dwelling_types'), [config]);
+
+  const open = useCallback(
+    (id: string) => {
+      // The listing's page asks for the same record: it leaves now, beside the page's code.
+      // The page goes once both are in (or soon after, on a slow link), so it is drawn once,
+      // with the home, rather than first as its outline.
+      const record = queryClient.prefetchQuery({
+        queryKey: queryKeys.listing(id),
+        queryFn: () => fetchListing(id),
+      });
+      whenRouteLoaded(
+        'listings/[id]',
+        () => router.push({ pathname: '/listings/[id]', params: { id } }),
+        record,
+      );
+    },
+    [queryClient, router],
+  );
+
+  const shared = useMemo(() => ({ dwellingTypes, open }), [dwellingTypes, open]);
+  return <CardSharedContext.Provider value={shared}>{children}</CardSharedContext.Provider>;
+}
+
 export const ListingCard = memo(function ListingCard({ listing }: ListingCardProps) {
   const { t } = useTranslation();
-  const router = useRouter();
   const theme = useTheme();
-  const config = useAppConfig();
+  const shared = useContext(CardSharedContext);
+  if (shared === null) throw new Error('ListingCard is drawn inside a ListingCardProvider');
   const themed = THEMED[theme.name];
   const id = listing.id;
-
-  const queryClient = useQueryClient();
-
-  const open = useCallback(() => {
-    // The listing's page asks for the same record: it leaves now, beside the page's code.
-    // The page goes once both are in (or soon after, on a slow link), so it is drawn once, with
-    // the home, rather than first as its outline.
-    const record = queryClient.prefetchQuery({
-      queryKey: queryKeys.listing(id),
-      queryFn: () => fetchListing(id),
-    });
-    whenRouteLoaded(
-      'listings/[id]',
-      () => router.push({ pathname: '/listings/[id]', params: { id } }),
-      record,
-    );
-  }, [queryClient, router, id]);
+  const openShared = shared.open;
+  const open = useCallback(() => openShared(id), [openShared, id]);
 
   const photos = Array.isArray(listing.photos) ? listing.photos : [];
   const coverPhoto = photos.length > 0 ? photos[0] : null;
@@ -92,7 +120,7 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
     typeof listing.distance_km === 'number' && Number.isFinite(listing.distance_km)
       ? listing.distance_km
       : null;
-  const typeLabel = dwellingLabel(configValue(config, 'dwelling_types'), listing.dwelling_type);
+  const typeLabel = dwellingLabel(shared.dwellingTypes, listing.dwelling_type);
   const bedrooms =
     typeof listing.bedrooms === 'number' && Number.isFinite(listing.bedrooms) && listing.bedrooms
       ? listing.bedrooms
@@ -103,7 +131,7 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
 
   return (
     <Pressable testID="listing-card" accessibilityRole="button" onPress={open} style={pressedStyle}>
-      <Card style={styles.frame}>
+      <View style={themed.frame}>
         <View>
           <ListingCover
             seed={id}
@@ -117,8 +145,10 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
           </View>
           {showVideo || showPhotoCount ? (
             <View style={styles.mediaCorner} testID="listing-card-media">
-              {showVideo ? <MediaChip Icon={Play} label={t('listings.video_badge')} /> : null}
-              {showPhotoCount ? <MediaChip Icon={Images} label={String(photos.length)} /> : null}
+              {showVideo ? <MediaChip Icon={PlayIcon} label={t('listings.video_badge')} /> : null}
+              {showPhotoCount ? (
+                <MediaChip Icon={ImagesIcon} label={String(photos.length)} />
+              ) : null}
             </View>
           ) : null}
         </View>
@@ -130,7 +160,7 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
 
           {hasPlace || distance !== null ? (
             <View style={styles.placeRow} testID="listing-card-place">
-              <MapPin size={14} color={theme.colors.textTertiary} />
+              <MapPinIcon size={14} color={theme.colors.textTertiary} />
               <Text variant="small" color="textSecondary" numberOfLines={1} style={styles.place}>
                 {shownPlace}
               </Text>
@@ -141,7 +171,7 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
                   accessibilityLabel={t('geo.verified_badge')}
                   testID="listing-card-geo-verified"
                 >
-                  <ShieldCheck size={14} color={theme.colors.brand.primary} />
+                  <ShieldCheckIcon size={14} color={theme.colors.brand.primary} />
                 </View>
               ) : null}
               {distance !== null ? (
@@ -195,13 +225,13 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
             ) : null}
           </View>
         </View>
-      </Card>
+      </View>
     </Pressable>
   );
 });
 
 interface MediaChipProps {
-  Icon: LucideIcon;
+  Icon: ComponentType<{ size?: number; color?: string }>;
   label: string;
 }
 
@@ -279,6 +309,17 @@ const styles = StyleSheet.create({
 
 function themedStyles(theme: Theme) {
   return StyleSheet.create({
+    // The app's card surface (see Card) with the cover flush to its edges, in a sheet: a list
+    // draws many and the sheet's styles are shared rather than written on each one.
+    frame: {
+      backgroundColor: theme.colors.surface,
+      borderWidth: 1,
+      borderColor: theme.colors.border,
+      borderRadius: radius.md,
+      ...theme.shadow.sm,
+      padding: 0,
+      overflow: 'hidden',
+    },
     chip: {
       paddingHorizontal: space.sm,
       paddingVertical: 3,

@@ -9,7 +9,7 @@ import type { ListingSummary } from '@/api/listings';
 import { wireServer } from '@/test/wire';
 import { i18n } from '@/i18n';
 
-import { ListingCard, ListingCardSkeleton } from '../ListingCard';
+import { ListingCard, ListingCardProvider, ListingCardSkeleton } from '../ListingCard';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -62,7 +62,11 @@ function seededClient(config: AppConfig | null = CONFIG): QueryClient {
 }
 
 function draw(element: ReactElement, client = seededClient()) {
-  return render(<QueryClientProvider client={client}>{element}</QueryClientProvider>);
+  return render(
+    <QueryClientProvider client={client}>
+      <ListingCardProvider>{element}</ListingCardProvider>
+    </QueryClientProvider>,
+  );
 }
 
 function card() {
@@ -261,7 +265,9 @@ describe('the body', () => {
     expect(card().getByText('Lumineux, calme.').props.numberOfLines).toBe(2);
     view.rerender(
       <QueryClientProvider client={seededClient()}>
-        <ListingCard listing={listing({ description: '' })} />
+        <ListingCardProvider>
+          <ListingCard listing={listing({ description: '' })} />
+        </ListingCardProvider>
       </QueryClientProvider>,
     );
     expect(card().queryByText('Lumineux, calme.')).toBeNull();
