@@ -16,20 +16,29 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import {
+  Pressable,
+  Text as RNText,
+  StyleSheet,
+  View,
+  type PressableStateCallbackType,
+} from 'react-native';
 
 import { configValue, useAppConfig, type DwellingType } from '@/api/config';
 import { fetchListing, type ListingSummary } from '@/api/listings';
 import { queryKeys } from '@/api/queryKeys';
-import { Card, ListingCover, photoLabel, Skeleton, Text } from '@/components';
+import { Card, ListingCover, photoLabel, Skeleton } from '@/components';
 import { formatDistance, formatMoney, placeLabel } from '@/core/format';
 import { whenRouteLoaded } from '@/core/routeCode';
 import {
   darkTheme,
   lightTheme,
   radius,
+  resolveTextColor,
   space,
+  textVariant,
   useTheme,
+  type TextColor,
   type Theme,
   type ThemeName,
 } from '@/theme';
@@ -107,6 +116,7 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
   const shared = useContext(CardSharedContext);
   if (shared === null) throw new Error('ListingCard is drawn inside a ListingCardProvider');
   const themed = THEMED[theme.name];
+  const text = TEXT[theme.name];
   const id = listing.id;
   const openShared = shared.open;
   const open = useCallback(() => openShared(id), [openShared, id]);
@@ -154,16 +164,16 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
         </View>
 
         <View style={styles.body}>
-          <Text variant="title" numberOfLines={1}>
+          <RNText style={text.title} numberOfLines={1}>
             {listing.title}
-          </Text>
+          </RNText>
 
           {hasPlace || distance !== null ? (
             <View style={styles.placeRow} testID="listing-card-place">
               <MapPinIcon size={14} color={theme.colors.textTertiary} />
-              <Text variant="small" color="textSecondary" numberOfLines={1} style={styles.place}>
+              <RNText style={text.place} numberOfLines={1}>
                 {shownPlace}
-              </Text>
+              </RNText>
               {listing.geo_verified === true ? (
                 <View
                   accessible
@@ -175,9 +185,7 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
                 </View>
               ) : null}
               {distance !== null ? (
-                <Text variant="small" color="textTertiary">
-                  {formatDistance(distance)}
-                </Text>
+                <RNText style={text.distance}>{formatDistance(distance)}</RNText>
               ) : null}
             </View>
           ) : null}
@@ -185,42 +193,37 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
           {typeLabel !== null ? (
             <View style={styles.chipRow}>
               <View style={themed.chip}>
-                <Text variant="caption" color="textSecondary">
-                  {typeLabel}
-                </Text>
+                <RNText style={text.chip}>{typeLabel}</RNText>
               </View>
               {bedrooms !== null ? (
                 <View style={themed.chip}>
-                  <Text variant="caption" color="textSecondary">
+                  <RNText style={text.chip}>
                     {t('listings.bedrooms_chip', { count: bedrooms })}
-                  </Text>
+                  </RNText>
                 </View>
               ) : null}
             </View>
           ) : null}
 
           {listing.description ? (
-            <Text variant="small" color="textSecondary" numberOfLines={2}>
+            <RNText style={text.description} numberOfLines={2}>
               {listing.description}
-            </Text>
+            </RNText>
           ) : null}
 
           <View style={themed.divider} />
 
           <View style={styles.priceRow}>
-            <Text variant="h2" color="deep">
+            <RNText style={text.rent}>
               {formatMoney(listing.monthly_rent_xaf)}
-              <Text variant="small" color="textSecondary">
-                {' '}
-                {t('listings.per_month')}
-              </Text>
-            </Text>
+              <RNText style={text.perMonth}> {t('listings.per_month')}</RNText>
+            </RNText>
             {showEntry ? (
               <View style={styles.entry} testID="listing-card-entry">
-                <Text variant="caption" color="textTertiary">
+                <RNText style={text.entryLabel}>
                   {t('listings.entry_label').toLocaleUpperCase()}
-                </Text>
-                <Text variant="label">{formatMoney(listing.entry_cost_xaf)}</Text>
+                </RNText>
+                <RNText style={text.entry}>{formatMoney(listing.entry_cost_xaf)}</RNText>
               </View>
             ) : null}
           </View>
@@ -240,9 +243,7 @@ const MediaChip = memo(function MediaChip({ Icon, label }: MediaChipProps) {
   return (
     <View style={styles.mediaChip}>
       <Icon size={12} color={WHITE} />
-      <Text variant="caption" style={styles.mediaLabel}>
-        {label}
-      </Text>
+      <RNText style={styles.mediaLabel}>{label}</RNText>
     </View>
   );
 });
@@ -289,10 +290,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: CHIP_FILL,
   },
-  mediaLabel: { color: WHITE },
+  mediaLabel: { ...textVariant.caption, color: WHITE },
   body: { padding: space.base, gap: space.sm },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  place: { flex: 1 },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   skeletonLines: { gap: 6 },
   priceRow: {
@@ -333,4 +333,29 @@ function themedStyles(theme: Theme) {
 const THEMED: Readonly<Record<ThemeName, ReturnType<typeof themedStyles>>> = {
   light: themedStyles(lightTheme),
   dark: themedStyles(darkTheme),
+};
+
+/**
+ * The card's texts, each the app's text style of its kind in its colour (as `Text` draws them),
+ * in sheets built once per theme: the web build then shares their classes across the cards
+ * instead of writing the same styles on every text of every card.
+ */
+function textStyles(theme: Theme) {
+  const ink = (color: TextColor) => ({ color: resolveTextColor(theme, color) });
+  return StyleSheet.create({
+    title: { ...textVariant.title, ...ink('text') },
+    place: { ...textVariant.small, ...ink('textSecondary'), flex: 1 },
+    distance: { ...textVariant.small, ...ink('textTertiary') },
+    chip: { ...textVariant.caption, ...ink('textSecondary') },
+    description: { ...textVariant.small, ...ink('textSecondary') },
+    rent: { ...textVariant.h2, ...ink('deep') },
+    perMonth: { ...textVariant.small, ...ink('textSecondary') },
+    entryLabel: { ...textVariant.caption, ...ink('textTertiary') },
+    entry: { ...textVariant.label, ...ink('text') },
+  });
+}
+
+const TEXT: Readonly<Record<ThemeName, ReturnType<typeof textStyles>>> = {
+  light: textStyles(lightTheme),
+  dark: textStyles(darkTheme),
 };
