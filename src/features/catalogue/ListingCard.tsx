@@ -114,7 +114,7 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
   const { t } = useTranslation();
   const theme = useTheme();
   const shared = useContext(CardSharedContext);
-  if (shared === null) throw new Error('ListingCard is drawn inside a ListingCardProvider');
+  if (shared === null) throw new Error('a ListingCard needs a ListingCardProvider around it');
   const themed = THEMED[theme.name];
   const text = TEXT[theme.name];
   const id = listing.id;
