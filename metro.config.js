@@ -1,5 +1,5 @@
 // Metro as Expo sets it up, with two changes for the web build: WOFF2 font files, and the motion library
-// and its worklets runtime are replaced by the app's own small engine (src/components/webMotion), which
+// and its worklets runtime are replaced by the app's own small engine (src/platform/webMotion), which
 // runs the same calls on the page's animation frames. Android keeps the libraries.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -10,8 +10,8 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const WEB_REPLACEMENTS = {
-  'react-native-reanimated': path.join(__dirname, 'src/components/webMotion/reanimated.tsx'),
-  'react-native-worklets': path.join(__dirname, 'src/components/webMotion/worklets.ts'),
+  'react-native-reanimated': path.join(__dirname, 'src/platform/webMotion/reanimated.tsx'),
+  'react-native-worklets': path.join(__dirname, 'src/platform/webMotion/worklets.ts'),
 };
 
 const upstream = config.resolver.resolveRequest;

@@ -1,6 +1,6 @@
 import { listMember } from '@/core/answer';
 import { isOutage } from '@/core/apiError';
-import { files } from '@/core/files';
+import { files } from '@/platform/files';
 import { http } from '@/core/http';
 
 /** Where a place lies in the country's place tree. */

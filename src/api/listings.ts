@@ -1,5 +1,5 @@
 import { listMember } from '@/core/answer';
-import { formFile } from '@/core/files';
+import { formFile } from '@/platform/files';
 import { http, path } from '@/core/http';
 
 /** A listing's trust level; the service grants each step. */

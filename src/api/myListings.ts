@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ApiError } from '@/core/apiError';
-import { files, formFile } from '@/core/files';
+import { files, formFile } from '@/platform/files';
 import { http, path } from '@/core/http';
 import { translate } from '@/i18n';
 

@@ -1,4 +1,4 @@
-import { DATA_EXPORT_FILE, files } from '@/core/files';
+import { DATA_EXPORT_FILE, files } from '@/platform/files';
 import { http, path } from '@/core/http';
 
 import type { LegalDocumentType } from './account';

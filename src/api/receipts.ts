@@ -1,5 +1,5 @@
 import { listMember } from '@/core/answer';
-import { files, RECEIPT_FILE_PREFIX, RECEIPT_FILE_SUFFIX } from '@/core/files';
+import { files, RECEIPT_FILE_PREFIX, RECEIPT_FILE_SUFFIX } from '@/platform/files';
 import { http, path } from '@/core/http';
 
 /** One entry of a lease's receipt book. */

@@ -30,7 +30,7 @@ import {
   usePullToRefresh,
 } from '@/components';
 import { CameraCapture } from '@/components/CameraCapture';
-import { files } from '@/core/files';
+import { files } from '@/platform/files';
 import { screenBannerFrom } from '@/core/http';
 import { useAuthStore } from '@/stores/session';
 import { radius, space, Text, useTheme } from '@/theme';

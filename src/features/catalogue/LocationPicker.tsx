@@ -21,7 +21,7 @@ import { Button, Card, LoadError, readFailed, TextField, useDebounced } from '@/
 import { groupThousands } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { getCurrentPosition, requestForegroundPermission } from '@/core/location';
+import { getCurrentPosition, requestForegroundPermission } from '@/platform/location';
 
 import { roundPoint, type GeoPoint } from './location';
 

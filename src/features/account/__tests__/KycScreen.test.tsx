@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 
 import type { User } from '@/api/auth';
 import { wireServer, type WireCall, type WireFile } from '@/test/wire';
-import { files } from '@/core/files';
+import { files } from '@/platform/files';
 import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
 
@@ -21,8 +21,8 @@ jest.mock('expo-router', () => ({
   },
 }));
 
-jest.mock('@/core/files', () => ({
-  ...jest.requireActual('@/core/files'),
+jest.mock('@/platform/files', () => ({
+  ...jest.requireActual('@/platform/files'),
   formFile: (...args: [string, string, string]) =>
     jest.requireActual('@/test/wire').fakeFormFile(...args),
 }));

@@ -10,7 +10,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { wireServer, type WireCall } from '@/test/wire';
 import { NBSP } from '@/core/format';
 import { useAuthStore } from '@/stores/session';
-import { setShareBackend } from '@/core/share';
+import { setShareBackend } from '@/platform/share';
 import { i18n } from '@/i18n';
 import { useCatalogueStore } from '@/stores/catalogue';
 import { useIntentStore } from '@/stores/intent';
