@@ -16,7 +16,8 @@ import type { OwnerListing } from '@/api/myListings';
 import { Button, Card } from '@/components';
 import { space, Text, useTheme } from '@/theme';
 
-import { DelistedCard, RentedCard, type ListingCommerce } from './CommerceActions';
+import type { ListingCommerce } from './ListingCommerceState';
+import { DelistedCard, RentedCard } from './RelistCards';
 import { ListingQualification, type Qualification } from './QualificationForm';
 import { ReelCard, VideoCard, VIDEO_KINDS, type ListingVideos } from './VideoSlots';
 

@@ -40,7 +40,7 @@ import { useAuthStore } from '@/stores/session';
 import { ListingGallery } from '@/features/catalogue/ListingGallery';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { CommerceBlock, RecurringCard, useListingCommerce } from './CommerceActions';
+import { CommerceBlock } from './CommerceActions';
 import { ListingContentEditor, type ListingContent } from './ContentEditor';
 import {
   CaptureLocationChecks,
@@ -49,6 +49,7 @@ import {
   useGeotaggedCapture,
 } from './GeotaggedCapture';
 import { ListingActionBlock } from './MyListingDetailActions';
+import { useListingCommerce } from './ListingCommerceState';
 import { listingStateSlug } from './ownerListingStates';
 import { ListingPhotoManager } from './PhotoManager';
 import {
@@ -58,6 +59,7 @@ import {
   requiresBedrooms,
   type Qualification,
 } from './QualificationForm';
+import { RecurringCard } from './RecurringCard';
 import { useListingVideos } from './VideoSlots';
 import { VisibilityCard } from './VisibilityCard';
 import { codeKey, type TranslationKey } from '@/i18n';

@@ -8,15 +8,11 @@ import { queryKeys } from '@/api/queryKeys';
 import { wireServer } from '@/test/wire';
 import { setShareBackend } from '@/platform/share';
 
-import {
-  canRegularize,
-  CommerceBlock,
-  DelistedCard,
-  RecurringCard,
-  RentedCard,
-  rentedCardKind,
-  useListingCommerce,
-} from '../CommerceActions';
+import { CommerceBlock } from '../CommerceActions';
+import { canRegularize, rentedCardKind } from '../commerceRules';
+import { useListingCommerce } from '../ListingCommerceState';
+import { RecurringCard } from '../RecurringCard';
+import { DelistedCard, RentedCard } from '../RelistCards';
 import type { ListingScreenLink } from '../VideoSlots';
 
 const mockPush = jest.fn();
