@@ -19,6 +19,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { Button, Card } from '@/components';
 import { CameraCapture } from '@/components/CameraCapture';
 import { ApiError, screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import {
   getCurrentPosition,
   requestForegroundPermission,
@@ -125,9 +126,14 @@ export function useGeotaggedCapture({
     [queryClient, listingId],
   );
 
+  // Photo uploads are not one action of the write hook: each shutter press is another photo, and
+  // the camera opens again while one is out, so they overlap. They follow the hook's rules all
+  // the same: never sent again by themselves, sent even when the phone believes it is offline.
   const captureKey = ['listing-capture', listingId] as const;
   const upload = useMutation({
     mutationKey: captureKey,
+    retry: false,
+    networkMode: 'always',
     mutationFn: async (photoUri: string) => {
       const position = await fixCapturePosition();
       // The moment is read after the fix, not at the shutter.
@@ -155,12 +161,13 @@ export function useGeotaggedCapture({
   // Uploads may overlap (the camera opens again while one runs): busy while any of them runs.
   const uploading = useIsMutating({ mutationKey: captureKey }) > 0;
 
-  const relocate = useMutation({
-    mutationFn: (geoUnitId: string) => updateListingLocation(listingId, geoUnitId),
-    onSuccess: () => {
+  // The reattach is one action of the write hook: a second tap while it is out sends nothing.
+  const relocate = useAction({
+    run: async (geoUnitId: string) => {
+      await updateListingLocation(listingId, geoUnitId);
       message.current(null);
       setOverride(null);
-      return refetchListing();
+      await refetchListing();
     },
     onError: (error) => {
       message.current(
@@ -173,7 +180,7 @@ export function useGeotaggedCapture({
 
   const observedQuartier = observedQuartierOf(listing, override);
   const { mutate: send } = upload;
-  const { mutate: relocateTo } = relocate;
+  const { send: relocateTo } = relocate;
 
   const openCamera = useCallback(() => setCameraOpen(true), []);
   const closeCamera = useCallback(() => setCameraOpen(false), []);
@@ -198,7 +205,7 @@ export function useGeotaggedCapture({
     lastCapture,
     observedQuartier,
     reattach,
-    reattaching: relocate.isPending,
+    reattaching: relocate.busy,
   };
 }
 

@@ -2,7 +2,7 @@
 // photos (editable while no tenant froze them), and the one next step on the trust ladder. The
 // screen owns the listing's query, its message line and every request of its blocks; each success
 // refetches the listing and the landlord's lists, and the new state moves the ladder on.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Lock from 'lucide-react-native/icons/lock';
 import MapPin from 'lucide-react-native/icons/map-pin';
@@ -36,6 +36,7 @@ import {
 } from '@/components';
 import { formatDate, formatMoney } from '@/core/format';
 import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { ListingGallery } from '@/features/catalogue/ListingGallery';
 import { radius, space, Text, useTheme } from '@/theme';
@@ -184,7 +185,6 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
   const [qualificationErrors, setQualificationErrors] = useState<FieldErrors>(NO_ERRORS);
   const [editorOpen, setEditorOpen] = useState(false);
   const [contentErrors, setContentErrors] = useState<FieldErrors>(NO_ERRORS);
-  const [busyCaptureId, setBusyCaptureId] = useState<string | null>(null);
 
   // Seeded once per listing: a refetch of the same listing keeps what the user has chosen.
   if (listing && listing.id !== seededId) {
@@ -210,14 +210,19 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
   const videos = useListingVideos(listing, link);
   const capture = useGeotaggedCapture({ listingId, listing, setMessage });
 
-  const promote = useMutation({
-    mutationFn: (target: ListingState) => promoteListing(listingId, target),
-    onSuccess: succeed,
+  // Each request is one action of the write hook: a second press while it is out sends nothing.
+  // A success reads the listing back before its button comes back; the photo actions hand their
+  // tile back as soon as the answer comes.
+  const promote = useAction({
+    run: async (target: ListingState) => {
+      await promoteListing(listingId, target);
+      await succeed();
+    },
     onError: (error) => setMessage(screenBannerFrom(error, t)),
   });
-  const qualify = useMutation({
-    mutationFn: (fields: QualificationFields) => qualifyListing(listingId, fields),
-    onSuccess: async () => {
+  const qualify = useAction({
+    run: async (fields: QualificationFields) => {
+      await qualifyListing(listingId, fields);
       setQualificationErrors(NO_ERRORS);
       await succeed();
     },
@@ -227,9 +232,9 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
       setMessage(refused.banner);
     },
   });
-  const saveContent = useMutation({
-    mutationFn: (content: ListingContent) => updateListingContent(listingId, content),
-    onSuccess: async () => {
+  const saveContent = useAction({
+    run: async (content: ListingContent) => {
+      await updateListingContent(listingId, content);
       setContentErrors(NO_ERRORS);
       setEditorOpen(false);
       await succeed();
@@ -240,31 +245,25 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
       setMessage(refused.banner);
     },
   });
-  const photoAction = useMutation({
-    mutationFn: ({ kind, captureId }: { kind: PhotoActionKind; captureId: string }) =>
+  const photoAction = useAction({
+    run: ({ kind, captureId }: { kind: PhotoActionKind; captureId: string }) =>
       PHOTO_ACTIONS[kind](listingId, captureId),
-    onMutate: ({ captureId }) => setBusyCaptureId(captureId),
-    onSuccess: async () => {
-      setBusyCaptureId(null);
-      await succeed();
-    },
-    onError: (error) => {
-      setBusyCaptureId(null);
-      setMessage(screenBannerFrom(error, t));
-    },
+    onSuccess: () => void succeed(),
+    onError: (error) => setMessage(screenBannerFrom(error, t)),
   });
+  const busyCaptureId = photoAction.variables?.captureId ?? null;
 
-  const { mutate: runPromote } = promote;
-  const { mutate: runQualify } = qualify;
-  const { mutate: runSaveContent } = saveContent;
-  const { mutate: runPhotoAction } = photoAction;
+  const { send: runPromote } = promote;
+  const { send: runQualify } = qualify;
+  const { send: runSaveContent } = saveContent;
+  const { send: runPhotoAction } = photoAction;
 
   const refresh = useCallback(() => refetch(), [refetch]);
   const { refreshing, onRefresh } = usePullToRefresh(refresh);
   const retry = useCallback(() => void refetch(), [refetch]);
 
   const openKyc = useCallback(() => router.push('/kyc'), [router]);
-  const onPromote = useCallback((target: ListingState) => runPromote(target), [runPromote]);
+  const onPromote = useCallback((target: ListingState) => void runPromote(target), [runPromote]);
   const onQualify = useCallback(() => {
     const local = localQualificationErrors(qualification, t);
     setQualificationErrors(Object.keys(local).length > 0 ? local : NO_ERRORS);
@@ -285,15 +284,15 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
     setEditorOpen(false);
   }, []);
   const onSetCover = useCallback(
-    (captureId: string) => runPhotoAction({ kind: 'cover', captureId }),
+    (captureId: string) => void runPhotoAction({ kind: 'cover', captureId }),
     [runPhotoAction],
   );
   const onRetire = useCallback(
-    (captureId: string) => runPhotoAction({ kind: 'retire', captureId }),
+    (captureId: string) => void runPhotoAction({ kind: 'retire', captureId }),
     [runPhotoAction],
   );
   const onRestore = useCallback(
-    (captureId: string) => runPhotoAction({ kind: 'restore', captureId }),
+    (captureId: string) => void runPhotoAction({ kind: 'restore', captureId }),
     [runPhotoAction],
   );
 
@@ -367,7 +366,7 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
             editable={editable}
             lockedReason={lockedReason}
             fieldErrors={contentErrors}
-            saving={saveContent.isPending}
+            saving={saveContent.busy}
             open={editorOpen}
             onOpen={openEditor}
             onSave={runSaveContent}
@@ -402,12 +401,12 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
           listing={listing}
           kycStatus={kycStatus}
           commissionPercent={commissionPercent}
-          promoting={promote.isPending}
+          promoting={promote.busy}
           onPromote={onPromote}
           onOpenKyc={openKyc}
           qualification={qualification}
           qualificationErrors={qualificationErrors}
-          qualifying={qualify.isPending}
+          qualifying={qualify.busy}
           onQualificationChange={setQualification}
           onQualify={onQualify}
           capturing={capture.uploading}

@@ -3,13 +3,13 @@
 // as a draft; on success the screen gives way to the listing's own screen, where photos,
 // publication and the trust ladder follow. While a neighbourhood is picked, the neighbourhood the
 // phone is in is looked up quietly, and the landlord is asked to confirm when the two differ.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Banknote from 'lucide-react-native/icons/banknote';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import House from 'lucide-react-native/icons/house';
 import MapPin from 'lucide-react-native/icons/map-pin';
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,6 +20,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, ErrorBanner, MonthsStepper, Screen, TextField } from '@/components';
 import { formatMoney } from '@/core/format';
 import { formErrorsFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import {
   getCurrentPosition,
   getForegroundPermission,
@@ -158,8 +159,6 @@ export function NewListingScreen(): ReactElement {
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [banner, setBanner] = useState<string | null>(null);
   const [noteDismissed, setNoteDismissed] = useState(false);
-  // A second tap in the same frame, before the button shows busy, must not create twice.
-  const sending = useRef(false);
 
   // A text that is not whole francs reads as no rent: the rent error then shows.
   const rent = parseWholeFrancs(rentText) ?? 0;
@@ -204,10 +203,15 @@ export function NewListingScreen(): ReactElement {
   }, []);
   const dismissNote = useCallback(() => setNoteDismissed(true), []);
 
-  const creation = useMutation({
-    mutationFn: (listing: NewListing) => createListing(listing),
-    onSuccess: async (created) => {
+  // The creation is one action of the write hook: a second tap while it is out sends nothing. The
+  // landlord's lists are read again before the new listing's screen replaces this one.
+  const creation = useAction({
+    run: async (listing: NewListing) => {
+      const created = await createListing(listing);
       await queryClient.invalidateQueries({ queryKey: queryKeys.myListingsAll });
+      return created;
+    },
+    onSuccess: (created) => {
       router.replace({ pathname: '/my-listings/[id]', params: { id: created.id } });
     },
     onError: (error) => {
@@ -215,13 +219,11 @@ export function NewListingScreen(): ReactElement {
       setErrors(refused.fields);
       setBanner(refused.banner);
     },
-    onSettled: () => {
-      sending.current = false;
-    },
   });
+  const { busy: creating, send: sendCreation } = creation;
 
   const submit = useCallback(() => {
-    if (sending.current) return;
+    if (creating) return;
     setBanner(null);
     const local = {
       ...draftErrors({ title, address, place, rent }, t),
@@ -232,8 +234,7 @@ export function NewListingScreen(): ReactElement {
       return;
     }
     const trimmedDescription = description.trim();
-    sending.current = true;
-    creation.mutate({
+    sendCreation({
       title: title.trim(),
       ...(trimmedDescription !== '' ? { description: trimmedDescription } : {}),
       address: address.trim(),
@@ -252,7 +253,8 @@ export function NewListingScreen(): ReactElement {
     qualification,
     needsBedrooms,
     t,
-    creation,
+    creating,
+    sendCreation,
   ]);
 
   const advanceLine = useMemo(
@@ -413,8 +415,8 @@ export function NewListingScreen(): ReactElement {
         {topError ? <ErrorBanner message={topError} /> : null}
         <Button
           label={t('my_listings.create_submit')}
-          loading={creation.isPending}
-          disabled={creation.isPending}
+          loading={creating}
+          disabled={creating}
           onPress={submit}
         />
         <Text variant="small" color="textTertiary" center>

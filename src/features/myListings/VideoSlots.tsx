@@ -3,7 +3,6 @@
 // set-ups that film them and the uploads that send them. `useListingVideos` holds what the screen
 // keeps while it is open (which studio is open, each upload's progress) and hands back the props of
 // the cards and the studio to draw in place of the page.
-import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Video from 'lucide-react-native/icons/video';
 import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
@@ -22,6 +21,7 @@ import {
 } from '@/api/myListings';
 import { Button, Card } from '@/components';
 import { screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { space, Text, useTheme } from '@/theme';
 
 import { UploadProgress } from './UploadProgress';
@@ -323,7 +323,8 @@ export interface ListingVideos {
  * Holds the video state of the owner listing screen and runs its two uploads: a slot's video with
  * `addListingVideo`, and the reel (an open draft deleted first, then opened, sent take by take and
  * finalised). Each success clears the screen's message line (the reel writes its own notice) and
- * invalidates through the screen; each failure writes the line.
+ * invalidates through the screen, the bar staying until the listing is read back; each failure
+ * writes the line.
  */
 export function useListingVideos(
   listing: OwnerListing | null | undefined,
@@ -347,10 +348,15 @@ export function useListingVideos(
     [],
   );
 
-  const slotUpload = useMutation({
-    mutationFn: ({ listingId, kind, take, run }: SlotUpload & { run: number }) => {
-      setProgressOf(kind, run, { loaded: 0, total: null });
-      return addListingVideo(
+  // One write-hook action per slot, so that the two slots upload side by side while a second
+  // send for the same slot is dropped; the reel is its own action.
+  const runSlot = async ({ listingId, kind, take }: SlotUpload) => {
+    nextRun.current += 1;
+    const run = nextRun.current;
+    slotRuns.current[kind] = run;
+    setProgressOf(kind, run, { loaded: 0, total: null });
+    try {
+      await addListingVideo(
         listingId,
         {
           kind,
@@ -362,46 +368,47 @@ export function useListingVideos(
         },
         (progress) => setProgressOf(kind, run, progress),
       );
-    },
-    onSuccess: async () => {
       setMessage(null);
       await invalidate();
-    },
-    onError: (error) => setMessage(screenBannerFrom(error)),
-    onSettled: (_answer, _error, { kind, run }) => {
+    } finally {
       setProgressOf(kind, run, null);
       if (slotRuns.current[kind] === run) delete slotRuns.current[kind];
-    },
-  });
+    }
+  };
+  const onUploadError = (error: unknown) => setMessage(screenBannerFrom(error));
+  const interieurUpload = useAction({ run: runSlot, onError: onUploadError });
+  const exterieurUpload = useAction({ run: runSlot, onError: onUploadError });
 
-  const reelUpload = useMutation({
-    mutationFn: ({ listingId, current, takes }: ReelUpload) => {
+  const reelUpload = useAction({
+    run: async ({ listingId, current, takes }: ReelUpload) => {
       setReelProgress({ loaded: 0, total: null });
-      return sendListingReel(
-        listingId,
-        current,
-        takes.map((take) => ({
-          videoUri: take.uri,
-          latitude: take.latitude,
-          longitude: take.longitude,
-          capturedAt: take.capturedAt,
-          durationSeconds: take.durationSeconds,
-        })),
-        (_position, progress) => setReelProgress(progress),
-      );
+      try {
+        await sendListingReel(
+          listingId,
+          current,
+          takes.map((take) => ({
+            videoUri: take.uri,
+            latitude: take.latitude,
+            longitude: take.longitude,
+            capturedAt: take.capturedAt,
+            durationSeconds: take.durationSeconds,
+          })),
+          (_position, progress) => setReelProgress(progress),
+        );
+        setMessage(t('my_listings.reel_submitted'));
+        await invalidate();
+      } finally {
+        setReelProgress(null);
+      }
     },
-    onSuccess: async () => {
-      setMessage(t('my_listings.reel_submitted'));
-      await invalidate();
-    },
-    onError: (error) => setMessage(screenBannerFrom(error)),
-    onSettled: () => setReelProgress(null),
+    onError: onUploadError,
   });
 
   const listingId = listing?.id ?? null;
   const reelStatus = listing?.reel_status ?? null;
-  const { mutate: sendSlot } = slotUpload;
-  const { mutate: sendReel } = reelUpload;
+  const { send: sendInterieur } = interieurUpload;
+  const { send: sendExterieur } = exterieurUpload;
+  const { send: sendReel } = reelUpload;
 
   const closeSlot = useCallback(() => setSlotFilming(null), []);
   const closeReel = useCallback(() => setReelOpen(false), []);
@@ -413,12 +420,14 @@ export function useListingVideos(
       setSlotFilming(null);
       const take = segments[0];
       if (kind && take && listingId) {
-        nextRun.current += 1;
-        slotRuns.current[kind] = nextRun.current;
-        sendSlot({ listingId, kind, take, run: nextRun.current });
+        const send: Record<VideoKind, (upload: SlotUpload) => boolean> = {
+          interieur: sendInterieur,
+          exterieur: sendExterieur,
+        };
+        send[kind]({ listingId, kind, take });
       }
     },
-    [slotFilming, listingId, sendSlot],
+    [slotFilming, listingId, sendInterieur, sendExterieur],
   );
 
   const reelDone = useCallback(
@@ -448,9 +457,9 @@ export function useListingVideos(
       slotProgress,
       onFilm: setSlotFilming,
     },
-    reelCard: { reelStatus, busy: reelUpload.isPending, onFilm: openReel },
+    reelCard: { reelStatus, busy: reelUpload.busy, onFilm: openReel },
     slotUploading,
-    reelUploading: reelUpload.isPending,
+    reelUploading: reelUpload.busy,
     reelProgress,
   };
 }
