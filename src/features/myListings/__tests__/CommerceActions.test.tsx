@@ -335,3 +335,70 @@ test('delisting: a reason is needed; cancel clears it; a refusal keeps the card 
   expect(link.setMessage).toHaveBeenLastCalledWith('Pas maintenant');
   expect(screen.getByRole('radio', { name: 'Le logement n’est plus disponible' })).toBeSelected();
 });
+
+test.each<[string, Partial<OwnerListing>, string, () => void, () => void]>([
+  [
+    'relisting',
+    { rented_at: '2025-01-01' },
+    'POST /me/listings/l1/relist',
+    () => {},
+    () => fireEvent.press(screen.getByRole('button', { name: 'Remettre en location' })),
+  ],
+  [
+    'generating the invite code',
+    { direct_invite: null },
+    'POST /me/listings/l1/direct-invite',
+    () => {},
+    () => fireEvent.press(screen.getByRole('button', { name: 'Générer mon code' })),
+  ],
+  [
+    'choosing the recurring collection',
+    { recurring_collection: null },
+    'PATCH /me/listings/l1',
+    () => {},
+    () => fireEvent.press(screen.getByRole('radio', { name: 'Activé' })),
+  ],
+  [
+    'delisting',
+    {},
+    'POST /me/listings/l1/delist',
+    () => {
+      fireEvent.press(screen.getByTestId('commerce.delist-link'));
+      fireEvent.press(screen.getByRole('radio', { name: 'Autre raison' }));
+    },
+    () => fireEvent.press(screen.getByRole('button', { name: 'Retirer du marché' })),
+  ],
+  [
+    'declaring a lease',
+    {},
+    'POST /me/listings/l1/regularize',
+    () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Régulariser un bail existant' }));
+      fireEvent.changeText(screen.getByLabelText('Téléphone du locataire'), '699123456');
+      fireEvent.changeText(screen.getByLabelText('Loyer mensuel (FCFA)'), '45000');
+    },
+    () => fireEvent.press(screen.getByRole('button', { name: 'Déclarer le bail' })),
+  ],
+])('%s pressed twice before the redraw sends one request', async (_n, extra, sent, open, press) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  wire.answer(async () => {
+    await held;
+    return HttpResponse.json({ id: 'rent-9' });
+  });
+  const link = mount(listingOf(extra));
+  open();
+  // One act: React draws nothing between the two presses.
+  act(() => {
+    press();
+    press();
+  });
+  await flush();
+  expect(wire.calls).toHaveLength(1);
+  await act(async () => release());
+  await flush();
+  expect(wire.calls.map((call) => `${call.method} ${call.path}`)).toEqual([sent]);
+  expect(link.invalidate).toHaveBeenCalledTimes(1);
+});

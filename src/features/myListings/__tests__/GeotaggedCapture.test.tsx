@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { useState } from 'react';
@@ -316,6 +316,19 @@ test('overlapping uploads keep the camera busy until the last ends; each answer 
   await waitFor(() => expect(uploading()).toBe('idle'));
 });
 
+test('a photo goes out at once even while the phone believes it is offline', async () => {
+  answerCapture(CLEAN);
+  onlineManager.setOnline(false);
+  try {
+    mount();
+    await shoot();
+    await waitFor(() => expect(captureCalls()).toHaveLength(1));
+    await screen.findByText(/3 sur 15 photos comptent/);
+  } finally {
+    onlineManager.setOnline(true);
+  }
+});
+
 test('with frozen content the note has no retake button', async () => {
   answerCapture({ ...CLEAN, quality_issues: ['sombre'] });
   mount(listing({ content_editable: false }));
@@ -365,6 +378,28 @@ describe('location checks', () => {
     expect(client.invalidateQueries).toHaveBeenCalledWith({ queryKey: ['my-listing', 'l-1'] });
     view.update(listing());
     expect(quartierCard()).toBeNull();
+  });
+
+  test('a reattach tapped twice before the redraw sends one request', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    wire.answer(async () => {
+      await held;
+      return HttpResponse.json({});
+    });
+    mount(listing({ quartier_mismatch: true, observed_quartier: { id: 'q-3', name: 'Deïdo' } }));
+    const reattach = screen.getByText('Rattacher à Deïdo');
+    // One act: React draws nothing between the two taps.
+    act(() => {
+      fireEvent.press(reattach);
+      fireEvent.press(reattach);
+    });
+    await waitFor(() => expect(wire.calls).toHaveLength(1));
+    await act(async () => release());
+    await waitFor(() => expect(client.invalidateQueries).toHaveBeenCalled());
+    expect(wire.only().body).toEqual({ geo_unit_id: 'q-3' });
   });
 
   test('a reattach refused by a live rental says so and keeps the card', async () => {

@@ -483,3 +483,77 @@ describe('MyListingDetailScreen photo actions', () => {
     expect(photoManager().props.busyId).toBeNull();
   });
 });
+
+describe('MyListingDetailScreen double presses', () => {
+  const captures = [
+    { id: 'c-1', url: 'https://img.test/1.jpg', is_cover: true, retired_at: null },
+    { id: 'c-2', url: 'https://img.test/2.jpg', is_cover: false, retired_at: null },
+  ];
+  /** The content editor as the screen draws it, found by the props the screen hands it. */
+  const contentEditor = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onSave === 'function' && 'lockedReason' in node.props,
+    )[0];
+
+  test.each<[string, Partial<OwnerListing>, string, () => Promise<void>, () => void]>([
+    [
+      'promotion',
+      { state: 'niveau_1', photos: ['https://img.test/1.jpg'] },
+      'POST /listings/l-1/promote',
+      async () => void (await screen.findByText(MAKE_PAYABLE)),
+      () => fireEvent.press(screen.getByText(MAKE_PAYABLE)),
+    ],
+    [
+      'qualification',
+      { dwelling_type: null, state: 'niveau_0' },
+      `PATCH ${LISTING_PATH}`,
+      async () => fireEvent.press(await screen.findByText('Studio')),
+      () => fireEvent.press(screen.getByText('Enregistrer')),
+    ],
+    [
+      'the texts',
+      {},
+      `PATCH ${LISTING_PATH}`,
+      async () => void (await screen.findByText(TITLE)),
+      () => contentEditor().props.onSave({ title: 'Studio neuf', description: null }),
+    ],
+    [
+      'a photo action, even on another photo',
+      { captures },
+      'DELETE /me/listings/l-1/captures/c-2',
+      async () => void (await screen.findByText(TITLE)),
+      // The second press names another photo: it waits for the first all the same.
+      (() => {
+        let presses = 0;
+        return () => {
+          presses += 1;
+          photoManager().props.onRetire(presses % 2 === 1 ? 'c-2' : 'c-1');
+        };
+      })(),
+    ],
+  ])(
+    '%s pressed twice before the redraw sends one request',
+    async (_n, extra, sent, open, press) => {
+      served = listing(extra);
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      reply = (call) =>
+        call.method === 'GET' ? null : held.then(() => HttpResponse.json({}) as Response);
+      mount();
+      await open();
+      // One act: React draws nothing between the two presses.
+      act(() => {
+        press();
+        press();
+      });
+      await waitFor(() => expect(wire.calls.some((c) => c.method !== 'GET')).toBe(true));
+      await act(async () => release());
+      await waitFor(() => expect(listingReads()).toBe(2));
+      expect(
+        wire.calls.filter((c) => c.method !== 'GET').map((c) => `${c.method} ${c.path}`),
+      ).toEqual([sent]);
+    },
+  );
+});

@@ -338,8 +338,11 @@ test('while the creation runs the button is busy and a second tap sends nothing'
     });
   mount();
   fillEssentials();
-  fireEvent.press(submitButton());
-  fireEvent.press(submitButton());
+  // One act: React draws nothing between the two taps.
+  act(() => {
+    fireEvent.press(submitButton());
+    fireEvent.press(submitButton());
+  });
   await waitFor(() => expect(submitButton()).toBeBusy());
   fireEvent.press(submitButton());
   await settle();

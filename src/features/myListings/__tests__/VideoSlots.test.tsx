@@ -299,3 +299,32 @@ test('a reel that fails at a segment writes the message line and does not finali
   expect(link.setMessage).toHaveBeenLastCalledWith('Refusé par le service');
   expect(link.invalidate).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['a slot take', 'Filmer', 'POST /listings/l1/videos'],
+  ['the reel', 'Filmer une présentation', 'POST /listings/l1/reels'],
+])('%s handed back twice before the redraw goes up once', async (_n, film, first) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  wire.answer(async () => {
+    await held;
+    return HttpResponse.json({ id: 'r2' });
+  });
+  const link = mount(listingOf());
+  fireEvent.press(screen.getAllByRole('button', { name: film })[0]);
+  const done = screen.getByText('studio-done');
+  // One act: React draws nothing between the two.
+  act(() => {
+    fireEvent.press(done);
+    fireEvent.press(done);
+  });
+  await flush();
+  expect(wire.calls.map(describeCall)).toEqual([first]);
+  await act(async () => release());
+  await flush();
+  await flush();
+  expect(wire.calls.filter((call) => describeCall(call) === first)).toHaveLength(1);
+  expect(link.invalidate).toHaveBeenCalledTimes(1);
+});
