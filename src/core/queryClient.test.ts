@@ -71,7 +71,7 @@ describe('user-scoped queries', () => {
     [queryKeys.appConfig, true],
     [queryKeys.legal('cgu'), true],
     [queryKeys.listings('douala', null, 3), true],
-    [queryKeys.visites(1, null, 's', null), true],
+    [queryKeys.visites(1, null, { geoUnitId: 's' }, null), true],
     [queryKeys.homeShowcase, true],
     [queryKeys.listing('l1'), true],
     [queryKeys.geoSearch('bon'), true],
