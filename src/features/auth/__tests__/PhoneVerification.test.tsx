@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { renderScreen } from '@/test/render';
 import { wireServer } from '@/test/wire';
 import { ApiError } from '@/core/http';
 import { palette } from '@/theme';
@@ -22,7 +23,7 @@ function refused(message: string, status = 400) {
 function mount(props: Partial<PhoneVerificationProps> = {}) {
   const onVerified = jest.fn<Promise<void>, [string]>(() => Promise.resolve());
   const onChangePhone = jest.fn();
-  render(
+  renderScreen(
     <PhoneVerification
       phone={PHONE}
       purpose="register"
