@@ -401,6 +401,20 @@ describe('PhoneVerification', () => {
       expect(screen.getByText('Renvoyer le code dans 44 s')).toBeTruthy();
     });
 
+    test('two taps on the link before the redraw ask for one code', async () => {
+      mount();
+      await runOut();
+      wire.answer(() => HttpResponse.json({}));
+      const link = resendLink()!;
+      // One act: React draws nothing between the two taps.
+      act(() => {
+        fireEvent.press(link);
+        fireEvent.press(link);
+      });
+      await waitFor(() => expect(screen.getByText('Renvoyer le code dans 45 s')).toBeTruthy());
+      expect(wire.calls).toHaveLength(1);
+    });
+
     test('a failed resend shows the banner and leaves the link', async () => {
       mount();
       await runOut();
