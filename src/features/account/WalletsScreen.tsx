@@ -64,8 +64,8 @@ export function WalletsScreen(): ReactElement {
   const [toMakeDefault, setToMakeDefault] = useState<Wallet | null>(null);
   const [toRemove, setToRemove] = useState<Wallet | null>(null);
 
-  // The lists a change of the numbers makes stale. The re-reads are started, not waited for:
-  // the list follows when its answer arrives.
+  // A number added in the section makes the same reads stale. The re-reads are started, not
+  // waited for: the list follows when its answer arrives.
   const invalidate = useCallback(() => {
     for (const queryKey of WALLET_READS) void client.invalidateQueries({ queryKey });
   }, [client]);
