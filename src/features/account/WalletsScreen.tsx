@@ -1,7 +1,7 @@
 // The Mobile Money numbers on which the service pays the user, the one that receives the next
 // payouts, and the way to add or remove one. Every signed-in user has them; only the texts follow
 // the role.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import WalletIcon from 'lucide-react-native/icons/wallet';
@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { UserRole } from '@/api/auth';
-import { fetchMyWallets, removeWallet, setDefaultWallet, type Wallet } from '@/api/account';
+import { removeWallet, setDefaultWallet, useMyWallets, type Wallet } from '@/api/account';
 import { useConfigValue } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
 import {
@@ -50,7 +50,7 @@ export function WalletsScreen(): ReactElement {
   const role = walletsRole(useAuthStore((s) => s.user?.role));
   const max = useConfigValue('wallets_max');
 
-  const query = useQuery({ queryKey: queryKeys.wallets, queryFn: fetchMyWallets });
+  const query = useMyWallets();
   const { refetch } = query;
   const refresh = useCallback(() => refetch(), [refetch]);
   const { refreshing, onRefresh } = usePullToRefresh(refresh);

@@ -2,7 +2,6 @@
 // home remembered and is sent to registration with a way back here; back on the page signed in,
 // the remembered home is forgotten and the next tap on reserve creates the rental. A signed-in
 // tenant can report the listing; anybody can share it.
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
@@ -10,8 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
 import { usePublicSiteUrl, useReleaseHours } from '@/api/config';
-import { fetchListing, reportListing, type ListingDetail, type ReportReason } from '@/api/listings';
-import { queryKeys } from '@/api/queryKeys';
+import { reportListing, useListing, type ListingDetail, type ReportReason } from '@/api/listings';
 import { reserveRental } from '@/api/rentals';
 import { AppHeader, ErrorBanner, Screen, usePullToRefresh } from '@/components';
 import { formatMoney, placeLabel } from '@/core/format';
@@ -55,11 +53,7 @@ export function ListingDetailScreen({ id, direct }: ListingDetailScreenProps): R
   const listingId = id ?? '';
   const code = direct ? direct : undefined;
 
-  const query = useQuery({
-    queryKey: queryKeys.listing(listingId),
-    queryFn: () => fetchListing(listingId),
-    enabled: listingId !== '',
-  });
+  const query = useListing(listingId);
   const listing: ListingDetail | null = query.data ?? null;
   const { refetch } = query;
 
