@@ -1,16 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { memo, useCallback, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radius, space, Text, useTheme } from '@/theme';
@@ -23,12 +14,6 @@ export interface SheetProps {
   locked?: boolean;
   /** False: a tap on the backdrop does nothing; the system back button still closes. */
   dismissOnBackdrop?: boolean;
-  /**
-   * The share of the window's height the panel may take (0.85: 85 %); what it holds past that
-   * scrolls, the title with it. Without it the panel is as tall as what it holds (a short sheet
-   * of choices or a confirmation); with it, a form that may not fit a small phone.
-   */
-  maxHeightShare?: number;
   onClose: () => void;
   children?: ReactNode;
 }
@@ -44,7 +29,6 @@ export const Sheet = memo(function Sheet({
   iconColor,
   locked = false,
   dismissOnBackdrop = true,
-  maxHeightShare,
   onClose,
   children,
 }: SheetProps) {
@@ -76,10 +60,11 @@ export const Sheet = memo(function Sheet({
           accessibilityRole={dismissOnBackdrop ? 'button' : undefined}
           accessibilityLabel={dismissOnBackdrop ? t('common.close') : undefined}
         />
-        <Panel
-          frame={[styles.frame, { backgroundColor: colors.bg }]}
-          padding={[styles.padding, { paddingBottom: insets.bottom + space.lg }]}
-          maxHeightShare={maxHeightShare}
+        <View
+          style={[
+            styles.panel,
+            { backgroundColor: colors.bg, paddingBottom: insets.bottom + space.lg },
+          ]}
         >
           <View style={[styles.grabBar, { backgroundColor: colors.border }]} />
           <View style={styles.header}>
@@ -101,56 +86,20 @@ export const Sheet = memo(function Sheet({
             </View>
           </View>
           {children != null ? <View style={styles.actions}>{children}</View> : null}
-        </Panel>
+        </View>
       </View>
     </Modal>
   );
 });
 
-interface PanelProps {
-  /** The surface: its colour and rounded top. */
-  frame: StyleProp<ViewStyle>;
-  /** The spacing around what it holds, inside the scrolled content when the panel scrolls. */
-  padding: StyleProp<ViewStyle>;
-  maxHeightShare: number | undefined;
-  children: ReactNode;
-}
-
-/** The sheet's surface: a plain view, or one that scrolls past its share of the window. */
-function Panel({ frame, padding, maxHeightShare, children }: PanelProps) {
-  if (maxHeightShare === undefined) return <View style={[frame, padding]}>{children}</View>;
-  return (
-    <ScrollingPanel frame={frame} padding={padding} share={maxHeightShare}>
-      {children}
-    </ScrollingPanel>
-  );
-}
-
-function ScrollingPanel({
-  frame,
-  padding,
-  share,
-  children,
-}: Omit<PanelProps, 'maxHeightShare'> & { share: number }) {
-  const { height } = useWindowDimensions();
-  return (
-    <ScrollView
-      style={[frame, styles.scrolling, { maxHeight: height * share }]}
-      contentContainerStyle={padding}
-      // A tap on a button of the form works while the keyboard is up.
-      keyboardShouldPersistTaps="handled"
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   window: { flex: 1, justifyContent: 'flex-end' },
-  frame: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl },
-  padding: { paddingHorizontal: space.lg, paddingTop: space.md },
-  // Only as tall as what it holds, up to its share.
-  scrolling: { flexGrow: 0 },
+  panel: {
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+  },
   grabBar: {
     width: 36,
     height: 4,

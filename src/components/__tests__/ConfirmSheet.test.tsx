@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Trash from 'lucide-react-native/icons/trash-2';
 import type { ComponentProps } from 'react';
-import { Dimensions, Modal, ScrollView, StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18n } from '@/i18n';
-import { lightTheme, radius } from '@/theme';
+import { lightTheme } from '@/theme';
 
 import { ConfirmSheet } from '../ConfirmSheet';
 import { Sheet } from '../Sheet';
@@ -114,73 +114,5 @@ describe('Sheet', () => {
     expect(
       screen.UNSAFE_root.findAll((node) => node.props.className?.startsWith?.('lucide')),
     ).toHaveLength(0);
-  });
-
-  /** The panel: the one view with the sheet's rounded top. */
-  const panelStyle = () =>
-    StyleSheet.flatten(
-      screen.UNSAFE_root.find(
-        (node) =>
-          typeof node.type === 'string' &&
-          StyleSheet.flatten(node.props.style)?.borderTopLeftRadius === radius.xl,
-      ).props.style,
-    );
-
-  function renderPlain(extra: Partial<ComponentProps<typeof Sheet>> = {}) {
-    const onClose = jest.fn();
-    const view = render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Sheet title="Décrire le logement" body="Le type du logement." onClose={onClose} {...extra}>
-          <Text>Studio</Text>
-        </Sheet>
-      </SafeAreaProvider>,
-    );
-    return { onClose, view };
-  }
-
-  test('without a height share the panel is a plain view, spaced as every sheet is', () => {
-    renderPlain();
-    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
-    expect(panelStyle()).toEqual({
-      borderTopLeftRadius: radius.xl,
-      borderTopRightRadius: radius.xl,
-      backgroundColor: lightTheme.colors.bg,
-      paddingHorizontal: 24,
-      paddingTop: 12,
-      // The bottom inset of the phone, then the sheet's own spacing.
-      paddingBottom: 16 + 24,
-    });
-  });
-
-  test('with a height share the whole panel scrolls past that share of the window', () => {
-    const { onClose } = renderPlain({ maxHeightShare: 0.85 });
-    const scroll = screen.UNSAFE_getByType(ScrollView);
-    const { height } = Dimensions.get('window');
-    expect(StyleSheet.flatten(scroll.props.style)).toMatchObject({
-      maxHeight: height * 0.85,
-      flexGrow: 0,
-      backgroundColor: lightTheme.colors.bg,
-      borderTopLeftRadius: radius.xl,
-    });
-    // The spacing moves inside, so what scrolls keeps it, the safe-area inset included.
-    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toEqual({
-      paddingHorizontal: 24,
-      paddingTop: 12,
-      paddingBottom: 16 + 24,
-    });
-    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
-    for (const text of ['Décrire le logement', 'Le type du logement.', 'Studio']) {
-      expect(within(scroll).getByText(text)).toBeOnTheScreen();
-    }
-    // Outside the scrolled panel, the backdrop still closes it.
-    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
-    expect(onClose).toHaveBeenCalledTimes(1);
-  });
-
-  test('a scrolling sheet locked while it sends closes neither way', () => {
-    const { onClose } = renderPlain({ maxHeightShare: 0.85, locked: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(onClose).not.toHaveBeenCalled();
   });
 });
