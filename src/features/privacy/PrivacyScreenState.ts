@@ -2,7 +2,7 @@
 // message line, and its sends (accepting a changed document, cancelling a request, the data
 // export, a consent change, the erasure), each holding until what it changed is read again. The
 // screen calls `usePrivacyScreen` once and hands each section the part it draws.
-import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,8 +12,8 @@ import {
   cancelPrivacyRequest,
   deleteDataExport,
   downloadMyDataExport,
-  fetchMyConsents,
-  fetchMyPrivacy,
+  useMyConsents,
+  useMyPrivacy,
   type ConsentList,
   type PrivacyOverview,
   type PrivacyRequest,
@@ -76,16 +76,8 @@ export function usePrivacyScreen(): PrivacyScreenState {
   // Reads stop as soon as the session ends (after an erasure), so nothing is asked without it.
   const signedIn = useAuthStore((state) => state.status === 'authenticated');
 
-  const privacyQuery = useQuery({
-    queryKey: queryKeys.privacy,
-    queryFn: fetchMyPrivacy,
-    enabled: signedIn,
-  });
-  const consentsQuery = useQuery({
-    queryKey: queryKeys.consents,
-    queryFn: fetchMyConsents,
-    enabled: signedIn,
-  });
+  const privacyQuery = useMyPrivacy(signedIn);
+  const consentsQuery = useMyConsents(signedIn);
 
   const [banner, setBanner] = useState<string | null>(null);
   const [picked, setPicked] = useState<PrivacyRequest | null>(null);
