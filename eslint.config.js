@@ -68,9 +68,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // A value import that comes back to its importer within six steps. Type-only imports are not
-    // followed. The depth-first walk is cheaper here than the rule's whole-graph pass; nothing
-    // imports a test, so no test can close a circle.
+    // A value import that comes back to its importer within six steps, flagged in the editor.
+    // Type-only imports are not followed here: scripts/importCycles.mjs, run by `npm test`, walks
+    // the whole graph with them. The depth-first walk is cheaper here than the rule's whole-graph
+    // pass; nothing imports a test, so no test can close a circle.
     files: ['src/**/*.{ts,tsx}', 'dev-api/**/*.ts'],
     ignores: [...TESTS, 'dev-api/selftest.ts', 'dev-api/selftest/**'],
     rules: {

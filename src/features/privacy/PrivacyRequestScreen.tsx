@@ -2,7 +2,7 @@
 // goes back to the privacy centre, which then points to the new request. The form is usable at
 // once: the privacy overview only adds the activity chips, the answer date and the right's own
 // rules once it has arrived.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Info from 'lucide-react-native/icons/info';
@@ -11,9 +11,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  fetchMyPrivacy,
   requiresMessage,
   submitPrivacyRequest,
+  useMyPrivacy,
   type PrivacyOverview,
   type PrivacyRight,
 } from '@/api/privacy';
@@ -125,7 +125,7 @@ export function PrivacyRequestScreen({ type: typeParam }: PrivacyRequestScreenPr
   const [textError, setTextError] = useState<string | null>(null);
   const [banner, setBanner] = useState<string | null>(null);
 
-  const privacy = useQuery({ queryKey: queryKeys.privacy, queryFn: fetchMyPrivacy });
+  const privacy = useMyPrivacy();
   const overview = privacy.data;
   const right = overview?.rights.find((entry) => entry.type === type);
   const required = textRequired(type, right);

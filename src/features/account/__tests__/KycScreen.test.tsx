@@ -468,6 +468,21 @@ describe('the send', () => {
     expect(parts(retried)).toEqual(parts(failed));
   });
 
+  test('two presses before the redraw send one file', async () => {
+    signIn();
+    service('pending');
+    mount();
+    fillIn();
+    const button = submitButton();
+    // One act: React draws nothing between the two presses.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText('Pièces envoyées')).toBeTruthy();
+    expect(kycPosts()).toHaveLength(1);
+  });
+
   test('a network failure shows the network text', async () => {
     signIn();
     service('pending', () => HttpResponse.error());

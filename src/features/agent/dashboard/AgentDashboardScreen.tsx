@@ -1,7 +1,7 @@
 // The agent tab: who the agent is and where the certification stands, the money, the records
 // still waiting on the phone and one row for each agent screen. Every time the tab comes into
 // view the offline onboarding queue is read again and sent.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import Building from 'lucide-react-native/icons/building';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
@@ -14,8 +14,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { fetchMyAgent, isCertified, type AgentProfile } from '@/api/agent';
-import { fetchAgentLeases, fetchAgentMarket, type MarketPage } from '@/api/agentEarnings';
+import { isCertified, useMyAgent, type AgentProfile } from '@/api/agent';
+import { useAgentLeases, useAgentMarketSummary, type MarketPage } from '@/api/agentEarnings';
 import { queryKeys } from '@/api/queryKeys';
 import {
   AppHeader,
@@ -69,11 +69,7 @@ export function AgentDashboardScreen(): ReactElement {
   const name = useAuthStore((s) => s.user?.name);
   const gate = status === 'authenticated' && role === 'agent';
 
-  const agentQuery = useQuery({
-    queryKey: queryKeys.myAgent,
-    queryFn: fetchMyAgent,
-    enabled: gate,
-  });
+  const agentQuery = useMyAgent(gate);
   const agent = agentQuery.data;
   // The last failure of a profile never received, kept while a retry runs (the query clears its
   // error when it refetches without data).
@@ -81,16 +77,8 @@ export function AgentDashboardScreen(): ReactElement {
   const failure = agent !== undefined ? null : (agentQuery.error ?? heldFailure);
   if (failure !== heldFailure) setHeldFailure(failure);
   const certified = agent ? isCertified(agent) : false;
-  const marketQuery = useQuery({
-    queryKey: queryKeys.agentMarketSummary,
-    queryFn: () => fetchAgentMarket('bientot'),
-    enabled: gate && certified,
-  });
-  const leasesQuery = useQuery({
-    queryKey: queryKeys.agentLeases,
-    queryFn: fetchAgentLeases,
-    enabled: gate && certified,
-  });
+  const marketQuery = useAgentMarketSummary(gate && certified);
+  const leasesQuery = useAgentLeases(gate && certified);
 
   const { pending, blocked, syncing } = useOnboardingStore(
     useShallow((s) => ({

@@ -2,7 +2,7 @@
 // the landlord is, and the ordered path from the captured home to publication, whose current step
 // opens the screen or sheet that does the work. A dossier read earlier stays on screen when a new
 // read fails, with the offline banner and no action.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Handshake from 'lucide-react-native/icons/handshake';
@@ -12,7 +12,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactElement } fro
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { fetchAgentDossier, type DossierStepKey, type OnboardingDossier } from '@/api/agent';
+import { useAgentDossier, type DossierStepKey, type OnboardingDossier } from '@/api/agent';
 import { MANDATE_STATES, type Mandate } from '@/api/mandates';
 import { promoteListing } from '@/api/myListings';
 import { queryKeys } from '@/api/queryKeys';
@@ -143,11 +143,7 @@ export function AgentDossierScreen({ id }: AgentDossierScreenProps): ReactElemen
   const router = useRouter();
   const queryClient = useQueryClient();
   const listingId = id ?? '';
-  const query = useQuery({
-    queryKey: queryKeys.agentDossier(listingId),
-    queryFn: () => fetchAgentDossier(listingId),
-    staleTime: 0,
-  });
+  const query = useAgentDossier(listingId);
   const { refetch } = query;
   const dossier = query.data;
   const offline = query.isError && dossier !== undefined;

@@ -1,7 +1,6 @@
 // The onboarding form: a landlord and one of the landlord's homes recorded in the field, in three
 // steps (the landlord, the home, the photos). Everything is kept on the phone until Save, which
 // hands the record to the offline queue and sends it at once when the network allows.
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Camera from 'lucide-react-native/icons/camera';
@@ -15,9 +14,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { lookupLandlord, sendLandlordLinkCode } from '@/api/agent';
+import { sendLandlordLinkCode, useLandlordLookup } from '@/api/agent';
 import { configValue, useAppConfig } from '@/api/config';
-import { queryKeys } from '@/api/queryKeys';
 import {
   AppHeader,
   Button,
@@ -120,12 +118,7 @@ export function OnboardScreen(): ReactElement {
 
   const digits = phoneDigits(phone);
   const lookupNumber = useDebounced(digits.length >= 8 ? digits : '', 400);
-  const lookup = useQuery({
-    queryKey: queryKeys.landlordLookup(lookupNumber),
-    queryFn: () => lookupLandlord(lookupNumber),
-    enabled: lookupNumber !== '',
-    retry: false,
-  });
+  const lookup = useLandlordLookup(lookupNumber);
   const verdict = lookupNumber !== '' && !lookup.isError ? (lookup.data ?? null) : null;
   const consent = consentRequired(verdict);
   // The verdict for the digits typed is on its way: the debounce runs or the lookup is asked.

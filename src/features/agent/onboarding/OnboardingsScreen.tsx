@@ -2,7 +2,7 @@
 // progress or the reason the service refused them, and the onboardings the service holds, by
 // segment, with a search and pages. Opening the screen and coming back to it first sends the queue.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import Building from 'lucide-react-native/icons/building';
@@ -11,12 +11,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import {
-  fetchMyOnboardings,
-  type OnboardingGroup,
-  type OnboardingPage,
-  type OnboardingSummary,
-} from '@/api/agent';
+import { useMyOnboardings, type OnboardingGroup, type OnboardingSummary } from '@/api/agent';
 import { queryKeys } from '@/api/queryKeys';
 import {
   AppHeader,
@@ -102,15 +97,7 @@ export function OnboardingsScreen(): ReactElement {
   const queue = useOnboardingStore((s) => s.queue);
   const syncing = useOnboardingStore((s) => s.syncing);
 
-  const list = useInfiniteQuery({
-    queryKey: searching
-      ? queryKeys.agentOnboardings('recherche', term)
-      : queryKeys.agentOnboardings(segment, ''),
-    queryFn: ({ pageParam }) =>
-      fetchMyOnboardings({ group: searching ? null : segment, q: term || null, page: pageParam }),
-    initialPageParam: 1,
-    getNextPageParam: (last: OnboardingPage) => last.next_page ?? undefined,
-  });
+  const list = useMyOnboardings(segment, term);
 
   useEffect(() => {
     useOnboardingStore.getState().hydrate();

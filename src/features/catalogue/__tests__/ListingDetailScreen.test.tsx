@@ -611,6 +611,24 @@ describe('reporting', () => {
     expect(bar()).not.toBeNull();
   });
 
+  test('two presses before the redraw send one report', async () => {
+    session('locataire');
+    serve(listing(), (call) =>
+      call.method === 'POST' ? HttpResponse.json({}, { status: 201 }) : undefined,
+    );
+    mount();
+    await openForm();
+    fireEvent.press(screen.getByRole('radio', { name: 'Le prix demandé n’est pas celui affiché' }));
+    const submit = screen.getByRole('button', { name: 'Envoyer le signalement' });
+    // One act: React draws nothing between the two presses.
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    expect(await screen.findByText('Merci. Ton signalement a bien été transmis.')).toBeTruthy();
+    expect(posts('/listings/l-1/reports')).toHaveLength(1);
+  });
+
   test('a refused report keeps the form and its choices, with the field message above the state', async () => {
     session('locataire');
     serve(listing(), (call) =>

@@ -1,6 +1,5 @@
 // Every receipt issued for one lease, the start-of-lease receipt and the monthly ones; a row
 // opens the receipt screen, where the receipt is drawn and shared.
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import FileText from 'lucide-react-native/icons/file-text';
@@ -9,8 +8,7 @@ import { memo, useCallback, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { queryKeys } from '@/api/queryKeys';
-import { fetchReceipts, type Receipt } from '@/api/receipts';
+import { useReceipts, type Receipt } from '@/api/receipts';
 import {
   AppHeader,
   Card,
@@ -38,11 +36,7 @@ export function ReceiptBookScreen({ id }: ReceiptBookScreenProps): ReactElement 
   const { colors } = useTheme();
   const router = useRouter();
 
-  const query = useQuery({
-    queryKey: queryKeys.receipts(id ?? ''),
-    queryFn: () => fetchReceipts(id ?? ''),
-    enabled: Boolean(id),
-  });
+  const query = useReceipts(id);
   const { refetch } = query;
   const { refreshing, onRefresh } = usePullToRefresh(useCallback(() => refetch(), [refetch]));
 

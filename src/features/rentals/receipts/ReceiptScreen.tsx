@@ -1,15 +1,13 @@
 // One official rent receipt of a rental, drawn in the printed style, with the sharing of the
 // service's own PDF of it. Without a period it is the receipt of the payment at the start of the
 // lease; with one, the receipt of that month.
-import { useQuery } from '@tanstack/react-query';
 import { Redirect, useRouter } from 'expo-router';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { useCallback, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { queryKeys } from '@/api/queryKeys';
-import { downloadReceiptPdf, fetchReceiptData, type ReceiptData } from '@/api/receipts';
+import { downloadReceiptPdf, useReceipt, type ReceiptData } from '@/api/receipts';
 import { AppHeader, Button, ErrorBanner, Screen, Skeleton, usePullToRefresh } from '@/components';
 import { ApiError, bannerFrom, type TranslateFn } from '@/core/http';
 import { shareFile } from '@/platform/share';
@@ -52,11 +50,7 @@ function ReceiptView({ id, period }: { id: string; period: string | null }) {
   const { colors } = useTheme();
   const router = useRouter();
 
-  const query = useQuery({
-    queryKey: queryKeys.receipt(id, period),
-    queryFn: () => fetchReceiptData(id, period),
-    retry: 0,
-  });
+  const query = useReceipt(id, period);
   const { refetch } = query;
   const { refreshing, onRefresh } = usePullToRefresh(useCallback(() => refetch(), [refetch]));
 
