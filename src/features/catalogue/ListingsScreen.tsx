@@ -44,7 +44,7 @@ import {
   StateBlock,
 } from '@/components';
 import { formatMoney } from '@/core/format';
-import { getCurrentPosition, requestForegroundPermission } from '@/core/location';
+import { getCurrentPosition, requestForegroundPermission } from '@/platform/location';
 import { useAuthStore } from '@/stores/session';
 import { useCatalogueStore, type CatalogueFilters, type CatalogueSort } from '@/stores/catalogue';
 import { showNotice } from '@/stores/notice';
