@@ -2,7 +2,7 @@
 // photos (editable while no tenant froze them), and the one next step on the trust ladder. The
 // screen owns the listing's query, its message line and every request of its blocks; each success
 // refetches the listing and the landlord's lists, and the new state moves the ladder on.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Lock from 'lucide-react-native/icons/lock';
 import MapPin from 'lucide-react-native/icons/map-pin';
@@ -14,7 +14,6 @@ import { StyleSheet, View } from 'react-native';
 import { useCommissionPercent, useConfigValue } from '@/api/config';
 import type { ListingState } from '@/api/listings';
 import {
-  fetchMyListing,
   promoteListing,
   qualifyListing,
   restoreListingCapture,
@@ -23,6 +22,7 @@ import {
   updateListingContent,
   type ListingQualification as QualificationFields,
   type OwnerListing,
+  useMyListing,
 } from '@/api/myListings';
 import { queryKeys } from '@/api/queryKeys';
 import {
@@ -171,11 +171,7 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
   const kycStatus = useAuthStore((state) => state.user?.kyc_status ?? null);
   const listingId = id ?? '';
 
-  const query = useQuery({
-    queryKey: queryKeys.myListing(listingId),
-    queryFn: () => fetchMyListing(listingId),
-    enabled: listingId !== '',
-  });
+  const query = useMyListing(listingId);
   const listing = query.data;
   const { refetch } = query;
 

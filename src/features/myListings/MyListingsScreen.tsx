@@ -1,7 +1,6 @@
 // The landlord's listings tab: the homes the landlord has put on Tavu, one service group at a time
 // (online, rented, drafts, inactive), each row saying what needs doing on it. From here the
 // landlord creates a listing, opens the agreements with agents, or opens one listing.
-import { keepPreviousData, useInfiniteQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import type { LucideIcon } from 'lucide-react-native';
 import Archive from 'lucide-react-native/icons/archive';
@@ -16,9 +15,8 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { OwnerListingSummary } from '@/api/myListings';
-import { fetchMyListings } from '@/api/myListings';
-import { queryKeys } from '@/api/queryKeys';
-import { countOf, countsTotal, nextPageCursor } from '@/api/rentals';
+import { useMyListings } from '@/api/myListings';
+import { countOf, countsTotal } from '@/api/rentals';
 import {
   AppHeader,
   Button,
@@ -92,14 +90,8 @@ export function MyListingsScreen(): ReactElement {
 
   const [group, setGroup] = useState<OwnerListingGroup>('online');
 
-  const query = useInfiniteQuery({
-    queryKey: queryKeys.myListings(group),
-    queryFn: ({ pageParam }) => fetchMyListings({ group, cursor: pageParam }),
-    initialPageParam: null as string | null,
-    getNextPageParam: nextPageCursor,
-    // Another group keeps the rows on screen, dimmed, until its own first page arrives.
-    placeholderData: keepPreviousData,
-  });
+  // Another group keeps the rows on screen, dimmed, until its own first page arrives.
+  const query = useMyListings(group);
   const {
     data,
     isPending,

@@ -3,7 +3,7 @@
 // as a draft; on success the screen gives way to the listing's own screen, where photos,
 // publication and the trust ladder follow. While a neighbourhood is picked, the neighbourhood the
 // phone is in is looked up quietly, and the landlord is asked to confirm when the two differ.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Banknote from 'lucide-react-native/icons/banknote';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -14,7 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useConfigValue } from '@/api/config';
-import { resolveGeo, type GeoResolution } from '@/api/geo';
+import { resolveGeo, useGeoHere, type GeoResolution } from '@/api/geo';
 import { createListing, type NewListing } from '@/api/myListings';
 import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, ErrorBanner, MonthsStepper, Screen, TextField } from '@/components';
@@ -43,8 +43,6 @@ import {
 } from './QualificationForm';
 import type { TranslationKey } from '@/i18n';
 
-/** How long the phone's own neighbourhood is trusted before it is looked up again. */
-export const HERE_STALE_MS = 300_000;
 const ICON = 18;
 const PLACE_ROW_MIN_HEIGHT = 48;
 
@@ -167,12 +165,7 @@ export function NewListingScreen(): ReactElement {
   const topError = firstError(errors);
 
   const inQuartier = place?.level === 'quartier';
-  const hereQuery = useQuery({
-    queryKey: queryKeys.geoHere(place?.id ?? 'none'),
-    queryFn: resolveHere,
-    enabled: inQuartier,
-    staleTime: HERE_STALE_MS,
-  });
+  const hereQuery = useGeoHere(place?.id, resolveHere, inQuartier);
   const here = inQuartier ? hereQuery.data?.suggestions?.[0] : undefined;
   const declaredElsewhere =
     !noteDismissed && place && here && here.id !== place.id ? here.name : null;
