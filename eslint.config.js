@@ -3,30 +3,35 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The layers, lowest first: core (with i18n beside it), api, stores, components (with theme beside
-// it), features, routes. A module imports only from its own layer or a lower one; tests may reach
-// higher to set the scene.
+// The layers, lowest first: platform (the adapters over phone facilities and the web motion
+// engine), core (with i18n beside it), api, stores, components (with theme beside it), hooks
+// (generic screen hooks), features, routes. A module imports only from its own layer or a lower
+// one; tests may reach higher to set the scene.
+const ABOVE_CORE = [
+  './src/api',
+  './src/stores',
+  './src/components',
+  './src/theme',
+  './src/hooks',
+  './src/features',
+  './src/routes',
+];
 const LAYERS = {
-  core: [
-    './src/api',
+  platform: ['./src/core', './src/i18n', ...ABOVE_CORE],
+  core: ABOVE_CORE,
+  i18n: ABOVE_CORE,
+  api: [
     './src/stores',
     './src/components',
     './src/theme',
+    './src/hooks',
     './src/features',
     './src/routes',
   ],
-  i18n: [
-    './src/api',
-    './src/stores',
-    './src/components',
-    './src/theme',
-    './src/features',
-    './src/routes',
-  ],
-  api: ['./src/stores', './src/components', './src/theme', './src/features', './src/routes'],
-  stores: ['./src/components', './src/theme', './src/features', './src/routes'],
-  components: ['./src/features', './src/routes'],
-  theme: ['./src/features', './src/routes'],
+  stores: ['./src/components', './src/theme', './src/hooks', './src/features', './src/routes'],
+  components: ['./src/hooks', './src/features', './src/routes'],
+  theme: ['./src/hooks', './src/features', './src/routes'],
+  hooks: ['./src/features', './src/routes'],
   features: ['./src/routes'],
 };
 // Tests and their support (the shared helpers live in src/test/): exempt from the layers, and
@@ -63,9 +68,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // A value import that comes back to its importer within six steps. Type-only imports are not
-    // followed. The depth-first walk is cheaper here than the rule's whole-graph pass; nothing
-    // imports a test, so no test can close a circle.
+    // A value import that comes back to its importer within six steps, flagged in the editor.
+    // Type-only imports are not followed here: scripts/importCycles.mjs, run by `npm test`, walks
+    // the whole graph with them. The depth-first walk is cheaper here than the rule's whole-graph
+    // pass; nothing imports a test, so no test can close a circle.
     files: ['src/**/*.{ts,tsx}', 'dev-api/**/*.ts'],
     ignores: [...TESTS, 'dev-api/selftest.ts', 'dev-api/selftest/**'],
     rules: {

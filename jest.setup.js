@@ -1,5 +1,5 @@
 /* global jest */
-// Native modules that cannot load under jest get light stand-ins here; adapters in src/core
+// Native modules that cannot load under jest get light stand-ins here; adapters in src/platform
 // are replaced per test where behaviour matters.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
@@ -29,7 +29,7 @@ jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { DATE: 'date' },
 }));
 require('./src/core/storage').setStorageBackend(
-  require('./src/core/storageBackend').createMemoryBackend(),
+  require('./src/platform/storageBackend').createMemoryBackend(),
 );
 
 // Tests run on a French-speaking phone in Cameroon unless a test says otherwise.
@@ -42,4 +42,6 @@ jest.mock('expo-localization', () => ({
 }));
 
 // Files live in memory in every test; a test may install a fresh one.
-require('./src/core/files').setFileSystem(require('./src/core/files').createMemoryFileSystem());
+require('./src/platform/files').setFileSystem(
+  require('./src/platform/files').createMemoryFileSystem(),
+);

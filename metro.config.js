@@ -1,6 +1,7 @@
 // Metro as Expo sets it up, with two changes for the web build: WOFF2 font files, and the motion library
-// and its worklets runtime are replaced by the app's own small engine (src/components/webMotion), which
-// runs the same calls on the page's animation frames. Android keeps the libraries.
+// and its worklets runtime are replaced by the app's own small engine (src/platform/webMotion), which
+// runs the same calls on the page's animation frames. Android keeps the libraries, but takes two of
+// them only in part (NATIVE_REPLACEMENTS below).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,13 +11,21 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const WEB_REPLACEMENTS = {
-  'react-native-reanimated': path.join(__dirname, 'src/components/webMotion/reanimated.tsx'),
-  'react-native-worklets': path.join(__dirname, 'src/components/webMotion/worklets.ts'),
+  'react-native-reanimated': path.join(__dirname, 'src/platform/webMotion/reanimated.tsx'),
+  'react-native-worklets': path.join(__dirname, 'src/platform/webMotion/worklets.ts'),
+};
+
+// Android: react-native-svg's drawing elements that the app and its icons use, without the rest of
+// the package (src/platform/nativeSvg.ts); and expo-symbols, which only the router's native tabs
+// reach, and this app has none (src/platform/nativeSymbols.tsx).
+const NATIVE_REPLACEMENTS = {
+  'react-native-svg': path.join(__dirname, 'src/platform/nativeSvg.ts'),
+  'expo-symbols': path.join(__dirname, 'src/platform/nativeSymbols.tsx'),
 };
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const replacement = platform === 'web' ? WEB_REPLACEMENTS[moduleName] : undefined;
+  const replacement = (platform === 'web' ? WEB_REPLACEMENTS : NATIVE_REPLACEMENTS)[moduleName];
   if (replacement) return { type: 'sourceFile', filePath: replacement };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

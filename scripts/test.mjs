@@ -1,5 +1,5 @@
-// The whole check: type check, lint, unit and component tests, both bundles, browser journeys,
-// side by side; the journeys start once the web bundle is built.
+// The whole check: type check, lint, import circles, unit and component tests, both bundles,
+// browser journeys, side by side; the journeys start once the web bundle is built.
 // Ends with "Tests: N passed, N failed" and a non-zero exit on any failure.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -58,6 +58,8 @@ const checks = Promise.all([
   run('type check', bin('tsc'), ['--noEmit']),
   run('eslint', bin('eslint'), ['.', '--max-warnings=0']),
   run('prettier', bin('prettier'), ['--check', '.']),
+  // ESLint's circle rule skips type-only imports; this one follows them.
+  run('import cycles', process.execPath, [join(root, 'scripts', 'importCycles.mjs')]),
   run(
     'jest',
     bin('jest'),
@@ -128,14 +130,12 @@ async function webAndJourneys() {
   return counted;
 }
 
-const [[tscOk, eslintOk, prettierOk, jestOk, selftestOk], androidOk, browser] = await Promise.all([
-  checks,
-  android,
-  webAndJourneys(),
-]);
+const [[tscOk, eslintOk, prettierOk, cyclesOk, jestOk, selftestOk], androidOk, browser] =
+  await Promise.all([checks, android, webAndJourneys()]);
 step('type check', tscOk);
 step('eslint', eslintOk);
 step('prettier', prettierOk);
+step('import cycles', cyclesOk);
 step('android export', androidOk);
 
 // The Android bundle's size, guarded like the web entry's.

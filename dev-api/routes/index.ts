@@ -16,6 +16,7 @@ import { registerKycRoutes } from './kyc';
 import { registerMeRoutes } from './me';
 import { registerMyListingMediaRoutes, registerUploadedMediaRoutes } from './myListingMedia';
 import { registerMyListingRoutes } from './myListings';
+import { registerMyListingMarketRoutes } from './myListingMarket';
 import { registerNotificationRoutes } from './notifications';
 import { registerPrivacyRoutes } from './privacy';
 import { registerRentalChargeRoutes } from './rentalCharges';
@@ -37,6 +38,7 @@ export function registerApiRoutes(router: Router): void {
   registerGeoRoutes(router);
   registerListingRoutes(router);
   registerMyListingRoutes(router);
+  registerMyListingMarketRoutes(router);
   registerMyListingMediaRoutes(router);
   registerRentalRoutes(router);
   registerAgentEarningsRoutes(router);

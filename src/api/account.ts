@@ -1,6 +1,10 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { listMember, recordMember } from '@/core/answer';
 import { http, path } from '@/core/http';
 import type { MomoOperator } from '@/core/phone';
+
+import { queryKeys } from './queryKeys';
 
 // ---------------------------------------------------------------------------------------------
 // Settings
@@ -13,6 +17,11 @@ export interface MySettings {
 
 export function fetchMySettings(): Promise<MySettings> {
   return http.get<MySettings>('/me/settings');
+}
+
+/** The user's settings; an optimistic change works on `queryKeys.mySettings`. */
+export function useMySettings() {
+  return useQuery({ queryKey: queryKeys.mySettings, queryFn: fetchMySettings });
 }
 
 export function updateMySettings(changes: MySettings): Promise<unknown> {
@@ -47,6 +56,10 @@ export interface NewWallet {
 
 export async function fetchMyWallets(): Promise<Wallet[]> {
   return listMember<Wallet>(await http.get<unknown>('/me/wallets'), 'wallets');
+}
+
+export function useMyWallets() {
+  return useQuery({ queryKey: queryKeys.wallets, queryFn: fetchMyWallets });
 }
 
 export async function requestWalletOtp(msisdn: string): Promise<WalletOtpResult> {
@@ -93,6 +106,10 @@ export interface LegalDocument {
 
 export function fetchLegalDocument(type: LegalDocumentType): Promise<LegalDocument> {
   return http.get<LegalDocument>(path`/legal/${type}`);
+}
+
+export function useLegalDocument(type: LegalDocumentType) {
+  return useQuery({ queryKey: queryKeys.legal(type), queryFn: () => fetchLegalDocument(type) });
 }
 
 /** Records that the user accepts the current version of the document. */

@@ -1,3 +1,5 @@
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
 import { http, path } from '@/core/http';
 
 import type { KycStatus } from './auth';
@@ -5,6 +7,7 @@ import { kycForm, type KycPhotos } from './kyc';
 import type { ListingState } from './listings';
 import type { Mandate } from './mandates';
 import type { Visibility } from './myListings';
+import { queryKeys } from './queryKeys';
 
 // ---------------------------------------------------------------------------------------------
 // Agent profile
@@ -164,9 +167,27 @@ export function fetchMyAgent(): Promise<AgentProfile> {
   return http.get<AgentProfile>('/me/agent');
 }
 
+/** The signed-in agent's profile; `enabled` false for anyone else. */
+export function useMyAgent(enabled: boolean) {
+  return useQuery({ queryKey: queryKeys.myAgent, queryFn: fetchMyAgent, enabled });
+}
+
 /** `phone`: the digits as the agent typed them. */
 export function lookupLandlord(phone: string): Promise<LandlordLookup> {
   return http.get<LandlordLookup>('/me/agent/landlord-lookup', { params: { phone } });
+}
+
+/**
+ * What the service knows of the landlord behind `phone`; nothing is asked while it is empty. A
+ * failed lookup is not tried again by itself: the next digits typed ask anew.
+ */
+export function useLandlordLookup(phone: string) {
+  return useQuery({
+    queryKey: queryKeys.landlordLookup(phone),
+    queryFn: () => lookupLandlord(phone),
+    enabled: phone !== '',
+    retry: false,
+  });
 }
 
 /** `phone`: the digits as the agent typed them. */
@@ -196,6 +217,32 @@ export function fetchMyOnboardings(query: OnboardingQuery): Promise<OnboardingPa
 
 export function fetchAgentDossier(listingId: string): Promise<OnboardingDossier> {
   return http.get<OnboardingDossier>(path`/me/agent/onboardings/${listingId}`);
+}
+
+/**
+ * The agent's onboardings in one segment, page after page; a search (`term`, already trimmed)
+ * runs over all of them under its own key, whatever the segment.
+ */
+export function useMyOnboardings(segment: OnboardingGroup, term: string) {
+  const searching = term !== '';
+  return useInfiniteQuery({
+    queryKey: searching
+      ? queryKeys.agentOnboardings('recherche', term)
+      : queryKeys.agentOnboardings(segment, ''),
+    queryFn: ({ pageParam }) =>
+      fetchMyOnboardings({ group: searching ? null : segment, q: term || null, page: pageParam }),
+    initialPageParam: 1,
+    getNextPageParam: (last: OnboardingPage) => last.next_page ?? undefined,
+  });
+}
+
+/** One onboarding's dossier, always read again when it is shown. */
+export function useAgentDossier(listingId: string) {
+  return useQuery({
+    queryKey: queryKeys.agentDossier(listingId),
+    queryFn: () => fetchAgentDossier(listingId),
+    staleTime: 0,
+  });
 }
 
 /** Has the service send the landlord a new temporary password by SMS. */

@@ -308,8 +308,18 @@ export function useAgentMarket(view: MarketView, search: string) {
   });
 }
 
-export function useAgentLeases() {
-  return useQuery({ queryKey: queryKeys.agentLeases, queryFn: fetchAgentLeases });
+/** The leases the agent follows; `enabled` false where the agent may not see them yet. */
+export function useAgentLeases(enabled = true) {
+  return useQuery({ queryKey: queryKeys.agentLeases, queryFn: fetchAgentLeases, enabled });
+}
+
+/** The dashboard's market summary: the first page of the homes soon free. */
+export function useAgentMarketSummary(enabled: boolean) {
+  return useQuery({
+    queryKey: queryKeys.agentMarketSummary,
+    queryFn: () => fetchAgentMarket('bientot'),
+    enabled,
+  });
 }
 
 type LedgerData = InfiniteData<AgentLedgerPage, string | null>;

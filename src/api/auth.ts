@@ -4,10 +4,12 @@
 // The functions send the body they are given: the screens trim the texts and normalise the phone
 // number (`normalizePhone`). Where a call hands out a token pair, the pair is stored before the
 // answer is returned; the caller then runs the session store's `bootstrap`.
+import { useQuery } from '@tanstack/react-query';
+
 import { listMember } from '@/core/answer';
 import { ApiError } from '@/core/apiError';
 import { http, path } from '@/core/http';
-import { removeUserQueries } from './queryKeys';
+import { queryKeys, removeUserQueries } from './queryKeys';
 import { tokenStore } from '@/core/storage';
 import { translate } from '@/i18n';
 
@@ -215,6 +217,11 @@ export async function fetchMySessions(): Promise<SessionList> {
   const body = await http.get<unknown>('/me/sessions');
   const sessions = listMember<Session>(body, 'sessions');
   return { ...(body as SessionList), sessions };
+}
+
+/** The open sessions; `enabled` false once this phone is signed out. */
+export function useMySessions(enabled: boolean) {
+  return useQuery({ queryKey: queryKeys.sessions, queryFn: fetchMySessions, enabled });
 }
 
 export async function revokeSession(id: string): Promise<void> {

@@ -1,7 +1,11 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { listMember } from '@/core/answer';
 import { isOutage } from '@/core/apiError';
-import { files } from '@/core/files';
+import { files } from '@/platform/files';
 import { http } from '@/core/http';
+
+import { queryKeys } from './queryKeys';
 
 /** Where a place lies in the country's place tree. */
 export interface GeoBreadcrumb {
@@ -243,4 +247,59 @@ export async function searchPlaces(q: string): Promise<GeoNode[]> {
     if (kept) return kept.value;
     throw error;
   }
+}
+
+/** Both place queries stay fresh for an hour: the tree barely changes. */
+export const GEO_STALE_MS = 3_600_000;
+
+// Places the service gave before are kept on the phone and shown at once, also offline; the
+// queries run without a network too ('always'), so a level or search the phone does not hold
+// fails with the network text and a retry instead of waiting silently.
+
+/** The places matching `text`; asked for only while `enabled`. */
+export function usePlaceSearch(text: string, enabled: boolean) {
+  const held = heldPlaces('search', text);
+  return useQuery({
+    queryKey: queryKeys.geoSearch(text),
+    queryFn: () => searchPlaces(text),
+    enabled,
+    staleTime: GEO_STALE_MS,
+    networkMode: 'always',
+    initialData: held?.value,
+    initialDataUpdatedAt: held?.at,
+  });
+}
+
+/** One level of the place tree; `path` null for the top. */
+export function usePlaceBrowse(path: string | null) {
+  const held = heldPlaces('browse', path ?? '');
+  return useQuery({
+    queryKey: queryKeys.geoBrowse(path ?? 'root'),
+    queryFn: () => browsePlaces(path),
+    staleTime: GEO_STALE_MS,
+    networkMode: 'always',
+    initialData: held?.value,
+    initialDataUpdatedAt: held?.at,
+  });
+}
+
+/** How long the phone's own neighbourhood is trusted before it is looked up again. */
+export const HERE_STALE_MS = 300_000;
+
+/**
+ * Where the phone stands, for the place `placeId` the user chose (none: undefined or null).
+ * `resolve` reads the position and resolves it, null without the permission; asked for only while
+ * `enabled`.
+ */
+export function useGeoHere(
+  placeId: string | null | undefined,
+  resolve: () => Promise<GeoResolution | null>,
+  enabled: boolean,
+) {
+  return useQuery({
+    queryKey: queryKeys.geoHere(placeId ?? 'none'),
+    queryFn: resolve,
+    enabled,
+    staleTime: HERE_STALE_MS,
+  });
 }

@@ -1,4 +1,4 @@
-import { formFile } from '@/core/files';
+import { formFile } from '@/platform/files';
 import { http } from '@/core/http';
 
 /** Local addresses of the three photos of an identity check, taken in the app. */

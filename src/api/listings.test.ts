@@ -12,8 +12,8 @@ import {
 } from './listings';
 import { wireServer } from '@/test/wire';
 
-jest.mock('@/core/files', () => ({
-  ...jest.requireActual('@/core/files'),
+jest.mock('@/platform/files', () => ({
+  ...jest.requireActual('@/platform/files'),
   formFile: (...args: [string, string, string]) =>
     jest.requireActual('@/test/wire').fakeFormFile(...args),
 }));

@@ -1,6 +1,10 @@
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
 import { listMember } from '@/core/answer';
-import { formFile } from '@/core/files';
+import { formFile } from '@/platform/files';
 import { http, path } from '@/core/http';
+
+import { queryKeys } from './queryKeys';
 
 /** A listing's trust level; the service grants each step. */
 export type ListingState =
@@ -178,6 +182,69 @@ export async function fetchListings(criteria?: ListingCriteria): Promise<Listing
 
 export async function fetchListing(id: string): Promise<ListingDetail> {
   return http.get<ListingDetail>(path`/listings/${id}`);
+}
+
+/** How long the landing page's strip of homes is trusted before it is read again. */
+export const SHOWCASE_STALE_MS = 300000;
+
+/** The landing page's strip: the catalogue's first page in the service's default order. */
+export function useHomeShowcase() {
+  return useQuery({
+    queryKey: queryKeys.homeShowcase,
+    queryFn: () => fetchListings(),
+    staleTime: SHOWCASE_STALE_MS,
+  });
+}
+
+/** One public listing; nothing is asked without an id. */
+export function useListing(id: string) {
+  return useQuery({
+    queryKey: queryKeys.listing(id),
+    queryFn: () => fetchListing(id),
+    enabled: id !== '',
+  });
+}
+
+/** The browsing profile sent with the video feed's pages. */
+export interface BrowsingProfile {
+  geoUnitIds: readonly string[];
+  dwellingTypes: readonly string[];
+  budgetXaf: number | null;
+}
+
+/** The search the video feed runs: the catalogue's criteria without the feed's own. */
+export type FeedSearch = Omit<
+  ListingCriteria,
+  'media' | 'seed' | 'cursor' | 'affinityGeoUnitIds' | 'affinityDwellingTypes' | 'affinityBudgetXaf'
+>;
+
+/**
+ * The video feed for one seed, browsing profile and search, page after page from `start`: a
+ * cursor, null for the beginning, undefined while it is not known yet. Nothing is asked before
+ * the seed and the start are known.
+ */
+export function useVisitesFeed(
+  seed: number | null,
+  affinity: BrowsingProfile,
+  search: FeedSearch,
+  start: string | null | undefined,
+) {
+  return useInfiniteQuery({
+    queryKey: queryKeys.visites(seed, affinity, search, start ?? null),
+    queryFn: ({ pageParam }) =>
+      fetchListings({
+        ...search,
+        media: 'video',
+        seed,
+        cursor: pageParam,
+        affinityGeoUnitIds: affinity.geoUnitIds,
+        affinityDwellingTypes: affinity.dwellingTypes,
+        affinityBudgetXaf: affinity.budgetXaf,
+      }),
+    initialPageParam: (start ?? null) as string | null,
+    getNextPageParam: (last: ListingPage) => last.next_cursor || undefined,
+    enabled: seed !== null && start !== undefined,
+  });
 }
 
 /** What a tenant typed: blanks around it removed, letters in upper case. */

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
 
 import { http } from '@/core/http';
-import { createMemoryFileSystem, setFileSystem } from '@/core/files';
+import { createMemoryFileSystem, setFileSystem } from '@/platform/files';
 
 import {
   addListingCapture,
@@ -17,8 +17,8 @@ import {
 } from './myListings';
 import { wireServer } from '@/test/wire';
 
-jest.mock('@/core/files', () => ({
-  ...jest.requireActual('@/core/files'),
+jest.mock('@/platform/files', () => ({
+  ...jest.requireActual('@/platform/files'),
   formFile: (...args: [string, string, string]) =>
     jest.requireActual('@/test/wire').fakeFormFile(...args),
 }));
@@ -215,7 +215,8 @@ describe('video uploads', () => {
       let upload!: typeof addListingVideo;
       jest.isolateModules(() => {
         upload = jest.requireActual<typeof import('./myListings')>('./myListings').addListingVideo;
-        const isolatedFiles = jest.requireMock<typeof import('@/core/files')>('@/core/files');
+        const isolatedFiles =
+          jest.requireMock<typeof import('@/platform/files')>('@/platform/files');
         isolatedFiles.setFileSystem({
           ...isolatedFiles.createMemoryFileSystem(),
           size: () => 50000,

@@ -1,12 +1,14 @@
+import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
 import { ApiError } from '@/core/apiError';
-import { files, formFile } from '@/core/files';
+import { files, formFile } from '@/platform/files';
 import { http, path } from '@/core/http';
 import { translate } from '@/i18n';
 
 import type { ListingState } from './listings';
-import type { Attention, PagedResult } from './rentals';
+import { queryKeys } from './queryKeys';
+import { nextPageCursor, type Attention, type PagedResult } from './rentals';
 
 /** The groups of the landlord's list, in display order. */
 export type OwnerListingGroup = 'online' | 'rented' | 'draft' | 'inactive';
@@ -179,6 +181,29 @@ export async function fetchMyListings(
 
 export async function fetchMyListing(id: string): Promise<OwnerListing> {
   return http.get<OwnerListing>(path`/me/listings/${id}`);
+}
+
+/**
+ * The landlord's listings in one group, page after page; another group keeps the rows held until
+ * its own first page arrives.
+ */
+export function useMyListings(group: OwnerListingGroup) {
+  return useInfiniteQuery({
+    queryKey: queryKeys.myListings(group),
+    queryFn: ({ pageParam }) => fetchMyListings({ group, cursor: pageParam }),
+    initialPageParam: null as string | null,
+    getNextPageParam: nextPageCursor,
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** One of the landlord's listings; nothing is asked without an id. */
+export function useMyListing(id: string) {
+  return useQuery({
+    queryKey: queryKeys.myListing(id),
+    queryFn: () => fetchMyListing(id),
+    enabled: id !== '',
+  });
 }
 
 export async function updateListingRecurring(

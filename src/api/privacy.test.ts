@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
 
 import { ApiError } from '@/core/apiError';
-import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@/core/files';
+import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@/platform/files';
 
 import {
   cancelPrivacyRequest,

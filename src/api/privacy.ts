@@ -1,7 +1,10 @@
-import { DATA_EXPORT_FILE, files } from '@/core/files';
+import { useQuery } from '@tanstack/react-query';
+
+import { DATA_EXPORT_FILE, files } from '@/platform/files';
 import { http, path } from '@/core/http';
 
 import type { LegalDocumentType } from './account';
+import { queryKeys } from './queryKeys';
 
 export type PrivacyRightType =
   'acces' | 'rectification' | 'opposition' | 'portabilite' | 'effacement' | 'limitation';
@@ -106,6 +109,15 @@ export function fetchMyPrivacy(): Promise<PrivacyOverview> {
 
 export function fetchMyConsents(): Promise<ConsentList> {
   return http.get<ConsentList>('/me/consents');
+}
+
+/** The privacy centre's overview: rights, requests, what is kept. */
+export function useMyPrivacy(enabled = true) {
+  return useQuery({ queryKey: queryKeys.privacy, queryFn: fetchMyPrivacy, enabled });
+}
+
+export function useMyConsents(enabled = true) {
+  return useQuery({ queryKey: queryKeys.consents, queryFn: fetchMyConsents, enabled });
 }
 
 export function updateMyConsent(purpose: string, granted: boolean): Promise<unknown> {

@@ -31,8 +31,17 @@ export const queryKeys = {
   listingsAll: ['listings'] as const,
   /** The catalogue for one search: its fourteen parts, in the search's own order. */
   listings: (...searchParts: readonly KeyPart[]) => ['listings', ...searchParts] as const,
-  visites: (seed: KeyPart, affinity: KeyPart, search: KeyPart, startCursor: KeyPart) =>
-    ['visites', seed, affinity, search, startCursor] as const,
+  /**
+   * The video feed for one seed, browsing profile and search, from where its first page starts.
+   * The profile and the search go in as whole records; the cache hashes records by value,
+   * whatever the order of their fields.
+   */
+  visites: (
+    seed: number | null,
+    affinity: object | null,
+    search: object | null,
+    startCursor: string | null,
+  ) => ['visites', seed, affinity, search, startCursor] as const,
   homeShowcase: ['home-showcase'] as const,
   listing: (id: string) => ['listing', id] as const,
 
@@ -89,8 +98,9 @@ export const queryKeys = {
   supportThreadsAll: ['support-threads'] as const,
   supportThreads: (group: string) => ['support-threads', group] as const,
   supportThread: (id: string) => ['support-thread', id] as const,
-  supportSuggestions: (type: string | null, id: string | null) =>
-    ['support-suggestions', type, id] as const,
+  /** The suggestions for the file a question is attached to: its type and id, or two nulls. */
+  supportSuggestions: (about: { type: string; id: string } | null) =>
+    ['support-suggestions', about?.type ?? null, about?.id ?? null] as const,
 };
 
 /**

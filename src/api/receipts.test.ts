@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 
-import { createMemoryFileSystem, files, setFileSystem } from '@/core/files';
+import { createMemoryFileSystem, files, setFileSystem } from '@/platform/files';
 
 import { downloadReceiptPdf, fetchReceiptData, fetchReceipts, receiptFileName } from './receipts';
 import { fetchRentPeriods, payRentPeriod } from './rentPeriods';

@@ -1,6 +1,10 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { listMember } from '@/core/answer';
-import { files, RECEIPT_FILE_PREFIX, RECEIPT_FILE_SUFFIX } from '@/core/files';
+import { files, RECEIPT_FILE_PREFIX, RECEIPT_FILE_SUFFIX } from '@/platform/files';
 import { http, path } from '@/core/http';
+
+import { queryKeys } from './queryKeys';
 
 /** One entry of a lease's receipt book. */
 export interface Receipt {
@@ -50,6 +54,27 @@ export async function fetchReceiptData(
   periodId?: string | null,
 ): Promise<ReceiptData> {
   return http.get<ReceiptData>(path`/rentals/${rentalId}/receipt-data`, periodQuery(periodId));
+}
+
+/** A lease's receipt book; asked for only with a rental id. */
+export function useReceipts(rentalId: string | undefined) {
+  return useQuery({
+    queryKey: queryKeys.receipts(rentalId ?? ''),
+    queryFn: () => fetchReceipts(rentalId ?? ''),
+    enabled: Boolean(rentalId),
+  });
+}
+
+/**
+ * One receipt's data; `period` null for the receipt of the lease's start. A failed read is not
+ * tried again by itself: the screen offers the retry.
+ */
+export function useReceipt(rentalId: string, period: string | null) {
+  return useQuery({
+    queryKey: queryKeys.receipt(rentalId, period),
+    queryFn: () => fetchReceiptData(rentalId, period),
+    retry: 0,
+  });
 }
 
 /**

@@ -1,4 +1,9 @@
-import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  useInfiniteQuery,
+  useQuery,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 
 import { recordMember } from '@/core/answer';
 import { ApiError, http, path } from '@/core/http';
@@ -198,6 +203,23 @@ export async function fetchMyRentals(
   return Object.keys(params).length > 0
     ? http.get<PagedResult<RentalSummary>>('/rentals', { params })
     : http.get<PagedResult<RentalSummary>>('/rentals');
+}
+
+/**
+ * The user's rentals in one group, page after page; a search (`term`, already trimmed) runs over
+ * all of them, whatever the group. Another group or search keeps the rows held until its own first
+ * page arrives.
+ */
+export function useMyRentals(group: RentalGroup, term: string) {
+  const searching = term !== '';
+  return useInfiniteQuery({
+    queryKey: queryKeys.rentals(group, term),
+    queryFn: ({ pageParam }) =>
+      fetchMyRentals({ group: searching ? null : group, q: term, cursor: pageParam }),
+    initialPageParam: null as string | null,
+    getNextPageParam: nextPageCursor,
+    placeholderData: keepPreviousData,
+  });
 }
 
 export async function fetchRental(id: string): Promise<Rental> {

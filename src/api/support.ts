@@ -1,4 +1,8 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { http, path } from '@/core/http';
+
+import { queryKeys } from './queryKeys';
 
 /** Topics in the order the topic picker offers them; `autre` is the default of a new request. */
 export const SUPPORT_TOPICS = [
@@ -81,6 +85,9 @@ export interface NewSupportThread {
   assistanceConsent: boolean;
 }
 
+/** The two groups of the requests screen. */
+export type SupportThreadGroup = 'en_cours' | 'termines';
+
 /** The requests screen gives `group`: `en_cours` or `termines`. Empty parameters are left out. */
 export function fetchSupportThreads(
   params: Record<string, string | null | undefined> = {},
@@ -94,6 +101,22 @@ export function fetchSupportThreads(
 
 export function fetchSupportThread(id: string): Promise<SupportThread> {
   return http.get<SupportThread>(path`/me/support/threads/${id}`);
+}
+
+export function useSupportThreads(group: SupportThreadGroup) {
+  return useQuery({
+    queryKey: queryKeys.supportThreads(group),
+    queryFn: () => fetchSupportThreads({ group }),
+  });
+}
+
+/** One request; nothing is asked without an id. */
+export function useSupportThread(id: string) {
+  return useQuery({
+    queryKey: queryKeys.supportThread(id),
+    queryFn: () => fetchSupportThread(id),
+    enabled: id !== '',
+  });
 }
 
 /** A suggestion whose `answer` is not a list of texts is kept without a ready answer. */
@@ -156,4 +179,12 @@ export function resolveSupportThread(id: string): Promise<SupportThread> {
 /** The user withdraws the request. */
 export function closeSupportThread(id: string): Promise<SupportThread> {
   return http.post<SupportThread>(path`/me/support/threads/${id}/close`);
+}
+
+/** The common questions for the file a question is attached to, or the general ones. */
+export function useSupportSuggestions(about: SupportAbout | null) {
+  return useQuery({
+    queryKey: queryKeys.supportSuggestions(about),
+    queryFn: () => fetchSupportSuggestions(about),
+  });
 }

@@ -3,7 +3,7 @@ import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { takeStill } from '@/core/camera';
+import { takeStill } from '@/platform/camera';
 import { brand, space, Text } from '@/theme';
 
 import { Button } from './Button';

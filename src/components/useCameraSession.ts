@@ -2,7 +2,11 @@ import type { CameraView } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { getCameraPermission, requestCameraPermission, type CameraPermission } from '@/core/camera';
+import {
+  getCameraPermission,
+  requestCameraPermission,
+  type CameraPermission,
+} from '@/platform/camera';
 
 /** After this long the preview counts as ready even if it never said so. */
 export const CAMERA_READY_TIMEOUT_MS = 1500;

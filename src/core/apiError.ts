@@ -67,6 +67,16 @@ export function isOutageStatus(status: number): boolean {
 }
 
 /**
+ * True when no answer came at all (no connection, a time-out, an abort) or what came could not be
+ * read as an answer (an error that is not an `ApiError`). The one failure worth a second try of a
+ * read by itself: a page that did answer (a 5xx, a portal's page) answers the same way a moment
+ * later, and trying it again only doubles the wait before the user sees the retry.
+ */
+export function isNoAnswer(error: unknown): boolean {
+  return !(error instanceof ApiError) || error.isNetwork;
+}
+
+/**
  * True when a failure says nothing from the service about what was asked: no answer or a
  * time-out, an answer that is not the service's JSON (a portal's page, an empty or cut body),
  * 408, 429, 5xx, an answer without the service's error body (a gateway's page; a 401 without

@@ -11,8 +11,8 @@ import {
   type FeedbackEntry,
   type FeedbackTable,
 } from './feedback';
-import { createFakeHaptics, hapticsAdapter, setHapticsLoader } from './haptics';
-import { createFakeSound, setSoundLoader } from './sound';
+import { createFakeHaptics, hapticsAdapter, setHapticsLoader } from '../platform/haptics';
+import { createFakeSound, setSoundLoader } from '../platform/sound';
 
 jest.mock('expo-haptics', () => ({
   performAndroidHapticsAsync: jest.fn(() => Promise.resolve()),

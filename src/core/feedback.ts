@@ -3,11 +3,11 @@
 // object's id) changes: only a change seen under the same key counts.
 import { useEffect, useRef } from 'react';
 
-import { hapticsAdapter, type HapticKind } from './haptics';
-import { playSound, type Cue } from './sound';
+import { hapticsAdapter, type HapticKind } from '../platform/haptics';
+import { playSound, type Cue } from '../platform/sound';
 
-export type { Cue } from './sound';
-export type { HapticKind } from './haptics';
+export type { Cue } from '../platform/sound';
+export type { HapticKind } from '../platform/haptics';
 
 export interface FeedbackEntry {
   haptic: HapticKind;

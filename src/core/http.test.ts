@@ -10,7 +10,7 @@ import {
 import { i18n } from '@/i18n';
 
 import { ApiError } from './apiError';
-import { getDeviceInfo } from './device';
+import { getDeviceInfo } from '../platform/device';
 import {
   bannerFrom,
   buildDeviceText,

@@ -1,5 +1,5 @@
 // What every call says of the app and the phone it runs on.
-import { getDeviceInfo, type DeviceInfo } from './device';
+import { getDeviceInfo, type DeviceInfo } from '../platform/device';
 
 export const CLIENT_ID = 'mobile-android';
 

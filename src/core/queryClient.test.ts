@@ -10,6 +10,11 @@ const notFound = new ApiError({ message: 'Introuvable', code: 'NOT_FOUND', statu
 describe('retry of a failed query', () => {
   test.each([
     ['an answer of the service', notFound, 1],
+    [
+      'a page in place of the service',
+      new ApiError({ message: 'Bad gateway', code: 'HTTP_ERROR', status: 502 }),
+      1,
+    ],
     ['a network failure', ApiError.network(), 2],
     ['an error that is not an ApiError', new TypeError('broken answer'), 2],
   ])('%s: %p attempts in all', async (_name, error, attempts) => {
@@ -66,7 +71,7 @@ describe('user-scoped queries', () => {
     [queryKeys.appConfig, true],
     [queryKeys.legal('cgu'), true],
     [queryKeys.listings('douala', null, 3), true],
-    [queryKeys.visites(1, null, 's', null), true],
+    [queryKeys.visites(1, null, { geoUnitId: 's' }, null), true],
     [queryKeys.homeShowcase, true],
     [queryKeys.listing('l1'), true],
     [queryKeys.geoSearch('bon'), true],

@@ -2,17 +2,17 @@
 // inherits unless it says otherwise.
 import { QueryClient, type Query } from '@tanstack/react-query';
 
-import { ApiError } from './apiError';
+import { isNoAnswer } from './apiError';
 
 export const QUERY_STALE_MS = 30000;
 export const QUERY_GC_MS = 300000;
 
 /**
- * A query is tried once more after a network failure or an error that is not an `ApiError`
- * (a broken answer); an answer of the service stands. `failureCount` is 0 after the first failure.
+ * A read is tried once more when no answer came (`isNoAnswer`); any answer, the service's own or a
+ * page in its place, stands. `failureCount` is 0 after the first failure.
  */
 export function shouldRetryQuery(failureCount: number, error: unknown): boolean {
-  if (error instanceof ApiError && !error.isNetwork) return false;
+  if (!isNoAnswer(error)) return false;
   return failureCount < 1;
 }
 

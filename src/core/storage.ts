@@ -1,8 +1,8 @@
-import { secureStoreBackend } from './secureStoreBackend';
-import type { StorageBackend } from './storageBackend';
+import { secureStoreBackend } from '../platform/secureStoreBackend';
+import type { StorageBackend } from '../platform/storageBackend';
 
-export { createMemoryBackend } from './storageBackend';
-export type { StorageBackend } from './storageBackend';
+export { createMemoryBackend } from '../platform/storageBackend';
+export type { StorageBackend } from '../platform/storageBackend';
 
 let backend: StorageBackend = secureStoreBackend;
 

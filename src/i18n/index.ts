@@ -2,7 +2,7 @@ import { createInstance, type BackendModule, type ResourceLanguage } from 'i18ne
 import { Platform } from 'react-native';
 import { initReactI18next } from 'react-i18next';
 
-import { phoneLocales as readPhoneLocales, type PhoneLocale } from '@/core/locales';
+import { phoneLocales as readPhoneLocales, type PhoneLocale } from '@/platform/locales';
 
 import { fetchLaterTexts } from './fetchLaterTexts';
 import { frFirst } from './fr/first';

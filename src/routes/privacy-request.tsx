@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PrivacyRequestScreen } from '@/features/inbox/PrivacyRequestScreen';
+import { PrivacyRequestScreen } from '@/features/privacy/PrivacyRequestScreen';
 import { textParam } from '@/features/shell/routeParams';
 
 export default function PrivacyRequestRoute() {

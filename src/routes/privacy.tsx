@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PrivacyScreen } from '@/features/inbox/PrivacyScreen';
+import { PrivacyScreen } from '@/features/privacy/PrivacyScreen';
 import { textParam } from '@/features/shell/routeParams';
 
 export default function PrivacyRoute() {

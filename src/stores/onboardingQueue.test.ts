@@ -5,8 +5,8 @@ import {
   createFakeConnectivity,
   setConnectivityBackend,
   type FakeConnectivity,
-} from '@/core/connectivity';
-import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@/core/files';
+} from '@/platform/connectivity';
+import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@/platform/files';
 import { queryClient } from '@/core/queryClient';
 import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, getItem, onboardingCodeKey, setStorageBackend } from '@/core/storage';

@@ -10,7 +10,7 @@
 import { create } from 'zustand';
 
 import { queryKeys } from '@/api/queryKeys';
-import { onConnectionBack } from '@/core/connectivity';
+import { onConnectionBack } from '@/platform/connectivity';
 import { queryClient } from '@/core/queryClient';
 import { onboardingCodeKey, setItem } from '@/core/storage';
 import { useAuthStore } from '@/stores/session';

@@ -9,7 +9,7 @@
 // shape, is copied to a dated backup name before anything else is written, so no write destroys
 // records it could not read. A write that fails keeps the list in memory, reads return that list,
 // and the next write (or the next hydrate or sync) tries again.
-import { files } from '@/core/files';
+import { files } from '@/platform/files';
 import { onboardingCodeKey, setItem } from '@/core/storage';
 import { randomUUID } from '@/core/uuid';
 

@@ -5,7 +5,7 @@
 import { createAgentOnboarding, type OnboardingRequest } from '@/api/agent';
 import { addListingCapture } from '@/api/myListings';
 import { ApiError } from '@/core/apiError';
-import { files } from '@/core/files';
+import { files } from '@/platform/files';
 import { getItem, onboardingCodeKey } from '@/core/storage';
 import { useAuthStore } from '@/stores/session';
 

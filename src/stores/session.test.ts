@@ -7,7 +7,7 @@ import { queryKeys } from '@/api/queryKeys';
 
 import { ApiError } from '@/core/apiError';
 
-import { createMemoryFileSystem, DATA_EXPORT_FILE, files, setFileSystem } from '@/core/files';
+import { createMemoryFileSystem, DATA_EXPORT_FILE, files, setFileSystem } from '@/platform/files';
 import { queryClient } from '@/core/queryClient';
 import { useAuthStore } from './session';
 import {

@@ -6,7 +6,7 @@ import { create } from 'zustand';
 import { fetchMe, logout, type AuthState, type User } from '@/api/auth';
 
 import { ApiError } from '@/core/apiError';
-import { removeSignedInFiles } from '@/core/files';
+import { removeSignedInFiles } from '@/platform/files';
 import { isOutage, setSessionExpiredHandler, toApiError } from '@/core/http';
 import { removeUserQueries } from '@/api/queryKeys';
 import { tokenStore } from '@/core/storage';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { createFakeCamera, setCameraBackend, type FakeCamera } from '@/core/camera';
+import { createFakeCamera, setCameraBackend, type FakeCamera } from '@/platform/camera';
 
 import { CameraCapture, type CameraCaptureProps } from '../CameraCapture';
 import { useCameraSession } from '../useCameraSession';

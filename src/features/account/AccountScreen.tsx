@@ -1,7 +1,7 @@
 // The account tab: to a guest an invitation to sign in or register; to a signed-in user the
 // account's facts (identity, phone, operator), a landlord's default for monthly rent collection,
 // the ways to every screen of the account area, the help channels and the sign-out.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import type { LucideIcon } from 'lucide-react-native';
 import Check from 'lucide-react-native/icons/check';
@@ -18,7 +18,7 @@ import { memo, useCallback, useState, type ReactElement, type ReactNode } from '
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { fetchMySettings, updateMySettings, type MySettings } from '@/api/account';
+import { updateMySettings, useMySettings, type MySettings } from '@/api/account';
 import type { KycStatus, User, UserRole } from '@/api/auth';
 import { useSocialLinks, type SocialLink } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
@@ -313,7 +313,7 @@ function RecurringGroup() {
   const { t } = useTranslation();
   const client = useQueryClient();
   const [error, setError] = useState<string | null>(null);
-  const query = useQuery({ queryKey: queryKeys.mySettings, queryFn: fetchMySettings });
+  const query = useMySettings();
 
   const onChange = useCallback(
     async (next: boolean) => {

@@ -14,7 +14,7 @@ import { useHubsLabel } from '@/api/config';
 import { Button } from '@/components';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { getAppInfoService, getUpdateService } from './appUpdates';
+import { getAppInfoService, getUpdateService } from '../../platform/appUpdates';
 
 /** A blank, a middle dot and a blank. */
 const DOT = ' · ';

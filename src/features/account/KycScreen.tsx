@@ -6,7 +6,6 @@
 // The pictures are personal data. The camera leaves them in the app's cache folder; the screen
 // deletes each one as soon as it is replaced, after a successful send and when the screen goes,
 // and never writes, logs or stores them anywhere else.
-import { useMutation } from '@tanstack/react-query';
 import { Redirect, useRouter } from 'expo-router';
 import Camera from 'lucide-react-native/icons/camera';
 import Check from 'lucide-react-native/icons/check';
@@ -30,8 +29,9 @@ import {
   usePullToRefresh,
 } from '@/components';
 import { CameraCapture } from '@/components/CameraCapture';
-import { files } from '@/core/files';
+import { files } from '@/platform/files';
 import { screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { radius, space, Text, useTheme } from '@/theme';
 import type { TranslationKey } from '@/i18n';
@@ -287,19 +287,20 @@ export function KycScreen(): ReactElement {
   const refresh = useCallback(() => bootstrap(), [bootstrap]);
   const { refreshing, onRefresh } = usePullToRefresh(refresh);
 
-  const send = useMutation({
-    mutationFn: ({ sent, name }: { sent: KycPictures; name: string }) =>
-      submitKyc({
+  // The send stays busy until the re-read user is in place; the pictures go then: the ones sent
+  // and any other the screen still holds, so none is left behind in the cache folder.
+  const send = useAction({
+    run: async ({ sent, name }: { sent: KycPictures; name: string }) => {
+      await submitKyc({
         idDocumentFrontUri: sent.front ?? '',
         idDocumentBackUri: sent.back ?? '',
         selfieUri: sent.selfie ?? '',
         declaredName: name === '' ? undefined : name,
-      }),
-    // The send stays busy until the re-read user is in place; the pictures go then: the ones
-    // sent and any other the screen still holds, so none is left behind in the cache folder.
-    onSuccess: async (_answer, { sent }) => {
+      });
       setBanner(null);
       await bootstrap();
+    },
+    onSuccess: (_answer, { sent }) => {
       discardAll(sent);
       discardAll(held.current);
       held.current = NO_PICTURES;
@@ -309,7 +310,7 @@ export function KycScreen(): ReactElement {
     onError: (error) => setBanner(screenBannerFrom(error, t)),
   });
 
-  const sending = send.isPending;
+  const sending = send.busy;
   const openCamera = useCallback(
     (slot: KycSlot) => {
       // The pictures being sent stay as they are until the send has settled.
@@ -335,10 +336,10 @@ export function KycScreen(): ReactElement {
   const toggleConsent = useCallback(() => setConsent((value) => !value), []);
   const backToAccount = useCallback(() => router.replace('/account'), [router]);
 
-  const { mutate } = send;
+  const { send: sendFile } = send;
   const onSubmit = useCallback(
-    () => mutate({ sent: pictures, name: declaredName.trim() }),
-    [mutate, pictures, declaredName],
+    () => void sendFile({ sent: pictures, name: declaredName.trim() }),
+    [sendFile, pictures, declaredName],
   );
 
   if (user && user.role !== 'bailleur' && user.role !== 'agent') {
@@ -401,7 +402,7 @@ export function KycScreen(): ReactElement {
           label={t('kyc.submit')}
           onPress={onSubmit}
           disabled={!consent || !complete}
-          loading={send.isPending}
+          loading={sending}
         />
         <Text variant="caption" color="textTertiary" center>
           {t('kyc.privacy_note')}

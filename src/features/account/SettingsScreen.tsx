@@ -40,7 +40,7 @@ import {
   requestPermission,
   type PermissionKind,
   type PermissionState,
-} from './devicePermissions';
+} from '../../platform/devicePermissions';
 
 const ICON_SIZE = 20;
 

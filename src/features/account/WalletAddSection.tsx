@@ -1,7 +1,6 @@
 // Adding a payout number: the number and an optional name, a one-time code sent to that number
 // (and, when the service asks for it, a second code sent to the account's own number), then the
 // number is added. The codes live in this section's state only, never in a key, a log or a file.
-import { useMutation } from '@tanstack/react-query';
 import Plus from 'lucide-react-native/icons/plus';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +10,7 @@ import { addWallet, requestWalletOtp } from '@/api/account';
 import { Button, Card, TextField } from '@/components';
 import { fieldErrorsFrom, screenBannerFrom } from '@/core/http';
 import { detectOperator, normalizePhone } from '@/core/phone';
+import { useAction } from '@/core/useAction';
 import { isPhoneText } from '@/core/validation';
 import { OTP_AUTOCOMPLETE } from '@/features/auth/PhoneVerification';
 import { space, Text, useTheme } from '@/theme';
@@ -81,8 +81,8 @@ export function WalletAddSection({
     setSecondCodeError(null);
   }, []);
 
-  const otp = useMutation({
-    mutationFn: ({ msisdn }: { msisdn: string; round: number }) => requestWalletOtp(msisdn),
+  const otp = useAction({
+    run: ({ msisdn }: { msisdn: string; round: number }) => requestWalletOtp(msisdn),
     onSuccess: (answer, sent) => {
       if (sent.round !== round.current) return;
       onBanner(null);
@@ -96,8 +96,8 @@ export function WalletAddSection({
     },
   });
 
-  const add = useMutation({
-    mutationFn: ({
+  const add = useAction({
+    run: ({
       msisdn,
       sentCode,
       accountCode,
@@ -137,23 +137,23 @@ export function WalletAddSection({
     setStep('number');
   }, []);
 
-  const { mutate: mutateOtp } = otp;
+  const { send: sendOtp } = otp;
   const sendCode = useCallback(
-    () => mutateOtp({ msisdn: normalizePhone(number), round: round.current }),
-    [mutateOtp, number],
+    () => void sendOtp({ msisdn: normalizePhone(number), round: round.current }),
+    [sendOtp, number],
   );
 
-  const { mutate: mutateAdd } = add;
+  const { send: sendAdd } = add;
   const confirm = useCallback(
     () =>
-      mutateAdd({
+      void sendAdd({
         msisdn: normalizePhone(number),
         sentCode: code.trim(),
         accountCode: secondRequired ? secondCode.trim() : undefined,
         name: label.trim(),
         round: round.current,
       }),
-    [mutateAdd, number, code, secondRequired, secondCode, label],
+    [sendAdd, number, code, secondRequired, secondCode, label],
   );
 
   const onCodeChange = useCallback((text: string) => {
@@ -215,7 +215,7 @@ export function WalletAddSection({
             label={t('wallets.send_code_cta')}
             onPress={sendCode}
             disabled={!canRequestCode(number)}
-            loading={otp.isPending}
+            loading={otp.busy}
           />
         </>
       ) : (
@@ -256,7 +256,7 @@ export function WalletAddSection({
             label={t('wallets.add_confirm_cta')}
             onPress={confirm}
             disabled={!canAddWallet(code, secondRequired, secondCode)}
-            loading={add.isPending}
+            loading={add.busy}
           />
         </>
       )}

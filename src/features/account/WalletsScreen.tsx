@@ -1,7 +1,7 @@
 // The Mobile Money numbers on which the service pays the user, the one that receives the next
 // payouts, and the way to add or remove one. Every signed-in user has them; only the texts follow
 // the role.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import WalletIcon from 'lucide-react-native/icons/wallet';
@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { UserRole } from '@/api/auth';
-import { fetchMyWallets, removeWallet, setDefaultWallet, type Wallet } from '@/api/account';
+import { removeWallet, setDefaultWallet, useMyWallets, type Wallet } from '@/api/account';
 import { useConfigValue } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
 import {
@@ -24,6 +24,7 @@ import {
   usePullToRefresh,
 } from '@/components';
 import { screenBannerFrom } from '@/core/http';
+import { useAction, useActionLock } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { space, Text, useTheme } from '@/theme';
 
@@ -39,6 +40,9 @@ export function walletsRole(role: UserRole | string | null | undefined): Wallets
 
 const NO_WALLETS: readonly Wallet[] = [];
 
+/** The reads a change of the numbers makes stale: the numbers, and the agent's money views. */
+const WALLET_READS = [queryKeys.wallets, queryKeys.agentLedgerAll, queryKeys.myAgent] as const;
+
 export function WalletsScreen(): ReactElement {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -46,7 +50,7 @@ export function WalletsScreen(): ReactElement {
   const role = walletsRole(useAuthStore((s) => s.user?.role));
   const max = useConfigValue('wallets_max');
 
-  const query = useQuery({ queryKey: queryKeys.wallets, queryFn: fetchMyWallets });
+  const query = useMyWallets();
   const { refetch } = query;
   const refresh = useCallback(() => refetch(), [refetch]);
   const { refreshing, onRefresh } = usePullToRefresh(refresh);
@@ -60,44 +64,47 @@ export function WalletsScreen(): ReactElement {
   const [toMakeDefault, setToMakeDefault] = useState<Wallet | null>(null);
   const [toRemove, setToRemove] = useState<Wallet | null>(null);
 
-  // The re-reads are started, not waited for: the list follows when its answer arrives.
+  // A number added in the section makes the same reads stale. The re-reads are started, not
+  // waited for: the list follows when its answer arrives.
   const invalidate = useCallback(() => {
-    void client.invalidateQueries({ queryKey: queryKeys.wallets });
-    void client.invalidateQueries({ queryKey: queryKeys.agentLedgerAll });
-    void client.invalidateQueries({ queryKey: queryKeys.myAgent });
+    for (const queryKey of WALLET_READS) void client.invalidateQueries({ queryKey });
   }, [client]);
 
-  const makeDefault = useMutation({
-    mutationFn: (wallet: Wallet) => setDefaultWallet(wallet.id),
+  // One change of the numbers at a time: the default and the removal share one guard.
+  const lock = useActionLock();
+  const makeDefault = useAction({
+    lock,
+    run: (wallet: Wallet) => setDefaultWallet(wallet.id),
+    invalidates: WALLET_READS,
     onSuccess: () => {
       setBanner(null);
       setToMakeDefault(null);
-      invalidate();
     },
     onError: (error) => setBanner(screenBannerFrom(error, t)),
   });
-  const remove = useMutation({
-    mutationFn: (wallet: Wallet) => removeWallet(wallet.id),
+  const remove = useAction({
+    lock,
+    run: (wallet: Wallet) => removeWallet(wallet.id),
+    invalidates: WALLET_READS,
     onSuccess: () => {
       setBanner(null);
       setToRemove(null);
-      invalidate();
     },
     onError: (error) => setBanner(screenBannerFrom(error, t)),
   });
-  const busy = makeDefault.isPending || remove.isPending;
+  const busy = makeDefault.busy || remove.busy;
 
-  const { mutate: mutateDefault } = makeDefault;
+  const { send: sendDefault } = makeDefault;
   const confirmDefault = useCallback(() => {
-    if (toMakeDefault) mutateDefault(toMakeDefault);
-  }, [mutateDefault, toMakeDefault]);
-  const { mutate: mutateRemove } = remove;
+    if (toMakeDefault) sendDefault(toMakeDefault);
+  }, [sendDefault, toMakeDefault]);
+  const { send: sendRemove } = remove;
   const confirmRemove = useCallback(() => {
-    if (toRemove) mutateRemove(toRemove);
-  }, [mutateRemove, toRemove]);
+    if (toRemove) sendRemove(toRemove);
+  }, [sendRemove, toRemove]);
 
-  const defaultRunning = makeDefault.isPending;
-  const removeRunning = remove.isPending;
+  const defaultRunning = makeDefault.busy;
+  const removeRunning = remove.busy;
   const closeDefault = useCallback(() => {
     if (!defaultRunning) setToMakeDefault(null);
   }, [defaultRunning]);

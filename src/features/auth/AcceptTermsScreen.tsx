@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { acceptLegalDocuments } from '@/api/auth';
 import { Button, ErrorBanner, Screen } from '@/components';
 import { formErrorsFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { space, Text, useTheme } from '@/theme';
 
@@ -34,23 +35,23 @@ export function AcceptTermsScreen(): ReactElement {
 
   const [accepted, setAccepted] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
 
   const toggle = useCallback(() => setAccepted((value) => !value), []);
 
-  const submit = useCallback(async () => {
-    setMessage(null);
-    setSending(true);
-    try {
-      const user = await acceptLegalDocuments();
+  const accept = useAction({
+    run: () => acceptLegalDocuments(),
+    onSuccess: (user) => {
       useAuthStore.getState().setUser(user);
       router.replace('/account');
-    } catch (error) {
-      setMessage(formErrorsFrom(error, [], t).banner);
-    } finally {
-      setSending(false);
-    }
-  }, [router, t]);
+    },
+    onError: (error) => setMessage(formErrorsFrom(error, [], t).banner),
+  });
+
+  const { send } = accept;
+  const submit = useCallback(() => {
+    setMessage(null);
+    send();
+  }, [send]);
 
   const signOut = useCallback(async () => {
     await useAuthStore.getState().signOut();
@@ -80,7 +81,7 @@ export function AcceptTermsScreen(): ReactElement {
           label={t('accept_terms.submit')}
           onPress={submit}
           disabled={!accepted}
-          loading={sending}
+          loading={accept.busy}
         />
         <Pressable
           onPress={signOut}

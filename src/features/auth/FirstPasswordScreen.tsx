@@ -13,6 +13,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { changeMyPassword } from '@/api/auth';
 import { Button, ErrorBanner, Screen, TextField } from '@/components';
 import { formErrorsFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { AuthHeader, LegalConsent } from '@/features/auth/AuthPieces';
 import { NewPasswordFields, useNewPassword } from '@/features/auth/NewPasswordFields';
@@ -58,7 +59,8 @@ function FirstPasswordForm({ next }: FirstPasswordScreenProps): ReactElement {
   // Asked for when the sign-in left no password behind (a restart, the shell's redirect), and
   // from the moment the service refuses the one that was sent.
   const [temporaryShown, setTemporaryShown] = useState(() => temporaryPassword === null);
-  const [running, setRunning] = useState(false);
+  // Set once the password is changed: the button stays busy until the screen is gone.
+  const [leaving, setLeaving] = useState(false);
 
   const current = temporaryShown ? typedTemporary : (temporaryPassword ?? '');
 
@@ -76,25 +78,29 @@ function FirstPasswordForm({ next }: FirstPasswordScreenProps): ReactElement {
 
   const ready = current !== '' && fields.valid && password !== current && consent;
 
-  const submit = useCallback(async () => {
-    setBanner(null);
-    setRunning(true);
-    try {
-      await changeMyPassword({ current_password: current, password, legal_accepted: true });
-    } catch (error) {
+  const change = useAction({
+    run: async (sent: { current_password: string; password: string }) => {
+      await changeMyPassword({ ...sent, legal_accepted: true });
+      setLeaving(true);
+      const store = useAuthStore.getState();
+      store.setTemporaryPassword(null);
+      // The same tokens: the reloaded record tells the shell whether anything is still owed.
+      await store.bootstrap();
+      router.replace(target);
+    },
+    onError: (error) => {
       const { fields, banner: line } = formErrorsFrom(error, FIRST_PASSWORD_FIELDS, t);
       setErrors(fields);
       if (fields.current_password) setTemporaryShown(true);
       setBanner(line);
-      setRunning(false);
-      return;
-    }
-    const store = useAuthStore.getState();
-    store.setTemporaryPassword(null);
-    // The same tokens: the reloaded record tells the shell whether anything is still owed.
-    await store.bootstrap();
-    router.replace(target);
-  }, [current, password, router, target, setErrors, t]);
+    },
+  });
+
+  const { send } = change;
+  const submit = useCallback(() => {
+    setBanner(null);
+    send({ current_password: current, password });
+  }, [current, password, send]);
 
   const notMe = useCallback(async () => {
     await useAuthStore.getState().signOut();
@@ -147,7 +153,7 @@ function FirstPasswordForm({ next }: FirstPasswordScreenProps): ReactElement {
         label={t('first_password.submit')}
         onPress={submit}
         disabled={!ready}
-        loading={running}
+        loading={change.busy || leaving}
       />
       <Pressable
         onPress={notMe}

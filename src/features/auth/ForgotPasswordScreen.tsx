@@ -4,7 +4,7 @@
 import { useRouter } from 'expo-router';
 import LockIcon from 'lucide-react-native/icons/lock';
 import PhoneIcon from 'lucide-react-native/icons/phone';
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { requestOtp, resetPassword } from '@/api/auth';
 import { Button, ErrorBanner, Screen, TextField } from '@/components';
 import { ApiError, formErrorsFrom } from '@/core/http';
 import { normalizePhone } from '@/core/phone';
+import { useAction, useActionLock } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { validatePassword, validatePhone } from '@/core/validation';
 import { safeNextPath } from '@/features/shell/watchers';
@@ -57,9 +58,8 @@ export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): React
   const [otpToken, setOtpToken] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<ResetFieldErrors>({});
   const [banner, setBanner] = useState<string | null>(null);
-  const [requesting, setRequesting] = useState(false);
-  const [resetting, setResetting] = useState(false);
-  const busy = useRef(false);
+  // Set once the reset has signed the user in: the button stays busy until the screen is gone.
+  const [leaving, setLeaving] = useState(false);
 
   const changePhone = useCallback((text: string) => {
     setPhone(text);
@@ -74,58 +74,37 @@ export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): React
     );
   }, []);
 
-  const sendCode = useCallback(async () => {
-    if (busy.current) return;
-    setBanner(null);
-    const phoneKey = validatePhone(phone);
-    if (phoneKey) {
-      setFieldErrors({ phone: t(phoneKey) });
-      return;
-    }
-    const number = normalizePhone(phone);
-    busy.current = true;
-    setRequesting(true);
-    try {
-      await requestOtp(number, 'password_reset');
+  // The code request and the reset share one guard: never both out at once.
+  const lock = useActionLock();
+  const requestCode = useAction({
+    lock,
+    run: (number: string) => requestOtp(number, 'password_reset'),
+    onSuccess: (_answer, number) => {
       setSentTo(number);
       setStep('code');
-    } catch (error) {
+    },
+    onError: (error) => {
       const shown = formErrorsFrom(error, ['phone']);
       setFieldErrors(shown.fields);
       setBanner(shown.banner);
-    } finally {
-      busy.current = false;
-      setRequesting(false);
-    }
-  }, [phone, t]);
-
-  const verified = useCallback((token: string) => {
-    setOtpToken(token);
-    setStep('password');
-  }, []);
-  const backToPhone = useCallback(() => setStep('phone'), []);
-
-  const saveNewPassword = useCallback(async () => {
-    if (busy.current) return;
-    setBanner(null);
-    const passwordKey = validatePassword(password);
-    if (passwordKey || otpToken === null || sentTo === null) {
-      setFieldErrors({ password: passwordKey ? t(passwordKey) : undefined });
-      return;
-    }
-    busy.current = true;
-    setResetting(true);
-    try {
-      await resetPassword({ phone: sentTo, otp_token: otpToken, password });
-    } catch (error) {
+    },
+  });
+  const reset = useAction({
+    lock,
+    // The reset's answer signs the user in: the session is read before the next screen opens.
+    run: async (sent: { phone: string; otp_token: string; password: string }) => {
+      await resetPassword(sent);
+      setLeaving(true);
+      await useAuthStore.getState().bootstrap();
+      router.replace(nextPath);
+    },
+    onError: (error) => {
       const shown = formErrorsFrom(error, ['phone', 'password']);
       if (refusesOnlyThePassword(error, shown.fields)) {
         // The proof was not used: the password step stays, with the service's word under the
         // field, and a better password goes with the same proof.
         setFieldErrors({ password: shown.fields.password });
         setBanner(shown.banner);
-        busy.current = false;
-        setResetting(false);
         return;
       }
       // The token is spent or refused: a new code is needed. The phone step shows the line; a
@@ -136,14 +115,39 @@ export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): React
       );
       setOtpToken(null);
       setStep('phone');
-      busy.current = false;
-      setResetting(false);
+    },
+  });
+  const busy = requestCode.busy || reset.busy || leaving;
+
+  const { send: sendRequest } = requestCode;
+  const sendCode = useCallback(() => {
+    if (busy) return;
+    setBanner(null);
+    const phoneKey = validatePhone(phone);
+    if (phoneKey) {
+      setFieldErrors({ phone: t(phoneKey) });
       return;
     }
-    await useAuthStore.getState().bootstrap();
-    busy.current = false;
-    router.replace(nextPath);
-  }, [nextPath, otpToken, password, router, sentTo, t]);
+    sendRequest(normalizePhone(phone));
+  }, [busy, phone, sendRequest, t]);
+
+  const verified = useCallback((token: string) => {
+    setOtpToken(token);
+    setStep('password');
+  }, []);
+  const backToPhone = useCallback(() => setStep('phone'), []);
+
+  const { send: sendReset } = reset;
+  const saveNewPassword = useCallback(() => {
+    if (busy) return;
+    setBanner(null);
+    const passwordKey = validatePassword(password);
+    if (passwordKey || otpToken === null || sentTo === null) {
+      setFieldErrors({ password: passwordKey ? t(passwordKey) : undefined });
+      return;
+    }
+    sendReset({ phone: sentTo, otp_token: otpToken, password });
+  }, [busy, otpToken, password, sendReset, sentTo, t]);
 
   const openLogin = useCallback(
     () => router.replace({ pathname: '/login', params: { next: nextPath } }),
@@ -208,7 +212,7 @@ export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): React
           <Button
             label={t('auth.submit_new_password')}
             onPress={saveNewPassword}
-            loading={resetting}
+            loading={reset.busy || leaving}
           />
           <Text variant="caption" color="textTertiary" center>
             {t('auth.reset_revokes_sessions')}
@@ -243,7 +247,7 @@ export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): React
         />
       </View>
       <View style={styles.buttonBlock}>
-        <Button label={t('auth.continue_to_code')} onPress={sendCode} loading={requesting} />
+        <Button label={t('auth.continue_to_code')} onPress={sendCode} loading={requestCode.busy} />
       </View>
       <View style={styles.footer}>
         <LinkRow

@@ -2,7 +2,6 @@
 // warning, summary, and the full text on demand. Both texts come from the service in a small
 // Markdown subset drawn by `Markdown` below. Everything is drawn as plain text elements: no markup
 // is ever interpreted and nothing in the text can open a link.
-import { useQuery } from '@tanstack/react-query';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import FileText from 'lucide-react-native/icons/file-text';
@@ -10,8 +9,7 @@ import { Fragment, memo, useCallback, useMemo, useState, type ReactElement } fro
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { fetchLegalDocument, type LegalDocument, type LegalDocumentType } from '@/api/account';
-import { queryKeys } from '@/api/queryKeys';
+import { useLegalDocument, type LegalDocument, type LegalDocumentType } from '@/api/account';
 import {
   AppHeader,
   Button,
@@ -306,10 +304,7 @@ export function publicationDate(value: string | null | undefined): string {
 export function LegalDocumentScreen({ type }: LegalDocumentScreenProps): ReactElement {
   const { t } = useTranslation();
   const docType = legalTypeFrom(type);
-  const query = useQuery({
-    queryKey: queryKeys.legal(docType),
-    queryFn: () => fetchLegalDocument(docType),
-  });
+  const query = useLegalDocument(docType);
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
 

@@ -4,7 +4,7 @@
 import { Redirect, useRouter } from 'expo-router';
 import LockIcon from 'lucide-react-native/icons/lock';
 import PhoneIcon from 'lucide-react-native/icons/phone';
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { login, restoreAccount } from '@/api/auth';
 import { Button, Card, ErrorBanner, Screen, TavuLoader, TextField } from '@/components';
 import { ApiError, formErrorsFrom } from '@/core/http';
 import { normalizePhone } from '@/core/phone';
+import { useAction, useActionLock } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { validatePassword, validatePhone } from '@/core/validation';
 import { safeNextPath } from '@/features/shell/watchers';
@@ -49,12 +50,9 @@ export function LoginScreen({ next }: LoginScreenProps): ReactElement | null {
   const [fieldErrors, setFieldErrors] = useState<LoginFieldErrors>({});
   const [banner, setBanner] = useState<string | null>(null);
   const [restoreMessage, setRestoreMessage] = useState<string | null>(null);
-  const [signingIn, setSigningIn] = useState(false);
-  const [restoring, setRestoring] = useState(false);
   // Set once a call has opened a session: from then on this screen leads the way out itself,
   // and its redirect for a signed-in visitor stands down.
   const [leaving, setLeaving] = useState(false);
-  const busy = useRef(false);
 
   const changePhone = useCallback((text: string) => {
     setPhone(text);
@@ -70,8 +68,55 @@ export function LoginScreen({ next }: LoginScreenProps): ReactElement | null {
     );
   }, []);
 
-  const submit = useCallback(async () => {
-    if (busy.current) return;
+  // The sign-in and the restore share one guard: never both out at once.
+  const lock = useActionLock();
+  const signIn = useAction({
+    lock,
+    // The whole way in: the session is read and the next screen opened before the button is
+    // given back.
+    run: async (typed: { phone: string; password: string }) => {
+      const answer = await login(typed);
+      setLeaving(true);
+      const store = useAuthStore.getState();
+      if (answer.password_change_required === true) {
+        // Kept before the session exists: the first-password screen decides when it opens
+        // whether it must ask for the current password.
+        store.setTemporaryPassword(typed.password);
+        await store.bootstrap();
+        // The redirect gate sends this user to the first-password screen without `next`; this
+        // replace comes after it so that `next` is kept.
+        await nextTurn();
+        router.replace({ pathname: '/first-password', params: { next: nextPath } });
+        return;
+      }
+      await store.bootstrap();
+      router.replace(nextPath);
+    },
+    onError: (error) => {
+      if (error instanceof ApiError && error.code === DELETION_PENDING) {
+        setRestoreMessage(error.message);
+        return;
+      }
+      const shown = formErrorsFrom(error, ['phone', 'password'], t);
+      setFieldErrors(shown.fields);
+      setBanner(shown.banner);
+    },
+  });
+  const restoreAction = useAction({
+    lock,
+    run: async (typed: { phone: string; password: string }) => {
+      await restoreAccount(typed);
+      setLeaving(true);
+      await useAuthStore.getState().bootstrap();
+      router.replace(nextPath);
+    },
+    onError: (error) => setBanner(formErrorsFrom(error, [], t).banner),
+  });
+  const busy = signIn.busy || restoreAction.busy;
+
+  const { send: sendSignIn } = signIn;
+  const submit = useCallback(() => {
+    if (busy) return;
     setBanner(null);
     const phoneKey = validatePhone(phone);
     const passwordKey = validatePassword(password);
@@ -82,56 +127,15 @@ export function LoginScreen({ next }: LoginScreenProps): ReactElement | null {
       });
       return;
     }
-    busy.current = true;
-    setSigningIn(true);
-    try {
-      const answer = await login({ phone: normalizePhone(phone), password });
-      setLeaving(true);
-      const store = useAuthStore.getState();
-      if (answer.password_change_required === true) {
-        // Kept before the session exists: the first-password screen decides when it opens
-        // whether it must ask for the current password.
-        store.setTemporaryPassword(password);
-        await store.bootstrap();
-        // The redirect gate sends this user to the first-password screen without `next`; this
-        // replace comes after it so that `next` is kept.
-        await nextTurn();
-        router.replace({ pathname: '/first-password', params: { next: nextPath } });
-        return;
-      }
-      await store.bootstrap();
-      router.replace(nextPath);
-    } catch (error) {
-      if (error instanceof ApiError && error.code === DELETION_PENDING) {
-        setRestoreMessage(error.message);
-        return;
-      }
-      const shown = formErrorsFrom(error, ['phone', 'password'], t);
-      setFieldErrors(shown.fields);
-      setBanner(shown.banner);
-    } finally {
-      busy.current = false;
-      setSigningIn(false);
-    }
-  }, [phone, password, t, router, nextPath]);
+    sendSignIn({ phone: normalizePhone(phone), password });
+  }, [busy, phone, password, t, sendSignIn]);
 
-  const restore = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const { send: sendRestore } = restoreAction;
+  const restore = useCallback(() => {
+    if (busy) return;
     setBanner(null);
-    setRestoring(true);
-    try {
-      await restoreAccount({ phone: normalizePhone(phone), password });
-      setLeaving(true);
-      await useAuthStore.getState().bootstrap();
-      router.replace(nextPath);
-    } catch (error) {
-      setBanner(formErrorsFrom(error, [], t).banner);
-    } finally {
-      busy.current = false;
-      setRestoring(false);
-    }
-  }, [phone, password, t, router, nextPath]);
+    sendRestore({ phone: normalizePhone(phone), password });
+  }, [busy, phone, password, sendRestore]);
 
   const closeRestore = useCallback(() => setRestoreMessage(null), []);
 
@@ -175,12 +179,12 @@ export function LoginScreen({ next }: LoginScreenProps): ReactElement | null {
             <Text variant="small" color="textSecondary">
               {restoreMessage}
             </Text>
-            <Button label={t('auth.restore_cta')} onPress={restore} loading={restoring} />
+            <Button label={t('auth.restore_cta')} onPress={restore} loading={restoreAction.busy} />
             <Button
               label={t('common.cancel')}
               variant="ghost"
               onPress={closeRestore}
-              disabled={restoring}
+              disabled={restoreAction.busy}
             />
           </Card>
         ) : null}
@@ -219,7 +223,7 @@ export function LoginScreen({ next }: LoginScreenProps): ReactElement | null {
       </View>
 
       <View style={styles.submit}>
-        <Button label={t('auth.submit_login')} onPress={submit} loading={signingIn} />
+        <Button label={t('auth.submit_login')} onPress={submit} loading={signIn.busy} />
       </View>
 
       <View style={styles.signUpRow}>

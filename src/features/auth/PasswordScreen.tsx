@@ -9,12 +9,11 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useQueryClient } from '@tanstack/react-query';
-
 import { changeMyPassword } from '@/api/auth';
 import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components';
 import { formErrorsFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { NewPasswordFields, useNewPassword } from './NewPasswordFields';
@@ -37,8 +36,6 @@ function PasswordForm({ onDone }: { onDone: (revoked: number) => void }): ReactE
   const fields = useNewPassword({ emptyIsError: true });
   const { password, errors, setErrors, clear } = fields;
   const [banner, setBanner] = useState<string | null>(null);
-  const [running, setRunning] = useState(false);
-  const client = useQueryClient();
 
   const onCurrent = useCallback(
     (text: string) => {
@@ -50,24 +47,24 @@ function PasswordForm({ onDone }: { onDone: (revoked: number) => void }): ReactE
 
   const ready = current !== '' && fields.valid && password !== current;
 
-  const submit = useCallback(async () => {
-    setBanner(null);
-    setRunning(true);
-    let answer: unknown;
-    try {
-      answer = await changeMyPassword({ current_password: current, password });
-    } catch (error) {
+  const change = useAction({
+    run: (sent: { current_password: string; password: string }) => changeMyPassword(sent),
+    // The other devices are signed out now: the open-sessions list is read again.
+    invalidates: [queryKeys.sessions],
+    // The form and the typed passwords go with it.
+    onSuccess: (answer) => onDone(revokedCountOf(answer)),
+    onError: (error) => {
       const shown = formErrorsFrom(error, ['current_password', 'password'], t);
       setErrors(shown.fields);
       setBanner(shown.banner);
-      setRunning(false);
-      return;
-    }
-    // The other devices are signed out now: the open-sessions list is read again.
-    void client.invalidateQueries({ queryKey: queryKeys.sessions });
-    // The form and the typed passwords go with it.
-    onDone(revokedCountOf(answer));
-  }, [client, current, password, onDone, setErrors, t]);
+    },
+  });
+
+  const { send } = change;
+  const submit = useCallback(() => {
+    setBanner(null);
+    send({ current_password: current, password });
+  }, [current, password, send]);
 
   return (
     <Screen scroll avoidKeyboard gap={space.base}>
@@ -101,7 +98,12 @@ function PasswordForm({ onDone }: { onDone: (revoked: number) => void }): ReactE
           {t('password.effect_note')}
         </Text>
       </View>
-      <Button label={t('password.submit')} onPress={submit} disabled={!ready} loading={running} />
+      <Button
+        label={t('password.submit')}
+        onPress={submit}
+        disabled={!ready}
+        loading={change.busy}
+      />
     </Screen>
   );
 }

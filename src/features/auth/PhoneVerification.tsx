@@ -17,6 +17,7 @@ import { requestOtp, verifyOtp, type OtpPurpose } from '@/api/auth';
 import { Button, ErrorBanner } from '@/components';
 import { ApiError, isRefusal, screenBannerFrom } from '@/core/http';
 import { formatPhone } from '@/core/format';
+import { useAction } from '@/core/useAction';
 import { translate } from '@/i18n';
 import { fontFamily, Text, useTheme } from '@/theme';
 
@@ -205,11 +206,6 @@ export function PhoneVerification({
   const [banner, setBanner] = useState<string | null>(null);
   const [codeError, setCodeError] = useState<string | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_DELAY_SECONDS);
-  const [checking, setChecking] = useState(false);
-  const [resending, setResending] = useState(false);
-  // Refs, so that two submits or two resends in the same frame cannot both start.
-  const checkingRef = useRef(false);
-  const resendingRef = useRef(false);
   const lastSubmittedRef = useRef<string | null>(null);
   // The last accepted code and the service's proof for it, in memory only, with the service's
   // last refusal of the caller's request made with that proof.
@@ -221,11 +217,11 @@ export function PhoneVerification({
     return () => clearTimeout(timer);
   }, [secondsLeft]);
 
-  const check = useCallback(
-    async (submitted: string) => {
+  // The check and the caller's step with the proof are one send: the step stays busy until the
+  // caller has done with the proof.
+  const checkAction = useAction({
+    run: async (submitted: string) => {
       let refused = false;
-      checkingRef.current = true;
-      setChecking(true);
       try {
         let token: string;
         const accepted = acceptedRef.current;
@@ -274,24 +270,21 @@ export function PhoneVerification({
           setCodeError(t('auth.otp_err_code'));
           setCode('');
         }
-      } finally {
-        checkingRef.current = false;
-        setChecking(false);
       }
     },
-    [onVerified, phone, purpose, t],
-  );
+  });
 
+  const { busy: checking, send: sendCheck } = checkAction;
   const submit = useCallback(
     (submitted: string) => {
-      if (submitted.length < OTP_LENGTH || checkingRef.current) return;
+      if (submitted.length < OTP_LENGTH || checking) return;
       if (submitted === lastSubmittedRef.current) return;
       lastSubmittedRef.current = submitted;
       setBanner(null);
       setCodeError(null);
-      void check(submitted);
+      sendCheck(submitted);
     },
-    [check],
+    [checking, sendCheck],
   );
 
   const changeCode = useCallback((digits: string) => {
@@ -299,23 +292,18 @@ export function PhoneVerification({
     setCodeError(null);
   }, []);
 
-  const resend = useCallback(async () => {
-    if (resendingRef.current) return;
-    resendingRef.current = true;
-    setResending(true);
-    try {
-      await requestOtp(phone, purpose);
+  const resendAction = useAction({
+    run: () => requestOtp(phone, purpose),
+    onSuccess: () => {
       acceptedRef.current = null;
       setSecondsLeft(RESEND_DELAY_SECONDS);
       setBanner(null);
       setCodeError(null);
-    } catch (error) {
-      setBanner(screenBannerFrom(error));
-    } finally {
-      resendingRef.current = false;
-      setResending(false);
-    }
-  }, [phone, purpose]);
+    },
+    onError: (error) => setBanner(screenBannerFrom(error)),
+  });
+  const { busy: resending, send: sendResend } = resendAction;
+  const resend = useCallback(() => void sendResend(), [sendResend]);
 
   const pressSubmit = useCallback(() => submit(code), [code, submit]);
 

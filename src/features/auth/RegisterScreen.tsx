@@ -6,7 +6,7 @@ import House from 'lucide-react-native/icons/house';
 import LockIcon from 'lucide-react-native/icons/lock';
 import PhoneIcon from 'lucide-react-native/icons/phone';
 import UserIcon from 'lucide-react-native/icons/user';
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import { register, requestOtp } from '@/api/auth';
 import { Button, ErrorBanner, OperatorBadge, Screen, TavuLoader, TextField } from '@/components';
 import { formErrorsFrom } from '@/core/http';
 import { detectOperator, normalizePhone } from '@/core/phone';
+import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { validateName, validatePassword, validatePhone } from '@/core/validation';
 import { safeNextPath } from '@/features/shell/watchers';
@@ -66,11 +67,9 @@ export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElemen
   const [fieldErrors, setFieldErrors] = useState<RegisterFieldErrors>({});
   const [banner, setBanner] = useState<string | null>(null);
   const [verifying, setVerifying] = useState<string | null>(null);
-  const [requesting, setRequesting] = useState(false);
   // Set once the account exists: from then on this screen leads the way out itself, and its
   // redirect for a signed-in visitor stands down.
   const [leaving, setLeaving] = useState(false);
-  const requestingRef = useRef(false);
 
   const clearField = useCallback((field: keyof RegisterFieldErrors) => {
     setFieldErrors((errors) =>
@@ -125,8 +124,20 @@ export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElemen
     validatePassword(password) === null &&
     consent;
 
-  const continueToCode = useCallback(async () => {
-    if (requestingRef.current) return;
+  const requestCode = useAction({
+    run: (number: string) => requestOtp(number, 'register'),
+    onSuccess: (_answer, number) => setVerifying(number),
+    onError: (error) => {
+      const shown = formErrorsFrom(error, REGISTER_FIELDS);
+      const { legal_accepted: legal, ...fields } = shown.fields;
+      setFieldErrors({ ...fields, ...(legal !== undefined ? { legal } : {}) });
+      setBanner(shown.banner);
+    },
+  });
+
+  const { busy: requesting, send: sendRequest } = requestCode;
+  const continueToCode = useCallback(() => {
+    if (requesting) return;
     setBanner(null);
     const nameKey = validateName(name);
     const phoneKey = validatePhone(phone);
@@ -140,22 +151,8 @@ export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElemen
       setFieldErrors(errors);
       return;
     }
-    const number = normalizePhone(phone);
-    requestingRef.current = true;
-    setRequesting(true);
-    try {
-      await requestOtp(number, 'register');
-      setVerifying(number);
-    } catch (error) {
-      const shown = formErrorsFrom(error, REGISTER_FIELDS);
-      const { legal_accepted: legal, ...fields } = shown.fields;
-      setFieldErrors({ ...fields, ...(legal !== undefined ? { legal } : {}) });
-      setBanner(shown.banner);
-    } finally {
-      requestingRef.current = false;
-      setRequesting(false);
-    }
-  }, [consent, name, password, phone, t]);
+    sendRequest(normalizePhone(phone));
+  }, [consent, name, password, phone, requesting, sendRequest, t]);
 
   const createAccount = useCallback(
     async (otpToken: string) => {

@@ -1,6 +1,6 @@
 // The devices signed in to the account: close any session but this phone's, or sign every
 // device out at once (this one included, which then lands on the sign-in screen).
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import LogOut from 'lucide-react-native/icons/log-out';
@@ -11,7 +11,7 @@ import { memo, useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { fetchMySessions, logoutEverywhere, revokeSession, type Session } from '@/api/auth';
+import { logoutEverywhere, revokeSession, useMySessions, type Session } from '@/api/auth';
 import { queryKeys } from '@/api/queryKeys';
 import {
   AppHeader,
@@ -146,11 +146,7 @@ export function SessionsScreen(): ReactElement {
   const client = useQueryClient();
   // Once this phone is signed out nothing of the account is asked for again.
   const signedOut = useAuthStore((s) => s.status === 'guest');
-  const query = useQuery({
-    queryKey: queryKeys.sessions,
-    queryFn: fetchMySessions,
-    enabled: !signedOut,
-  });
+  const query = useMySessions(!signedOut);
   const [message, setMessage] = useState<string | null>(null);
   const [loggingOut, setLoggingOut] = useState(false);
 

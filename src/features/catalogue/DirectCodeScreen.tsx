@@ -3,7 +3,7 @@
 // The listing page is pushed on top, so going back returns to the code as typed.
 import { useRouter } from 'expo-router';
 import KeyIcon from 'lucide-react-native/icons/key';
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -11,6 +11,7 @@ import { useDirectInviteHours, useReleaseHours } from '@/api/config';
 import { resolveDirectCode } from '@/api/listings';
 import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components';
 import { ApiError, screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { space, Text, useTheme } from '@/theme';
 import type { TranslationKey } from '@/i18n';
 
@@ -36,17 +37,12 @@ export function DirectCodeScreen(): ReactElement {
 
   const [code, setCode] = useState('');
   const [message, setMessage] = useState<string | null>(null);
-  const [looking, setLooking] = useState(false);
-  const inFlight = useRef(false);
 
   const canSend = code.trim().length >= DIRECT_CODE_MIN_LENGTH;
 
-  const lookUp = useCallback(async () => {
-    if (inFlight.current || code.trim().length < DIRECT_CODE_MIN_LENGTH) return;
-    inFlight.current = true;
-    setLooking(true);
-    try {
-      const listing = await resolveDirectCode(code);
+  const lookup = useAction({
+    run: (typed: string) => resolveDirectCode(typed),
+    onSuccess: (listing, typed) => {
       if (typeof listing?.id !== 'string' || listing.id === '') {
         setMessage(t('errors.generic'));
         return;
@@ -54,16 +50,17 @@ export function DirectCodeScreen(): ReactElement {
       const answered = listing.direct_invite?.code;
       // The service found the listing by this very code; its own spelling wins when it gives one.
       const direct =
-        typeof answered === 'string' && answered !== '' ? answered : code.trim().toUpperCase();
+        typeof answered === 'string' && answered !== '' ? answered : typed.trim().toUpperCase();
       setMessage(null);
       router.push({ pathname: '/listings/[id]', params: { id: listing.id, direct } });
-    } catch (error) {
-      setMessage(directCodeMessage(error, t));
-    } finally {
-      inFlight.current = false;
-      setLooking(false);
-    }
-  }, [code, router, t]);
+    },
+    onError: (error) => setMessage(directCodeMessage(error, t)),
+  });
+
+  const { send } = lookup;
+  const lookUp = useCallback(() => {
+    if (code.trim().length >= DIRECT_CODE_MIN_LENGTH) send(code);
+  }, [code, send]);
 
   return (
     <Screen scroll avoidKeyboard gap={space.base}>
@@ -88,7 +85,7 @@ export function DirectCodeScreen(): ReactElement {
         label={t('listings.direct_code_cta')}
         onPress={lookUp}
         disabled={!canSend}
-        loading={looking}
+        loading={lookup.busy}
       />
       <Text variant="caption" color="textTertiary" center style={styles.note}>
         {t('listings.direct_code_note', { inviteHours })}

@@ -29,7 +29,7 @@ import { fetchListing, type ListingSummary } from '@/api/listings';
 import { queryKeys } from '@/api/queryKeys';
 import { Card, ListingCover, photoLabel, Skeleton } from '@/components';
 import { formatDistance, formatMoney, placeLabel } from '@/core/format';
-import { whenRouteLoaded } from '@/core/routeCode';
+import { whenRouteLoaded } from '@/platform/routeCode';
 import {
   darkTheme,
   lightTheme,

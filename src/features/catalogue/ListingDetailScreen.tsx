@@ -2,22 +2,21 @@
 // home remembered and is sent to registration with a way back here; back on the page signed in,
 // the remembered home is forgotten and the next tap on reserve creates the rental. A signed-in
 // tenant can report the listing; anybody can share it.
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Share2 from 'lucide-react-native/icons/share-2';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
 import { usePublicSiteUrl, useReleaseHours } from '@/api/config';
-import { fetchListing, reportListing, type ListingDetail, type ReportReason } from '@/api/listings';
-import { queryKeys } from '@/api/queryKeys';
+import { reportListing, useListing, type ListingDetail, type ReportReason } from '@/api/listings';
 import { reserveRental } from '@/api/rentals';
 import { AppHeader, ErrorBanner, Screen, usePullToRefresh } from '@/components';
 import { formatMoney, placeLabel } from '@/core/format';
-import { useFirstFrameDrawn } from '@/core/firstFrame';
+import { useFirstFrameDrawn } from '@/platform/firstFrame';
 import { screenBannerFrom } from '@/core/http';
-import { whenRouteLoaded } from '@/core/routeCode';
+import { useAction } from '@/core/useAction';
+import { whenRouteLoaded } from '@/platform/routeCode';
 import { useAuthStore } from '@/stores/session';
 import { useCatalogueStore } from '@/stores/catalogue';
 import { useIntentStore } from '@/stores/intent';
@@ -54,11 +53,7 @@ export function ListingDetailScreen({ id, direct }: ListingDetailScreenProps): R
   const listingId = id ?? '';
   const code = direct ? direct : undefined;
 
-  const query = useQuery({
-    queryKey: queryKeys.listing(listingId),
-    queryFn: () => fetchListing(listingId),
-    enabled: listingId !== '',
-  });
+  const query = useListing(listingId);
   const listing: ListingDetail | null = query.data ?? null;
   const { refetch } = query;
 
@@ -74,11 +69,6 @@ export function ListingDetailScreen({ id, direct }: ListingDetailScreenProps): R
 
   const [error, setError] = useState<string | null>(null);
   const [reportMode, setReportMode] = useState<ReportMode>('closed');
-  const [reserving, setReserving] = useState(false);
-  const [reporting, setReporting] = useState(false);
-  // Set before the first await, so a second tap in the same frame is refused.
-  const reserveBusy = useRef(false);
-  const reportBusy = useRef(false);
 
   const showReport = signedIn && isTenant;
   const formOpen = showReport && reportMode === 'open';
@@ -112,12 +102,9 @@ export function ListingDetailScreen({ id, direct }: ListingDetailScreenProps): R
     );
   }, [listing, setReserve, router, code]);
 
-  const reserve = useCallback(async () => {
-    if (reserveBusy.current || listingId === '') return;
-    reserveBusy.current = true;
-    setReserving(true);
-    try {
-      const rental = await reserveRental(listingId, code);
+  const reservation = useAction({
+    run: () => reserveRental(listingId, code),
+    onSuccess: (rental) => {
       const rentalId = rental?.id;
       if (typeof rentalId !== 'string' || rentalId === '') {
         setError(t('errors.generic'));
@@ -127,31 +114,29 @@ export function ListingDetailScreen({ id, direct }: ListingDetailScreenProps): R
       setError(null);
       void clearReserve();
       router.push({ pathname: '/rentals/[id]', params: { id: rentalId } });
-    } catch (failure) {
-      setError(screenBannerFrom(failure, t));
-    } finally {
-      reserveBusy.current = false;
-      setReserving(false);
-    }
-  }, [listingId, code, clearReserve, router, t]);
-
-  const submitReport = useCallback(
-    async (reason: ReportReason, detail: string) => {
-      if (reportBusy.current || listingId === '') return;
-      reportBusy.current = true;
-      setReporting(true);
-      try {
-        await reportListing(listingId, { reason, detail });
-        setError(null);
-        setReportMode('sent');
-      } catch (failure) {
-        setError(screenBannerFrom(failure, t));
-      } finally {
-        reportBusy.current = false;
-        setReporting(false);
-      }
     },
-    [listingId, t],
+    onError: (failure) => setError(screenBannerFrom(failure, t)),
+  });
+  const { send: sendReservation } = reservation;
+  const reserve = useCallback(() => {
+    if (listingId !== '') sendReservation();
+  }, [listingId, sendReservation]);
+
+  const report = useAction({
+    run: ({ reason, detail }: { reason: ReportReason; detail: string }) =>
+      reportListing(listingId, { reason, detail }),
+    onSuccess: () => {
+      setError(null);
+      setReportMode('sent');
+    },
+    onError: (failure) => setError(screenBannerFrom(failure, t)),
+  });
+  const { send: sendReport } = report;
+  const submitReport = useCallback(
+    (reason: ReportReason, detail: string) => {
+      if (listingId !== '') sendReport({ reason, detail });
+    },
+    [listingId, sendReport],
   );
 
   const openVideo = useCallback(
@@ -186,10 +171,10 @@ export function ListingDetailScreen({ id, direct }: ListingDetailScreenProps): R
           showReport ? (
             <ListingPageReport
               mode={reportMode}
-              sending={reporting}
+              sending={report.busy}
               onOpen={() => setReportMode('open')}
               onCancel={() => setReportMode('closed')}
-              onSubmit={(reason, detail) => void submitReport(reason, detail)}
+              onSubmit={submitReport}
             />
           ) : null
         }
@@ -224,8 +209,8 @@ export function ListingDetailScreen({ id, direct }: ListingDetailScreenProps): R
           <ListingPageReserveBar
             listing={listing}
             error={error}
-            reserving={reserving}
-            onReserve={signedIn ? () => void reserve() : startReservation}
+            reserving={reservation.busy}
+            onReserve={signedIn ? reserve : startReservation}
           />
         ) : undefined
       }

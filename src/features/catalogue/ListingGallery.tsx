@@ -30,7 +30,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { ListingCover, photoLabel } from '@/components';
-import { useFirstFrameDrawn } from '@/core/firstFrame';
+import { useFirstFrameDrawn } from '@/platform/firstFrame';
 import { maxContentWidth, radius, space, Text, useTheme } from '@/theme';
 
 /** The largest zoom a pinch reaches. */

@@ -20,7 +20,7 @@ import {
 } from '@/api/config';
 import type { ListingDetail } from '@/api/listings';
 import { Card, photoLabel } from '@/components';
-import { useFirstFrameDrawn } from '@/core/firstFrame';
+import { useFirstFrameDrawn } from '@/platform/firstFrame';
 import { placeLabel } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 

@@ -19,7 +19,7 @@ import { Linking } from 'react-native';
 import { configValue, useAppConfig, type DwellingType } from '@/api/config';
 import { resolveGeo, type GeoResolution } from '@/api/geo';
 import { fetchListings, type ListingPage, type ListingSummary } from '@/api/listings';
-import { getCurrentPosition, requestForegroundPermission } from '@/core/location';
+import { getCurrentPosition, requestForegroundPermission } from '@/platform/location';
 import { useAuthStore } from '@/stores/session';
 import {
   useCatalogueStore,

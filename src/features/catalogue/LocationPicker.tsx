@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Crosshair from 'lucide-react-native/icons/crosshair';
 import MapPin from 'lucide-react-native/icons/map-pin';
@@ -8,20 +7,18 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  browsePlaces,
-  heldPlaces,
   resolveGeo,
-  searchPlaces,
+  usePlaceBrowse,
+  usePlaceSearch,
   type GeoBreadcrumb,
   type GeoNode,
   type GeoResolution,
 } from '@/api/geo';
-import { queryKeys } from '@/api/queryKeys';
 import { Button, Card, LoadError, readFailed, TextField, useDebounced } from '@/components';
 import { groupThousands } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { getCurrentPosition, requestForegroundPermission } from '@/core/location';
+import { getCurrentPosition, requestForegroundPermission } from '@/platform/location';
 
 import { roundPoint, type GeoPoint } from './location';
 
@@ -42,8 +39,6 @@ export const MIN_SEARCH_LENGTH = 2;
 export const FILTER_THRESHOLD = 12;
 /** Places shown before the show-all link. */
 export const SHOWN_BEFORE_ALL = 25;
-/** Both place queries stay fresh for an hour: the tree barely changes. */
-export const GEO_STALE_MS = 3_600_000;
 
 const SEPARATOR = ' · ';
 
@@ -278,29 +273,9 @@ export function LocationPicker({ onPick, onPropose, showCounts = false }: Locati
     };
   }, []);
 
-  // Places the service gave before are kept on the phone and shown at once, also offline; the
-  // queries run without a network too ('always'), so a level or search the phone does not hold
-  // fails with the network text and a retry instead of waiting silently.
-  const heldSearch = heldPlaces('search', queryText);
-  const search = useQuery({
-    queryKey: queryKeys.geoSearch(queryText),
-    queryFn: () => searchPlaces(queryText),
-    enabled: queryText.length >= MIN_SEARCH_LENGTH,
-    staleTime: GEO_STALE_MS,
-    networkMode: 'always',
-    initialData: heldSearch?.value,
-    initialDataUpdatedAt: heldSearch?.at,
-  });
-
-  const heldLevel = heldPlaces('browse', browsePath ?? '');
-  const browse = useQuery({
-    queryKey: queryKeys.geoBrowse(browsePath ?? 'root'),
-    queryFn: () => browsePlaces(browsePath),
-    staleTime: GEO_STALE_MS,
-    networkMode: 'always',
-    initialData: heldLevel?.value,
-    initialDataUpdatedAt: heldLevel?.at,
-  });
+  // Places the service gave before are shown at once, also offline (see `usePlaceSearch`).
+  const search = usePlaceSearch(queryText, queryText.length >= MIN_SEARCH_LENGTH);
+  const browse = usePlaceBrowse(browsePath);
 
   const pickSearched = useCallback(
     (node: GeoNode) =>

@@ -1,7 +1,6 @@
 // The landing page's strip of live homes: up to six listings of the public catalogue in the
 // service's own order, then a card that opens the whole catalogue. Left out entirely when there is
 // nothing to show or the catalogue cannot be reached.
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { memo, useCallback, type ReactElement } from 'react';
@@ -9,8 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { fetchListings, type ListingSummary } from '@/api/listings';
-import { queryKeys } from '@/api/queryKeys';
+import { useHomeShowcase, type ListingSummary } from '@/api/listings';
 import { ListingCover, photoLabel } from '@/components/ListingCover';
 import { Skeleton } from '@/components/Skeleton';
 import { formatMoney, placeLabel } from '@/core/format';
@@ -20,7 +18,6 @@ import { ListingTrustBadge } from './ListingTrustBadge';
 import { SectionEyebrow } from './SectionEyebrow';
 
 export const SHOWCASE_SIZE = 6;
-export const SHOWCASE_STALE_MS = 300000;
 const CARD_WIDTH = 216;
 const COVER_HEIGHT = 110;
 const SEE_ALL_WIDTH = 128;
@@ -31,11 +28,7 @@ const ENTERING = FadeInDown.duration(500).delay(160);
 export function ShowcaseRail(): ReactElement | null {
   const { t } = useTranslation();
   const router = useRouter();
-  const query = useQuery({
-    queryKey: queryKeys.homeShowcase,
-    queryFn: () => fetchListings(),
-    staleTime: SHOWCASE_STALE_MS,
-  });
+  const query = useHomeShowcase();
   const openAll = useCallback(() => router.push('/listings'), [router]);
 
   if (query.isError) return null;

@@ -10,7 +10,7 @@ import type { ListingDetail } from '@/api/listings';
 import { Card, TavuSeal } from '@/components';
 import { formatMonth } from '@/core/format';
 import { seg } from '@/core/http';
-import { shareText, type ShareAction } from '@/core/share';
+import { shareText, type ShareAction } from '@/platform/share';
 import { space, Text, useTheme } from '@/theme';
 import type { TranslationKey } from '@/i18n';
 

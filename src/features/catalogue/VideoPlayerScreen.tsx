@@ -9,7 +9,7 @@ import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { isWebUrl } from '@/api/config';
-import { guardMediaPlayback } from '@/core/videoPlayback';
+import { guardMediaPlayback } from '@/platform/videoPlayback';
 import { space, Text, useTheme } from '@/theme';
 
 // A video that cannot play shows the player's own error state, never a page error.

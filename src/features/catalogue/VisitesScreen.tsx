@@ -3,7 +3,6 @@
 // one is loaded ahead, and three players serve the whole feed. A bookmark on the device, tied to
 // the catalogue's seed and to the search, lets the next visit start at the first page not yet
 // loaded.
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { Stack, useFocusEffect, useRouter } from 'expo-router';
 import { setStatusBarStyle } from 'expo-status-bar';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
@@ -21,17 +20,11 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { fetchListings, type ListingPage, type ListingSummary } from '@/api/listings';
-import { queryKeys, type KeyPart } from '@/api/queryKeys';
+import { useVisitesFeed, type ListingSummary } from '@/api/listings';
 import { Button, LoadError, readFailed } from '@/components';
 import { useAuthStore } from '@/stores/session';
 import { visitesStore } from '@/core/storage';
-import {
-  searchScope,
-  useCatalogueStore,
-  type CatalogueAffinity,
-  type CatalogueSearch,
-} from '@/stores/catalogue';
+import { searchScope, useCatalogueStore } from '@/stores/catalogue';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { VisiteCard } from './VideoTourCard';
@@ -75,22 +68,6 @@ export function primarySource(listing: ListingSummary | null | undefined): strin
 
 /** Where the first page starts: unset until the bookmark is read, then none or a cursor. */
 type StartCursor = undefined | null | string;
-
-function feedKey(
-  seed: number | null,
-  affinity: CatalogueAffinity,
-  search: CatalogueSearch,
-  start: string | null,
-) {
-  // The affinity and the search go into the key as whole records; the cache hashes records by
-  // value, whatever the order of their fields.
-  return queryKeys.visites(
-    seed,
-    affinity as unknown as KeyPart,
-    search as unknown as KeyPart,
-    start,
-  );
-}
 
 /** Reads the bookmark again whenever the seed or the scope changes; drops stale answers. */
 function useStartCursor(seed: number | null, scope: string): StartCursor {
@@ -141,22 +118,7 @@ export function VisitesScreen(): ReactElement {
   const scope = useMemo(() => searchScope(search), [search]);
   const start = useStartCursor(seed, scope);
 
-  const query = useInfiniteQuery({
-    queryKey: feedKey(seed, affinity, search, start ?? null),
-    queryFn: ({ pageParam }) =>
-      fetchListings({
-        ...search,
-        media: 'video',
-        seed,
-        cursor: pageParam,
-        affinityGeoUnitIds: affinity.geoUnitIds,
-        affinityDwellingTypes: affinity.dwellingTypes,
-        affinityBudgetXaf: affinity.budgetXaf,
-      }),
-    initialPageParam: (start ?? null) as string | null,
-    getNextPageParam: (last: ListingPage) => last.next_cursor || undefined,
-    enabled: seed !== null && start !== undefined,
-  });
+  const query = useVisitesFeed(seed, affinity, search, start);
 
   const pages = query.data?.pages;
   const items = useMemo(() => (pages ?? []).flatMap((page) => page.data ?? []), [pages]);

@@ -4,7 +4,7 @@ import {
   getCurrentPosition,
   requestForegroundPermission,
   type DevicePosition,
-} from '@/core/location';
+} from '@/platform/location';
 
 /** A position rounded for the service: decimal degrees, three decimals. */
 export interface GeoPoint {

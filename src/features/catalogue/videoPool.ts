@@ -4,7 +4,7 @@
 // HTML video element; buffering options are ignored there.
 import { createVideoPlayer, type BufferOptions, type VideoPlayer } from 'expo-video';
 
-import { guardMediaPlayback } from '@/core/videoPlayback';
+import { guardMediaPlayback } from '@/platform/videoPlayback';
 
 export const POOL_SIZE = 3;
 

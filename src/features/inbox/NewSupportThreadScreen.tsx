@@ -1,7 +1,6 @@
 // A new question to the support team. The common questions of the context come first, some with
 // a ready answer that unfolds in place (reading one opens no request); only Send opens a request.
 // A question about a rental or a listing names that file in a band and is sent attached to it.
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Check from 'lucide-react-native/icons/check';
 import FileText from 'lucide-react-native/icons/file-text';
@@ -14,12 +13,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { queryKeys } from '@/api/queryKeys';
 import {
   DEFAULT_SUPPORT_TOPIC,
-  fetchSupportSuggestions,
   openSupportThread,
   SUPPORT_TOPICS,
   type SupportAbout,
   type SupportSuggestion,
   type SupportTopic,
+  useSupportSuggestions,
 } from '@/api/support';
 import {
   AppHeader,
@@ -66,11 +65,6 @@ export function supportAbout(
   return { type: aboutType, id: aboutId };
 }
 
-/** The suggestions' key: the attachment's type and id, or two nulls without one. */
-export function suggestionsKey(about: SupportAbout | null) {
-  return queryKeys.supportSuggestions(about?.type ?? null, about?.id ?? null);
-}
-
 export function NewSupportThreadScreen({
   aboutType,
   aboutId,
@@ -90,13 +84,7 @@ export function NewSupportThreadScreen({
   const [banner, setBanner] = useState<string | null>(null);
   const [consent, setConsent] = useState(false);
 
-  const suggestions = useQuery({
-    queryKey: suggestionsKey(about),
-    queryFn: () =>
-      fetchSupportSuggestions(
-        aboutTypeKey && aboutIdKey ? { type: aboutTypeKey, id: aboutIdKey } : null,
-      ),
-  });
+  const suggestions = useSupportSuggestions(about);
   const items = suggestions.data?.suggestions ?? NO_SUGGESTIONS;
   const assistance = suggestions.data?.assistance;
   const consentShown =

@@ -2,7 +2,7 @@
 // the actions the service allows right now (reply or reopen, ask for a person, mark it resolved,
 // withdraw it, or ask a new question). Every action's answer is the request as it now stands and
 // replaces the held copy at once.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Clock from 'lucide-react-native/icons/clock';
@@ -18,9 +18,9 @@ import { queryKeys } from '@/api/queryKeys';
 import {
   closeSupportThread,
   escalateSupportThread,
-  fetchSupportThread,
   replyToSupportThread,
   resolveSupportThread,
+  useSupportThread,
   type SupportThread,
 } from '@/api/support';
 import {
@@ -88,11 +88,7 @@ export function aboutText(
 export function SupportThreadScreen({ id }: SupportThreadScreenProps): ReactElement {
   const { t } = useTranslation();
   const threadId = id ?? '';
-  const query = useQuery({
-    queryKey: queryKeys.supportThread(threadId),
-    queryFn: () => fetchSupportThread(threadId),
-    enabled: threadId !== '',
-  });
+  const query = useSupportThread(threadId);
   const { refetch } = query;
   const refresh = useCallback(
     () => (threadId !== '' ? refetch() : Promise.resolve()),

@@ -1,6 +1,5 @@
 // The signed-in user's support requests, in the service's two groups (open and finished) with
 // the number of requests in each. A row opens the request; the button below asks a new question.
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import LifeBuoy from 'lucide-react-native/icons/life-buoy';
 import Plus from 'lucide-react-native/icons/plus';
@@ -8,8 +7,7 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { queryKeys } from '@/api/queryKeys';
-import { fetchSupportThreads, type SupportThread } from '@/api/support';
+import { useSupportThreads, type SupportThread, type SupportThreadGroup } from '@/api/support';
 import {
   AppHeader,
   Button,
@@ -29,7 +27,7 @@ import { space, Text, useTheme } from '@/theme';
 
 import { ThreadRow } from './SupportThreadRow';
 
-export type SupportThreadGroup = 'en_cours' | 'termines';
+export type { SupportThreadGroup };
 
 const NO_THREADS: readonly SupportThread[] = [];
 
@@ -46,10 +44,7 @@ export function SupportThreadsScreen(): ReactElement {
   const { colors } = useTheme();
   const [group, setGroup] = useState<SupportThreadGroup>('en_cours');
 
-  const query = useQuery({
-    queryKey: queryKeys.supportThreads(group),
-    queryFn: () => fetchSupportThreads({ group }),
-  });
+  const query = useSupportThreads(group);
   const { refetch } = query;
   const { refreshing, onRefresh } = usePullToRefresh(refetch);
 

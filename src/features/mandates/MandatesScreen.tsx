@@ -50,7 +50,7 @@ import {
   revocationOf,
   revokedReason,
 } from './mandateRules';
-import { useFocusRefresh } from './useFocusRefresh';
+import { useFocusRefresh } from '../../hooks/useFocusRefresh';
 
 const GROUPS: readonly LandlordMandateGroup[] = ['a_trancher', 'en_cours', 'tranches'];
 const REASON_FIELDS = ['reason'] as const;

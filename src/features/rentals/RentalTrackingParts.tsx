@@ -18,9 +18,9 @@ import { Button, Card, ListingCover, photoLabel, Skeleton, SkeletonGroup } from 
 import { formatMoney } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { remainingTimeText } from './EscrowPaymentAmounts';
-import { InfoCard } from './RecurringCollection';
-import { DisputeReasonLine } from './VerificationWindow';
+import { remainingTimeText } from './escrow/EscrowPaymentAmounts';
+import { InfoCard } from './periods/RecurringCollection';
+import { DisputeReasonLine } from './escrow/VerificationWindow';
 
 export const SCREEN_TEST_ID = 'screen.RentalTrackingScreen';
 

@@ -23,10 +23,14 @@ import { useAuthStore } from '@/stores/session';
 import { space } from '@/theme';
 
 import { DestinationCard } from './DestinationCard';
-import { EscrowPayment } from './EscrowPayment';
-import { useEscrowPayment } from './EscrowPaymentState';
+import { EscrowPayment } from './escrow/EscrowPayment';
+import { useEscrowPayment } from './escrow/EscrowPaymentState';
 import { HelpOnThis } from './HelpOnThis';
-import { DepositBlock, RecurringCollection, useRecurringCollection } from './RecurringCollection';
+import {
+  DepositBlock,
+  RecurringCollection,
+  useRecurringCollection,
+} from './periods/RecurringCollection';
 import { isDeadHold } from './rentalStates';
 import { RentalProgress } from './RentalSteps';
 import {
@@ -41,8 +45,8 @@ import {
   LeaseConfirmationCard,
   useVerificationWindow,
   VerificationWindow,
-} from './VerificationWindow';
-import { useWindowReminder } from './windowReminder';
+} from './escrow/VerificationWindow';
+import { useWindowReminder } from './escrow/windowReminder';
 
 export interface RentalTrackingScreenProps {
   /** The rental. */

@@ -1,7 +1,6 @@
 // The rentals tab: the signed-in user's rentals (a tenant's reservations and leases, or the rentals
 // on a landlord's homes), in the service's three groups with their counts and waiting marks, a
 // search once there are many, and month sections in the service's order. A row opens the rental.
-import { keepPreviousData, useInfiniteQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Archive from 'lucide-react-native/icons/archive';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
@@ -18,14 +17,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import { queryKeys } from '@/api/queryKeys';
-import {
-  countOf,
-  countsTotal,
-  fetchMyRentals,
-  nextPageCursor,
-  type RentalSummary,
-} from '@/api/rentals';
+import { countOf, countsTotal, useMyRentals, type RentalSummary } from '@/api/rentals';
 import {
   AppHeader,
   Button,
@@ -143,16 +135,9 @@ export function RentalsScreen(): ReactElement {
   const term = useDebounced(searchText.trim(), SEARCH_DELAY_MS);
   const searching = term !== '';
 
-  const query = useInfiniteQuery({
-    queryKey: queryKeys.rentals(group, term),
-    // A search runs over all of the user's rentals, whatever group is selected.
-    queryFn: ({ pageParam }) =>
-      fetchMyRentals({ group: searching ? null : group, q: term, cursor: pageParam }),
-    initialPageParam: null as string | null,
-    getNextPageParam: nextPageCursor,
-    // Another group or search keeps the rows on screen until its own first page arrives.
-    placeholderData: keepPreviousData,
-  });
+  // A search runs over all of the user's rentals, whatever group is selected; another group or
+  // search keeps the rows on screen until its own first page arrives.
+  const query = useMyRentals(group, term);
   const {
     data,
     isPending,

@@ -14,7 +14,7 @@ import { TabList, TabSlot, TabTrigger, Tabs } from 'expo-router/ui';
 import { usePathname } from 'expo-router';
 
 import type { AuthStatus, UserRole } from '@/api/auth';
-import { preloadRoute } from '@/core/routeCode';
+import { preloadRoute } from '@/platform/routeCode';
 import { useAuthStore } from '@/stores/session';
 import { useTheme } from '@/theme';
 

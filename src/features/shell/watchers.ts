@@ -10,7 +10,7 @@ import {
   notificationsAdapter,
   type ForegroundPresentation,
   type NotificationData,
-} from '@/core/notifications';
+} from '@/platform/notifications';
 import { useAuthStore } from '@/stores/session';
 import { loadLaterTexts } from '@/i18n';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { AgentDashboardScreen } from '@/features/agent/AgentDashboardScreen';
+import { AgentDashboardScreen } from '@/features/agent/dashboard/AgentDashboardScreen';
 
 let prefetched = false;
 

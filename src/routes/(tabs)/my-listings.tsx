@@ -1,4 +1,4 @@
-import { MyListingsScreen } from '@/features/listings/MyListingsScreen';
+import { MyListingsScreen } from '@/features/myListings/MyListingsScreen';
 
 export default function MyListingsRoute() {
   return <MyListingsScreen />;

@@ -1,4 +1,4 @@
-import { AgentLeasesScreen } from '@/features/mandates/AgentLeasesScreen';
+import { AgentLeasesScreen } from '@/features/agent/mandates/AgentLeasesScreen';
 
 export default function AgentLeasesRoute() {
   return <AgentLeasesScreen />;

@@ -1,4 +1,4 @@
-import { AgentLedgerScreen } from '@/features/mandates/AgentLedgerScreen';
+import { AgentLedgerScreen } from '@/features/agent/earnings/AgentLedgerScreen';
 
 export default function AgentLedgerRoute() {
   return <AgentLedgerScreen />;

@@ -1,4 +1,4 @@
-import { AgentMandatesScreen } from '@/features/mandates/AgentMandatesScreen';
+import { AgentMandatesScreen } from '@/features/agent/mandates/AgentMandatesScreen';
 
 export default function AgentMandatesRoute() {
   return <AgentMandatesScreen />;

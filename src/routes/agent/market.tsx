@@ -1,4 +1,4 @@
-import { AgentMarketScreen } from '@/features/mandates/AgentMarketScreen';
+import { AgentMarketScreen } from '@/features/agent/mandates/AgentMarketScreen';
 
 export default function AgentMarketRoute() {
   return <AgentMarketScreen />;

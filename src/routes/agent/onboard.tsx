@@ -1,4 +1,4 @@
-import { OnboardScreen } from '@/features/agent/OnboardScreen';
+import { OnboardScreen } from '@/features/agent/onboarding/OnboardScreen';
 
 export default function AgentOnboardRoute() {
   return <OnboardScreen />;

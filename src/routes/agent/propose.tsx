@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ProposeMandateScreen } from '@/features/mandates/ProposeMandateScreen';
+import { ProposeMandateScreen } from '@/features/agent/mandates/ProposeMandateScreen';
 import { textParam } from '@/features/shell/routeParams';
 
 export default function AgentProposeRoute() {

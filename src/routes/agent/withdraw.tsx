@@ -1,4 +1,4 @@
-import { WithdrawScreen } from '@/features/mandates/WithdrawScreen';
+import { WithdrawScreen } from '@/features/agent/earnings/WithdrawScreen';
 
 export default function AgentWithdrawRoute() {
   return <WithdrawScreen />;

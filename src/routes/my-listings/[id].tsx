@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MyListingDetailScreen } from '@/features/listings/MyListingDetailScreen';
+import { MyListingDetailScreen } from '@/features/myListings/MyListingDetailScreen';
 import { textParam } from '@/features/shell/routeParams';
 
 export default function MyListingsIdRoute() {

@@ -1,4 +1,4 @@
-import { NewListingScreen } from '@/features/listings/NewListingScreen';
+import { NewListingScreen } from '@/features/myListings/NewListingScreen';
 
 export default function MyListingsNewRoute() {
   return <NewListingScreen />;

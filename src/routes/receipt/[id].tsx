@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ReceiptScreen } from '@/features/rentals/ReceiptScreen';
+import { ReceiptScreen } from '@/features/rentals/receipts/ReceiptScreen';
 import { textParam } from '@/features/shell/routeParams';
 
 export default function ReceiptIdRoute() {

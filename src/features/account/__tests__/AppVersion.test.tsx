@@ -12,7 +12,7 @@ import {
   setUpdateService,
   type AppInfoService,
   type FakeUpdateService,
-} from '../appUpdates';
+} from '../../../platform/appUpdates';
 import { AboutFooter, getAppVersionInfo, UpdateGroup } from '../AppVersion';
 
 const wire = wireServer();

@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 
 import type { User } from '@/api/auth';
 import { wireServer, type WireCall, type WireFile } from '@/test/wire';
-import { files } from '@/core/files';
+import { files } from '@/platform/files';
 import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
 
@@ -21,8 +21,8 @@ jest.mock('expo-router', () => ({
   },
 }));
 
-jest.mock('@/core/files', () => ({
-  ...jest.requireActual('@/core/files'),
+jest.mock('@/platform/files', () => ({
+  ...jest.requireActual('@/platform/files'),
   formFile: (...args: [string, string, string]) =>
     jest.requireActual('@/test/wire').fakeFormFile(...args),
 }));
@@ -466,6 +466,21 @@ describe('the send', () => {
     expect(await screen.findByText('Pièces envoyées')).toBeTruthy();
     const [failed, retried] = kycPosts();
     expect(parts(retried)).toEqual(parts(failed));
+  });
+
+  test('two presses before the redraw send one file', async () => {
+    signIn();
+    service('pending');
+    mount();
+    fillIn();
+    const button = submitButton();
+    // One act: React draws nothing between the two presses.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText('Pièces envoyées')).toBeTruthy();
+    expect(kycPosts()).toHaveLength(1);
   });
 
   test('a network failure shows the network text', async () => {

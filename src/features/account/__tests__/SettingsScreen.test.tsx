@@ -9,7 +9,7 @@ import { i18n } from '@/i18n';
 import { usePrefsStore } from '@/stores/prefs';
 import { useTourStore } from '@/stores/tour';
 
-import { setUpdateService } from '../appUpdates';
+import { setUpdateService } from '../../../platform/appUpdates';
 import {
   createFakePermissions,
   GRANTED,
@@ -17,7 +17,7 @@ import {
   setPermissionsBackend,
   type FakePermissions,
   type PermissionState,
-} from '../devicePermissions';
+} from '../../../platform/devicePermissions';
 import { permissionDisplay, pressAsks, SettingsScreen } from '../SettingsScreen';
 
 jest.mock('expo-router', () => ({

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Wallet } from '@/api/account';
 import type { User } from '@/api/auth';
@@ -596,5 +597,75 @@ describe('adding a number', () => {
     });
     expect(screen.queryByLabelText(CODE)).toBeNull();
     expect(button('Ajouter un numéro')).toBeTruthy();
+  });
+});
+
+describe('two presses before the redraw', () => {
+  /** The confirm button of the sheet opened from the second card. */
+  async function sheetConfirm(cta: string) {
+    fireEvent.press(
+      within(await screen.findByTestId('wallet-02')).getByRole('button', { name: cta }),
+    );
+    return screen.getAllByRole('button', { name: cta }).pop()!;
+  }
+  function typeNumber() {
+    fireEvent.press(button('Ajouter un numéro'));
+    fireEvent.changeText(screen.getByLabelText('Numéro Mobile Money'), '699 12 34 56');
+  }
+
+  test.each<[string, () => Promise<ReactTestInstance>, string, string, () => Promise<unknown>]>([
+    [
+      'the new default',
+      () => sheetConfirm('Recevoir ici'),
+      'POST',
+      '/me/wallets/02/default',
+      () => waitFor(() => expect(listReads()).toBe(2)),
+    ],
+    [
+      'the removal',
+      () => sheetConfirm('Retirer'),
+      'DELETE',
+      '/me/wallets/02',
+      () =>
+        waitFor(() => expect(screen.queryAllByRole('button', { name: 'Retirer' })).toHaveLength(1)),
+    ],
+    [
+      'the code request',
+      async () => {
+        typeNumber();
+        return button('Recevoir le code');
+      },
+      'POST',
+      '/me/wallets/otp',
+      () => screen.findByLabelText('Code reçu'),
+    ],
+    [
+      'the addition',
+      async () => {
+        typeNumber();
+        fireEvent.press(button('Recevoir le code'));
+        fireEvent.changeText(await screen.findByLabelText('Code reçu'), '1234');
+        return button('Ajouter ce numéro');
+      },
+      'POST',
+      '/me/wallets',
+      () => screen.findByRole('button', { name: 'Ajouter un numéro' }),
+    ],
+  ])('%s is sent once', async (_name, setUp, method, path, settled) => {
+    service([DEFAULT, OTHER], (call) =>
+      call.method === 'GET'
+        ? undefined
+        : HttpResponse.json({ wallet: call.path === '/me/wallets' ? wallet('09') : OTHER }),
+    );
+    mount();
+    await screen.findByTestId('wallet-02');
+    const target = await setUp();
+    // One act: React draws nothing between the two presses.
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await settled();
+    expect(changes().filter((c) => c.method === method && c.path === path)).toHaveLength(1);
   });
 });

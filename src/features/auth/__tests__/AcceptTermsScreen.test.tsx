@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { User } from '@/api/auth';
+import { renderScreen } from '@/test/render';
 import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend, tokenStore } from '@/core/storage';
@@ -58,13 +59,13 @@ describe('the title', () => {
     [' Awa', 'Avant de commencer'],
   ])('name %p reads “%s”', (name, title) => {
     useAuthStore.setState({ user: { ...USER, name } });
-    render(<AcceptTermsScreen />);
+    renderScreen(<AcceptTermsScreen />);
     expect(screen.getByTestId('screen.AcceptTermsScreen')).toHaveTextContent(title);
   });
 
   test('while the session loads the screen is drawn as usual, without a name', () => {
     useAuthStore.setState({ status: 'loading', user: null });
-    render(<AcceptTermsScreen />);
+    renderScreen(<AcceptTermsScreen />);
     expect(screen.getByTestId('screen.AcceptTermsScreen')).toHaveTextContent('Avant de commencer');
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
@@ -73,7 +74,7 @@ describe('the title', () => {
     act(() => {
       void i18n.changeLanguage('en');
     });
-    render(<AcceptTermsScreen />);
+    renderScreen(<AcceptTermsScreen />);
     expect(screen.getByTestId('screen.AcceptTermsScreen')).toHaveTextContent(
       'Awa, before you start',
     );
@@ -82,7 +83,7 @@ describe('the title', () => {
 
 describe('accepting', () => {
   test('the button follows the box', () => {
-    render(<AcceptTermsScreen />);
+    renderScreen(<AcceptTermsScreen />);
     const button = () => screen.getByRole('button', { name: SUBMIT });
     expect(button()).toBeDisabled();
     tick();
@@ -93,7 +94,7 @@ describe('accepting', () => {
 
   test('the service’s record replaces the user and the account tab opens', async () => {
     wire.answer(() => HttpResponse.json({ ...USER, legal_acceptance_required: false }));
-    render(<AcceptTermsScreen />);
+    renderScreen(<AcceptTermsScreen />);
     tick();
     fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/account'));
@@ -114,7 +115,7 @@ describe('accepting', () => {
       await held;
       return HttpResponse.json({ ...USER, legal_acceptance_required: false });
     });
-    render(<AcceptTermsScreen />);
+    renderScreen(<AcceptTermsScreen />);
     tick();
     fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
     await waitFor(() => expect(wire.calls).toHaveLength(1));
@@ -155,7 +156,7 @@ describe('accepting', () => {
     'a %s failure shows its line; the box stays ticked and the button usable',
     async (_l, reply, line) => {
       wire.answer(reply);
-      render(<AcceptTermsScreen />);
+      renderScreen(<AcceptTermsScreen />);
       tick();
       fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
       expect(await screen.findByText(line)).toBeOnTheScreen();
@@ -184,7 +185,7 @@ describe('accepting', () => {
         { status: 422 },
       ),
     );
-    render(<AcceptTermsScreen />);
+    renderScreen(<AcceptTermsScreen />);
     tick();
     fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
     await waitFor(() => expect(wire.calls).toHaveLength(1));
@@ -195,7 +196,7 @@ describe('accepting', () => {
 
 describe('the legal documents', () => {
   test('each link opens its document and leaves the box as it was', () => {
-    render(<AcceptTermsScreen />);
+    renderScreen(<AcceptTermsScreen />);
     tick();
     fireEvent.press(screen.getByRole('link', { name: 'Conditions Générales' }));
     fireEvent.press(screen.getByRole('link', { name: 'Politique de confidentialité' }));
@@ -211,7 +212,7 @@ describe('signing out', () => {
   ])('when %s the device signs out and the sign-in opens', async (_label, reply) => {
     await tokenStore.save('acc-1', 'ref-1');
     wire.answer(reply);
-    render(<AcceptTermsScreen />);
+    renderScreen(<AcceptTermsScreen />);
     fireEvent.press(screen.getByRole('link', { name: NOT_ME }));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/login'));
     expect(wire.only().path).toBe('/auth/logout');
@@ -221,13 +222,13 @@ describe('signing out', () => {
 
   test('the link is disabled while a sign-out runs', () => {
     useAuthStore.setState({ signingOut: true });
-    render(<AcceptTermsScreen />);
+    renderScreen(<AcceptTermsScreen />);
     expect(screen.getByRole('link', { name: NOT_ME })).toBeDisabled();
   });
 
   test('a guest is sent to sign in', () => {
     useAuthStore.setState({ status: 'guest', user: null });
-    render(<AcceptTermsScreen />);
+    renderScreen(<AcceptTermsScreen />);
     expect(mockRouter.replace).toHaveBeenCalledWith('redirect:/login');
     expect(screen.queryByTestId('screen.AcceptTermsScreen')).toBeNull();
   });

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { User } from '@/api/auth';
+import { renderScreen } from '@/test/render';
 import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
@@ -91,13 +92,13 @@ test.each([
   [null, 'Choisis ton mot de passe'],
 ])('title for %j', (user, title) => {
   signedIn(null, user);
-  render(<FirstPasswordScreen />);
+  renderScreen(<FirstPasswordScreen />);
   expect(screen.getByTestId('screen.FirstPasswordScreen')).toHaveTextContent(title);
 });
 
 test('a guest is sent to sign in', () => {
   useAuthStore.setState({ status: 'guest', user: null });
-  render(<FirstPasswordScreen next="/rentals" />);
+  renderScreen(<FirstPasswordScreen next="/rentals" />);
   expect(mockRedirect).toHaveBeenCalledWith('/login');
   expect(screen.queryByTestId('screen.FirstPasswordScreen')).toBeNull();
 });
@@ -114,7 +115,7 @@ describe('arriving from the sign-in', () => {
     mockReplace.mockImplementation((path: string) => {
       order.push(...wire.calls.map((c) => `${c.method} ${c.path}`), `replace ${path}`);
     });
-    render(<FirstPasswordScreen next={next} />);
+    renderScreen(<FirstPasswordScreen next={next} />);
     expect(screen.queryByLabelText('Mot de passe reçu par SMS')).toBeNull();
     fillNew();
     expect(isDisabled()).toBe(true);
@@ -148,7 +149,7 @@ describe('arriving from the sign-in', () => {
         { status: 422 },
       ),
     );
-    render(<FirstPasswordScreen />);
+    renderScreen(<FirstPasswordScreen />);
     fillNew();
     tick();
     fireEvent.press(submitButton());
@@ -175,7 +176,7 @@ describe('arriving after a restart (no password in memory)', () => {
   test('the SMS field shows empty; the button waits for it; blanks around a paste go', async () => {
     signedIn(null);
     answers();
-    render(<FirstPasswordScreen />);
+    renderScreen(<FirstPasswordScreen />);
     expect(field('Mot de passe reçu par SMS').props.value).toBe('');
     fillNew();
     tick();
@@ -196,7 +197,7 @@ describe('arriving after a restart (no password in memory)', () => {
         { status: 422 },
       ),
     );
-    render(<FirstPasswordScreen />);
+    renderScreen(<FirstPasswordScreen />);
     type('Mot de passe reçu par SMS', TEMPORARY);
     fillNew();
     tick();
@@ -216,7 +217,7 @@ describe('the button', () => {
     ['the consent unticked', NEW, NEW, false],
   ])('stays disabled with %s, without any message', (_name, password, confirm, consent) => {
     signedIn(TEMPORARY);
-    render(<FirstPasswordScreen />);
+    renderScreen(<FirstPasswordScreen />);
     fillNew(password, confirm);
     if (consent) tick();
     expect(isDisabled()).toBe(true);
@@ -238,7 +239,7 @@ describe('messages when a field is left', () => {
     ['an empty confirmation', 'Confirmer le nouveau mot de passe', NEW, '', null],
   ])('%s', (_name, left, password, confirm, message) => {
     signedIn(TEMPORARY);
-    render(<FirstPasswordScreen />);
+    renderScreen(<FirstPasswordScreen />);
     fillNew(password, confirm);
     leave(left);
     if (message === null) {
@@ -275,7 +276,7 @@ describe('a failed change', () => {
   ])('%s: the banner, fields kept, the button usable again', async (_name, reply, text) => {
     signedIn(TEMPORARY);
     answers(reply);
-    render(<FirstPasswordScreen next="/rentals" />);
+    renderScreen(<FirstPasswordScreen next="/rentals" />);
     fillNew();
     tick();
     fireEvent.press(submitButton());
@@ -300,7 +301,7 @@ describe('a failed change', () => {
         { status: 422 },
       ),
     );
-    render(<FirstPasswordScreen />);
+    renderScreen(<FirstPasswordScreen />);
     fillNew();
     tick();
     fireEvent.press(submitButton());
@@ -318,7 +319,7 @@ describe('signing out', () => {
   test('waits for the sign-out, then opens the sign-in screen', async () => {
     signedIn(TEMPORARY);
     answers();
-    render(<FirstPasswordScreen />);
+    renderScreen(<FirstPasswordScreen />);
     fireEvent.press(
       screen.getByRole('button', { name: 'Ce n’est pas mon compte, me déconnecter' }),
     );
@@ -330,7 +331,7 @@ describe('signing out', () => {
 
   test('the link is disabled while a sign-out runs', () => {
     signedIn(TEMPORARY);
-    render(<FirstPasswordScreen />);
+    renderScreen(<FirstPasswordScreen />);
     act(() => useAuthStore.setState({ signingOut: true }));
     const link = screen.getByRole('button', { name: 'Ce n’est pas mon compte, me déconnecter' });
     expect(link.props.accessibilityState.disabled).toBe(true);

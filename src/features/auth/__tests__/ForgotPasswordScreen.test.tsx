@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { User } from '@/api/auth';
+import { renderScreen } from '@/test/render';
 import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
@@ -85,7 +86,7 @@ describe('the phone step', () => {
     '%s is sent as 237 and the nine digits, then the code step shows',
     async (typed) => {
       service();
-      render(<ForgotPasswordScreen />);
+      renderScreen(<ForgotPasswordScreen />);
       await toCodeStep(typed);
       expect(wire.only().body).toEqual({ phone: '237690000000', purpose: 'password_reset' });
       expect(
@@ -100,7 +101,7 @@ describe('the phone step', () => {
     ['', 'Indique ton numéro.'],
     ['+237', 'Indique ton numéro.'],
   ])('%s: %s under the field, nothing sent', (typed, message) => {
-    render(<ForgotPasswordScreen />);
+    renderScreen(<ForgotPasswordScreen />);
     fireEvent.changeText(phoneField(), typed);
     pressContinue();
     expect(screen.getByText(message)).toBeTruthy();
@@ -124,7 +125,7 @@ describe('the phone step', () => {
     ],
   ])('a failed code request (%s) keeps the phone step with its banner', async (_c, reply, line) => {
     service({ '/auth/otp/request': reply });
-    render(<ForgotPasswordScreen />);
+    renderScreen(<ForgotPasswordScreen />);
     fireEvent.changeText(phoneField(), '690000000');
     pressContinue();
     expect(await screen.findByText(line)).toBeTruthy();
@@ -138,7 +139,7 @@ describe('the phone step', () => {
     ['without fields', {}, 'Données invalides'],
   ])('a 422 answer to the code request %s says why', async (_c, fields, line) => {
     service({ '/auth/otp/request': () => validation(fields) });
-    render(<ForgotPasswordScreen />);
+    renderScreen(<ForgotPasswordScreen />);
     fireEvent.changeText(phoneField(), '690000000');
     pressContinue();
     expect(await screen.findByText(line)).toBeTruthy();
@@ -147,7 +148,7 @@ describe('the phone step', () => {
   });
 
   test('“Se connecter” replaces the reset with sign-in, carrying next', () => {
-    render(<ForgotPasswordScreen next="/rentals" />);
+    renderScreen(<ForgotPasswordScreen next="/rentals" />);
     fireEvent.press(screen.getByText('Se connecter'));
     expect(mockRouter.replace).toHaveBeenCalledWith({
       pathname: '/login',
@@ -159,7 +160,7 @@ describe('the phone step', () => {
 describe('the code step', () => {
   test('“not my number” returns to the phone step as typed; continue sends a new code', async () => {
     service();
-    render(<ForgotPasswordScreen />);
+    renderScreen(<ForgotPasswordScreen />);
     await toCodeStep('690 00 00 00');
     fireEvent.press(screen.getByText('Ce n’est pas mon numéro'));
     expect(phoneField().props.value).toBe('690 00 00 00');
@@ -173,7 +174,7 @@ describe('the code step', () => {
 
   test('its footer replaces the reset with registration, with next and no role', async () => {
     service();
-    render(<ForgotPasswordScreen next="https://evil.example" />);
+    renderScreen(<ForgotPasswordScreen next="https://evil.example" />);
     await toCodeStep();
     fireEvent.press(screen.getByText('Créer un compte'));
     expect(mockRouter.replace).toHaveBeenCalledWith({
@@ -184,7 +185,7 @@ describe('the code step', () => {
 
   test('the back arrow leaves the reset', async () => {
     service();
-    render(<ForgotPasswordScreen />);
+    renderScreen(<ForgotPasswordScreen />);
     await toCodeStep();
     fireEvent.press(screen.getByLabelText('Retour'));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
@@ -198,7 +199,7 @@ describe('the password step', () => {
     ['/listings/g-1', '/listings/g-1'],
   ])('next %s: the reset signs in, loads the session, then goes to %s', async (next, path) => {
     service();
-    render(<ForgotPasswordScreen next={next} />);
+    renderScreen(<ForgotPasswordScreen next={next} />);
     await toPasswordStep('+237 6 90 00 00 00');
     fireEvent.changeText(passwordField(), '12345678');
     pressSave();
@@ -220,7 +221,7 @@ describe('the password step', () => {
     ['1234567', 'Au moins 8 caractères.'],
   ])('password %j: %s under the field, nothing sent', async (typed, message) => {
     service();
-    render(<ForgotPasswordScreen />);
+    renderScreen(<ForgotPasswordScreen />);
     await toPasswordStep();
     fireEvent.changeText(passwordField(), typed);
     pressSave();
@@ -232,7 +233,7 @@ describe('the password step', () => {
 
   test('a failed reset: phone step with its banner, fields kept; a new code leads back', async () => {
     service({ '/auth/password/reset': () => HttpResponse.error() });
-    render(<ForgotPasswordScreen />);
+    renderScreen(<ForgotPasswordScreen />);
     await toPasswordStep('690000000');
     fireEvent.changeText(passwordField(), 'nouveau-mdp');
     pressSave();
@@ -272,7 +273,7 @@ describe('the password step', () => {
             ? validation(fields)
             : HttpResponse.json({ access_token: 'acc-1', refresh_token: 'ref-1' }),
       });
-      render(<ForgotPasswordScreen />);
+      renderScreen(<ForgotPasswordScreen />);
       await toPasswordStep();
       fireEvent.changeText(passwordField(), 'abcdefgh');
       pressSave();
@@ -306,7 +307,7 @@ describe('the password step', () => {
     'a 422 refusing %s returns to the phone step saying why; a password message waits under its field',
     async (_case, fields, line) => {
       service({ '/auth/password/reset': () => validation(fields) });
-      render(<ForgotPasswordScreen />);
+      renderScreen(<ForgotPasswordScreen />);
       await toPasswordStep();
       fireEvent.changeText(passwordField(), 'abcdefgh');
       pressSave();

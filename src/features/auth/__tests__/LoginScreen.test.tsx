@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import type { User } from '@/api/auth';
+import { renderScreen, testQueryClient } from '@/test/render';
 import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend, tokenStore } from '@/core/storage';
@@ -98,7 +100,7 @@ describe('the next rule', () => {
     ['/listings/l-9?direct=AB12', '/listings/l-9?direct=AB12'],
   ])('next %p leads to %s through every link and after sign-in', async (next, expected) => {
     signInAnswers();
-    render(<LoginScreen next={next} />);
+    renderScreen(<LoginScreen next={next} />);
 
     fireEvent.press(screen.getByRole('link', { name: 'Mot de passe oublié ?' }));
     expect(mockRouter.push).toHaveBeenCalledWith({
@@ -122,7 +124,7 @@ describe('checks before anything is sent', () => {
     '%s is sent as 237 and the nine digits; blanks in the password stay',
     async (typed) => {
       signInAnswers();
-      render(<LoginScreen next="/rentals" />);
+      renderScreen(<LoginScreen next="/rentals" />);
       fill(typed, '  pass word ');
       pressSignIn();
       await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/rentals'));
@@ -137,7 +139,7 @@ describe('checks before anything is sent', () => {
     ['690000000', '', null, 'Choisis un mot de passe.'],
     ['690000000', 'seven77', null, 'Au moins 8 caractères.'],
   ])('phone %p, password %p: no request', async (phone, password, phoneError, passwordError) => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill(phone, password);
     pressSignIn();
     if (phoneError) expect(screen.getByText(phoneError)).toBeOnTheScreen();
@@ -151,7 +153,7 @@ describe('checks before anything is sent', () => {
   });
 
   test('a new check replaces older messages; typing removes that field’s message alone', () => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill('', '');
     pressSignIn();
     expect(screen.getByText('Indique ton numéro.')).toBeOnTheScreen();
@@ -171,7 +173,7 @@ describe('checks before anything is sent', () => {
 describe('signing in', () => {
   test('the tokens are stored, the user is read with them, then the screen leads to next', async () => {
     signInAnswers({ password_change_required: undefined });
-    render(<LoginScreen next="/rentals" />);
+    renderScreen(<LoginScreen next="/rentals" />);
     fill('690000000', 'secret-123');
     pressSignIn();
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/rentals'));
@@ -194,7 +196,7 @@ describe('signing in', () => {
         return HttpResponse.json({ ...USER, password_change_required: true });
       },
     });
-    render(<LoginScreen next="/rentals" />);
+    renderScreen(<LoginScreen next="/rentals" />);
     fill('690000000', 'temp-pass-1');
     pressSignIn();
     await waitFor(() =>
@@ -217,7 +219,7 @@ describe('signing in', () => {
       'POST /auth/login': () => HttpResponse.json({ ...TOKENS }),
       'GET /auth/me': () => failure(status, 'SERVER', 'Boom'),
     });
-    render(<LoginScreen next="/rentals" />);
+    renderScreen(<LoginScreen next="/rentals" />);
     fill('690000000', 'secret-123');
     pressSignIn();
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/rentals'));
@@ -233,7 +235,7 @@ describe('signing in', () => {
       await held;
       return HttpResponse.json({ ...TOKENS });
     });
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill('690000000', 'secret-123');
     pressSignIn();
     await waitFor(() => expect(wire.calls).toHaveLength(1));
@@ -295,7 +297,7 @@ describe('failures', () => {
     ],
   ])('%s', async (_label, reply, shown, hidden) => {
     answers({ 'POST /auth/login': reply });
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill('690000000', 'secret-123');
     pressSignIn();
     await screen.findByRole('button', { name: 'Se connecter' });
@@ -311,7 +313,7 @@ describe('failures', () => {
     let reply = () =>
       failure(422, 'VALIDATION', 'Invalide', { password: ['Mot de passe incorrect'] });
     answers({ 'POST /auth/login': () => reply() });
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill('690000000', 'secret-123');
     pressSignIn();
     expect(await screen.findByText('Mot de passe incorrect')).toBeOnTheScreen();
@@ -334,7 +336,7 @@ describe('an account whose erasure is pending', () => {
 
   test('the panel opens with the service’s words; the restore uses the edited values', async () => {
     pendingAnswers();
-    render(<LoginScreen next="/rentals" />);
+    renderScreen(<LoginScreen next="/rentals" />);
     fill('690000000', 'secret-123');
     pressSignIn();
     expect(await screen.findByText('Suppression prévue le 3 mars.')).toBeOnTheScreen();
@@ -355,7 +357,7 @@ describe('an account whose erasure is pending', () => {
 
   test('a failed restore shows one banner and keeps the panel', async () => {
     pendingAnswers(() => failure(400, 'RESTORE_FAILED', 'Restauration impossible'));
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill('690000000', 'secret-123');
     pressSignIn();
     fireEvent.press(await screen.findByRole('button', { name: 'Restaurer mon compte' }));
@@ -366,7 +368,7 @@ describe('an account whose erasure is pending', () => {
 
   test('cancel closes the panel; a new attempt opens it again', async () => {
     pendingAnswers();
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill('690000000', 'secret-123');
     pressSignIn();
     fireEvent.press(await screen.findByRole('button', { name: 'Annuler' }));
@@ -379,7 +381,7 @@ describe('an account whose erasure is pending', () => {
 describe('by session status', () => {
   test('while loading only the loader shows; then the form', () => {
     useAuthStore.setState({ status: 'loading' });
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen.LoginScreen')).toBeNull();
     act(() => useAuthStore.setState({ status: 'guest' }));
@@ -388,7 +390,7 @@ describe('by session status', () => {
 
   test('a signed-in visitor is sent on to next', () => {
     useAuthStore.setState({ status: 'authenticated', user: USER });
-    render(<LoginScreen next="/rentals" />);
+    renderScreen(<LoginScreen next="/rentals" />);
     expect(mockRouter.replace).toHaveBeenCalledWith('redirect:/rentals');
     expect(screen.queryByTestId('screen.LoginScreen')).toBeNull();
   });
@@ -397,7 +399,7 @@ describe('by session status', () => {
     act(() => {
       void i18n.changeLanguage('en');
     });
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     expect(screen.getByText('Welcome back')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
     expect(screen.getByText('Your information stays private.')).toBeOnTheScreen();
@@ -405,9 +407,14 @@ describe('by session status', () => {
 });
 
 describe('with the real router and the redirect gate', () => {
+  const client = testQueryClient();
   function Layout() {
     usePasswordGate();
-    return <Stack screenOptions={{ headerShown: false }} />;
+    return (
+      <QueryClientProvider client={client}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </QueryClientProvider>
+    );
   }
   function Login() {
     const { next } = useLocalSearchParams<{ next?: string }>();

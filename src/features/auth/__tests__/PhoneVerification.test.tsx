@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { renderScreen } from '@/test/render';
 import { wireServer } from '@/test/wire';
 import { ApiError } from '@/core/http';
 import { palette } from '@/theme';
@@ -22,7 +23,7 @@ function refused(message: string, status = 400) {
 function mount(props: Partial<PhoneVerificationProps> = {}) {
   const onVerified = jest.fn<Promise<void>, [string]>(() => Promise.resolve());
   const onChangePhone = jest.fn();
-  render(
+  renderScreen(
     <PhoneVerification
       phone={PHONE}
       purpose="register"
@@ -398,6 +399,20 @@ describe('PhoneVerification', () => {
       ]);
       seconds(1);
       expect(screen.getByText('Renvoyer le code dans 44 s')).toBeTruthy();
+    });
+
+    test('two taps on the link before the redraw ask for one code', async () => {
+      mount();
+      await runOut();
+      wire.answer(() => HttpResponse.json({}));
+      const link = resendLink()!;
+      // One act: React draws nothing between the two taps.
+      act(() => {
+        fireEvent.press(link);
+        fireEvent.press(link);
+      });
+      await waitFor(() => expect(screen.getByText('Renvoyer le code dans 45 s')).toBeTruthy());
+      expect(wire.calls).toHaveLength(1);
     });
 
     test('a failed resend shows the banner and leaves the link', async () => {

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { User } from '@/api/auth';
+import { renderScreen } from '@/test/render';
 import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
@@ -80,7 +81,7 @@ beforeEach(async () => {
 describe('by session status', () => {
   test('loading: only the brand loader', () => {
     useAuthStore.setState({ status: 'loading' });
-    render(<RegisterScreen />);
+    renderScreen(<RegisterScreen />);
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
     expect(screen.queryByTestId('screen.RegisterScreen')).toBeNull();
   });
@@ -91,7 +92,7 @@ describe('by session status', () => {
     ['/listings/g-1?direct=AB12', '/listings/g-1?direct=AB12'],
   ])('signed in with next %s: on to %s', (next, path) => {
     useAuthStore.setState({ status: 'authenticated', user: USER });
-    render(<RegisterScreen next={next} />);
+    renderScreen(<RegisterScreen next={next} />);
     expect(mockRedirect).toHaveBeenLastCalledWith(path);
   });
 });
@@ -105,7 +106,7 @@ describe('the role', () => {
   ])(
     'role %s gives the %s account (%s); Changer opens the %s form',
     (role, label, subtitle, other) => {
-      render(<RegisterScreen role={role} next="/my-listings/new" />);
+      renderScreen(<RegisterScreen role={role} next="/my-listings/new" />);
       expect(screen.getByText(label)).toBeTruthy();
       expect(screen.getByText(subtitle)).toBeTruthy();
       expect(screen.queryByText('Gratuit, sans engagement.') !== null).toBe(label === 'Locataire');
@@ -118,7 +119,7 @@ describe('the role', () => {
   );
 
   test('the links pass on the checked next', () => {
-    render(<RegisterScreen next="//evil.example" />);
+    renderScreen(<RegisterScreen next="//evil.example" />);
     fireEvent.press(screen.getByText('Se connecter'));
     fireEvent.press(screen.getByText('Changer'));
     expect(mockRouter.replace.mock.calls).toEqual([
@@ -130,7 +131,7 @@ describe('the role', () => {
 
 describe('the form', () => {
   test('continue is pressable exactly while every condition holds', () => {
-    render(<RegisterScreen />);
+    renderScreen(<RegisterScreen />);
     const steps: [string, () => void, boolean][] = [
       ['name', () => type('Nom complet', 'Awa'), false],
       ['number', () => type('Téléphone', '690112233'), false],
@@ -152,7 +153,7 @@ describe('the form', () => {
   });
 
   test('leaving a field shows its message; typing in it removes that message alone', () => {
-    render(<RegisterScreen />);
+    renderScreen(<RegisterScreen />);
     leave('Nom complet');
     type('Téléphone', '69011');
     leave('Téléphone');
@@ -179,7 +180,7 @@ describe('the form', () => {
     ['622112233', false],
   ])('number %s: operator line %s, and it is accepted', async (phone, line) => {
     service();
-    render(<RegisterScreen />);
+    renderScreen(<RegisterScreen />);
     fillForm('Awa', phone);
     expect(screen.queryByTestId('operator-line') !== null).toBe(line);
     expect(continueButton()).toBeEnabled();
@@ -192,7 +193,7 @@ describe('the form', () => {
   });
 
   test('a phone message hides the operator line even for a known prefix', () => {
-    render(<RegisterScreen />);
+    renderScreen(<RegisterScreen />);
     // With 00 in front the prefix is still recognised, but the number is refused.
     type('Téléphone', '00237690112233');
     expect(screen.getByTestId('operator-line')).toBeTruthy();
@@ -214,7 +215,7 @@ describe('the form', () => {
     ],
   ])('a failed code request (%s) shows its banner and keeps the form', async (_c, reply, line) => {
     service({ '/auth/otp/request': reply });
-    render(<RegisterScreen />);
+    renderScreen(<RegisterScreen />);
     fillForm();
     fireEvent.press(continueButton());
     expect(await screen.findByText(line)).toBeTruthy();
@@ -248,7 +249,7 @@ describe('the form', () => {
     ],
   ])('%s: the code request says why and the form stays', async (_c, error, status, line) => {
     service({ '/auth/otp/request': () => HttpResponse.json({ error }, { status }) });
-    render(<RegisterScreen />);
+    renderScreen(<RegisterScreen />);
     fillForm();
     fireEvent.press(continueButton());
     expect(await screen.findByText(line)).toBeTruthy();
@@ -259,7 +260,7 @@ describe('the form', () => {
 describe('the code step', () => {
   test('an accepted code creates the account, loads the session, then goes to next', async () => {
     service();
-    render(<RegisterScreen role="locataire" next="/listings/g-1?direct=AB12" />);
+    renderScreen(<RegisterScreen role="locataire" next="/listings/g-1?direct=AB12" />);
     await toCodeStep();
     expect(
       screen.getByText('Nous avons envoyé un code à 6 chiffres au +237 6 90 11 22 33.'),
@@ -306,7 +307,7 @@ describe('the code step', () => {
           { status: 422 },
         ),
     });
-    render(<RegisterScreen role="bailleur" />);
+    renderScreen(<RegisterScreen role="bailleur" />);
     await toCodeStep();
     fireEvent.changeText(screen.getByTestId('otp-input'), '123456');
     expect(await screen.findByText('Ce numéro a déjà un compte.')).toBeTruthy();
@@ -333,7 +334,7 @@ describe('the code step', () => {
 
   test('“not my number” brings the form back as typed; continue sends a new code at once', async () => {
     service();
-    render(<RegisterScreen />);
+    renderScreen(<RegisterScreen />);
     await toCodeStep();
     fireEvent.press(screen.getByText('Ce n’est pas mon numéro'));
     expect(screen.getByLabelText('Nom complet').props.value).toBe('  Awa Mbe ');
@@ -348,7 +349,7 @@ describe('the code step', () => {
 
   test('the code step offers sign-in with next', async () => {
     service();
-    render(<RegisterScreen next="/rentals" />);
+    renderScreen(<RegisterScreen next="/rentals" />);
     await toCodeStep();
     fireEvent.press(screen.getByText('Se connecter'));
     expect(mockRouter.replace).toHaveBeenCalledWith({

@@ -160,3 +160,22 @@ test('while the lookup runs the button spins and a second press sends nothing', 
   await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
   expect(lookups()).toHaveLength(1);
 });
+
+test.each([
+  ['two presses', () => [cta(), cta()].forEach((button) => fireEvent.press(button))],
+  [
+    'the keyboard’s search key and a press',
+    () => {
+      fireEvent(field(), 'submitEditing');
+      fireEvent.press(cta());
+    },
+  ],
+])('%s before the redraw look the code up once', async (_name, twice) => {
+  service(() => HttpResponse.json({ id: 'l-2', direct_invite: { code: 'AB12' } }), null);
+  mount();
+  fireEvent.changeText(field(), 'ab12');
+  // One act: React draws nothing between the two.
+  act(twice);
+  await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
+  expect(lookups()).toHaveLength(1);
+});

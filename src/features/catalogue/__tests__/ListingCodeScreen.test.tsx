@@ -19,8 +19,8 @@ const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGo
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 // The phone's file parts become real files whose content is the address they name.
-jest.mock('@/core/files', () => ({
-  ...jest.requireActual('@/core/files'),
+jest.mock('@/platform/files', () => ({
+  ...jest.requireActual('@/platform/files'),
   formFile: (...args: [string, string, string]) =>
     jest.requireActual('@/test/wire').fakeFormFile(...args),
 }));

@@ -10,7 +10,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { wireServer, type WireCall } from '@/test/wire';
 import { NBSP } from '@/core/format';
 import { useAuthStore } from '@/stores/session';
-import { setShareBackend } from '@/core/share';
+import { setShareBackend } from '@/platform/share';
 import { i18n } from '@/i18n';
 import { useCatalogueStore } from '@/stores/catalogue';
 import { useIntentStore } from '@/stores/intent';
@@ -609,6 +609,24 @@ describe('reporting', () => {
     expect(await screen.findByText('Merci. Ton signalement a bien été transmis.')).toBeTruthy();
     expect(posts('/listings/l-1/reports').map((c) => c.body)).toEqual([{ reason: 'wrong_price' }]);
     expect(bar()).not.toBeNull();
+  });
+
+  test('two presses before the redraw send one report', async () => {
+    session('locataire');
+    serve(listing(), (call) =>
+      call.method === 'POST' ? HttpResponse.json({}, { status: 201 }) : undefined,
+    );
+    mount();
+    await openForm();
+    fireEvent.press(screen.getByRole('radio', { name: 'Le prix demandé n’est pas celui affiché' }));
+    const submit = screen.getByRole('button', { name: 'Envoyer le signalement' });
+    // One act: React draws nothing between the two presses.
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    expect(await screen.findByText('Merci. Ton signalement a bien été transmis.')).toBeTruthy();
+    expect(posts('/listings/l-1/reports')).toHaveLength(1);
   });
 
   test('a refused report keeps the form and its choices, with the field message above the state', async () => {

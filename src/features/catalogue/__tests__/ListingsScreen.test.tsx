@@ -8,7 +8,7 @@ import type { ListingSummary } from '@/api/listings';
 import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { i18n } from '@/i18n';
-import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';
+import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/platform/location';
 import { useCatalogueStore } from '@/stores/catalogue';
 import { useNoticeStore } from '@/stores/notice';
 

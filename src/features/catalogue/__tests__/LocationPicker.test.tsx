@@ -4,8 +4,8 @@ import { HttpResponse } from 'msw';
 
 import { resetHeldPlaces, type GeoBreadcrumb, type GeoNode, type GeoResolution } from '@/api/geo';
 import { wireServer, type WireCall } from '@/test/wire';
-import { createMemoryFileSystem, setFileSystem } from '@/core/files';
-import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';
+import { createMemoryFileSystem, setFileSystem } from '@/platform/files';
+import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/platform/location';
 
 import { LocationPicker, type GeoUnit } from '../LocationPicker';
 

@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetHeldPlaces, type GeoBreadcrumb, type GeoNode, type GeoResolution } from '@/api/geo';
 import { wireServer, type WireCall } from '@/test/wire';
-import { createMemoryFileSystem, setFileSystem } from '@/core/files';
-import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/core/location';
+import { createMemoryFileSystem, setFileSystem } from '@/platform/files';
+import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/platform/location';
 
 import type { GeoUnit } from '../LocationPicker';
 import { LocationPickerModal } from '../LocationPickerModal';

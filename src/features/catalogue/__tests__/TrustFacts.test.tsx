@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { ListingLandlord } from '@/api/listings';
-import { setShareBackend } from '@/core/share';
+import { setShareBackend } from '@/platform/share';
 import { i18n } from '@/i18n';
 
 import {

@@ -6,8 +6,8 @@ import { queryKeys } from '@/api/queryKeys';
 import { wireServer, type WireCall } from '@/test/wire';
 
 import { MandatesScreen } from '../MandatesScreen';
-import { mount } from './earningsHarness';
-import { mandate } from './mandateFixtures';
+import { mount } from '../../agent/earnings/__tests__/earningsHarness';
+import { mandate } from '../../../test/fixtures/mandates';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');

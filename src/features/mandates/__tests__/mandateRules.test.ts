@@ -14,8 +14,13 @@ import {
   revocationOf,
   revokedReason,
 } from '../mandateRules';
-import { chosenHomeOf, presetHomeOf, proposableHomes, proposalMessage } from '../proposalRules';
-import { mandate } from './mandateFixtures';
+import {
+  chosenHomeOf,
+  presetHomeOf,
+  proposableHomes,
+  proposalMessage,
+} from '../../agent/mandates/proposalRules';
+import { mandate } from '../../../test/fixtures/mandates';
 
 const t = (key: TranslationKey) => i18n.t(key);
 

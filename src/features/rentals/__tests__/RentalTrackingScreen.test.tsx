@@ -8,12 +8,12 @@ import { CONFIG_FALLBACK } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
 import type { Rental } from '@/api/rentals';
 import { wireServer } from '@/test/wire';
-import { setHapticsLoader } from '@/core/haptics';
+import { setHapticsLoader } from '@/platform/haptics';
 import {
   createFakeNotifications,
   setNotificationsAdapter,
   windowReminderId,
-} from '@/core/notifications';
+} from '@/platform/notifications';
 import { useAuthStore } from '@/stores/session';
 
 import { rentalTarget } from '../paymentKeys';

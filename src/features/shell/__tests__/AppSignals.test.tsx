@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 
 import type { User } from '@/api/auth';
-import { createFakeNotifications, setNotificationsAdapter } from '@/core/notifications';
+import { createFakeNotifications, setNotificationsAdapter } from '@/platform/notifications';
 import { useAuthStore } from '@/stores/session';
 
 import { AppSignals } from '../AppSignals';

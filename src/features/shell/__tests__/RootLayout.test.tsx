@@ -5,7 +5,7 @@ import { setVideoCacheSizeAsync } from 'expo-video';
 import { Modal, Text } from 'react-native';
 
 import { DATA_EXPORT_FILE } from '@/api/privacy';
-import { createMemoryFileSystem, files, setFileSystem } from '@/core/files';
+import { createMemoryFileSystem, files, setFileSystem } from '@/platform/files';
 import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend } from '@/core/storage';
 import { showNotice, useNoticeStore } from '@/stores/notice';

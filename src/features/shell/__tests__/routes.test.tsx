@@ -5,7 +5,7 @@ import { setupServer } from 'msw/native';
 
 import type { User, UserRole } from '@/api/auth';
 import { notificationsKey } from '@/api/queryKeys';
-import { createFakeNotifications, setNotificationsAdapter } from '@/core/notifications';
+import { createFakeNotifications, setNotificationsAdapter } from '@/platform/notifications';
 import { queryClient } from '@/core/queryClient';
 import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend, tourStore } from '@/core/storage';

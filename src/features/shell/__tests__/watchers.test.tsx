@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import type { User } from '@/api/auth';
-import { createFakeNotifications, setNotificationsAdapter } from '@/core/notifications';
+import { createFakeNotifications, setNotificationsAdapter } from '@/platform/notifications';
 import { ApiError } from '@/core/apiError';
 import { useAuthStore } from '@/stores/session';
 

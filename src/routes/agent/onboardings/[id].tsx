@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AgentDossierScreen } from '@/features/agent/AgentDossierScreen';
+import { AgentDossierScreen } from '@/features/agent/dossier/AgentDossierScreen';
 import { textParam } from '@/features/shell/routeParams';
 
 export default function AgentOnboardingsIdRoute() {

@@ -1,4 +1,4 @@
-import { OnboardingsScreen } from '@/features/agent/OnboardingsScreen';
+import { OnboardingsScreen } from '@/features/agent/onboarding/OnboardingsScreen';
 
 export default function AgentOnboardingsRoute() {
   return <OnboardingsScreen />;

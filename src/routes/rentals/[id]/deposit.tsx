@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { DepositScreen } from '@/features/rentals/DepositScreen';
+import { DepositScreen } from '@/features/rentals/deposit/DepositScreen';
 import { textParam } from '@/features/shell/routeParams';
 
 export default function RentalsIdDepositRoute() {

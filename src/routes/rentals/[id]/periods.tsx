@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RentPeriodsScreen } from '@/features/rentals/RentPeriodsScreen';
+import { RentPeriodsScreen } from '@/features/rentals/periods/RentPeriodsScreen';
 import { textParam } from '@/features/shell/routeParams';
 
 export default function RentalsIdPeriodsRoute() {

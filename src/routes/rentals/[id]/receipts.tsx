@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ReceiptBookScreen } from '@/features/rentals/ReceiptBookScreen';
+import { ReceiptBookScreen } from '@/features/rentals/receipts/ReceiptBookScreen';
 import { textParam } from '@/features/shell/routeParams';
 
 export default function RentalsIdReceiptsRoute() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { LandlordKycScreen } from '@/features/agent/LandlordKycScreen';
+import { LandlordKycScreen } from '@/features/agent/onboarding/LandlordKycScreen';
 import { textParam } from '@/features/shell/routeParams';
 
 export default function AgentLandlordsIdKycRoute() {

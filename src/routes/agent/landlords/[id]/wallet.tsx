@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { LandlordWalletScreen } from '@/features/agent/LandlordWalletScreen';
+import { LandlordWalletScreen } from '@/features/agent/onboarding/LandlordWalletScreen';
 import { textParam } from '@/features/shell/routeParams';
 
 export default function AgentLandlordsIdWalletRoute() {

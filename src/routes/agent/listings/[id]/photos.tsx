@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AgentListingPhotosScreen } from '@/features/agent/AgentListingPhotosScreen';
+import { AgentListingPhotosScreen } from '@/features/agent/onboarding/AgentListingPhotosScreen';
 import { textParam } from '@/features/shell/routeParams';
 
 export default function AgentListingsIdPhotosRoute() {

@@ -1,0 +1,219 @@
+// On site, the agent photographs a home they onboarded: each photo is taken in the app with the
+// back camera, stamped with the phone's position at high accuracy and sent at once; the service's
+// verdict on its quality and the count of photos that count show under the photos.
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import Camera from 'lucide-react-native/icons/camera';
+import Check from 'lucide-react-native/icons/check';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { addListingCapture, type CaptureResult } from '@/api/myListings';
+import { queryKeys } from '@/api/queryKeys';
+import { AppHeader, Button, Card, ErrorBanner, Screen } from '@/components';
+import { CameraCapture } from '@/components/CameraCapture';
+import { screenBannerFrom } from '@/core/http';
+import { fixCapturePosition, LocationDeniedError } from '@/features/myListings/GeotaggedCapture';
+import { PhotoQualityNote } from '@/features/myListings/PhotoQualityNote';
+import { radius, space, Text, useTheme } from '@/theme';
+
+export interface AgentListingPhotosScreenProps {
+  /** The listing. */
+  id?: string;
+  /** The listing’s title. */
+  title?: string;
+  /** Photos already taken, as text. */
+  count?: string;
+}
+
+interface VisitPhoto {
+  uri: string;
+  result: CaptureResult;
+}
+
+/** The leading decimal digits of the count parameter; 0 when it starts with none. */
+export function baseCount(count: string | null | undefined): number {
+  const digits = /^\d+/.exec(count ?? '')?.[0];
+  return digits ? Number(digits) : 0;
+}
+
+const issuesOf = (result: CaptureResult): string[] =>
+  Array.isArray(result.quality_issues) ? result.quality_issues : [];
+
+const Thumb = memo(function Thumb({ photo }: { photo: VisitPhoto }) {
+  const { colors } = useTheme();
+  const clean = issuesOf(photo.result).length === 0;
+  return (
+    <View
+      style={styles.thumb}
+      testID={clean ? 'listing-photos.thumb-ok' : 'listing-photos.thumb-issue'}
+    >
+      <Image source={{ uri: photo.uri }} resizeMode="cover" style={styles.thumbImage} />
+      <View
+        style={[styles.badge, { backgroundColor: clean ? colors.successBg : colors.warningBg }]}
+      >
+        {clean ? (
+          <Check size={12} strokeWidth={3} color={colors.semantic.success} />
+        ) : (
+          <TriangleAlert size={12} strokeWidth={2.5} color={colors.semantic.warning} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+export function AgentListingPhotosScreen({
+  id,
+  title,
+  count,
+}: AgentListingPhotosScreenProps): ReactElement {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const listingId = id ?? '';
+
+  const [cameraOpen, setCameraOpen] = useState(false);
+  const [photos, setPhotos] = useState<VisitPhoto[]>([]);
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const latest = useRef(0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const upload = useCallback(
+    async (uri: string) => {
+      const mine = ++latest.current;
+      setBusy(true);
+      try {
+        // No position, no photo: nothing is sent without a fix.
+        const fix = await fixCapturePosition();
+        const result = await addListingCapture(listingId, {
+          photoUri: uri,
+          latitude: fix.latitude,
+          longitude: fix.longitude,
+          capturedAt: new Date().toISOString(),
+        });
+        // The list is stale even when this screen was left meanwhile.
+        void queryClient.invalidateQueries({ queryKey: queryKeys.agentOnboardingsAll });
+        if (!live.current) return;
+        setPhotos((held) => [...held, { uri, result }]);
+        setMessage(null);
+      } catch (error) {
+        if (!live.current) return;
+        setMessage(
+          error instanceof LocationDeniedError
+            ? t('agent.listing_photos.no_position')
+            : screenBannerFrom(error),
+        );
+      } finally {
+        if (live.current && latest.current === mine) setBusy(false);
+      }
+    },
+    [listingId, queryClient, t],
+  );
+
+  const onCapture = useCallback(
+    (uri: string) => {
+      setCameraOpen(false);
+      void upload(uri);
+    },
+    [upload],
+  );
+  const openCamera = useCallback(() => setCameraOpen(true), []);
+
+  if (cameraOpen) {
+    return (
+      <CameraCapture
+        title={t('agent.onboard.capture_title')}
+        hint={t('agent.onboard.capture_hint')}
+        permissionLabel={t('my_listings.capture_permission')}
+        grantLabel={t('kyc.grant')}
+        captureLabel={t('kyc.capture')}
+        cancelLabel={t('common.cancel')}
+        onCapture={onCapture}
+        onCancel={() => setCameraOpen(false)}
+      />
+    );
+  }
+
+  const shown = baseCount(count) + photos.length;
+  const last = photos[photos.length - 1]?.result ?? null;
+  return (
+    <Screen scroll gap={space.base}>
+      <AppHeader showBack />
+      <View style={styles.heading} testID="screen.AgentListingPhotosScreen">
+        <Text variant="h1">{t('agent.listing_photos.title')}</Text>
+        <Text variant="body" color="textSecondary">
+          {title ? title : t('agent.listing_untitled')}
+        </Text>
+      </View>
+      {message ? <ErrorBanner message={message} /> : null}
+      <Card style={styles.card}>
+        <View style={styles.inline}>
+          <MapPin size={18} color={colors.brand.deep} />
+          <Text variant="label" testID="listing-photos.count">
+            {t('agent.listing_photos.count', { count: shown })}
+          </Text>
+        </View>
+        <Text variant="small" color="textSecondary">
+          {t('agent.listing_photos.why')}
+        </Text>
+        {photos.length > 0 ? (
+          <View style={styles.thumbs}>
+            {photos.map((photo, index) => (
+              <Thumb key={`${index}:${photo.uri}`} photo={photo} />
+            ))}
+          </View>
+        ) : null}
+      </Card>
+      {last ? (
+        <PhotoQualityNote
+          issues={issuesOf(last)}
+          counted={last.photos_counted}
+          cap={last.photos_cap}
+          onRetake={openCamera}
+        />
+      ) : null}
+      <Button
+        icon={<Camera size={18} color={colors.textOnPrimary} />}
+        label={t(shown === 0 ? 'agent.listing_photos.take' : 'agent.listing_photos.take_more')}
+        loading={busy}
+        disabled={busy}
+        onPress={openCamera}
+      />
+      {shown > 0 ? (
+        <Button variant="ghost" label={t('common.close')} onPress={() => router.back()} />
+      ) : null}
+    </Screen>
+  );
+}
+
+const THUMB = 72;
+
+const styles = StyleSheet.create({
+  heading: { gap: space.xs },
+  card: { gap: space.md },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  thumb: { width: THUMB, height: THUMB },
+  thumbImage: { width: THUMB, height: THUMB, borderRadius: radius.md },
+  badge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
