@@ -1,49 +1,34 @@
 // One home in the catalogue list: its cover with the trust badge and media chips, then title,
 // place, type, a short description, the monthly rent and, when it is higher, the move-in cost.
 // Drawn many times in a recycled list, so it holds no state, makes no call of its own and keeps
-// its styles in sheets built once per theme. What all the cards of a list share (the dwelling
-// types of the configuration, the way to a listing's page) comes once from `ListingCardProvider`
-// around the list rather than from each card's own subscriptions.
+// its styles in sheets built once per theme.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useMemo,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import type { LucideIcon } from 'lucide-react-native';
+import Images from 'lucide-react-native/icons/images';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import Play from 'lucide-react-native/icons/play';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Pressable,
-  Text as RNText,
-  StyleSheet,
-  View,
-  type PressableStateCallbackType,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
-import { configValue, useAppConfig, type DwellingType } from '@/api/config';
+import { configValue, useAppConfig } from '@/api/config';
 import { fetchListing, type ListingSummary } from '@/api/listings';
 import { queryKeys } from '@/api/queryKeys';
-import { Card, ListingCover, photoLabel, Skeleton } from '@/components';
+import { Card, ListingCover, photoLabel, Skeleton, Text } from '@/components';
 import { formatDistance, formatMoney, placeLabel } from '@/core/format';
 import { whenRouteLoaded } from '@/platform/routeCode';
 import {
   darkTheme,
   lightTheme,
   radius,
-  resolveTextColor,
   space,
-  textVariant,
   useTheme,
-  type TextColor,
   type Theme,
   type ThemeName,
 } from '@/theme';
 
-import { ImagesIcon, MapPinIcon, PlayIcon, ShieldCheckIcon } from './ListingCardIcons';
 import { ListingTrustBadge } from './ListingTrustBadge';
 
 export const LISTING_COVER_HEIGHT = 150;
@@ -73,53 +58,30 @@ function pressedStyle({ pressed }: PressableStateCallbackType) {
   return pressed ? styles.pressed : null;
 }
 
-interface CardShared {
-  dwellingTypes: readonly DwellingType[];
-  /** Opens the listing's page. */
-  open: (id: string) => void;
-}
-
-const CardSharedContext = createContext<CardShared | null>(null);
-
-/** What every listing card inside it shares; one around a list of cards. */
-export function ListingCardProvider({ children }: { children: ReactNode }) {
-  const router = useRouter();
-  const config = useAppConfig();
-  const queryClient = useQueryClient();
-  const dwellingTypes = useMemo(() => configValue(config, 'dwelling_types'), [config]);
-
-  const open = useCallback(
-    (id: string) => {
-      // The listing's page asks for the same record: it leaves now, beside the page's code.
-      // The page goes once both are in (or soon after, on a slow link), so it is drawn once,
-      // with the home, rather than first as its outline.
-      const record = queryClient.prefetchQuery({
-        queryKey: queryKeys.listing(id),
-        queryFn: () => fetchListing(id),
-      });
-      whenRouteLoaded(
-        'listings/[id]',
-        () => router.push({ pathname: '/listings/[id]', params: { id } }),
-        record,
-      );
-    },
-    [queryClient, router],
-  );
-
-  const shared = useMemo(() => ({ dwellingTypes, open }), [dwellingTypes, open]);
-  return <CardSharedContext.Provider value={shared}>{children}</CardSharedContext.Provider>;
-}
-
 export const ListingCard = memo(function ListingCard({ listing }: ListingCardProps) {
   const { t } = useTranslation();
+  const router = useRouter();
   const theme = useTheme();
-  const shared = useContext(CardSharedContext);
-  if (shared === null) throw new Error('a ListingCard needs a ListingCardProvider around it');
+  const config = useAppConfig();
   const themed = THEMED[theme.name];
-  const text = TEXT[theme.name];
   const id = listing.id;
-  const openShared = shared.open;
-  const open = useCallback(() => openShared(id), [openShared, id]);
+
+  const queryClient = useQueryClient();
+
+  const open = useCallback(() => {
+    // The listing's page asks for the same record: it leaves now, beside the page's code.
+    // The page goes once both are in (or soon after, on a slow link), so it is drawn once, with
+    // the home, rather than first as its outline.
+    const record = queryClient.prefetchQuery({
+      queryKey: queryKeys.listing(id),
+      queryFn: () => fetchListing(id),
+    });
+    whenRouteLoaded(
+      'listings/[id]',
+      () => router.push({ pathname: '/listings/[id]', params: { id } }),
+      record,
+    );
+  }, [queryClient, router, id]);
 
   const photos = Array.isArray(listing.photos) ? listing.photos : [];
   const coverPhoto = photos.length > 0 ? photos[0] : null;
@@ -130,7 +92,7 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
     typeof listing.distance_km === 'number' && Number.isFinite(listing.distance_km)
       ? listing.distance_km
       : null;
-  const typeLabel = dwellingLabel(shared.dwellingTypes, listing.dwelling_type);
+  const typeLabel = dwellingLabel(configValue(config, 'dwelling_types'), listing.dwelling_type);
   const bedrooms =
     typeof listing.bedrooms === 'number' && Number.isFinite(listing.bedrooms) && listing.bedrooms
       ? listing.bedrooms
@@ -141,7 +103,7 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
 
   return (
     <Pressable testID="listing-card" accessibilityRole="button" onPress={open} style={pressedStyle}>
-      <View style={themed.frame}>
+      <Card style={styles.frame}>
         <View>
           <ListingCover
             seed={id}
@@ -155,25 +117,23 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
           </View>
           {showVideo || showPhotoCount ? (
             <View style={styles.mediaCorner} testID="listing-card-media">
-              {showVideo ? <MediaChip Icon={PlayIcon} label={t('listings.video_badge')} /> : null}
-              {showPhotoCount ? (
-                <MediaChip Icon={ImagesIcon} label={String(photos.length)} />
-              ) : null}
+              {showVideo ? <MediaChip Icon={Play} label={t('listings.video_badge')} /> : null}
+              {showPhotoCount ? <MediaChip Icon={Images} label={String(photos.length)} /> : null}
             </View>
           ) : null}
         </View>
 
         <View style={styles.body}>
-          <RNText style={text.title} numberOfLines={1}>
+          <Text variant="title" numberOfLines={1}>
             {listing.title}
-          </RNText>
+          </Text>
 
           {hasPlace || distance !== null ? (
             <View style={styles.placeRow} testID="listing-card-place">
-              <MapPinIcon size={14} color={theme.colors.textTertiary} />
-              <RNText style={text.place} numberOfLines={1}>
+              <MapPin size={14} color={theme.colors.textTertiary} />
+              <Text variant="small" color="textSecondary" numberOfLines={1} style={styles.place}>
                 {shownPlace}
-              </RNText>
+              </Text>
               {listing.geo_verified === true ? (
                 <View
                   accessible
@@ -181,11 +141,13 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
                   accessibilityLabel={t('geo.verified_badge')}
                   testID="listing-card-geo-verified"
                 >
-                  <ShieldCheckIcon size={14} color={theme.colors.brand.primary} />
+                  <ShieldCheck size={14} color={theme.colors.brand.primary} />
                 </View>
               ) : null}
               {distance !== null ? (
-                <RNText style={text.distance}>{formatDistance(distance)}</RNText>
+                <Text variant="small" color="textTertiary">
+                  {formatDistance(distance)}
+                </Text>
               ) : null}
             </View>
           ) : null}
@@ -193,48 +155,53 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
           {typeLabel !== null ? (
             <View style={styles.chipRow}>
               <View style={themed.chip}>
-                <RNText style={text.chip}>{typeLabel}</RNText>
+                <Text variant="caption" color="textSecondary">
+                  {typeLabel}
+                </Text>
               </View>
               {bedrooms !== null ? (
                 <View style={themed.chip}>
-                  <RNText style={text.chip}>
+                  <Text variant="caption" color="textSecondary">
                     {t('listings.bedrooms_chip', { count: bedrooms })}
-                  </RNText>
+                  </Text>
                 </View>
               ) : null}
             </View>
           ) : null}
 
           {listing.description ? (
-            <RNText style={text.description} numberOfLines={2}>
+            <Text variant="small" color="textSecondary" numberOfLines={2}>
               {listing.description}
-            </RNText>
+            </Text>
           ) : null}
 
           <View style={themed.divider} />
 
           <View style={styles.priceRow}>
-            <RNText style={text.rent}>
+            <Text variant="h2" color="deep">
               {formatMoney(listing.monthly_rent_xaf)}
-              <RNText style={text.perMonth}> {t('listings.per_month')}</RNText>
-            </RNText>
+              <Text variant="small" color="textSecondary">
+                {' '}
+                {t('listings.per_month')}
+              </Text>
+            </Text>
             {showEntry ? (
               <View style={styles.entry} testID="listing-card-entry">
-                <RNText style={text.entryLabel}>
+                <Text variant="caption" color="textTertiary">
                   {t('listings.entry_label').toLocaleUpperCase()}
-                </RNText>
-                <RNText style={text.entry}>{formatMoney(listing.entry_cost_xaf)}</RNText>
+                </Text>
+                <Text variant="label">{formatMoney(listing.entry_cost_xaf)}</Text>
               </View>
             ) : null}
           </View>
         </View>
-      </View>
+      </Card>
     </Pressable>
   );
 });
 
 interface MediaChipProps {
-  Icon: ComponentType<{ size?: number; color?: string }>;
+  Icon: LucideIcon;
   label: string;
 }
 
@@ -243,7 +210,9 @@ const MediaChip = memo(function MediaChip({ Icon, label }: MediaChipProps) {
   return (
     <View style={styles.mediaChip}>
       <Icon size={12} color={WHITE} />
-      <RNText style={styles.mediaLabel}>{label}</RNText>
+      <Text variant="caption" style={styles.mediaLabel}>
+        {label}
+      </Text>
     </View>
   );
 });
@@ -290,9 +259,10 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: CHIP_FILL,
   },
-  mediaLabel: { ...textVariant.caption, color: WHITE },
+  mediaLabel: { color: WHITE },
   body: { padding: space.base, gap: space.sm },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  place: { flex: 1 },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   skeletonLines: { gap: 6 },
   priceRow: {
@@ -309,17 +279,6 @@ const styles = StyleSheet.create({
 
 function themedStyles(theme: Theme) {
   return StyleSheet.create({
-    // The app's card surface (see Card) with the cover flush to its edges, in a sheet: a list
-    // draws many and the sheet's styles are shared rather than written on each one.
-    frame: {
-      backgroundColor: theme.colors.surface,
-      borderWidth: 1,
-      borderColor: theme.colors.border,
-      borderRadius: radius.md,
-      ...theme.shadow.sm,
-      padding: 0,
-      overflow: 'hidden',
-    },
     chip: {
       paddingHorizontal: space.sm,
       paddingVertical: 3,
@@ -333,29 +292,4 @@ function themedStyles(theme: Theme) {
 const THEMED: Readonly<Record<ThemeName, ReturnType<typeof themedStyles>>> = {
   light: themedStyles(lightTheme),
   dark: themedStyles(darkTheme),
-};
-
-/**
- * The card's texts, each the app's text style of its kind in its colour (as `Text` draws them),
- * in sheets built once per theme: the web build then shares their classes across the cards
- * instead of writing the same styles on every text of every card.
- */
-function textStyles(theme: Theme) {
-  const ink = (color: TextColor) => ({ color: resolveTextColor(theme, color) });
-  return StyleSheet.create({
-    title: { ...textVariant.title, ...ink('text') },
-    place: { ...textVariant.small, ...ink('textSecondary'), flex: 1 },
-    distance: { ...textVariant.small, ...ink('textTertiary') },
-    chip: { ...textVariant.caption, ...ink('textSecondary') },
-    description: { ...textVariant.small, ...ink('textSecondary') },
-    rent: { ...textVariant.h2, ...ink('deep') },
-    perMonth: { ...textVariant.small, ...ink('textSecondary') },
-    entryLabel: { ...textVariant.caption, ...ink('textTertiary') },
-    entry: { ...textVariant.label, ...ink('text') },
-  });
-}
-
-const TEXT: Readonly<Record<ThemeName, ReturnType<typeof textStyles>>> = {
-  light: textStyles(lightTheme),
-  dark: textStyles(darkTheme),
 };

@@ -19,7 +19,7 @@ import { space, useTheme } from '@/theme';
 import { EntrySheet, SortSheet, TypeSheet } from './FilterBar';
 import { EMPTY_FILTERS } from './filters';
 import { CatalogueFiltersModal } from './FiltersModal';
-import { ListingCard, ListingCardProvider } from './ListingCard';
+import { ListingCard } from './ListingCard';
 import { ListingsHeader } from './ListingsHeader';
 import { useListingsSearch } from './ListingsSearchState';
 import { CARD_GAP, ListingsEmpty, ListingsError, ListingsLoading } from './ListingsStates';
@@ -170,29 +170,27 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
     <Screen gap={0}>
       <AppHeader brand showBack={false} right={<NotificationBell />} />
       <View style={styles.fill}>
-        <ListingCardProvider>
-          <FlashList
-            ref={listRef}
-            testID="listings.list"
-            data={showingList ? items : NO_ITEMS}
-            renderItem={renderListing}
-            keyExtractor={listingKey}
-            ItemSeparatorComponent={CardGap}
-            ListHeaderComponent={header}
-            ListEmptyComponent={body}
-            ListFooterComponent={footer}
-            onEndReached={loadMore}
-            onEndReachedThreshold={END_THRESHOLD}
-            drawDistance={DRAW_DISTANCE}
-            maintainVisibleContentPosition={NO_ANCHOR}
-            scrollEnabled={showingList}
-            refreshControl={refreshControl}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-            renderScrollComponent={renderListScroll}
-            contentContainerStyle={styles.listContent}
-          />
-        </ListingCardProvider>
+        <FlashList
+          ref={listRef}
+          testID="listings.list"
+          data={showingList ? items : NO_ITEMS}
+          renderItem={renderListing}
+          keyExtractor={listingKey}
+          ItemSeparatorComponent={CardGap}
+          ListHeaderComponent={header}
+          ListEmptyComponent={body}
+          ListFooterComponent={footer}
+          onEndReached={loadMore}
+          onEndReachedThreshold={END_THRESHOLD}
+          drawDistance={DRAW_DISTANCE}
+          maintainVisibleContentPosition={NO_ANCHOR}
+          scrollEnabled={showingList}
+          refreshControl={refreshControl}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          renderScrollComponent={renderListScroll}
+          contentContainerStyle={styles.listContent}
+        />
       </View>
 
       <LocationPickerModal

@@ -9,7 +9,7 @@ import type { ListingSummary } from '@/api/listings';
 import { wireServer } from '@/test/wire';
 import { i18n } from '@/i18n';
 
-import { ListingCard, ListingCardProvider, ListingCardSkeleton } from '../ListingCard';
+import { ListingCard, ListingCardSkeleton } from '../ListingCard';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -62,11 +62,7 @@ function seededClient(config: AppConfig | null = CONFIG): QueryClient {
 }
 
 function draw(element: ReactElement, client = seededClient()) {
-  return render(
-    <QueryClientProvider client={client}>
-      <ListingCardProvider>{element}</ListingCardProvider>
-    </QueryClientProvider>,
-  );
+  return render(<QueryClientProvider client={client}>{element}</QueryClientProvider>);
 }
 
 function card() {
@@ -265,9 +261,7 @@ describe('the body', () => {
     expect(card().getByText('Lumineux, calme.').props.numberOfLines).toBe(2);
     view.rerender(
       <QueryClientProvider client={seededClient()}>
-        <ListingCardProvider>
-          <ListingCard listing={listing({ description: '' })} />
-        </ListingCardProvider>
+        <ListingCard listing={listing({ description: '' })} />
       </QueryClientProvider>,
     );
     expect(card().queryByText('Lumineux, calme.')).toBeNull();
