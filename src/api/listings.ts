@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery, type QueryKey } from '@tanstack/react-query';
 
 import { listMember } from '@/core/answer';
 import { formFile } from '@/platform/files';
@@ -182,6 +182,36 @@ export async function fetchListings(criteria?: ListingCriteria): Promise<Listing
 
 export async function fetchListing(id: string): Promise<ListingDetail> {
   return http.get<ListingDetail>(path`/listings/${id}`);
+}
+
+/**
+ * The cursor of the page after this one; undefined on the last page. A page that hands back the
+ * cursor it was asked with also ends the list, so a service stuck on one page is not asked forever.
+ */
+export function nextCursor(
+  page: ListingPage | undefined,
+  askedWith: string | null = null,
+): string | undefined {
+  const cursor = page?.next_cursor;
+  return typeof cursor === 'string' && cursor !== '' && cursor !== askedWith ? cursor : undefined;
+}
+
+/**
+ * The catalogue's pages for one search: `key` is the search's key (`queryKeys.listings`), and
+ * `criteria` gives the request of the page after `cursor` (null for the first).
+ */
+export function useCataloguePages(
+  key: QueryKey,
+  criteria: (cursor: string | null) => ListingCriteria,
+  enabled: boolean,
+) {
+  return useInfiniteQuery({
+    queryKey: key,
+    queryFn: ({ pageParam }) => fetchListings(criteria(pageParam)),
+    initialPageParam: null as string | null,
+    getNextPageParam: (page: ListingPage, _pages, cursor) => nextCursor(page, cursor),
+    enabled,
+  });
 }
 
 /** How long the landing page's strip of homes is trusted before it is read again. */

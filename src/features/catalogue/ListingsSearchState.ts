@@ -8,7 +8,6 @@
 // The search state lives in memory for as long as the tab screen lives; the search and its label
 // are published to the catalogue store, where the video-tour feed reads them.
 import type { FlashListRef } from '@shopify/flash-list';
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import LocateOff from 'lucide-react-native/icons/locate-off';
 import MapPinOff from 'lucide-react-native/icons/map-pin-off';
@@ -18,7 +17,7 @@ import { Linking } from 'react-native';
 
 import { configValue, useAppConfig, type DwellingType } from '@/api/config';
 import { resolveGeo, type GeoResolution } from '@/api/geo';
-import { fetchListings, type ListingPage, type ListingSummary } from '@/api/listings';
+import { useCataloguePages, type ListingPage, type ListingSummary } from '@/api/listings';
 import { getCurrentPosition, requestForegroundPermission } from '@/platform/location';
 import { useAuthStore } from '@/stores/session';
 import {
@@ -36,7 +35,6 @@ import {
   initialTypes,
   listingCriteria,
   listingsQueryKey,
-  nextCursor,
   pageItems,
   searchLabel,
   type NearPoint,
@@ -200,13 +198,11 @@ export function useListingsSearch(type: string | string[] | undefined): Listings
     () => listingsQueryKey(search, seed, affinity),
     [search, seed, affinity],
   );
-  const query = useInfiniteQuery({
-    queryKey,
-    queryFn: ({ pageParam }) => fetchListings(listingCriteria(search, pageParam, seed, affinity)),
-    initialPageParam: null as string | null,
-    getNextPageParam: (page: ListingPage, _pages, cursor) => nextCursor(page, cursor),
-    enabled: hydrated,
-  });
+  const pageCriteria = useCallback(
+    (cursor: string | null) => listingCriteria(search, cursor, seed, affinity),
+    [search, seed, affinity],
+  );
+  const query = useCataloguePages(queryKey, pageCriteria, hydrated);
   const {
     data,
     refetch,

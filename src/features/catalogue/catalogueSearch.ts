@@ -3,6 +3,7 @@
 // says. Everything here is a pure function of its arguments.
 import type { DwellingType } from '@/api/config';
 import type { ListingCriteria, ListingPage, ListingSummary } from '@/api/listings';
+
 import { queryKeys } from '@/api/queryKeys';
 import { formatMoney } from '@/core/format';
 import type {
@@ -184,18 +185,6 @@ export function listingCriteria(
     affinityDwellingTypes: affinity.dwellingTypes,
     affinityBudgetXaf: affinity.budgetXaf,
   };
-}
-
-/**
- * The cursor of the page after this one; undefined on the last page. A page that hands back the
- * cursor it was asked with also ends the list, so a service stuck on one page is not asked forever.
- */
-export function nextCursor(
-  page: ListingPage | undefined,
-  askedWith: string | null = null,
-): string | undefined {
-  const cursor = page?.next_cursor;
-  return typeof cursor === 'string' && cursor !== '' && cursor !== askedWith ? cursor : undefined;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { DwellingType } from '@/api/config';
 import type { ListingPage, ListingSummary } from '@/api/listings';
+import { nextCursor } from '@/api/listings';
 import { i18n, translate, type TranslationKey } from '@/i18n';
 import type { CatalogueAffinity, CatalogueFilters, CatalogueSearch } from '@/stores/catalogue';
 
@@ -13,7 +14,6 @@ import {
   initialTypes,
   listingCriteria,
   listingsQueryKey,
-  nextCursor,
   pageItems,
   searchLabel,
   typeLabel,
