@@ -17,10 +17,10 @@ const WEB_REPLACEMENTS = {
 
 // Android: react-native-svg's drawing elements that the app and its icons use, without the rest of
 // the package (src/platform/nativeSvg.ts); and expo-symbols, which only the router's native tabs
-// reach, and this app has none (src/platform/nativeSymbols.tsx).
+// reach, and this app has none (src/platform/nativeSymbols.ts).
 const NATIVE_REPLACEMENTS = {
   'react-native-svg': path.join(__dirname, 'src/platform/nativeSvg.ts'),
-  'expo-symbols': path.join(__dirname, 'src/platform/nativeSymbols.tsx'),
+  'expo-symbols': path.join(__dirname, 'src/platform/nativeSymbols.ts'),
 };
 
 const upstream = config.resolver.resolveRequest;

@@ -2,12 +2,12 @@
 // photos (editable while no tenant froze them), and the one next step on the trust ladder. The
 // screen owns the listing's query, its message line and every request of its blocks; each success
 // refetches the listing and the landlord's lists, and the new state moves the ladder on.
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Lock from 'lucide-react-native/icons/lock';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -71,6 +71,10 @@ const LOADING_COVER_HEIGHT = 150;
 
 type FieldErrors = Record<string, string>;
 type PhotoActionKind = 'cover' | 'retire' | 'restore';
+interface PhotoChange {
+  kind: PhotoActionKind;
+  captureId: string;
+}
 
 const NO_ERRORS: FieldErrors = Object.freeze({}) as FieldErrors;
 /** Fields the qualification card shows its refusals under; any other goes to the message line. */
@@ -206,9 +210,8 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
   const videos = useListingVideos(listing, link);
   const capture = useGeotaggedCapture({ listingId, listing, setMessage });
 
-  // Each request is one action of the write hook: a second press while it is out sends nothing.
-  // A success reads the listing back before its button comes back; the photo actions hand their
-  // tile back as soon as the answer comes.
+  // Each request but the photo changes is one action of the write hook: a second press while it
+  // is out sends nothing. A success reads the listing back before its button comes back.
   const promote = useAction({
     run: async (target: ListingState) => {
       await promoteListing(listingId, target);
@@ -241,18 +244,38 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
       setMessage(refused.banner);
     },
   });
-  const photoAction = useAction({
-    run: ({ kind, captureId }: { kind: PhotoActionKind; captureId: string }) =>
-      PHOTO_ACTIONS[kind](listingId, captureId),
+  // Photo changes are not one action of the write hook: while one photo's change is out, the other
+  // tiles stay usable, so changes of different photos may overlap. A second change of the same
+  // photo before its answer is dropped by a synchronous guard, and they follow the hook's rules
+  // otherwise: never sent again by themselves, sent even when the phone believes it is offline.
+  // The tile is handed back as soon as the answer comes, before the listing is read back.
+  const photosOut = useRef(new Set<string>());
+  const [busyCaptureId, setBusyCaptureId] = useState<string | null>(null);
+  const photoAction = useMutation({
+    retry: false,
+    networkMode: 'always',
+    mutationFn: ({ kind, captureId }: PhotoChange) => PHOTO_ACTIONS[kind](listingId, captureId),
     onSuccess: () => void succeed(),
     onError: (error) => setMessage(screenBannerFrom(error, t)),
+    onSettled: (_answer, _error, { captureId }) => {
+      photosOut.current.delete(captureId);
+      setBusyCaptureId((shown) => (shown === captureId ? null : shown));
+    },
   });
-  const busyCaptureId = photoAction.variables?.captureId ?? null;
+  const { mutate: mutatePhoto } = photoAction;
+  const runPhotoAction = useCallback(
+    (change: PhotoChange) => {
+      if (photosOut.current.has(change.captureId)) return;
+      photosOut.current.add(change.captureId);
+      setBusyCaptureId(change.captureId);
+      mutatePhoto(change);
+    },
+    [mutatePhoto],
+  );
 
   const { send: runPromote } = promote;
   const { send: runQualify } = qualify;
   const { send: runSaveContent } = saveContent;
-  const { send: runPhotoAction } = photoAction;
 
   const refresh = useCallback(() => refetch(), [refetch]);
   const { refreshing, onRefresh } = usePullToRefresh(refresh);
@@ -280,15 +303,15 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
     setEditorOpen(false);
   }, []);
   const onSetCover = useCallback(
-    (captureId: string) => void runPhotoAction({ kind: 'cover', captureId }),
+    (captureId: string) => runPhotoAction({ kind: 'cover', captureId }),
     [runPhotoAction],
   );
   const onRetire = useCallback(
-    (captureId: string) => void runPhotoAction({ kind: 'retire', captureId }),
+    (captureId: string) => runPhotoAction({ kind: 'retire', captureId }),
     [runPhotoAction],
   );
   const onRestore = useCallback(
-    (captureId: string) => void runPhotoAction({ kind: 'restore', captureId }),
+    (captureId: string) => runPhotoAction({ kind: 'restore', captureId }),
     [runPhotoAction],
   );
 

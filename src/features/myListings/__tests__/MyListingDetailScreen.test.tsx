@@ -518,18 +518,11 @@ describe('MyListingDetailScreen double presses', () => {
       () => contentEditor().props.onSave({ title: 'Studio neuf', description: null }),
     ],
     [
-      'a photo action, even on another photo',
+      'a photo action',
       { captures },
       'DELETE /me/listings/l-1/captures/c-2',
       async () => void (await screen.findByText(TITLE)),
-      // The second press names another photo: it waits for the first all the same.
-      (() => {
-        let presses = 0;
-        return () => {
-          presses += 1;
-          photoManager().props.onRetire(presses % 2 === 1 ? 'c-2' : 'c-1');
-        };
-      })(),
+      () => photoManager().props.onRetire('c-2'),
     ],
   ])(
     '%s pressed twice before the redraw sends one request',
@@ -556,4 +549,34 @@ describe('MyListingDetailScreen double presses', () => {
       ).toEqual([sent]);
     },
   );
+});
+
+test('changes of two photos go out side by side; each tile is handed back with its answer', async () => {
+  served = listing({
+    captures: [
+      { id: 'c-1', url: 'https://img.test/1.jpg', is_cover: true, retired_at: null },
+      { id: 'c-2', url: 'https://img.test/2.jpg', is_cover: false, retired_at: null },
+    ],
+  });
+  const releases = new Map<string, () => void>();
+  reply = (call) =>
+    call.method === 'DELETE'
+      ? new Promise<Response>((resolve) => {
+          releases.set(call.path, () => resolve(HttpResponse.json({})));
+        })
+      : null;
+  mount();
+  await screen.findByText(TITLE);
+  act(() => photoManager().props.onRetire('c-2'));
+  act(() => photoManager().props.onRetire('c-1'));
+  await waitFor(() => expect(releases.size).toBe(2));
+  expect(photoManager().props.busyId).toBe('c-1');
+  await act(async () => releases.get('/me/listings/l-1/captures/c-2')?.());
+  expect(photoManager().props.busyId).toBe('c-1');
+  await act(async () => releases.get('/me/listings/l-1/captures/c-1')?.());
+  await waitFor(() => expect(photoManager().props.busyId).toBeNull());
+  expect(wire.calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([
+    '/me/listings/l-1/captures/c-2',
+    '/me/listings/l-1/captures/c-1',
+  ]);
 });
