@@ -3,7 +3,7 @@
 // and the failures that show: a list that cannot load, a listing that is not the landlord's.
 import assert from 'node:assert/strict';
 
-import { expectPath, waitForIntro } from '../lib/app.mjs';
+import { expectPath, until, waitForIntro } from '../lib/app.mjs';
 import { checkAccessibility } from '../lib/a11y.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -105,6 +105,61 @@ export default [
       await page.getByText('Annonce introuvable', { exact: true }).waitFor({ timeout: 15000 });
       assert.equal(await button(page, 'Réessayer').count(), 0);
       await expectPath(page, '/my-listings/lst-001');
+    },
+  },
+  {
+    id: 'landlord-photo-links',
+    // The lost answer is the browser's own error line for that one call.
+    allowConsoleErrors: [
+      { path: /^\/api\/v1\/me\/listings\/lst-058\/captures\//, text: /net::ERR_/ },
+    ],
+    name: 'a photo change whose answer is lost shows the failure and, after a reload, what was done; two photos change side by side',
+    async run({ page, url, signIn, server, calls }) {
+      const CAPTURE = /^\/api\/v1\/me\/listings\/lst-058\/captures\/[^/]+$/;
+      const tiles = page.locator(
+        '[data-testid^="photo-tile."]:not([data-testid="photo-tile.retired"])',
+      );
+      const retired = page.getByTestId('photo-tile.retired');
+      const retire = async (n) => {
+        await tiles.nth(n).click();
+        await button(page, 'Retirer de l’annonce').click();
+      };
+      await signIn('landlord');
+      await openListing(page, url, 'lst-058');
+      await tiles.nth(3).waitFor();
+      assert.equal(await retired.count(), 0);
+
+      // The service retires the photo, but its answer never reaches the phone.
+      await server.setFaults({
+        rules: [{ match: 'DELETE /me/listings/lst-058/captures/*', drop_answer: true, times: 1 }],
+      });
+      await retire(1);
+      await page
+        .getByText('Connexion indisponible. Vérifie ta connexion et réessaie.', { exact: true })
+        .waitFor();
+      await server.clearFaults();
+      // The reload reads what the service did: the photo is retired, once.
+      await page.reload();
+      await waitForIntro(page);
+      await tiles.nth(3).waitFor({ timeout: 15000 });
+      await retired.first().waitFor();
+      assert.equal(await retired.count(), 1);
+
+      // One change held on the way; the other photo's tile stays usable and goes at once.
+      await server.setFaults({
+        rules: [{ match: 'DELETE /me/listings/lst-058/captures/*', delay_ms: 3000, times: 1 }],
+      });
+      await retire(2);
+      await until(() => calls('DELETE', CAPTURE).length === 2);
+      await retire(3);
+      await until(() => calls('DELETE', CAPTURE).length === 3);
+      await until(async () => (await retired.count()) === 3, { timeout: 20000 });
+      const sent = calls('DELETE', CAPTURE);
+      assert.equal(new Set(sent.map((c) => c.path)).size, 3, 'a photo was changed twice');
+      assert.ok(
+        sent.slice(1).every((c) => c.status === 200),
+        `answers: ${sent.map((c) => c.status)}`,
+      );
     },
   },
 ];
