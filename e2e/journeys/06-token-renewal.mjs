@@ -19,9 +19,10 @@ const TENANT_TABS = [tabs.listings, tabs.rentals, tabs.account];
 export default {
   id: 'token-renewal',
   name: 'an expired access token is renewed silently',
-  server: { env: { DEV_API_ACCESS_TTL: '2' } },
-  // The refused call is the protocol at work; the browser logs every 401 it sees.
-  allowConsoleErrors: [{ path: /^\/api\/v1\/auth\/me$/, text: /status of 401/ }],
+  server: { env: { DEV_API_ACCESS_TTL: '3' } },
+  // A refused call is the protocol at work, whichever call meets the expired token first (on a
+  // slow machine the token can expire during the first load too); the browser logs each 401.
+  allowConsoleErrors: [{ path: /^\/api\/v1\/(?!auth\/refresh$)/, text: /status of 401/ }],
   async run({ page, url, server, signIn, network }) {
     await signIn('tenant');
     await page.goto(url('/'));
@@ -29,14 +30,20 @@ export default {
     await expectPath(page, '/account');
     await expectTabs(page, TENANT_TABS);
 
-    // Whatever pair the app holds now (it may have renewed already on a slow start), wait
-    // until the service refuses its access token.
-    const held = await readStorage(page);
-    await until(
-      async () =>
-        (await server.call('GET', '/api/v1/auth/me', { token: held[KEYS.access] })).status === 401,
-      { timeout: 15000, interval: 250, message: 'the access token expiring' },
-    );
+    // Whatever pair the app holds now, wait until the service refuses its access token. The app
+    // may renew during that wait (a slow start, a call of the first screen meeting the expiry):
+    // then the pair it holds is the new one and the wait starts again.
+    let held = await readStorage(page);
+    for (;;) {
+      const token = held[KEYS.access];
+      await until(
+        async () => (await server.call('GET', '/api/v1/auth/me', { token })).status === 401,
+        { timeout: 15000, interval: 250, message: 'the access token expiring' },
+      );
+      const now = await readStorage(page);
+      if (now[KEYS.access] === token && now[KEYS.refresh] === held[KEYS.refresh]) break;
+      held = now;
+    }
 
     const from = network.length;
     await page.reload();
