@@ -12,8 +12,9 @@ const money = (n) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, NBSP)}${NBSP}
 export default {
   id: 'agent-withdraws',
   name: 'an agent withdraws part of the balance and sees it arrive',
-  // Withdrawals reach the number three seconds after they are asked.
-  server: { env: { DEV_API_WITHDRAWAL_MS: '3000' } },
+  // Withdrawals reach the number five seconds after they are asked: long enough for the
+  // transfer's en-route state to be drawn first on a busy machine.
+  server: { env: { DEV_API_WITHDRAWAL_MS: '5000' } },
   async run({ page, url, signIn, calls }) {
     await signIn('agent');
     await page.goto(url('/agent/ledger'));
@@ -43,7 +44,7 @@ export default {
 
     await page.getByTestId('withdraw-tracking').waitFor({ state: 'visible' });
     await page.getByText('EN ROUTE', { exact: true }).waitFor({ state: 'visible' });
-    await page.getByText('ARRIVÉ', { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByText('ARRIVÉ', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
     await page
       .getByText(/^Versé sur ton Mobile Money à \d\d:\d\d\.$/)
       .waitFor({ state: 'visible' });
