@@ -25,6 +25,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+/**
+ * The web scroll view reports a scroll only when it starts and ends unless it is given an
+ * interval; FlashList sets none, so without one it would draw no new row during a long fling and
+ * leave the screen blank until the finger rests. Phones report every scroll by themselves.
+ */
+const WEB_SCROLL_TICK_MS = 16;
+
 /** The cells of a virtualised list that stand beside its rows. */
 const FRAME_KEYS = new Set(['$header', '$empty', '$footer']);
 
@@ -91,7 +98,11 @@ export const ListScrollView = forwardRef(function ListScrollView(
   }
   const { before, rows, after } = gather(children, new Set(stickyHeaderIndices ?? []));
   return (
-    <ScrollView ref={ref} {...props}>
+    <ScrollView
+      ref={ref}
+      {...props}
+      scrollEventThrottle={props.scrollEventThrottle ?? WEB_SCROLL_TICK_MS}
+    >
       {Children.toArray(before)}
       {rows.length > 0 ? (
         <View role="list" style={gapsOf(props.contentContainerStyle)}>

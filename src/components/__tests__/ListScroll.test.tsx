@@ -95,6 +95,28 @@ describe('on the web', () => {
     expect(screen.getByTestId('empty')).toBeTruthy();
   });
 
+  // The web scroller reports nothing between a scroll's start and end without an interval, and
+  // FlashList sets none: its rows would stay undrawn through a whole fling.
+  test.each([
+    { given: undefined, heard: 16 },
+    { given: 50, heard: 50 },
+  ])(
+    'a FlashList given $given hears its scroll every $heard ms while it moves',
+    ({ given, heard }) => {
+      render(
+        <FlashList
+          testID="list"
+          data={ROWS}
+          keyExtractor={(id) => id}
+          renderItem={({ item }) => <Row id={item} />}
+          renderScrollComponent={renderListScroll}
+          scrollEventThrottle={given}
+        />,
+      );
+      expect(screen.getByTestId('list')).toHaveProp('scrollEventThrottle', heard);
+    },
+  );
+
   test('the section titles of a SectionList stay in the list and keep sticking', () => {
     render(
       <SectionList
