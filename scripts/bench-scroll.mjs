@@ -6,14 +6,16 @@
 //   - Fling, at 4x CPU: in a new page, the list is flung from the top towards the bottom in
 //     back-to-back scroll gestures (FLING_PX_S pixels a second) until its last home is on screen
 //     or FLING_MAX_S seconds have passed; the page's animation frames give the frame times
-//     (median, 95th percentile, share of frames over 33 ms).
+//     (median, 95th percentile, share of frames over 33 ms). Smooth frames over rows left undrawn
+//     prove nothing, so a second fling of UNDRAWN_S seconds reports how often the screen's middle
+//     showed no card.
 //
 //   node scripts/bench-scroll.mjs            web build from dist/ (npx expo export first)
 //   E2E_WEB_DIR=/tmp/web node scripts/bench-scroll.mjs
 //
 // Prints `scroll heap: 10 pages X MB, 100 pages Y MB (ratio R)` and exits non-zero when the ratio
-// is above 1.5 or the scroll could not reach 100 pages; then the fling's line (BENCH_FLING=0
-// leaves it out).
+// is above 1.5 or the scroll could not reach 100 pages; then the two flings' lines
+// (BENCH_FLING=0 leaves them out).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -36,6 +38,7 @@ const STALL_MS = 20000;
 const FLING_PX_S = Number(process.env.BENCH_FLING_PX_S ?? 4000);
 const FLING_MAX_S = Number(process.env.BENCH_FLING_MAX_S ?? 60);
 const LONG_FRAME_MS = 33;
+const UNDRAWN_S = Number(process.env.BENCH_UNDRAWN_S ?? 15);
 
 if (!existsSync(join(staticDir, 'index.html'))) {
   console.error(
@@ -119,7 +122,10 @@ try {
     failed = true;
   }
   await context.close();
-  if (process.env.BENCH_FLING !== '0') await fling();
+  if (process.env.BENCH_FLING !== '0') {
+    await fling('frames');
+    await fling('undrawn');
+  }
 } catch (err) {
   console.error(`bench-scroll: ${err.message}`);
   failed = true;
@@ -129,7 +135,12 @@ try {
 }
 process.exit(failed ? 1 : 0);
 
-async function fling() {
+/**
+ * One fling. `frames` records the frame times; `undrawn` instead looks under the screen's middle
+ * four times a second and counts the looks that find no card there (a gap between two cards
+ * counts as drawn). The looks force a layout, so they get a fling of their own.
+ */
+async function fling(mode = 'frames') {
   const context = await browser.newContext({
     locale: 'fr-FR',
     viewport: { width: 390, height: 844 },
@@ -154,15 +165,28 @@ async function fling() {
     const box = await card.boundingBox();
     await throttle(cdp);
     // Frame times from the page's own animation frames, from the first gesture on.
-    await page.evaluate(() => {
-      const state = { times: [], stop: false };
+    await page.evaluate((undrawn) => {
+      const state = { times: [], stop: false, looks: 0, empty: 0, timer: 0 };
       window.__flingBench = state;
+      if (undrawn) {
+        const GAP = 16;
+        const onCard = (y) =>
+          document
+            .elementFromPoint(window.innerWidth / 2, y)
+            ?.closest('[data-testid="listing-card"]');
+        state.timer = setInterval(() => {
+          for (const y of [0.4, 0.55, 0.7].map((f) => f * window.innerHeight)) {
+            state.looks += 1;
+            if (!onCard(y) && !onCard(y + GAP)) state.empty += 1;
+          }
+        }, 250);
+      }
       const frame = (now) => {
         state.times.push(now);
         if (!state.stop) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
-    });
+    }, mode === 'undrawn');
     // The list's own scroller: the nearest scrollable box around the first card.
     // The end: every home loaded and the list's own scroller (the nearest scrollable box around
     // a card) at its bottom.
@@ -178,7 +202,8 @@ async function fling() {
       });
     const started = Date.now();
     let reached = false;
-    while (Date.now() - started < FLING_MAX_S * 1000) {
+    const limitS = mode === 'undrawn' ? UNDRAWN_S : FLING_MAX_S;
+    while (Date.now() - started < limitS * 1000) {
       await cdp.send('Input.synthesizeScrollGesture', {
         x: Math.round(box.x + box.width / 2),
         y: Math.round(box.y + box.height / 2),
@@ -192,11 +217,21 @@ async function fling() {
         break;
       }
     }
-    const times = await page.evaluate(() => {
-      window.__flingBench.stop = true;
-      return window.__flingBench.times;
+    const { times, looks, empty } = await page.evaluate(() => {
+      const state = window.__flingBench;
+      state.stop = true;
+      clearInterval(state.timer);
+      return state;
     });
     await throttle(cdp, 1);
+    if (mode === 'undrawn') {
+      console.log(
+        `catalogue fling, ${CPU_SLOWDOWN}x CPU: no card under the screen's middle in ` +
+          `${((100 * empty) / Math.max(1, looks)).toFixed(1)} % of ${looks} looks ` +
+          `(${UNDRAWN_S} s, ${FLING_PX_S} px/s)`,
+      );
+      return;
+    }
     const frames = times.slice(1).map((t, i) => t - times[i]);
     const long = frames.filter((ms) => ms > LONG_FRAME_MS).length;
     const secs = ((Date.now() - started) / 1000).toFixed(0);
