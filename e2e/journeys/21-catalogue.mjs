@@ -113,6 +113,60 @@ export default [
     },
   },
   {
+    id: 'catalogue-fling',
+    name: 'the catalogue: a long fling draws the homes it crosses and asks for the pages ahead',
+    server: { env: { DEV_API_CATALOGUE_SIZE: '300' } },
+    async run({ page, url, skipTour }) {
+      await skipTour();
+      await page.goto(url('/listings'));
+      await waitForIntro(page);
+      const card = page.getByTestId('listing-card').first();
+      await card.waitFor({ state: 'visible' });
+      const box = await card.boundingBox();
+      let pagesDuring = 0;
+      let moving = true;
+      page.on('response', (res) => {
+        if (moving && new URL(res.url()).pathname === LISTINGS && res.ok()) pagesDuring += 1;
+      });
+
+      // Four times a second, is there a card (or the gap beside one) under the screen's middle?
+      await page.evaluate(() => {
+        const onCard = (y) =>
+          document
+            .elementFromPoint(window.innerWidth / 2, y)
+            ?.closest('[data-testid="listing-card"]');
+        const looks = { seen: 0, empty: 0 };
+        window.__looks = looks;
+        looks.timer = setInterval(() => {
+          const y = window.innerHeight * 0.55;
+          looks.seen += 1;
+          if (!onCard(y) && !onCard(y + 16)) looks.empty += 1;
+        }, 250);
+      });
+      // One unbroken gesture of about ten pages of homes: the list must draw while it moves, not
+      // once the finger rests.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height / 2),
+        yDistance: -9000,
+        speed: 1500,
+        gestureSourceType: 'mouse',
+      });
+      moving = false;
+      const looks = await page.evaluate(() => {
+        clearInterval(window.__looks.timer);
+        return window.__looks;
+      });
+      assert.ok(looks.seen >= 12, `looks taken during the fling: ${looks.seen}`);
+      assert.ok(
+        looks.empty <= looks.seen / 10,
+        `no card under the screen's middle in ${looks.empty} of ${looks.seen} looks`,
+      );
+      assert.ok(pagesDuring >= 1, 'a further page asked while the list moved');
+    },
+  },
+  {
     id: 'catalogue-lookups',
     name: 'a direct-invite code and a listing reference open their listing',
     async run({ page, url, skipTour, server }) {
