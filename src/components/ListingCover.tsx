@@ -128,6 +128,9 @@ export function ListingCover({
       <View style={[box, style]}>
         <Image
           source={{ uri: photoUrl }}
+          // In a recycled list the same image shows another home next: it starts again from the
+          // forest background instead of dissolving from the previous home's photo.
+          recyclingKey={seed}
           contentFit="cover"
           transition={200}
           accessibilityIgnoresInvertColors

@@ -76,6 +76,15 @@ describe('ListingCover', () => {
     expect(screen.queryByText('Douala')).toBeNull();
   });
 
+  test('a recycled cover that shows another home starts again from the background', () => {
+    // The image keeps its state while its key stays: without one, a card recycled by the list
+    // would dissolve from the previous home's photo into the next one's.
+    const { rerender } = render(<ListingCover seed="lst-1" photoUrl="https://img.example/1.jpg" />);
+    expect(screen.getByTestId('listing-cover-photo')).toHaveProp('recyclingKey', 'lst-1');
+    rerender(<ListingCover seed="lst-2" photoUrl="https://img.example/2.jpg" />);
+    expect(screen.getByTestId('listing-cover-photo')).toHaveProp('recyclingKey', 'lst-2');
+  });
+
   test('without a photo the city chip shows only for a non-empty city', () => {
     const { rerender } = render(<ListingCover seed="abc" city="" />);
     expect(screen.getByTestId('listing-cover-mark', { includeHiddenElements: true })).toBeTruthy();
