@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { Linking, RefreshControl, Switch } from 'react-native';
 
 import type { User } from '@/api/auth';
+import { sampleUser } from '@/test/fixtures/users';
 import { wireServer, type WireCall } from '@/test/wire';
 import { ApiError } from '@/core/apiError';
 import { useAuthStore } from '@/stores/session';
@@ -25,18 +26,7 @@ jest.mock('expo-router', () => ({
 const wire = wireServer();
 
 function user(extra: Partial<User> = {}): User {
-  return {
-    id: 'u-1',
-    name: 'Awa Mbe',
-    phone: '237699123456',
-    email: null,
-    role: 'bailleur',
-    kyc_status: 'verified',
-    momo_operator: null,
-    password_change_required: false,
-    legal_acceptance_required: false,
-    ...extra,
-  };
+  return sampleUser({ phone: '237699123456', role: 'bailleur', kyc_status: 'verified', ...extra });
 }
 
 type Reply = (call: WireCall) => Response | Promise<Response>;

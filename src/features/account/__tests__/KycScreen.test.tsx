@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
 
 import type { User } from '@/api/auth';
+import { sampleUser } from '@/test/fixtures/users';
 import { wireServer, type WireCall, type WireFile } from '@/test/wire';
 import { files } from '@/platform/files';
 import { useAuthStore } from '@/stores/session';
@@ -81,18 +82,7 @@ jest.mock('@/components/CameraCapture', () => {
 const wire = wireServer();
 
 function user(extra: Partial<User> | Record<string, unknown> = {}): User {
-  return {
-    id: 'u-1',
-    name: 'Awa Mbe',
-    phone: '237699000000',
-    email: null,
-    role: 'bailleur',
-    kyc_status: 'none',
-    momo_operator: null,
-    password_change_required: false,
-    legal_acceptance_required: false,
-    ...extra,
-  } as User;
+  return { ...sampleUser({ phone: '237699000000', role: 'bailleur' }), ...extra } as User;
 }
 
 /** Answers the send and the re-read of the user; the re-read gives `after` as the status. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { HttpResponse } from 'msw';
 
 import type { User } from '@/api/auth';
+import { sampleUser } from '@/test/fixtures/users';
 import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 
@@ -15,19 +16,13 @@ jest.mock('expo-router', () => ({
 const wire = wireServer();
 
 function user(extra: Partial<User> = {}): User {
-  return {
-    id: 'u-1',
-    name: 'Awa Mbe',
+  return sampleUser({
     phone: '237699123456',
-    email: null,
     role: 'bailleur',
     kyc_status: 'verified',
-    momo_operator: null,
-    password_change_required: false,
-    legal_acceptance_required: false,
     name_editable: true,
     ...extra,
-  };
+  });
 }
 
 const initialAuth = useAuthStore.getState();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { User } from '@/api/auth';
+import { sampleUser } from '@/test/fixtures/users';
 import { renderScreen } from '@/test/render';
 import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
@@ -26,17 +27,11 @@ jest.mock('expo-router', () => ({
 
 const wire = wireServer();
 
-const USER: User = {
-  id: 'u-1',
-  name: 'Awa Mbe',
+const USER = sampleUser({
   phone: '237699000000',
-  email: null,
   role: 'bailleur',
-  kyc_status: 'none',
-  momo_operator: null,
   password_change_required: true,
-  legal_acceptance_required: false,
-};
+});
 
 const NEW = 'nouveau-secret';
 const TEMPORARY = '12345678';

@@ -6,6 +6,7 @@ import { HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import type { User } from '@/api/auth';
+import { sampleUser } from '@/test/fixtures/users';
 import { renderScreen, testQueryClient } from '@/test/render';
 import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
@@ -36,17 +37,7 @@ jest.mock('expo-router', () => {
 
 const wire = wireServer();
 
-const USER: User = {
-  id: 'u-1',
-  name: 'Awa Mbe',
-  phone: '237690000000',
-  email: null,
-  role: 'locataire',
-  kyc_status: 'none',
-  momo_operator: null,
-  password_change_required: false,
-  legal_acceptance_required: false,
-};
+const USER = sampleUser();
 
 const TOKENS = { access_token: 'acc-1', refresh_token: 'ref-1' };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import type { User } from '@/api/auth';
+import { sampleUser } from '@/test/fixtures/users';
 import { renderScreen } from '@/test/render';
 import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
@@ -21,17 +21,7 @@ jest.mock('expo-router', () => ({
 
 const wire = wireServer();
 
-const USER: User = {
-  id: 'u-1',
-  name: 'Awa Mbe',
-  phone: '237690112233',
-  email: null,
-  role: 'locataire',
-  kyc_status: 'none',
-  momo_operator: null,
-  password_change_required: false,
-  legal_acceptance_required: false,
-};
+const USER = sampleUser({ phone: '237690112233' });
 
 /** A service that accepts everything, unless a path is given its own answer. */
 function service(overrides: Record<string, (call: WireCall) => Response> = {}) {

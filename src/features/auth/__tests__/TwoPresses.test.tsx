@@ -3,9 +3,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import type { User } from '@/api/auth';
 import { createMemoryBackend, setStorageBackend, tokenStore } from '@/core/storage';
 import { useAuthStore } from '@/stores/session';
+import { sampleUser } from '@/test/fixtures/users';
 import { renderScreen } from '@/test/render';
 import { wireServer } from '@/test/wire';
 
@@ -21,17 +21,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Redirect: () => n
 
 const wire = wireServer();
 
-const USER: User = {
-  id: 'u-1',
-  name: 'Awa Mbe',
-  phone: '237690000000',
-  email: null,
-  role: 'locataire',
-  kyc_status: 'none',
-  momo_operator: null,
-  password_change_required: false,
-  legal_acceptance_required: false,
-};
+const USER = sampleUser();
 const TOKENS = { access_token: 'acc-1', refresh_token: 'ref-1' };
 
 /** The service: everything accepted; the sign-in answers that the account is being erased. */
