@@ -6,9 +6,13 @@
 //   - Fling, at 4x CPU: in a new page, the list is flung from the top towards the bottom in
 //     back-to-back scroll gestures (FLING_PX_S pixels a second) until its last home is on screen
 //     or FLING_MAX_S seconds have passed; the page's animation frames give the frame times
-//     (median, 95th percentile, share of frames over 33 ms). Smooth frames over rows left undrawn
-//     prove nothing, so a second fling of UNDRAWN_S seconds reports how often the screen's middle
-//     showed no card.
+//     (median, 95th percentile, share of frames over 33 ms), and the browser's own accounts the
+//     main thread's work for each card scrolled past (all of it, then script, layout and style).
+//     On a shared machine the share of long frames can double between runs of the same build;
+//     the script time per card moves by a fifth at most, so it is the better figure to compare
+//     two versions of the card by. Smooth frames
+//     over rows left undrawn prove nothing, so a second fling of UNDRAWN_S seconds reports how
+//     often the screen's middle showed no card.
 //
 //   node scripts/bench-scroll.mjs            web build from dist/ (npx expo export first)
 //   E2E_WEB_DIR=/tmp/web node scripts/bench-scroll.mjs
@@ -200,6 +204,16 @@ async function fling(mode = 'frames') {
         while (el && !scrolls(el)) el = el.parentElement;
         return el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
       });
+    // The main thread's own accounts, for the work each card costs: unlike the frame times they
+    // barely move with the machine's other load, so they show a change of the card's cost.
+    await cdp.send('Performance.enable');
+    const work = async () =>
+      Object.fromEntries(
+        (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
+      );
+    const pitch = await cardPitch(page);
+    const work0 = await work();
+    const top0 = await scrollTop(page);
     const started = Date.now();
     let reached = false;
     const limitS = mode === 'undrawn' ? UNDRAWN_S : FLING_MAX_S;
@@ -217,6 +231,8 @@ async function fling(mode = 'frames') {
         break;
       }
     }
+    const work1 = await work();
+    const cards = Math.max(0, (await scrollTop(page)) - top0) / pitch;
     const { times, looks, empty } = await page.evaluate(() => {
       const state = window.__flingBench;
       state.stop = true;
@@ -242,7 +258,36 @@ async function fling(mode = 'frames') {
         `(${reached ? `top to bottom, all ${pages * 10} homes` : `stopped after ${secs} s at ${pages * 10} homes loaded`}, ` +
         `${FLING_PX_S} px/s)`,
     );
+    const perCard = (name) =>
+      (((work1[name] - work0[name]) * 1000) / Math.max(1, cards)).toFixed(0);
+    console.log(
+      `catalogue fling, ${CPU_SLOWDOWN}x CPU: main thread busy ${perCard('TaskDuration')} ms ` +
+        `for each card scrolled past (script ${perCard('ScriptDuration')}, layout ` +
+        `${perCard('LayoutDuration')}, style ${perCard('RecalcStyleDuration')}; ` +
+        `${cards.toFixed(0)} cards)`,
+    );
   } finally {
     await context.close();
   }
+}
+
+/** The list's own scroller: the nearest scrollable box around the first card. */
+function scrollTop(page) {
+  return page.evaluate(() => {
+    let el = document.querySelector('[data-testid="listing-card"]');
+    const scrolls = (box) =>
+      box.scrollHeight > box.clientHeight + 1 &&
+      /auto|scroll/.test(getComputedStyle(box).overflowY);
+    while (el && !scrolls(el)) el = el.parentElement;
+    return el === null ? 0 : el.scrollTop;
+  });
+}
+
+/** The distance from one card's top to the next one's, in pixels. */
+function cardPitch(page) {
+  return page.evaluate(() => {
+    const [a, b] = document.querySelectorAll('[data-testid="listing-card"]');
+    if (!a || !b) return 1;
+    return Math.max(1, b.getBoundingClientRect().top - a.getBoundingClientRect().top);
+  });
 }

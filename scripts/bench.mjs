@@ -15,7 +15,8 @@
 //     listing → registration, tab to tab) to the next screen's first text, beside the blank
 //     router app's own tab switch;
 //   - the catalogue scrolled through 10 000 homes (scripts/bench-scroll.mjs): the heap, the
-//     frame times of a fling at 4x CPU, and how often that fling showed no card.
+//     frame times of a fling at 4x CPU, the work each card scrolled past costs, and how often
+//     that fling showed no card.
 // These three serve a second web build that calls the service on its own origin, as the
 // journeys do.
 // BENCH_RUNS (default 5) sets the cold loads per build and profile. The page is loaded in French,
