@@ -191,21 +191,14 @@ async function fling(mode = 'frames') {
       };
       requestAnimationFrame(frame);
     }, mode === 'undrawn');
-    // The list's own scroller: the nearest scrollable box around the first card.
-    // The end: every home loaded and the list's own scroller (the nearest scrollable box around
-    // a card) at its bottom.
-    const atBottom = async () =>
-      pages * 10 >= HOMES &&
-      page.evaluate(() => {
-        let el = document.querySelector('[data-testid="listing-card"]');
-        const scrolls = (box) =>
-          box.scrollHeight > box.clientHeight + 1 &&
-          /auto|scroll/.test(getComputedStyle(box).overflowY);
-        while (el && !scrolls(el)) el = el.parentElement;
-        return el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      });
-    // The main thread's own accounts, for the work each card costs: unlike the frame times they
-    // barely move with the machine's other load, so they show a change of the card's cost.
+    // The end: every home loaded and the list's own scroller at its bottom.
+    const atBottom = async () => {
+      if (pages * 10 < HOMES) return false;
+      const at = await scrollerAt(page);
+      return at !== null && at.top + at.client >= at.height - 2;
+    };
+    // The main thread's own accounts, for the work each card costs: they move less with the
+    // machine's other load than the frame times do, so they show a change of the card's cost.
     await cdp.send('Performance.enable');
     const work = async () =>
       Object.fromEntries(
@@ -213,7 +206,7 @@ async function fling(mode = 'frames') {
       );
     const pitch = await cardPitch(page);
     const work0 = await work();
-    const top0 = await scrollTop(page);
+    const top0 = (await scrollerAt(page))?.top ?? 0;
     const started = Date.now();
     let reached = false;
     const limitS = mode === 'undrawn' ? UNDRAWN_S : FLING_MAX_S;
@@ -232,7 +225,7 @@ async function fling(mode = 'frames') {
       }
     }
     const work1 = await work();
-    const cards = Math.max(0, (await scrollTop(page)) - top0) / pitch;
+    const cards = Math.max(0, ((await scrollerAt(page))?.top ?? 0) - top0) / pitch;
     const { times, looks, empty } = await page.evaluate(() => {
       const state = window.__flingBench;
       state.stop = true;
@@ -271,15 +264,20 @@ async function fling(mode = 'frames') {
   }
 }
 
-/** The list's own scroller: the nearest scrollable box around the first card. */
-function scrollTop(page) {
+/**
+ * Where the list's own scroller stands (the nearest scrollable box around a card): its offset,
+ * its content's height and its visible height; null without one.
+ */
+function scrollerAt(page) {
   return page.evaluate(() => {
     let el = document.querySelector('[data-testid="listing-card"]');
     const scrolls = (box) =>
       box.scrollHeight > box.clientHeight + 1 &&
       /auto|scroll/.test(getComputedStyle(box).overflowY);
     while (el && !scrolls(el)) el = el.parentElement;
-    return el === null ? 0 : el.scrollTop;
+    return el === null
+      ? null
+      : { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight };
   });
 }
 
