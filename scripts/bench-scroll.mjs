@@ -8,9 +8,9 @@
 //     or FLING_MAX_S seconds have passed; the page's animation frames give the frame times
 //     (median, 95th percentile, share of frames over 33 ms), and the browser's own accounts the
 //     main thread's work for each card scrolled past (all of it, then script, layout and style).
-//     On a shared machine the share of long frames can double between runs of the same build;
-//     the script time per card moves by a fifth at most, so it is the better figure to compare
-//     two versions of the card by. Smooth frames
+//     On a shared machine the share of long frames can double between runs of the same build,
+//     and the work per card moves by a fifth; to compare two versions of the card, run
+//     scripts/bench-card.mjs on both builds at once. Smooth frames
 //     over rows left undrawn prove nothing, so a second fling of UNDRAWN_S seconds reports how
 //     often the screen's middle showed no card.
 //

@@ -1,6 +1,7 @@
 // Helpers of the page benches (scripts/bench-start.mjs, scripts/bench-road.mjs,
-// scripts/bench-scroll.mjs): a plain static server for the blank app's web export, a browser
-// context on a phone-sized window with its DevTools session, CPU throttling, medians.
+// scripts/bench-scroll.mjs, scripts/bench-card.mjs): a plain static server for the blank app's
+// web export, a browser context on a phone-sized window with its DevTools session, CPU
+// throttling, medians.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
