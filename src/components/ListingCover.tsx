@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import MapPin from 'lucide-react-native/icons/map-pin';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CoverPhoto } from '@/platform/CoverPhoto';
 import { brand, radius, space, Text, useTheme, type ThemeName } from '@/theme';
 
 import { TavuMark } from './TavuMark';
@@ -126,19 +126,10 @@ export function ListingCover({
   if (photoUrl) {
     return (
       <View style={[box, style]}>
-        <Image
-          source={{ uri: photoUrl }}
-          // In a recycled list the same image shows another home next: it starts again from the
-          // forest background instead of dissolving from the previous home's photo.
+        <CoverPhoto
+          uri={photoUrl}
           recyclingKey={seed}
-          contentFit="cover"
-          transition={200}
-          accessibilityIgnoresInvertColors
-          accessibilityLabel={label ?? ''}
-          // A phone's screen reader reads the image by itself only when asked to; the browser
-          // reads its text alternative.
-          accessible={Platform.OS !== 'web' && Boolean(label)}
-          style={StyleSheet.absoluteFill}
+          label={label ?? ''}
           testID="listing-cover-photo"
         />
       </View>
