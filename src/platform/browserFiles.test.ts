@@ -7,6 +7,7 @@ import {
   resetQueueMemory,
   useOnboardingStore,
 } from '@/stores/onboardingQueue';
+import { sampleUser } from '@/test/fixtures/users';
 
 import {
   BROWSER_KEY_PREFIX,
@@ -123,17 +124,13 @@ describe('the onboarding queue in the web build', () => {
   beforeEach(() => {
     useAuthStore.setState({
       status: 'authenticated',
-      user: {
+      user: sampleUser({
         id: 'usr-agent',
         name: 'Agent',
         phone: '237650000000',
-        email: null,
         role: 'agent',
         kyc_status: 'verified',
-        momo_operator: null,
-        password_change_required: false,
-        legal_acceptance_required: false,
-      },
+      }),
     });
     useOnboardingStore.setState({ queue: [], syncing: false });
   });

@@ -10,6 +10,7 @@ import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@
 import { queryClient } from '@/core/queryClient';
 import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, getItem, onboardingCodeKey, setStorageBackend } from '@/core/storage';
+import { sampleUser } from '@/test/fixtures/users';
 
 import {
   BLOCKING_CODES,
@@ -89,17 +90,7 @@ function signIn(id: string | null, role: Role = 'agent') {
       ? { status: 'guest', user: null }
       : {
           status: 'authenticated',
-          user: {
-            id,
-            name: id,
-            phone: '237650000000',
-            email: null,
-            role,
-            kyc_status: 'verified',
-            momo_operator: null,
-            password_change_required: false,
-            legal_acceptance_required: false,
-          },
+          user: sampleUser({ id, name: id, phone: '237650000000', role, kyc_status: 'verified' }),
         },
   );
 }

@@ -17,18 +17,9 @@ import {
   tokenStore,
   type StorageBackend,
 } from '@/core/storage';
+import { sampleUser } from '@/test/fixtures/users';
 
-const USER = {
-  id: 'u1',
-  name: 'Awa',
-  phone: '237690000000',
-  email: null,
-  role: 'locataire',
-  kyc_status: 'none',
-  momo_operator: null,
-  password_change_required: false,
-  legal_acceptance_required: false,
-};
+const USER = sampleUser({ id: 'u1', name: 'Awa' });
 
 let service: TestService;
 let store: ReturnType<typeof createMemoryBackend>;

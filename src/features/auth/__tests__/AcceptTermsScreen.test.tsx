@@ -7,6 +7,7 @@ import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend, tokenStore } from '@/core/storage';
 import { i18n } from '@/i18n';
+import { sampleUser } from '@/test/fixtures/users';
 
 import { AcceptTermsScreen } from '../AcceptTermsScreen';
 
@@ -23,17 +24,7 @@ jest.mock('expo-router', () => ({
 
 const wire = wireServer();
 
-const USER: User = {
-  id: 'u-1',
-  name: 'Awa Mbe Ngono',
-  phone: '237690000000',
-  email: null,
-  role: 'locataire',
-  kyc_status: 'none',
-  momo_operator: null,
-  password_change_required: false,
-  legal_acceptance_required: true,
-};
+const USER: User = sampleUser({ name: 'Awa Mbe Ngono', legal_acceptance_required: true });
 
 const SUBMIT = 'Accepter et continuer';
 const NOT_ME = 'Ce n’est pas mon compte, me déconnecter';

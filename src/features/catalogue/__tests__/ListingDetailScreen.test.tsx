@@ -14,6 +14,7 @@ import { setShareBackend } from '@/platform/share';
 import { i18n } from '@/i18n';
 import { useCatalogueStore } from '@/stores/catalogue';
 import { useIntentStore } from '@/stores/intent';
+import { sampleUser } from '@/test/fixtures/users';
 
 import { ListingDetailScreen, listingReturnPath } from '../ListingDetailScreen';
 import { barAmount, priceRows, type PriceSource } from '../ListingPagePrice';
@@ -72,17 +73,7 @@ function listing(extra: Partial<ListingDetail> = {}): ListingDetail {
 }
 
 function user(role: UserRole): User {
-  return {
-    id: `u-${role}`,
-    name: 'Awa Mbe',
-    phone: '237699000000',
-    email: null,
-    role,
-    kyc_status: 'none',
-    momo_operator: null,
-    password_change_required: false,
-    legal_acceptance_required: false,
-  };
+  return sampleUser({ id: `u-${role}`, phone: '237699000000', role });
 }
 
 type Who = 'loading' | 'guest' | UserRole;

@@ -8,20 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { User } from '@/api/auth';
 import type { ConsentList, ErasureActivity, PrivacyOverview } from '@/api/privacy';
 import type { WireCall, wireServer } from '@/test/wire';
+import { sampleUser } from '@/test/fixtures/users';
 
 import { PrivacyScreen } from '../PrivacyScreen';
 
-export const USER: User = {
-  id: 'u-1',
-  name: 'Awa Mbe',
-  phone: '237699000000',
-  email: null,
-  role: 'locataire',
-  kyc_status: 'none',
-  momo_operator: null,
-  password_change_required: false,
-  legal_acceptance_required: false,
-};
+export const USER: User = sampleUser({ phone: '237699000000' });
 
 export function activities(n: number, prefix = 'Activité'): ErasureActivity[] {
   return Array.from({ length: n }, (_, i) => ({

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { User } from '@/api/auth';
 import { lightTheme } from '@/theme';
+import { sampleUser } from '@/test/fixtures/users';
 
 import {
   initialMsisdn,
@@ -14,18 +15,7 @@ import {
 } from '../OperatorPicker';
 
 function user(extra: Partial<User> = {}): User {
-  return {
-    id: 'u1',
-    name: 'Awa',
-    phone: '237670000000',
-    email: null,
-    role: 'locataire',
-    kyc_status: 'none',
-    momo_operator: null,
-    password_change_required: false,
-    legal_acceptance_required: false,
-    ...extra,
-  };
+  return sampleUser({ id: 'u1', name: 'Awa', phone: '237670000000', ...extra });
 }
 
 function buttonLook(name: string) {

@@ -9,6 +9,7 @@ import { createFakeNotifications, setNotificationsAdapter } from '@/platform/not
 import { queryClient } from '@/core/queryClient';
 import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend, tourStore } from '@/core/storage';
+import { sampleUser } from '@/test/fixtures/users';
 
 // The splash screen is the root layout's business, tested there.
 jest.mock('expo-splash-screen', () => ({
@@ -52,18 +53,7 @@ afterAll(() => server.close());
 const ROUTES = './src/routes';
 
 function user(role: UserRole | string, flags: Partial<User> = {}): User {
-  return {
-    id: `u-${role}`,
-    name: 'Awa Mbe',
-    phone: '237699000000',
-    email: null,
-    role: role as UserRole,
-    kyc_status: 'none',
-    momo_operator: null,
-    password_change_required: false,
-    legal_acceptance_required: false,
-    ...flags,
-  };
+  return sampleUser({ id: `u-${role}`, phone: '237699000000', role: role as UserRole, ...flags });
 }
 
 /** Sets the session as the start-up check would have left it; the check itself does nothing. */

@@ -5,6 +5,7 @@ import type { User } from '@/api/auth';
 import { createFakeNotifications, setNotificationsAdapter } from '@/platform/notifications';
 import { ApiError } from '@/core/apiError';
 import { useAuthStore } from '@/stores/session';
+import { sampleUser } from '@/test/fixtures/users';
 
 import {
   LATER_TEXTS_DELAY_MS,
@@ -25,17 +26,7 @@ jest.mock('expo-router', () => ({
   usePathname: () => mockPathname,
 }));
 
-const USER: User = {
-  id: 'u-1',
-  name: 'Awa',
-  phone: '237690000000',
-  email: null,
-  role: 'locataire',
-  kyc_status: 'none',
-  momo_operator: null,
-  password_change_required: false,
-  legal_acceptance_required: false,
-};
+const USER: User = sampleUser({ name: 'Awa' });
 
 function signIn(
   flags: Partial<Pick<User, 'password_change_required' | 'legal_acceptance_required'>>,

@@ -15,21 +15,12 @@ import { EscrowPayment } from '../EscrowPayment';
 import { useEscrowPayment } from '../EscrowPaymentState';
 import { paymentTargetName, rentalTarget } from '../../paymentKeys';
 import { storedIntentOf, storedKeyOf, storeIntent } from '@/test/paymentKeys';
+import { sampleUser } from '@/test/fixtures/users';
 
 const wire = wireServer();
 const exact = { normalizer: (text: string) => text };
 
-const TENANT: User = {
-  id: 'u1',
-  name: 'Awa',
-  phone: '237690000000',
-  email: null,
-  role: 'locataire',
-  kyc_status: 'none',
-  momo_operator: null,
-  password_change_required: false,
-  legal_acceptance_required: false,
-};
+const TENANT: User = sampleUser({ id: 'u1', name: 'Awa' });
 
 let rentalSeq = 0;
 let rentalId = 'r0';
