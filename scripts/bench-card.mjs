@@ -17,9 +17,17 @@ import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { KEYS, TOUR_VERSION, waitForIntro } from '../e2e/lib/app.mjs';
 import { freePort, startDevApi } from '../e2e/lib/devApi.mjs';
-import { BROWSER_ARGS, CPU_SLOWDOWN, median, openPage, throttle } from './benchPage.mjs';
+import {
+  BROWSER_ARGS,
+  cardPitch,
+  CPU_SLOWDOWN,
+  listScroller,
+  median,
+  openCatalogue,
+  openPage,
+  throttle,
+} from './benchPage.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const executablePath = process.env.CHROMIUM ?? '/usr/bin/chromium';
@@ -36,15 +44,6 @@ if (!dirs[0] || dirs.some((dir) => !existsSync(join(dir, 'index.html')))) {
   process.exit(2);
 }
 
-/** The list's own scroller: the nearest scrollable box around a card. */
-function scroller() {
-  let el = document.querySelector('[data-testid="listing-card"]');
-  const scrolls = (box) =>
-    box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY);
-  while (el && !scrolls(el)) el = el.parentElement;
-  return el;
-}
-
 /** One build's catalogue, open at its top with LOADED homes loaded, throttled. */
 async function openSide(staticDir, firstPort) {
   const port = await freePort(firstPort);
@@ -57,22 +56,11 @@ async function openSide(staticDir, firstPort) {
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   const side = { server, browser, task: [], script: [] };
   const { page, cdp } = await openPage(browser);
-  let pages = 0;
-  page.on('response', (res) => {
-    if (new URL(res.url()).pathname === '/api/v1/listings' && res.status() === 200) pages += 1;
-  });
-  await page.goto(`${server.url}__dev/health`);
-  await page.evaluate(
-    ([key, value]) => window.sessionStorage.setItem(key, value),
-    [KEYS.tourSeen, TOUR_VERSION],
-  );
-  await page.goto(`${server.url}listings`);
-  await waitForIntro(page);
-  await page.getByTestId('listing-card').first().waitFor({ state: 'visible', timeout: 20000 });
-  await page.addScriptTag({ content: `window.__listScroller = ${scroller.toString()};` });
+  const { pages } = await openCatalogue(page, server.url);
+  await page.addScriptTag({ content: `window.__listScroller = ${listScroller.toString()};` });
   const started = Date.now();
-  while (pages * 10 < LOADED) {
-    if (Date.now() - started > 60000) throw new Error(`only ${pages * 10} homes loaded`);
+  while (pages() * 10 < LOADED) {
+    if (Date.now() - started > 60000) throw new Error(`only ${pages() * 10} homes loaded`);
     await page.evaluate(() => {
       window.__listScroller().scrollTop = 1e9;
     });
@@ -82,10 +70,7 @@ async function openSide(staticDir, firstPort) {
     window.__listScroller().scrollTop = 0;
   });
   await page.waitForTimeout(1500);
-  side.pitch = await page.evaluate(() => {
-    const [a, b] = document.querySelectorAll('[data-testid="listing-card"]');
-    return b.getBoundingClientRect().top - a.getBoundingClientRect().top;
-  });
+  side.pitch = await cardPitch(page);
   await cdp.send('Performance.enable');
   await throttle(cdp);
   const accounts = async () =>

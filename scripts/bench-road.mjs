@@ -12,9 +12,9 @@
 //
 // BENCH_RUNS (default 5) sets the taps of each kind.
 
-import { KEYS, TOUR_VERSION, waitForIntro } from '../e2e/lib/app.mjs';
 import {
   CPU_SLOWDOWN,
+  openCatalogue,
   openPage,
   pageIdle,
   sideBySide,
@@ -65,22 +65,12 @@ async function timeTap(page, cdp, target, screenId) {
   return ms;
 }
 
-async function openCatalogue() {
+/** A new context on the catalogue, with the first page of homes it was given. */
+async function freshCatalogue() {
   const opened = await openPage(browser);
   const { page } = opened;
-  // The tour is marked seen so the catalogue opens at once.
-  await page.goto(`${app.url}__dev/health`);
-  await page.evaluate(
-    ([key, value]) => window.sessionStorage.setItem(key, value),
-    [KEYS.tourSeen, TOUR_VERSION],
-  );
-  const firstPage = page.waitForResponse(
-    (res) => new URL(res.url()).pathname === '/api/v1/listings' && res.status() === 200,
-  );
-  await page.goto(`${app.url}listings`);
-  await waitForIntro(page);
+  const { firstPage } = await openCatalogue(page, app.url);
   const { data } = await (await firstPage).json();
-  await page.getByTestId('listing-card').first().waitFor({ state: 'visible', timeout: 20000 });
   return { ...opened, data };
 }
 
@@ -94,7 +84,7 @@ async function payableHome(data) {
 }
 
 async function roadOfTheApp() {
-  const { context, page, cdp, data } = await openCatalogue();
+  const { context, page, cdp, data } = await freshCatalogue();
   try {
     const home = await payableHome(data);
     const card = page.getByTestId('listing-card').filter({ hasText: home.title }).first();
@@ -109,7 +99,7 @@ async function roadOfTheApp() {
 }
 
 async function tabOfTheApp() {
-  const { context, page, cdp } = await openCatalogue();
+  const { context, page, cdp } = await freshCatalogue();
   try {
     const tab = page.getByTestId('tab-bar').getByRole('tab', { name: 'Compte' });
     return await timeTap(page, cdp, tab, 'screen.AccountScreen');

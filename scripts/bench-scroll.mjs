@@ -25,10 +25,18 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { KEYS, TOUR_VERSION, waitForIntro } from '../e2e/lib/app.mjs';
 import { freePort, startDevApi } from '../e2e/lib/devApi.mjs';
 import { BROWSER_ARGS } from '../e2e/lib/journey.mjs';
-import { CPU_SLOWDOWN, median, percentile, throttle } from './benchPage.mjs';
+import {
+  cardPitch,
+  CPU_SLOWDOWN,
+  median,
+  openCatalogue,
+  openPage,
+  percentile,
+  scrollerAt,
+  throttle,
+} from './benchPage.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const staticDir = process.env.E2E_WEB_DIR ?? join(root, 'dist');
@@ -61,29 +69,9 @@ const server = await startDevApi({
 const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
 let failed = false;
 try {
-  const context = await browser.newContext({
-    locale: 'fr-FR',
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  let pages = 0;
-  page.on('response', (res) => {
-    const path = new URL(res.url()).pathname;
-    if (path === '/api/v1/listings' && res.status() === 200) pages += 1;
-  });
-  const cdp = await context.newCDPSession(page);
-
-  // The tour is marked seen so the catalogue opens at once.
-  await page.goto(`${server.url}__dev/health`);
-  await page.evaluate(
-    ([key, value]) => window.sessionStorage.setItem(key, value),
-    [KEYS.tourSeen, TOUR_VERSION],
-  );
-  await page.goto(`${server.url}listings`);
-  await waitForIntro(page);
-  await page.getByTestId('listing-card').first().waitFor({ state: 'visible', timeout: 20000 });
-  const box = await page.getByTestId('listing-card').first().boundingBox();
+  const { context, page, cdp } = await openPage(browser);
+  const { card, pages } = await openCatalogue(page, server.url);
+  const box = await card.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
   async function heapMb() {
@@ -94,17 +82,17 @@ try {
   }
 
   async function scrollUntil(target) {
-    let last = pages;
+    let last = pages();
     let lastChange = Date.now();
-    while (pages < target) {
+    while (pages() < target) {
       await page.mouse.wheel(0, STEP_PX);
       await page.waitForTimeout(60);
-      if (pages !== last) {
-        last = pages;
+      if (pages() !== last) {
+        last = pages();
         lastChange = Date.now();
-        if (pages % 10 === 0) process.stdout.write(`  ${pages} pages\n`);
+        if (pages() % 10 === 0) process.stdout.write(`  ${pages()} pages\n`);
       } else if (Date.now() - lastChange > STALL_MS) {
-        throw new Error(`the scroll stalled at ${pages} pages`);
+        throw new Error(`the scroll stalled at ${pages()} pages`);
       }
     }
     // Let the last page draw before measuring.
@@ -119,7 +107,7 @@ try {
   const ratio = second / first;
   console.log(
     `scroll heap: ${FIRST} pages ${first.toFixed(1)} MB, ${LAST} pages ${second.toFixed(1)} MB ` +
-      `(ratio ${ratio.toFixed(2)}; ${drawn} cards drawn of ${pages * 10} loaded)`,
+      `(ratio ${ratio.toFixed(2)}; ${drawn} cards drawn of ${pages() * 10} loaded)`,
   );
   if (ratio > MAX_RATIO) {
     console.error(`the heap grew ${ratio.toFixed(2)}× between ${FIRST} and ${LAST} pages`);
@@ -145,27 +133,9 @@ process.exit(failed ? 1 : 0);
  * counts as drawn). The looks force a layout, so they get a fling of their own.
  */
 async function fling(mode = 'frames') {
-  const context = await browser.newContext({
-    locale: 'fr-FR',
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
+  const { context, page, cdp } = await openPage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    let pages = 0;
-    page.on('response', (res) => {
-      if (new URL(res.url()).pathname === '/api/v1/listings' && res.status() === 200) pages += 1;
-    });
-    await page.goto(`${server.url}__dev/health`);
-    await page.evaluate(
-      ([key, value]) => window.sessionStorage.setItem(key, value),
-      [KEYS.tourSeen, TOUR_VERSION],
-    );
-    await page.goto(`${server.url}listings`);
-    await waitForIntro(page);
-    const card = page.getByTestId('listing-card').first();
-    await card.waitFor({ state: 'visible', timeout: 20000 });
+    const { card, pages } = await openCatalogue(page, server.url);
     const box = await card.boundingBox();
     await throttle(cdp);
     // Frame times from the page's own animation frames, from the first gesture on.
@@ -193,7 +163,7 @@ async function fling(mode = 'frames') {
     }, mode === 'undrawn');
     // The end: every home loaded and the list's own scroller at its bottom.
     const atBottom = async () => {
-      if (pages * 10 < HOMES) return false;
+      if (pages() * 10 < HOMES) return false;
       const at = await scrollerAt(page);
       return at !== null && at.top + at.client >= at.height - 2;
     };
@@ -248,7 +218,7 @@ async function fling(mode = 'frames') {
       `catalogue fling, ${CPU_SLOWDOWN}x CPU: frame median ${median(frames).toFixed(1)} ms, ` +
         `p95 ${percentile(frames, 0.95).toFixed(1)} ms, over ${LONG_FRAME_MS} ms ` +
         `${((100 * long) / Math.max(1, frames.length)).toFixed(1)} % of ${frames.length} frames ` +
-        `(${reached ? `top to bottom, all ${pages * 10} homes` : `stopped after ${secs} s at ${pages * 10} homes loaded`}, ` +
+        `(${reached ? `top to bottom, all ${pages() * 10} homes` : `stopped after ${secs} s at ${pages() * 10} homes loaded`}, ` +
         `${FLING_PX_S} px/s)`,
     );
     const perCard = (name) =>
@@ -262,30 +232,4 @@ async function fling(mode = 'frames') {
   } finally {
     await context.close();
   }
-}
-
-/**
- * Where the list's own scroller stands (the nearest scrollable box around a card): its offset,
- * its content's height and its visible height; null without one.
- */
-function scrollerAt(page) {
-  return page.evaluate(() => {
-    let el = document.querySelector('[data-testid="listing-card"]');
-    const scrolls = (box) =>
-      box.scrollHeight > box.clientHeight + 1 &&
-      /auto|scroll/.test(getComputedStyle(box).overflowY);
-    while (el && !scrolls(el)) el = el.parentElement;
-    return el === null
-      ? null
-      : { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight };
-  });
-}
-
-/** The distance from one card's top to the next one's, in pixels. */
-function cardPitch(page) {
-  return page.evaluate(() => {
-    const [a, b] = document.querySelectorAll('[data-testid="listing-card"]');
-    if (!a || !b) return 1;
-    return Math.max(1, b.getBoundingClientRect().top - a.getBoundingClientRect().top);
-  });
 }

@@ -1,13 +1,14 @@
 // Helpers of the page benches (scripts/bench-start.mjs, scripts/bench-road.mjs,
 // scripts/bench-scroll.mjs, scripts/bench-card.mjs): a plain static server for the blank app's
-// web export, a browser context on a phone-sized window with its DevTools session, CPU
-// throttling, medians.
+// web export, a browser context on a phone-sized window with its DevTools session, the catalogue
+// opened as a returning guest and its list's scroller, CPU throttling, medians.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { KEYS, TOUR_VERSION, waitForIntro } from '../e2e/lib/app.mjs';
 import { freePort, startDevApi } from '../e2e/lib/devApi.mjs';
 import { BROWSER_ARGS } from '../e2e/lib/journey.mjs';
 
@@ -61,6 +62,59 @@ export async function openPage(browser, { locale = 'fr-FR' } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
+}
+
+/**
+ * Opens the catalogue of the app at `origin` with the tour marked seen, so that it opens at once,
+ * and waits for its first card. Answers that card, the number of catalogue pages received so far
+ * (`pages()`) and the first page's answer (`firstPage`).
+ */
+export async function openCatalogue(page, origin) {
+  let pages = 0;
+  const isPage = (res) =>
+    new URL(res.url()).pathname === '/api/v1/listings' && res.status() === 200;
+  page.on('response', (res) => {
+    if (isPage(res)) pages += 1;
+  });
+  await page.goto(`${origin}__dev/health`);
+  await page.evaluate(
+    ([key, value]) => window.sessionStorage.setItem(key, value),
+    [KEYS.tourSeen, TOUR_VERSION],
+  );
+  const firstPage = page.waitForResponse(isPage);
+  await page.goto(`${origin}listings`);
+  await waitForIntro(page);
+  const card = page.getByTestId('listing-card').first();
+  await card.waitFor({ state: 'visible', timeout: 20000 });
+  return { card, pages: () => pages, firstPage };
+}
+
+/** Run in the page: the list's own scroller, the nearest scrollable box around a card, or null. */
+export function listScroller() {
+  let el = document.querySelector('[data-testid="listing-card"]');
+  const scrolls = (box) =>
+    box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY);
+  while (el && !scrolls(el)) el = el.parentElement;
+  return el;
+}
+
+/** Where the list's scroller stands: its offset, content height and visible height; or null. */
+export function scrollerAt(page) {
+  return page.evaluate(`(() => {
+    const el = (${listScroller.toString()})();
+    return el === null
+      ? null
+      : { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight };
+  })()`);
+}
+
+/** The distance from one card's top to the next one's, in pixels (1 without two cards). */
+export function cardPitch(page) {
+  return page.evaluate(() => {
+    const [a, b] = document.querySelectorAll('[data-testid="listing-card"]');
+    if (!a || !b) return 1;
+    return Math.max(1, b.getBoundingClientRect().top - a.getBoundingClientRect().top);
+  });
 }
 
 export function throttle(cdp, rate = CPU_SLOWDOWN) {

@@ -2,7 +2,7 @@
 // lies under it. On the phone expo-image draws it natively; the web build has its own drawing in
 // CoverPhoto.web.tsx.
 import { Image } from 'expo-image';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COVER_FADE_MS } from './coverFade';
 
@@ -27,7 +27,7 @@ export function CoverPhoto({ uri, recyclingKey, label, testID }: CoverPhotoProps
       accessibilityIgnoresInvertColors
       accessibilityLabel={label}
       // A phone's screen reader reads the image by itself only when asked to.
-      accessible={Platform.OS !== 'web' && label !== ''}
+      accessible={label !== ''}
       style={StyleSheet.absoluteFill}
       testID={testID}
     />
