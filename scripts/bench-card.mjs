@@ -15,23 +15,19 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { freePort, startDevApi } from '../e2e/lib/devApi.mjs';
 import {
-  BROWSER_ARGS,
   cardPitch,
   CPU_SLOWDOWN,
   listScroller,
+  mainThreadAccounts,
   median,
   openCatalogue,
   openPage,
+  startCatalogue,
   throttle,
 } from './benchPage.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const executablePath = process.env.CHROMIUM ?? '/usr/bin/chromium';
-const HOMES = 10000;
 const LOADED = 200;
 const STEPS = Number(process.env.BENCH_STEPS ?? 100);
 const STEP_MS = Number(process.env.BENCH_STEP_MS ?? 300);
@@ -46,14 +42,7 @@ if (!dirs[0] || dirs.some((dir) => !existsSync(join(dir, 'index.html')))) {
 
 /** One build's catalogue, open at its top with LOADED homes loaded, throttled. */
 async function openSide(staticDir, firstPort) {
-  const port = await freePort(firstPort);
-  const server = await startDevApi({
-    root,
-    staticDir,
-    port,
-    env: { DEV_API_CATALOGUE_SIZE: String(HOMES) },
-  });
-  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  const { server, browser } = await startCatalogue(staticDir, firstPort);
   const side = { server, browser, task: [], script: [] };
   const { page, cdp } = await openPage(browser);
   const { pages } = await openCatalogue(page, server.url);
@@ -73,12 +62,8 @@ async function openSide(staticDir, firstPort) {
   side.pitch = await cardPitch(page);
   await cdp.send('Performance.enable');
   await throttle(cdp);
-  const accounts = async () =>
-    Object.fromEntries(
-      (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
-    );
   side.step = async () => {
-    const before = await accounts();
+    const before = await mainThreadAccounts(cdp);
     await page.evaluate(
       ([pitch, wait]) =>
         new Promise((done) => {
@@ -87,7 +72,7 @@ async function openSide(staticDir, firstPort) {
         }),
       [side.pitch, STEP_MS],
     );
-    const after = await accounts();
+    const after = await mainThreadAccounts(cdp);
     side.task.push((after.TaskDuration - before.TaskDuration) * 1000);
     side.script.push((after.ScriptDuration - before.ScriptDuration) * 1000);
   };

@@ -23,25 +23,22 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { freePort, startDevApi } from '../e2e/lib/devApi.mjs';
-import { BROWSER_ARGS } from '../e2e/lib/journey.mjs';
 import {
+  CATALOGUE_HOMES as HOMES,
   cardPitch,
   CPU_SLOWDOWN,
+  mainThreadAccounts,
   median,
   openCatalogue,
   openPage,
   percentile,
   scrollerAt,
+  startCatalogue,
   throttle,
 } from './benchPage.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const staticDir = process.env.E2E_WEB_DIR ?? join(root, 'dist');
-const executablePath = process.env.CHROMIUM ?? '/usr/bin/chromium';
-const HOMES = 10000;
 const FIRST = 10;
 const LAST = 100;
 const MAX_RATIO = 1.5;
@@ -59,14 +56,7 @@ if (!existsSync(join(staticDir, 'index.html'))) {
   process.exit(2);
 }
 
-const port = await freePort(Number(process.env.BENCH_PORT ?? 8400));
-const server = await startDevApi({
-  root,
-  staticDir,
-  port,
-  env: { DEV_API_CATALOGUE_SIZE: String(HOMES) },
-});
-const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+const { server, browser } = await startCatalogue(staticDir, Number(process.env.BENCH_PORT ?? 8400));
 let failed = false;
 try {
   const { context, page, cdp } = await openPage(browser);
@@ -170,12 +160,8 @@ async function fling(mode = 'frames') {
     // The main thread's own accounts, for the work each card costs: they move less with the
     // machine's other load than the frame times do, so they show a change of the card's cost.
     await cdp.send('Performance.enable');
-    const work = async () =>
-      Object.fromEntries(
-        (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
-      );
     const pitch = await cardPitch(page);
-    const work0 = await work();
+    const work0 = await mainThreadAccounts(cdp);
     const top0 = (await scrollerAt(page))?.top ?? 0;
     const started = Date.now();
     let reached = false;
@@ -194,7 +180,7 @@ async function fling(mode = 'frames') {
         break;
       }
     }
-    const work1 = await work();
+    const work1 = await mainThreadAccounts(cdp);
     const cards = Math.max(0, ((await scrollerAt(page))?.top ?? 0) - top0) / pitch;
     const { times, looks, empty } = await page.evaluate(() => {
       const state = window.__flingBench;

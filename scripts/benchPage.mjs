@@ -117,6 +117,12 @@ export function cardPitch(page) {
   });
 }
 
+/** The main thread's own accounts so far (TaskDuration, ScriptDuration, … in seconds). */
+export async function mainThreadAccounts(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+}
+
 export function throttle(cdp, rate = CPU_SLOWDOWN) {
   return cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
@@ -159,6 +165,27 @@ export function sideBySide(label, a, b, { digits = 0, unit = '' } = {}) {
 }
 
 const root = new URL('..', import.meta.url).pathname;
+
+/** The homes of the catalogue the scroll benches run through. */
+export const CATALOGUE_HOMES = 10000;
+
+/**
+ * A web export served by the development service with a catalogue of CATALOGUE_HOMES homes, from
+ * `firstPort` on, and a browser of its own. Answers `{ server, browser }`.
+ */
+export async function startCatalogue(staticDir, firstPort) {
+  const server = await startDevApi({
+    root,
+    staticDir,
+    port: await freePort(firstPort),
+    env: { DEV_API_CATALOGUE_SIZE: String(CATALOGUE_HOMES) },
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+    args: BROWSER_ARGS,
+  });
+  return { server, browser };
+}
 
 /**
  * What the page benches set up alike: this app's web export (first argument, else dist/) served
