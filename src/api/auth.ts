@@ -32,6 +32,42 @@ export interface User {
   name_editable?: boolean;
 }
 
+const USER_ROLES: readonly string[] = ['locataire', 'bailleur', 'agent'];
+const KYC_STATUSES: readonly string[] = ['none', 'pending', 'verified', 'rejected', 'revoked'];
+
+/**
+ * The user record of `value` with the fields the app reads and nothing else, or null when it is
+ * not one (a field missing or of the wrong type). An absent `kyc_status` reads as "none".
+ */
+export function userRecordFrom(value: unknown): User | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const v = value as Record<string, unknown>;
+  const text = (x: unknown): x is string => typeof x === 'string';
+  const flag = (x: unknown): x is boolean => typeof x === 'boolean';
+  const kyc = v.kyc_status === undefined ? 'none' : v.kyc_status;
+  const operator = v.momo_operator ?? null;
+  if (!text(v.id) || v.id === '' || !text(v.name) || !text(v.phone)) return null;
+  if (!(v.email === null || text(v.email))) return null;
+  if (!text(v.role) || !USER_ROLES.includes(v.role)) return null;
+  if (!text(kyc) || !KYC_STATUSES.includes(kyc)) return null;
+  if (!(operator === null || operator === 'mtn' || operator === 'orange')) return null;
+  if (!flag(v.password_change_required) || !flag(v.legal_acceptance_required)) return null;
+  if (!(v.name_editable === undefined || flag(v.name_editable))) return null;
+  const user: User = {
+    id: v.id,
+    name: v.name,
+    phone: v.phone,
+    email: v.email,
+    role: v.role as UserRole,
+    kyc_status: kyc as KycStatus,
+    momo_operator: operator,
+    password_change_required: v.password_change_required,
+    legal_acceptance_required: v.legal_acceptance_required,
+  };
+  if (v.name_editable !== undefined) user.name_editable = v.name_editable;
+  return user;
+}
+
 export interface Session {
   id: string;
   /** Absent is shown as a phone. */

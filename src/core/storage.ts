@@ -56,6 +56,8 @@ export const KEYS = {
   videoSdFallback: 'tavu.video_sd_fallback',
   /** The id of the user whose escrow-window reminders are scheduled on this phone. */
   reminderOwner: 'tavu.reminder_owner',
+  /** The signed-in user's record as the service last gave it; it goes with the token pair. */
+  signedInUser: 'tavu.signed_in_user',
 } as const;
 
 /** Key of the landlord's link code kept for one queued onboarding record. */
@@ -81,17 +83,27 @@ function writePair(access: string | null, refresh: string | null): Promise<void>
   );
 }
 
+/**
+ * A new pair and a clearing both drop the kept user record: it belongs to the pair it was read
+ * with, so it never outlives a sign-out nor passes to the next user who signs in.
+ */
+function writeSession(access: string | null, refresh: string | null): Promise<void> {
+  return Promise.all([writePair(access, refresh), setItem(KEYS.signedInUser, null)]).then(
+    () => undefined,
+  );
+}
+
 export const tokenStore = {
   /** Stores a new pair (a sign-in): a new session. */
   async save(access: string, refresh: string): Promise<void> {
     tokenSession += 1;
-    await writePair(access, refresh);
+    await writeSession(access, refresh);
   },
   getAccess: () => getItem(KEYS.accessToken),
   getRefresh: () => getItem(KEYS.refreshToken),
   async clear(): Promise<void> {
     tokenSession += 1;
-    await writePair(null, null);
+    await writeSession(null, null);
   },
   /** The current session's number; it says nothing about what is stored. */
   session: (): number => tokenSession,
@@ -110,6 +122,21 @@ export const tokenStore = {
     await tokenStore.clear();
     return true;
   },
+};
+
+/**
+ * The signed-in user's record, kept beside the token pair so that a start without the service
+ * opens as the same user. The owner checks the shape of what it reads back; this layer keeps text.
+ */
+export const signedInUserStore = {
+  /** Writes the record's text, only while `session` is still the current one. */
+  async saveIf(session: number, text: string): Promise<boolean> {
+    if (session !== tokenSession) return false;
+    await setItem(KEYS.signedInUser, text);
+    return true;
+  },
+  get: () => getItem(KEYS.signedInUser),
+  clear: () => setItem(KEYS.signedInUser, null),
 };
 
 export const draftStore = {

@@ -13,6 +13,7 @@ import { useAuthStore } from './session';
 import {
   createMemoryBackend,
   idempotencyStore,
+  KEYS,
   setStorageBackend,
   tokenStore,
   type StorageBackend,
@@ -381,5 +382,103 @@ describe('the end of a session removes the user data from the cache, the receipt
       temporaryPassword: null,
     });
     expect([...store.entries.keys()]).toEqual(['tavu.idem.rental-1']);
+  });
+});
+
+describe('the user record kept on the phone', () => {
+  const OTHER = sampleUser({ id: 'u2', name: 'Binta', role: 'agent' });
+  const kept = () => store.entries.get(KEYS.signedInUser);
+  /** A new run of the app: nothing in memory, the phone's store as it was. */
+  const restart = () =>
+    useAuthStore.setState({ status: 'loading', user: null, userReadError: null });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  async function signedIn(user = USER) {
+    await tokenStore.save('acc', 'ref');
+    service.handle(() => ({ json: user }));
+    await state().bootstrap();
+    await settle();
+  }
+
+  test('a read of /auth/me keeps it, and a start without the service opens as that user', async () => {
+    await signedIn();
+    expect(JSON.parse(kept()!)).toEqual(USER);
+    restart();
+    service.handle(() => ({ drop: true }));
+    await state().bootstrap();
+    expect(state()).toMatchObject({ status: 'authenticated', user: USER });
+    expect(state().userReadError).toBeInstanceOf(ApiError);
+  });
+
+  test('a later read replaces it, and only the fields the app reads are kept', async () => {
+    await signedIn();
+    service.handle(() => ({ json: { ...USER, name: 'Awa B.', ledger_xaf: 1200 } }));
+    await state().bootstrap();
+    await settle();
+    expect(JSON.parse(kept()!)).toEqual({ ...USER, name: 'Awa B.' });
+  });
+
+  test.each([
+    [
+      'sign-out',
+      async () => {
+        service.handle(() => ({ status: 204 }));
+        await state().signOut();
+      },
+    ],
+    ['expiry', () => state().expireSession()],
+    [
+      'a refused token at start',
+      async () => {
+        restart();
+        service.handle(() => ({
+          status: 403,
+          json: { error: { code: 'FORBIDDEN', message: 'x' } },
+        }));
+        await state().bootstrap();
+      },
+    ],
+  ])('%s takes it away with the tokens', async (_name, end) => {
+    await signedIn();
+    await end();
+    await settle();
+    expect(kept()).toBeUndefined();
+    restart();
+    await state().bootstrap();
+    expect(state()).toMatchObject({ status: 'guest', user: null });
+  });
+
+  test('another user signing in replaces it, also when the service goes away before /auth/me', async () => {
+    await signedIn();
+    service.handle((req) =>
+      req.path === '/auth/login'
+        ? { json: { access_token: 'a2', refresh_token: 'r2' } }
+        : { drop: true },
+    );
+    await login({ phone: '237690000002', password: 'secret' });
+    expect(kept()).toBeUndefined();
+    restart();
+    await state().bootstrap();
+    // The new pair stands without a record: nobody else's is shown.
+    expect(state()).toMatchObject({ status: 'authenticated', user: null });
+    service.handle(() => ({ json: OTHER }));
+    await state().bootstrap();
+    await settle();
+    expect(JSON.parse(kept()!)).toEqual(OTHER);
+  });
+
+  test.each([
+    ['not JSON', '{oops'],
+    ['a list', '[]'],
+    ['no id', JSON.stringify({ ...USER, id: undefined })],
+    ['an unknown role', JSON.stringify({ ...USER, role: 'admin' })],
+    ['a flag as text', JSON.stringify({ ...USER, password_change_required: 'no' })],
+  ])('a kept record of the wrong shape (%s) is dropped', async (_name, text) => {
+    await tokenStore.save('acc', 'ref');
+    store.entries.set(KEYS.signedInUser, text);
+    service.handle(() => ({ drop: true }));
+    await state().bootstrap();
+    expect(state()).toMatchObject({ status: 'authenticated', user: null });
+    expect(kept()).toBeUndefined();
   });
 });

@@ -1,15 +1,16 @@
 // Who is using the app: nobody yet (while the start-up check runs), a guest, or a signed-in user
-// with the user's record. Only the token pair (in the token store) survives a restart; the
-// temporary password lives in memory only.
+// with the user's record. The token pair and the user's record as the service last gave it
+// survive a restart (the record goes whenever the pair is replaced or cleared), so a start
+// without the service opens as the same user; the temporary password lives in memory only.
 import { create } from 'zustand';
 
-import { fetchMe, logout, type AuthState, type User } from '@/api/auth';
+import { fetchMe, logout, userRecordFrom, type AuthState, type User } from '@/api/auth';
 
 import { ApiError } from '@/core/apiError';
 import { removeSignedInFiles } from '@/platform/files';
 import { isOutage, setSessionExpiredHandler, toApiError } from '@/core/http';
 import { removeUserQueries } from '@/api/queryKeys';
-import { tokenStore } from '@/core/storage';
+import { signedInUserStore, tokenStore } from '@/core/storage';
 
 export interface AuthActions {
   setUser: (user: User) => void;
@@ -36,6 +37,33 @@ export type AuthStore = AuthState & AuthExtras & AuthActions;
 let generation = 0;
 let bootstrapWriting = false;
 
+/** Keeps the record the service gave, for the session it was read in; a failure is left. */
+function keepUser(session: number, user: User): void {
+  const record = userRecordFrom(user);
+  if (record === null) return;
+  signedInUserStore.saveIf(session, JSON.stringify(record)).catch(() => undefined);
+}
+
+/** The record kept on the phone, or null; one that is not a user record is dropped. */
+async function keptUser(): Promise<User | null> {
+  let text: string | null;
+  try {
+    text = await signedInUserStore.get();
+  } catch {
+    return null;
+  }
+  if (text === null) return null;
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  const user = userRecordFrom(parsed);
+  if (user === null) await signedInUserStore.clear().catch(() => undefined);
+  return user;
+}
+
 export const useAuthStore = create<AuthStore>()((set, get) => {
   function applyBootstrap(
     ticket: number,
@@ -58,7 +86,10 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
     temporaryPassword: null,
     userReadError: null,
 
-    setUser: (user) => set({ user, status: 'authenticated', userReadError: null }),
+    setUser: (user) => {
+      keepUser(tokenStore.session(), user);
+      set({ user, status: 'authenticated', userReadError: null });
+    },
 
     setTemporaryPassword: (password) => set({ temporaryPassword: password }),
 
@@ -79,13 +110,15 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
       }
       try {
         const user = await fetchMe();
+        if (ticket === generation) keepUser(session, user);
         applyBootstrap(ticket, { status: 'authenticated', user });
         return;
       } catch (error) {
         // An outage says nothing about the session: the tokens stay and the session stands with
-        // what it holds (the user record when one is held), as it does for any other call.
+        // the user record it holds, else the one kept on the phone, as it does for any other call.
         if (isOutage(error)) {
-          const held = { status: 'authenticated' as const, user: get().user };
+          const user = get().user ?? (ticket === generation ? await keptUser() : null);
+          const held = { status: 'authenticated' as const, user };
           applyBootstrap(ticket, held, error instanceof ApiError ? error : toApiError(error));
           return;
         }
@@ -145,6 +178,8 @@ useAuthStore.subscribe((state, previous) => {
   if (!bootstrapWriting && becameGuest) generation++;
   if (userChanged) removeUserQueries();
   if (userChanged || becameGuest) removeSignedInFiles();
+  // A session ended from outside the actions leaves no user record behind either.
+  if (becameGuest && !bootstrapWriting) signedInUserStore.clear().catch(() => undefined);
   if (becameGuest && state.userReadError !== null) useAuthStore.setState({ userReadError: null });
 });
 
