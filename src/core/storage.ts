@@ -1,14 +1,20 @@
+import { recordStoreBackend } from '../platform/recordStoreBackend';
 import { secureStoreBackend } from '../platform/secureStoreBackend';
 import type { StorageBackend } from '../platform/storageBackend';
 
-export { createMemoryBackend } from '../platform/storageBackend';
+export { createMemoryBackend, storageAreaBackend } from '../platform/storageBackend';
 export type { StorageBackend } from '../platform/storageBackend';
 
 let backend: StorageBackend = secureStoreBackend;
+let recordBackend: StorageBackend = recordStoreBackend;
 
-/** Swaps the store underneath every accessor (tests use an in-memory one). */
-export function setStorageBackend(next: StorageBackend): void {
+/**
+ * Swaps the store underneath every accessor (tests use an in-memory one); `records`, the store
+ * of the secrets kept with the app's files, is the same one unless given.
+ */
+export function setStorageBackend(next: StorageBackend, records: StorageBackend = next): void {
   backend = next;
+  recordBackend = records;
 }
 
 /**
@@ -64,6 +70,20 @@ export const KEYS = {
 export function onboardingCodeKey(recordId: string): string {
   return `tavu.onboarding_code.${keySegment(recordId)}`;
 }
+
+/**
+ * The landlord's link code of a queued onboarding, kept where the queue's file is (the phone's
+ * secure store; on the web, beside the file in local storage), from the queueing of the record
+ * until it is sent in full or dropped. A secret: never logged, never part of a query key.
+ */
+export const onboardingCodeStore = {
+  async get(recordId: string): Promise<string | null> {
+    const value = await recordBackend.getItem(onboardingCodeKey(recordId));
+    return typeof value === 'string' ? value : null;
+  },
+  set: (recordId: string, code: string) => recordBackend.setItem(onboardingCodeKey(recordId), code),
+  clear: (recordId: string) => recordBackend.deleteItem(onboardingCodeKey(recordId)),
+};
 
 /** Key of the idempotency key of one payment target. */
 export function idempotencyKey(target: string): string {

@@ -42,6 +42,20 @@ export interface FileSystem {
   size(uri: string): number | null;
 }
 
+/**
+ * True when the error says the storage had no room left for a write: the browser's quota error
+ * (local storage full), or the phone's "no space left on device".
+ */
+export function isOutOfRoom(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  if (code === 22 || code === 1014 || code === 'ENOSPC') return true;
+  return (
+    typeof message === 'string' && /ENOSPC|no space left|not enough (free )?space/i.test(message)
+  );
+}
+
 function checkNames(names: string[]): void {
   for (const name of names) {
     if (name === '' || name === '.' || name === '..' || /[/\\]/.test(name)) {

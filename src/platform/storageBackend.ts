@@ -23,3 +23,24 @@ export function createMemoryBackend(initial?: Record<string, string>): StorageBa
     },
   };
 }
+
+/**
+ * A store over one of the browser's storage areas (session or local storage); in memory when
+ * there is none. A write the area refuses (no room left) rejects with the browser's error.
+ */
+export function storageAreaBackend(area: Storage | null): StorageBackend {
+  const memory = new Map<string, string>();
+  return {
+    async getItem(key) {
+      return area ? area.getItem(key) : (memory.get(key) ?? null);
+    },
+    async setItem(key, value) {
+      if (area) area.setItem(key, value);
+      else memory.set(key, value);
+    },
+    async deleteItem(key) {
+      if (area) area.removeItem(key);
+      else memory.delete(key);
+    },
+  };
+}

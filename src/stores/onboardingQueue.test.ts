@@ -629,9 +629,9 @@ describe('photos sent once', () => {
     const record = await store().add(draft('A', 1));
     const failing: FileSystem = {
       ...fs,
-      move: (from, to) => {
-        if (to === queueUri() && fs.readText(from) === '[]') throw new Error('disk full');
-        fs.move(from, to);
+      writeText: (uri, text) => {
+        if (uri === queueUri() && text === '[]') throw new Error('disk full');
+        fs.writeText(uri, text);
       },
     };
     setFileSystem(failing);

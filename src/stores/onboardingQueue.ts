@@ -12,17 +12,19 @@ import { create } from 'zustand';
 import { queryKeys } from '@/api/queryKeys';
 import { onConnectionBack } from '@/platform/connectivity';
 import { queryClient } from '@/core/queryClient';
-import { onboardingCodeKey, setItem } from '@/core/storage';
+import { onboardingCodeStore } from '@/core/storage';
 import { useAuthStore } from '@/stores/session';
 
 import {
   append,
   discardPhotos,
   forgetCode,
+  lastWriteCause,
   QueueWriteError,
   readQueue,
   removeItem,
   retryUnsaved,
+  writeCauseOf,
 } from './onboardingQueueFile';
 import {
   isBlocking,
@@ -46,6 +48,8 @@ export {
   readQueue,
   removeItem,
   resetQueueMemory,
+  sweepLeftPhotos,
+  type QueueWriteCause,
   updateItem,
   writeQueue,
 } from './onboardingQueueFile';
@@ -87,17 +91,23 @@ export const useOnboardingStore = create<OnboardingQueueState>((set, get) => ({
 
   async add(draft) {
     const owner = signedInAgentId();
-    if (owner === null) throw new QueueWriteError();
+    if (owner === null) throw new QueueWriteError('no_agent');
     const record = newRecord(draft, owner);
     const code = draft.landlord.code?.trim();
-    const key = onboardingCodeKey(record.id);
     // The code is kept first, so that no record sits in the file without the code it needs.
-    if (code) await setItem(key, code);
+    if (code) {
+      try {
+        await onboardingCodeStore.set(record.id, code);
+      } catch (error) {
+        await forgetCode(record.id);
+        throw new QueueWriteError(writeCauseOf(error));
+      }
+    }
     const saved = append(record);
     set({ queue: ownQueue() });
     if (!saved) {
       if (code) await forgetCode(record.id);
-      throw new QueueWriteError();
+      throw new QueueWriteError(lastWriteCause() ?? 'storage');
     }
     return record;
   },

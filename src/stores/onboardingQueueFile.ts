@@ -1,16 +1,20 @@
 // The file layer of the onboarding queue: the record list in a file of the documents folder, its
 // photos copied into a folder beside it.
 //
-// The file layer is synchronous and never raises. A write goes to a temporary file first, the
-// current file is kept beside it as the previous version, and the temporary file then takes the
-// current file's name; the file system has no atomic replace, so a read that finds no usable
-// current file recovers from the temporary file (a write cut after its bytes were complete) or
-// from the previous version. A file that cannot be read, or that holds a record of the wrong
-// shape, is copied to a dated backup name before anything else is written, so no write destroys
-// records it could not read. A write that fails keeps the list in memory, reads return that list,
-// and the next write (or the next hydrate or sync) tries again.
-import { files } from '@/platform/files';
-import { onboardingCodeKey, setItem } from '@/core/storage';
+// The file layer is synchronous and never raises. A write moves the current file aside as the
+// previous version (dropping the one before), then writes the new list under the current name:
+// at no moment are more than two versions kept, which matters on the web, where the folder lives
+// in the few megabytes of local storage and a move is a copy then a delete. A write that fails
+// at any step puts the previous version back, so a save reported failed never comes back at the
+// next read. Once the queue is empty the previous version goes too. The file system has no
+// atomic replace, so a read that finds no usable current file (a write cut short) recovers from
+// the previous version, or from a temporary file left by an earlier build. A file that cannot
+// be read, or that holds a
+// record of the wrong shape, is copied to a dated backup name before anything else is written,
+// so no write destroys records it could not read. A write that fails keeps the list in memory,
+// reads return that list, and the next write (or the next hydrate or sync) tries again.
+import { files, isOutOfRoom } from '@/platform/files';
+import { onboardingCodeStore } from '@/core/storage';
 import { randomUUID } from '@/core/uuid';
 
 import {
@@ -25,12 +29,25 @@ export const QUEUE_NEXT_FILE = 'tavu-onboarding-queue.next.json';
 export const QUEUE_PREVIOUS_FILE = 'tavu-onboarding-queue.previous.json';
 export const PHOTO_FOLDER = 'tavu-onboarding-photos';
 
+/**
+ * Why a record could not be kept: `no_room` when the phone's storage refused the write for lack
+ * of room, `no_agent` when no agent is signed in to own it, `storage` for any other failure.
+ */
+export type QueueWriteCause = 'no_room' | 'no_agent' | 'storage';
+
 /** `add` rejects with this when the record could not be written to the phone. */
 export class QueueWriteError extends Error {
-  constructor() {
-    super('The onboarding queue could not be written');
+  readonly reason: QueueWriteCause;
+  constructor(reason: QueueWriteCause = 'storage') {
+    super(`The onboarding queue could not be written (${reason})`);
     this.name = 'QueueWriteError';
+    this.reason = reason;
   }
+}
+
+/** The cause of a storage failure, as `QueueWriteError` words it. */
+export function writeCauseOf(error: unknown): QueueWriteCause {
+  return isOutOfRoom(error) ? 'no_room' : 'storage';
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -38,16 +55,25 @@ export class QueueWriteError extends Error {
 
 /** The list given to the last write, while that write has failed. */
 let unsaved: QueuedOnboarding[] | null = null;
+/** Why the last write failed; null after a write that succeeded. */
+let lastFailure: QueueWriteCause | null = null;
+
+/** Why the last write failed, or null when it succeeded. */
+export function lastWriteCause(): QueueWriteCause | null {
+  return lastFailure;
+}
 
 /** Forgets the list kept after a failed write (tests start each case clean). */
 export function resetQueueMemory(): void {
   unsaved = null;
+  lastFailure = null;
+  photosSwept = false;
 }
 
 const queueUri = () => files.uri('documents', QUEUE_FILE);
-/** The next version, written in full before it takes the queue file's name. */
+/** A temporary version an earlier build wrote before it took the queue file's name. */
 const nextUri = () => files.uri('documents', QUEUE_NEXT_FILE);
-/** The version before the last write, kept until the write after it. */
+/** The version before the last write, kept until the write after it or an empty queue. */
 const previousUri = () => files.uri('documents', QUEUE_PREVIOUS_FILE);
 const photoFolderUri = () => files.uri('documents', PHOTO_FOLDER);
 
@@ -155,27 +181,66 @@ export function readQueue(): QueuedOnboarding[] {
   return recovered.slice();
 }
 
+/** The current file's text when it is there and reads as it was written; else null. */
+function textOf(uri: string): string | null {
+  try {
+    return files.exists(uri) ? files.readText(uri) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * After a failed write of the new list: whatever of it was written goes, and the previous
+ * version takes the current name again (`hadCurrent`: there was a current file before the
+ * write), so what is kept is what was there before.
+ */
+function putBack(hadCurrent: boolean): void {
+  try {
+    clear(queueUri());
+    if (hadCurrent && files.exists(previousUri())) files.move(previousUri(), queueUri());
+  } catch {
+    // Whatever a read finds next is recovered by `readQueue` from the previous version.
+  }
+}
+
 /** Rewrites the file with the whole list. False when the write failed (the list is kept). */
 export function writeQueue(list: QueuedOnboarding[]): boolean {
+  const text = JSON.stringify(list);
+  let hadCurrent = false;
+  let writing = false;
   try {
     const current = inspect(queueUri());
     if (current.kind !== 'missing' && !isCleanList(current)) {
       // Never replaced: moved aside with its bytes, the previous version left as it was.
       if (!setAsideQueueFile()) throw new Error('An unreadable queue file is in the way');
-    }
-    clear(nextUri());
-    files.writeText(nextUri(), JSON.stringify(list));
-    if (files.exists(queueUri())) {
+    } else if (current.kind === 'list') {
+      hadCurrent = true;
+      // The version before it is no longer needed: at no moment are there more than two.
       clear(previousUri());
       files.move(queueUri(), previousUri());
     }
-    files.move(nextUri(), queueUri());
-    unsaved = null;
-    return true;
-  } catch {
+    clear(nextUri());
+    writing = true;
+    files.writeText(queueUri(), text);
+  } catch (error) {
+    // A part written is taken away; the previous version takes its name again.
+    if (writing) putBack(hadCurrent);
     unsaved = copyList(list);
+    lastFailure = writeCauseOf(error);
     return false;
   }
+  unsaved = null;
+  lastFailure = null;
+  // Once everything is sent, no earlier version (with its landlords' names and numbers) stays.
+  if (list.length === 0) {
+    try {
+      clear(previousUri());
+    } catch {
+      // Tried again at the next write.
+    }
+  }
+  return true;
 }
 
 /** Writes again the list of a failed write, if any. */
@@ -265,8 +330,45 @@ export function removeItem(id: string): boolean {
 
 export async function forgetCode(id: string): Promise<void> {
   try {
-    await setItem(onboardingCodeKey(id), null);
+    await onboardingCodeStore.clear(id);
   } catch {
     // nothing more can be done; the key is tied to a record that no longer exists
+  }
+}
+
+/** True once this run has cleared the photo folder of photos no record holds. */
+let photosSwept = false;
+
+/**
+ * Deletes, once per run and before any form of this run has taken a photo, the photo files that
+ * no record names: the photos of a form left without saving (a reload, the app closed). A file
+ * named anywhere in the queue's files (the current one, a temporary or previous version, a
+ * backup of one that could not be read) stays.
+ */
+export function sweepLeftPhotos(): void {
+  if (photosSwept) return;
+  photosSwept = true;
+  try {
+    const folder = photoFolderUri();
+    if (!files.exists(folder)) return;
+    const named: string[] = [];
+    for (const record of readQueue()) for (const photo of record.photos) named.push(photo.uri);
+    const documents = files.uri('documents');
+    for (const name of files.list(documents)) {
+      if (!name.startsWith('tavu-onboarding-queue')) continue;
+      const text = textOf(files.uri('documents', name));
+      if (text !== null) named.push(text);
+    }
+    const all = named.join('\n');
+    for (const name of files.list(folder)) {
+      if (all.includes(name)) continue;
+      try {
+        files.remove(files.uri('documents', PHOTO_FOLDER, name));
+      } catch {
+        // Left for the next run.
+      }
+    }
+  } catch {
+    // Nothing is lost: the files stay for the next run.
   }
 }

@@ -6,7 +6,7 @@ import { createAgentOnboarding, type OnboardingRequest } from '@/api/agent';
 import { addListingCapture } from '@/api/myListings';
 import { ApiError } from '@/core/apiError';
 import { files } from '@/platform/files';
-import { getItem, onboardingCodeKey } from '@/core/storage';
+import { onboardingCodeStore } from '@/core/storage';
 import { useAuthStore } from '@/stores/session';
 
 import {
@@ -77,7 +77,7 @@ export async function sendRecord(record: QueuedOnboarding): Promise<RecordOutcom
   try {
     let listingId = record.listing_id;
     if (listingId === null) {
-      const code = await getItem(onboardingCodeKey(record.id));
+      const code = await onboardingCodeStore.get(record.id);
       // Dropped while the sync ran (or its agent signed out): it must not be created now.
       if (!mayGoOn(record)) return { kind: 'gone' };
       const landlord: OnboardingRequest['landlord'] = { ...record.landlord };

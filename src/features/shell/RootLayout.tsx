@@ -31,6 +31,7 @@ import { usePrefsStore } from '@/stores/prefs';
 import { useTourStore } from '@/stores/tour';
 import { useAppFonts, useTheme, type Theme } from '@/theme';
 
+import { startAgentQueue } from './agentQueueStart';
 import { AppSignals } from './AppSignals';
 // Run as this code loads (modules otherwise run when first used): it sets how notifications that
 // arrive while the app is in front are presented.
@@ -159,6 +160,8 @@ export function RootLayout(): ReactElement | null {
     started.current = true;
     // A data export left behind by a run that ended while it was being shared goes now.
     deleteDataExport();
+    // Watches for the whole run; the agent's queue starts once an agent is signed in.
+    startAgentQueue();
     const actions: [() => Promise<unknown>, Hydration | null][] = [
       [bootstrap, null],
       [hydrateIntent, null],

@@ -42,6 +42,7 @@ import {
 import {
   discardPhotos,
   persistPhoto,
+  QueueWriteError,
   sentListingOf,
   useOnboardingStore,
   type QueuedPhoto,
@@ -229,9 +230,10 @@ export function OnboardScreen(): ReactElement {
     let id: string;
     try {
       id = (await useOnboardingStore.getState().add(draft)).id;
-    } catch {
-      // Not on the phone: the form stays as it is.
-      setBanner(t('agent.onboard.save_failed'));
+    } catch (error) {
+      // Not on the phone: the form stays as it is. Only a storage out of room asks for room.
+      const noRoom = error instanceof QueueWriteError && error.reason === 'no_room';
+      setBanner(noRoom ? t('agent.onboard.save_failed') : t('errors.generic'));
       setSaving(false);
       savingRef.current = false;
       return;

@@ -411,23 +411,39 @@ describe('Save', () => {
     );
   });
 
-  test('a queue that cannot be written says so and keeps the form', async () => {
-    serve();
-    mount();
-    await fillToPhotos();
-    setFileSystem({
-      ...createMemoryFileSystem(),
-      writeText: () => {
-        throw new Error('disk full');
-      },
-    });
-    press('Enregistrer la fiche');
-    await screen.findByText(
+  test.each([
+    [
+      'the storage out of room',
+      Object.assign(new Error('quota'), { name: 'QuotaExceededError' }),
       'La fiche n’a pas pu être gardée sur ton téléphone. Libère de la place, puis réessaie.',
-    );
-    expect(mockReplace).not.toHaveBeenCalled();
-    expect(screen.getByText('Étape 3 sur 3 · Les photos')).toBeTruthy();
-  });
+    ],
+    [
+      'a storage that refuses for another cause',
+      new Error('EACCES: permission denied'),
+      'Une erreur est survenue. Réessaie dans un instant.',
+    ],
+  ])(
+    'a queue that cannot be written (%s) says why and keeps the form',
+    async (_n, failure, text) => {
+      serve();
+      mount();
+      await fillToPhotos();
+      setFileSystem({
+        ...createMemoryFileSystem(),
+        writeText: () => {
+          throw failure;
+        },
+      });
+      press('Enregistrer la fiche');
+      await screen.findByText(text);
+      expect(screen.queryByText(/Libère de la place/) !== null).toBe(text.includes('Libère'));
+      expect(mockReplace).not.toHaveBeenCalled();
+      expect(screen.getByText('Étape 3 sur 3 · Les photos')).toBeTruthy();
+      // Everything typed is still there: going back shows the home as it was filled.
+      press('Retour');
+      expect(screen.getByDisplayValue(' Studio Bonamoussadi ')).toBeTruthy();
+    },
+  );
 
   test.each([
     ['150000,50', 'Indique un loyer valide.'],
