@@ -5,8 +5,10 @@ import { createMemoryFileSystem, files, setFileSystem } from '@/platform/files';
 import {
   browseGeo,
   browsePlaces,
+  fetchPlacesAhead,
   heldPlaces,
   keepPlaces,
+  PLACES_AHEAD_CITIES,
   PLACES_FILE,
   PLACES_MAX_CHARS,
   PLACES_MAX_ENTRIES,
@@ -148,5 +150,85 @@ describe('places kept on the phone', () => {
     expect(heldPlaces('browse', 'a')).toBeNull();
     expect(heldPlaces('browse', 'b')).toBeNull();
     expect(heldPlaces('search', 'ba')?.value).toEqual(level('ok').data);
+  });
+});
+
+describe('places fetched ahead for the field', () => {
+  const node = (name: string, path: string, children: boolean, level = 'commune') => ({
+    id: `g-${path}`,
+    name,
+    level,
+    path,
+    has_children: children,
+    breadcrumb: { region: 'Littoral', departement: 'Wouri', ville: 'Douala' },
+  });
+  const TREE: Record<string, ReturnType<typeof node>[]> = {
+    '': [node('Littoral', 'lit', true, 'region'), node('Centre', 'cen', true, 'region')],
+    lit: [node('Wouri', 'lit/wou', true, 'departement')],
+    'lit/wou': [node('Douala', 'lit/wou/dla', true, 'ville')],
+    'lit/wou/dla': [
+      node('Douala I', 'lit/wou/dla/1', true),
+      node('Douala V', 'lit/wou/dla/5', true),
+    ],
+    'lit/wou/dla/1': [node('Akwa', 'lit/wou/dla/1/akwa', false, 'quartier')],
+    'lit/wou/dla/5': [node('Makepe', 'lit/wou/dla/5/makepe', false, 'quartier')],
+  };
+  const serveTree = () =>
+    wire.answer((call) => {
+      if (call.path === '/geo/search') {
+        const q = call.query.find(([k]) => k === 'q')?.[1] ?? '';
+        return HttpResponse.json({ data: q === 'Douala' ? [TREE['lit/wou'][0]] : [] });
+      }
+      const path = call.query.find(([k]) => k === 'path')?.[1] ?? '';
+      return TREE[path]
+        ? HttpResponse.json({ data: TREE[path], parent: null })
+        : HttpResponse.json({ error: { code: 'NOT_FOUND', message: 'x' } }, { status: 404 });
+    });
+
+  beforeEach(() => {
+    setFileSystem(createMemoryFileSystem());
+    resetHeldPlaces();
+  });
+
+  test.each([
+    ['an onboarding’s city, by its name', { name: 'Douala' }],
+    [
+      'the city where the phone stands',
+      { name: 'Douala', breadcrumb: { region: 'Littoral', departement: 'Wouri', ville: 'Douala' } },
+    ],
+  ])('%s: the levels down to it and its neighbourhoods are held offline', async (_n, city) => {
+    serveTree();
+    await fetchPlacesAhead([city]);
+    resetHeldPlaces();
+    wire.answer(() => HttpResponse.error());
+    for (const path of Object.keys(TREE)) {
+      await expect(browsePlaces(path || null)).resolves.toMatchObject({ data: TREE[path] });
+    }
+    // A level never seen still says that the network is missing.
+    await expect(browsePlaces('cen')).rejects.toMatchObject({ code: 'NETWORK' });
+  });
+
+  test('levels read within the hour are not asked again, and at most a few cities are read', async () => {
+    serveTree();
+    await fetchPlacesAhead([{ name: 'Douala' }]);
+    wire.calls.length = 0;
+    await fetchPlacesAhead([
+      { name: 'Douala' },
+      { name: 'douala ' },
+      { name: 'Kribi' },
+      { name: 'Limbé' },
+      { name: 'Garoua' },
+    ]);
+    const searched = wire.calls.map((c) => c.query.find(([k]) => k === 'q')?.[1]);
+    expect(searched).toEqual(['Kribi', 'Limbé']);
+    expect(PLACES_AHEAD_CITIES).toBe(3);
+  });
+
+  test('without a network nothing is thrown and nothing more is asked', async () => {
+    wire.answer(() => HttpResponse.error());
+    await expect(
+      fetchPlacesAhead([{ name: 'Douala' }, { name: 'Kribi' }]),
+    ).resolves.toBeUndefined();
+    expect(wire.calls).toHaveLength(1);
   });
 });

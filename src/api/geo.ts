@@ -303,3 +303,94 @@ export function useGeoHere(
     staleTime: HERE_STALE_MS,
   });
 }
+
+// ---------------------------------------------------------------------------------------------
+// Places fetched ahead for the field
+
+/** Most cities whose places are fetched ahead in one go. */
+export const PLACES_AHEAD_CITIES = 3;
+
+/** A city to fetch ahead: its name, and where it lies when that is known. */
+export interface CityAhead {
+  name: string;
+  breadcrumb?: GeoBreadcrumb | null;
+}
+
+const sameName = (a: string | null | undefined, b: string | null | undefined) =>
+  typeof a === 'string' &&
+  typeof b === 'string' &&
+  a
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .trim()
+    .toLowerCase() ===
+    b
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .trim()
+      .toLowerCase();
+
+/** A level as the phone holds it when recent enough, else from the service (and then kept). */
+async function levelAhead(path: string | null): Promise<GeoBrowse> {
+  const kept = heldPlaces('browse', path ?? '');
+  if (kept && Date.now() - kept.at < GEO_STALE_MS) return kept.value;
+  return browsePlaces(path);
+}
+
+/** Where a city named only by its name lies: the breadcrumb of the place of that name. */
+async function placeOfCity(name: string): Promise<GeoBreadcrumb | null> {
+  const kept = heldPlaces('search', name);
+  const answer =
+    kept && Date.now() - kept.at < GEO_STALE_MS ? kept.value : await searchPlaces(name);
+  const found = answer.filter((n) => sameName(n.name, name) && n.has_children === true);
+  const node = found.find((n) => n.level === 'ville') ?? found[0];
+  return node ? { ...(node.breadcrumb ?? {}), ville: node.breadcrumb?.ville ?? node.name } : null;
+}
+
+/**
+ * Walks down from the top to the city, level by level, by the names of where it lies, then reads
+ * each place of the city that has places under it (its neighbourhoods). Every level read is kept
+ * on the phone, so the picker can browse down to the city and into it without a network.
+ */
+async function walkToCity(city: string, where: GeoBreadcrumb): Promise<void> {
+  let level = await levelAhead(null);
+  for (const name of [where.region, where.departement, city]) {
+    if (!name) continue;
+    const node = level.data.find((n) => sameName(n.name, name) && n.has_children === true);
+    if (!node) {
+      if (sameName(name, city)) return;
+      continue;
+    }
+    level = await levelAhead(node.path);
+  }
+  for (const place of level.data) {
+    if (place.has_children === true) await levelAhead(place.path);
+  }
+}
+
+/**
+ * Fetches ahead, into the places kept on the phone, the top level and, for each of the first
+ * `PLACES_AHEAD_CITIES` distinct cities, the levels down to it and its places with their
+ * neighbourhoods. Levels read within the last hour are not asked again. Each city stops at its
+ * first failure (no network: nothing more is tried); never throws.
+ */
+export async function fetchPlacesAhead(cities: CityAhead[]): Promise<void> {
+  const seen: string[] = [];
+  try {
+    await levelAhead(null);
+  } catch {
+    return;
+  }
+  for (const city of cities) {
+    if (seen.length >= PLACES_AHEAD_CITIES) break;
+    const name = city.name.trim();
+    if (name === '' || seen.some((s) => sameName(s, name))) continue;
+    seen.push(name);
+    try {
+      const where = city.breadcrumb ?? (await placeOfCity(name));
+      if (where) await walkToCity(name, where);
+    } catch (error) {
+      if (isOutage(error)) return;
+    }
+  }
+}

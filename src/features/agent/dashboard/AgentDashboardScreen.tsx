@@ -15,6 +15,7 @@ import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { isCertified, useMyAgent, type AgentProfile } from '@/api/agent';
+import { usePlacesAhead } from './placesAhead';
 import { useAgentLeases, useAgentMarketSummary, type MarketPage } from '@/api/agentEarnings';
 import { queryKeys } from '@/api/queryKeys';
 import {
@@ -71,6 +72,7 @@ export function AgentDashboardScreen(): ReactElement {
 
   const agentQuery = useMyAgent(gate);
   const agent = agentQuery.data;
+  usePlacesAhead(gate);
   // The last failure of a profile never received, kept while a retry runs (the query clears its
   // error when it refetches without data).
   const [heldFailure, setHeldFailure] = useState<unknown>(null);
