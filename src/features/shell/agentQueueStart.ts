@@ -8,13 +8,13 @@ import { Platform } from 'react-native';
 
 import { useAuthStore } from '@/stores/session';
 
-type QueueModule = typeof import('@/stores/onboardingQueue');
+type QueueModule = typeof import('./agentQueueRun');
 
 function loadQueue(): Promise<QueueModule> {
   return Platform.OS === 'web'
-    ? import('@/stores/onboardingQueue')
+    ? import('./agentQueueRun')
     : // eslint-disable-next-line @typescript-eslint/no-require-imports
-      Promise.resolve(require('@/stores/onboardingQueue') as QueueModule);
+      Promise.resolve(require('./agentQueueRun') as QueueModule);
 }
 
 let loading: Promise<QueueModule> | null = null;
@@ -34,12 +34,7 @@ async function start(): Promise<void> {
     loading = null;
     return;
   }
-  if (!isAgent()) return;
-  // Before any form of this run has taken a photo: the photos of a form left unsaved go.
-  queue.sweepLeftPhotos();
-  const store = queue.useOnboardingStore.getState();
-  store.hydrate();
-  if (queue.useOnboardingStore.getState().queue.length > 0) void store.sync();
+  if (isAgent()) queue.runAgentQueue();
 }
 
 /** Starts the queue whenever a signed-in agent appears; returns the function that stops watching. */

@@ -131,9 +131,16 @@ export function AgentDashboardScreen(): ReactElement {
       </Screen>
     );
   }
+  const openOnboardings = () => router.push('/agent/onboardings');
+  // Without the profile (still loading, or no network since the start), the records waiting on
+  // the phone stay within reach.
+  const waitingNotice =
+    pending > 0 ? (
+      <QueueNotice pending={pending} blocked={blocked} syncing={syncing} onOpen={openOnboardings} />
+    ) : null;
   // Only a first load draws the skeleton: after a failure, a retry keeps the failure view (its
   // button busy) until an answer lands, though the query clears its error while it refetches.
-  if (!agent && failure === null) return <DashboardSkeleton />;
+  if (!agent && failure === null) return <DashboardSkeleton notice={waitingNotice} />;
   if (!agent) {
     return (
       <Screen scroll gap={space.base}>
@@ -145,11 +152,11 @@ export function AgentDashboardScreen(): ReactElement {
             retrying={agentQuery.isFetching}
           />
         </View>
+        {waitingNotice}
       </Screen>
     );
   }
 
-  const openOnboardings = () => router.push('/agent/onboardings');
   const leases = leasesQuery.data?.length ?? 0;
   const market = marketQuery.data;
   const fresh = isNewAgent(agent);

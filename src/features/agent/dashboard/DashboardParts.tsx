@@ -165,11 +165,17 @@ export const EscrowNote = memo(function EscrowNote() {
   );
 });
 
-export const DashboardSkeleton = memo(function DashboardSkeleton() {
+/** `notice`: drawn under the header while the rest loads (the records waiting on the phone). */
+export const DashboardSkeleton = memo(function DashboardSkeleton({
+  notice = null,
+}: {
+  notice?: ReactNode;
+}) {
   const { t } = useTranslation();
   return (
     <Screen scroll gap={space.base}>
       <AppHeader brand right={<NotificationBell />} />
+      {notice}
       <SkeletonGroup label={t('common.loading')} style={styles.skeleton}>
         <Skeleton width="54%" height={30} />
         <Skeleton width={168} />

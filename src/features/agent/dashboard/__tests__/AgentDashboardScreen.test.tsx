@@ -249,6 +249,30 @@ describe('the certified composition', () => {
   });
 });
 
+describe('without the profile', () => {
+  test.each([
+    ['no network since the start', () => HttpResponse.error(), true],
+    ['a profile still on its way', () => new Promise<Response>(() => undefined), false],
+  ])('%s: the records waiting on the phone stay within reach', async (_n, answer, failed) => {
+    signIn('agent');
+    wire.answer(answer);
+    queue([null, 'NETWORK']);
+    mount();
+    if (failed) await screen.findByText('Réessayer');
+    fireEvent.press(await screen.findByTestId('agent.queue-notice'));
+    expect(screen.getByText('2 fiches attendent le réseau')).toBeTruthy();
+    expect(mockPush).toHaveBeenCalledWith('/agent/onboardings');
+  });
+
+  test('with nothing waiting, only the failure shows', async () => {
+    signIn('agent');
+    wire.answer(() => HttpResponse.error());
+    mount();
+    await screen.findByText('Réessayer');
+    expect(screen.queryByTestId('agent.queue-notice')).toBeNull();
+  });
+});
+
 describe('money rules', () => {
   test.each([
     [12000, 20000, 60],
