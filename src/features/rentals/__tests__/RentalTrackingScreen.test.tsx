@@ -168,6 +168,11 @@ describe('head of the file', () => {
       'Premier versement : 150 000 FCFA · 3 mois d’avance',
     ],
     [
+      'three months, nothing collected yet: the first payment due',
+      { advance_months: 3, caution_xaf: 0, monthly_rent_xaf: 45000, amount_collected_xaf: 0 },
+      'Premier versement : 135 000 FCFA · 3 mois d’avance',
+    ],
+    [
       'a deposit',
       { advance_months: 1, caution_xaf: 50000, amount_collected_xaf: 100000 },
       'Versé : 100 000 FCFA · 1 mois d’avance + 50 000 FCFA de caution',
