@@ -269,6 +269,23 @@ describe('sending a payment', () => {
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['rental', rentalId] });
   });
 
+  test('a key the phone cannot store: nothing is sent, and the generic failure is shown', async () => {
+    answerPayment(accepted(500000));
+    const refuse = jest.spyOn(idempotencyStore, 'set').mockRejectedValue(new Error('store full'));
+    try {
+      mount(rental());
+      await settle();
+      fireEvent.press(payButton(500000));
+      await waitFor(() =>
+        expect(banner()).toBe('Une erreur est survenue. Réessaie dans un instant.'),
+      );
+      expect(payments()).toEqual([]);
+      expect(screen.queryByTestId('escrow-pending')).toBeNull();
+    } finally {
+      refuse.mockRestore();
+    }
+  });
+
   test('a double tap sends one request', async () => {
     let release: () => void = () => {};
     answerPayment(
