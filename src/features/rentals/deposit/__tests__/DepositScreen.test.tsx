@@ -475,29 +475,6 @@ describe('the return payment', () => {
     depositBody = depositFile({ state: 'restitution', amount_due_to_tenant_xaf: 125000 });
   });
 
-  async function payOnce() {
-    fireEvent.press(screen.getByRole('button', { name: /^Restituer 125.000.FCFA$/ }));
-    const count = posted().length;
-    const confirm = lastButton(/^Restituer/);
-    fireEvent.press(confirm);
-    fireEvent.press(confirm);
-    await waitFor(() => expect(posted()).toHaveLength(count + 1));
-    // A failure keeps the sheet open with its message; the next attempt starts from the form.
-    await waitFor(() =>
-      expect(
-        screen
-          .queryAllByRole('button', { name: /^Annuler$/ })
-          .every((button) => button.props.accessibilityState?.disabled !== true),
-      ).toBe(true),
-    );
-    if (screen.getAllByRole('button', { name: /^Restituer/ }).length > 1) {
-      fireEvent.press(lastButton(/^Annuler$/));
-    }
-    await waitFor(() =>
-      expect(screen.getAllByRole('button', { name: /^Restituer/ })).toHaveLength(1),
-    );
-  }
-
   /** The form's send, confirmed, when what follows it is not the form again. */
   async function sendFromForm() {
     const count = posted().length;
