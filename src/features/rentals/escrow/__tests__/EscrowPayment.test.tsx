@@ -212,6 +212,11 @@ describe('the payment form', () => {
       await waitFor(() => expect(screen.getByTestId('escrow-cap-too-low')).toBeTruthy());
       expect(screen.queryByRole('button', { name: /^Payer / })).toBeNull();
       expect(screen.queryByTestId('escrow-split-notice')).toBeNull();
+      // No fee and no total above the line: nothing can be paid.
+      for (const row of [/^Frais d’envoi Mobile Money/, 'Total envoyé depuis ton Mobile Money']) {
+        expect(screen.queryByText(row)).toBeNull();
+      }
+      expect(screen.queryByText('Total à payer maintenant')).toBeNull();
     },
   );
 
