@@ -57,13 +57,17 @@ function rental(extra: Partial<Rental> = {}): Rental {
 let rentalBody: Rental;
 /** The answer of GET /rentals/r-1 in place of the rental, when set. */
 let rentalFailure: { status: number; code: string } | null;
+/** A filtering proxy answers the reading with an empty 204. */
+let rentalEmpty = false;
 
 beforeEach(async () => {
   rentalBody = rental();
   rentalFailure = null;
+  rentalEmpty = false;
   mockRouter.push.mockClear();
   wire.answer((call) => {
     if (call.method === 'GET' && call.path === '/rentals/r-1') {
+      if (rentalEmpty) return new HttpResponse(null, { status: 204 });
       return rentalFailure
         ? HttpResponse.json(
             { error: { code: rentalFailure.code, message: 'Refusé.' } },
@@ -132,6 +136,17 @@ describe('faces', () => {
     expect(screen.getByText(desc)).toBeTruthy();
     expect(screen.getByTestId(SCREEN)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Réessayer' }) !== null).toBe(retry);
+  });
+
+  test('a reading answered 204 is a failed reading: the failure text and its retry', async () => {
+    signIn(TENANT);
+    rentalEmpty = true;
+    mount();
+    await screen.findByText('Chargement impossible');
+    expect(screen.getByTestId(SCREEN)).toBeTruthy();
+    rentalEmpty = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await opened();
   });
 
   test('the retry button reads again and brings the content', async () => {
