@@ -12,7 +12,7 @@
 // (`httpPath.ts`), the decoding of failed answers (`httpErrors.ts`), what a screen shows of a
 // failure (`httpTexts.ts`), the token renewal (`httpRenewal.ts`) and the device text
 // (`httpDevice.ts`).
-import { currentLanguage } from '@/i18n';
+import { languageInUse } from '@/i18n';
 
 import { BASE_URL } from './baseUrl';
 import { CLIENT_ID, DEVICE_TEXT } from './httpDevice';
@@ -142,7 +142,7 @@ async function attempt(call: HttpRequest, callerHeaders: Record<string, string>)
   const headers: HeaderList = [['Accept', 'application/json']];
   for (const [name, value] of Object.entries(callerHeaders)) setHeader(headers, name, value);
   const body = wireBody(call.body, headers);
-  setHeader(headers, 'Accept-Language', currentLanguage() || 'fr');
+  setHeader(headers, 'Accept-Language', languageInUse());
   setHeader(headers, 'X-Tavu-Client', CLIENT_ID);
   setHeader(headers, 'X-Tavu-Device', DEVICE_TEXT);
   if (headerIndex(headers, 'Authorization') === -1) {
