@@ -465,7 +465,8 @@ function Destination({
         <Text variant="caption" color="textTertiary">
           {t('agent.withdraw.to').toUpperCase()}
         </Text>
-        <Text variant="label" numberOfLines={1} style={styles.tabular}>
+        {/* Shown whole as the service writes it: a narrow phone folds it, never cuts it. */}
+        <Text variant="label" style={styles.tabular} testID="withdraw-wallet">
           {destination.wallet_masked}
         </Text>
         <Text variant="small" color="textSecondary" numberOfLines={1}>
