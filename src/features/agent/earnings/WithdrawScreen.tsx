@@ -462,10 +462,17 @@ function Destination({
     >
       <OperatorBadge operator={destination.operator} height={22} />
       <View style={styles.grow}>
-        <Text variant="caption" color="textTertiary">
-          {t('agent.withdraw.to').toUpperCase()}
-        </Text>
-        {/* Shown whole as the service writes it: a narrow phone folds it, never cuts it. */}
+        {/* "Changer" sits beside the caption, so the number has the card's whole width. */}
+        <View style={styles.destinationHead}>
+          <Text variant="caption" color="textTertiary" style={styles.grow}>
+            {t('agent.withdraw.to').toUpperCase()}
+          </Text>
+          <Text variant="small" color="deep">
+            {t('agent.withdraw.change')}
+          </Text>
+          <ChevronRight size={18} color={colors.textTertiary} />
+        </View>
+        {/* Shown whole, as the service writes it: never cut. */}
         <Text variant="label" style={styles.tabular} testID="withdraw-wallet">
           {destination.wallet_masked}
         </Text>
@@ -473,10 +480,6 @@ function Destination({
           {destination.label ?? t('agent.withdraw.default_wallet')}
         </Text>
       </View>
-      <Text variant="small" color="deep">
-        {t('agent.withdraw.change')}
-      </Text>
-      <ChevronRight size={18} color={colors.textTertiary} />
     </Pressable>
   );
 }
@@ -523,6 +526,7 @@ const styles = StyleSheet.create({
     padding: space.md,
   },
   grow: { flex: 1 },
+  destinationHead: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingTop: space.md,
