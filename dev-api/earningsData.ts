@@ -8,6 +8,7 @@ import type {
   Withdrawal,
   WithdrawalState,
 } from '../src/api/agentEarnings';
+import { maskMsisdn } from './masking';
 
 /** The sample agent with a market, leases and a ledger of several months. */
 export const EARNINGS_AGENT_ID = 'usr-agent';
@@ -15,6 +16,8 @@ export const EARNINGS_AGENT_ID = 'usr-agent';
 export const FROZEN_AGENT_ID = 'usr-agent-retire';
 
 const DAY = 24 * 3_600_000;
+/** The agent's default payout number, written as the service writes every number it masks. */
+const AGENT_WALLET_MASKED = maskMsisdn('237677123442');
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** A withdrawal as the service keeps it, with the amount asked and the moment it settles. */
@@ -138,7 +141,7 @@ function ledgerEntries(now: number): LedgerEntry[] {
     gross_xaf: 0,
     tavu_share_xaf: 0,
     settlement_ref: null,
-    withdrawal: { state: 'échoué', wallet_masked: '237 6•• ••• •42' },
+    withdrawal: { state: 'échoué', wallet_masked: AGENT_WALLET_MASKED },
   });
   add(8, {
     kind: 'retrait',
@@ -147,7 +150,7 @@ function ledgerEntries(now: number): LedgerEntry[] {
     gross_xaf: 0,
     tavu_share_xaf: 0,
     settlement_ref: null,
-    withdrawal: { state: 'échoué', wallet_masked: '237 6•• ••• •42' },
+    withdrawal: { state: 'échoué', wallet_masked: AGENT_WALLET_MASKED },
   });
   commission(12, 45000, 'due');
   commission(20, 37500, 'due');
@@ -158,7 +161,7 @@ function ledgerEntries(now: number): LedgerEntry[] {
     gross_xaf: 0,
     tavu_share_xaf: 0,
     settlement_ref: null,
-    withdrawal: { state: 'versé', wallet_masked: '237 6•• ••• •42' },
+    withdrawal: { state: 'versé', wallet_masked: AGENT_WALLET_MASKED },
   });
   for (let m = 1; m <= 8; m++) {
     const base = 30 * m + 5;
@@ -262,7 +265,7 @@ export function buildEarnings(now: number, agentId: string = EARNINGS_AGENT_ID):
     fee_rate: 0.015,
     wallet: {
       operator: 'mtn',
-      wallet_masked: '237 6•• ••• •42',
+      wallet_masked: AGENT_WALLET_MASKED,
       label: 'Mon MTN',
       daily_limit_xaf: 500000,
     },
@@ -279,7 +282,7 @@ export function buildEarnings(now: number, agentId: string = EARNINGS_AGENT_ID):
         fee_xaf: 610,
         net_xaf: 40000,
         operator: 'mtn',
-        wallet_masked: '237 6•• ••• •42',
+        wallet_masked: AGENT_WALLET_MASKED,
         failure_kind: null,
         created_at: iso(now - 25 * DAY),
         paid_at: iso(now - 25 * DAY + 60_000),

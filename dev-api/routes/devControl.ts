@@ -3,6 +3,7 @@
 import { faultsFromBody, type Faults } from '../faults';
 import type { IdempotencyCache } from '../idempotency';
 import { Reply, invalid, type RouteContext, type Router } from '../router';
+import { clearCharges } from './rentalCharges';
 
 export interface ControlHandles {
   faults: Faults;
@@ -46,6 +47,7 @@ export function registerDevControlRoutes(router: Router, handles: ControlHandles
     })
     .post('/__dev/reset', (ctx) => {
       ctx.store.reset();
+      clearCharges(ctx.store);
       idempotency.clear();
       return new Reply(200, { ok: true });
     });

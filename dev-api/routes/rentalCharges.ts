@@ -20,6 +20,11 @@ function ledgerOf(store: Store): Charge[] {
   return ledger;
 }
 
+/** Forgets every charge noted (a reset of the sample data). */
+export function clearCharges(store: Store): void {
+  ledgers.delete(store);
+}
+
 /** Notes one payment asked of an operator. */
 export function recordCharge(
   store: Store,

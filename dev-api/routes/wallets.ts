@@ -3,6 +3,7 @@
 // a second code sent to the account's own number. At most `wallets_max` numbers per account.
 import type { Wallet } from '../../src/api/account';
 import { nextId, type WalletRecord } from '../accountArea';
+import { maskMsisdn } from '../masking';
 import type { UserRecord } from '../records';
 import { ApiFailure, notFound, Reply, type RouteContext, type Router } from '../router';
 import { newOtpCode } from '../security';
@@ -14,11 +15,7 @@ const CODE_TTL_MS = 10 * 60_000;
 const CODE_MAX_ATTEMPTS = 5;
 const LABEL_MAX = 40;
 
-/** "+237 6 77 •• •• 66": the operator's prefix and the last two digits stay readable. */
-export function maskMsisdn(msisdn: string): string {
-  const n = msisdn.slice(3);
-  return `+237 ${n[0]} ${n.slice(1, 3)} •• •• ${n.slice(7, 9)}`;
-}
+export { maskMsisdn };
 
 function view(w: WalletRecord): Wallet {
   return {

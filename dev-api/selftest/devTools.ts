@@ -5,7 +5,8 @@ import { describe, test } from 'node:test';
 
 import { createDevService } from '../server';
 import { readSettings } from '../settings';
-import { TENANT, origin, work, api, signIn } from './harness';
+import { recordCharge } from '../routes/rentalCharges';
+import { AGENT, LANDLORD, TENANT, origin, service, work, api, signIn } from './harness';
 
 describe('reset', () => {
   test('POST /__dev/reset brings back the sample data', async () => {
@@ -16,6 +17,35 @@ describe('reset', () => {
     const inbox = await api('GET', '/me/notifications', { token: again.access_token });
     assert.ok(inbox.body.unread_count > 0);
     assert.equal((await api('GET', '/auth/me', { token })).status, 401);
+  });
+
+  test('POST /__dev/reset forgets the charges noted before it', async () => {
+    recordCharge(service.store, 'rental', 'r-reset-check', 1000);
+    const charges = async () =>
+      (await (await fetch(`${origin}/__dev/charges`)).json()).data as unknown[];
+    assert.ok((await charges()).length > 0);
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    assert.deepEqual(await charges(), []);
+  });
+});
+
+describe('masked numbers', () => {
+  test('the withdrawal and the payout numbers write a number the same way', async () => {
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    const { access_token: token } = await signIn(AGENT);
+    const FORM = /^\+237 \d \d\d •• •• \d\d$/;
+    const ledger = (await api('GET', '/me/agent/ledger', { token })).body;
+    const masked: string[] = [ledger.withdrawal.destination.wallet_masked];
+    for (const entry of ledger.data) {
+      if (entry.withdrawal) masked.push(entry.withdrawal.wallet_masked);
+    }
+    const landlord = (await signIn(LANDLORD)).access_token;
+    for (const who of [token, landlord]) {
+      const { wallets } = (await api('GET', '/me/wallets', { token: who })).body;
+      for (const wallet of wallets) masked.push(wallet.msisdn_masked);
+    }
+    assert.ok(masked.length > 2);
+    for (const text of masked) assert.match(text, FORM);
   });
 });
 

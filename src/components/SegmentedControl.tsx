@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { radius, Text, useTheme } from '@/theme';
 
@@ -41,13 +41,8 @@ const Segment = memo(function Segment({ segment, selected, onChange }: SegmentPr
           : styles.segmentIdle,
       ]}
     >
-      {/* Never cut: on a narrow strip the count and the dot go under the label instead. */}
-      <Text
-        variant="caption"
-        color={selected ? 'text' : 'textSecondary'}
-        center
-        style={styles.label}
-      >
+      {/* Never cut nor wrapped: the segment is as wide as its label and count at least. */}
+      <Text variant="caption" color={selected ? 'text' : 'textSecondary'} numberOfLines={1}>
         {label}
       </Text>
       {count !== undefined && count > 0 ? (
@@ -78,41 +73,47 @@ export const SegmentedControl = memo(function SegmentedControl({
       accessibilityRole="tablist"
       style={[styles.track, { backgroundColor: colors.bgSecondary }]}
     >
-      {segments.map((segment) => (
-        <Segment
-          key={segment.key}
-          segment={segment}
-          selected={segment.key === value}
-          onChange={onChange}
-        />
-      ))}
+      {/* The segments share the strip; on a phone too narrow for all of them the strip scrolls
+          sideways rather than cut or fold a label. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
+        {segments.map((segment) => (
+          <Segment
+            key={segment.key}
+            segment={segment}
+            selected={segment.key === value}
+            onChange={onChange}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   track: {
-    flexDirection: 'row',
     borderRadius: radius.md,
     padding: INSET,
-    gap: 2,
   },
+  strip: { flexGrow: 1, flexDirection: 'row', gap: 2 },
   segment: {
-    flex: 1,
-    minWidth: 0,
+    // Equal shares of what is left once each segment holds its label and count on one line.
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
     minHeight: 36,
     flexDirection: 'row',
-    flexWrap: 'wrap',
     alignItems: 'center',
-    alignContent: 'center',
     justifyContent: 'center',
     columnGap: 4,
-    paddingHorizontal: 4,
+    paddingHorizontal: 8,
     paddingVertical: 8,
     borderWidth: 1,
     borderRadius: radius.md - INSET,
   },
   segmentIdle: { backgroundColor: 'transparent', borderColor: 'transparent' },
-  label: { flexShrink: 1 },
   dot: { width: 6, height: 6, borderRadius: 3 },
 });

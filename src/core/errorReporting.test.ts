@@ -67,6 +67,14 @@ describe('scrubEvent', () => {
     expect(report?.contexts).toEqual({ app: { phone: REDACTED }, n: 3, note: `appel ${REDACTED}` });
   });
 
+  test('contexts are cleaned like extra and tags: the same nesting is cut at the same depth', () => {
+    const deep = { l1: { l2: { l3: { l4: { l5: { password: 'p' } } } } } };
+    const report = scrubEvent({ extra: { a: deep }, tags: { a: deep }, contexts: { a: deep } });
+    expect(report?.contexts).toEqual(report?.extra);
+    expect(report?.tags).toEqual(report?.extra);
+    expect(JSON.stringify(report)).not.toContain('"p"');
+  });
+
   test.each([
     ['Bearer token', 'échec Bearer abc.DEF-123_x', `échec Bearer ${REDACTED}`],
     ['JSON web token', 'jeton eyJhbGciOi.eyJzdWIi.sig', `jeton ${REDACTED}`],
@@ -87,6 +95,29 @@ describe('scrubEvent', () => {
     ['a date', 'le 2025-03-05 à 14:07', 'le 2025-03-05 à 14:07'],
     ['a question', 'What? Nothing here=ok', 'What? Nothing here=ok'],
     ['the word token', 'Token expired, refresh failed', 'Token expired, refresh failed'],
+    // A secret with blanks in it goes whole.
+    [
+      'a pass phrase in JSON',
+      '{"password":"correct horse battery","n":2}',
+      `{"password":"${REDACTED}","n":2}`,
+    ],
+    [
+      'a pass phrase in single quotes',
+      "password: 'correct horse battery' rejected",
+      `password: '${REDACTED}' rejected`,
+    ],
+    [
+      'an authorization of a scheme the filter does not know',
+      'Authorization: Token abc123def failed',
+      `Authorization: ${REDACTED} failed`,
+    ],
+    ['a bearer authorization', 'authorization=Bearer abc.DEF', `authorization=${REDACTED}`],
+    [
+      'a quoted wallet number after a label',
+      'numéro wallet: "6 77 12 34" refusé',
+      `numéro wallet: "${REDACTED}" refusé`,
+    ],
+    ['a quoted other value', 'city: "Douala Bonamoussadi"', 'city: "Douala Bonamoussadi"'],
   ])('mask: %s', (_name, text, expected) => {
     expect(mask(text)).toBe(expected);
   });

@@ -72,8 +72,20 @@ const QUERY = /\?[^\s#"'<>]*=[^\s#"'<>]*/g;
 const AUTH_SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]*)?/g;
 const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
-/** `name=value`, `name: value`, `"name": "value"`: the value goes when the name is sensitive. */
-const PAIR = /(["']?)([A-Za-z_][\w.-]*)\1(\s*[=:]\s*)(["']?)([^\s&,;"'}\]]+)/g;
+/**
+ * `name=value`, `name: value`, `"name": "value"`, `'name': 'value'`: the value goes when the name
+ * is sensitive. A quoted value goes whole, blanks and all, up to its closing quote (a pass phrase,
+ * a wallet number written in groups); a bare value ends at a blank or a separator, and one
+ * already masked is left as it is.
+ */
+const PAIR =
+  /(["']?)([A-Za-z_][\w.-]*)\1(\s*[=:]\s*)(?:"((?:[^"\\\n]|\\.)*)"|'([^'\n]*)'|(?!\[filtré\])([^\s&,;"'}\]]+))/g;
+/**
+ * A bare credential after an authorization name: a scheme and its credentials, whatever the
+ * scheme (`Authorization: Token abc…`, `Negotiate …`), so the part after the blank goes too.
+ */
+const AUTH_PAIR =
+  /(["']?)([\w-]*authorization)\1(\s*[=:]\s*)(?!["'])[^\s&,;"'}\]]+(?:[ \t]+[^\s&,;"'}\]=:]+)?/gi;
 /** A one-time code: 4 to 8 digits shortly after the word code, otp, pin or passcode. */
 const ONE_TIME_CODE = /\b(code|otp|pin|passcode)\b([^\d\n]{0,20}?)(\d{4,8})(?!\d)/gi;
 /** Phone numbers and long numbers: 9 or more digits, blanks, dots or dashes between them allowed. */
@@ -87,12 +99,17 @@ const LONG_NUMBER = /\+?\d(?:[ \u00A0.-]?\d){8,}/g;
 export function mask(text: string): string {
   return text
     .replace(QUERY, `?${REDACTED}`)
+    .replace(AUTH_PAIR, (_m, q1: string, name: string, sep: string) =>
+      [q1, name, q1, sep, REDACTED].join(''),
+    )
     .replace(AUTH_SCHEME, (_m, scheme: string) => `${scheme} ${REDACTED}`)
     .replace(JWT, REDACTED)
     .replace(EMAIL, REDACTED)
-    .replace(PAIR, (whole, q1: string, name: string, sep: string, q2: string) =>
-      isSensitive(name) ? `${q1}${name}${q1}${sep}${q2}${REDACTED}` : whole,
-    )
+    .replace(PAIR, (whole, q1: string, name: string, sep: string, dq?: string, sq?: string) => {
+      if (!isSensitive(name)) return whole;
+      const quote = dq !== undefined ? '"' : sq !== undefined ? "'" : '';
+      return `${q1}${name}${q1}${sep}${quote}${REDACTED}${quote}`;
+    })
     .replace(ONE_TIME_CODE, (_m, word: string, between: string) => `${word}${between}${REDACTED}`)
     .replace(LONG_NUMBER, REDACTED);
 }
@@ -184,14 +201,10 @@ export function scrubEvent(
       return copy as (typeof report.breadcrumbs)[number];
     });
   }
-  if (isRecord(report.contexts)) {
-    for (const [name, value] of Object.entries(report.contexts)) {
-      report.contexts[name] = isRecord(value) ? cleanRecord(value, 0) : cleanMember(name, value, 0);
-    }
-  }
-  // Everything else the report carries (extra, tags, message, transaction, fingerprint…).
+  // Everything else the report carries (extra, contexts, tags, message, transaction…), each
+  // record cleaned from depth 0 so that a nesting is cut at the same depth under any of them.
   for (const [name, value] of Object.entries(report)) {
-    if (HANDLED.has(name) || REPORT_META.has(name) || name === 'contexts') continue;
+    if (HANDLED.has(name) || REPORT_META.has(name)) continue;
     report[name] = isRecord(value) ? cleanRecord(value, 0) : cleanMember(name, value, 0);
   }
   return report;

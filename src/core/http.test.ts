@@ -150,6 +150,15 @@ describe('answers', () => {
     expect(outcomeUnknown(error)).toBe(true);
   });
 
+  test.each([204, 205])('a read answered %i is a failed read, not a record', async (status) => {
+    service.handle(() => ({ status }));
+    const error = await failureOf(http.get('/rentals/r1'));
+    expect(error).toMatchObject({ code: 'NETWORK', isNetwork: true, message: NETWORK_FR });
+    // A write's 204 stays its success.
+    await expect(http.delete('/me/wallets/w1')).resolves.toBeNull();
+    await expect(http.patch('/me', { name: 'Awa' })).resolves.toBeNull();
+  });
+
   test.each<[string, Reply, RequestOptions | undefined, unknown]>([
     ['a record', { json: { rental: { id: 'r1' } } }, undefined, { rental: { id: 'r1' } }],
     ['a list', { json: [{ id: 1 }] }, undefined, [{ id: 1 }]],

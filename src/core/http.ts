@@ -12,7 +12,7 @@
 // (`httpPath.ts`), the decoding of failed answers (`httpErrors.ts`), what a screen shows of a
 // failure (`httpTexts.ts`), the token renewal (`httpRenewal.ts`) and the device text
 // (`httpDevice.ts`).
-import { currentLanguage } from '@/i18n';
+import { languageInUse } from '@/i18n';
 
 import { BASE_URL } from './baseUrl';
 import { CLIENT_ID, DEVICE_TEXT } from './httpDevice';
@@ -142,7 +142,7 @@ async function attempt(call: HttpRequest, callerHeaders: Record<string, string>)
   const headers: HeaderList = [['Accept', 'application/json']];
   for (const [name, value] of Object.entries(callerHeaders)) setHeader(headers, name, value);
   const body = wireBody(call.body, headers);
-  setHeader(headers, 'Accept-Language', currentLanguage() || 'fr');
+  setHeader(headers, 'Accept-Language', languageInUse());
   setHeader(headers, 'X-Tavu-Client', CLIENT_ID);
   setHeader(headers, 'X-Tavu-Device', DEVICE_TEXT);
   if (headerIndex(headers, 'Authorization') === -1) {
@@ -184,12 +184,16 @@ function looksLikeText(bytes: ArrayBuffer, contentType: string): boolean {
 
 /**
  * The value of a 2xx answer, or null when it is not the service's answer. The service answers
- * with a JSON object or list (or nothing, with 204); anything else that comes with a 2xx (a
- * portal's login page after a followed redirect, an empty or cut body, an object carrying an
- * `error` member) was not sent by it, and the call failed as if no answer had come.
+ * with a JSON object or list (or nothing, with 204 to a write); anything else that comes with a
+ * 2xx (a portal's login page after a followed redirect, an empty or cut body, an object carrying
+ * an `error` member, a read answered with nothing) was not sent by it, and the call failed as if
+ * no answer had come.
  */
 function decoded(answer: TransportAnswer, call: HttpRequest): { value: unknown } | null {
-  if (answer.status === 204 || answer.status === 205) return { value: null };
+  if (answer.status === 204 || answer.status === 205) {
+    // A read is made for its record: a filtering proxy's 204 is no record.
+    return call.method === 'GET' && call.noBody !== true ? null : { value: null };
+  }
   const data = answer.data;
   if (call.responseType === 'arraybuffer') {
     if (typeof data === 'string') return null;

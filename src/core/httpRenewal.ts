@@ -1,5 +1,5 @@
 // Token renewal: one renewal shared by every call that waits on it in the same token session.
-import { currentLanguage } from '@/i18n';
+import { languageInUse } from '@/i18n';
 
 import { isApiErrorBody, isOutageStatus, type ApiError } from './apiError';
 import { BASE_URL } from './baseUrl';
@@ -92,7 +92,7 @@ async function renew(session: number): Promise<Renewal> {
         ['Accept', 'application/json'],
         ['Content-Type', 'application/json'],
         ['Authorization', `Bearer ${refreshToken}`],
-        ['Accept-Language', currentLanguage()],
+        ['Accept-Language', languageInUse()],
         ['X-Tavu-Device', DEVICE_TEXT],
         ['X-Tavu-Client', CLIENT_ID],
       ],

@@ -102,6 +102,16 @@ export function readWholeFrancs(text: string): AmountReading {
   return { ok: true, value: Number(digits) };
 }
 
+/**
+ * The text of an amount field that shows its value grouped by `groupThousands` (no-break spaces
+ * between groups), read strictly. The no-break spaces are the field's own, so they are dropped
+ * first: a digit typed after "2 500" reads 25000, not a broken group. Everything the user typed
+ * (a comma, a sign, a unit, an ordinary blank) is read by `readWholeFrancs`, which refuses it.
+ */
+export function readAmountField(text: string): AmountReading {
+  return readWholeFrancs(text.replace(/\u00a0/g, ''));
+}
+
 /** True when the text, leading zeros aside, holds no more digits than an amount may. */
 export function amountTextFits(text: string): boolean {
   return text.replace(/\D+/g, '').replace(/^0+/, '').length <= MAX_AMOUNT_DIGITS;

@@ -201,6 +201,23 @@ const resolver = i18n.services.pluralResolver as unknown as {
 };
 resolver.getRule = () => ONE_OR_OTHER;
 
+// The language the app speaks, or is switching to: requests made while English is still on its
+// way (the web build fetches it) already ask the service for English. Until the preferences have
+// been read it is the phone's language, which they start from.
+const asLanguage = (lng: string | undefined): Language => (lng === 'en' ? 'en' : 'fr');
+let inUse: Language = initialLanguage;
+i18n.on('languageChanging', (lng: string) => {
+  inUse = asLanguage(lng);
+});
+i18n.on('languageChanged', (lng: string) => {
+  inUse = asLanguage(lng);
+});
+
+/** The language of the app's requests (`Accept-Language`): the one in use or being switched to. */
+export function languageInUse(): Language {
+  return inUse;
+}
+
 /** The current language, "fr" when the instance has none yet. */
 export function currentLanguage(): Language {
   return i18n.language === 'en' ? 'en' : 'fr';

@@ -32,3 +32,9 @@ export const useNoticeStore = create<NoticeState>()((set) => ({
 export function showNotice(notice: Notice): void {
   useNoticeStore.getState().show(notice);
 }
+
+/** Takes down the notice given, when it is still the one shown (its screen has gone). */
+export function dismissNotice(notice: Notice): void {
+  const state = useNoticeStore.getState();
+  if (state.notice === notice) state.dismiss();
+}

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { setSoundGate } from '@/core/feedback';
 import { prefsStore } from '@/core/storage';
-import { i18n, resolveDeviceLanguage, type Language } from '@/i18n';
+import { i18n, languageInUse, resolveDeviceLanguage, type Language } from '@/i18n';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -33,7 +33,9 @@ export const usePrefsStore = create<PrefsState>()((set) => ({
   hydrated: false,
 
   async setLanguage(language) {
-    if (i18n.language !== language) await i18n.changeLanguage(language);
+    if (i18n.language !== language || languageInUse() !== language) {
+      await i18n.changeLanguage(language);
+    }
     await prefsStore.setLanguage(language);
     set({ language });
   },
@@ -59,7 +61,10 @@ export const usePrefsStore = create<PrefsState>()((set) => ({
         storedLanguage === 'en' || storedLanguage === 'fr'
           ? storedLanguage
           : resolveDeviceLanguage();
-      if (i18n.language !== language) await i18n.changeLanguage(language);
+      // Also when the instance speaks it already: the requests' language started from the phone's.
+      if (i18n.language !== language || languageInUse() !== language) {
+        await i18n.changeLanguage(language);
+      }
       set({
         language,
         themeMode: parseThemeMode(storedTheme),

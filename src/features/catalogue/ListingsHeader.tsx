@@ -135,7 +135,7 @@ export const ListingsHeader = memo(function ListingsHeader({
             ]}
           >
             <Clapperboard size={ICON} color={colors.brand.deep} />
-            <Text variant="label" color="deep" numberOfLines={1}>
+            <Text variant="label" color="deep" numberOfLines={1} testID="listings-tours-label">
               {t('visites.enter')}
             </Text>
           </Pressable>
@@ -307,8 +307,15 @@ export const ListingsHeader = memo(function ListingsHeader({
 
 const styles = StyleSheet.create({
   header: { gap: space.md, paddingBottom: space.base },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.sm },
-  title: { flex: 1 },
+  // The video-tour pill goes under the title when both do not fit on one line.
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: space.md,
+    marginTop: space.sm,
+  },
+  title: { flexGrow: 1, flexShrink: 1 },
   tourPill: {
     minHeight: 38,
     flexDirection: 'row',

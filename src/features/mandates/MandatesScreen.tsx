@@ -174,8 +174,8 @@ export interface MandateCardProps {
   tailMonths: number;
   /** After any successful decision: the screen clears its message and refreshes every group. */
   onDone: () => void;
-  /** A refused decision's line for the screen's banner. */
-  onFailed: (message: string) => void;
+  /** A refused decision's line for the screen's banner; null when the card shows it all. */
+  onFailed: (message: string | null) => void;
 }
 
 export const MandateCard = memo(function MandateCard({
@@ -208,7 +208,9 @@ export const MandateCard = memo(function MandateCard({
       const shown = kind === 'revoke' ? REASON_FIELDS : [];
       const errors = formErrorsFrom(error, shown, t);
       if (kind === 'revoke') setReasonError(errors.fields.reason);
-      if (errors.banner !== null) onFailed(errors.banner);
+      // A refusal that names only the reason leaves nothing for the banner: an older card's
+      // failure goes with it.
+      onFailed(errors.banner);
     },
   });
   const busy = decision.busy;

@@ -41,8 +41,11 @@ export function RentalHeader({ rental }: { rental: Rental }) {
       deposit: formatMoney(caution),
     });
   } else if (rental.advance_months > 1) {
+    // Before anything is collected the line names the first payment due, never 0 FCFA.
+    const collected = rental.amount_collected_xaf;
+    const due = collected > 0 ? collected : rental.monthly_rent_xaf * rental.advance_months;
     note = t('listings.first_payment_note', {
-      amount: formatMoney(rental.amount_collected_xaf),
+      amount: formatMoney(due),
       months: rental.advance_months,
       count: rental.advance_months,
     });

@@ -180,6 +180,9 @@ export function WithdrawScreen(): ReactElement {
   );
 }
 
+/** The field's text for an amount: grouped by three, empty for 0. */
+const amountShown = (amount: number): string => (amount > 0 ? groupThousands(amount) : '');
+
 interface ComposeProps {
   quote: WithdrawalQuote;
   intents: Intents;
@@ -200,7 +203,8 @@ function Compose({ quote, intents, waiting, errors, setErrors, onSent, onStale }
   const input = useRef<TextInput>(null);
   const held = intents.intent ?? null;
   // The amount of the intent that stands, else today's maximum.
-  const [amount, setAmountState] = useState(() => held?.body.amount_xaf ?? quote.max_xaf);
+  const [text, setText] = useState(() => amountShown(held?.body.amount_xaf ?? quote.max_xaf));
+  const { amount, refused } = amountFromText(text);
   const [focused, setFocused] = useState(false);
   const sending = intents.sending;
   const locked = sending || waiting;
@@ -209,16 +213,18 @@ function Compose({ quote, intents, waiting, errors, setErrors, onSent, onStale }
   if (blocker !== null) return <Blocked quote={quote} blocker={blocker} />;
 
   const f = withdrawFigures(quote, amount);
-  const bad = f.tooLow || f.tooHigh;
+  const bad = f.tooLow || f.tooHigh || refused;
 
-  const setAmount = (next: number) => {
+  const setAmountText = (nextText: string) => {
     if (locked) return;
     setErrors(null);
-    if (next === amount) return;
-    setAmountState(next);
+    if (nextText === text) return;
+    setText(nextText);
     // Another amount is another withdrawal: the intent that made nothing is over.
+    const next = amountFromText(nextText).amount;
     if (held && held.body.amount_xaf !== next) intents.end(held.key);
   };
+  const setAmount = (next: number) => setAmountText(amountShown(next));
 
   const submit = () => {
     if (!f.sendable || locked) return;
@@ -248,6 +254,7 @@ function Compose({ quote, intents, waiting, errors, setErrors, onSent, onStale }
 
   let hint: string;
   if (errors?.fields.amount_xaf) hint = errors.fields.amount_xaf;
+  else if (refused) hint = t('agent.withdraw.amount_invalid');
   else if (f.tooLow) hint = t('agent.withdraw.too_low', { amount: formatMoney(quote.min_xaf) });
   else if (f.tooHigh) {
     hint = t(f.capped ? 'agent.withdraw.too_high_rail' : 'agent.withdraw.too_high', {
@@ -286,7 +293,8 @@ function Compose({ quote, intents, waiting, errors, setErrors, onSent, onStale }
             <TextInput
               ref={input}
               testID="withdraw-amount"
-              value={amount > 0 ? groupThousands(amount) : ''}
+              // A whole amount is shown grouped; a refused text stays as typed, with its hint.
+              value={refused || amount === 0 ? text : groupThousands(amount)}
               placeholder="0"
               placeholderTextColor={colors.textTertiary}
               keyboardType="number-pad"
@@ -296,7 +304,7 @@ function Compose({ quote, intents, waiting, errors, setErrors, onSent, onStale }
               accessibilityHint={t('agent.withdraw.amount_hint')}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              onChangeText={(text) => setAmount(amountFromText(text))}
+              onChangeText={setAmountText}
               style={[styles.field, { color: bad ? colors.semantic.error : colors.text }]}
             />
             <Text variant="title" color="textTertiary">
@@ -454,20 +462,24 @@ function Destination({
     >
       <OperatorBadge operator={destination.operator} height={22} />
       <View style={styles.grow}>
-        <Text variant="caption" color="textTertiary">
-          {t('agent.withdraw.to').toUpperCase()}
-        </Text>
-        <Text variant="label" numberOfLines={1} style={styles.tabular}>
+        {/* "Changer" sits beside the caption, so the number has the card's whole width. */}
+        <View style={styles.destinationHead}>
+          <Text variant="caption" color="textTertiary" style={styles.grow}>
+            {t('agent.withdraw.to').toUpperCase()}
+          </Text>
+          <Text variant="small" color="deep">
+            {t('agent.withdraw.change')}
+          </Text>
+          <ChevronRight size={18} color={colors.textTertiary} />
+        </View>
+        {/* Shown whole, as the service writes it: never cut. */}
+        <Text variant="label" style={styles.tabular} testID="withdraw-wallet">
           {destination.wallet_masked}
         </Text>
         <Text variant="small" color="textSecondary" numberOfLines={1}>
           {destination.label ?? t('agent.withdraw.default_wallet')}
         </Text>
       </View>
-      <Text variant="small" color="deep">
-        {t('agent.withdraw.change')}
-      </Text>
-      <ChevronRight size={18} color={colors.textTertiary} />
     </Pressable>
   );
 }
@@ -514,6 +526,7 @@ const styles = StyleSheet.create({
     padding: space.md,
   },
   grow: { flex: 1 },
+  destinationHead: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingTop: space.md,

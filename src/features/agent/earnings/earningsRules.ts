@@ -2,6 +2,7 @@
 // card's badge, availability and commission lines, the ledger's month groups and row looks, the
 // balance bar, the withdraw action and last outcome, and the withdrawal form's figures.
 import { formatMonth } from '@/core/format';
+import { readAmountField } from '@/core/money';
 import {
   ledgerMonth,
   marketBadge,
@@ -218,10 +219,16 @@ export function withdrawChips(minXaf: number, maxXaf: number): number[] {
   return AMOUNT_CHIPS.filter((chip) => minXaf <= chip && chip < maxXaf).slice(0, 3);
 }
 
-/** The digits of a typed text, the first nine, as a whole number of francs (0 for none). */
-export function amountFromText(text: string): number {
-  const digits = text.replace(/\D/g, '').slice(0, MAX_DIGITS);
-  return digits === '' ? 0 : Number(digits);
+/**
+ * A typed amount, read strictly as whole francs: `amount` is 0 for an empty field and for a text
+ * that is refused ("2 500,50", "-500", "10k"), which `refused` marks; never the digits it holds.
+ * More than nine digits is refused too: no withdrawal comes near a billion francs.
+ */
+export function amountFromText(text: string): { amount: number; refused: boolean } {
+  const reading = readAmountField(text);
+  if (!reading.ok) return { amount: 0, refused: reading.reason !== 'empty' };
+  if (reading.value.toString().length > MAX_DIGITS) return { amount: 0, refused: true };
+  return { amount: reading.value, refused: false };
 }
 
 export interface WithdrawFigures {

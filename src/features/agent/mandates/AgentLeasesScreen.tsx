@@ -4,7 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import PhoneCall from 'lucide-react-native/icons/phone-call';
-import { memo, type ReactElement } from 'react';
+import { memo, useEffect, useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -31,7 +31,7 @@ import {
 import { formatDate, placeLabel } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
-import { showNotice } from '@/stores/notice';
+import { dismissNotice, showNotice, type Notice } from '@/stores/notice';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { useFocusRefresh } from '../../../hooks/useFocusRefresh';
@@ -110,10 +110,26 @@ const LeaseRow = memo(function LeaseRow({ lease }: { lease: AgentLease }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const client = useQueryClient();
+  // The call-back's sheet belongs to this screen: leaving it (going back) takes the sheet down.
+  // An answer that lands after the screen has gone raises nothing.
+  const raised = useRef<Notice | null>(null);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      if (raised.current) dismissNotice(raised.current);
+    };
+  }, []);
+  const raise = (notice: Notice) => {
+    if (!live.current) return;
+    raised.current = notice;
+    showNotice(notice);
+  };
   const callback = useAction({
     run: requestAgentCallback,
     onSuccess: () => {
-      showNotice({
+      raise({
         title: t('agent.leases.callback_sent_title'),
         body: t('agent.leases.callback_sent_body'),
         icon: PhoneCall,
@@ -122,7 +138,7 @@ const LeaseRow = memo(function LeaseRow({ lease }: { lease: AgentLease }) {
     },
     onError: (error) => {
       const text = screenBannerFrom(error, t);
-      if (text) showNotice({ title: t('agent.leases.callback'), body: text, tone: 'warning' });
+      if (text) raise({ title: t('agent.leases.callback'), body: text, tone: 'warning' });
       void client.invalidateQueries({ queryKey: queryKeys.agentLeases });
     },
   });

@@ -19,7 +19,6 @@ import { radius, space, Text, useTheme } from '@/theme';
 
 import {
   advanceMax,
-  amountDigits,
   AMOUNT_MAX_DIGITS,
   chooseKind,
   chooseRatio,
@@ -113,16 +112,27 @@ function FeeStep({ terms, derived, config, onChange, clearMessage }: FeeTermsPro
         <TextField
           label={t('agent.propose.amount_label')}
           keyboardType="number-pad"
-          value={derived.amount > 0 ? groupThousands(derived.amount) : ''}
+          // A whole amount is shown grouped; a refused text stays as typed, with its message.
+          value={
+            derived.amountRefused || derived.amount === 0
+              ? terms.amountText
+              : groupThousands(derived.amount)
+          }
           placeholder={groupThousands(wholeQuotient(rent, 2, 'floor'))}
           // Room for the grouping blanks of the longest amount kept.
           maxLength={AMOUNT_MAX_DIGITS + Math.floor((AMOUNT_MAX_DIGITS - 1) / 3)}
           onChangeText={(text) => {
-            onChange({ ...terms, amountText: amountDigits(text) });
+            onChange({ ...terms, amountText: text });
             clearMessage();
           }}
           onBlur={() => onChange(leaveAmount(terms, rent, config))}
-          error={derived.overCap ? t('agent.propose.fee_over_cap') : undefined}
+          error={
+            derived.amountRefused
+              ? t('agent.propose.amount_invalid')
+              : derived.overCap
+                ? t('agent.propose.fee_over_cap')
+                : undefined
+          }
         />
       )}
       {capLine}

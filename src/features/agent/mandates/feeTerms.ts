@@ -3,7 +3,7 @@
 // that must cover the fee. Every franc comes from whole-number arithmetic: a ratio is read from
 // its decimal text (`timesRatio`), so 0.29 of 100 is 29; every rounding is downward.
 import type { MandateProposal } from '@/api/mandates';
-import { timesPercent, timesRatio, wholeQuotient } from '@/core/money';
+import { readAmountField, timesPercent, timesRatio, wholeQuotient } from '@/core/money';
 import { codeKey, type TranslationKey } from '@/i18n';
 
 export type FeeKind = 'fraction' | 'montant';
@@ -20,7 +20,7 @@ export interface MandateTerms {
   feeKind: FeeKind;
   /** One entry of `FEE_RATIOS`. */
   monthRatio: number;
-  /** The fixed amount as typed, digits only. */
+  /** The fixed amount as typed; read strictly as whole francs. */
   amountText: string;
   /** Whole months; the `min_advance_months` proposed. */
   minAdvance: number;
@@ -48,6 +48,8 @@ export type BlockingReason = 'fee' | 'cap' | 'advance';
 export interface DerivedTerms {
   rent: number;
   amount: number;
+  /** The typed amount is not whole francs ("2 500,50", "12 500 F"): the field says so. */
+  amountRefused: boolean;
   cap: number;
   fee: number;
   overCap: boolean;
@@ -64,15 +66,21 @@ export function ratioKey(ratio: number): TranslationKey {
   return codeKey(`agent.propose.ratio_${String(ratio).replace('.', '_')}`);
 }
 
-/** The digits of a typed text, at most `AMOUNT_MAX_DIGITS` of them; letters, blanks and signs go. */
-export function amountDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, AMOUNT_MAX_DIGITS);
+/**
+ * The typed amount as whole francs, read strictly (digits, grouped by three with blanks or not);
+ * 0 when nothing is typed or when the text is refused, never the digits it happens to hold (so
+ * "2 500,50" is not 250 050 FCFA).
+ */
+export function amountOf(text: string): number {
+  const reading = readAmountField(text);
+  return reading.ok && reading.value.toString().length <= AMOUNT_MAX_DIGITS ? reading.value : 0;
 }
 
-/** The digits read as a base-10 whole number, 0 when there are none. */
-export function amountOf(text: string): number {
-  const digits = amountDigits(text);
-  return digits === '' ? 0 : Number(digits);
+/** True when something is typed that is not a whole number of francs the field holds. */
+export function amountRefused(text: string): boolean {
+  const reading = readAmountField(text);
+  if (!reading.ok) return reading.reason !== 'empty';
+  return reading.value.toString().length > AMOUNT_MAX_DIGITS;
 }
 
 /** A whole number of francs, 0 for anything else (a missing or broken rent). */
@@ -103,6 +111,7 @@ export function deriveTerms(
 ): DerivedTerms {
   const rent = home ? francs(home.listing.monthly_rent_xaf) : 0;
   const amount = amountOf(terms.amountText);
+  const refused = amountRefused(terms.amountText);
   const cap = timesRatio(rent, config.mandate_fee_ratio_max, 'floor');
   const fee = feeOfKind(terms, terms.feeKind, rent);
   const overCap = fee > cap && cap > 0;
@@ -119,6 +128,7 @@ export function deriveTerms(
   return {
     rent,
     amount,
+    amountRefused: terms.feeKind === 'montant' && refused,
     cap,
     fee,
     overCap,

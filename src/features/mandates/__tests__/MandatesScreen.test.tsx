@@ -28,9 +28,11 @@ function serve(
   tailMonths: number,
   revoke: (call: WireCall) => Response = () => HttpResponse.json({}),
   active: Partial<Mandate> = {},
+  accept: () => Response = () => HttpResponse.json({}),
 ) {
   tail = tailMonths;
   wire.answer((call) => {
+    if (call.path.endsWith('/accept')) return accept();
     if (call.path === '/config') return HttpResponse.json({ mandate_tail_months: tail });
     if (call.path.endsWith('/revoke')) return revoke(call);
     if (call.path === '/me/mandates') {
@@ -148,6 +150,37 @@ test('a refused revocation: the reason under its field, anything else in the ban
   fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
   expect(await screen.findByText('Déjà terminée')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Confirmer' })).toBeTruthy();
+});
+
+test('a refusal naming only the reason takes an older failure out of the banner', async () => {
+  serve(
+    12,
+    () =>
+      HttpResponse.json(
+        {
+          error: {
+            code: 'VALIDATION_FAILED',
+            message: 'Champs à corriger',
+            fields: { reason: ['Motif trop vague'] },
+          },
+        },
+        { status: 422 },
+      ),
+    {},
+    () =>
+      HttpResponse.json(
+        { error: { code: 'MANDATE_STATE_CONFLICT', message: 'Offre retirée' } },
+        { status: 409 },
+      ),
+  );
+  mount(<MandatesScreen />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Accepter l’entente' }));
+  expect(await screen.findByText('Offre retirée')).toBeTruthy();
+  await openActive();
+  fireEvent.changeText(screen.getByLabelText('Motif'), 'Bof');
+  fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
+  expect(await screen.findByText('Motif trop vague')).toBeTruthy();
+  expect(screen.queryByText('Offre retirée')).toBeNull();
 });
 
 test('an offer sends accept once; offers waiting show the dot', async () => {

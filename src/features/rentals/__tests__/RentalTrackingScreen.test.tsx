@@ -57,13 +57,17 @@ function rental(extra: Partial<Rental> = {}): Rental {
 let rentalBody: Rental;
 /** The answer of GET /rentals/r-1 in place of the rental, when set. */
 let rentalFailure: { status: number; code: string } | null;
+/** A filtering proxy answers the reading with an empty 204. */
+let rentalEmpty = false;
 
 beforeEach(async () => {
   rentalBody = rental();
   rentalFailure = null;
+  rentalEmpty = false;
   mockRouter.push.mockClear();
   wire.answer((call) => {
     if (call.method === 'GET' && call.path === '/rentals/r-1') {
+      if (rentalEmpty) return new HttpResponse(null, { status: 204 });
       return rentalFailure
         ? HttpResponse.json(
             { error: { code: rentalFailure.code, message: 'Refusé.' } },
@@ -134,6 +138,17 @@ describe('faces', () => {
     expect(screen.queryByRole('button', { name: 'Réessayer' }) !== null).toBe(retry);
   });
 
+  test('a reading answered 204 is a failed reading: the failure text and its retry', async () => {
+    signIn(TENANT);
+    rentalEmpty = true;
+    mount();
+    await screen.findByText('Chargement impossible');
+    expect(screen.getByTestId(SCREEN)).toBeTruthy();
+    rentalEmpty = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await opened();
+  });
+
   test('the retry button reads again and brings the content', async () => {
     signIn(TENANT);
     rentalFailure = { status: 503, code: 'UNAVAILABLE' };
@@ -166,6 +181,11 @@ describe('head of the file', () => {
       'three months, no deposit',
       { advance_months: 3, caution_xaf: 0, amount_collected_xaf: 150000 },
       'Premier versement : 150 000 FCFA · 3 mois d’avance',
+    ],
+    [
+      'three months, nothing collected yet: the first payment due',
+      { advance_months: 3, caution_xaf: 0, monthly_rent_xaf: 45000, amount_collected_xaf: 0 },
+      'Premier versement : 135 000 FCFA · 3 mois d’avance',
     ],
     [
       'a deposit',

@@ -4,9 +4,10 @@
 //
 // The return payment is one money intent (`@/core/moneyIntent`): its key and the body it sent
 // are stored before the request leaves, and a retry, a reopening or a restart sends that same
-// body under that same key. It stands until the file has been read after its latest send (that
-// read shows the return launched, collected, refused or not made); meanwhile the return shows
-// under way, never the form again.
+// body under that same key. It stands until a read of the file made after its latest send shows
+// what became of it (the return collected, the file settled, or a refusal newer than the intent);
+// meanwhile the return shows under way, never the form again. A file read again still waiting for
+// the return says nothing: the service may not have got to the payment yet.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -28,10 +29,12 @@ import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
 import {
   isFreshRead,
+  isNewerRefusal,
   NO_BASELINE,
   useIntentOutcome,
   useMoneyIntent,
   type IntentPhase,
+  type MoneyIntent,
 } from '@/core/moneyIntent';
 
 import {
@@ -53,6 +56,16 @@ const NO_MESSAGES: Record<string, string> = {};
 
 /** Answers of the return payment after which the banner is cleared and everything read again. */
 const PAYMENT_MOOT = new Set(['DEPOSIT_NOT_PAYABLE', 'DEPOSIT_REFUND_IN_FLIGHT']);
+
+/** What a read of the file shows of a return sent for it: collected, settled, or refused since. */
+export function returnSettled(
+  intent: Pick<MoneyIntent, 'before'>,
+  file: Pick<DepositFile, 'state' | 'collected_at' | 'last_collect_failure'>,
+): boolean {
+  if (file.collected_at || file.state === 'soldée') return true;
+  const failure = file.last_collect_failure;
+  return isNewerRefusal(failure ? (failure.at ?? '') : null, intent.before.refusedAt);
+}
 
 export interface DepositActionsOptions {
   rentalId: string | undefined;
@@ -121,8 +134,12 @@ export function useDepositActions({
     PAYMENT_REFUSALS,
   );
   const held = intents.intent;
-  const intent = useIntentOutcome(intents, Boolean(held && isFreshRead(held, fileReadAt)));
+  const intent = useIntentOutcome(
+    intents,
+    Boolean(held && file && isFreshRead(held, fileReadAt) && returnSettled(held, file)),
+  );
   const sendReturn = intents.send;
+  const endReturn = intents.end;
 
   const readFile = useCallback(async () => {
     if (!rentalId) return;
@@ -246,6 +263,8 @@ export function useDepositActions({
           return null;
         }
         if (code === 'PAYMENT_REFERENCE_USED') {
+          // The service says the payment of that key did not go through: the next tap is new.
+          if (intent) endReturn(intent.key);
           const message = t('deposit.pay_retry');
           setBanner(message);
           await readBoth();
@@ -270,6 +289,7 @@ export function useDepositActions({
     readBoth,
     readFile,
     sendReturn,
+    endReturn,
   ]);
 
   const answerClears = {

@@ -154,7 +154,10 @@ function PaymentForm({
   const plan = rental.payment_plan;
   const holdTime = remainingTimeText(rental.reservation_expires_at, t);
   const showRows = !amounts.planUnderWay && (amounts.depositXaf > 0 || amounts.sendingFeeXaf > 0);
-  const feeShown = amounts.sendingFeeXaf > 0;
+  // With a cap too low to pay anything there is no fee and no total to speak of: only the line
+  // that says so.
+  const capTooLow = amounts.ceilingXaf === null;
+  const feeShown = amounts.sendingFeeXaf > 0 && !capTooLow;
 
   return (
     <Card>
@@ -259,12 +262,14 @@ function PaymentForm({
                 amount={formatMoney(amounts.sendingFeeXaf)}
               />
             ) : null}
-            <AmountRow
-              size="sm"
-              tone="total"
-              label={feeShown ? t('rentals.pay_sending_total') : t('rentals.pay_split_total')}
-              amount={formatMoney(amounts.totalSentXaf)}
-            />
+            {capTooLow ? null : (
+              <AmountRow
+                size="sm"
+                tone="total"
+                label={feeShown ? t('rentals.pay_sending_total') : t('rentals.pay_split_total')}
+                amount={formatMoney(amounts.totalSentXaf)}
+              />
+            )}
           </AmountRows>
           {amounts.depositXaf > 0 ? (
             <Text variant="caption" color="textTertiary" style={styles.gapSm}>

@@ -28,6 +28,7 @@ import {
   useIntentOutcome,
   useMoneyIntent,
   type IntentPhase,
+  type IntentSend,
 } from '@/core/moneyIntent';
 import { normalizePhone } from '@/core/phone';
 import { useAction } from '@/core/useAction';
@@ -147,16 +148,23 @@ export function useEscrowPayment({
         return;
       }
       setPhoneError(null);
-      const result = await sendPayment({
-        body: () =>
-          escrowPaymentBody({
-            payerMsisdn: payer?.payerMsisdn ?? normalizePhone(msisdn),
-            operator: operator ?? 'mtn',
-            months: monthsShown(rental.advance_months, chosenMonths),
-          }),
-        before: baselineOf(rentalReading(rental)),
-        request: (key, body) => sendEscrowPayment(rentalId, body, key),
-      });
+      let result: IntentSend<PaymentAnswer>;
+      try {
+        result = await sendPayment({
+          body: () =>
+            escrowPaymentBody({
+              payerMsisdn: payer?.payerMsisdn ?? normalizePhone(msisdn),
+              operator: operator ?? 'mtn',
+              months: monthsShown(rental.advance_months, chosenMonths),
+            }),
+          before: baselineOf(rentalReading(rental)),
+          request: (key, body) => sendEscrowPayment(rentalId, body, key),
+        });
+      } catch (error) {
+        // The key could not be stored: nothing was sent, and the user is told.
+        setBanner(screenBannerFrom(error, t));
+        return;
+      }
       if (result.kind === 'busy') return;
       if (result.kind === 'accepted') {
         setLastAnswer(result.answer);

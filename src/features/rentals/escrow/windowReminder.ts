@@ -86,24 +86,39 @@ export async function scheduleWindowReminder(
   /** The signed-in user the reminder belongs to; their session's end cancels it. */
   ownerId?: string,
 ): Promise<void> {
+  // The owner's session may end at any step (a sign-out while the permission is asked): from
+  // then on nothing of theirs is scheduled, and a reminder that landed meanwhile is taken back.
+  const ownerGone = () => ownerId !== undefined && !isSignedIn(ownerId);
   try {
     const date = reminderTrigger(rental, hours);
-    if (date === null) return;
-    if (!(await hasPermission())) return;
+    if (date === null || ownerGone()) return;
+    if (!(await hasPermission()) || ownerGone()) return;
     await ensureAndroidChannel();
+    if (ownerGone()) return;
     // Written before the reminder exists, so no reminder is ever left without its owner.
     if (ownerId !== undefined) await setItem(KEYS.reminderOwner, ownerId);
+    if (ownerGone()) return;
+    const identifier = identifierFor(rental.id);
     await notificationsAdapter().schedule({
-      identifier: identifierFor(rental.id),
+      identifier,
       title: texts.title,
       body: texts.body,
       data: { rentalId: rental.id },
       date,
       channelId: ESCROW_CHANNEL_ID,
     });
+    // The session ended while the reminder was being scheduled: the clearing of that sign-out
+    // may have run before it landed, so it is cancelled here.
+    if (ownerGone()) await notificationsAdapter().cancel(identifier);
   } catch {
     // The reminder is a courtesy: a failing notification facility leaves the screen as it is.
   }
+}
+
+/** The session store says `userId` is the one signed in. */
+function isSignedIn(userId: string): boolean {
+  const session = useAuthStore.getState();
+  return session.status === 'authenticated' && session.user?.id === userId;
 }
 
 /** Cancels the rental's reminder; nothing scheduled, or a failure, is ignored. */

@@ -6,9 +6,10 @@
 //
 // A month's payment is one money intent per period (`@/core/moneyIntent`): its key and the body
 // it sent are stored before the request leaves, and a retry, a reopening or a restart sends that
-// same body under that same key. The intent stands until the list has been read after its latest
-// send (that read shows the month on its way, refused or still to pay); meanwhile the month shows
-// its payment under way, never the pay card again.
+// same body under that same key. The intent stands until a read of the list made after its latest
+// send shows what became of it (the month on its way or paid, or a refusal newer than the intent),
+// or the service accepted it; meanwhile the month shows its payment under way, never the pay card
+// again. A month read again still to pay says nothing: the service may not have got to it yet.
 import { useRouter } from 'expo-router';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Check from 'lucide-react-native/icons/check';

@@ -23,8 +23,16 @@ import {
   type FeedbackEntry,
   type FeedbackTable,
 } from '@/core/feedback';
-import { ApiError, formErrorsFrom } from '@/core/http';
-import { isFreshRead, NO_BASELINE, useIntentOutcome, useMoneyIntent } from '@/core/moneyIntent';
+import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
+import {
+  isFreshRead,
+  isNewerRefusal,
+  NO_BASELINE,
+  useIntentOutcome,
+  useMoneyIntent,
+  type IntentSend,
+  type MoneyIntent,
+} from '@/core/moneyIntent';
 import { useAuthStore } from '@/stores/session';
 
 import {
@@ -119,6 +127,21 @@ export function focusPeriod(periods: readonly RentPeriod[]): RentPeriod | null {
 export const landlordAmount = (period: RentPeriod) =>
   typeof period.net_rent_xaf === 'number' ? period.net_rent_xaf : period.amount_xaf;
 
+/**
+ * What a read of the month shows of a payment sent for it: the service accepted it, the month is
+ * on its way or no longer to pay, or a refusal came after the intent was made. A month still to
+ * pay with no newer refusal says nothing (the service may not have got to the payment yet), so
+ * the intent stands.
+ */
+export function monthPaymentSettled(
+  intent: Pick<MoneyIntent, 'phase' | 'before'>,
+  period: RentPeriod,
+): boolean {
+  if (intent.phase === 'accepted' || isInFlight(period.state) || !period.is_payable) return true;
+  const failure = period.last_payment_failure;
+  return isNewerRefusal(failure ? (failure.at ?? '') : null, intent.before.refusedAt);
+}
+
 export const POLL_MS = 4000;
 
 export const errorCode = (error: unknown) => (error instanceof ApiError ? error.code : null);
@@ -163,7 +186,7 @@ export function useRentPeriodsSchedule(id: string | undefined) {
   const choice = useOperatorChoice(user);
   const [phoneError, setPhoneError] = useState<string | null>(null);
 
-  // The focus month's payment intent: any read of the list made after its latest send shows
+  // The focus month's payment intent, until a read of the list made after its latest send shows
   // what became of it.
   const intents = useMoneyIntent(
     isTenant && focus ? paymentTargetName(periodTarget(focus.id)) : null,
@@ -173,7 +196,12 @@ export function useRentPeriodsSchedule(id: string | undefined) {
   const held = intents.intent;
   const intent = useIntentOutcome(
     intents,
-    Boolean(held && isFreshRead(held, periodsQuery.dataUpdatedAt)),
+    Boolean(
+      held &&
+      focus &&
+      isFreshRead(held, periodsQuery.dataUpdatedAt) &&
+      monthPaymentSettled(held, focus),
+    ),
   );
   const sendPayment = intents.send;
 
@@ -188,16 +216,26 @@ export function useRentPeriodsSchedule(id: string | undefined) {
     }
     setPhoneError(null);
     const failure = period.last_payment_failure;
-    const result = await sendPayment({
-      body: () => payerPaymentBody(payer ?? { payerMsisdn: '', operator: 'mtn' }),
-      before: { ...NO_BASELINE, refusedAt: failure ? (failure.at ?? '') : null },
-      request: (key, body) => sendRentPeriodPayment(id, period.id, body, key),
-    });
+    let result: IntentSend<unknown>;
+    try {
+      result = await sendPayment({
+        body: () => payerPaymentBody(payer ?? { payerMsisdn: '', operator: 'mtn' }),
+        before: { ...NO_BASELINE, refusedAt: failure ? (failure.at ?? '') : null },
+        request: (key, body) => sendRentPeriodPayment(id, period.id, body, key),
+      });
+    } catch (error) {
+      // The key could not be stored: nothing was sent, and the user is told.
+      setBanner(screenBannerFrom(error, t));
+      return;
+    }
     if (result.kind === 'busy') return;
     const code = result.kind === 'accepted' ? null : errorCode(result.error);
     if (result.kind === 'accepted' || code === 'PERIOD_NOT_PAYABLE') setBanner(null);
-    else if (code === 'PAYMENT_REFERENCE_USED') setBanner(t('rentPeriods.pay_failed'));
-    else {
+    else if (code === 'PAYMENT_REFERENCE_USED') {
+      // The service says the payment of that key did not go through: the next tap is new.
+      if (intent) intents.end(intent.key);
+      setBanner(t('rentPeriods.pay_failed'));
+    } else {
       const shown = formErrorsFrom(result.error, ['payer_msisdn'], t);
       setPhoneError(shown.fields.payer_msisdn ?? null);
       setBanner(shown.banner);

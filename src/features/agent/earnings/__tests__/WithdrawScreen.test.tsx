@@ -63,6 +63,25 @@ async function opened() {
   await waitFor(() => expect(field().props.value).toBe(`150${NBSP}000`));
 }
 
+test('a typed amount that is not whole francs is refused with the field’s message', async () => {
+  service([page()], [made]);
+  mount(<WithdrawScreen />);
+  await opened();
+  fireEvent.changeText(field(), '2 500,50');
+  expect(field().props.value).toBe('2 500,50');
+  expect(screen.getByTestId('withdraw-hint')).toHaveTextContent(
+    'Indique un montant en francs entiers, sans virgule ni signe.',
+  );
+  expect(screen.getByRole('button', { name: 'Choisis un montant' })).toBeDisabled();
+  // A digit typed after the field's own grouping stays one amount.
+  fireEvent.changeText(field(), `25${NBSP}0000`);
+  expect(field().props.value).toBe(`250${NBSP}000`);
+  fireEvent.changeText(field(), `40${NBSP}000`);
+  fireEvent.press(sendButton(`40${NBSP}000`));
+  await screen.findByTestId('withdraw-tracking');
+  expect(posts().map((p) => p.body)).toEqual([{ amount_xaf: 40000 }]);
+});
+
 test('a lost answer: the key is kept, the quote read again first, nothing sent by itself', async () => {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));

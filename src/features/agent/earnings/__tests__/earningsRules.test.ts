@@ -328,12 +328,21 @@ describe('withdrawal form', () => {
   });
 
   test.each([
-    ['150\u00a0000', 150000],
-    ['', 0],
-    ['0007', 7],
-    ['12 34a5 6x78 9-0 1', 123456789],
-  ])('the text %p is %d francs', (text, amount) => {
-    expect(amountFromText(text)).toBe(amount);
+    ['150\u00a0000', 150000, false],
+    ['150 000', 150000, false],
+    // A digit typed after the field's own grouping is still one amount.
+    ['2\u00a05000', 25000, false],
+    ['', 0, false],
+    ['0007', 7, false],
+    ['2 500,50', 0, true],
+    ['2500.50', 0, true],
+    ['15 0000', 0, true],
+    ['-500', 0, true],
+    ['10k', 0, true],
+    ['12 34a5 6x78 9-0 1', 0, true],
+    ['1234567890', 0, true],
+  ])('the text %p is %d francs (refused: %p)', (text, amount, refused) => {
+    expect(amountFromText(text)).toEqual({ amount, refused });
   });
 
   test.each([

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 
 import type { AgentLease } from '@/api/agentEarnings';
 import { wireServer } from '@/test/wire';
-import { useNoticeStore } from '@/stores/notice';
+import { showNotice, useNoticeStore } from '@/stores/notice';
 
 import { AgentLeasesScreen } from '../AgentLeasesScreen';
 import { mount } from '../../earnings/__tests__/earningsHarness';
@@ -79,6 +79,26 @@ test('cards by state, place and wait; a call-back sends once, tells the outcome 
   );
   expect(wire.calls.filter((c) => c.method === 'POST')).toHaveLength(1);
   expect(wire.calls.filter((c) => c.method === 'POST')[0].path).toBe('/me/agent/leases/a/callback');
+});
+
+test('going back takes the call-back’s sheet down; a notice of another screen stays', async () => {
+  wire.answer((call) =>
+    call.method === 'POST'
+      ? HttpResponse.json({}, { status: 202 })
+      : HttpResponse.json({ data: [lease('a')] }),
+  );
+  const first = mount(<AgentLeasesScreen />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Demander un rappel' }));
+  await waitFor(() => expect(useNoticeStore.getState().notice?.title).toBe('Demande envoyée'));
+  first.unmount();
+  expect(useNoticeStore.getState().notice).toBeNull();
+
+  const second = mount(<AgentLeasesScreen />);
+  await screen.findByRole('button', { name: 'Demander un rappel' });
+  const other = { title: 'Autre', body: 'Texte' };
+  act(() => showNotice(other));
+  second.unmount();
+  expect(useNoticeStore.getState().notice).toBe(other);
 });
 
 test('a refused call-back shows the service’s text as a warning', async () => {

@@ -118,18 +118,27 @@ test('without a preset the list shows at once; a sent proposal replaces the scre
   expect(wire.calls.filter((c) => c.search.includes('TV-'))).toEqual([]);
 });
 
-test('a fixed amount: letters dropped, over the cap blocks, leaving the field raises the advance', async () => {
+test('a fixed amount: other text refused, over the cap blocks, leaving the field raises the advance', async () => {
   serve();
   mount(<ProposeMandateScreen />);
   fireEvent.press(await screen.findByText('Home l-1'));
   fireEvent.press(screen.getByRole('tab', { name: 'Montant fixe' }));
   expect(screen.getByText('Saisis d’abord ta commission.')).toBeTruthy();
   const field = screen.getByLabelText('Montant convenu (FCFA)');
-  fireEvent.changeText(field, 'abc');
-  expect(screen.getByLabelText('Montant convenu (FCFA)').props.value).toBe('');
-  fireEvent.changeText(field, '2 5OO0');
-  expect(screen.getByLabelText('Montant convenu (FCFA)').props.value).toBe('250');
+  // A text that is not whole francs is kept as typed, refused with the field's message, never
+  // read as the digits it holds ("2 500,50" is not 250 050 FCFA).
+  for (const typed of ['abc', '2 5OO0', '2 500,50']) {
+    fireEvent.changeText(field, typed);
+    expect(screen.getByLabelText('Montant convenu (FCFA)').props.value).toBe(typed);
+    expect(
+      screen.getByText('Indique un montant en francs entiers, sans virgule ni signe.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Saisis d’abord ta commission.')).toBeTruthy();
+  }
   fireEvent.changeText(field, '2500');
+  expect(
+    screen.queryByText('Indique un montant en francs entiers, sans virgule ni signe.'),
+  ).toBeNull();
   expect(screen.getByText('Au-delà du plafond légal.')).toBeTruthy();
   expect(screen.getByText('Ramène ta commission sous le plafond légal.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Envoyer la proposition' })).toBeDisabled();

@@ -1,6 +1,6 @@
 import {
-  amountDigits,
   amountOf,
+  amountRefused,
   chooseKind,
   chooseRatio,
   deriveTerms,
@@ -192,15 +192,24 @@ describe('the raise rule', () => {
 
 describe('the amount field', () => {
   test.each([
-    ['12 500 F', '12500', 12500],
-    ['-3,5e2', '352', 352],
-    ['abc', '', 0],
-    ['', '', 0],
-    ['99999999999999999999', '999999999999', 999999999999],
-  ])('%j keeps %j and reads %d', (typed, digits, amount) => {
-    expect(amountDigits(typed)).toBe(digits);
+    ['12 500', 12500, false],
+    ['12\u00a05000', 125000, false],
+    ['999999999999', 999999999999, false],
+    ['', 0, false],
+    ['2 500,50', 0, true],
+    ['12 500 F', 0, true],
+    ['-3,5e2', 0, true],
+    ['abc', 0, true],
+    ['9999999999999', 0, true],
+  ])('%j reads %d (refused: %p)', (typed, amount, refused) => {
     expect(amountOf(typed)).toBe(amount);
-    expect(Number.isSafeInteger(amountOf(typed))).toBe(true);
+    expect(amountRefused(typed)).toBe(refused);
+    const derived = deriveTerms(
+      terms({ feeKind: 'montant', amountText: typed }),
+      home(100000),
+      BUILT_IN,
+    );
+    expect([derived.fee, derived.amountRefused]).toEqual([amount, refused]);
   });
 });
 

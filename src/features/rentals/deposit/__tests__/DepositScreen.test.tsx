@@ -475,27 +475,12 @@ describe('the return payment', () => {
     depositBody = depositFile({ state: 'restitution', amount_due_to_tenant_xaf: 125000 });
   });
 
-  async function payOnce() {
-    fireEvent.press(screen.getByRole('button', { name: /^Restituer 125.000.FCFA$/ }));
+  /** The form's send, confirmed, when what follows it is not the form again. */
+  async function sendFromForm() {
     const count = posted().length;
-    const confirm = lastButton(/^Restituer/);
-    fireEvent.press(confirm);
-    fireEvent.press(confirm);
+    fireEvent.press(screen.getByRole('button', { name: /^Restituer 125.000.FCFA$/ }));
+    fireEvent.press(lastButton(/^Restituer/));
     await waitFor(() => expect(posted()).toHaveLength(count + 1));
-    // A failure keeps the sheet open with its message; the next attempt starts from the form.
-    await waitFor(() =>
-      expect(
-        screen
-          .queryAllByRole('button', { name: /^Annuler$/ })
-          .every((button) => button.props.accessibilityState?.disabled !== true),
-      ).toBe(true),
-    );
-    if (screen.getAllByRole('button', { name: /^Restituer/ }).length > 1) {
-      fireEvent.press(lastButton(/^Annuler$/));
-    }
-    await waitFor(() =>
-      expect(screen.getAllByRole('button', { name: /^Restituer/ })).toHaveLength(1),
-    );
   }
 
   test('no operator or too short a number: nothing is sent', async () => {
@@ -510,7 +495,7 @@ describe('the return payment', () => {
     expect(posted()).toHaveLength(0);
   });
 
-  test('the key is stored before the request leaves; a file read again still to pay ends it', async () => {
+  test('the key is stored before the request leaves; a file read again still to pay keeps it', async () => {
     let release: () => void = () => undefined;
     let storedDuring: string | null = null;
     posts[PAY] = async () => {
@@ -527,53 +512,47 @@ describe('the return payment', () => {
     await waitFor(() => expect(posted()).toHaveLength(1));
     await waitFor(() => expect(storedDuring).toBe(keys()[0]));
     expect(posted()[0].body).toEqual(PAYER);
+    const readsBefore = reads('/rentals/r-1/deposit');
     await act(async () => release());
     await screen.findByText('Service indisponible.');
-    // The file read again shows no return launched: nothing was made, the form is back.
-    await waitFor(async () => expect(await storedKeyOf(TARGET)).toBeNull());
+    // The file read again still waits for the return: that says nothing of the payment (the
+    // service may not have got to it), so the return stays under way under its key.
+    await waitFor(() => expect(reads('/rentals/r-1/deposit')).toBeGreaterThan(readsBefore));
+    await screen.findByTestId('deposit-pay-unsure');
+    expect(screen.queryByRole('button', { name: /^Restituer/ })).toBeNull();
+    expect(await storedKeyOf(TARGET)).toBe(keys()[0]);
     expect(posted()).toHaveLength(1);
 
+    // The same payment goes again under the same key; the service says that key made nothing.
     posts[PAY] = () => apiError(409, 'PAYMENT_REFERENCE_USED');
-    await payOnce();
+    fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement' }));
     await screen.findByText(
       'Le paiement précédent n’est pas passé. Appuie à nouveau pour relancer.',
     );
+    expect(keys()[1]).toBe(keys()[0]);
+    await waitFor(async () => expect(await storedKeyOf(TARGET)).toBeNull());
     posts[PAY] = ACCEPTED;
-    await payOnce();
-    expect(new Set(keys()).size).toBe(3);
+    await sendFromForm();
+    await screen.findByText('Restitution en cours');
+    expect(new Set(keys()).size).toBe(2);
   });
 
-  test.each([
-    ['a retry on the same screen', false],
-    ['a reopening of the screen', true],
-  ])(
-    'no answer and no file read: the return under way; %s sends the same body under the same key',
-    async (_n, reopen) => {
-      posts[PAY] = () => HttpResponse.error();
-      const { client, close } = mountWith();
-      await opened();
-      const fileBefore = depositBody;
-      // The file cannot be read after the send.
-      depositBody = 'down';
-      fireEvent.press(screen.getByRole('button', { name: /^Restituer 125.000.FCFA$/ }));
-      fireEvent.press(lastButton(/^Restituer/));
-      await screen.findByTestId('deposit-pay-unsure');
-      expect(screen.queryByRole('button', { name: /^Restituer/ })).toBeNull();
-      // The landlord's number changes meanwhile: the form would start from another one.
-      signIn(LANDLORD, { phone: '237699000000' });
-      if (reopen) {
-        close();
-        mountWith(client);
-        await screen.findByTestId('deposit-pay-unsure');
-      }
-      posts[PAY] = ACCEPTED;
-      depositBody = fileBefore;
-      fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement' }));
-      await waitFor(() => expect(posted()).toHaveLength(2));
-      expect(posted()[1].body).toEqual(PAYER);
-      expect(keys()[1]).toBe(keys()[0]);
-    },
-  );
+  test.each<[string, Partial<DepositFile>, string | null]>([
+    ['a refusal recorded since', { last_collect_failure: { at: '2026-03-01T10:00:00Z' } }, null],
+    ['the money collected', { collect_launched: true, collected_at: '2026-03-01T10:00:00Z' }, null],
+    ['the file settled', { state: 'soldée' }, null],
+    ['the return still to pay', {}, 'deposit-pay-unsure'],
+  ])('a stored return and a file read showing %s: kept until it shows', async (_l, extra, card) => {
+    await storeIntent(TARGET, { key: EARLIER, body: PAYER });
+    depositBody = depositFile({ state: 'restitution', amount_due_to_tenant_xaf: 125000, ...extra });
+    mount();
+    if (card === null) await waitFor(async () => expect(await storedKeyOf(TARGET)).toBeNull());
+    else {
+      // The card of a return under way shows once the stored intent is read with the file.
+      await screen.findByTestId(card);
+      expect(await storedKeyOf(TARGET)).toBe(EARLIER);
+    }
+  });
 
   test('after a recorded refusal the stored key is not reused', async () => {
     await storeIntent(TARGET, { key: EARLIER, body: PAYER });
@@ -585,7 +564,10 @@ describe('the return payment', () => {
     mount();
     await opened();
     expect(screen.getByTestId('deposit-pay-refused')).toBeTruthy();
-    await payOnce();
+    posts[PAY] = ACCEPTED;
+    fireEvent.press(screen.getByRole('button', { name: /^Restituer 125.000.FCFA$/ }));
+    fireEvent.press(lastButton(/^Restituer/));
+    await waitFor(() => expect(posted()).toHaveLength(1));
     expect(keys()[0]).not.toBe(EARLIER);
   });
 
@@ -593,11 +575,12 @@ describe('the return payment', () => {
     posts[PAY] = () => apiError(503, 'UNAVAILABLE', 'Service indisponible.');
     mount();
     await opened();
-    await payOnce();
+    await sendFromForm();
     await screen.findByText('Service indisponible.');
     posts[PAY] = () => apiError(409, 'DEPOSIT_REFUND_IN_FLIGHT', 'Déjà en cours.');
     const before = reads('/rentals/r-1');
-    await payOnce();
+    // The return without an answer stands: it is sent again from its card.
+    fireEvent.press(await screen.findByRole('button', { name: 'Relancer le paiement' }));
     await waitFor(() => expect(reads('/rentals/r-1')).toBe(before + 1));
     expect(screen.queryByText('Service indisponible.')).toBeNull();
     expect(screen.queryByText('Déjà en cours.')).toBeNull();

@@ -212,6 +212,11 @@ describe('the payment form', () => {
       await waitFor(() => expect(screen.getByTestId('escrow-cap-too-low')).toBeTruthy());
       expect(screen.queryByRole('button', { name: /^Payer / })).toBeNull();
       expect(screen.queryByTestId('escrow-split-notice')).toBeNull();
+      // No fee and no total above the line: nothing can be paid.
+      for (const row of [/^Frais d’envoi Mobile Money/, 'Total envoyé depuis ton Mobile Money']) {
+        expect(screen.queryByText(row)).toBeNull();
+      }
+      expect(screen.queryByText('Total à payer maintenant')).toBeNull();
     },
   );
 
@@ -267,6 +272,23 @@ describe('sending a payment', () => {
       ),
     ).toBeTruthy();
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['rental', rentalId] });
+  });
+
+  test('a key the phone cannot store: nothing is sent, and the generic failure is shown', async () => {
+    answerPayment(accepted(500000));
+    const refuse = jest.spyOn(idempotencyStore, 'set').mockRejectedValue(new Error('store full'));
+    try {
+      mount(rental());
+      await settle();
+      fireEvent.press(payButton(500000));
+      await waitFor(() =>
+        expect(banner()).toBe('Une erreur est survenue. Réessaie dans un instant.'),
+      );
+      expect(payments()).toEqual([]);
+      expect(screen.queryByTestId('escrow-pending')).toBeNull();
+    } finally {
+      refuse.mockRestore();
+    }
   });
 
   test('a double tap sends one request', async () => {

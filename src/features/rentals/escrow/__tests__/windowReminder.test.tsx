@@ -12,6 +12,8 @@ import {
 import { i18n } from '@/i18n';
 
 import { createMemoryBackend, getItem, KEYS, setStorageBackend } from '@/core/storage';
+import { useAuthStore } from '@/stores/session';
+import { sampleUser } from '@/test/fixtures/users';
 
 import {
   cancelWindowReminder,
@@ -40,8 +42,18 @@ function rental(extra: Partial<ReminderRental> = {}): ReminderRental {
 
 let fake: FakeNotifications;
 
+/** The tenant's session, whose reminders these are. */
+function signIn(id = 'u-tenant') {
+  useAuthStore.setState({ status: 'authenticated', user: sampleUser({ id }) });
+}
+
+function signOut() {
+  useAuthStore.setState({ status: 'guest', user: null });
+}
+
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(PAID_AT);
+  signIn();
   fake = createFakeNotifications();
   setNotificationsAdapter(fake);
   resetWindowReminderChannel();
@@ -255,5 +267,38 @@ describe('the reminders belong to the user whose session scheduled them', () => 
     expect([...fake.scheduled.keys()]).toEqual(left);
     const cancelled = left.length === 1;
     expect(await getItem(KEYS.reminderOwner)).toBe(cancelled ? null : 'u-tenant');
+  });
+});
+
+describe('a session that ends while its reminder is being scheduled', () => {
+  beforeEach(() => setStorageBackend(createMemoryBackend()));
+
+  test('a sign-out while the permission is asked: nothing is scheduled', async () => {
+    fake.permission = { granted: false, canAskAgain: true };
+    const ask = fake.requestPermission.bind(fake);
+    fake.requestPermission = async () => {
+      signOut();
+      await settleReminderOwner('guest', null);
+      return ask();
+    };
+    await scheduleWindowReminder(rental(), 24, TEXTS, 'u-tenant');
+    expect([...fake.scheduled.keys()]).toEqual([]);
+    expect(await getItem(KEYS.reminderOwner)).toBeNull();
+  });
+
+  test('a sign-out whose clearing runs before the reminder lands: the reminder is taken back', async () => {
+    const place = fake.schedule.bind(fake);
+    fake.schedule = async (notification) => {
+      // The clearing finds nothing scheduled yet, then the reminder lands.
+      signOut();
+      await settleReminderOwner('guest', null);
+      await place(notification);
+    };
+    await scheduleWindowReminder(rental(), 24, TEXTS, 'u-tenant');
+    expect([...fake.scheduled.keys()]).toEqual([]);
+    // The next user's session finds nothing of the previous tenant's.
+    signIn('u-next');
+    await settleReminderOwner('authenticated', 'u-next');
+    expect([...fake.scheduled.keys()]).toEqual([]);
   });
 });

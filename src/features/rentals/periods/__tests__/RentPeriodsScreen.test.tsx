@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
 
+import { idempotencyStore } from '@/core/storage';
+
 import type { User } from '@/api/auth';
 import type { PeriodState, RentPeriod, RentPeriodList } from '@/api/rentPeriods';
 import { wireServer, type WireCall } from '@/test/wire';
@@ -188,29 +190,42 @@ describe('the tenant pays the focus period', () => {
     expect(payments()).toHaveLength(1);
   });
 
-  test.each<[string, { at: string } | null]>([
-    ['without a refusal', null],
-    ['with a refusal recorded since', { at: '2025-02-06T10:00:00Z' }],
-  ])(
-    'an intent of an earlier run, the month read again payable %s: the pay card, a new key',
-    async (_, failure) => {
-      const stored = '0b7f3c2e-8a4d-4f1b-9c6e-2d5a7b8c9e01';
-      await storeIntent(periodTarget('p2'), { key: stored, body: BODY });
-      periodsReply = () =>
-        HttpResponse.json(
-          list([period('p2', 'due', { is_payable: true, last_payment_failure: failure })]),
-        );
-      mount();
-      await screen.findByText('Loyer de février 2025');
-      expect(screen.queryByText('Ton dernier paiement a été refusé') !== null).toBe(
-        failure !== null,
+  test('an intent of an earlier run, the month read again payable with a refusal since: the pay card, a new key', async () => {
+    const stored = '0b7f3c2e-8a4d-4f1b-9c6e-2d5a7b8c9e01';
+    await storeIntent(periodTarget('p2'), { key: stored, body: BODY });
+    periodsReply = () =>
+      HttpResponse.json(
+        list([
+          period('p2', 'due', {
+            is_payable: true,
+            last_payment_failure: { at: '2025-02-06T10:00:00Z' },
+          }),
+        ]),
       );
-      fireEvent.press(payButton());
-      await waitFor(() => expect(payments()).toHaveLength(1));
-      expect(payments()[0].headers.get('Idempotency-Key')).not.toBe(stored);
-      await clearKey(periodTarget('p2'));
-    },
-  );
+    mount();
+    await screen.findByText('Loyer de février 2025');
+    expect(screen.getByText('Ton dernier paiement a été refusé')).toBeTruthy();
+    fireEvent.press(payButton());
+    await waitFor(() => expect(payments()).toHaveLength(1));
+    expect(payments()[0].headers.get('Idempotency-Key')).not.toBe(stored);
+    await clearKey(periodTarget('p2'));
+  });
+
+  test('an intent of an earlier run, the month read again payable and nothing newer: the same payment goes again', async () => {
+    // A month still to pay says nothing of a payment the service has not got to yet.
+    const stored = '0b7f3c2e-8a4d-4f1b-9c6e-2d5a7b8c9e01';
+    await storeIntent(periodTarget('p2'), { key: stored, body: BODY });
+    periodsReply = () => HttpResponse.json(list([period('p2', 'due', { is_payable: true })]));
+    mount();
+    await screen.findByTestId('periods-unsure');
+    expect(screen.queryByRole('button', { name: /^Payer / })).toBeNull();
+    expect(await storedKeyOf(periodTarget('p2'))).toBe(stored);
+    fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement' }));
+    await waitFor(() => expect(payments()).toHaveLength(1));
+    expect(payments()[0].headers.get('Idempotency-Key')).toBe(stored);
+    expect(payments()[0].body).toEqual(BODY);
+    await clearKey(periodTarget('p2'));
+  });
 
   test.each<[string, number, string, string | null]>([
     ['not payable', 409, 'PERIOD_NOT_PAYABLE', null],
@@ -220,7 +235,7 @@ describe('the tenant pays the focus period', () => {
       'PAYMENT_REFERENCE_USED',
       'Le paiement n’a pas pu être lancé. Réessaie dans un instant.',
     ],
-    ['another refusal', 503, 'OPERATOR_DOWN', 'Opérateur indisponible.'],
+    ['another refusal', 422, 'OPERATOR_REFUSED', 'Opérateur indisponible.'],
   ])('%s (%i %s): banner %p, the list read again decides', async (_, status, code, line) => {
     periodsReply = () => HttpResponse.json(list(DUE));
     payReply = () =>
@@ -239,6 +254,40 @@ describe('the tenant pays the focus period', () => {
     // The month read again is still to pay: nothing was made, the pay card is back.
     await waitFor(async () => expect(await storedKeyOf(periodTarget('p2'))).toBeNull());
     expect(payButton()).toBeTruthy();
+  });
+
+  test('a key the phone cannot store: nothing is sent, and the generic failure is shown', async () => {
+    periodsReply = () => HttpResponse.json(list(DUE));
+    const refuse = jest.spyOn(idempotencyStore, 'set').mockRejectedValue(new Error('store full'));
+    try {
+      mount();
+      await screen.findByText('Loyer de février 2025');
+      fireEvent.press(payButton());
+      await screen.findByText('Une erreur est survenue. Réessaie dans un instant.');
+      expect(payments()).toEqual([]);
+      expect(payButton()).toBeEnabled();
+    } finally {
+      refuse.mockRestore();
+    }
+  });
+
+  test('an outage answer, then the list read again still to pay: the payment stays under way', async () => {
+    periodsReply = () => HttpResponse.json(list(DUE));
+    payReply = () =>
+      HttpResponse.json(
+        { error: { code: 'OPERATOR_DOWN', message: 'Indisponible.' } },
+        { status: 503 },
+      );
+    mount();
+    await screen.findByText('Loyer de février 2025');
+    fireEvent.press(payButton());
+    await waitFor(() => expect(periodReads()).toHaveLength(2));
+    await screen.findByTestId('periods-unsure');
+    expect(screen.queryByRole('button', { name: /^Payer / })).toBeNull();
+    expect(await storedKeyOf(periodTarget('p2'))).toBe(
+      payments()[0].headers.get('Idempotency-Key'),
+    );
+    await clearKey(periodTarget('p2'));
   });
 
   test('an accepted payment whose list read fails shows the month under way, never the pay card', async () => {

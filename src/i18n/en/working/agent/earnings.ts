@@ -65,6 +65,7 @@ export const agentEarnings: Texts<typeof french> = {
     eyebrow: 'Withdraw to Mobile Money',
     available: 'Available: {{amount}}',
     amount_label: 'Amount to withdraw',
+    amount_invalid: 'Enter a whole number of francs, without decimals or a sign.',
     too_low: 'Withdrawals start at {{amount}}.',
     too_high: 'That is more than your balance: {{amount}} at most.',
     too_high_rail: 'Your Mobile Money can receive {{amount}} at most today.',

@@ -73,6 +73,7 @@ export const agentMandates: Texts<typeof french> = {
     no_match_title: 'No match',
     no_match_body: 'No home free of an agreement carries that name.',
     change_listing: 'Change',
+    amount_invalid: 'Enter a whole number of francs, without decimals or a sign.',
     fee_over_cap: 'Above the legal cap.',
     blocked_fee: 'Enter your commission first.',
     blocked_cap: 'Bring your commission under the legal cap.',

@@ -65,6 +65,7 @@ export const agentEarnings = {
     eyebrow: 'Retirer vers Mobile Money',
     available: 'Disponible : {{amount}}',
     amount_label: 'Montant à retirer',
+    amount_invalid: 'Indique un montant en francs entiers, sans virgule ni signe.',
     too_low: 'Un retrait commence à {{amount}}.',
     too_high: 'C’est plus que ton solde : {{amount}} au plus.',
     too_high_rail: 'Ton Mobile Money peut recevoir {{amount}} au plus aujourd’hui.',

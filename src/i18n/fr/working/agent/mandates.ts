@@ -72,6 +72,7 @@ export const agentMandates = {
     no_match_title: 'Aucun résultat',
     no_match_body: 'Aucun logement libre d’entente ne porte ce nom.',
     change_listing: 'Changer',
+    amount_invalid: 'Indique un montant en francs entiers, sans virgule ni signe.',
     fee_over_cap: 'Au-delà du plafond légal.',
     blocked_fee: 'Saisis d’abord ta commission.',
     blocked_cap: 'Ramène ta commission sous le plafond légal.',
