@@ -31,7 +31,7 @@ import { LocationPickerModal, type GeoUnit } from '@/features/catalogue/Location
 import { pluralForm } from '@/i18n';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { parseWholeFrancs } from './amounts';
+import { parseWholeFrancs } from '@/features/shared/listingForm/amounts';
 import {
   EMPTY_QUALIFICATION,
   FieldCaption,
@@ -40,7 +40,7 @@ import {
   qualificationPayload,
   requiresBedrooms,
   type Qualification,
-} from './QualificationForm';
+} from '@/features/shared/listingForm/QualificationForm';
 import type { TranslationKey } from '@/i18n';
 
 const ICON = 18;

@@ -32,7 +32,7 @@ import {
 } from '@/components';
 import { formatMoney, sentenceCase } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
-import { VisibilityCard } from '@/features/myListings/VisibilityCard';
+import { VisibilityCard } from '@/features/shared/listingForm/VisibilityCard';
 import { SignMandateSheet } from '@/features/mandates/SignMandateSheet';
 import { mandateStateKey } from '@/features/mandates/mandateRules';
 import { radius, space, Text, useTheme } from '@/theme';

@@ -32,13 +32,16 @@ import { formatMoney } from '@/core/format';
 import { formErrorsFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
 import { LocationPickerModal, type GeoUnit } from '@/features/catalogue/LocationPickerModal';
-import { fixCapturePosition, LocationDeniedError } from '@/features/myListings/GeotaggedCapture';
+import {
+  fixCapturePosition,
+  LocationDeniedError,
+} from '@/features/shared/listingForm/GeotaggedCapture';
 import {
   EMPTY_QUALIFICATION,
   ListingQualification,
   requiresBedrooms,
   type Qualification,
-} from '@/features/myListings/QualificationForm';
+} from '@/features/shared/listingForm/QualificationForm';
 import {
   discardPhotos,
   persistPhoto,

@@ -5,7 +5,7 @@ import {
   qualificationErrors,
   qualificationPayload,
   type Qualification,
-} from '@/features/myListings/QualificationForm';
+} from '@/features/shared/listingForm/QualificationForm';
 import type { GeoUnit } from '@/features/catalogue/LocationPickerModal';
 import type { OnboardingDraft, QueuedPhoto } from '@/stores/onboardingQueue';
 import type { TranslationKey } from '@/i18n';
