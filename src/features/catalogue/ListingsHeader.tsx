@@ -31,7 +31,7 @@ import { countText, hasActivePills, RADII_KM, sortLabel, typeLabel } from './cat
 import { ActivePill, BarButton } from './FilterBar';
 import { activeFilterCount } from './filters';
 import type { ListingsActions } from './ListingsSearchState';
-import type { GeoUnit } from './LocationPicker';
+import type { GeoUnit } from '@/features/shared/places/LocationPicker';
 import { ResumeReservationBanner } from './ResumeReservationBanner';
 
 const ICON = 16;

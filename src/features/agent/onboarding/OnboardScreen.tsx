@@ -31,7 +31,7 @@ import { viewableUri } from '@/platform/files';
 import { formatMoney } from '@/core/format';
 import { formErrorsFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
-import { LocationPickerModal, type GeoUnit } from '@/features/catalogue/LocationPickerModal';
+import { LocationPickerModal, type GeoUnit } from '@/features/shared/places/LocationPickerModal';
 import {
   fixCapturePosition,
   LocationDeniedError,

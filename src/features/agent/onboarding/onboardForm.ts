@@ -6,7 +6,7 @@ import {
   qualificationPayload,
   type Qualification,
 } from '@/features/shared/listingForm/QualificationForm';
-import type { GeoUnit } from '@/features/catalogue/LocationPickerModal';
+import type { GeoUnit } from '@/features/shared/places/LocationPickerModal';
 import type { OnboardingDraft, QueuedPhoto } from '@/stores/onboardingQueue';
 import type { TranslationKey } from '@/i18n';
 
