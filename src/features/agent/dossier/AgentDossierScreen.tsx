@@ -33,8 +33,8 @@ import {
 import { formatMoney, sentenceCase } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
 import { VisibilityCard } from '@/features/shared/listingForm/VisibilityCard';
-import { SignMandateSheet } from '@/features/mandates/SignMandateSheet';
-import { mandateStateKey } from '@/features/mandates/mandateRules';
+import { SignMandateSheet } from '@/features/shared/mandates/SignMandateSheet';
+import { mandateStateKey } from '@/features/shared/mandates/mandateRules';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { ClaimLandlordSheet, QualifyListingSheet, type DossierSheetTarget } from './DossierSheets';

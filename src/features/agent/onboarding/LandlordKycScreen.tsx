@@ -18,7 +18,7 @@ import { CameraCapture } from '@/components/CameraCapture';
 import { ApiError, screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
 import { discardPicture, ShotTile, type KycSlot } from '@/features/account/KycScreen';
-import { codeDigits, CODE_MIN_DIGITS } from '@/features/mandates/SignMandateSheet';
+import { codeDigits, CODE_MIN_DIGITS } from '@/features/shared/mandates/SignMandateSheet';
 import { space, Text, useTheme } from '@/theme';
 
 export interface LandlordKycScreenProps {
