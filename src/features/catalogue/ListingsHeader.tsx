@@ -32,7 +32,7 @@ import { ActivePill, BarButton } from './FilterBar';
 import { activeFilterCount } from './filters';
 import type { ListingsActions } from './ListingsSearchState';
 import type { GeoUnit } from '@/features/shared/places/LocationPicker';
-import { ResumeReservationBanner } from './ResumeReservationBanner';
+import { ResumeReservationBanner } from '@/features/shared/reservation/ResumeReservationBanner';
 
 const ICON = 16;
 const LINK_SLOP = 6;

@@ -38,7 +38,7 @@ import { formatDate, formatMoney } from '@/core/format';
 import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
-import { ListingGallery } from '@/features/catalogue/ListingGallery';
+import { ListingGallery } from '@/features/shared/listing/ListingGallery';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { CommerceBlock } from './CommerceActions';

@@ -46,7 +46,7 @@ import {
   useVerificationWindow,
   VerificationWindow,
 } from './escrow/VerificationWindow';
-import { useWindowReminder } from './escrow/windowReminder';
+import { useWindowReminder } from '@/features/shared/reminders/windowReminder';
 
 export interface RentalTrackingScreenProps {
   /** The rental. */

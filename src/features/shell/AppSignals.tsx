@@ -1,6 +1,6 @@
 // The app-wide watchers, mounted once above the screen stack; draws nothing.
 import { useRefreshNotificationsOnForeground } from '@/api/notifications';
-import { useReminderOwnership } from '@/features/rentals/escrow/windowReminder';
+import { useReminderOwnership } from '@/features/shared/reminders/windowReminder';
 
 import {
   useLaterTextsPrefetch,

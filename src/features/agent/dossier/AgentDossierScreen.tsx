@@ -46,7 +46,7 @@ import {
   type DossierSheet,
 } from './dossierPath';
 import { DossierSpine } from './DossierSpine';
-import { occupancyView } from '../onboarding/occupancy';
+import { occupancyView } from '@/features/shared/listing/occupancy';
 import type { TranslationKey } from '@/i18n';
 
 export interface AgentDossierScreenProps {
