@@ -7,7 +7,7 @@ import {
   useLocalNotificationRouting,
   usePasswordGate,
   useUserRecordRecovery,
-} from './watchers';
+} from './appSignalHooks';
 
 export function AppSignals(): null {
   useRefreshNotificationsOnForeground();

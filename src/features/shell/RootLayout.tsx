@@ -34,7 +34,7 @@ import { useAppFonts, useTheme, type Theme } from '@/theme';
 import { AppSignals } from './AppSignals';
 // Run as this code loads (modules otherwise run when first used): it sets how notifications that
 // arrive while the app is in front are presented.
-import './watchers';
+import './appSignalHooks';
 import { BrandIntro } from './BrandIntro';
 import { ScreenBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';

@@ -27,7 +27,7 @@ import {
   usePullToRefresh,
 } from '@/components';
 import { useAuthStore } from '@/stores/session';
-import { TabRedirect } from '@/features/shell/TabRedirect';
+import { TabRedirect } from '@/features/shared/navigation/TabRedirect';
 import { isBlocking, useOnboardingStore } from '@/stores/onboardingQueue';
 import { space, Text } from '@/theme';
 

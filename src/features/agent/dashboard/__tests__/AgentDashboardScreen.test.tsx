@@ -31,7 +31,7 @@ jest.mock('expo-router', () => {
       }, [callback]),
   };
 });
-jest.mock('@/features/shell/TabRedirect', () => ({
+jest.mock('@/features/shared/navigation/TabRedirect', () => ({
   TabRedirect: ({ tab }: { tab: string }) => {
     const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
     return <RNText>{`redirect:${tab}`}</RNText>;
