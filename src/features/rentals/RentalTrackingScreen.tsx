@@ -39,7 +39,7 @@ import {
   RentalSkeleton,
   SCREEN_TEST_ID,
   StateCard,
-} from './RentalTrackingParts';
+} from './RentalTrackingCards';
 import {
   LeaseAwaitingCard,
   LeaseConfirmationCard,

@@ -39,9 +39,9 @@ import {
   FadeIn,
   FirstSteps,
   QueueNotice,
-} from './DashboardParts';
+} from './DashboardRows';
 import { MoneyCard, ResultSection } from './MoneyCard';
-import { isNewAgent } from './money';
+import { isNewAgent } from './dashboardRules';
 
 /** The market row's hint, first match. */
 export function marketHint(page: MarketPage | undefined, t: TFunction) {

@@ -10,7 +10,7 @@ import { useAuthStore } from '@/stores/session';
 import { useOnboardingStore, type QueuedOnboarding } from '@/stores/onboardingQueue';
 
 import { AgentDashboardScreen } from '../AgentDashboardScreen';
-import { canWithdraw, moneyLine, settlementPercent } from '../money';
+import { canWithdraw, moneyLine, settlementPercent } from '../dashboardRules';
 
 const mockPush = jest.fn();
 let mockFocus: (() => void) | null = null;
