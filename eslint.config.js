@@ -34,6 +34,41 @@ const LAYERS = {
   hooks: ['./src/features', './src/routes'],
   features: ['./src/routes'],
 };
+// The feature areas, one per folder of the README's route table. An area's modules are its own:
+// another area reaches only what features/shared holds, the pieces two or more areas use (the
+// listing form, the place picker, the mandate sheet…), which itself imports no area. Routes may
+// draw any area's screen. The rentals area keeps its escrow, deposit, rent-month and receipt
+// folders: they are the parts of one rental's page and share its operator picker and payment keys.
+const AREAS = [
+  'catalogue',
+  'auth',
+  'rentals',
+  'myListings',
+  'mandates',
+  'agent/dashboard',
+  'agent/onboarding',
+  'agent/dossier',
+  'agent/earnings',
+  'agent/mandates',
+  'account',
+  'privacy',
+  'inbox',
+  'shell',
+];
+const AREA_ZONES = [
+  ...AREAS.map((area) => ({
+    target: `./src/features/${area}`,
+    from: './src/features',
+    except: [`./${area}`, './shared'],
+    message: `An area reaches another only through src/features/shared; keep this in features/${area} or share it there.`,
+  })),
+  {
+    target: './src/features/shared',
+    from: './src/features',
+    except: ['./shared'],
+    message: 'What features/shared holds imports no feature area.',
+  },
+];
 // Tests and their support (the shared helpers live in src/test/): exempt from the layers, and
 // never imported by the app.
 const TESTS = [
@@ -92,6 +127,7 @@ module.exports = defineConfig([
               message: `A module of src/${layer} imports only from its own layer or a lower one.`,
             })),
             { target: './src', from: './src/test', message: 'Only tests use src/test.' },
+            ...AREA_ZONES,
           ],
         },
       ],

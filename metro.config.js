@@ -7,7 +7,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The web build's fonts are WOFF2 files (src/theme/fonts.web.ts).
+// The web build's fonts are WOFF2 files (public/fonts, declared and preloaded by public/index.html,
+// cut by scripts/web-fonts.mjs).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const WEB_REPLACEMENTS = {

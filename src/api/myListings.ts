@@ -1,8 +1,8 @@
 import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { Platform } from 'react-native';
 
 import { ApiError } from '@/core/apiError';
-import { files, formFile } from '@/platform/files';
+import { files } from '@/platform/files';
+import { uploadFilePart } from '@/platform/uploadFile';
 import { http, path } from '@/core/http';
 import { translate } from '@/i18n';
 
@@ -280,17 +280,6 @@ export interface PhotoCapture {
   capturedAt: string;
 }
 
-/**
- * The file part of an upload. On the phone the form names the file by its address; the web
- * build's camera hands `data:` or `blob:` addresses, whose bytes are read into a file here.
- */
-async function filePart(uri: string, name: string, type: string): Promise<Blob> {
-  // The web build's own files (the onboarding queue's photos) are read through the files adapter.
-  if (Platform.OS !== 'web' || uri.startsWith('file:')) return formFile(uri, name, type);
-  const bytes = await (await fetch(uri)).blob();
-  return new File([bytes], name, { type });
-}
-
 /** Uploads one photo taken in the app, with its position and moment. */
 export interface CaptureOptions {
   /** Sent as `Idempotency-Key`: an upload repeated under the same key adds the photo once. */
@@ -303,7 +292,7 @@ export async function addListingCapture(
   options: CaptureOptions = {},
 ): Promise<CaptureResult> {
   const form = new FormData();
-  form.append('photo', await filePart(capture.photoUri, 'capture.jpg', 'image/jpeg'));
+  form.append('photo', await uploadFilePart(capture.photoUri, 'capture.jpg', 'image/jpeg'));
   form.append('latitude', String(capture.latitude));
   form.append('longitude', String(capture.longitude));
   form.append('captured_at', capture.capturedAt);
@@ -354,7 +343,7 @@ function videoFileOf(uri: string, baseName: string): { name: string; type: strin
 
 async function appendShot(form: FormData, shot: VideoShot, baseName: string): Promise<void> {
   const file = videoFileOf(shot.videoUri, baseName);
-  form.append('video', await filePart(shot.videoUri, file.name, file.type));
+  form.append('video', await uploadFilePart(shot.videoUri, file.name, file.type));
   form.append('latitude', String(shot.latitude));
   form.append('longitude', String(shot.longitude));
   form.append('captured_at', shot.capturedAt);

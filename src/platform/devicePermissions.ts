@@ -1,8 +1,8 @@
 // The camera and location permissions as the settings show them, and the app's own page in the
 // system settings.
 //
-// On the phone this goes to expo-camera and the core's location adapter (location while the app is in use)
-// and to React Native's Linking for the settings page. The web build uses the same modules,
+// On the phone this goes to expo-camera and the location adapter beside it (location.ts: location
+// while the app is in use) and to React Native's Linking for the settings page. The web build uses the same modules,
 // which ask the browser; it has no settings page to open, so that press does nothing there.
 // Tests install an in-memory one with `setPermissionsBackend(createFakePermissions())`.
 import { Camera } from 'expo-camera';

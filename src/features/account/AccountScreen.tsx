@@ -38,7 +38,7 @@ import { formatPhone } from '@/core/format';
 import { bannerFrom } from '@/core/http';
 import { detectOperator } from '@/core/phone';
 import { useAuthStore } from '@/stores/session';
-import { ResumeReservationBanner } from '@/features/catalogue/ResumeReservationBanner';
+import { ResumeReservationBanner } from '@/features/shared/reservation/ResumeReservationBanner';
 import { radius, space, Text, useTheme, type Theme } from '@/theme';
 import type { TranslationKey } from '@/i18n';
 

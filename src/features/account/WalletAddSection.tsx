@@ -12,7 +12,7 @@ import { fieldErrorsFrom, screenBannerFrom } from '@/core/http';
 import { detectOperator, normalizePhone } from '@/core/phone';
 import { useAction } from '@/core/useAction';
 import { isPhoneText } from '@/core/validation';
-import { OTP_AUTOCOMPLETE } from '@/features/auth/PhoneVerification';
+import { OTP_AUTOCOMPLETE } from '@/components/oneTimeCode';
 import { space, Text, useTheme } from '@/theme';
 
 /** Fewest characters of a normalised number that may ask for a code (nine national digits). */

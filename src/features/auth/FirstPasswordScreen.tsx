@@ -17,7 +17,7 @@ import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { AuthHeader, LegalConsent } from '@/features/auth/AuthPieces';
 import { NewPasswordFields, useNewPassword } from '@/features/auth/NewPasswordFields';
-import { safeNextPath } from '@/features/shell/watchers';
+import { safeNextPath } from './nextPath';
 import { radius, space, Text, useTheme } from '@/theme';
 
 export interface FirstPasswordScreenProps {

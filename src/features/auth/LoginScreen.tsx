@@ -15,7 +15,7 @@ import { normalizePhone } from '@/core/phone';
 import { useAction, useActionLock } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { validatePassword, validatePhone } from '@/core/validation';
-import { safeNextPath } from '@/features/shell/watchers';
+import { safeNextPath } from './nextPath';
 import { space, Text } from '@/theme';
 
 import { AuthHeader, SecureNote } from './AuthPieces';

@@ -3,18 +3,11 @@
 // new code after a countdown, and hands the service's one-time token to the caller.
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-  type ViewProps,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
 
 import { requestOtp, verifyOtp, type OtpPurpose } from '@/api/auth';
 import { Button, ErrorBanner } from '@/components';
+import { OTP_AUTOCOMPLETE } from '@/components/oneTimeCode';
 import { ApiError, isRefusal, screenBannerFrom } from '@/core/http';
 import { formatPhone } from '@/core/format';
 import { useAction } from '@/core/useAction';
@@ -28,10 +21,6 @@ export const RESEND_DELAY_SECONDS = 45;
 
 const LINK_SLOP = 8;
 const BOX_HEIGHT = 56;
-
-// Android reads "sms-otp" (SMS retriever autofill), iOS the content type, browsers "one-time-code".
-export const OTP_AUTOCOMPLETE: TextInputProps['autoComplete'] =
-  Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 /**
  * True when the service itself turned the code down (wrong, expired, too many tries). No answer

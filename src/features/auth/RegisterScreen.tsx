@@ -17,7 +17,7 @@ import { detectOperator, normalizePhone } from '@/core/phone';
 import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { validateName, validatePassword, validatePhone } from '@/core/validation';
-import { safeNextPath } from '@/features/shell/watchers';
+import { safeNextPath } from './nextPath';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { AuthHeader, LegalConsent, SecureNote } from './AuthPieces';

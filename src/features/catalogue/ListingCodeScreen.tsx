@@ -14,7 +14,7 @@ import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components'
 import { ApiError, screenBannerFrom } from '@/core/http';
 import { space, Text, useTheme } from '@/theme';
 
-import { pickLibraryPhoto, requestPhotoLibraryPermission } from './photoPick';
+import { pickLibraryPhoto, requestPhotoLibraryPermission } from '@/platform/photoPick';
 
 /** Shortest reference worth sending, counted without blanks and hyphens. */
 const REFERENCE_MIN_LENGTH = 7;

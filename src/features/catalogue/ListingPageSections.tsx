@@ -24,7 +24,7 @@ import { useFirstFrameDrawn } from '@/platform/firstFrame';
 import { placeLabel } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { ListingGallery } from './ListingGallery';
+import { ListingGallery } from '@/features/shared/listing/ListingGallery';
 import { ListingPagePriceCard } from './ListingPagePrice';
 import { ListingTrustBadge } from './ListingTrustBadge';
 import { ListingTrustFacts } from './TrustFacts';

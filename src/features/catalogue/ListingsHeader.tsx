@@ -31,8 +31,8 @@ import { countText, hasActivePills, RADII_KM, sortLabel, typeLabel } from './cat
 import { ActivePill, BarButton } from './FilterBar';
 import { activeFilterCount } from './filters';
 import type { ListingsActions } from './ListingsSearchState';
-import type { GeoUnit } from './LocationPicker';
-import { ResumeReservationBanner } from './ResumeReservationBanner';
+import type { GeoUnit } from '@/features/shared/places/LocationPicker';
+import { ResumeReservationBanner } from '@/features/shared/reservation/ResumeReservationBanner';
 
 const ICON = 16;
 const LINK_SLOP = 6;

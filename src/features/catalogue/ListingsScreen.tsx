@@ -23,7 +23,7 @@ import { ListingCard } from './ListingCard';
 import { ListingsHeader } from './ListingsHeader';
 import { useListingsSearch } from './ListingsSearchState';
 import { CARD_GAP, ListingsEmpty, ListingsError, ListingsLoading } from './ListingsStates';
-import { LocationPickerModal } from './LocationPickerModal';
+import { LocationPickerModal } from '@/features/shared/places/LocationPickerModal';
 
 export interface ListingsScreenProps {
   /**

@@ -40,8 +40,8 @@ import {
   type NearPoint,
 } from './catalogueSearch';
 import { EMPTY_FILTERS } from './filters';
-import { roundPoint } from './location';
-import type { GeoUnit } from './LocationPicker';
+import { roundPoint } from '@/features/shared/places/roundedPosition';
+import type { GeoUnit } from '@/features/shared/places/LocationPicker';
 
 export type QuickSheet = 'type' | 'entry' | 'sort';
 

@@ -38,7 +38,7 @@ import { formErrorsFrom, screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { MandateAftermath } from './MandateAftermath';
+import { MandateAftermath } from '@/features/shared/mandates/MandateAftermath';
 import {
   badgeState,
   mandateStateKey,
@@ -49,7 +49,7 @@ import {
   reasonReady,
   revocationOf,
   revokedReason,
-} from './mandateRules';
+} from '@/features/shared/mandates/mandateRules';
 import { useFocusRefresh } from '../../hooks/useFocusRefresh';
 
 const GROUPS: readonly LandlordMandateGroup[] = ['a_trancher', 'en_cours', 'tranches'];

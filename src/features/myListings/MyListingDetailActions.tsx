@@ -18,7 +18,10 @@ import { space, Text, useTheme } from '@/theme';
 
 import type { ListingCommerce } from './ListingCommerceState';
 import { DelistedCard, RentedCard } from './RelistCards';
-import { ListingQualification, type Qualification } from './QualificationForm';
+import {
+  ListingQualification,
+  type Qualification,
+} from '@/features/shared/listingForm/QualificationForm';
 import { ReelCard, VideoCard, VIDEO_KINDS, type ListingVideos } from './VideoSlots';
 
 /** Which block the action area shows: the first rule that holds, in this order. */

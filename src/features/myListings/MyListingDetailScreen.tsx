@@ -38,7 +38,7 @@ import { formatDate, formatMoney } from '@/core/format';
 import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
-import { ListingGallery } from '@/features/catalogue/ListingGallery';
+import { ListingGallery } from '@/features/shared/listing/ListingGallery';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { CommerceBlock } from './CommerceActions';
@@ -48,7 +48,7 @@ import {
   LastCaptureNote,
   ListingPhotoCamera,
   useGeotaggedCapture,
-} from './GeotaggedCapture';
+} from '@/features/shared/listingForm/GeotaggedCapture';
 import { ListingActionBlock } from './MyListingDetailActions';
 import { useListingCommerce } from './ListingCommerceState';
 import { listingStateSlug } from './ownerListingStates';
@@ -59,10 +59,10 @@ import {
   qualificationPayload,
   requiresBedrooms,
   type Qualification,
-} from './QualificationForm';
+} from '@/features/shared/listingForm/QualificationForm';
 import { RecurringCard } from './RecurringCard';
 import { useListingVideos } from './VideoSlots';
-import { VisibilityCard } from './VisibilityCard';
+import { VisibilityCard } from '@/features/shared/listingForm/VisibilityCard';
 import { codeKey, type TranslationKey } from '@/i18n';
 
 const ROOT_ID = 'screen.MyListingDetailScreen';

@@ -32,7 +32,7 @@ import {
   StateBlock,
   type SegmentOption,
 } from '@/components';
-import { Hint } from '@/features/shell/Hint';
+import { Hint } from '@/components/Hint';
 import { space, Text, useTheme } from '@/theme';
 
 import { OwnerListingRow } from './MyListingRow';

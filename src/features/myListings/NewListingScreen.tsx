@@ -26,12 +26,12 @@ import {
   getForegroundPermission,
   type DevicePosition,
 } from '@/platform/location';
-import { roundPoint } from '@/features/catalogue/location';
-import { LocationPickerModal, type GeoUnit } from '@/features/catalogue/LocationPickerModal';
+import { roundPoint } from '@/features/shared/places/roundedPosition';
+import { LocationPickerModal, type GeoUnit } from '@/features/shared/places/LocationPickerModal';
 import { pluralForm } from '@/i18n';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { parseWholeFrancs } from './amounts';
+import { parseWholeFrancs } from '@/features/shared/listingForm/amounts';
 import {
   EMPTY_QUALIFICATION,
   FieldCaption,
@@ -40,7 +40,7 @@ import {
   qualificationPayload,
   requiresBedrooms,
   type Qualification,
-} from './QualificationForm';
+} from '@/features/shared/listingForm/QualificationForm';
 import type { TranslationKey } from '@/i18n';
 
 const ICON = 18;
@@ -51,8 +51,8 @@ const PLACE_ROW_MIN_HEIGHT = 48;
 
 /**
  * The two location readings of the declared-elsewhere check. The permission is only read, never
- * asked for: this screen shows no prompt. Both go through the core's location adapter;
- * tests put an in-memory one in place with `setHereLocation`.
+ * asked for: this screen shows no prompt. Both go through the location adapter
+ * (platform/location.ts); tests put an in-memory one in place with `setHereLocation`.
  */
 export interface HereLocation {
   /** Whether the foreground location permission is already granted. */

@@ -19,7 +19,10 @@ import type { ListingCapture } from '@/api/myListings';
 import { Button } from '@/components';
 import { maxContentWidth, radius, space, Text, useTheme } from '@/theme';
 
-import { firstPhotoIssue, isPhotoQualityIssue } from './PhotoQualityNote';
+import {
+  firstPhotoIssue,
+  isPhotoQualityIssue,
+} from '@/features/shared/listingForm/PhotoQualityNote';
 
 /** The most live photos when the configuration says nothing. */
 export const DEFAULT_PHOTOS_MAX = 15;

@@ -23,7 +23,7 @@ import {
   takePositionFix,
   type RecordingCamera,
   type VideoQuality,
-} from './videoRecorder';
+} from '@/platform/videoRecorder';
 
 /** One finished take handed back by the studio. */
 export interface StudioSegment {

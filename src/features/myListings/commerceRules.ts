@@ -2,7 +2,7 @@
 // block shows, the choices offered, and how the lease declaration reads what was typed.
 import type { DelistReason, OwnerListing, RecurringChoice } from '@/api/myListings';
 
-import { parseWholeFrancs } from './amounts';
+import { parseWholeFrancs } from '@/features/shared/listingForm/amounts';
 
 /** Delisting reasons, in the order they are offered. */
 export const DELIST_REASONS: readonly DelistReason[] = [

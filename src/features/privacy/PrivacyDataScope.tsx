@@ -11,7 +11,7 @@ import type { ErasureActivity, ErasureScope } from '@/api/privacy';
 import { Card, StatusPill } from '@/components';
 import { space, Text, useTheme } from '@/theme';
 
-import { privacyStyles, SectionHeader } from './PrivacyParts';
+import { privacyStyles, SectionHeader } from './PrivacySectionKit';
 
 /** Activities shown before the data-scope card is unfolded. */
 const SCOPE_FOLDED_ROWS = 5;

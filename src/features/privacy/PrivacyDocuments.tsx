@@ -9,7 +9,7 @@ import type { LegalVersionStatus } from '@/api/privacy';
 import { Button, Card } from '@/components';
 import { space, Text, useTheme } from '@/theme';
 
-import { LegalLink, legalLabelKey, privacyStyles, SectionHeader } from './PrivacyParts';
+import { LegalLink, legalLabelKey, privacyStyles, SectionHeader } from './PrivacySectionKit';
 
 export function OutdatedDocumentsCard({
   outdated,

@@ -8,7 +8,7 @@ import type { PrivacyOverview } from '@/api/privacy';
 import { Button, Card } from '@/components';
 import { space, Text, useTheme } from '@/theme';
 
-import { IconTile, privacyStyles } from './PrivacyParts';
+import { IconTile, privacyStyles } from './PrivacySectionKit';
 
 export function ExportCard({
   busy,

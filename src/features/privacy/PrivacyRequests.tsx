@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PrivacyRequest } from '@/api/privacy';
 import { fontFamily, space, Text } from '@/theme';
 
-import { privacyStyles, SectionHeader } from './PrivacyParts';
+import { privacyStyles, SectionHeader } from './PrivacySectionKit';
 import { RequestCard } from './PrivacyRequestCard';
 
 export interface RequestsBlockProps {

@@ -10,7 +10,7 @@ import { Button, Card, StatusPill } from '@/components';
 import { codeKey } from '@/i18n';
 import { space, Text, useTheme } from '@/theme';
 
-import { IconTile, privacyStyles, SectionHeader } from './PrivacyParts';
+import { IconTile, privacyStyles, SectionHeader } from './PrivacySectionKit';
 import { RIGHT_ICONS } from './PrivacyRequestCard';
 
 /** The rights listed in the rights card, in this order. */

@@ -25,7 +25,7 @@ import { ConsentsSection } from './Consents';
 import { ScopeBlock } from './PrivacyDataScope';
 import { DocumentsSection, OutdatedDocumentsCard } from './PrivacyDocuments';
 import { ExportCard, FormalAccessLink } from './PrivacyExport';
-import { privacyStyles, SectionHeader } from './PrivacyParts';
+import { privacyStyles, SectionHeader } from './PrivacySectionKit';
 import { RequestsBlock } from './PrivacyRequests';
 import { RightsSection } from './PrivacyRights';
 import { usePrivacyScreen } from './PrivacyScreenState';

@@ -39,14 +39,14 @@ import {
   RentalSkeleton,
   SCREEN_TEST_ID,
   StateCard,
-} from './RentalTrackingParts';
+} from './RentalTrackingCards';
 import {
   LeaseAwaitingCard,
   LeaseConfirmationCard,
   useVerificationWindow,
   VerificationWindow,
 } from './escrow/VerificationWindow';
-import { useWindowReminder } from './escrow/windowReminder';
+import { useWindowReminder } from '@/features/shared/reminders/windowReminder';
 
 export interface RentalTrackingScreenProps {
   /** The rental. */

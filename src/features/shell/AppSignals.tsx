@@ -1,13 +1,13 @@
 // The app-wide watchers, mounted once above the screen stack; draws nothing.
 import { useRefreshNotificationsOnForeground } from '@/api/notifications';
-import { useReminderOwnership } from '@/features/rentals/escrow/windowReminder';
+import { useReminderOwnership } from '@/features/shared/reminders/windowReminder';
 
 import {
   useLaterTextsPrefetch,
   useLocalNotificationRouting,
   usePasswordGate,
   useUserRecordRecovery,
-} from './watchers';
+} from './appSignalHooks';
 
 export function AppSignals(): null {
   useRefreshNotificationsOnForeground();

@@ -35,7 +35,7 @@ import { startAgentQueue } from './agentQueueStart';
 import { AppSignals } from './AppSignals';
 // Run as this code loads (modules otherwise run when first used): it sets how notifications that
 // arrive while the app is in front are presented.
-import './watchers';
+import './appSignalHooks';
 import { BrandIntro } from './BrandIntro';
 import { ScreenBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';

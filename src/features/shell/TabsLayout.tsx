@@ -21,8 +21,7 @@ import { useTheme } from '@/theme';
 import { ScreenBoundary } from './ErrorBoundary';
 import { TabBarButton } from './TabBarButton';
 import type { TranslationKey } from '@/i18n';
-
-export type TabName = 'listings' | 'my-listings' | 'agent' | 'rentals' | 'account';
+import type { TabName } from '@/features/shared/navigation/TabRedirect';
 
 interface TabEntry {
   name: TabName;

@@ -10,7 +10,9 @@ import { files } from '@/platform/files';
 import { useAuthStore } from '@/stores/session';
 import { tokenStore } from '@/core/storage';
 
-import { discardPicture, KycScreen, kycSection } from '../KycScreen';
+import { discardPicture } from '@/features/shared/kyc/KycShotTile';
+
+import { KycScreen, kycSection } from '../KycScreen';
 
 const mockReplace = jest.fn();
 const mockRedirect = jest.fn();

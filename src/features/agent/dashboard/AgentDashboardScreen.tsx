@@ -28,7 +28,7 @@ import {
   usePullToRefresh,
 } from '@/components';
 import { useAuthStore } from '@/stores/session';
-import { TabRedirect } from '@/features/shell/TabRedirect';
+import { TabRedirect } from '@/features/shared/navigation/TabRedirect';
 import { isBlocking, useOnboardingStore } from '@/stores/onboardingQueue';
 import { space, Text } from '@/theme';
 
@@ -40,9 +40,9 @@ import {
   FadeIn,
   FirstSteps,
   QueueNotice,
-} from './DashboardParts';
+} from './DashboardRows';
 import { MoneyCard, ResultSection } from './MoneyCard';
-import { isNewAgent } from './money';
+import { isNewAgent } from './dashboardRules';
 
 /** The market row's hint, first match. */
 export function marketHint(page: MarketPage | undefined, t: TFunction) {

@@ -13,7 +13,7 @@ import { Button, TavuSeal } from '@/components';
 import { formatDate } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { certificationPhase, certificationSteps, certLook, type PathState } from './money';
+import { certificationPhase, certificationSteps, certLook, type PathState } from './dashboardRules';
 
 const SEAL = 18;
 

@@ -16,7 +16,7 @@ import { Button, Card } from '@/components';
 import { formatMoney, groupThousands } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { canWithdraw, moneyLine } from './money';
+import { canWithdraw, moneyLine } from './dashboardRules';
 
 export const MoneyStatus = memo(function MoneyStatus({ agent }: { agent: AgentProfile }) {
   const { t } = useTranslation();

@@ -32,9 +32,9 @@ import {
 } from '@/components';
 import { formatMoney, sentenceCase } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
-import { VisibilityCard } from '@/features/myListings/VisibilityCard';
-import { SignMandateSheet } from '@/features/mandates/SignMandateSheet';
-import { mandateStateKey } from '@/features/mandates/mandateRules';
+import { VisibilityCard } from '@/features/shared/listingForm/VisibilityCard';
+import { SignMandateSheet } from '@/features/shared/mandates/SignMandateSheet';
+import { mandateStateKey } from '@/features/shared/mandates/mandateRules';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { ClaimLandlordSheet, QualifyListingSheet, type DossierSheetTarget } from './DossierSheets';
@@ -46,7 +46,7 @@ import {
   type DossierSheet,
 } from './dossierPath';
 import { DossierSpine } from './DossierSpine';
-import { occupancyView } from '../onboarding/occupancy';
+import { occupancyView } from '@/features/shared/listing/occupancy';
 import type { TranslationKey } from '@/i18n';
 
 export interface AgentDossierScreenProps {

@@ -19,7 +19,7 @@ import {
   qualificationPayload,
   requiresBedrooms,
   type Qualification,
-} from '@/features/myListings/QualificationForm';
+} from '@/features/shared/listingForm/QualificationForm';
 import { useTargetState } from '@/hooks/useTargetState';
 import { radius, space, Text, useTheme } from '@/theme';
 

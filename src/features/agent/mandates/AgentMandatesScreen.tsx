@@ -36,15 +36,15 @@ import { formatMoney, sentenceCase } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { MandateAftermath } from '../../mandates/MandateAftermath';
+import { MandateAftermath } from '@/features/shared/mandates/MandateAftermath';
 import {
   agentPill,
   isConditional,
   mandateTitle,
   revokedReason,
   type PillIcon,
-} from '../../mandates/mandateRules';
-import { SignMandateSheet } from '../../mandates/SignMandateSheet';
+} from '@/features/shared/mandates/mandateRules';
+import { SignMandateSheet } from '@/features/shared/mandates/SignMandateSheet';
 import { useFocusRefresh } from '../../../hooks/useFocusRefresh';
 
 const GROUPS: readonly AgentMandateGroup[] = ['en_cours', 'tranches'];

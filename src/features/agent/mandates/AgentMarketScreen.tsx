@@ -30,12 +30,7 @@ import { formatDateTime, formatMoney, sentenceCase } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import {
-  marketAvailability,
-  marketBadgeLook,
-  marketCommission,
-  type Plate,
-} from '../earnings/earningsRules';
+import { marketAvailability, marketBadgeLook, marketCommission, type Plate } from './marketRules';
 import { useFocusRefresh } from '../../../hooks/useFocusRefresh';
 
 const SEARCH_DELAY_MS = 350;

@@ -16,8 +16,11 @@ import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, Card, ErrorBanner, Screen } from '@/components';
 import { CameraCapture } from '@/components/CameraCapture';
 import { screenBannerFrom } from '@/core/http';
-import { fixCapturePosition, LocationDeniedError } from '@/features/myListings/GeotaggedCapture';
-import { PhotoQualityNote } from '@/features/myListings/PhotoQualityNote';
+import {
+  fixCapturePosition,
+  LocationDeniedError,
+} from '@/features/shared/listingForm/GeotaggedCapture';
+import { PhotoQualityNote } from '@/features/shared/listingForm/PhotoQualityNote';
 import { radius, space, Text, useTheme } from '@/theme';
 
 export interface AgentListingPhotosScreenProps {

@@ -17,8 +17,8 @@ import { AppHeader, Button, Card, ErrorBanner, Screen, TextField } from '@/compo
 import { CameraCapture } from '@/components/CameraCapture';
 import { ApiError, screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
-import { discardPicture, ShotTile, type KycSlot } from '@/features/account/KycScreen';
-import { codeDigits, CODE_MIN_DIGITS } from '@/features/mandates/SignMandateSheet';
+import { discardPicture, ShotTile, type KycSlot } from '@/features/shared/kyc/KycShotTile';
+import { codeDigits, CODE_MIN_DIGITS } from '@/features/shared/mandates/SignMandateSheet';
 import { space, Text, useTheme } from '@/theme';
 
 export interface LandlordKycScreenProps {

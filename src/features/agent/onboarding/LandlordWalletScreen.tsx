@@ -17,7 +17,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, Card, ErrorBanner, Screen, TextField } from '@/components';
 import { ApiError, screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
-import { codeDigits, CODE_MIN_DIGITS } from '@/features/mandates/SignMandateSheet';
+import { codeDigits, CODE_MIN_DIGITS } from '@/features/shared/mandates/SignMandateSheet';
 import { space, Text, useTheme } from '@/theme';
 
 export interface LandlordWalletScreenProps {

@@ -31,14 +31,17 @@ import { viewableUri } from '@/platform/files';
 import { formatMoney } from '@/core/format';
 import { formErrorsFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
-import { LocationPickerModal, type GeoUnit } from '@/features/catalogue/LocationPickerModal';
-import { fixCapturePosition, LocationDeniedError } from '@/features/myListings/GeotaggedCapture';
+import { LocationPickerModal, type GeoUnit } from '@/features/shared/places/LocationPickerModal';
+import {
+  fixCapturePosition,
+  LocationDeniedError,
+} from '@/features/shared/listingForm/GeotaggedCapture';
 import {
   EMPTY_QUALIFICATION,
   ListingQualification,
   requiresBedrooms,
   type Qualification,
-} from '@/features/myListings/QualificationForm';
+} from '@/features/shared/listingForm/QualificationForm';
 import {
   discardPhotos,
   persistPhoto,

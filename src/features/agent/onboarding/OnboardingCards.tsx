@@ -27,7 +27,7 @@ import { formatMoney } from '@/core/format';
 import { isBlocking, type QueuedOnboarding } from '@/stores/onboardingQueue';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { occupancyView } from './occupancy';
+import { occupancyView } from '@/features/shared/listing/occupancy';
 import { codeKey, type TranslationKey } from '@/i18n';
 
 /** The text of a blocking code; the generic one for a code without its own. */

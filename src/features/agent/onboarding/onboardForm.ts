@@ -5,8 +5,8 @@ import {
   qualificationErrors,
   qualificationPayload,
   type Qualification,
-} from '@/features/myListings/QualificationForm';
-import type { GeoUnit } from '@/features/catalogue/LocationPickerModal';
+} from '@/features/shared/listingForm/QualificationForm';
+import type { GeoUnit } from '@/features/shared/places/LocationPickerModal';
 import type { OnboardingDraft, QueuedPhoto } from '@/stores/onboardingQueue';
 import type { TranslationKey } from '@/i18n';
 

@@ -12,7 +12,7 @@ import { wireServer, type WireCall } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend, tokenStore } from '@/core/storage';
 import { textParam } from '@/features/shell/routeParams';
-import { usePasswordGate } from '@/features/shell/watchers';
+import { usePasswordGate } from '@/features/shell/appSignalHooks';
 import { i18n } from '@/i18n';
 
 import { LoginScreen } from '../LoginScreen';

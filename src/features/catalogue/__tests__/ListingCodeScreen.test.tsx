@@ -13,7 +13,7 @@ import {
   resetPhotoPicker,
   setPhotoPicker,
   type FakePhotoPicker,
-} from '../photoPick';
+} from '@/platform/photoPick';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -5,7 +5,7 @@ import { HttpResponse } from 'msw';
 import { CONFIG_FALLBACK, type AppConfig } from '@/api/config';
 import type { GeoResolution } from '@/api/geo';
 import { wireServer, type WireCall } from '@/test/wire';
-import type { GeoUnit } from '@/features/catalogue/LocationPickerModal';
+import type { GeoUnit } from '@/features/shared/places/LocationPickerModal';
 import { i18n } from '@/i18n';
 
 import { NewListingScreen, setHereLocation } from '../NewListingScreen';
@@ -28,7 +28,7 @@ const mockPlaces: GeoUnit[] = [
 const mockPicker: { title?: string; allowPropose?: boolean } = {};
 
 // The place picker has its own tests; here it is a list of places to pick.
-jest.mock('@/features/catalogue/LocationPickerModal', () => {
+jest.mock('@/features/shared/places/LocationPickerModal', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } =
     jest.requireActual<typeof import('react-native')>('react-native');

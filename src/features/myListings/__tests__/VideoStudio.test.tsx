@@ -18,7 +18,7 @@ import {
   setStudioLocation,
   type FakeRecorder,
   type FakeStudioLocation,
-} from '../videoRecorder';
+} from '@/platform/videoRecorder';
 
 // A stand-in preview whose handle is the fake recorder; it reports ready as soon as it mounts.
 const mockPreview: { recorder: FakeRecorder | null; props: Record<string, unknown> } = {

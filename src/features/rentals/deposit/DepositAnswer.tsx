@@ -12,7 +12,7 @@ import { formatMoney } from '@/core/format';
 import { Text, useTheme } from '@/theme';
 
 import type { DepositActions } from './DepositActions';
-import { cardStyles, DepositLink } from './DepositCardParts';
+import { cardStyles, DepositLink } from './DepositCardKit';
 
 export function AnswerCard({ file, actions }: { file: DepositFile; actions: DepositActions }) {
   const { t } = useTranslation();

@@ -9,7 +9,7 @@ import { formatMoney } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import type { DepositActions } from './DepositActions';
-import { cardStyles } from './DepositCardParts';
+import { cardStyles } from './DepositCardKit';
 import { useDeclarationForm, type DeclarationForm } from './DepositDeclarationState';
 import { DepositCaption, DepositRule } from './DepositStatusCard';
 import { DEDUCTION_MAX_DIGITS } from './depositRules';

@@ -8,7 +8,7 @@ import type { DepositFile } from '@/api/deposits';
 import { Card } from '@/components';
 import { Text, useTheme } from '@/theme';
 
-import { cardStyles } from './DepositCardParts';
+import { cardStyles } from './DepositCardKit';
 import { noteOf } from './depositRules';
 
 export function NoteCard({ file }: { file: DepositFile }) {

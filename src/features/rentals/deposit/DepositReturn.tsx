@@ -13,7 +13,7 @@ import { formatMoney } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import type { DepositActions } from './DepositActions';
-import { cardStyles } from './DepositCardParts';
+import { cardStyles } from './DepositCardKit';
 import { DepositCaption } from './DepositStatusCard';
 import { OperatorPicker } from '../OperatorPicker';
 

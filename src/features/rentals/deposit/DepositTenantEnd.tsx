@@ -10,7 +10,7 @@ import { Button, Card } from '@/components';
 import { Text, useTheme } from '@/theme';
 
 import type { DepositActions } from './DepositActions';
-import { cardStyles, DepositLink } from './DepositCardParts';
+import { cardStyles, DepositLink } from './DepositCardKit';
 import { tenantEndParts } from './depositRules';
 
 export function TenantEndCard({

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text, useTheme } from '@/theme';
 
-import { Frame, Thumb } from './artParts';
+import { Frame, Thumb } from './ArtBlocks';
 import { HOME_PICTURES } from './pictures';
 
 /** The sample price of the catalogue's first home. */

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { useReleaseHours } from '@/api/config';
 import { radius, Text, useTheme } from '@/theme';
 
-import { Flow, Frame, Node } from './artParts';
+import { Flow, Frame, Node } from './ArtBlocks';
 
 export function ArtEscrow() {
   const { t } = useTranslation();

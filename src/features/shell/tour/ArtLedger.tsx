@@ -6,7 +6,7 @@ import { useCommissionPercent } from '@/api/config';
 import { formatMoney, formatPercent } from '@/core/format';
 import { Text, useTheme } from '@/theme';
 
-import { Frame, LedgerRow } from './artParts';
+import { Frame, LedgerRow } from './ArtBlocks';
 
 export function ArtLedger() {
   const { t } = useTranslation();

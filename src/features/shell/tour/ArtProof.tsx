@@ -6,7 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { radius, Text, useTheme } from '@/theme';
 
-import { Frame } from './artParts';
+import { Frame } from './ArtBlocks';
 import { HOME_PICTURES } from './pictures';
 
 /** Sample coordinates, written the same way in both languages. */

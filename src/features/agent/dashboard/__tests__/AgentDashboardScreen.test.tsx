@@ -10,7 +10,7 @@ import { useAuthStore } from '@/stores/session';
 import { useOnboardingStore, type QueuedOnboarding } from '@/stores/onboardingQueue';
 
 import { AgentDashboardScreen } from '../AgentDashboardScreen';
-import { canWithdraw, moneyLine, settlementPercent } from '../money';
+import { canWithdraw, moneyLine, settlementPercent } from '../dashboardRules';
 
 const mockPush = jest.fn();
 let mockFocus: (() => void) | null = null;
@@ -31,7 +31,7 @@ jest.mock('expo-router', () => {
       }, [callback]),
   };
 });
-jest.mock('@/features/shell/TabRedirect', () => ({
+jest.mock('@/features/shared/navigation/TabRedirect', () => ({
   TabRedirect: ({ tab }: { tab: string }) => {
     const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
     return <RNText>{`redirect:${tab}`}</RNText>;

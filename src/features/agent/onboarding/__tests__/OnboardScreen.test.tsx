@@ -48,7 +48,7 @@ jest.mock('@/components/CameraCapture', () => {
     ),
   };
 });
-jest.mock('@/features/catalogue/LocationPickerModal', () => {
+jest.mock('@/features/shared/places/LocationPickerModal', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     LocationPickerModal: ({

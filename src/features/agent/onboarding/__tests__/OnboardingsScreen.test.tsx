@@ -9,7 +9,7 @@ import { useOnboardingStore, type QueuedOnboarding } from '@/stores/onboardingQu
 
 import { nextStepLine } from '../OnboardingCards';
 import { OnboardingsScreen } from '../OnboardingsScreen';
-import { occupancyView } from '../occupancy';
+import { occupancyView } from '@/features/shared/listing/occupancy';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');

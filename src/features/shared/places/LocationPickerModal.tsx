@@ -13,7 +13,7 @@ import { ApiError, formErrorsFrom } from '@/core/http';
 import { maxContentWidth, space, Text, useTheme } from '@/theme';
 
 import { LocationPicker, type GeoUnit } from './LocationPicker';
-import { locateOnce, type GeoPoint } from './location';
+import { locateOnce, type GeoPoint } from './roundedPosition';
 
 export type { GeoUnit } from './LocationPicker';
 

@@ -19,8 +19,8 @@ import {
   presetHomeOf,
   proposableHomes,
   proposalMessage,
-} from '../../agent/mandates/proposalRules';
-import { mandate } from '../../../test/fixtures/mandates';
+} from '@/features/agent/mandates/proposalRules';
+import { mandate } from '@/test/fixtures/mandates';
 
 const t = (key: TranslationKey) => i18n.t(key);
 

@@ -20,7 +20,7 @@ import { radius, space, Text, useTheme } from '@/theme';
 
 import { getCurrentPosition, requestForegroundPermission } from '@/platform/location';
 
-import { roundPoint, type GeoPoint } from './location';
+import { roundPoint, type GeoPoint } from './roundedPosition';
 
 /** A place picked in the place tree, as handed to the screen that asked for it. */
 export interface GeoUnit {

@@ -3,7 +3,8 @@
 // Recording goes to the mounted expo-camera preview (`recordAsync` with a maximum duration,
 // `stopRecording`); the view itself is set to video mode, the chosen quality and no sound. The web
 // build's expo-camera cannot record: there `recordTake` gives no file without asking the preview,
-// and the studio shows its failed-take line. The position comes from the core's location adapter.
+// and the studio shows its failed-take line. The position comes from the location adapter beside
+// it (location.ts).
 // Tests install in-memory stand-ins with `setStudioLocation(...)` and a preview whose handle is a
 // `createFakeRecorder()`.
 import { Platform } from 'react-native';

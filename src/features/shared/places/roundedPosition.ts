@@ -1,5 +1,6 @@
 // The phone's position for the place picker, the neighbourhood proposal and the catalogue's
-// near-me search, read through the core's location adapter and rounded for the service.
+// near-me search, read through the location adapter (platform/location.ts) and rounded for the
+// service.
 import {
   getCurrentPosition,
   requestForegroundPermission,

@@ -1,6 +1,6 @@
 // App-wide watchers that run beside the screen stack: the redirect gate that keeps a user with an
 // open password or terms demand on the screen that settles it, and the routing of taps on the
-// app's local notifications. Also the rule for the `next` parameter of the sign-in screens.
+// app's local notifications.
 import { usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
@@ -13,24 +13,6 @@ import {
 } from '@/platform/notifications';
 import { useAuthStore } from '@/stores/session';
 import { loadLaterTexts } from '@/i18n';
-
-/** Where a step goes afterwards when its `next` parameter is missing or refused. */
-export const DEFAULT_NEXT_PATH = '/account';
-
-// A control character or a space: browsers drop tabs and line breaks from a URL, which would turn
-// "/\t/host" into "//host".
-const UNSAFE_CHARACTER = /[\u0000-\u0020\u007f]/;
-
-/**
- * The path a step opens afterwards: `next` when it is an in-app path (one leading "/", not "//"
- * nor "/\", which a browser reads as another host), else "/account".
- */
-export function safeNextPath(next: unknown): string {
-  if (typeof next !== 'string' || !next.startsWith('/')) return DEFAULT_NEXT_PATH;
-  if (next.startsWith('//') || next.startsWith('/\\')) return DEFAULT_NEXT_PATH;
-  if (UNSAFE_CHARACTER.test(next)) return DEFAULT_NEXT_PATH;
-  return next;
-}
 
 /** Shown as a banner and in the list, silently, with no badge. */
 export const FOREGROUND_PRESENTATION: Readonly<ForegroundPresentation> = Object.freeze({

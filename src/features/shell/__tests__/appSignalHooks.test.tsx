@@ -11,13 +11,12 @@ import {
   LATER_TEXTS_DELAY_MS,
   rentalRouteFor,
   resetNotificationRouting,
-  safeNextPath,
   useLaterTextsPrefetch,
   useLocalNotificationRouting,
   usePasswordGate,
   USER_RETRY_MS,
   useUserRecordRecovery,
-} from '../watchers';
+} from '../appSignalHooks';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 let mockPathname = '/';
@@ -39,28 +38,6 @@ beforeEach(() => {
   mockRouter.replace.mockClear();
   mockPathname = '/';
   useAuthStore.setState({ status: 'guest', user: null });
-});
-
-describe('safeNextPath', () => {
-  test.each([
-    ['/rentals/r-1', '/rentals/r-1'],
-    ['/listings?type=studio', '/listings?type=studio'],
-    ['/', '/'],
-    ['//evil.example', '/account'],
-    ['/\\evil.example', '/account'],
-    ['/\t/evil.example', '/account'],
-    ['/\n/evil.example', '/account'],
-    ['https://evil.example', '/account'],
-    ['javascript:alert(1)', '/account'],
-    [' /rentals', '/account'],
-    ['rentals', '/account'],
-    ['', '/account'],
-    [undefined, '/account'],
-    [null, '/account'],
-    [['/rentals'], '/account'],
-  ])('%j gives %s', (next, expected) => {
-    expect(safeNextPath(next)).toBe(expected);
-  });
 });
 
 describe('notifications', () => {

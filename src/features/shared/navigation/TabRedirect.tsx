@@ -6,7 +6,8 @@ import { useFocusEffect, useNavigation } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
 import { useCallback } from 'react';
 
-import type { TabName } from './TabsLayout';
+/** The tabs of the app's tab bar. */
+export type TabName = 'listings' | 'my-listings' | 'agent' | 'rentals' | 'account';
 
 interface HistoryEntry {
   type: string;

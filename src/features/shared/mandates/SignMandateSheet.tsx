@@ -8,7 +8,7 @@ import { acceptMandateWithCode, sendMandateConsentCode, type Mandate } from '@/a
 import { Button, ErrorBanner, Sheet, TextField } from '@/components';
 import { screenBannerFrom } from '@/core/http';
 
-import { useTargetState } from '../../hooks/useTargetState';
+import { useTargetState } from '@/hooks/useTargetState';
 
 export interface SignMandateSheetProps {
   /**
