@@ -4,7 +4,7 @@
 // and a password change signs the other session out.
 import assert from 'node:assert/strict';
 
-import { KEYS, TOUR_VERSION, expectPath, until, waitForIntro } from '../lib/app.mjs';
+import { KEYS, TOUR_VERSION, expectPath, recordIntro, until, waitForIntro } from '../lib/app.mjs';
 import { ACCOUNTS, printedCode, SAMPLE_PASSWORD } from '../lib/devApi.mjs';
 import { checkAccessibility } from '../lib/a11y.mjs';
 
@@ -127,6 +127,7 @@ export default [
         viewport: { width: 390, height: 844 },
         serviceWorkers: 'block',
       });
+      await recordIntro(other);
       try {
         const second = await other.newPage();
         await second.goto(url('/__dev/health'));
