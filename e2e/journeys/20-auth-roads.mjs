@@ -34,6 +34,7 @@ export default [
       const firstPage = page.waitForResponse(
         (res) => new URL(res.url()).pathname === '/api/v1/listings' && res.status() === 200,
       );
+      firstPage.catch(() => {}); // awaited once the intro has gone
       await page.goto(url('/listings'));
       await waitForIntro(page);
       const { data } = await (await firstPage).json();

@@ -9,13 +9,20 @@ import { checkAccessibility } from '../lib/a11y.mjs';
 const LISTINGS = '/api/v1/listings';
 
 /** The next catalogue page answered whose query passes `check`, as JSON with its query. */
-function nextPage(page, check = () => true) {
-  return page
-    .waitForResponse((res) => {
-      const u = new URL(res.url());
-      return u.pathname === LISTINGS && res.status() === 200 && check(u.searchParams);
-    })
+function nextPage(page, check = () => true, { timeout } = {}) {
+  const answer = page
+    .waitForResponse(
+      (res) => {
+        const u = new URL(res.url());
+        return u.pathname === LISTINGS && res.status() === 200 && check(u.searchParams);
+      },
+      { timeout },
+    )
     .then(async (res) => ({ query: new URL(res.url()).searchParams, body: await res.json() }));
+  // Awaited later, after the page has done other things: a miss meanwhile fails the journey
+  // there, not the whole run as a rejection nobody handled yet.
+  answer.catch(() => {});
+  return answer;
 }
 
 export default [
@@ -225,6 +232,15 @@ export default [
     async run({ page, url, signIn }) {
       await signIn('tenant');
       const first = nextPage(page, (q) => q.get('media') === 'video' && !q.has('cursor'));
+      // Listened for from the start: the feed may ask for its next page before it is scrolled.
+      const second = nextPage(page, (q) => q.get('media') === 'video' && q.has('cursor'), {
+        timeout: 45000,
+      });
+      let arrived = false;
+      second.then(
+        () => (arrived = true),
+        () => {},
+      );
       await page.goto(url('/visites'));
       await waitForIntro(page);
       const feed = await first;
@@ -239,11 +255,8 @@ export default [
       await until(playing, { timeout: 15000, message: 'a tour playing' });
       await checkAccessibility(page, { screen: 'video tours' });
 
-      const second = nextPage(page, (q) => q.get('media') === 'video' && q.has('cursor'));
       const box = await page.getByTestId('visites-list').boundingBox();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      let arrived = false;
-      void second.then(() => (arrived = true));
       // The page counts its scrolls; each turn of the wheel waits until the feed has moved and
       // then rested a few frames, on the page's own clock, before the next one.
       await page.evaluate(() => {
@@ -258,7 +271,8 @@ export default [
           { capture: true, passive: true },
         );
       });
-      for (let step = 0; step < 40 && !arrived; step++) {
+      // At least one turn, so that a tour plays after paging even when the next page came early.
+      for (let step = 0; step < 40 && (step === 0 || !arrived); step++) {
         const before = await page.evaluate(() => window.__feed.count);
         await page.mouse.wheel(0, box.height);
         await page
