@@ -124,8 +124,15 @@ async function settleCalls(t, ms = 5000) {
   while (out() && Date.now() < until) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  // A page that draws no frame any more holds this up a second at most.
   await t.page
-    .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+    .evaluate(
+      () =>
+        new Promise((resolve) => {
+          requestAnimationFrame(() => setTimeout(resolve));
+          setTimeout(resolve, 1000);
+        }),
+    )
     .catch(() => {});
 }
 

@@ -1,30 +1,25 @@
 // Load for the journeys' own test: a share of the machine's cores kept busy by processes that do
-// nothing but spin, so that a journey that holds only on an idle machine fails here first; and a
-// share of the runner's own time taken by a busy loop, so that a journey that holds only while
-// the test process answers at once (a clock read around a wait, a listener set after the click)
-// fails here too.
+// nothing but spin, so that a journey that holds only on an idle machine fails here first; and
+// turns of a busy loop in the runner's own event loop, so that a journey that holds only while the
+// test process answers at once (a clock read around a wait, a listener set after the click) fails
+// here too.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 const SPIN = 'for (;;) {}';
 
-/** A share from 0 to 1 read from a setting, or 0 without it; any other value is refused. */
-function share(name, value) {
-  if (value === undefined || value === '') return 0;
-  const n = Number(value);
-  if (!Number.isFinite(n) || n < 0 || n > 1) {
-    throw new Error(`${name} must be a share from 0 to 1, not "${value}"`);
-  }
-  return n;
-}
-
 /**
  * The share of the cores that `E2E_STRESS` asks to keep busy (0 to 1), or 0 without it. Any other
  * value is refused, so that a typo is not read as a quiet machine.
  */
 export function stressShare(value = process.env.E2E_STRESS) {
-  return share('E2E_STRESS', value);
+  if (value === undefined || value === '') return 0;
+  const share = Number(value);
+  if (!Number.isFinite(share) || share < 0 || share > 1) {
+    throw new Error(`E2E_STRESS must be a share of the cores from 0 to 1, not "${value}"`);
+  }
+  return share;
 }
 
 /**
@@ -65,9 +60,10 @@ export function startStress(share, cores = availableParallelism()) {
 }
 
 /**
- * Blocks this process's event loop `busyMs` in every `everyMs` (on average), the way a loaded machine holds
- * back the process that drives the browsers: its timers, its clock reads and the browsers' events
- * all come late, and late by more at one moment than at the next. `stop()` ends the turns.
+ * Blocks this process's event loop `busyMs` in every `everyMs` (on average), the way a loaded
+ * machine holds back the process that drives the browsers: its timers, its clock reads and the
+ * browsers' events all come late, and late by more at one moment than at the next. `stop()` ends
+ * the turns.
  */
 export function startRunnerStress({ busyMs, everyMs }) {
   let timer = null;
