@@ -4,6 +4,9 @@
 //   E2E_WEB_DIR=/tmp/web node e2e/run.mjs another build folder
 //   E2E_ONLY=tab node e2e/run.mjs         only journeys whose name contains the text
 //   E2E_STRESS=0.5 node e2e/run.mjs       every journey while half of the cores spin
+//   E2E_STRESS_RUNNER=6/10 node e2e/run.mjs  every journey while a busy loop holds this process
+//                                         6 ms in every 10 (its own event loop, that drives
+//                                         the browsers)
 //
 // The journeys run side by side in workers, as many as the machine's cores allow (E2E_WORKERS
 // sets the number). Each worker has its own browser and its own service, reset between its
@@ -21,7 +24,7 @@ import { chromium } from 'playwright-core';
 
 import { freePort, startDevApi } from './lib/devApi.mjs';
 import { BROWSER_ARGS, openJourney } from './lib/journey.mjs';
-import { startStress, stressShare } from './lib/stress.mjs';
+import { runnerStress, startRunnerStress, startStress, stressShare } from './lib/stress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const here = join(root, 'e2e');
@@ -114,13 +117,34 @@ async function startService(env) {
   }
 }
 
+/** Waits until none of the page's calls to the service is still out (`ms` at most), then a frame. */
+async function settleCalls(t, ms = 5000) {
+  const out = () => t.network.some((c) => c.status === null && c.failure === null);
+  const until = Date.now() + ms;
+  while (out() && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  // A page that draws no frame any more holds this up a second at most.
+  await t.page
+    .evaluate(
+      () =>
+        new Promise((resolve) => {
+          requestAnimationFrame(() => setTimeout(resolve));
+          setTimeout(resolve, 1000);
+        }),
+    )
+    .catch(() => {});
+}
+
 async function runJourney(browser, server, journey) {
   const t = await openJourney(browser, server, journey);
   let error = null;
   try {
     await withTimeout(journey.run(t), journey.timeoutMs ?? JOURNEY_TIMEOUT_MS, 'the journey');
-    // Late errors (a failed call after the last check) still count.
-    await t.page.waitForTimeout(200);
+    // Late errors (a failed call after the last check) still count: the calls still out are
+    // waited for (a few seconds at most: a journey may leave one unanswered on purpose), then a
+    // frame of the page, so that what their end logs is in.
+    await settleCalls(t);
     if (t.problems.length) error = new Error(t.problems.join('\n'));
   } catch (err) {
     error = err;
@@ -173,6 +197,7 @@ if (journeys.length === 0) {
 }
 
 const share = stressShare();
+const runnerTurns = runnerStress();
 const workers = workerCount(journeys);
 const queue = [...journeys];
 let passed = 0;
@@ -180,6 +205,7 @@ let failed = 0;
 const browsers = new Set();
 const services = new Set();
 let stress = null;
+let heldBack = null;
 
 /** One worker: its browser and its service, then journeys from the queue until none is left. */
 async function worker(browser) {
@@ -246,10 +272,15 @@ try {
   }
   stress = startStress(share);
   const own = await Promise.all(Array.from({ length: workers }, () => launch()));
+  heldBack = runnerTurns && startRunnerStress(runnerTurns);
   console.log(
     `Chromium ${own[0].version()}, web build ${staticDir}, ${journeys.length} journeys in ${workers}` +
       ` workers on ${availableParallelism()} cores` +
       (stress.count ? `, ${stress.count} cores kept busy (E2E_STRESS=${share})` : '') +
+      (runnerTurns
+        ? `, this process busy ${runnerTurns.busyMs} ms in every ${runnerTurns.everyMs}` +
+          ` (E2E_STRESS_RUNNER=${process.env.E2E_STRESS_RUNNER})`
+        : '') +
       '\n',
   );
   const ends = await Promise.allSettled(own.map((browser) => worker(browser)));
@@ -262,6 +293,7 @@ try {
   console.log(`✘ browser journeys could not run: ${err.stack ?? err.message}`);
 } finally {
   stress?.stop();
+  heldBack?.stop();
   await Promise.all([...browsers].map((b) => b.close().catch(() => {})));
   await Promise.all([...services].map((s) => s.stop()));
 }

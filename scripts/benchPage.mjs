@@ -8,7 +8,7 @@ import { extname, join, normalize } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { KEYS, TOUR_VERSION, waitForIntro } from '../e2e/lib/app.mjs';
+import { KEYS, TOUR_VERSION, recordIntro, waitForIntro } from '../e2e/lib/app.mjs';
 import { freePort, startDevApi } from '../e2e/lib/devApi.mjs';
 import { BROWSER_ARGS } from '../e2e/lib/journey.mjs';
 
@@ -81,6 +81,8 @@ export async function openCatalogue(page, origin) {
     ([key, value]) => window.sessionStorage.setItem(key, value),
     [KEYS.tourSeen, TOUR_VERSION],
   );
+  // The page notes its intro's end itself; the note stops with the intro.
+  await recordIntro(page.context());
   const firstPage = page.waitForResponse(isPage);
   await page.goto(`${origin}listings`);
   await waitForIntro(page);

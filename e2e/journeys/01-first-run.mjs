@@ -2,7 +2,15 @@
 // Skip, then the guest's landing page; the next start plays the intro alone.
 import assert from 'node:assert/strict';
 
-import { KEYS, TEXTS, TOUR_VERSION, expectPath, readStorage, until } from '../lib/app.mjs';
+import {
+  KEYS,
+  TEXTS,
+  TOUR_VERSION,
+  expectPath,
+  readStorage,
+  until,
+  waitForIntro,
+} from '../lib/app.mjs';
 import { checkAccessibility } from '../lib/a11y.mjs';
 
 function firstRun(lang, locale, language) {
@@ -14,17 +22,18 @@ function firstRun(lang, locale, language) {
     async run({ page, url, network }) {
       await page.goto(url('/'));
 
-      const intro = page.getByTestId('brand-intro');
-      await intro.waitFor({ state: 'attached', timeout: 20000 });
-      const shown = Date.now();
-      await intro.getByText(x.tagline, { exact: true }).waitFor();
-      await intro.getByText(x.escrow, { exact: true }).waitFor();
+      // The intro as the page drew it, timed on the page's own clock.
+      const intro = await waitForIntro(page);
+      assert.ok(
+        intro.lasted >= 1500 && intro.lasted <= 6000,
+        `the brand intro lasted ${intro.lasted} ms`,
+      );
+      for (const text of [x.tagline, x.escrow]) {
+        assert.ok(intro.texts.includes(text), `the intro drew "${text}": ${intro.texts}`);
+      }
       // The tour is mounted under the intro and shows as the intro fades.
+      assert.ok(intro.tourWhenGone, 'the welcome tour under the intro as it went');
       const tour = page.getByTestId('welcome-tour');
-      await tour.waitFor({ state: 'attached' });
-      await intro.waitFor({ state: 'detached', timeout: 10000 });
-      const lasted = Date.now() - shown;
-      assert.ok(lasted >= 1500 && lasted <= 6000, `the brand intro lasted ${lasted} ms`);
 
       await tour.getByRole('heading', { name: x.firstSlide, exact: true }).waitFor();
       await tour.getByRole('progressbar', { name: x.step(1), exact: true }).waitFor();
@@ -55,9 +64,11 @@ function firstRun(lang, locale, language) {
 
       // The next start: the intro plays alone, the tour stays away.
       await page.reload();
-      await intro.waitFor({ state: 'attached', timeout: 20000 });
-      assert.equal(await tour.count(), 0, 'the tour came back after it was skipped');
-      await intro.waitFor({ state: 'detached', timeout: 10000 });
+      const again = await waitForIntro(page);
+      assert.ok(
+        !again.tourWhileShown && !again.tourWhenGone,
+        'the tour came back after it was skipped',
+      );
       await page.getByText(x.heroTitle, { exact: true }).waitFor({ state: 'visible' });
       assert.equal(await tour.count(), 0, 'the tour came back after it was skipped');
     },

@@ -4,7 +4,7 @@
 // the record is sent once, its photo once, and it shows among the agent's onboardings.
 import assert from 'node:assert/strict';
 
-import { expectPath, readyCamera } from '../lib/app.mjs';
+import { expectPath, readyCamera, until } from '../lib/app.mjs';
 import { checkAccessibility } from '../lib/a11y.mjs';
 
 const TITLE = 'Studio meublé Bonamoussadi';
@@ -81,11 +81,17 @@ export default {
     assert.equal(photos.length, 1, 'the photo was not sent exactly once');
     assert.match(photos[0].headers['idempotency-key'] ?? '', /\.photo\.0$/);
 
+    // The list read while the service was down may show its error a moment later: retried then.
     const retry = page.getByTestId('load-error').getByRole('button', { name: 'Réessayer' });
-    if (await retry.isVisible()) await retry.click();
-    await page.getByTestId('onboardings.done').filter({ hasText: TITLE }).first().waitFor({
-      timeout: 20000,
-    });
+    const done = page.getByTestId('onboardings.done').filter({ hasText: TITLE }).first();
+    await until(
+      async () => {
+        if (await done.isVisible()) return true;
+        if (await retry.isVisible()) await retry.click({ timeout: 2000 }).catch(() => {});
+        return false;
+      },
+      { timeout: 20000, message: 'the record among the done ones' },
+    );
     await checkAccessibility(page, { screen: 'onboardings list' });
 
     // The service holds it once.

@@ -3,7 +3,7 @@
 // the browser's fake camera, and publication; a guest then finds the home in the catalogue.
 import assert from 'node:assert/strict';
 
-import { KEYS, TOUR_VERSION, until, waitForIntro } from '../lib/app.mjs';
+import { KEYS, TOUR_VERSION, recordIntro, until, waitForIntro } from '../lib/app.mjs';
 import { checkAccessibility } from '../lib/a11y.mjs';
 import { printedCode } from '../lib/devApi.mjs';
 
@@ -135,6 +135,7 @@ const dossierToCatalogue = {
 
     // A guest finds the home in the catalogue of studios.
     const guest = await page.context().browser().newContext({ locale: 'fr-FR' });
+    await recordIntro(guest);
     try {
       const browsing = await guest.newPage();
       await browsing.goto(url('/__dev/health'));

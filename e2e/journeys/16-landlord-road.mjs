@@ -12,6 +12,8 @@ import {
   drawnTexts,
   expectPath,
   readyCamera,
+  recordIntro,
+  seenTexts,
   until,
   waitForIntro,
 } from '../lib/app.mjs';
@@ -129,6 +131,7 @@ export default {
       viewport: { width: 360, height: 780 },
       serviceWorkers: 'block',
     });
+    await recordIntro(guestContext);
     try {
       const guest = await guestContext.newPage();
       await guest.goto(url('/__dev/health'));
@@ -156,7 +159,7 @@ export default {
       const card = cards.filter({ hasText: TITLE }).first();
       await until(
         async () => {
-          const [head] = await drawnTexts(cards);
+          const [head] = await seenTexts(cards);
           if (!head?.includes(TITLE)) return false;
           const box = await card.boundingBox();
           return box !== null && box.y >= 0 && box.y < guest.viewportSize().height;

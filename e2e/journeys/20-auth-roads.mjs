@@ -4,7 +4,7 @@
 // and a password change signs the other session out.
 import assert from 'node:assert/strict';
 
-import { KEYS, TOUR_VERSION, expectPath, until, waitForIntro } from '../lib/app.mjs';
+import { KEYS, TOUR_VERSION, expectPath, recordIntro, until, waitForIntro } from '../lib/app.mjs';
 import { ACCOUNTS, printedCode, SAMPLE_PASSWORD } from '../lib/devApi.mjs';
 import { checkAccessibility } from '../lib/a11y.mjs';
 
@@ -34,6 +34,7 @@ export default [
       const firstPage = page.waitForResponse(
         (res) => new URL(res.url()).pathname === '/api/v1/listings' && res.status() === 200,
       );
+      firstPage.catch(() => {}); // awaited once the intro has gone
       await page.goto(url('/listings'));
       await waitForIntro(page);
       const { data } = await (await firstPage).json();
@@ -127,6 +128,7 @@ export default [
         viewport: { width: 390, height: 844 },
         serviceWorkers: 'block',
       });
+      await recordIntro(other);
       try {
         const second = await other.newPage();
         await second.goto(url('/__dev/health'));

@@ -3,19 +3,26 @@
 // code and by reference, and the video-tour feed playing and paging.
 import assert from 'node:assert/strict';
 
-import { drawnTexts, expectPath, until, waitForIntro } from '../lib/app.mjs';
+import { expectPath, seenTexts, until, untilStill, waitForIntro } from '../lib/app.mjs';
 import { checkAccessibility } from '../lib/a11y.mjs';
 
 const LISTINGS = '/api/v1/listings';
 
 /** The next catalogue page answered whose query passes `check`, as JSON with its query. */
-function nextPage(page, check = () => true) {
-  return page
-    .waitForResponse((res) => {
-      const u = new URL(res.url());
-      return u.pathname === LISTINGS && res.status() === 200 && check(u.searchParams);
-    })
+function nextPage(page, check = () => true, { timeout } = {}) {
+  const answer = page
+    .waitForResponse(
+      (res) => {
+        const u = new URL(res.url());
+        return u.pathname === LISTINGS && res.status() === 200 && check(u.searchParams);
+      },
+      { timeout },
+    )
     .then(async (res) => ({ query: new URL(res.url()).searchParams, body: await res.json() }));
+  // Awaited later, after the page has done other things: a miss meanwhile fails the journey
+  // there, not the whole run as a rejection nobody handled yet.
+  answer.catch(() => {});
+  return answer;
 }
 
 export default [
@@ -68,26 +75,30 @@ export default [
       assert.equal(recent.query.get('max_rent_xaf'), '150000');
       assert.ok(recent.body.data.length > 0, 'homes left to sort');
 
-      // The sorted answer drawn from its top: the first cards on screen carry its titles in its
-      // order (a slow phone may still show the previous order for a while), the first one in
-      // view, not scrolled away.
+      // The sorted answer drawn from its top: the cards on screen carry its titles in its order
+      // (a slow phone may still show the previous order for a while), the first one in view,
+      // not scrolled away.
       const order = recent.body.data.map((l) => l.title);
-      const head = order.slice(0, 3);
       const cards = page.getByTestId('listing-card');
-      const drawnFromTop = async () => {
-        const drawn = await drawnTexts(cards);
-        const inOrder = head.every((title, i) => drawn[i]?.includes(title));
+      const seenFromTop = async () => {
+        const seen = await seenTexts(cards);
+        const inOrder =
+          seen.length > 0 && seen.every((text, i) => i < order.length && text.includes(order[i]));
         if (!inOrder) return false;
         const top = await cards.filter({ hasText: order[0] }).first().boundingBox();
         const viewport = page.viewportSize();
         return top !== null && top.y >= 0 && top.y < viewport.height;
       };
-      let titles = [];
-      await until(drawnFromTop, { timeout: 20000, message: 'the sorted cards drawn from the top' })
-        .then(async () => (titles = await drawnTexts(cards)))
-        .catch(async (err) => {
-          throw new Error(`${err.message}; drawn: ${JSON.stringify(await drawnTexts(cards))}`);
-        });
+      await until(seenFromTop, {
+        timeout: 20000,
+        message: 'the sorted cards drawn from the top',
+      }).catch(async (err) => {
+        throw new Error(`${err.message}; seen: ${JSON.stringify(await seenTexts(cards))}`);
+      });
+      // What the user sees, once the cards have all come in and faded in.
+      await untilStill(page);
+      const titles = await seenTexts(cards);
+      assert.ok(await seenFromTop(), `the sorted cards seen: ${JSON.stringify(titles)}`);
 
       // A listing opened and left: the selection and its results are still there.
       await cards.filter({ hasText: order[0] }).first().click();
@@ -99,10 +110,11 @@ export default [
       await page.getByRole('button', { name: 'Douala', exact: true }).waitFor();
       await page.getByRole('button', { name: 'Plus récents' }).waitFor();
       await page.getByRole('button', { name: /^Filtres · 1/ }).waitFor();
+      // The cards the user sees on return, not those the list has drawn ahead below the fold.
       let back = [];
       await until(
         async () => {
-          back = await drawnTexts(cards);
+          back = await seenTexts(cards);
           return back.length > 0 && back.join('|') === titles.join('|');
         },
         { message: 'the same cards drawn on return' },
@@ -123,26 +135,36 @@ export default [
       const card = page.getByTestId('listing-card').first();
       await card.waitFor({ state: 'visible' });
       const box = await card.boundingBox();
-      let pagesDuring = 0;
-      let moving = true;
-      page.on('response', (res) => {
-        if (moving && new URL(res.url()).pathname === LISTINGS && res.ok()) pagesDuring += 1;
-      });
 
-      // Four times a second, is there a card (or the gap beside one) under the screen's middle?
-      await page.evaluate(() => {
+      // The page notes, on its own clock, when the list moves and when it asks for a page; four
+      // times a second it looks for a card (or the gap beside one) under the screen's middle.
+      await page.evaluate((listings) => {
         const onCard = (y) =>
           document
             .elementFromPoint(window.innerWidth / 2, y)
             ?.closest('[data-testid="listing-card"]');
-        const looks = { seen: 0, empty: 0 };
+        const looks = { taken: [], firstScroll: null, lastScroll: null, asked: [] };
         window.__looks = looks;
+        const onScroll = () => {
+          looks.firstScroll ??= performance.now();
+          looks.lastScroll = performance.now();
+        };
+        window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+        looks.observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            if (new URL(entry.name).pathname === listings) looks.asked.push(entry.startTime);
+          }
+        });
+        looks.observer.observe({ type: 'resource' });
         looks.timer = setInterval(() => {
           const y = window.innerHeight * 0.55;
-          looks.seen += 1;
-          if (!onCard(y) && !onCard(y + 16)) looks.empty += 1;
+          looks.taken.push({ at: performance.now(), empty: !onCard(y) && !onCard(y + 16) });
         }, 250);
-      });
+        looks.stop = () => {
+          clearInterval(looks.timer);
+          window.removeEventListener('scroll', onScroll, { capture: true });
+        };
+      }, LISTINGS);
       // One unbroken gesture of about ten pages of homes: the list must draw while it moves, not
       // once the finger rests.
       const cdp = await page.context().newCDPSession(page);
@@ -153,17 +175,29 @@ export default [
         speed: 1500,
         gestureSourceType: 'mouse',
       });
-      moving = false;
+      // Only the looks taken while the list moved count.
       const looks = await page.evaluate(() => {
-        clearInterval(window.__looks.timer);
-        return window.__looks;
+        const { stop, taken, firstScroll, lastScroll } = window.__looks;
+        stop();
+        const during = taken.filter((l) => l.at >= firstScroll && l.at <= lastScroll);
+        const empty = during.filter((l) => l.empty).length;
+        return { seen: during.length, empty, firstScroll, lastScroll };
       });
+      assert.ok(looks.firstScroll !== null, 'the list did not move');
+      // A page asked while the list moved: its entry comes once it is answered.
+      await until(
+        () =>
+          page.evaluate(
+            ({ from, to }) => window.__looks.asked.some((at) => at >= from && at <= to),
+            { from: looks.firstScroll, to: looks.lastScroll },
+          ),
+        { message: 'a further page asked while the list moved' },
+      );
       assert.ok(looks.seen >= 12, `looks taken during the fling: ${looks.seen}`);
       assert.ok(
         looks.empty <= looks.seen / 10,
         `no card under the screen's middle in ${looks.empty} of ${looks.seen} looks`,
       );
-      assert.ok(pagesDuring >= 1, 'a further page asked while the list moved');
     },
   },
   {
@@ -198,6 +232,15 @@ export default [
     async run({ page, url, signIn }) {
       await signIn('tenant');
       const first = nextPage(page, (q) => q.get('media') === 'video' && !q.has('cursor'));
+      // Listened for from the start: the feed may ask for its next page before it is scrolled.
+      const second = nextPage(page, (q) => q.get('media') === 'video' && q.has('cursor'), {
+        timeout: 45000,
+      });
+      let arrived = false;
+      second.then(
+        () => (arrived = true),
+        () => {},
+      );
       await page.goto(url('/visites'));
       await waitForIntro(page);
       const feed = await first;
@@ -212,14 +255,34 @@ export default [
       await until(playing, { timeout: 15000, message: 'a tour playing' });
       await checkAccessibility(page, { screen: 'video tours' });
 
-      const second = nextPage(page, (q) => q.get('media') === 'video' && q.has('cursor'));
       const box = await page.getByTestId('visites-list').boundingBox();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      let arrived = false;
-      void second.then(() => (arrived = true));
-      for (let step = 0; step < 40 && !arrived; step++) {
+      // The page counts its scrolls; each turn of the wheel waits until the feed has moved and
+      // then rested a few frames, on the page's own clock, before the next one.
+      await page.evaluate(() => {
+        const feed = { count: 0, last: 0 };
+        window.__feed = feed;
+        window.addEventListener(
+          'scroll',
+          () => {
+            feed.count += 1;
+            feed.last = performance.now();
+          },
+          { capture: true, passive: true },
+        );
+      });
+      // At least one turn, so that a tour plays after paging even when the next page came early.
+      for (let step = 0; step < 40 && (step === 0 || !arrived); step++) {
+        const before = await page.evaluate(() => window.__feed.count);
         await page.mouse.wheel(0, box.height);
-        await page.waitForTimeout(250);
+        await page
+          .waitForFunction(
+            (count) => window.__feed.count > count && performance.now() - window.__feed.last > 150,
+            before,
+            { timeout: 5000 },
+          )
+          // A turn that does not move the feed (its end, until the next page is in) is tried again.
+          .catch(() => {});
       }
       await second;
       await until(playing, { timeout: 15000, message: 'a tour playing after paging' });

@@ -87,15 +87,82 @@ export async function until(check, { timeout = 10000, interval = 100, message } 
 }
 
 /**
- * Waits for the brand intro to be drawn and then to go; the milliseconds it stayed (from when
- * it was first seen here, so a little less than its true length).
+ * Set up in every page of a context before the app's own scripts: the page itself notes when the
+ * brand intro is put in and taken out (its own clock, `performance.now()`), the texts it drew, and
+ * whether the welcome tour was there meanwhile. A journey that reads the intro from here does not
+ * depend on when the test process gets to look.
  */
-export async function waitForIntro(page, { timeout = 20000 } = {}) {
-  const intro = page.getByTestId('brand-intro');
-  await intro.waitFor({ state: 'attached', timeout });
-  const shown = Date.now();
-  await intro.waitFor({ state: 'detached', timeout: 10000 });
-  return Date.now() - shown;
+function introRecorder() {
+  if (window !== window.top) return;
+  const records = [];
+  window.__e2eIntro = records;
+  let current = null;
+  const observer = new MutationObserver(() => {
+    const intro = document.querySelector('[data-testid="brand-intro"]');
+    const tour = document.querySelector('[data-testid="welcome-tour"]') !== null;
+    const now = performance.now();
+    if (intro && !current) {
+      current = {
+        shownAt: now,
+        goneAt: null,
+        texts: [],
+        tourWhileShown: false,
+        tourWhenGone: false,
+      };
+      records.push(current);
+    }
+    if (intro) {
+      if (tour) current.tourWhileShown = true;
+      for (const el of intro.querySelectorAll('*')) {
+        const own = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim(),
+        );
+        const text = own ? el.textContent.trim() : '';
+        if (!text || current.texts.includes(text)) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0) current.texts.push(text);
+      }
+    } else if (current) {
+      current.goneAt = now;
+      current.tourWhenGone = tour;
+      current = null;
+      // The intro plays once per start of the app.
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Every page of `context` notes its brand intro (see `waitForIntro`). */
+export function recordIntro(context) {
+  return context.addInitScript(introRecorder);
+}
+
+/**
+ * Waits for the brand intro of the page's last load to have been drawn and to have gone, as the
+ * page itself noted it (the context must `recordIntro`). Answers what the page saw: `lasted`
+ * (ms, on the page's clock, from when the intro was put in to when it was taken out), `texts`
+ * (the texts it drew), `tourWhileShown` and `tourWhenGone` (the welcome tour mounted then).
+ */
+export async function waitForIntro(page, { timeout = 30000 } = {}) {
+  const done = await page
+    .waitForFunction(
+      () => {
+        const records = window.__e2eIntro;
+        if (!records) throw new Error('the page does not note its intro (recordIntro)');
+        const last = records[records.length - 1];
+        return last?.goneAt != null ? last : null;
+      },
+      null,
+      { timeout },
+    )
+    .catch((err) => {
+      if (/recordIntro/.test(err.message)) throw err;
+      throw new Error(`the brand intro did not show and go within ${timeout} ms`);
+    });
+  const record = await done.jsonValue();
+  await done.dispose();
+  return { ...record, lasted: Math.round(record.goneAt - record.shownAt) };
 }
 
 /** The accessible names of the tab bar's buttons, in their order on screen. */
@@ -190,6 +257,41 @@ export async function drawnTexts(locator) {
           box.width > 0 &&
           box.height > 0 &&
           el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      )
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map(({ el }) => el.innerText),
+  );
+}
+
+/**
+ * The inner texts of what `locator` finds inside the viewport, as the user sees them: drawn (as in
+ * `drawnTexts`), at least a pixel of it inside the window and inside every ancestor that clips
+ * (a list's scroller), in the order read. A card the list has drawn ahead, below the fold or
+ * under the tab bar, does not count.
+ */
+export async function seenTexts(locator) {
+  return locator.evaluateAll((elements) =>
+    elements
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        let top = Math.max(box.top, 0);
+        let bottom = Math.min(box.bottom, window.innerHeight);
+        let left = Math.max(box.left, 0);
+        let right = Math.min(box.right, window.innerWidth);
+        for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = up.getBoundingClientRect();
+          top = Math.max(top, clip.top);
+          bottom = Math.min(bottom, clip.bottom);
+          left = Math.max(left, clip.left);
+          right = Math.min(right, clip.right);
+        }
+        return { el, box, seen: bottom - top >= 1 && right - left >= 1 };
+      })
+      .filter(
+        ({ el, seen }) =>
+          seen && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
       )
       .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
       .map(({ el }) => el.innerText),

@@ -1,7 +1,7 @@
 // One journey's world: a fresh browser context on a phone-sized window, the page's console and
 // errors, a log of its calls to the service, and helpers to put values in the app's storage.
 import { ACCOUNTS } from './devApi.mjs';
-import { KEYS, TOUR_VERSION } from './app.mjs';
+import { KEYS, TOUR_VERSION, recordIntro } from './app.mjs';
 
 export const BROWSER_ARGS = [
   '--disable-gpu',
@@ -34,6 +34,7 @@ export async function openJourney(browser, server, journey) {
     ...(journey.context ?? {}),
   });
   context.setDefaultTimeout(10000);
+  await recordIntro(context);
   const page = await context.newPage();
 
   const consoleLines = [];

@@ -1,7 +1,11 @@
 // Load for the journeys' own test: a share of the machine's cores kept busy by processes that do
-// nothing but spin, so that a journey that holds only on an idle machine fails here first.
+// nothing but spin, so that a journey that holds only on an idle machine fails here first; and
+// turns of a busy loop in the runner's own event loop, so that a journey that holds only while the
+// test process answers at once (a clock read around a wait, a listener set after the click) fails
+// here too.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+import { performance } from 'node:perf_hooks';
 
 const SPIN = 'for (;;) {}';
 
@@ -16,6 +20,23 @@ export function stressShare(value = process.env.E2E_STRESS) {
     throw new Error(`E2E_STRESS must be a share of the cores from 0 to 1, not "${value}"`);
   }
   return share;
+}
+
+/**
+ * The busy turns that `E2E_STRESS_RUNNER` asks of the runner, `<busy ms>/<every ms>` (`6/10`: 6 ms
+ * busy in every 10), or null without it. Any other value is refused.
+ */
+export function runnerStress(value = process.env.E2E_STRESS_RUNNER) {
+  if (value === undefined || value === '') return null;
+  const match = /^\s*(\d+(?:\.\d+)?)\s*\/\s*(\d+(?:\.\d+)?)\s*$/.exec(value);
+  const busyMs = match ? Number(match[1]) : NaN;
+  const everyMs = match ? Number(match[2]) : NaN;
+  if (!(busyMs > 0 && everyMs > busyMs)) {
+    throw new Error(
+      `E2E_STRESS_RUNNER must be <busy ms>/<every ms>, the first smaller, not "${value}"`,
+    );
+  }
+  return { busyMs, everyMs };
 }
 
 /**
@@ -36,4 +57,31 @@ export function startStress(share, cores = availableParallelism()) {
   };
   process.on('exit', stop);
   return { count, stop };
+}
+
+/**
+ * Blocks this process's event loop `busyMs` in every `everyMs` (on average), the way a loaded
+ * machine holds back the process that drives the browsers: its timers, its clock reads and the
+ * browsers' events all come late, and late by more at one moment than at the next. `stop()` ends
+ * the turns.
+ */
+export function startRunnerStress({ busyMs, everyMs }) {
+  let timer = null;
+  // Each turn is of a random length, up to twice the one asked, so that no journey falls on the
+  // same phase of the turns at each run.
+  const turn = () => {
+    const share = 2 * Math.random();
+    const end = performance.now() + share * busyMs;
+    while (performance.now() < end) {
+      // Busy on purpose.
+    }
+    timer = setTimeout(turn, share * (everyMs - busyMs));
+    timer.unref();
+  };
+  turn();
+  return {
+    stop() {
+      clearTimeout(timer);
+    },
+  };
 }
