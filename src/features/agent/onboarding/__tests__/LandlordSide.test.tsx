@@ -336,6 +336,21 @@ describe('AgentListingPhotosScreen', () => {
     expect(invalidated).toHaveBeenCalledWith({ queryKey: ['agent-onboardings'] });
   });
 
+  test('two shutter presses before the redraw send one photo', async () => {
+    setLocationBackend(createFakeLocation({ latitude: 4.05, longitude: 9.76 }));
+    wire.answer(() => HttpResponse.json({ quality_issues: [], photos_counted: 1, photos_cap: 10 }));
+    mount(<AgentListingPhotosScreen id="lst-1" count="0" />);
+    press('Prendre une photo');
+    const button = screen.getByLabelText('shutter');
+    // One act: React draws nothing between the two presses.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText('1 photo géolocalisée');
+    expect(posts('/captures')).toHaveLength(1);
+  });
+
   test('an upload that ends after the screen was left still marks the list stale', async () => {
     setLocationBackend(createFakeLocation());
     let answer: (r: Response) => void = () => {};
