@@ -13,8 +13,6 @@ import {
   requestWithdrawal,
   withdrawalFee,
   withdrawalPollInterval,
-  withdrawalPreview,
-  type WithdrawalQuote,
 } from './agentEarnings';
 import { wireServer } from '@/test/wire';
 import { ApiError, isOutage } from '@/core/apiError';
@@ -105,30 +103,6 @@ describe('withdrawal fee', () => {
     [0, 0.02, 0],
   ])('on %d at a rate of %d is %d', (amount, rate, fee) => {
     expect(withdrawalFee(amount, rate)).toBe(fee);
-  });
-
-  const quote: WithdrawalQuote = {
-    available_xaf: 50000,
-    min_xaf: 1000,
-    max_xaf: 20000,
-    fee_rate: 0.02,
-    blocker: null,
-    destination: null,
-    in_flight: null,
-    last: null,
-  };
-
-  test.each([
-    ['under the minimum', quote, 999, false],
-    ['over the daily capacity', quote, 20001, false],
-    ['a blocker', { ...quote, blocker: 'saturated' }, 10000, false],
-    ['within the bounds', quote, 10000, true],
-  ])('a preview %s offers a withdrawal: %s', (_, q, amount, allowed) => {
-    expect(withdrawalPreview(q, amount).allowed).toBe(allowed);
-  });
-
-  test('10000 at 0.02 costs 200 and 9800 arrive', () => {
-    expect(withdrawalPreview(quote, 10000)).toEqual({ allowed: true, fee_xaf: 200, net_xaf: 9800 });
   });
 });
 

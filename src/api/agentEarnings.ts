@@ -187,22 +187,6 @@ export function withdrawalFee(amountXaf: number, feeRate: number): number {
   return timesRatio(amountXaf, feeRate, 'floor');
 }
 
-export interface WithdrawalPreview {
-  /** A withdrawal of this amount can be asked for now. */
-  allowed: boolean;
-  fee_xaf: number;
-  /** What reaches the number: the amount less the fee. */
-  net_xaf: number;
-}
-
-export function withdrawalPreview(quote: WithdrawalQuote, amountXaf: number): WithdrawalPreview {
-  const amount = Number.isSafeInteger(amountXaf) && amountXaf > 0 ? amountXaf : 0;
-  const fee = withdrawalFee(amount, quote.fee_rate);
-  const allowed =
-    quote.blocker === null && amount > 0 && amount >= quote.min_xaf && amount <= quote.max_xaf;
-  return { allowed, fee_xaf: fee, net_xaf: amount - fee };
-}
-
 /** How often a withdrawal on its way is read again, or false once it has settled. */
 export function withdrawalPollInterval(
   withdrawal: Pick<Withdrawal, 'state' | 'unconfirmed'> | null | undefined,

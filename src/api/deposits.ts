@@ -96,7 +96,11 @@ export async function sendDepositRestitution(
   return paymentAnswerOf(answer);
 }
 
-/** The landlord pays the deposit back through the service. */
+/**
+ * The landlord pays the deposit back through the service. A screen never calls it: it pays through
+ * the deposit return's money intent, which keeps the key and the exact body until the outcome is
+ * known.
+ */
 export async function payDepositRestitution(
   rentalId: string,
   payment: RestitutionPayment,

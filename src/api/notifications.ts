@@ -17,6 +17,7 @@ import {
 
 import { listMember } from '@/core/answer';
 import { http, path } from '@/core/http';
+import { useAction } from '@/core/useAction';
 
 import { notificationsKey, queryKeys } from './queryKeys';
 
@@ -156,11 +157,11 @@ export function useMarkNotificationRead() {
   });
 }
 
+/** The inbox header's "mark all as read": one request per press, through the write hook. */
 export function useMarkAllNotificationsRead() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: () => markAllNotificationsRead(),
-    onSuccess: () => invalidateFeed(client),
+  return useAction<void, unknown>({
+    run: markAllNotificationsRead,
+    invalidates: [notificationsKey],
   });
 }
 
@@ -172,11 +173,11 @@ export function useUnarchiveNotification() {
   });
 }
 
+/** The inbox header's "archive what is read": one request per press, through the write hook. */
 export function useArchiveReadNotifications() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: () => archiveReadNotifications(),
-    onSuccess: () => invalidateFeed(client),
+  return useAction<void, unknown>({
+    run: archiveReadNotifications,
+    invalidates: [notificationsKey],
   });
 }
 

@@ -94,7 +94,10 @@ export async function sendRentPeriodPayment(
   return paymentAnswerOf(answer);
 }
 
-/** Pays one month's rent. */
+/**
+ * Pays one month's rent. A screen never calls it: it pays through the month's money intent, which
+ * keeps the key and the exact body until the outcome is known.
+ */
 export async function payRentPeriod(
   rentalId: string,
   periodId: string,

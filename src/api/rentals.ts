@@ -304,7 +304,10 @@ export async function sendEscrowPayment(
   return paymentAnswerOf(answer);
 }
 
-/** Asks the payer's operator for one escrow payment. */
+/**
+ * Asks the payer's operator for one escrow payment. A screen never calls it: it pays through the
+ * escrow payment's money intent, which keeps the key and the exact body until the outcome is known.
+ */
 export async function requestPayment(id: string, request: PaymentRequest): Promise<PaymentAnswer> {
   return sendEscrowPayment(id, escrowPaymentBody(request), request.idempotencyKey);
 }

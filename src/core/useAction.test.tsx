@@ -130,3 +130,33 @@ test.each([
     expect(screen.view.result.current.message).toBeNull();
   },
 );
+
+test('release lets the next press go out; the released send neither shows nor frees the new guard', async () => {
+  const { run, settle } = heldWrite();
+  const onError = jest.fn();
+  const { view } = setup<string, string>({ run, onError });
+  act(() => {
+    view.result.current.send('old');
+  });
+  await waitFor(() => expect(view.result.current.busy).toBe(true));
+  act(() => view.result.current.release());
+  expect(view.result.current.busy).toBe(false);
+
+  act(() => {
+    view.result.current.send('new');
+  });
+  await waitFor(() => expect(view.result.current.variables).toBe('new'));
+  expect(run).toHaveBeenCalledTimes(2);
+  // The released send fails: the caller hears of it, the action shows nothing of it.
+  await act(async () => settle[0].fail(ApiError.network()));
+  expect(onError).toHaveBeenCalledWith(expect.any(ApiError), 'old');
+  expect(view.result.current.message).toBeNull();
+  expect(view.result.current.busy).toBe(true);
+  act(() => {
+    view.result.current.send('again');
+  });
+  expect(run).toHaveBeenCalledTimes(2);
+
+  await act(async () => settle[1].ok('done'));
+  await waitFor(() => expect(view.result.current.busy).toBe(false));
+});

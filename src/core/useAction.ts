@@ -7,7 +7,7 @@
 // (`bannerFrom`, or `screenBannerFrom` for screens without field messages) and the field messages
 // (`fieldErrorsFrom`) are read in the current language.
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { bannerFrom, fieldErrorsFrom, screenBannerFrom } from './http';
@@ -72,6 +72,13 @@ export interface Action<TVars, TData> {
   fieldErrors: Record<string, string>;
   /** Forgets the last failure (the screen's "clear the message"). */
   reset: () => void;
+  /**
+   * Lets the next press go out while a send is still out: for a send whose input the user has
+   * changed under it (a number edited while its code is requested). The send that is out still
+   * runs to its end and its `onSuccess` or `onError` still run with what it was given, but it no
+   * longer shows as busy, its failure is not kept, and its end never frees a later send's guard.
+   */
+  release: () => void;
 }
 
 const NO_FIELDS: Record<string, string> = {};
@@ -86,6 +93,8 @@ export function useAction<TVars = void, TData = unknown>(
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   // The send that is out, set in the press's own update so the busy button is drawn at once.
   const [out, setOut] = useState<{ vars: TVars } | null>(null);
+  // Counts the sends and the releases: only the latest send's end frees the guard and shows.
+  const generation = useRef(0);
   const mutation = useMutation<TData, unknown, TVars>({
     retry: false,
     // Sent even when the phone believes it is offline: the answer (or its absence) is shown at
@@ -98,31 +107,37 @@ export function useAction<TVars = void, TData = unknown>(
       for (const queryKey of keys ?? []) void client.invalidateQueries({ queryKey });
       onSuccess?.(data, vars);
     },
-    onError: (error, vars) => {
-      setFailure({ error });
-      options.onError?.(error, vars);
-    },
-    onSettled: () => lock.release(),
+    onError: (error, vars) => options.onError?.(error, vars),
   });
   const { mutateAsync } = mutation;
 
   const sendAsync = useCallback(
     async (vars: TVars): Promise<TData | undefined> => {
       if (!lock.take()) return undefined;
+      const own = ++generation.current;
       setFailure(null);
       setOut({ vars });
       try {
         return await mutateAsync(vars);
-      } catch {
+      } catch (error) {
         // Kept as the action's error; the caller reads `message` and `fieldErrors`.
+        if (generation.current === own) setFailure({ error });
         return undefined;
       } finally {
-        lock.release();
-        setOut(null);
+        if (generation.current === own) {
+          lock.release();
+          setOut(null);
+        }
       }
     },
     [mutateAsync, lock],
   );
+
+  const release = useCallback(() => {
+    generation.current += 1;
+    lock.release();
+    setOut(null);
+  }, [lock]);
 
   const send = useCallback(
     (vars: TVars): boolean => {
@@ -152,5 +167,6 @@ export function useAction<TVars = void, TData = unknown>(
     message,
     fieldErrors: failure === null ? NO_FIELDS : fieldErrorsFrom(error),
     reset,
+    release,
   };
 }

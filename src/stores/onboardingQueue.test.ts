@@ -640,14 +640,12 @@ describe('photos sent once', () => {
   });
 });
 
-describe('a photo counts as sent only on the service’s capture record', () => {
+describe('a photo counts as sent only on the service’s capture object', () => {
   test.each([
     ['a hotspot’s login page', '<!doctype html><html><body>Connexion au Wi-Fi</body></html>'],
     ['an empty answer', null],
-    ['an empty object', {}],
     ['an error body', { error: { code: 'INTERNAL', message: 'x' } }],
     ['a list', []],
-    ['a count that is no number', { photos_counted: '1', photos_cap: 15 }],
   ])('%s keeps the record and its files, then goes once under the same key', async (_, answer) => {
     const record = await store().add(draft('A', 2));
     capture.mockResolvedValueOnce(answer as never);
@@ -668,11 +666,27 @@ describe('a photo counts as sent only on the service’s capture record', () => 
     expect(record.photos.some((p) => fs.exists(p.uri))).toBe(false);
   });
 
-  test('isCaptureRecord takes the service’s record, with or without quality issues', () => {
-    expect(isCaptureRecord(CAPTURED)).toBe(true);
-    expect(isCaptureRecord({ photos_counted: 0, photos_cap: 15 })).toBe(true);
-    expect(isCaptureRecord({ photos_counted: -1 })).toBe(false);
+  test.each([
+    ['a full record', CAPTURED],
+    ['a record with a quality verdict', { quality_issues: ['floue'], photos_counted: 0 }],
+    ['a record whose count is null', { quality_issues: [], photos_counted: null, photos_cap: 15 }],
+    ['a record without a count', { quality_issues: ['sombre'] }],
+    ['an empty object', {}],
+  ])('%s counts the photo as sent and finishes the record', async (_, answer) => {
+    const record = await store().add(draft('A', 1));
+    capture.mockResolvedValueOnce(answer as never);
+
+    expect(await store().sync()).toEqual({ sent: 1, failed: 0, listingIds: ['L1'] });
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(fileRecords()).toEqual([]);
+    expect(record.photos.some((p) => fs.exists(p.uri))).toBe(false);
+  });
+
+  test('isCaptureRecord takes the service’s object, never a text or a list', () => {
+    expect(isCaptureRecord({ photos_counted: null })).toBe(true);
     expect(isCaptureRecord('{"photos_counted":1}')).toBe(false);
+    expect(isCaptureRecord([CAPTURED])).toBe(false);
+    expect(isCaptureRecord({ error: { code: 'X' } })).toBe(false);
   });
 });
 

@@ -66,11 +66,12 @@ function photoIsGone(uri: string): boolean {
   }
 }
 
-/** The service's answer to a photo capture: an object that counts the listing's photos. */
+/**
+ * The service's answer to a photo capture: its JSON object without `error`. Its members are the
+ * verdict on the photo, not the proof that it arrived: `photos_counted` may be null or absent.
+ */
 export function isCaptureRecord(answer: unknown): boolean {
-  if (!isObject(answer) || Array.isArray(answer) || 'error' in answer) return false;
-  const counted = answer.photos_counted;
-  return Number.isSafeInteger(counted) && (counted as number) >= 0;
+  return isObject(answer) && !Array.isArray(answer) && !('error' in answer);
 }
 
 export async function sendRecord(record: QueuedOnboarding): Promise<RecordOutcome> {

@@ -35,7 +35,7 @@ import {
   usePullToRefresh,
 } from '@/components';
 import { formatPhone } from '@/core/format';
-import { bannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { detectOperator } from '@/core/phone';
 import { useAuthStore } from '@/stores/session';
 import { ResumeReservationBanner } from '@/features/shared/reservation/ResumeReservationBanner';
@@ -312,28 +312,29 @@ function GuestView() {
 function RecurringGroup() {
   const { t } = useTranslation();
   const client = useQueryClient();
-  const [error, setError] = useState<string | null>(null);
   const query = useMySettings();
 
-  const onChange = useCallback(
-    async (next: boolean) => {
-      setError(null);
+  // Shown at once, then asked of the service; one change at a time, whatever the taps.
+  const change = useAction<boolean, unknown>({
+    run: async (next) => {
       await client.cancelQueries({ queryKey: queryKeys.mySettings });
       const snapshot = client.getQueryData<MySettings>(queryKeys.mySettings);
       client.setQueryData<MySettings>(queryKeys.mySettings, {
         recurring_collection_default: next,
       });
       try {
-        await updateMySettings({ recurring_collection_default: next });
+        return await updateMySettings({ recurring_collection_default: next });
       } catch (failure) {
         // With nothing read before this change there is nothing to put back; the re-read decides.
         if (snapshot !== undefined) client.setQueryData(queryKeys.mySettings, snapshot);
-        setError(bannerFrom(failure, t) ?? t('errors.generic'));
+        throw failure;
+      } finally {
+        void client.invalidateQueries({ queryKey: queryKeys.mySettings });
       }
-      void client.invalidateQueries({ queryKey: queryKeys.mySettings });
     },
-    [client, t],
-  );
+  });
+  const { send } = change;
+  const error = change.error === null ? null : (change.message ?? t('errors.generic'));
 
   return (
     <>
@@ -343,7 +344,7 @@ function RecurringGroup() {
           hint={t('account.recurring_hint')}
           value={query.data?.recurring_collection_default === true}
           disabled={query.isLoading}
-          onChange={(next) => void onChange(next)}
+          onChange={(next) => void send(next)}
         />
       </Group>
       {error ? <ErrorBanner message={error} /> : null}

@@ -14,6 +14,7 @@ import { updateMyProfile, type ProfileChanges, type User } from '@/api/auth';
 import { AppHeader, Button, ErrorBanner, OperatorBadge, Screen, TextField } from '@/components';
 import { formatPhone } from '@/core/format';
 import { formErrorsFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { detectOperator } from '@/core/phone';
 import { useAuthStore } from '@/stores/session';
 import { validateName } from '@/core/validation';
@@ -74,7 +75,6 @@ function ProfileForm({ user }: { user: User }) {
   const [email, setEmail] = useState(user.email ?? '');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [banner, setBanner] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
 
   const editable = user.name_editable === true;
   const changed = profileChanged(user, name, email);
@@ -92,25 +92,32 @@ function ProfileForm({ user }: { user: User }) {
     setErrors((current) => ({ ...current, name: nameProblem ? t(nameProblem) : undefined }));
   }, [nameProblem, t]);
 
-  const save = useCallback(async () => {
+  // One PATCH and one step back however fast the button is pressed: a second back would close
+  // the screen this one was opened from, and what was typed there with it.
+  const saveAction = useAction<ProfileChanges, User>({
+    run: (body) => updateMyProfile(body),
+    onSuccess: (answer) => {
+      setUser(answer);
+      router.back();
+    },
+    onError: (error) => {
+      // Messages of the two fields go under them; any other refusal goes to the banner.
+      const { fields, banner: line } = formErrorsFrom(error, PROFILE_FIELDS, t);
+      setErrors({ name: fields.name || undefined, email: fields.email || undefined });
+      setBanner(line);
+    },
+  });
+  const { send } = saveAction;
+  const saving = saveAction.busy;
+
+  const save = useCallback(() => {
     setBanner(null);
     if (nameProblem) {
       setErrors((current) => ({ ...current, name: t(nameProblem) }));
       return;
     }
-    setSaving(true);
-    try {
-      const answer = await updateMyProfile(profileBody(user, name, email));
-      setUser(answer);
-      router.back();
-    } catch (error) {
-      // Messages of the two fields go under them; any other refusal goes to the banner.
-      const { fields, banner: line } = formErrorsFrom(error, PROFILE_FIELDS, t);
-      setErrors({ name: fields.name || undefined, email: fields.email || undefined });
-      setBanner(line);
-      setSaving(false);
-    }
-  }, [email, name, nameProblem, router, setUser, t, user]);
+    send(profileBody(user, name, email));
+  }, [email, name, nameProblem, send, t, user]);
 
   return (
     <Screen scroll avoidKeyboard gap={space.base}>
@@ -156,7 +163,7 @@ function ProfileForm({ user }: { user: User }) {
       <PhoneBlock user={user} />
       <Button
         label={t('profile.save')}
-        onPress={() => void save()}
+        onPress={save}
         disabled={!changed || saving}
         loading={saving}
       />

@@ -20,7 +20,6 @@ import {
   SkeletonGroup,
   SkeletonText,
 } from '@/components';
-import { formatDate } from '@/core/format';
 import { bannerFrom } from '@/core/http';
 import { fontFamily, radius, space, Text, useTheme } from '@/theme';
 
@@ -236,7 +235,7 @@ function DocumentBody({ doc }: { doc: LegalDocument }): ReactElement {
           {doc.title}
         </Text>
         <Text variant="caption" color="textTertiary">
-          {t('legal.version', { version: doc.version, date: publicationDate(doc.published_at) })}
+          {t('legal.version', { version: doc.version, date: doc.published_at })}
         </Text>
       </View>
       {doc.is_draft === true ? (
@@ -289,16 +288,6 @@ function LoadingBody(): ReactElement {
       <Skeleton height={44} radius={radius.md} />
     </SkeletonGroup>
   );
-}
-
-/**
- * The publication date as the reader reads dates ("1 sept. 2026"); a value that is not an ISO
- * date is shown as the service sent it.
- */
-export function publicationDate(value: string | null | undefined): string {
-  const text = typeof value === 'string' ? value : '';
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return text;
-  return formatDate(text) || text;
 }
 
 export function LegalDocumentScreen({ type }: LegalDocumentScreenProps): ReactElement {

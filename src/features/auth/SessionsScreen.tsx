@@ -148,7 +148,6 @@ export function SessionsScreen(): ReactElement {
   const signedOut = useAuthStore((s) => s.status === 'guest');
   const query = useMySessions(!signedOut);
   const [message, setMessage] = useState<string | null>(null);
-  const [loggingOut, setLoggingOut] = useState(false);
 
   const { refetch } = query;
   const { refreshing, onRefresh } = usePullToRefresh(refetch);
@@ -164,28 +163,35 @@ export function SessionsScreen(): ReactElement {
   const { send } = revoke;
   const onRevoke = useCallback((id: string) => void send(id), [send]);
 
-  const logoutAll = useCallback(async () => {
-    setLoggingOut(true);
-    let failed = false;
-    try {
-      await logoutEverywhere();
-    } catch {
-      failed = true;
-    }
-    // The tokens are gone either way: the session ends on this phone through the store's own
-    // expiry, which also forgets a temporary password and drops the account's cached data.
-    await useAuthStore.getState().expireSession();
-    setLoggingOut(false);
-    router.replace('/login');
-    if (failed) {
-      showNotice({
-        title: t('sessions.logout_all_partial_title'),
-        body: t('sessions.logout_all_partial'),
-        icon: CircleAlert,
-        tone: 'warning',
-      });
-    }
-  }, [router, t]);
+  // One call however fast the button is pressed: a second one, sent once this phone's tokens are
+  // gone, could only be refused and would tell of a sign-out that did not finish.
+  const logoutAll = useAction<void, { failed: boolean }>({
+    run: async () => {
+      let failed = false;
+      try {
+        await logoutEverywhere();
+      } catch {
+        failed = true;
+      }
+      // The tokens are gone either way: the session ends on this phone through the store's own
+      // expiry, which also forgets a temporary password and drops the account's cached data.
+      await useAuthStore.getState().expireSession();
+      return { failed };
+    },
+    onSuccess: ({ failed }) => {
+      router.replace('/login');
+      if (failed) {
+        showNotice({
+          title: t('sessions.logout_all_partial_title'),
+          body: t('sessions.logout_all_partial'),
+          icon: CircleAlert,
+          tone: 'warning',
+        });
+      }
+    },
+  });
+  const { send: sendLogoutAll } = logoutAll;
+  const onLogoutAll = useCallback(() => void sendLogoutAll(), [sendLogoutAll]);
 
   const list = query.data;
   const sessions: Session[] = list?.sessions ?? [];
@@ -239,7 +245,7 @@ export function SessionsScreen(): ReactElement {
       {message !== null ? <ErrorBanner message={message} /> : null}
       {content}
       {list !== undefined && hasOthers ? (
-        <LogoutAllButton loading={loggingOut} onPress={logoutAll} />
+        <LogoutAllButton loading={logoutAll.busy} onPress={onLogoutAll} />
       ) : null}
     </Screen>
   );

@@ -255,16 +255,16 @@ export function NotificationsScreen(): ReactElement {
       action = (
         <HeaderAction
           label={t('notifications.mark_all_read')}
-          disabled={markAllRead.isPending}
-          onPress={() => markAllRead.mutate()}
+          disabled={markAllRead.busy}
+          onPress={() => markAllRead.send()}
         />
       );
     } else if (feed.notifications.length > 0) {
       action = (
         <HeaderAction
           label={t('notifications.archive_read')}
-          disabled={archiveRead.isPending}
-          onPress={() => archiveRead.mutate()}
+          disabled={archiveRead.busy}
+          onPress={() => archiveRead.send()}
         />
       );
     }

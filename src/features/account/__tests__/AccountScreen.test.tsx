@@ -225,6 +225,23 @@ describe('the monthly-collection switch', () => {
     expect(toggle().props.value).toBe(true);
   });
 
+  test('two changes before the redraw send one PATCH', async () => {
+    serve({
+      'GET /me/settings': () => HttpResponse.json({ recurring_collection_default: false }),
+      'PATCH /me/settings': () => HttpResponse.json({ recurring_collection_default: true }),
+    });
+    await mount();
+    await waitFor(() => expect(toggle().props.disabled).toBe(false));
+    const row = toggle();
+    // One act: React draws nothing between the two changes.
+    act(() => {
+      fireEvent(row, 'valueChange', true);
+      fireEvent(row, 'valueChange', true);
+    });
+    await waitFor(() => expect(settingsCalls('GET')).toHaveLength(2));
+    expect(settingsCalls('PATCH')).toHaveLength(1);
+  });
+
   test.each([
     [
       'a network failure',

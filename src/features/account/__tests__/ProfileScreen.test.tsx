@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { User } from '@/api/auth';
 import { sampleUser } from '@/test/fixtures/users';
+import { renderScreen } from '@/test/render';
 import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 
@@ -29,7 +30,7 @@ const initialAuth = useAuthStore.getState();
 
 function mount(who: User | null = user()) {
   useAuthStore.setState({ status: who ? 'authenticated' : 'guest', user: who });
-  return render(<ProfileScreen />);
+  return renderScreen(<ProfileScreen />);
 }
 
 const fields = () => [screen.getByTestId('profile.name'), screen.getByTestId('profile.email')];
@@ -110,6 +111,22 @@ test('success: the answer becomes the session user, then the screen goes back', 
   fireEvent.changeText(fields()[0], 'Awa Ndzi');
   await act(async () => fireEvent.press(save()));
   expect(useAuthStore.getState().user).toEqual(saved);
+  expect(mockBack).toHaveBeenCalledTimes(1);
+});
+
+test('two presses before the redraw send one PATCH and go back once', async () => {
+  const saved = user({ name: 'Awa Ndzi' });
+  wire.answer(() => HttpResponse.json(saved));
+  mount();
+  fireEvent.changeText(fields()[0], 'Awa Ndzi');
+  const button = save();
+  // One act: React draws nothing between the two presses.
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await waitFor(() => expect(useAuthStore.getState().user).toEqual(saved));
+  expect(wire.calls.filter((c) => c.method === 'PATCH')).toHaveLength(1);
   expect(mockBack).toHaveBeenCalledTimes(1);
 });
 
@@ -216,8 +233,10 @@ describe('the phone block', () => {
 });
 
 test('no user in the store: the screen is empty', () => {
-  const view = mount(null);
-  expect(view.toJSON()).toBeNull();
+  mount(null);
+  expect(screen.queryByTestId('screen.ProfileScreen')).toBeNull();
+  expect(screen.queryByText('Mon profil')).toBeNull();
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
 });
 
 test('another user signed in re-creates the form from that user', async () => {

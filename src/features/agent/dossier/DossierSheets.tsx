@@ -4,14 +4,18 @@
 // last shown for and survives a close and a reopen on it.
 import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { claimOnboardedLandlord } from '@/api/agent';
 import { useConfigValue } from '@/api/config';
-import { qualifyListing } from '@/api/myListings';
+import {
+  qualifyListing,
+  type ListingQualification as ListingQualificationFields,
+} from '@/api/myListings';
 import { Button, ErrorBanner } from '@/components';
 import { formErrorsFrom, screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import {
   EMPTY_QUALIFICATION,
   ListingQualification,
@@ -60,7 +64,6 @@ const StepSheet = memo(function StepSheet({
   scrolls = false,
   children,
 }: StepSheetProps) {
-  const { t } = useTranslation();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -86,12 +89,10 @@ const StepSheet = memo(function StepSheet({
       aria-label={title}
     >
       <View style={styles.window}>
-        {/* Beside the panel, not around it: a tap on the panel never reaches the backdrop. */}
-        <Pressable
+        {/* A tap beside the panel does nothing: the sheet closes by its cancel button or the
+            system back button, so it is no button to assistive technology either. */}
+        <View
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
           testID="dossier-sheet.backdrop"
         />
         {scrolls ? (
@@ -110,15 +111,32 @@ const StepSheet = memo(function StepSheet({
   );
 });
 
+/**
+ * The dossier's own step after an accepted request: it reads the dossier again and shows a failed
+ * read itself, so the sheet's request stays a success.
+ */
+async function doneQuietly(onDone: () => Promise<unknown>): Promise<void> {
+  try {
+    await onDone();
+  } catch {
+    // Shown by the dossier.
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // The landlord's access
 
 interface ClaimState {
   message: string | null;
-  sending: boolean;
 }
 
-const freshClaim = (): ClaimState => ({ message: null, sending: false });
+const freshClaim = (): ClaimState => ({ message: null });
+
+/** What a send was made for: the home, and the sheet's state it answers to. */
+interface SentFor {
+  listingId: string;
+  own: number;
+}
 
 export const ClaimLandlordSheet = memo(function ClaimLandlordSheet({
   target,
@@ -129,23 +147,20 @@ export const ClaimLandlordSheet = memo(function ClaimLandlordSheet({
   const listingId = target?.listingId ?? null;
   const { value: state, token, update, isCurrent } = useTargetState(listingId, freshClaim);
 
-  const send = useCallback(async () => {
-    if (listingId === null) return;
-    const own = token;
-    update(own, (s) => ({ ...s, sending: true }));
-    try {
-      await claimOnboardedLandlord(listingId);
-    } catch (error) {
-      update(own, () => ({ sending: false, message: screenBannerFrom(error) }));
-      return;
-    }
-    update(own, (s) => ({ ...s, message: null }));
-    try {
-      if (isCurrent(own)) await onDone();
-    } finally {
-      update(own, (s) => ({ ...s, sending: false }));
-    }
-  }, [isCurrent, listingId, onDone, token, update]);
+  // One text message per press however fast the button is pressed; the button keeps its spinner
+  // until the dossier has been read again.
+  const claim = useAction<SentFor, void>({
+    run: async ({ listingId: id, own }) => {
+      await claimOnboardedLandlord(id);
+      update(own, () => ({ message: null }));
+      if (isCurrent(own)) await doneQuietly(onDone);
+    },
+    onError: (error, { own }) => update(own, () => ({ message: screenBannerFrom(error, t) })),
+  });
+  const { send } = claim;
+  const onSend = useCallback(() => {
+    if (listingId !== null) send({ listingId, own: token });
+  }, [listingId, send, token]);
 
   if (target === null) return null;
   const access = target.landlordAccess;
@@ -171,9 +186,9 @@ export const ClaimLandlordSheet = memo(function ClaimLandlordSheet({
       </Text>
       <Button
         label={t(resend ? 'agent.onboardings.claim_resend' : 'agent.onboardings.claim_submit')}
-        loading={state.sending}
-        disabled={state.sending}
-        onPress={() => void send()}
+        loading={claim.busy}
+        disabled={claim.busy}
+        onPress={onSend}
       />
       <Button variant="ghost" label={t('common.cancel')} onPress={onClose} />
     </StepSheet>
@@ -190,14 +205,12 @@ interface QualifyState {
   value: Qualification;
   errors: Record<string, string>;
   message: string | null;
-  saving: boolean;
 }
 
 const freshQualify = (): QualifyState => ({
   value: EMPTY_QUALIFICATION,
   errors: {},
   message: null,
-  saving: false,
 });
 
 export const QualifyListingSheet = memo(function QualifyListingSheet({
@@ -215,7 +228,20 @@ export const QualifyListingSheet = memo(function QualifyListingSheet({
     [token, update],
   );
 
-  const save = useCallback(async () => {
+  const qualify = useAction<SentFor & { fields: ListingQualificationFields }, void>({
+    run: async ({ listingId: id, own, fields }) => {
+      await qualifyListing(id, fields);
+      update(own, (s) => ({ ...s, value: EMPTY_QUALIFICATION, errors: {}, message: null }));
+      if (isCurrent(own)) await doneQuietly(onDone);
+    },
+    onError: (error, { own }) => {
+      const refused = formErrorsFrom(error, QUALIFY_FIELDS, t);
+      update(own, (s) => ({ ...s, errors: refused.fields, message: refused.banner }));
+    },
+  });
+  const { send } = qualify;
+
+  const save = useCallback(() => {
     if (listingId === null) return;
     const own = token;
     const local = qualificationErrors(state.value, t);
@@ -228,26 +254,8 @@ export const QualifyListingSheet = memo(function QualifyListingSheet({
       state.value,
       requiresBedrooms(types, state.value.dwelling_type),
     );
-    update(own, (s) => ({ ...s, saving: true }));
-    try {
-      await qualifyListing(listingId, fields);
-    } catch (error) {
-      const refused = formErrorsFrom(error, QUALIFY_FIELDS, t);
-      update(own, (s) => ({
-        ...s,
-        saving: false,
-        errors: refused.fields,
-        message: refused.banner,
-      }));
-      return;
-    }
-    update(own, (s) => ({ ...s, value: EMPTY_QUALIFICATION, errors: {}, message: null }));
-    try {
-      if (isCurrent(own)) await onDone();
-    } finally {
-      update(own, (s) => ({ ...s, saving: false }));
-    }
-  }, [isCurrent, listingId, onDone, state.value, t, token, types, update]);
+    send({ listingId, own, fields });
+  }, [listingId, send, state.value, t, token, types, update]);
 
   if (target === null) return null;
   return (
@@ -266,9 +274,9 @@ export const QualifyListingSheet = memo(function QualifyListingSheet({
       />
       <Button
         label={t('agent.onboardings.qualify_submit')}
-        loading={state.saving}
-        disabled={state.saving || state.value.dwelling_type === null}
-        onPress={() => void save()}
+        loading={qualify.busy}
+        disabled={qualify.busy || state.value.dwelling_type === null}
+        onPress={save}
       />
       <Button variant="ghost" label={t('common.cancel')} onPress={onClose} />
     </StepSheet>

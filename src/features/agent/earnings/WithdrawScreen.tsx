@@ -123,6 +123,9 @@ export function WithdrawScreen(): ReactElement {
   }, [madeId, heldKey, endIntent]);
 
   const tracked = sent ?? made ?? quote?.in_flight ?? null;
+  // Following a withdrawal drops the form, and its message with it: the form rebuilt once that
+  // withdrawal has ended starts clean.
+  if (tracked && formErrors !== null) setFormErrors(null);
 
   let content: ReactElement;
   if (tracked) {

@@ -1,13 +1,12 @@
 // On site, the agent photographs a home they onboarded: each photo is taken in the app with the
 // back camera, stamped with the phone's position at high accuracy and sent at once; the service's
 // verdict on its quality and the count of photos that count show under the photos.
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Camera from 'lucide-react-native/icons/camera';
 import Check from 'lucide-react-native/icons/check';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, Card, ErrorBanner, Screen } from '@/components';
 import { CameraCapture } from '@/components/CameraCapture';
 import { screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import {
   fixCapturePosition,
   LocationDeniedError,
@@ -76,60 +76,47 @@ export function AgentListingPhotosScreen({
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
-  const queryClient = useQueryClient();
   const listingId = id ?? '';
 
   const [cameraOpen, setCameraOpen] = useState(false);
   const [photos, setPhotos] = useState<VisitPhoto[]>([]);
   const [message, setMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const latest = useRef(0);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
-  const upload = useCallback(
-    async (uri: string) => {
-      const mine = ++latest.current;
-      setBusy(true);
-      try {
-        // No position, no photo: nothing is sent without a fix.
-        const fix = await fixCapturePosition();
-        const result = await addListingCapture(listingId, {
-          photoUri: uri,
-          latitude: fix.latitude,
-          longitude: fix.longitude,
-          capturedAt: new Date().toISOString(),
-        });
-        // The list is stale even when this screen was left meanwhile.
-        void queryClient.invalidateQueries({ queryKey: queryKeys.agentOnboardingsAll });
-        if (!live.current) return;
-        setPhotos((held) => [...held, { uri, result }]);
-        setMessage(null);
-      } catch (error) {
-        if (!live.current) return;
-        setMessage(
-          error instanceof LocationDeniedError
-            ? t('agent.listing_photos.no_position')
-            : screenBannerFrom(error),
-        );
-      } finally {
-        if (live.current && latest.current === mine) setBusy(false);
-      }
+  // One photo goes at a time: the camera opens again only once the last one is answered, so the
+  // uploads never overlap and each goes through the write hook.
+  const upload = useAction<string, CaptureResult>({
+    run: async (uri) => {
+      // No position, no photo: nothing is sent without a fix.
+      const fix = await fixCapturePosition();
+      return addListingCapture(listingId, {
+        photoUri: uri,
+        latitude: fix.latitude,
+        longitude: fix.longitude,
+        capturedAt: new Date().toISOString(),
+      });
     },
-    [listingId, queryClient, t],
-  );
+    // The list is stale even when this screen was left meanwhile.
+    invalidates: [queryKeys.agentOnboardingsAll],
+    onSuccess: (result, uri) => {
+      setPhotos((held) => [...held, { uri, result }]);
+      setMessage(null);
+    },
+    onError: (error) =>
+      setMessage(
+        error instanceof LocationDeniedError
+          ? t('agent.listing_photos.no_position')
+          : screenBannerFrom(error, t),
+      ),
+  });
+  const { send: sendPhoto } = upload;
+  const busy = upload.busy;
 
   const onCapture = useCallback(
     (uri: string) => {
       setCameraOpen(false);
-      void upload(uri);
+      sendPhoto(uri);
     },
-    [upload],
+    [sendPhoto],
   );
   const openCamera = useCallback(() => setCameraOpen(true), []);
 

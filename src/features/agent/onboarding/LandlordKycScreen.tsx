@@ -71,8 +71,6 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
   const [sent, setSent] = useState(false);
   const [open, setOpen] = useState<KycSlot | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
 
   // The screen may be left while a request runs: its answer then changes nothing here, and the
   // photos go once the filing no longer needs them.
@@ -104,25 +102,20 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
     [open, shots],
   );
 
-  const sendCodeBody = useCallback(async () => {
-    setSending(true);
-    try {
-      await sendLandlordProxyCode(landlordId, 'kyc');
-      if (!live.current) return;
+  // Each send goes through the write hook: a second press before the redraw sends nothing.
+  const codeRequest = useAction<void, void>({
+    run: () => sendLandlordProxyCode(landlordId, 'kyc'),
+    onSuccess: () => {
       setSent(true);
       setMessage(null);
-    } catch (error) {
-      if (live.current) setMessage(screenBannerFrom(error));
-    } finally {
-      if (live.current) setSending(false);
-    }
-  }, [landlordId]);
+    },
+    onError: (error) => setMessage(screenBannerFrom(error, t)),
+  });
 
   const submitBody = useCallback(async () => {
     if (!shots.front || !shots.back || !shots.selfie) return;
     const taken = shots;
     setMessage(null);
-    setSubmitting(true);
     filing.current = true;
     let filed = false;
     try {
@@ -138,7 +131,6 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
       if (live.current) setMessage(kycFailureLine(error));
     } finally {
       filing.current = false;
-      if (live.current) setSubmitting(false);
     }
     // Every picture held goes once filed, also one retaken since the filing started; a screen left
     // meanwhile lets its pictures go too.
@@ -154,9 +146,9 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
       }
     }
   }, [code, declaredName, landlordId, queryClient, router, shots]);
-  // Each send goes through the write hook: a second press before the redraw sends nothing.
-  const sendCodeAction = useAction({ run: sendCodeBody });
+  // The filing keeps its own failure line (a field's message first) and lets the photos go.
   const submitAction = useAction({ run: submitBody });
+  const submitting = submitAction.busy;
 
   const shot = SHOTS.find((s) => s.slot === open);
   if (shot) {
@@ -240,9 +232,9 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
         <Button
           variant="secondary"
           label={t(sent ? 'agent.landlord_kyc.resend' : 'agent.landlord_kyc.send_code')}
-          loading={sending}
-          disabled={!allTaken || sending}
-          onPress={() => sendCodeAction.send()}
+          loading={codeRequest.busy}
+          disabled={!allTaken || codeRequest.busy}
+          onPress={() => codeRequest.send()}
         />
       </Card>
       <Button

@@ -2,17 +2,16 @@
 // landlord's rent. The landlord approves it by codes the service texts and they read out: one on
 // the number to be paid and, for any number that is not the landlord's own, a second one on the
 // landlord's own number. The number alone decides between the two.
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Phone from 'lucide-react-native/icons/phone';
 import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import Smartphone from 'lucide-react-native/icons/smartphone';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { requestWalletOtp } from '@/api/account';
-import { addLandlordWallet, sendLandlordProxyCode } from '@/api/agent';
+import { addLandlordWallet, sendLandlordProxyCode, type LandlordWallet } from '@/api/agent';
 import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, Card, ErrorBanner, Screen, TextField } from '@/components';
 import { ApiError, screenBannerFrom } from '@/core/http';
@@ -59,7 +58,6 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
-  const queryClient = useQueryClient();
   const landlordId = id ?? '';
   const own = phone ?? '';
 
@@ -68,18 +66,9 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
   const [landlordCode, setLandlordCode] = useState('');
   const [sent, setSent] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const [saving, setSaving] = useState(false);
 
-  const live = useRef(true);
   /** The number as last typed: a code answer for an earlier number opens nothing. */
   const typedRef = useRef(own);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const digits = number.replace(/\D/g, '');
   const same = isSameNumber(number, own);
@@ -89,59 +78,55 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
   const codesComplete =
     walletCode.length >= CODE_MIN_DIGITS && (!twoCodes || landlordCode.length >= CODE_MIN_DIGITS);
 
-  const changeNumber = useCallback((text: string) => {
-    typedRef.current = text;
-    setNumber(text);
-    setSent(false);
-    setSending(false);
-    setWalletCode('');
-    setLandlordCode('');
-    setMessage(null);
-  }, []);
-
-  const sendCodesBody = useCallback(async () => {
-    const typed = number;
-    // Left, or the number edited meanwhile: this answer belongs to a number no longer shown.
-    const current = () => live.current && typedRef.current === typed;
-    setSending(true);
-    try {
+  // The two code requests go out one after the other, once per press.
+  const codeRequest = useAction<string, void>({
+    run: async (typed) => {
       await requestWalletOtp(typed);
-      if (!current()) return;
+      // The number edited meanwhile: the landlord's code for it is not asked.
+      if (typedRef.current !== typed) return;
       if (!isSameNumber(typed, own)) await sendLandlordProxyCode(landlordId, 'wallet', typed);
-      if (!current()) return;
+    },
+    onSuccess: (_answer, typed) => {
+      if (typedRef.current !== typed) return;
       setSent(true);
       setMessage(null);
-    } catch (error) {
-      if (current()) setMessage(screenBannerFrom(error));
-    } finally {
-      if (current()) setSending(false);
-    }
-  }, [landlordId, number, own]);
+    },
+    onError: (error, typed) => {
+      if (typedRef.current === typed) setMessage(screenBannerFrom(error, t));
+    },
+  });
+  const { release: releaseCodeRequest } = codeRequest;
+  const save = useAction<LandlordWallet, void>({
+    run: (wallet) => addLandlordWallet(landlordId, wallet),
+    invalidates: [queryKeys.agentOnboardingsAll],
+    onSuccess: () => router.back(),
+    onError: (error) => setMessage(walletFailureLine(error)),
+  });
 
-  const saveBody = useCallback(async () => {
+  const changeNumber = useCallback(
+    (text: string) => {
+      typedRef.current = text;
+      setNumber(text);
+      setSent(false);
+      setWalletCode('');
+      setLandlordCode('');
+      setMessage(null);
+      // A request out for the number as it was answers for that number only: the new number's
+      // press goes out at once.
+      releaseCodeRequest();
+    },
+    [releaseCodeRequest],
+  );
+
+  const sendCodes = () => codeRequest.send(number);
+  const saveWallet = () => {
     setMessage(null);
-    setSaving(true);
-    try {
-      await addLandlordWallet(landlordId, {
-        msisdn: number,
-        walletCode: walletCode.trim(),
-        landlordCode: twoCodes ? landlordCode.trim() : null,
-      });
-    } catch (error) {
-      if (live.current) {
-        setMessage(walletFailureLine(error));
-        setSaving(false);
-      }
-      return;
-    }
-    void queryClient.invalidateQueries({ queryKey: queryKeys.agentOnboardingsAll });
-    if (!live.current) return;
-    setSaving(false);
-    router.back();
-  }, [landlordCode, landlordId, number, queryClient, router, twoCodes, walletCode]);
-  // Each send goes through the write hook: a second press before the redraw sends nothing.
-  const sendCodesAction = useAction({ run: sendCodesBody });
-  const saveAction = useAction({ run: saveBody });
+    save.send({
+      msisdn: number,
+      walletCode: walletCode.trim(),
+      landlordCode: twoCodes ? landlordCode.trim() : null,
+    });
+  };
 
   const footnote = !sent
     ? t('agent.landlord_wallet.blocked_send')
@@ -235,16 +220,16 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
                 ? 'agent.landlord_wallet.send_two'
                 : 'agent.landlord_wallet.send_one',
           )}
-          loading={sending}
-          disabled={digits.length < NUMBER_MIN_DIGITS || sending}
-          onPress={() => sendCodesAction.send()}
+          loading={codeRequest.busy}
+          disabled={digits.length < NUMBER_MIN_DIGITS || codeRequest.busy}
+          onPress={sendCodes}
         />
       </Card>
       <Button
         label={t('agent.landlord_wallet.confirm')}
-        loading={saving}
-        disabled={!sent || !codesComplete || saving}
-        onPress={() => saveAction.send()}
+        loading={save.busy}
+        disabled={!sent || !codesComplete || save.busy}
+        onPress={saveWallet}
       />
       {footnote ? (
         <Text variant="caption" color="textTertiary" center>

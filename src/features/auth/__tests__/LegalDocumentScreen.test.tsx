@@ -143,10 +143,11 @@ describe('the reader', () => {
     await waitFor(() => expect(wire.calls).toHaveLength(1));
   });
 
+  // Shown as the service wrote it: a date-only value is never moved to the day before west of UTC.
   test.each([
-    ['2026-09-01T08:00:00Z', 'Version 2.1 · publiée le 1 sept. 2026'],
-    ['2025-03-01', 'Version 2.1 · publiée le 1 mars 2025'],
-  ])('the publication date %s is formatted', async (publishedAt, line) => {
+    ['2026-09-01T08:00:00Z', 'Version 2.1 · publiée le 2026-09-01T08:00:00Z'],
+    ['2025-03-01', 'Version 2.1 · publiée le 2025-03-01'],
+  ])('the publication date %s is shown as sent', async (publishedAt, line) => {
     wire.answer(() => HttpResponse.json(doc({ published_at: publishedAt })));
     mount('cgu');
     expect(await screen.findByText(line)).toBeTruthy();

@@ -309,6 +309,34 @@ describe('signing out everywhere', () => {
     ]);
   });
 
+  test('two presses before the redraw send one call and end without a false warning', async () => {
+    let ended = false;
+    wire.answer(({ method, path }) => {
+      if (method !== 'POST') return listAnswer([THIS_PHONE, session('s-1')]);
+      // Once every session is ended, this phone's token is refused like any other.
+      if (path === '/auth/logout-all' && !ended) {
+        ended = true;
+        return new HttpResponse(null, { status: 204 });
+      }
+      return HttpResponse.json(
+        { error: { code: 'UNAUTHENTICATED', message: 'Session terminée' } },
+        { status: 401 },
+      );
+    });
+    mount();
+    const button = await screen.findByRole('button', { name: 'Déconnecter tous les appareils' });
+    // One act: React draws nothing between the two presses.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/login'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(wire.calls.filter((c) => c.path === '/auth/logout-all')).toHaveLength(1);
+    expect(mockReplace).toHaveBeenCalledTimes(1);
+    expect(useNoticeStore.getState().notice).toBeNull();
+  });
+
   test('the button shows the spinner while the call runs', async () => {
     wire.answer(({ method }) =>
       method === 'POST'

@@ -165,12 +165,22 @@ describe('the inbox', () => {
       'Ranger les lues',
       '/me/notifications/archive-read',
     ],
-  ])('header action with %s', async (_what, inbox, unread, label, endpoint) => {
-    serve({ inbox, unread });
-    mount();
-    fireEvent.press(await screen.findByRole('button', { name: label }));
-    await waitFor(() => expect(posts()).toEqual([endpoint]));
-  });
+  ])(
+    'header action with %s: two presses before the redraw send it once',
+    async (_what, inbox, unread, label, endpoint) => {
+      serve({ inbox, unread });
+      mount();
+      const button = await screen.findByRole('button', { name: label });
+      // One act: React draws nothing between the two presses.
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      await waitFor(() => expect(posts()).toEqual([endpoint]));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(posts()).toEqual([endpoint]);
+    },
+  );
 
   test('an empty inbox shows its empty state, no action, and the switch', async () => {
     serve({ inbox: [], unread: 0 });

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { acceptMandateWithCode, sendMandateConsentCode, type Mandate } from '@/api/mandates';
 import { Button, ErrorBanner, Sheet, TextField } from '@/components';
 import { screenBannerFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 
 import { useTargetState } from '@/hooks/useTargetState';
 
@@ -29,17 +30,15 @@ interface SignState {
   code: string;
   sent: boolean;
   message: string | null;
-  sending: boolean;
-  confirming: boolean;
 }
 
-const freshSignState = (): SignState => ({
-  code: '',
-  sent: false,
-  message: null,
-  sending: false,
-  confirming: false,
-});
+const freshSignState = (): SignState => ({ code: '', sent: false, message: null });
+
+/** What a send was made for: the mandate, and the sheet's state it answers to. */
+interface SentFor {
+  mandateId: string;
+  own: number;
+}
 
 /** Digits only: whatever else is typed or pasted is dropped. */
 export const codeDigits = (text: string): string => text.replace(/\D/g, '');
@@ -66,40 +65,43 @@ export const SignMandateSheet = memo(function SignMandateSheet({
   } = useTargetState(mandate?.id ?? null, freshSignState);
   const mandateId = mandate?.id ?? null;
 
-  const send = useCallback(async () => {
-    if (mandateId === null) return;
-    const own = token;
-    update(own, (s) => ({ ...s, sending: true }));
-    try {
-      await sendMandateConsentCode(mandateId);
-      update(own, (s) => ({ ...s, sending: false, sent: true, message: null }));
-    } catch (error) {
-      update(own, (s) => ({ ...s, sending: false, message: screenBannerFrom(error) }));
-    }
-  }, [mandateId, token, update]);
-
-  const confirm = useCallback(async () => {
-    if (mandateId === null) return;
-    const own = token;
-    const code = state.code;
-    update(own, (s) => ({ ...s, confirming: true }));
-    try {
-      await acceptMandateWithCode(mandateId, code);
-    } catch (error) {
-      update(own, (s) => ({ ...s, confirming: false, message: screenBannerFrom(error) }));
-      return;
-    }
-    update(own, (s) => ({ ...s, code: '', sent: false }));
-    try {
+  // Each button sends once per press however fast it is pressed: a second code request would
+  // text the landlord twice, and a second confirmation, refused, would land on a signed sheet.
+  const codeRequest = useAction<SentFor, void>({
+    run: ({ mandateId: id }) => sendMandateConsentCode(id),
+    onSuccess: (_answer, { own }) => update(own, (s) => ({ ...s, sent: true, message: null })),
+    onError: (error, { own }) =>
+      update(own, (s) => ({ ...s, message: screenBannerFrom(error, t) })),
+  });
+  // The button keeps its spinner until the caller has read the mandate again.
+  const signing = useAction<SentFor & { code: string }, void>({
+    run: async ({ mandateId: id, own, code }) => {
+      await acceptMandateWithCode(id, code);
+      update(own, (s) => ({ ...s, code: '', sent: false }));
       // The outcome belongs to this mandate: a sheet that moved to another one is left alone.
-      if (isCurrent(own)) await onDone();
-    } finally {
-      update(own, (s) => ({ ...s, confirming: false }));
-    }
-  }, [isCurrent, mandateId, onDone, state.code, token, update]);
+      if (isCurrent(own)) {
+        try {
+          await onDone();
+        } catch {
+          // The caller shows its own failed read; the signature itself went through.
+        }
+      }
+    },
+    onError: (error, { own }) =>
+      update(own, (s) => ({ ...s, message: screenBannerFrom(error, t) })),
+  });
+  const { send: sendCode } = codeRequest;
+  const { send: sendSignature } = signing;
+  const onSendCode = useCallback(() => {
+    if (mandateId !== null) sendCode({ mandateId, own: token });
+  }, [mandateId, sendCode, token]);
+  const code = state.code;
+  const onConfirm = useCallback(() => {
+    if (mandateId !== null) sendSignature({ mandateId, own: token, code });
+  }, [code, mandateId, sendSignature, token]);
 
   if (mandate === null) return null;
-  const canConfirm = state.sent && state.code.length >= CODE_MIN_DIGITS && !state.confirming;
+  const canConfirm = state.sent && state.code.length >= CODE_MIN_DIGITS && !signing.busy;
   return (
     <Sheet
       title={t('agent.mandates.sign_title')}
@@ -124,15 +126,15 @@ export const SignMandateSheet = memo(function SignMandateSheet({
       <Button
         variant="secondary"
         label={t(state.sent ? 'agent.mandates.sign_resend' : 'agent.mandates.sign_send')}
-        loading={state.sending}
-        disabled={state.sending}
-        onPress={() => void send()}
+        loading={codeRequest.busy}
+        disabled={codeRequest.busy}
+        onPress={onSendCode}
       />
       <Button
         label={t('agent.mandates.sign_confirm')}
-        loading={state.confirming}
+        loading={signing.busy}
         disabled={!canConfirm}
-        onPress={() => void confirm()}
+        onPress={onConfirm}
       />
     </Sheet>
   );

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { proposeQuartier } from '@/api/geo';
 import { Button, ErrorBanner, TextField } from '@/components';
 import { ApiError, formErrorsFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { maxContentWidth, space, Text, useTheme } from '@/theme';
 
 import { LocationPicker, type GeoUnit } from './LocationPicker';
@@ -38,12 +39,19 @@ export function ProposeQuartierForm({ commune, initialPoint, onDone }: ProposeQu
   const [name, setName] = useState('');
   const [point, setPoint] = useState<GeoPoint | null>(initialPoint);
   const [locating, setLocating] = useState(false);
-  const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [sent, setSent] = useState(false);
 
+  const propose = useAction<{ name: string; point: GeoPoint }, unknown>({
+    run: ({ name: proposed, point: at }) =>
+      proposeQuartier({ name: proposed, communeId: commune.id, lat: at.lat, lon: at.lon }),
+    onSuccess: () => setSent(true),
+  });
+  const { reset: forgetRefusal } = propose;
+
   const locate = useCallback(async () => {
     setMessage(null);
+    forgetRefusal();
     setLocating(true);
     try {
       const found = await locateOnce();
@@ -54,32 +62,24 @@ export function ProposeQuartierForm({ commune, initialPoint, onDone }: ProposeQu
     } finally {
       setLocating(false);
     }
-  }, [t]);
+  }, [t, forgetRefusal]);
 
-  const submit = useCallback(async () => {
+  const submit = () => {
     if (!point) return;
     setMessage(null);
-    setSending(true);
-    try {
-      await proposeQuartier({
-        name: name.trim(),
-        communeId: commune.id,
-        lat: point.lat,
-        lon: point.lon,
-      });
-      setSent(true);
-    } catch (error) {
-      if (error instanceof ApiError && error.code === 'GEO_UNIT_EXISTS') {
-        setMessage(t('geo.propose_exists'));
-      } else if (error instanceof ApiError && error.code === 'GEO_POINT_OUTSIDE_COMMUNE') {
-        setMessage(t('geo.propose_outside', { commune: commune.name }));
-      } else {
-        setMessage(formErrorsFrom(error, [], t).banner);
-      }
-    } finally {
-      setSending(false);
-    }
-  }, [point, name, commune.id, commune.name, t]);
+    propose.send({ name: name.trim(), point });
+  };
+
+  const refusal = propose.error;
+  const shown =
+    message ??
+    (refusal === null
+      ? null
+      : refusal instanceof ApiError && refusal.code === 'GEO_UNIT_EXISTS'
+        ? t('geo.propose_exists')
+        : refusal instanceof ApiError && refusal.code === 'GEO_POINT_OUTSIDE_COMMUNE'
+          ? t('geo.propose_outside', { commune: commune.name })
+          : formErrorsFrom(refusal, [], t).banner);
 
   if (sent) {
     return (
@@ -98,7 +98,7 @@ export function ProposeQuartierForm({ commune, initialPoint, onDone }: ProposeQu
       <Text variant="body" color="textSecondary">
         {t('geo.propose_desc', { commune: commune.name })}
       </Text>
-      {message ? <ErrorBanner message={message} /> : null}
+      {shown ? <ErrorBanner message={shown} /> : null}
       <TextField
         label={t('geo.propose_name_label')}
         autoCapitalize="words"
@@ -121,7 +121,7 @@ export function ProposeQuartierForm({ commune, initialPoint, onDone }: ProposeQu
       )}
       <Button
         label={t('geo.propose_submit')}
-        loading={sending}
+        loading={propose.busy}
         disabled={name.trim().length < MIN_NAME_LENGTH || !point}
         onPress={submit}
       />

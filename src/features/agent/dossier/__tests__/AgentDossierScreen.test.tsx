@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
+import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DossierStep } from '@/api/agent';
@@ -230,11 +231,48 @@ describe('dossier sheets', () => {
   test.each([
     ['the account sheet', ClaimLandlordSheet],
     ['the type sheet', QualifyListingSheet],
-  ])('%s closes from its backdrop, announced as “Fermer”', (_, Sheet) => {
+  ])('%s: a tap on its backdrop does nothing, and the backdrop is no button', (_, Sheet) => {
     const onClose = jest.fn();
     render(wrap(<Sheet target={target('a')} onClose={onClose} onDone={jest.fn()} />));
-    fireEvent.press(screen.getByLabelText('Fermer'));
+    const backdrop = screen.getByTestId('dossier-sheet.backdrop');
+    fireEvent.press(backdrop);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(backdrop.props.accessibilityRole).toBeUndefined();
+    expect(screen.queryByLabelText('Fermer')).toBeNull();
+    // The system back button still closes.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('two presses on the send button before the redraw send one text message', async () => {
+    wire.answer(() => HttpResponse.json({}));
+    const props = { onClose: jest.fn(), onDone: jest.fn(async () => {}) };
+    render(wrap(<ClaimLandlordSheet target={target('a')} {...props} />));
+    const button = screen.getByText('Envoyer ses accès par SMS');
+    // One act: React draws nothing between the two presses.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(props.onDone).toHaveBeenCalledTimes(1));
+    expect(wire.calls.filter((c) => c.path === '/me/agent/onboardings/a/claim')).toHaveLength(1);
+  });
+
+  test('two presses on the save button before the redraw send one qualification', async () => {
+    const config = {
+      dwelling_types: [{ value: 'studio', label: 'Studio', requires_bedrooms: false }],
+    };
+    wire.answer((call) => HttpResponse.json(call.method === 'PATCH' ? {} : config));
+    const props = { onClose: jest.fn(), onDone: jest.fn(async () => {}) };
+    render(wrap(<QualifyListingSheet target={target('a')} {...props} />));
+    fireEvent.press(await screen.findByText('Studio'));
+    const button = screen.getByText('Enregistrer');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(props.onDone).toHaveBeenCalledTimes(1));
+    expect(wire.calls.filter((c) => c.method === 'PATCH')).toHaveLength(1);
   });
 
   test('a failed claim keeps its banner across a close and reopen; another home starts clean', async () => {

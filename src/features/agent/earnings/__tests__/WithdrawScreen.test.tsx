@@ -230,6 +230,37 @@ test('a refusal for a withdrawal in flight reads the quote again and turns to tr
   expect(posts()).toHaveLength(1);
 });
 
+test('the form rebuilt once the other withdrawal has arrived starts with no banner', async () => {
+  const inFlight = () =>
+    HttpResponse.json(
+      { error: { code: 'WITHDRAWAL_IN_FLIGHT', message: 'Un retrait est déjà en route.' } },
+      { status: 409 },
+    );
+  const other = withdrawal({ id: 'wdr-other' });
+  const arrived = withdrawal({ id: 'wdr-other', state: 'versé', paid_at: '2027-01-01T09:05:00Z' });
+  const quotes = [
+    page(),
+    page({ in_flight: other, blocker: 'in_flight' }),
+    page({ in_flight: null, last: arrived }),
+  ];
+  let q = 0;
+  wire.answer((call) => {
+    if (call.method === 'GET' && call.path === '/me/agent/ledger') {
+      return quotes[Math.min(q++, quotes.length - 1)]();
+    }
+    if (call.method === 'POST') return inFlight();
+    return HttpResponse.json({ withdrawal: arrived });
+  });
+  mount(<WithdrawScreen />);
+  await opened();
+  fireEvent.press(sendButton(`150${NBSP}000`));
+  await screen.findByTestId('withdraw-tracking');
+  // The other withdrawal has arrived: the quote read after it offers the form again.
+  await waitFor(() => expect(field().props.value).toBe(`150${NBSP}000`));
+  expect(screen.queryByText('Un retrait est déjà en route.')).toBeNull();
+  expect(posts()).toHaveLength(1);
+});
+
 test('a refusal under the amount field shows there, nothing else is lost', async () => {
   const refused = () =>
     HttpResponse.json(

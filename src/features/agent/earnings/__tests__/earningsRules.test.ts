@@ -272,6 +272,10 @@ describe('withdrawal form', () => {
   ])('an amount of %d', (amount, flags) => {
     expect(withdrawFigures(QUOTE, amount)).toMatchObject(flags);
   });
+
+  test('a blocker makes no amount sendable', () => {
+    expect(withdrawFigures({ ...QUOTE, blocker: 'saturated' }, 10000).sendable).toBe(false);
+  });
 });
 
 describe('what a quote read again shows of a withdrawal sent without an answer', () => {

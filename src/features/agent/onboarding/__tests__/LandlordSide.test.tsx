@@ -253,6 +253,38 @@ describe('LandlordWalletScreen', () => {
     },
   );
 
+  test('the number edited while its code is asked: the new number’s press goes out at once', async () => {
+    const pending: (() => void)[] = [];
+    wire.answer((call) => {
+      const answer = () =>
+        call.path === '/me/wallets/otp'
+          ? HttpResponse.json({ expires_in: 600, account_code_required: false })
+          : HttpResponse.json({});
+      // The first number's code request hangs; every later call answers at once.
+      if (call.path !== '/me/wallets/otp' || pending.length > 0) return answer();
+      return new Promise<Response>((resolve) => pending.push(() => resolve(answer())));
+    });
+    mount(<LandlordWalletScreen id="usr-1" name="Awa" phone="237690112233" />);
+    fireEvent.changeText(screen.getByTestId('landlord-wallet.number'), '677001122');
+    press('Envoyer les deux codes');
+    await waitFor(() => expect(pending).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('landlord-wallet.number'), '677001123');
+    press('Envoyer les deux codes');
+    await screen.findByTestId('landlord-wallet.landlord-code');
+    expect(posts('/me/wallets/otp').map((c) => c.body)).toEqual([
+      { msisdn: '677001122' },
+      { msisdn: '677001123' },
+    ]);
+    expect(posts('/proxy-code').map((c) => c.body)).toEqual([
+      { purpose: 'wallet', msisdn: '677001123' },
+    ]);
+    // The first number's answer lands last: it asks nothing more and changes nothing.
+    await act(async () => pending[0]());
+    expect(posts('/proxy-code')).toHaveLength(1);
+    expect(screen.getByTestId('landlord-wallet.landlord-code')).toBeTruthy();
+    expect(screen.getByText('Renvoyer')).toBeTruthy();
+  });
+
   test('editing the number after the codes were sent hides and empties the codes', async () => {
     await requestCodes(false);
     fireEvent.changeText(screen.getByTestId('landlord-wallet.wallet-code'), '1234');
@@ -302,6 +334,21 @@ describe('AgentListingPhotosScreen', () => {
     expect(screen.getByTestId('listing-photos.thumb-issue')).toBeTruthy();
     expect(location.accuracyAsks).toEqual([true]);
     expect(invalidated).toHaveBeenCalledWith({ queryKey: ['agent-onboardings'] });
+  });
+
+  test('two shutter presses before the redraw send one photo', async () => {
+    setLocationBackend(createFakeLocation({ latitude: 4.05, longitude: 9.76 }));
+    wire.answer(() => HttpResponse.json({ quality_issues: [], photos_counted: 1, photos_cap: 10 }));
+    mount(<AgentListingPhotosScreen id="lst-1" count="0" />);
+    press('Prendre une photo');
+    const button = screen.getByLabelText('shutter');
+    // One act: React draws nothing between the two presses.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText('1 photo géolocalisée');
+    expect(posts('/captures')).toHaveLength(1);
   });
 
   test('an upload that ends after the screen was left still marks the list stale', async () => {

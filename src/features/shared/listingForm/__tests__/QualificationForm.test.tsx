@@ -266,8 +266,10 @@ test('amenities tick in order and untick wherever they stand', () => {
   expect(tick('Climatisation')).not.toBeChecked();
 });
 
-test('the surface takes the text as typed', () => {
+test('the surface takes whole square metres on the digits keypad, and the text as typed', () => {
   mount();
+  // Whole square metres: a keypad with a comma would offer what the form then refuses.
+  expect(screen.getByLabelText('Surface (m²) · facultatif').props.keyboardType).toBe('number-pad');
   fireEvent.changeText(screen.getByLabelText('Surface (m²) · facultatif'), '1 200 m');
   expect(last().surface_m2).toBe('1 200 m');
 });

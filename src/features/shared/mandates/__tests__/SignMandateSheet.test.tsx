@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,27 +15,21 @@ function mount(props: Partial<SignMandateSheetProps> = {}) {
   const onDone = props.onDone ?? jest.fn(async () => {});
   const onClose = props.onClose ?? jest.fn();
   const all: SignMandateSheetProps = { mandate: offer('m-a'), onClose, onDone, ...props };
-  const view = render(
+  const client = new QueryClient();
+  const tree = (mandate: SignMandateSheetProps['mandate']) => (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 360, height: 640 },
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <SignMandateSheet {...all} />
-    </SafeAreaProvider>,
-  );
-  const show = (mandate: SignMandateSheetProps['mandate']) =>
-    view.rerender(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 360, height: 640 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
+      <QueryClientProvider client={client}>
         <SignMandateSheet {...all} mandate={mandate} />
-      </SafeAreaProvider>,
-    );
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+  const view = render(tree(all.mandate));
+  const show = (mandate: SignMandateSheetProps['mandate']) => view.rerender(tree(mandate));
   return { onDone, onClose, show };
 }
 
@@ -53,6 +48,40 @@ describe('SignMandateSheet', () => {
     expect(screen.getByText(/un mois de loyer \(m-a\)/)).toBeTruthy();
     fireEvent.press(confirmButton());
     expect(wire.calls).toHaveLength(0);
+  });
+
+  test('two presses before the redraw: one code request, then one signature', async () => {
+    const { onDone } = mount();
+    const send = sendButton();
+    // One act: React draws nothing between the two presses.
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await screen.findByTestId('sign-mandate.code');
+    expect(wire.calls.filter((c) => c.path.endsWith('/consent-code'))).toHaveLength(1);
+
+    // The service takes one signature; a second one would be refused.
+    let signed = false;
+    wire.answer(() => {
+      if (signed) {
+        return HttpResponse.json(
+          { error: { code: 'MANDATE_NOT_OFFERED', message: 'Entente déjà signée.' } },
+          { status: 409 },
+        );
+      }
+      signed = true;
+      return HttpResponse.json({});
+    });
+    fireEvent.changeText(screen.getByTestId('sign-mandate.code'), '1234');
+    const confirm = confirmButton();
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(wire.calls.filter((c) => c.path.endsWith('/accept-with-code'))).toHaveLength(1);
+    expect(screen.queryByText('Entente déjà signée.')).toBeNull();
   });
 
   test('digits only; confirm from the fourth digit, with the code as digits', async () => {

@@ -325,6 +325,20 @@ describe('proposing a neighbourhood', () => {
     await waitFor(() => expect(screen.getByTestId('geo-row-c-dla1')).toBeTruthy());
   });
 
+  test('two presses before the redraw send one proposal', async () => {
+    mount({ allowPropose: true });
+    await openProposalFromNearMe();
+    fireEvent.changeText(nameField(), 'Akwa Nord');
+    const button = submitButton();
+    // One act: React draws nothing between the two presses.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText('Merci, ton quartier est en cours de vérification.');
+    expect(wire.calls.filter((call) => call.path === '/geo/quartiers')).toHaveLength(1);
+  });
+
   test('the proposal goes out once while it is being sent', async () => {
     let release: () => void = () => {};
     proposalAnswer = () => HttpResponse.json({}, { status: 201 });
