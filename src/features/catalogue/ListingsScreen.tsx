@@ -6,20 +6,25 @@
 //
 // The list's header, empty block and footer are elements kept from one drawing to the next while
 // what they show is unchanged, so that a page of homes arriving (or going out for one) redraws
-// the cards' collection alone.
+// the cards' collection alone. The cards' texts and what a press does are made here once and
+// handed to every card.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useMemo, type ReactElement } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { ListingSummary } from '@/api/listings';
+import { fetchListing, type ListingSummary } from '@/api/listings';
+import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, NotificationBell, renderListScroll, Screen } from '@/components';
+import { whenRouteLoaded } from '@/platform/routeCode';
 import { space, useTheme } from '@/theme';
 
 import { EntrySheet, SortSheet, TypeSheet } from './FilterBar';
 import { EMPTY_FILTERS } from './filters';
 import { CatalogueFiltersModal } from './FiltersModal';
-import { ListingCard } from './ListingCard';
+import { ListingCard, useListingCardTexts } from './ListingCard';
 import { ListingsHeader } from './ListingsHeader';
 import { useListingsSearch } from './ListingsSearchState';
 import { CARD_GAP, ListingsEmpty, ListingsError, ListingsLoading } from './ListingsStates';
@@ -46,14 +51,34 @@ const NO_ANCHOR = { disabled: true } as const;
 const NO_ITEMS: readonly ListingSummary[] = Object.freeze([]);
 
 const listingKey = (item: ListingSummary) => item.id;
-const renderListing: ListRenderItem<ListingSummary> = ({ item }) => (
-  <View role="listitem">
-    <ListingCard listing={item} />
-  </View>
-);
+const LISTING_ROUTE = 'listings/[id]';
 
 function CardGap() {
   return <View style={styles.cardGap} />;
+}
+
+/** What a card's press does: it opens the listing of that id. Kept for the screen's life. */
+function useListingOpening() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const open = useCallback(
+    (id: string) => {
+      // The listing's page asks for the same record: it leaves now, beside the page's code.
+      // The page goes once both are in (or soon after, on a slow link), so it is drawn once,
+      // with the home, rather than first as its outline.
+      const record = queryClient.prefetchQuery({
+        queryKey: queryKeys.listing(id),
+        queryFn: () => fetchListing(id),
+      });
+      whenRouteLoaded(
+        LISTING_ROUTE,
+        () => router.push({ pathname: '/listings/[id]', params: { id } }),
+        record,
+      );
+    },
+    [queryClient, router],
+  );
+  return { open };
 }
 
 export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
@@ -87,6 +112,16 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
     actions,
   } = useListingsSearch(type);
   const placeName = place?.name ?? null;
+  const cardTexts = useListingCardTexts();
+  const { open } = useListingOpening();
+  const renderListing = useCallback<ListRenderItem<ListingSummary>>(
+    ({ item }) => (
+      <View role="listitem">
+        <ListingCard listing={item} texts={cardTexts} onOpen={open} />
+      </View>
+    ),
+    [cardTexts, open],
+  );
 
   const header = useMemo(
     () => (
