@@ -8,17 +8,21 @@
 // what they show is unchanged, so that a page of homes arriving (or going out for one) redraws
 // the cards' collection alone. The cards' texts and what a press does are made here once and
 // handed to every card.
+//
+// A listing opens at once from its card: the listing page's code comes in once the catalogue is
+// idle, the home's record is asked for as the finger goes down (under the key the page reads),
+// and the page goes on the tap, showing its outline until the record is in.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { fetchListing, type ListingSummary } from '@/api/listings';
 import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, NotificationBell, renderListScroll, Screen } from '@/components';
-import { whenRouteLoaded } from '@/platform/routeCode';
+import { preloadRoute, whenRouteLoaded } from '@/platform/routeCode';
 import { space, useTheme } from '@/theme';
 
 import { EntrySheet, SortSheet, TypeSheet } from './FilterBar';
@@ -57,28 +61,43 @@ function CardGap() {
   return <View style={styles.cardGap} />;
 }
 
-/** What a card's press does: it opens the listing of that id. Kept for the screen's life. */
+/**
+ * What a card's press does: the record of the home is asked for as the finger goes down, and the
+ * tap opens its page. Both keep their identity for the screen's life.
+ */
 function useListingOpening() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const open = useCallback(
-    (id: string) => {
-      // The listing's page asks for the same record: it leaves now, beside the page's code.
-      // The page goes once both are in (or soon after, on a slow link), so it is drawn once,
-      // with the home, rather than first as its outline.
-      const record = queryClient.prefetchQuery({
+
+  // The listing page's code, once the catalogue has nothing else to do.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      preloadRoute(LISTING_ROUTE);
+      return undefined;
+    }
+    const handle = requestIdleCallback(() => preloadRoute(LISTING_ROUTE));
+    return () => cancelIdleCallback(handle);
+  }, []);
+
+  // A record already in flight or fresh in the cache is not asked for again.
+  const prefetch = useCallback(
+    (id: string) =>
+      void queryClient.prefetchQuery({
         queryKey: queryKeys.listing(id),
         queryFn: () => fetchListing(id),
-      });
-      whenRouteLoaded(
-        LISTING_ROUTE,
-        () => router.push({ pathname: '/listings/[id]', params: { id } }),
-        record,
+      }),
+    [queryClient],
+  );
+  const open = useCallback(
+    (id: string) => {
+      prefetch(id);
+      whenRouteLoaded(LISTING_ROUTE, () =>
+        router.push({ pathname: '/listings/[id]', params: { id } }),
       );
     },
-    [queryClient, router],
+    [prefetch, router],
   );
-  return { open };
+  return { prefetch, open };
 }
 
 export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
@@ -113,14 +132,14 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
   } = useListingsSearch(type);
   const placeName = place?.name ?? null;
   const cardTexts = useListingCardTexts();
-  const { open } = useListingOpening();
+  const { prefetch, open } = useListingOpening();
   const renderListing = useCallback<ListRenderItem<ListingSummary>>(
     ({ item }) => (
       <View role="listitem">
-        <ListingCard listing={item} texts={cardTexts} onOpen={open} />
+        <ListingCard listing={item} texts={cardTexts} onOpen={open} onPressIn={prefetch} />
       </View>
     ),
-    [cardTexts, open],
+    [cardTexts, open, prefetch],
   );
 
   const header = useMemo(
