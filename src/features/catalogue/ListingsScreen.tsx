@@ -56,6 +56,8 @@ const NO_ITEMS: readonly ListingSummary[] = Object.freeze([]);
 
 const listingKey = (item: ListingSummary) => item.id;
 const LISTING_ROUTE = 'listings/[id]';
+/** The header's bell: one element, so that the screen's redraws leave the header alone. */
+const BELL = <NotificationBell />;
 
 function CardGap() {
   return <View style={styles.cardGap} />;
@@ -204,6 +206,22 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
     [fetchingMore, colors.brand.primary],
   );
 
+  // Kept from one drawing to the next like the list's parts: a page of homes arriving leaves the
+  // place picker alone.
+  const pickerTitle = t('listings.filter_location');
+  const picker = useMemo(
+    () => (
+      <LocationPickerModal
+        visible={pickerOpen}
+        title={pickerTitle}
+        showCounts
+        onPick={actions.pickPlace}
+        onClose={actions.closePicker}
+      />
+    ),
+    [pickerOpen, pickerTitle, actions],
+  );
+
   // While loading or failed the header stands still above the placeholders or the error block;
   // the list scrolls (and can be pulled) once it has a result.
   const showingList = !loading && !failed;
@@ -222,7 +240,7 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
 
   return (
     <Screen gap={0}>
-      <AppHeader brand showBack={false} right={<NotificationBell />} />
+      <AppHeader brand showBack={false} right={BELL} />
       <View style={styles.fill}>
         <FlashList
           ref={listRef}
@@ -247,13 +265,7 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
         />
       </View>
 
-      <LocationPickerModal
-        visible={pickerOpen}
-        title={t('listings.filter_location')}
-        showCounts
-        onPick={actions.pickPlace}
-        onClose={actions.closePicker}
-      />
+      {picker}
       <CatalogueFiltersModal
         visible={filtersOpen}
         value={filters}
