@@ -7,6 +7,9 @@ import { brand, radius, space, Text, useTheme, type ThemeName } from '@/theme';
 
 import { TavuMark } from './TavuMark';
 
+/** The city chip's pin: one element for every cover, so a redrawn cover leaves it alone. */
+const CITY_PIN = <MapPin size={13} color="#FFFFFF" strokeWidth={2} />;
+
 /** Start and end colours of the placeholder gradients, by theme. */
 export const COVER_GRADIENTS: Readonly<Record<ThemeName, readonly (readonly [string, string])[]>> =
   {
@@ -171,7 +174,7 @@ export function ListingCover({
             backgroundColor: 'rgba(255,255,255,0.14)',
           }}
         >
-          <MapPin size={13} color="#FFFFFF" strokeWidth={2} />
+          {CITY_PIN}
           <Text variant="caption" color="onImage">
             {city}
           </Text>

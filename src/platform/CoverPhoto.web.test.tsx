@@ -17,9 +17,8 @@ const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // jsdom runs no animations: the element's own animation calls are recorded instead.
-const running = { cancel: jest.fn() };
 const animate = jest.fn();
-const getAnimations = jest.fn(() => [running]);
+const getAnimations = jest.fn(() => []);
 Object.assign(HTMLElement.prototype, { animate, getAnimations });
 
 let root: Root;
@@ -80,24 +79,34 @@ test('the photo is transparent until it loads, then fades in over 200 ms', () =>
 test('a box handed another home keeps nothing of the previous photo until the new one loads', () => {
   const img = draw(HOME_A);
   arrive(img);
-  running.cancel.mockClear();
 
   const recycled = draw(HOME_B);
-  // The same element, given the new address: transparent again, its running fade stopped.
-  expect(recycled).toBe(img);
+  // A new element for the new home: transparent, the shown photo gone with its element.
+  expect(recycled).not.toBe(img);
+  expect(img.isConnected).toBe(false);
+  expect(host.querySelectorAll('img')).toHaveLength(1);
   expect(recycled.getAttribute('src')).toBe(HOME_B.uri);
   expect(recycled.alt).toBe('Duplex à Bonapriso, Douala');
   expect(recycled.style.opacity).toBe('0');
-  expect(running.cancel).toHaveBeenCalled();
 
   arrive(recycled);
   expect(recycled.style.opacity).toBe('1');
+  // Nothing asked the page for its running animations.
+  expect(getAnimations).not.toHaveBeenCalled();
+});
+
+test('the same home given another photo starts again from nothing', () => {
+  const img = draw(HOME_A);
+  arrive(img);
+  const next = draw({ ...HOME_A, uri: 'https://media.example/lst-1/2.png' });
+  expect(next).not.toBe(img);
+  expect(next.style.opacity).toBe('0');
 });
 
 test('a redraw with the same photo leaves it shown; a photo that fails stays hidden', () => {
   const img = draw(HOME_A);
   arrive(img);
-  draw({ ...HOME_A });
+  expect(draw({ ...HOME_A })).toBe(img);
   expect(img.style.opacity).toBe('1');
 
   const failed = draw(HOME_B);

@@ -2,10 +2,12 @@
 //
 // expo-image's web image keeps the fade in React state: each photo that arrives renders and
 // commits its subtree two or three more times, and a catalogue flung past at speed hands its
-// cards a new photo several times a second. Here a new photo only changes the element's address;
-// the element goes transparent before the change is drawn, so the previous home's photo never
-// shows, and its load starts the fade.
-import { useLayoutEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
+// cards a new photo several times a second. Here a photo is one element, keyed by whose photo it
+// is: a box handed another home gets a new element, transparent until its photo loads, and the
+// previous home's element leaves with its fade. Nothing asks the page for its running animations
+// (which makes the browser work out every style first), and a redraw of the same home leaves
+// its element alone.
+import type { CSSProperties, SyntheticEvent } from 'react';
 
 // Only the props' type comes from the phone's file: on the web './CoverPhoto' is this file.
 import type { CoverPhotoProps } from './CoverPhoto';
@@ -22,11 +24,6 @@ const STYLE: CSSProperties = {
   opacity: 0,
 };
 
-function hide(img: HTMLImageElement) {
-  for (const animation of img.getAnimations?.() ?? []) animation.cancel();
-  img.style.opacity = '0';
-}
-
 function fadeIn(event: SyntheticEvent<HTMLImageElement>) {
   const img = event.currentTarget;
   img.style.opacity = '1';
@@ -34,15 +31,9 @@ function fadeIn(event: SyntheticEvent<HTMLImageElement>) {
 }
 
 export function CoverPhoto({ uri, recyclingKey, label, testID }: CoverPhotoProps) {
-  const ref = useRef<HTMLImageElement>(null);
-  // Before the browser draws the new address: an element that showed a photo goes transparent
-  // again (a photo that fails to load leaves it so).
-  useLayoutEffect(() => {
-    if (ref.current) hide(ref.current);
-  }, [uri, recyclingKey]);
   return (
     <img
-      ref={ref}
+      key={`${recyclingKey}\n${uri}`}
       src={uri}
       alt={label}
       data-testid={testID}

@@ -1,24 +1,21 @@
 // One home in the catalogue list: its cover with the trust badge and media chips, then title,
 // place, type, a short description, the monthly rent and, when it is higher, the move-in cost.
-// Drawn many times in a recycled list, so it holds no state, makes no call of its own and keeps
-// its styles in sheets built once per theme.
-import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import type { LucideIcon } from 'lucide-react-native';
+// Drawn many times in a recycled list, so it holds no state, makes no call of its own, follows
+// neither the language nor the configuration (the list hands every card the same texts and type
+// labels, from `useListingCardTexts`, and what a press does), keeps its styles in sheets built
+// once per theme and its icons as elements made once, which a redraw leaves alone.
 import Images from 'lucide-react-native/icons/images';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import Play from 'lucide-react-native/icons/play';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { configValue, useAppConfig } from '@/api/config';
-import { fetchListing, type ListingSummary } from '@/api/listings';
-import { queryKeys } from '@/api/queryKeys';
+import type { ListingSummary } from '@/api/listings';
 import { Card, ListingCover, photoLabel, Skeleton, Text } from '@/components';
 import { formatDistance, formatMoney, placeLabel } from '@/core/format';
-import { whenRouteLoaded } from '@/platform/routeCode';
 import {
   darkTheme,
   lightTheme,
@@ -29,15 +26,35 @@ import {
   type ThemeName,
 } from '@/theme';
 
-import { ListingTrustBadge } from './ListingTrustBadge';
+import { TrustBadgeMark } from './ListingTrustBadge';
 
 export const LISTING_COVER_HEIGHT = 150;
 /** The media chips' fill: the same dark green in both themes, legible over any photo. */
 const CHIP_FILL = 'rgba(6, 40, 28, 0.68)';
 const WHITE = '#FFFFFF';
 
+/** What every card of a list shows alike, in the language shown and from the configuration. */
+export interface ListingCardTexts {
+  cityUnknown: string;
+  videoBadge: string;
+  geoVerified: string;
+  perMonth: string;
+  /** The move-in caption, in capitals. */
+  entryLabel: string;
+  verified: string;
+  /** The bedrooms chip for that many bedrooms. */
+  bedrooms: (count: number) => string;
+  /** The configured label of a dwelling type; null when the configuration lists none. */
+  typeLabel: (value: string | null | undefined) => string | null;
+}
+
 export interface ListingCardProps {
   listing: ListingSummary;
+  texts: ListingCardTexts;
+  /** A tap: opens the listing of that id. */
+  onOpen: (id: string) => void;
+  /** The finger goes down on the card of that id, before the tap. */
+  onPressIn?: (id: string) => void;
 }
 
 /** The label of the configured dwelling type with that value; null when none matches. */
@@ -54,45 +71,87 @@ function dwellingLabel(
   return null;
 }
 
+/**
+ * The cards' texts and type labels, made once for the whole list; new ones only when the language
+ * or the configuration changes.
+ */
+export function useListingCardTexts(): ListingCardTexts {
+  const { t } = useTranslation();
+  const types = configValue(useAppConfig(), 'dwelling_types');
+  return useMemo(() => {
+    const bedroomTexts = new Map<number, string>();
+    const typeLabels = new Map<string, string | null>();
+    return {
+      cityUnknown: t('listings.city_unknown'),
+      videoBadge: t('listings.video_badge'),
+      geoVerified: t('geo.verified_badge'),
+      perMonth: t('listings.per_month'),
+      entryLabel: t('listings.entry_label').toLocaleUpperCase(),
+      verified: t('listings.verified'),
+      bedrooms: (count) => {
+        let text = bedroomTexts.get(count);
+        if (text === undefined) {
+          text = t('listings.bedrooms_chip', { count });
+          bedroomTexts.set(count, text);
+        }
+        return text;
+      },
+      typeLabel: (value) => {
+        if (!value) return null;
+        let label = typeLabels.get(value);
+        if (label === undefined) {
+          label = dwellingLabel(types, value);
+          typeLabels.set(value, label);
+        }
+        return label;
+      },
+    };
+  }, [t, types]);
+}
+
+/** Icons of the card, by theme: the same elements at every draw. */
+function themedIcons(theme: Theme) {
+  return {
+    pin: <MapPin size={14} color={theme.colors.textTertiary} />,
+    verified: <ShieldCheck size={14} color={theme.colors.brand.primary} />,
+  };
+}
+
+const ICONS: Readonly<Record<ThemeName, ReturnType<typeof themedIcons>>> = {
+  light: themedIcons(lightTheme),
+  dark: themedIcons(darkTheme),
+};
+const PLAY_ICON = <Play size={12} color={WHITE} />;
+const PHOTOS_ICON = <Images size={12} color={WHITE} />;
+
 function pressedStyle({ pressed }: PressableStateCallbackType) {
   return pressed ? styles.pressed : null;
 }
 
-export const ListingCard = memo(function ListingCard({ listing }: ListingCardProps) {
-  const { t } = useTranslation();
-  const router = useRouter();
+export const ListingCard = memo(function ListingCard({
+  listing,
+  texts,
+  onOpen,
+  onPressIn,
+}: ListingCardProps) {
   const theme = useTheme();
-  const config = useAppConfig();
   const themed = THEMED[theme.name];
+  const icons = ICONS[theme.name];
   const id = listing.id;
 
-  const queryClient = useQueryClient();
-
-  const open = useCallback(() => {
-    // The listing's page asks for the same record: it leaves now, beside the page's code.
-    // The page goes once both are in (or soon after, on a slow link), so it is drawn once, with
-    // the home, rather than first as its outline.
-    const record = queryClient.prefetchQuery({
-      queryKey: queryKeys.listing(id),
-      queryFn: () => fetchListing(id),
-    });
-    whenRouteLoaded(
-      'listings/[id]',
-      () => router.push({ pathname: '/listings/[id]', params: { id } }),
-      record,
-    );
-  }, [queryClient, router, id]);
+  const open = useCallback(() => onOpen(id), [onOpen, id]);
+  const pressIn = useCallback(() => onPressIn?.(id), [onPressIn, id]);
 
   const photos = Array.isArray(listing.photos) ? listing.photos : [];
   const coverPhoto = photos.length > 0 ? photos[0] : null;
   const place = placeLabel(listing);
   const hasPlace = typeof place === 'string' && place !== '';
-  const shownPlace = hasPlace ? place : t('listings.city_unknown');
+  const shownPlace = hasPlace ? place : texts.cityUnknown;
   const distance =
     typeof listing.distance_km === 'number' && Number.isFinite(listing.distance_km)
       ? listing.distance_km
       : null;
-  const typeLabel = dwellingLabel(configValue(config, 'dwelling_types'), listing.dwelling_type);
+  const typeLabel = texts.typeLabel(listing.dwelling_type);
   const bedrooms =
     typeof listing.bedrooms === 'number' && Number.isFinite(listing.bedrooms) && listing.bedrooms
       ? listing.bedrooms
@@ -102,7 +161,13 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
   const showEntry = listing.entry_cost_xaf > listing.monthly_rent_xaf;
 
   return (
-    <Pressable testID="listing-card" accessibilityRole="button" onPress={open} style={pressedStyle}>
+    <Pressable
+      testID="listing-card"
+      accessibilityRole="button"
+      onPress={open}
+      onPressIn={pressIn}
+      style={pressedStyle}
+    >
       <Card style={styles.frame}>
         <View>
           <ListingCover
@@ -113,12 +178,14 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
             height={LISTING_COVER_HEIGHT}
           />
           <View style={styles.badgeCorner}>
-            <ListingTrustBadge state={listing.state} variant="overlay" />
+            <TrustBadgeMark state={listing.state} variant="overlay" caption={texts.verified} />
           </View>
           {showVideo || showPhotoCount ? (
             <View style={styles.mediaCorner} testID="listing-card-media">
-              {showVideo ? <MediaChip Icon={Play} label={t('listings.video_badge')} /> : null}
-              {showPhotoCount ? <MediaChip Icon={Images} label={String(photos.length)} /> : null}
+              {showVideo ? <MediaChip icon={PLAY_ICON} label={texts.videoBadge} /> : null}
+              {showPhotoCount ? (
+                <MediaChip icon={PHOTOS_ICON} label={String(photos.length)} />
+              ) : null}
             </View>
           ) : null}
         </View>
@@ -130,7 +197,7 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
 
           {hasPlace || distance !== null ? (
             <View style={styles.placeRow} testID="listing-card-place">
-              <MapPin size={14} color={theme.colors.textTertiary} />
+              {icons.pin}
               <Text variant="small" color="textSecondary" numberOfLines={1} style={styles.place}>
                 {shownPlace}
               </Text>
@@ -138,10 +205,10 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
                 <View
                   accessible
                   accessibilityRole="image"
-                  accessibilityLabel={t('geo.verified_badge')}
+                  accessibilityLabel={texts.geoVerified}
                   testID="listing-card-geo-verified"
                 >
-                  <ShieldCheck size={14} color={theme.colors.brand.primary} />
+                  {icons.verified}
                 </View>
               ) : null}
               {distance !== null ? (
@@ -162,7 +229,7 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
               {bedrooms !== null ? (
                 <View style={themed.chip}>
                   <Text variant="caption" color="textSecondary">
-                    {t('listings.bedrooms_chip', { count: bedrooms })}
+                    {texts.bedrooms(bedrooms)}
                   </Text>
                 </View>
               ) : null}
@@ -182,13 +249,13 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
               {formatMoney(listing.monthly_rent_xaf)}
               <Text variant="small" color="textSecondary">
                 {' '}
-                {t('listings.per_month')}
+                {texts.perMonth}
               </Text>
             </Text>
             {showEntry ? (
               <View style={styles.entry} testID="listing-card-entry">
                 <Text variant="caption" color="textTertiary">
-                  {t('listings.entry_label').toLocaleUpperCase()}
+                  {texts.entryLabel}
                 </Text>
                 <Text variant="label">{formatMoney(listing.entry_cost_xaf)}</Text>
               </View>
@@ -201,15 +268,16 @@ export const ListingCard = memo(function ListingCard({ listing }: ListingCardPro
 });
 
 interface MediaChipProps {
-  Icon: LucideIcon;
+  /** The icon at 12 points in white. */
+  icon: ReactElement;
   label: string;
 }
 
 /** A small chip over the cover: an icon and a short label, white on dark green. */
-const MediaChip = memo(function MediaChip({ Icon, label }: MediaChipProps) {
+const MediaChip = memo(function MediaChip({ icon, label }: MediaChipProps) {
   return (
     <View style={styles.mediaChip}>
-      <Icon size={12} color={WHITE} />
+      {icon}
       <Text variant="caption" style={styles.mediaLabel}>
         {label}
       </Text>

@@ -18,16 +18,29 @@ export function isVerifiedState(state: string | null | undefined): boolean {
 }
 
 /** The "verified on site" mark; nothing for a home below the two highest trust levels. */
-export const ListingTrustBadge = memo(function ListingTrustBadge({
+export const ListingTrustBadge = memo(function ListingTrustBadge(props: ListingTrustBadgeProps) {
+  const { t } = useTranslation();
+  return <TrustBadgeMark {...props} caption={t('listings.verified')} />;
+});
+
+export interface TrustBadgeMarkProps extends ListingTrustBadgeProps {
+  /** The caption, `listings.verified` in the language shown. */
+  caption: string;
+}
+
+/**
+ * The mark itself, given its caption: a list of cards hands every card the same text rather than
+ * have each one follow the language.
+ */
+export const TrustBadgeMark = memo(function TrustBadgeMark({
   state,
   size = 'sm',
   variant = 'inline',
-}: ListingTrustBadgeProps) {
-  const { t } = useTranslation();
+  caption,
+}: TrustBadgeMarkProps) {
   const theme = useTheme();
   if (!isVerifiedState(state)) return null;
   const sealSize = size === 'sm' ? 13 : 15;
-  const caption = t('listings.verified');
 
   if (variant === 'overlay') {
     return (

@@ -6,20 +6,29 @@
 //
 // The list's header, empty block and footer are elements kept from one drawing to the next while
 // what they show is unchanged, so that a page of homes arriving (or going out for one) redraws
-// the cards' collection alone.
+// the cards' collection alone. The cards' texts and what a press does are made here once and
+// handed to every card.
+//
+// A listing opens at once from its card: the listing page's code comes in once the catalogue is
+// idle, the home's record is asked for as the finger goes down (under the key the page reads),
+// and the page goes on the tap, showing its outline until the record is in.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useMemo, type ReactElement } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { ListingSummary } from '@/api/listings';
+import { fetchListing, type ListingSummary } from '@/api/listings';
+import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, NotificationBell, renderListScroll, Screen } from '@/components';
+import { preloadRoute, whenRouteLoaded } from '@/platform/routeCode';
 import { space, useTheme } from '@/theme';
 
 import { EntrySheet, SortSheet, TypeSheet } from './FilterBar';
 import { EMPTY_FILTERS } from './filters';
 import { CatalogueFiltersModal } from './FiltersModal';
-import { ListingCard } from './ListingCard';
+import { ListingCard, useListingCardTexts } from './ListingCard';
 import { ListingsHeader } from './ListingsHeader';
 import { useListingsSearch } from './ListingsSearchState';
 import { CARD_GAP, ListingsEmpty, ListingsError, ListingsLoading } from './ListingsStates';
@@ -46,14 +55,51 @@ const NO_ANCHOR = { disabled: true } as const;
 const NO_ITEMS: readonly ListingSummary[] = Object.freeze([]);
 
 const listingKey = (item: ListingSummary) => item.id;
-const renderListing: ListRenderItem<ListingSummary> = ({ item }) => (
-  <View role="listitem">
-    <ListingCard listing={item} />
-  </View>
-);
+const LISTING_ROUTE = 'listings/[id]';
+/** The header's bell: one element, so that the screen's redraws leave the header alone. */
+const BELL = <NotificationBell />;
 
 function CardGap() {
   return <View style={styles.cardGap} />;
+}
+
+/**
+ * What a card's press does: the record of the home is asked for as the finger goes down, and the
+ * tap opens its page. Both keep their identity for the screen's life.
+ */
+function useListingOpening() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+
+  // The listing page's code, once the catalogue has nothing else to do.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      preloadRoute(LISTING_ROUTE);
+      return undefined;
+    }
+    const handle = requestIdleCallback(() => preloadRoute(LISTING_ROUTE));
+    return () => cancelIdleCallback(handle);
+  }, []);
+
+  // A record already in flight or fresh in the cache is not asked for again.
+  const prefetch = useCallback(
+    (id: string) =>
+      void queryClient.prefetchQuery({
+        queryKey: queryKeys.listing(id),
+        queryFn: () => fetchListing(id),
+      }),
+    [queryClient],
+  );
+  const open = useCallback(
+    (id: string) => {
+      prefetch(id);
+      whenRouteLoaded(LISTING_ROUTE, () =>
+        router.push({ pathname: '/listings/[id]', params: { id } }),
+      );
+    },
+    [prefetch, router],
+  );
+  return { prefetch, open };
 }
 
 export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
@@ -87,6 +133,16 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
     actions,
   } = useListingsSearch(type);
   const placeName = place?.name ?? null;
+  const cardTexts = useListingCardTexts();
+  const { prefetch, open } = useListingOpening();
+  const renderListing = useCallback<ListRenderItem<ListingSummary>>(
+    ({ item }) => (
+      <View role="listitem">
+        <ListingCard listing={item} texts={cardTexts} onOpen={open} onPressIn={prefetch} />
+      </View>
+    ),
+    [cardTexts, open, prefetch],
+  );
 
   const header = useMemo(
     () => (
@@ -150,6 +206,22 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
     [fetchingMore, colors.brand.primary],
   );
 
+  // Kept from one drawing to the next like the list's parts: a page of homes arriving leaves the
+  // place picker alone.
+  const pickerTitle = t('listings.filter_location');
+  const picker = useMemo(
+    () => (
+      <LocationPickerModal
+        visible={pickerOpen}
+        title={pickerTitle}
+        showCounts
+        onPick={actions.pickPlace}
+        onClose={actions.closePicker}
+      />
+    ),
+    [pickerOpen, pickerTitle, actions],
+  );
+
   // While loading or failed the header stands still above the placeholders or the error block;
   // the list scrolls (and can be pulled) once it has a result.
   const showingList = !loading && !failed;
@@ -168,7 +240,7 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
 
   return (
     <Screen gap={0}>
-      <AppHeader brand showBack={false} right={<NotificationBell />} />
+      <AppHeader brand showBack={false} right={BELL} />
       <View style={styles.fill}>
         <FlashList
           ref={listRef}
@@ -193,13 +265,7 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
         />
       </View>
 
-      <LocationPickerModal
-        visible={pickerOpen}
-        title={t('listings.filter_location')}
-        showCounts
-        onPick={actions.pickPlace}
-        onClose={actions.closePicker}
-      />
+      {picker}
       <CatalogueFiltersModal
         visible={filtersOpen}
         value={filters}

@@ -6,7 +6,7 @@ import Compass from 'lucide-react-native/icons/compass';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import User from 'lucide-react-native/icons/user';
 import type { LucideIcon } from 'lucide-react-native';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -69,9 +69,8 @@ export function TabsLayout(): ReactElement {
   const role = useAuthStore((s) => s.user?.role);
   const { colors, space, radius } = useTheme();
   const insets = useSafeAreaInsets();
-  const pathname = usePathname();
   // The bar below takes the bottom inset as its own margin.
-  const screenInsets = { ...insets, bottom: 0 };
+  const screenInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
 
   // The code of the tabs the bar shows comes in once the page is idle, so a switch draws the
   // next tab at once (the phone has it at hand).
@@ -94,9 +93,9 @@ export function TabsLayout(): ReactElement {
     <Tabs options={TABS_OPTIONS} style={styles.fill}>
       <SafeAreaInsetsContext.Provider value={screenInsets}>
         <View role="main" style={styles.fill}>
-          <ScreenBoundary resetKey={pathname}>
+          <PathBoundary>
             <TabSlot style={styles.fill} />
-          </ScreenBoundary>
+          </PathBoundary>
         </View>
       </SafeAreaInsetsContext.Provider>
       <TabList
@@ -129,6 +128,15 @@ export function TabsLayout(): ReactElement {
       </TabList>
     </Tabs>
   );
+}
+
+/**
+ * The tab screen's error boundary, started again on each new path. It alone follows the path, so
+ * that opening a screen over the tabs (a listing from the catalogue) redraws neither the bar nor
+ * the tab's screen.
+ */
+function PathBoundary({ children }: { children: ReactNode }): ReactElement {
+  return <ScreenBoundary resetKey={usePathname()}>{children}</ScreenBoundary>;
 }
 
 interface TabBarFrameProps extends ViewProps {

@@ -9,10 +9,22 @@ import type { ListingSummary } from '@/api/listings';
 import { wireServer } from '@/test/wire';
 import { i18n } from '@/i18n';
 
-import { ListingCard, ListingCardSkeleton } from '../ListingCard';
+import { ListingCard, ListingCardSkeleton, useListingCardTexts } from '../ListingCard';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+const onOpen = jest.fn();
+const onPressIn = jest.fn();
+
+/** A card as the list draws it: the texts made once for the list, the list's press handlers. */
+function Listed({ listing }: { listing: ListingSummary }) {
+  return (
+    <ListingCard
+      listing={listing}
+      texts={useListingCardTexts()}
+      onOpen={onOpen}
+      onPressIn={onPressIn}
+    />
+  );
+}
 
 const wire = wireServer();
 
@@ -69,7 +81,7 @@ function card() {
   return within(screen.getByTestId('listing-card'));
 }
 
-beforeEach(() => mockPush.mockClear());
+beforeEach(() => jest.clearAllMocks());
 afterEach(async () => {
   // Dropping the caches stops their collection timers, so the run can end.
   for (const client of clients.splice(0)) client.clear();
@@ -83,7 +95,7 @@ describe('the cover', () => {
     { name: 'one photo', photos: ['https://img.example/1.jpg'], photo: true, count: null },
     { name: 'two photos', photos: ['https://img.example/1.jpg', 'b.jpg'], photo: true, count: '2' },
   ])('$name: photo $photo, photo-count chip $count', ({ photos, photo, count }) => {
-    draw(<ListingCard listing={listing({ photos })} />);
+    draw(<Listed listing={listing({ photos })} />);
     expect(card().queryByTestId('listing-cover-photo') !== null).toBe(photo);
     expect(card().queryByTestId('listing-cover-gradient') !== null).toBe(!photo);
     // The place is named on the cover only without a photo.
@@ -96,7 +108,7 @@ describe('the cover', () => {
   });
 
   test('the cover photo is the first of the list', () => {
-    draw(<ListingCard listing={listing({ photos: ['https://img.example/a.jpg', 'b.jpg'] })} />);
+    draw(<Listed listing={listing({ photos: ['https://img.example/a.jpg', 'b.jpg'] })} />);
     const source: unknown = card().getByTestId('listing-cover-photo').props.source;
     expect([source].flat()[0]).toEqual({ uri: 'https://img.example/a.jpg' });
   });
@@ -107,7 +119,7 @@ describe('the cover', () => {
     ['has_video false, one photo', { has_video: false, photos: ['p.jpg'] }, null],
     ['has_video missing, no photo', { has_video: undefined }, null],
   ])('%s', (_name, extra, chips) => {
-    draw(<ListingCard listing={listing(extra as Partial<ListingSummary>)} />);
+    draw(<Listed listing={listing(extra as Partial<ListingSummary>)} />);
     const group = card().queryByTestId('listing-card-media');
     if (chips === null) {
       expect(group).toBeNull();
@@ -122,7 +134,7 @@ describe('the cover', () => {
   });
 
   test('the video chip follows the language', async () => {
-    draw(<ListingCard listing={listing({ has_video: true })} />);
+    draw(<Listed listing={listing({ has_video: true })} />);
     await act(() => i18n.changeLanguage('en'));
     expect(card().getByText('Video')).toBeTruthy();
   });
@@ -135,13 +147,13 @@ describe('the cover', () => {
     ['niveau_2', true],
     ['niveau_3', true],
   ] as const)('state %s: overlay badge %s', (state, shown) => {
-    draw(<ListingCard listing={listing({ state })} />);
+    draw(<Listed listing={listing({ state })} />);
     expect(card().queryByText('Vérifié sur place') !== null).toBe(shown);
   });
 
   test('the same id always gives the same placeholder, another id may not', () => {
     const gradient = (id: string) => {
-      const view = draw(<ListingCard listing={listing({ id })} />);
+      const view = draw(<Listed listing={listing({ id })} />);
       const { colors, start, end } = screen.UNSAFE_getByType(LinearGradient).props;
       const mark: unknown = screen.getByTestId('listing-cover-mark', {
         includeHiddenElements: true,
@@ -160,7 +172,7 @@ describe('the body', () => {
     ['equal to the rent', 50000, false],
     ['one franc more', 50001, true],
   ])('a move-in cost %s: move-in block %s', (_name, entry, shown) => {
-    draw(<ListingCard listing={listing({ entry_cost_xaf: entry })} />);
+    draw(<Listed listing={listing({ entry_cost_xaf: entry })} />);
     expect(card().queryByTestId('listing-card-entry') !== null).toBe(shown);
     expect(card().getByText('50\u00a0000\u00a0FCFA / mois', EXACT)).toBeTruthy();
     if (shown) {
@@ -171,7 +183,7 @@ describe('the body', () => {
   });
 
   test('the price row in English', async () => {
-    draw(<ListingCard listing={listing({ entry_cost_xaf: 125000 })} />);
+    draw(<Listed listing={listing({ entry_cost_xaf: 125000 })} />);
     await act(() => i18n.changeLanguage('en'));
     expect(card().getByText('50\u00a0000\u00a0FCFA / month', EXACT)).toBeTruthy();
     expect(card().getByText('UPFRONT')).toBeTruthy();
@@ -186,7 +198,7 @@ describe('the body', () => {
     ['a type the configuration lacks', 'villa', 3, []],
     ['no type', null, 3, []],
   ])('%s: chips %j', (_name, type, bedrooms, chips) => {
-    draw(<ListingCard listing={listing({ dwelling_type: type, bedrooms })} />);
+    draw(<Listed listing={listing({ dwelling_type: type, bedrooms })} />);
     for (const text of ['Appartement', 'Studio', '3 ch.', '1 ch.']) {
       expect(card().queryByText(text) !== null).toBe(chips.includes(text));
     }
@@ -201,7 +213,7 @@ describe('the body', () => {
         }),
     );
     draw(
-      <ListingCard listing={listing({ dwelling_type: 'appartement', bedrooms: 3 })} />,
+      <Listed listing={listing({ dwelling_type: 'appartement', bedrooms: 3 })} />,
       seededClient(null),
     );
     await waitFor(() => expect(wire.calls.map((c) => c.path)).toEqual(['/config']));
@@ -232,7 +244,7 @@ describe('the body', () => {
     ['neither place nor distance', { location: null, city: '' }, null],
     ['neither place nor distance (null)', { location: null, city: null, distance_km: null }, null],
   ])('place row with %s', (_name, extra, texts) => {
-    draw(<ListingCard listing={listing({ photos: ['p.jpg'], ...extra })} />);
+    draw(<Listed listing={listing({ photos: ['p.jpg'], ...extra })} />);
     const row = card().queryByTestId('listing-card-place');
     if (texts === null) {
       expect(row).toBeNull();
@@ -242,7 +254,7 @@ describe('the body', () => {
   });
 
   test('without a photo or place, the cover chip says Cameroun too', () => {
-    draw(<ListingCard listing={listing({ location: null, city: null })} />);
+    draw(<Listed listing={listing({ location: null, city: null })} />);
     expect(within(card().getByTestId('listing-cover-city')).getByText('Cameroun')).toBeTruthy();
   });
 
@@ -250,18 +262,18 @@ describe('the body', () => {
     [true, true],
     [false, false],
   ])('geo_verified %s: verified-location mark %s', (verified, shown) => {
-    draw(<ListingCard listing={listing({ geo_verified: verified })} />);
+    draw(<Listed listing={listing({ geo_verified: verified })} />);
     const mark = card().queryByTestId('listing-card-geo-verified');
     expect(mark !== null).toBe(shown);
     if (mark) expect(mark.props.accessibilityLabel).toBe('Position vérifiée');
   });
 
   test('the description only when there is one', () => {
-    const view = draw(<ListingCard listing={listing({ description: 'Lumineux, calme.' })} />);
+    const view = draw(<Listed listing={listing({ description: 'Lumineux, calme.' })} />);
     expect(card().getByText('Lumineux, calme.').props.numberOfLines).toBe(2);
     view.rerender(
       <QueryClientProvider client={seededClient()}>
-        <ListingCard listing={listing({ description: '' })} />
+        <Listed listing={listing({ description: '' })} />
       </QueryClientProvider>,
     );
     expect(card().queryByText('Lumineux, calme.')).toBeNull();
@@ -270,14 +282,14 @@ describe('the body', () => {
 
 describe('pressing and reading', () => {
   test('the photo is named by the title and the place', () => {
-    draw(<ListingCard listing={listing({ photos: ['https://img.test/1.jpg'] })} />);
+    draw(<Listed listing={listing({ photos: ['https://img.test/1.jpg'] })} />);
     expect(screen.getByTestId('listing-cover-photo').props.accessibilityLabel).toBe(
       'Studio meublé à Bastos, Bastos · Yaoundé',
     );
   });
 
-  test('one button, named by all it shows, that opens the listing by id alone', () => {
-    draw(<ListingCard listing={listing({ id: 'abc/1', title: 'Villa à Kribi' })} />);
+  test('one button, named by all it shows, that opens the listing by its id', () => {
+    draw(<Listed listing={listing({ id: 'abc/1', title: 'Villa à Kribi' })} />);
     const button = screen.getByRole('button');
     // No label of its own: a screen reader reads the card's texts (title, place, rent).
     expect(button.props.accessibilityLabel).toBeUndefined();
@@ -285,11 +297,11 @@ describe('pressing and reading', () => {
     expect(within(button).getAllByText('Bastos · Yaoundé').length).toBeGreaterThan(0);
     expect(within(button).getByText('50\u00a0000\u00a0FCFA / mois', EXACT)).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent(button, 'pressIn');
+    expect(onPressIn.mock.calls).toEqual([['abc/1']]);
+    expect(onOpen).not.toHaveBeenCalled();
     fireEvent.press(button);
-    // Strict: no other parameter (such as a direct code), not even an undefined one.
-    expect(mockPush.mock.calls).toStrictEqual([
-      [{ pathname: '/listings/[id]', params: { id: 'abc/1' } }],
-    ]);
+    expect(onOpen.mock.calls).toEqual([['abc/1']]);
   });
 
   test('the skeleton mirrors the card without naming anything', () => {

@@ -110,6 +110,9 @@ function serve(
       const answer = await pages(call);
       return answer instanceof Response ? answer : HttpResponse.json(answer);
     }
+    if (call.path.startsWith('/listings/')) {
+      return HttpResponse.json(listing(Number(call.path.split('-').at(-1))));
+    }
     return HttpResponse.json({ code: 'NOT_FOUND', message: 'none' }, { status: 404 });
   });
 }
@@ -219,6 +222,32 @@ describe('opening the tab', () => {
       while (item && item.props.role === undefined) item = item.parent;
       expect(item).toHaveProp('role', 'listitem');
     }
+  });
+});
+
+describe('opening a listing', () => {
+  test('the record is asked for as the finger goes down, the tap opens the page by id alone', async () => {
+    serve(() => ({ data: [listing(1), listing(2)], total: 2 }));
+    const { client } = mount();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const records = () => wire.calls.filter((call) => call.path.startsWith('/listings/'));
+
+    fireEvent(cards()[1], 'pressIn');
+    expect(mockPush).not.toHaveBeenCalled();
+    // Under the key the listing page reads.
+    await waitFor(() =>
+      expect(client.getQueryData(['listing', 'l-2'])).toMatchObject({ id: 'l-2' }),
+    );
+    expect(records().map((call) => call.path)).toEqual(['/listings/l-2']);
+
+    fireEvent.press(cards()[1]);
+    // Strict: no other parameter (such as a direct code), not even an undefined one.
+    expect(mockPush.mock.calls).toStrictEqual([
+      [{ pathname: '/listings/[id]', params: { id: 'l-2' } }],
+    ]);
+    // The record just fetched is not asked for again.
+    await act(async () => {});
+    expect(records()).toHaveLength(1);
   });
 });
 

@@ -8,8 +8,12 @@ import { useAuthStore } from '@/stores/session';
 
 import { TabsLayout } from '../TabsLayout';
 
+/** How many times each tab screen was drawn. */
+const draws = new Map<string, number>();
+
 function TabScreen({ name }: { name: string }) {
   const insets = useSafeAreaInsets();
+  draws.set(name, (draws.get(name) ?? 0) + 1);
   return (
     <>
       <Text>{name}</Text>
@@ -35,6 +39,7 @@ function appWith(bottomInset: number) {
     '(tabs)/agent': () => <TabScreen name="écran agent" />,
     '(tabs)/rentals': () => <TabScreen name="écran locations" />,
     '(tabs)/account': () => <TabScreen name="écran compte" />,
+    'listings/[id]': () => <Text>écran logement</Text>,
   };
 }
 
@@ -51,6 +56,7 @@ function visibleTabs(): string[] {
 
 beforeEach(() => {
   useAuthStore.setState({ status: 'guest', user: null });
+  draws.clear();
 });
 
 describe('which tabs show', () => {
@@ -130,6 +136,18 @@ describe('navigation', () => {
     act(() => router.back());
     expect(view.getPathname()).toBe(start);
     expect(screen.getByText(startText)).toBeTruthy();
+  });
+
+  test('a screen opened over the tabs redraws neither the tab screen nor the bar', () => {
+    const view = renderRouter(appWith(0), { initialUrl: '/listings' });
+    const drawn = draws.get('écran catalogue');
+    const bar = screen.getByTestId('tab-bar');
+    act(() => router.push('/listings/l-1'));
+    expect(view.getPathname()).toBe('/listings/l-1');
+    expect(screen.getByText('écran logement')).toBeTruthy();
+    expect(draws.get('écran catalogue')).toBe(drawn);
+    // Hidden under the new screen, the same bar as before.
+    expect(screen.getByTestId('tab-bar', { includeHiddenElements: true })).toBe(bar);
   });
 
   test('a hidden tab keeps its route', () => {
