@@ -128,24 +128,24 @@ export default [
     ],
     async run({ page, url, skipTour }) {
       await skipTour();
-      const loaded = new Set();
-      page.on('requestfinished', (request) => loaded.add(new URL(request.url()).pathname));
-      await page.goto(url('/listings'));
-      await waitForIntro(page);
-      await visible(page.getByTestId('listing-card'));
-
-      // Every script of the build not fetched yet (the listing page's among them) fails.
+      // The listing page's own piece of the build fails from the start, so that the catalogue's
+      // fetch of it while idle fails as well as the tap's: the piece is told by what it draws.
       let blocked = 0;
       const block = async (route) => {
-        const at = new URL(route.request().url()).pathname;
-        if (loaded.has(at)) return route.continue();
+        const answer = await route.fetch();
+        const body = await answer.text();
+        if (!body.includes('reserve-bar')) return route.fulfill({ response: answer, body });
         blocked += 1;
         return route.abort('failed');
       };
       await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, block);
+      await page.goto(url('/listings'));
+      await waitForIntro(page);
+      await visible(page.getByTestId('listing-card'));
+
       await page.getByTestId('listing-card').first().click();
       await visible(page.getByText(BOUNDARY_TITLE, { exact: true }));
-      assert.ok(blocked > 0, 'no piece of the build was asked for');
+      assert.ok(blocked > 0, 'the listing page’s piece of the build was never asked for');
       const retry = page.getByTestId('error-boundary').getByRole('button', { name: x.retry });
       await visible(retry);
       await page
