@@ -10,10 +10,8 @@
 // page, stays on the phone with its file and goes once, under the same key, when the hotspot lets
 // go.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { expectPath, readyCamera, until } from '../lib/app.mjs';
+import { expectPath, readyCamera, until, untilAgentCodeLoaded } from '../lib/app.mjs';
 
 const NBSP = '\u00a0';
 const money = (n) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, NBSP)}${NBSP}FCFA`;
@@ -21,17 +19,6 @@ const TITLE = 'Chambre moderne Makepe';
 const LANDLORD = 'Odile Mbarga';
 const SECOND = 'Studio Kotto';
 const NETWORK_TEXT = 'Connexion indisponible. Vérifie ta connexion et réessaie.';
-
-/** The code files the agent tab asks for: every agent screen's chunk. */
-function agentChunks() {
-  const dir = join(process.cwd(), 'dist', '_expo', 'static', 'js', 'web');
-  const tab = readdirSync(dir).find((name) => /^agent-[0-9a-f]+\.js$/.test(name));
-  assert.ok(tab, 'no agent tab chunk in the build');
-  const source = readFileSync(join(dir, tab), 'utf8');
-  const names = new Set(source.match(/[\w[\]-]+-[0-9a-f]{32}\.js/g) ?? []);
-  assert.ok(names.size >= 10, 'the agent tab does not fetch the agent screens');
-  return [...names];
-}
 
 /** One row of the place picker, by the place's own name. */
 const placeRow = (page, name) =>
@@ -88,15 +75,7 @@ export default {
     await expectPath(page, '/agent');
 
     // Every agent screen's code has come with the tab.
-    const chunks = agentChunks();
-    await page.waitForFunction(
-      (names) => {
-        const got = performance.getEntriesByType('resource').map((e) => e.name);
-        return names.every((n) => got.some((g) => g.endsWith('/' + n)));
-      },
-      chunks,
-      { timeout: 20000 },
-    );
+    await untilAgentCodeLoaded(page);
 
     // Once online: the picker, down to the neighbourhoods of Douala V, then closed.
     await page.getByRole('button', { name: 'Onboarder un logement' }).click();

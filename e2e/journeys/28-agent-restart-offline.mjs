@@ -6,10 +6,15 @@
 // before. Once the service is back and the browser online, both records go out by themselves,
 // once each, with their photos.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { expectPath, expectTabs, readyCamera, TEXTS, until } from '../lib/app.mjs';
+import {
+  expectPath,
+  expectTabs,
+  readyCamera,
+  TEXTS,
+  until,
+  untilAgentCodeLoaded,
+} from '../lib/app.mjs';
 
 const FIRST = 'Chambre Makepe relais';
 const SECOND = 'Studio Ndogpassi';
@@ -18,15 +23,6 @@ const OTHER = 'Paul Ngando';
 const FREE_ROOM = 'Libère de la place';
 /** The neighbourhoods of Douala III: never opened on this page, fetched ahead. */
 const DOUALA_III = 'littoral/wouri/douala/douala-iii';
-
-/** The code files the agent tab asks for: every agent screen's chunk. */
-function agentChunks() {
-  const dir = join(process.cwd(), 'dist', '_expo', 'static', 'js', 'web');
-  const tab = readdirSync(dir).find((name) => /^agent-[0-9a-f]+\.js$/.test(name));
-  assert.ok(tab, 'no agent tab chunk in the build');
-  const source = readFileSync(join(dir, tab), 'utf8');
-  return [...new Set(source.match(/[\w[\]-]+-[0-9a-f]{32}\.js/g) ?? [])];
-}
 
 /** The place levels the browser keeps, by their browse path. */
 const keptLevels = (page) =>
@@ -89,15 +85,7 @@ export default {
     await page.getByText('Carine Ndongo', { exact: true }).waitFor({ timeout: 20000 });
 
     // The tab has brought every agent screen's code and fetched the places ahead.
-    const chunks = agentChunks();
-    await page.waitForFunction(
-      (names) => {
-        const got = performance.getEntriesByType('resource').map((e) => e.name);
-        return names.every((n) => got.some((g) => g.endsWith('/' + n)));
-      },
-      chunks,
-      { timeout: 20000 },
-    );
+    await untilAgentCodeLoaded(page);
     await until(async () => (await keptLevels(page)).includes(DOUALA_III), {
       timeout: 20000,
       message: 'the places of the agent’s city fetched ahead',
@@ -129,14 +117,7 @@ export default {
     await page.goto(url('/agent'));
     await expectTabs(page, [TEXTS.fr.tabs.agent, TEXTS.fr.tabs.account], { timeout: 20000 });
     // Every agent screen's code again, before the network goes.
-    await page.waitForFunction(
-      (names) => {
-        const got = performance.getEntriesByType('resource').map((e) => e.name);
-        return names.every((n) => got.some((g) => g.endsWith('/' + n)));
-      },
-      chunks,
-      { timeout: 20000 },
-    );
+    await untilAgentCodeLoaded(page);
     await context.setOffline(true);
     // The dashboard cannot read the profile, but the waiting record leads to the list.
     await page.getByTestId('agent.queue-notice').click();

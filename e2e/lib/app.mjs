@@ -1,6 +1,6 @@
 // What the journeys know of the app: the texts a user reads (as the catalogue holds them), the
 // storage keys of the web build, and waits for the start-up overlays, the tab bar and the path.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('../..', import.meta.url).pathname;
@@ -395,4 +395,31 @@ export async function readyCamera(page) {
   });
   await untilPreviewFlows(page);
   return shutter;
+}
+
+/** The code files the agent tab asks for: every agent screen's chunk, read off the web build. */
+function agentChunks() {
+  const dir = join(process.cwd(), 'dist', '_expo', 'static', 'js', 'web');
+  const tab = readdirSync(dir).find((name) => /^agent-[0-9a-f]+\.js$/.test(name));
+  if (!tab) throw new Error('no agent tab chunk in the build');
+  const source = readFileSync(join(dir, tab), 'utf8');
+  const names = new Set(source.match(/[\w[\]-]+-[0-9a-f]{32}\.js/g) ?? []);
+  if (names.size < 10) throw new Error('the agent tab does not fetch the agent screens');
+  return [...names];
+}
+
+/**
+ * Waits until the page has fetched every agent screen's code, as the agent tab does, so that the
+ * journey can go offline and still open them. The page needs a resource timing buffer large enough
+ * for them (`performance.setResourceTimingBufferSize`).
+ */
+export async function untilAgentCodeLoaded(page, { timeout = 20000 } = {}) {
+  await page.waitForFunction(
+    (names) => {
+      const got = performance.getEntriesByType('resource').map((e) => e.name);
+      return names.every((n) => got.some((g) => g.endsWith('/' + n)));
+    },
+    agentChunks(),
+    { timeout },
+  );
 }
