@@ -16,14 +16,10 @@ import { formatPhone } from '@/core/format';
 import { formErrorsFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
 import { detectOperator } from '@/core/phone';
+import { useForm } from '@/hooks/useForm';
 import { useAuthStore } from '@/stores/session';
 import { validateName } from '@/core/validation';
 import { radius, space, Text, useTheme } from '@/theme';
-
-interface FieldErrors {
-  name?: string;
-  email?: string;
-}
 
 /** Whether the typed texts differ from the user's record, as the save compares them. */
 export function profileChanged(user: User, name: string, email: string): boolean {
@@ -71,26 +67,19 @@ function ProfileForm({ user }: { user: User }) {
   const { t } = useTranslation();
   const router = useRouter();
   const setUser = useAuthStore((s) => s.setUser);
-  const [name, setName] = useState(user.name ?? '');
-  const [email, setEmail] = useState(user.email ?? '');
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const form = useForm(() => ({ name: user.name ?? '', email: user.email ?? '' }));
+  const { name, email } = form.values;
+  const { errors, setErrors, setError } = form;
   const [banner, setBanner] = useState<string | null>(null);
 
   const editable = user.name_editable === true;
   const changed = profileChanged(user, name, email);
   const nameProblem = editable ? validateName(name) : null;
 
-  const onChangeName = useCallback((text: string) => {
-    setName(text);
-    setErrors((current) => ({ ...current, name: undefined }));
-  }, []);
-  const onChangeEmail = useCallback((text: string) => {
-    setEmail(text);
-    setErrors((current) => ({ ...current, email: undefined }));
-  }, []);
-  const onBlurName = useCallback(() => {
-    setErrors((current) => ({ ...current, name: nameProblem ? t(nameProblem) : undefined }));
-  }, [nameProblem, t]);
+  const onBlurName = useCallback(
+    () => setError('name', nameProblem ? t(nameProblem) : undefined),
+    [nameProblem, setError, t],
+  );
 
   // One PATCH and one step back however fast the button is pressed: a second back would close
   // the screen this one was opened from, and what was typed there with it.
@@ -113,11 +102,11 @@ function ProfileForm({ user }: { user: User }) {
   const save = useCallback(() => {
     setBanner(null);
     if (nameProblem) {
-      setErrors((current) => ({ ...current, name: t(nameProblem) }));
+      setError('name', t(nameProblem));
       return;
     }
     send(profileBody(user, name, email));
-  }, [email, name, nameProblem, send, t, user]);
+  }, [email, name, nameProblem, send, setError, t, user]);
 
   return (
     <Screen scroll avoidKeyboard gap={space.base}>
@@ -137,7 +126,7 @@ function ProfileForm({ user }: { user: User }) {
           label={t('profile.name_label')}
           icon={UserRound}
           value={name}
-          onChangeText={onChangeName}
+          onChangeText={form.set('name')}
           onBlur={onBlurName}
           editable={editable}
           autoCapitalize="words"
@@ -154,7 +143,7 @@ function ProfileForm({ user }: { user: User }) {
         label={t('profile.email_label')}
         icon={AtSign}
         value={email}
-        onChangeText={onChangeEmail}
+        onChangeText={form.set('email')}
         placeholder={t('profile.email_placeholder')}
         autoCapitalize="none"
         keyboardType="email-address"

@@ -13,6 +13,7 @@ import { detectOperator, normalizePhone } from '@/core/phone';
 import { useAction } from '@/core/useAction';
 import { isPhoneText } from '@/core/validation';
 import { OTP_AUTOCOMPLETE } from '@/components/oneTimeCode';
+import { applyField, useForm, type FieldChange } from '@/hooks/useForm';
 import { space, Text, useTheme } from '@/theme';
 
 /** Fewest characters of a normalised number that may ask for a code (nine national digits). */
@@ -37,6 +38,26 @@ export interface WalletAddSectionProps {
   onAdded: () => void;
 }
 
+interface WalletEntries {
+  number: string;
+  label: string;
+  /** The code sent to the number. */
+  code: string;
+  /** The code sent to the account's own number, when the service asks for it. */
+  secondCode: string;
+}
+
+type ClearEntries = { type: 'clear' };
+
+const NO_ENTRIES: WalletEntries = { number: '', label: '', code: '', secondCode: '' };
+
+function walletEntriesReducer(
+  entries: WalletEntries,
+  action: FieldChange<WalletEntries> | ClearEntries,
+): WalletEntries {
+  return action.type === 'clear' ? NO_ENTRIES : applyField(entries, action);
+}
+
 /** Whether a typed number may ask for a code. */
 export function canRequestCode(typed: string): boolean {
   return isPhoneText(typed) && normalizePhone(typed).length >= WALLET_NUMBER_MIN;
@@ -57,13 +78,14 @@ export function WalletAddSection({
   const { t } = useTranslation();
   const { colors } = useTheme();
   const [step, setStep] = useState<AddStep>('closed');
-  const [number, setNumber] = useState('');
-  const [label, setLabel] = useState('');
-  const [code, setCode] = useState('');
-  const [codeError, setCodeError] = useState<string | null>(null);
+  const form = useForm<WalletEntries, ClearEntries>(NO_ENTRIES, {
+    reducer: walletEntriesReducer,
+    // A new account code may be what the sent code was refused for.
+    alsoClears: { secondCode: ['code'] },
+  });
+  const { number, label, code, secondCode } = form.values;
+  const { errors, setErrors, setError, clear, dispatch } = form;
   const [secondRequired, setSecondRequired] = useState(false);
-  const [secondCode, setSecondCode] = useState('');
-  const [secondCodeError, setSecondCodeError] = useState<string | null>(null);
 
   // Each opening of the section gets a new round; an answer for an older round (the user
   // cancelled while it ran) changes nothing in the section.
@@ -72,21 +94,17 @@ export function WalletAddSection({
   const reset = useCallback(() => {
     round.current += 1;
     setStep('closed');
-    setNumber('');
-    setLabel('');
-    setCode('');
-    setCodeError(null);
+    dispatch({ type: 'clear' });
+    setErrors({});
     setSecondRequired(false);
-    setSecondCode('');
-    setSecondCodeError(null);
-  }, []);
+  }, [dispatch, setErrors]);
 
   const otp = useAction({
     run: ({ msisdn }: { msisdn: string; round: number }) => requestWalletOtp(msisdn),
     onSuccess: (answer, sent) => {
       if (sent.round !== round.current) return;
       onBanner(null);
-      setCodeError(null);
+      clear('code');
       setSecondRequired(answer.accountCodeRequired);
       setStep('code');
     },
@@ -125,10 +143,10 @@ export function WalletAddSection({
       if (sent.round !== round.current) return;
       const fields = fieldErrorsFrom(error);
       if (fields.account_code) {
-        setSecondCodeError(fields.account_code);
+        setError('secondCode', fields.account_code);
         return;
       }
-      setCodeError(fields.code ? fields.code : screenBannerFrom(error, t));
+      setError('code', fields.code ? fields.code : screenBannerFrom(error, t));
     },
   });
 
@@ -156,16 +174,6 @@ export function WalletAddSection({
     [sendAdd, number, code, secondRequired, secondCode, label],
   );
 
-  const onCodeChange = useCallback((text: string) => {
-    setCode(text);
-    setCodeError(null);
-  }, []);
-  const onSecondCodeChange = useCallback((text: string) => {
-    setSecondCode(text);
-    setSecondCodeError(null);
-    setCodeError(null);
-  }, []);
-
   if (step === 'closed') {
     if (atLimit) {
       return (
@@ -192,7 +200,7 @@ export function WalletAddSection({
           <TextField
             label={t('wallets.number_label')}
             value={number}
-            onChangeText={setNumber}
+            onChangeText={form.set('number')}
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
@@ -203,7 +211,7 @@ export function WalletAddSection({
             <TextField
               label={t('wallets.label_label')}
               value={label}
-              onChangeText={setLabel}
+              onChangeText={form.set('label')}
               maxLength={WALLET_LABEL_MAX}
               placeholder={t('wallets.label_placeholder')}
             />
@@ -226,8 +234,8 @@ export function WalletAddSection({
           <TextField
             label={t('wallets.code_label')}
             value={code}
-            onChangeText={onCodeChange}
-            error={codeError ?? undefined}
+            onChangeText={form.set('code')}
+            error={errors.code}
             keyboardType="number-pad"
             autoComplete={OTP_AUTOCOMPLETE}
             textContentType="oneTimeCode"
@@ -242,8 +250,8 @@ export function WalletAddSection({
               <TextField
                 label={t('wallets.account_code_label')}
                 value={secondCode}
-                onChangeText={onSecondCodeChange}
-                error={secondCodeError ?? undefined}
+                onChangeText={form.set('secondCode')}
+                error={errors.secondCode}
                 keyboardType="number-pad"
                 autoComplete={OTP_AUTOCOMPLETE}
                 textContentType="oneTimeCode"

@@ -13,6 +13,7 @@ import { Button, ErrorBanner, Screen, TextField } from '@/components';
 import { ApiError, formErrorsFrom } from '@/core/http';
 import { normalizePhone } from '@/core/phone';
 import { useAction, useActionLock } from '@/core/useAction';
+import { useForm, type FieldMessages } from '@/hooks/useForm';
 import { useAuthStore } from '@/stores/session';
 import { validatePassword, validatePhone } from '@/core/validation';
 import { safeNextPath } from './nextPath';
@@ -28,18 +29,13 @@ export interface ForgotPasswordScreenProps {
 
 type ResetStep = 'phone' | 'code' | 'password';
 
-interface ResetFieldErrors {
-  phone?: string;
-  password?: string;
-}
-
 const LINK_SLOP = 6;
 
 /**
  * Whether a failed reset refused the new password alone: a 422 with a message for `password`
  * and none for the number or the proof. The proof is then still good.
  */
-function refusesOnlyThePassword(error: unknown, fields: ResetFieldErrors): boolean {
+function refusesOnlyThePassword(error: unknown, fields: FieldMessages): boolean {
   if (!(error instanceof ApiError) || error.status !== 422 || !fields.password) return false;
   const named = Object.keys(error.fields ?? {});
   return !named.includes('otp_token') && !named.includes('phone');
@@ -51,28 +47,15 @@ export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): React
   const nextPath = safeNextPath(next);
 
   const [step, setStep] = useState<ResetStep>('phone');
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useForm({ phone: '', password: '' });
+  const { phone, password } = form.values;
+  const { errors: fieldErrors, setErrors: setFieldErrors } = form;
   // The normalised number the last code went to.
   const [sentTo, setSentTo] = useState<string | null>(null);
   const [otpToken, setOtpToken] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<ResetFieldErrors>({});
   const [banner, setBanner] = useState<string | null>(null);
   // Set once the reset has signed the user in: the button stays busy until the screen is gone.
   const [leaving, setLeaving] = useState(false);
-
-  const changePhone = useCallback((text: string) => {
-    setPhone(text);
-    setFieldErrors((errors) =>
-      errors.phone === undefined ? errors : { ...errors, phone: undefined },
-    );
-  }, []);
-  const changePassword = useCallback((text: string) => {
-    setPassword(text);
-    setFieldErrors((errors) =>
-      errors.password === undefined ? errors : { ...errors, password: undefined },
-    );
-  }, []);
 
   // The code request and the reset share one guard: never both out at once.
   const lock = useActionLock();
@@ -129,7 +112,7 @@ export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): React
       return;
     }
     sendRequest(normalizePhone(phone));
-  }, [busy, phone, sendRequest, t]);
+  }, [busy, phone, sendRequest, setFieldErrors, t]);
 
   const verified = useCallback((token: string) => {
     setOtpToken(token);
@@ -147,7 +130,7 @@ export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): React
       return;
     }
     sendReset({ phone: sentTo, otp_token: otpToken, password });
-  }, [busy, otpToken, password, sendReset, sentTo, t]);
+  }, [busy, otpToken, password, sendReset, sentTo, setFieldErrors, t]);
 
   const openLogin = useCallback(
     () => router.replace({ pathname: '/login', params: { next: nextPath } }),
@@ -204,7 +187,7 @@ export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): React
             autoCapitalize="none"
             autoCorrect={false}
             value={password}
-            onChangeText={changePassword}
+            onChangeText={form.set('password')}
             error={fieldErrors.password}
           />
         </View>
@@ -242,7 +225,7 @@ export function ForgotPasswordScreen({ next }: ForgotPasswordScreenProps): React
           placeholder="6 90 00 00 00"
           keyboardType="phone-pad"
           value={phone}
-          onChangeText={changePhone}
+          onChangeText={form.set('phone')}
           error={fieldErrors.phone}
         />
       </View>

@@ -13,6 +13,7 @@ import { Button, Card, ErrorBanner, Screen, TavuLoader, TextField } from '@/comp
 import { ApiError, formErrorsFrom } from '@/core/http';
 import { normalizePhone } from '@/core/phone';
 import { useAction, useActionLock } from '@/core/useAction';
+import { useForm } from '@/hooks/useForm';
 import { useAuthStore } from '@/stores/session';
 import { validatePassword, validatePhone } from '@/core/validation';
 import { safeNextPath } from './nextPath';
@@ -27,8 +28,6 @@ export interface LoginScreenProps {
 
 const LINK_SLOP = 6;
 const DELETION_PENDING = 'ACCOUNT_DELETION_PENDING';
-
-type LoginFieldErrors = Partial<Record<string, string>>;
 
 /**
  * Resolves on the next turn of the event loop, once React has drawn the signed-in session and
@@ -45,28 +44,14 @@ export function LoginScreen({ next }: LoginScreenProps): ReactElement | null {
   const status = useAuthStore((s) => s.status);
   const nextPath = safeNextPath(next);
 
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [fieldErrors, setFieldErrors] = useState<LoginFieldErrors>({});
+  const form = useForm({ phone: '', password: '' });
+  const { phone, password } = form.values;
+  const { errors: fieldErrors, setErrors: setFieldErrors } = form;
   const [banner, setBanner] = useState<string | null>(null);
   const [restoreMessage, setRestoreMessage] = useState<string | null>(null);
   // Set once a call has opened a session: from then on this screen leads the way out itself,
   // and its redirect for a signed-in visitor stands down.
   const [leaving, setLeaving] = useState(false);
-
-  const changePhone = useCallback((text: string) => {
-    setPhone(text);
-    setFieldErrors((errors) =>
-      errors.phone === undefined ? errors : { ...errors, phone: undefined },
-    );
-  }, []);
-
-  const changePassword = useCallback((text: string) => {
-    setPassword(text);
-    setFieldErrors((errors) =>
-      errors.password === undefined ? errors : { ...errors, password: undefined },
-    );
-  }, []);
 
   // The sign-in and the restore share one guard: never both out at once.
   const lock = useActionLock();
@@ -128,7 +113,7 @@ export function LoginScreen({ next }: LoginScreenProps): ReactElement | null {
       return;
     }
     sendSignIn({ phone: normalizePhone(phone), password });
-  }, [busy, phone, password, t, sendSignIn]);
+  }, [busy, phone, password, setFieldErrors, t, sendSignIn]);
 
   const { send: sendRestore } = restoreAction;
   const restore = useCallback(() => {
@@ -195,7 +180,7 @@ export function LoginScreen({ next }: LoginScreenProps): ReactElement | null {
           placeholder="6 90 00 00 00"
           keyboardType="phone-pad"
           value={phone}
-          onChangeText={changePhone}
+          onChangeText={form.set('phone')}
           error={fieldErrors.phone}
         />
         <TextField
@@ -207,7 +192,7 @@ export function LoginScreen({ next }: LoginScreenProps): ReactElement | null {
           toggleHideLabel={t('auth.hide_password')}
           autoCapitalize="none"
           value={password}
-          onChangeText={changePassword}
+          onChangeText={form.set('password')}
           error={fieldErrors.password}
         />
         <Pressable

@@ -2,25 +2,19 @@
 // screens: the two fields, their checks when left, and the form's field messages (which the
 // screen also uses for its own fields).
 import type { LucideIcon } from 'lucide-react-native';
-import {
-  useCallback,
-  useState,
-  type Dispatch,
-  type ReactElement,
-  type SetStateAction,
-} from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { TextField } from '@/components';
 import { validatePassword } from '@/core/validation';
-
-export type FieldMessages = Partial<Record<string, string>>;
+import { useForm, type FieldMessages } from '@/hooks/useForm';
 
 export interface NewPassword {
   password: string;
   confirm: string;
   errors: FieldMessages;
-  setErrors: Dispatch<SetStateAction<FieldMessages>>;
+  /** Replaces every message (the screen's own fields' too). */
+  setErrors: (messages: FieldMessages) => void;
   /** Drops the message of one field. */
   clear: (name: string) => void;
   /** The password passes the rules and the confirmation matches it. */
@@ -37,45 +31,17 @@ export interface NewPassword {
  */
 export function useNewPassword({ emptyIsError }: { emptyIsError: boolean }): NewPassword {
   const { t } = useTranslation();
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [errors, setErrors] = useState<FieldMessages>({});
+  const form = useForm({ password: '', confirm: '' });
+  const { password, confirm } = form.values;
+  const { errors, setErrors, setError, clear, set } = form;
 
-  const clear = useCallback((name: string) => {
-    setErrors((previous) => {
-      if (previous[name] === undefined) return previous;
-      const rest = { ...previous };
-      delete rest[name];
-      return rest;
-    });
-  }, []);
-
-  const onPassword = useCallback(
-    (text: string) => {
-      setPassword(text);
-      clear('password');
-    },
-    [clear],
-  );
-  const onConfirm = useCallback(
-    (text: string) => {
-      setConfirm(text);
-      clear('confirm');
-    },
-    [clear],
-  );
   const onPasswordBlur = useCallback(() => {
     const key = password === '' && !emptyIsError ? null : validatePassword(password);
-    if (key === null) clear('password');
-    else setErrors((previous) => ({ ...previous, password: t(key) }));
-  }, [password, emptyIsError, clear, t]);
+    setError('password', key === null ? null : t(key));
+  }, [password, emptyIsError, setError, t]);
   const onConfirmBlur = useCallback(() => {
-    if (confirm !== '' && confirm !== password) {
-      setErrors((previous) => ({ ...previous, confirm: t('password.err_mismatch') }));
-    } else {
-      clear('confirm');
-    }
-  }, [confirm, password, clear, t]);
+    setError('confirm', confirm !== '' && confirm !== password ? t('password.err_mismatch') : null);
+  }, [confirm, password, setError, t]);
 
   return {
     password,
@@ -84,8 +50,8 @@ export function useNewPassword({ emptyIsError }: { emptyIsError: boolean }): New
     setErrors,
     clear,
     valid: validatePassword(password) === null && confirm === password,
-    onPassword,
-    onConfirm,
+    onPassword: set('password'),
+    onConfirm: set('confirm'),
     onPasswordBlur,
     onConfirmBlur,
   };

@@ -15,6 +15,7 @@ import { Button, ErrorBanner, OperatorBadge, Screen, TavuLoader, TextField } fro
 import { formErrorsFrom } from '@/core/http';
 import { detectOperator, normalizePhone } from '@/core/phone';
 import { useAction } from '@/core/useAction';
+import { applyField, useForm, type FieldChange } from '@/hooks/useForm';
 import { useAuthStore } from '@/stores/session';
 import { validateName, validatePassword, validatePhone } from '@/core/validation';
 import { safeNextPath } from './nextPath';
@@ -33,11 +34,25 @@ export interface RegisterScreenProps {
 
 type RegisterRole = 'locataire' | 'bailleur';
 
-interface RegisterFieldErrors {
-  name?: string;
-  phone?: string;
-  password?: string;
-  legal?: string;
+interface RegisterFields {
+  name: string;
+  phone: string;
+  password: string;
+  /** The consent to the terms. */
+  legal: boolean;
+}
+
+type ToggleConsent = { type: 'toggle_consent' };
+
+const NO_ENTRIES: RegisterFields = { name: '', phone: '', password: '', legal: false };
+
+function registerReducer(
+  values: RegisterFields,
+  action: FieldChange<RegisterFields> | ToggleConsent,
+): RegisterFields {
+  return action.type === 'toggle_consent'
+    ? { ...values, legal: !values.legal }
+    : applyField(values, action);
 }
 
 /** The wire fields whose refusals the form shows under its own fields. */
@@ -60,50 +75,22 @@ export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElemen
   const nextPath = safeNextPath(next);
   const accountRole = registerRole(role);
 
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [consent, setConsent] = useState(false);
-  const [fieldErrors, setFieldErrors] = useState<RegisterFieldErrors>({});
+  // The consent's message is the form's "legal" field.
+  const form = useForm<RegisterFields, ToggleConsent>(NO_ENTRIES, { reducer: registerReducer });
+  const { name, phone, password, legal: consent } = form.values;
+  const { errors: fieldErrors, setErrors: setFieldErrors, setError, dispatch, clear } = form;
   const [banner, setBanner] = useState<string | null>(null);
   const [verifying, setVerifying] = useState<string | null>(null);
   // Set once the account exists: from then on this screen leads the way out itself, and its
   // redirect for a signed-in visitor stands down.
   const [leaving, setLeaving] = useState(false);
 
-  const clearField = useCallback((field: keyof RegisterFieldErrors) => {
-    setFieldErrors((errors) =>
-      errors[field] === undefined ? errors : { ...errors, [field]: undefined },
-    );
-  }, []);
   const checkField = useCallback(
-    (field: 'name' | 'phone' | 'password', key: TranslationKey | null) => {
-      setFieldErrors((errors) => ({ ...errors, [field]: key ? t(key) : undefined }));
-    },
-    [t],
+    (field: 'name' | 'phone' | 'password', key: TranslationKey | null) =>
+      setError(field, key ? t(key) : undefined),
+    [setError, t],
   );
 
-  const changeName = useCallback(
-    (text: string) => {
-      setName(text);
-      clearField('name');
-    },
-    [clearField],
-  );
-  const changePhone = useCallback(
-    (text: string) => {
-      setPhone(text);
-      clearField('phone');
-    },
-    [clearField],
-  );
-  const changePassword = useCallback(
-    (text: string) => {
-      setPassword(text);
-      clearField('password');
-    },
-    [clearField],
-  );
   const blurName = useCallback(() => checkField('name', validateName(name)), [checkField, name]);
   const blurPhone = useCallback(
     () => checkField('phone', validatePhone(phone)),
@@ -114,9 +101,9 @@ export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElemen
     [checkField, password],
   );
   const toggleConsent = useCallback(() => {
-    setConsent((value) => !value);
-    clearField('legal');
-  }, [clearField]);
+    dispatch({ type: 'toggle_consent' });
+    clear('legal');
+  }, [dispatch, clear]);
 
   const canContinue =
     validateName(name) === null &&
@@ -143,7 +130,7 @@ export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElemen
     const phoneKey = validatePhone(phone);
     const passwordKey = validatePassword(password);
     if (nameKey || phoneKey || passwordKey || !consent) {
-      const errors: RegisterFieldErrors = {};
+      const errors: Partial<Record<'name' | 'phone' | 'password' | 'legal', string>> = {};
       if (nameKey) errors.name = t(nameKey);
       if (phoneKey) errors.phone = t(phoneKey);
       if (passwordKey) errors.password = t(passwordKey);
@@ -152,7 +139,7 @@ export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElemen
       return;
     }
     sendRequest(normalizePhone(phone));
-  }, [consent, name, password, phone, requesting, sendRequest, t]);
+  }, [consent, name, password, phone, requesting, sendRequest, setFieldErrors, t]);
 
   const createAccount = useCallback(
     async (otpToken: string) => {
@@ -266,7 +253,7 @@ export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElemen
           autoCapitalize="words"
           returnKeyType="next"
           value={name}
-          onChangeText={changeName}
+          onChangeText={form.set('name')}
           onBlur={blurName}
           error={fieldErrors.name}
         />
@@ -278,7 +265,7 @@ export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElemen
             placeholder="6 90 00 00 00"
             keyboardType="phone-pad"
             value={phone}
-            onChangeText={changePhone}
+            onChangeText={form.set('phone')}
             onBlur={blurPhone}
             error={fieldErrors.phone}
           />
@@ -301,7 +288,7 @@ export function RegisterScreen({ role, next }: RegisterScreenProps): ReactElemen
           autoCapitalize="none"
           autoCorrect={false}
           value={password}
-          onChangeText={changePassword}
+          onChangeText={form.set('password')}
           onBlur={blurPassword}
           error={fieldErrors.password}
         />

@@ -21,6 +21,7 @@ import { AppHeader, Button, ErrorBanner, MonthsStepper, Screen, TextField } from
 import { formatMoney } from '@/core/format';
 import { formErrorsFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
+import { useForm } from '@/hooks/useForm';
 import {
   getCurrentPosition,
   getForegroundPermission,
@@ -128,15 +129,29 @@ export function firstError(errors: Readonly<Record<string, string | undefined>>)
   return null;
 }
 
-/** The record without one member; the same record when it lacks it. */
-function without(errors: Record<string, string>, field: string): Record<string, string> {
-  if (!(field in errors)) return errors;
-  const { [field]: _dropped, ...rest } = errors;
-  return rest;
-}
-
 // ---------------------------------------------------------------------------------------------
 // The screen
+
+interface NewListingEntries {
+  title: string;
+  address: string;
+  description: string;
+  place: GeoUnit | null;
+  /** The rent as typed. */
+  rent: string;
+  advance: number;
+  qualification: Qualification;
+}
+
+const NO_ENTRIES: NewListingEntries = {
+  title: '',
+  address: '',
+  description: '',
+  place: null,
+  rent: '',
+  advance: 1,
+  qualification: EMPTY_QUALIFICATION,
+};
 
 export function NewListingScreen(): ReactElement {
   const { t } = useTranslation();
@@ -146,15 +161,18 @@ export function NewListingScreen(): ReactElement {
   const advanceMax = useConfigValue('advance_months_max');
   const dwellingTypes = useConfigValue('dwelling_types');
 
-  const [title, setTitle] = useState('');
-  const [address, setAddress] = useState('');
-  const [description, setDescription] = useState('');
-  const [place, setPlace] = useState<GeoUnit | null>(null);
+  const form = useForm(NO_ENTRIES, { alsoClears: { place: ['location'] } });
+  const {
+    title,
+    address,
+    description,
+    place,
+    rent: rentText,
+    advance,
+    qualification,
+  } = form.values;
+  const { errors, setErrors, set } = form;
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [rentText, setRentText] = useState('');
-  const [advance, setAdvance] = useState(1);
-  const [qualification, setQualification] = useState<Qualification>(EMPTY_QUALIFICATION);
-  const [errors, setErrors] = useState<Record<string, string>>({});
   const [banner, setBanner] = useState<string | null>(null);
   const [noteDismissed, setNoteDismissed] = useState(false);
 
@@ -170,30 +188,17 @@ export function NewListingScreen(): ReactElement {
   const declaredElsewhere =
     !noteDismissed && place && here && here.id !== place.id ? here.name : null;
 
-  const changeTitle = useCallback((text: string) => {
-    setTitle(text);
-    setErrors((held) => without(held, 'title'));
-  }, []);
-  const changeAddress = useCallback((text: string) => {
-    setAddress(text);
-    setErrors((held) => without(held, 'address'));
-  }, []);
-  const changeRent = useCallback((text: string) => {
-    setRentText(text);
-    setErrors((held) => without(held, 'rent'));
-  }, []);
-  const changeDescription = useCallback((text: string) => {
-    setDescription(text);
-    setErrors((held) => without(held, 'description'));
-  }, []);
   const openPicker = useCallback(() => setPickerOpen(true), []);
   const closePicker = useCallback(() => setPickerOpen(false), []);
-  const pickPlace = useCallback((unit: GeoUnit) => {
-    setPlace(unit);
-    setNoteDismissed(false);
-    setErrors((held) => without(held, 'location'));
-    setPickerOpen(false);
-  }, []);
+  const setPlace = set('place');
+  const pickPlace = useCallback(
+    (unit: GeoUnit) => {
+      setPlace(unit);
+      setNoteDismissed(false);
+      setPickerOpen(false);
+    },
+    [setPlace],
+  );
   const dismissNote = useCallback(() => setNoteDismissed(true), []);
 
   // The creation is one action of the write hook: a second tap while it is out sends nothing. The
@@ -248,6 +253,7 @@ export function NewListingScreen(): ReactElement {
     t,
     creating,
     sendCreation,
+    setErrors,
   ]);
 
   const advanceLine = useMemo(
@@ -279,7 +285,7 @@ export function NewListingScreen(): ReactElement {
         icon={House}
         placeholder={t('my_listings.field_title_ph')}
         value={title}
-        onChangeText={changeTitle}
+        onChangeText={set('title')}
         error={errors.title}
       />
       <TextField
@@ -287,7 +293,7 @@ export function NewListingScreen(): ReactElement {
         icon={MapPin}
         placeholder={t('my_listings.field_address_ph')}
         value={address}
-        onChangeText={changeAddress}
+        onChangeText={set('address')}
         error={errors.address}
       />
 
@@ -352,7 +358,7 @@ export function NewListingScreen(): ReactElement {
         placeholder="150 000"
         keyboardType="number-pad"
         value={rentText}
-        onChangeText={changeRent}
+        onChangeText={set('rent')}
         error={errors.rent || errors.monthly_rent_xaf}
       />
 
@@ -360,7 +366,7 @@ export function NewListingScreen(): ReactElement {
         <FieldCaption label={t('my_listings.field_advance')} />
         <MonthsStepper
           value={advance}
-          onChange={setAdvance}
+          onChange={set('advance')}
           min={1}
           max={advanceMax}
           suffix={t('my_listings.months_suffix', { count: advance })}
@@ -371,7 +377,7 @@ export function NewListingScreen(): ReactElement {
         </Text>
       </View>
 
-      <ListingQualification value={qualification} onChange={setQualification} errors={errors} />
+      <ListingQualification value={qualification} onChange={set('qualification')} errors={errors} />
 
       {showEntryCost ? (
         <View
@@ -400,7 +406,7 @@ export function NewListingScreen(): ReactElement {
         numberOfLines={5}
         textAlignVertical="top"
         value={description}
-        onChangeText={changeDescription}
+        onChangeText={set('description')}
         error={errors.description}
       />
 

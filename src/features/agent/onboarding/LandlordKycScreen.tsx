@@ -17,6 +17,7 @@ import { AppHeader, Button, Card, ErrorBanner, Screen, TextField } from '@/compo
 import { CameraCapture } from '@/components/CameraCapture';
 import { ApiError, screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
+import { useForm } from '@/hooks/useForm';
 import { discardPicture, ShotTile, type KycSlot } from '@/features/shared/kyc/KycShotTile';
 import { codeDigits, CODE_MIN_DIGITS } from '@/features/shared/mandates/SignMandateSheet';
 import { space, Text, useTheme } from '@/theme';
@@ -39,6 +40,9 @@ const SHOTS: readonly { slot: KycSlot; facing: 'back' | 'front'; icon: typeof Id
 ];
 
 const NO_SHOTS: Shots = { front: null, back: null, selfie: null };
+
+/** The form's field that holds the message line. */
+const LINE = 'line';
 
 /** The fields whose complaint comes first, in this order, before the general line. */
 const FIRST_FIELDS = ['code', 'selfie', 'id_document_front'] as const;
@@ -66,11 +70,16 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
   const landlordId = id ?? '';
 
   const [shots, setShots] = useState<Shots>(NO_SHOTS);
-  const [declaredName, setDeclaredName] = useState(name ?? '');
-  const [code, setCode] = useState('');
+  // The message line is the form's `line`: a new code typed takes it away.
+  const form = useForm(() => ({ declaredName: name ?? '', code: '' }), {
+    alsoClears: { code: [LINE] },
+  });
+  const { declaredName, code } = form.values;
+  const { setError, change } = form;
+  const message = form.errors[LINE] ?? null;
+  const setMessage = useCallback((line: string | null) => setError(LINE, line), [setError]);
   const [sent, setSent] = useState(false);
   const [open, setOpen] = useState<KycSlot | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
 
   // The screen may be left while a request runs: its answer then changes nothing here, and the
   // photos go once the filing no longer needs them.
@@ -145,7 +154,7 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
         router.back();
       }
     }
-  }, [code, declaredName, landlordId, queryClient, router, shots]);
+  }, [code, declaredName, landlordId, queryClient, router, setMessage, shots]);
   // The filing keeps its own failure line (a field's message first) and lets the photos go.
   const submitAction = useAction({ run: submitBody });
   const submitting = submitAction.busy;
@@ -200,7 +209,7 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
         label={t('agent.landlord_kyc.declared_name')}
         placeholder={t('agent.landlord_kyc.declared_name_hint')}
         value={declaredName}
-        onChangeText={setDeclaredName}
+        onChangeText={form.set('declaredName')}
         autoCapitalize="characters"
         testID="landlord-kyc.name"
       />
@@ -218,10 +227,7 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
           <TextField
             label={t('agent.landlord_kyc.code_label')}
             value={code}
-            onChangeText={(text) => {
-              setCode(codeDigits(text));
-              setMessage(null);
-            }}
+            onChangeText={(text) => change('code', codeDigits(text))}
             keyboardType="number-pad"
             placeholder="••••••"
             autoComplete="one-time-code"

@@ -9,9 +9,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LandlordLookup } from '@/api/agent';
 import { Button, Card, TextField } from '@/components';
+import type { FieldMessages } from '@/hooks/useForm';
 import { space, Text, useTheme } from '@/theme';
-
-import type { FieldErrors } from './onboardForm';
 
 export interface LookupVerdictProps {
   digits: string;
@@ -93,7 +92,7 @@ export interface LandlordStepProps {
   /** The name field shows: a new landlord, or no verdict for the number. */
   asksName: boolean;
   sending: boolean;
-  errors: FieldErrors;
+  errors: FieldMessages;
   onPhone: (text: string) => void;
   onName: (text: string) => void;
   onCode: (text: string) => void;

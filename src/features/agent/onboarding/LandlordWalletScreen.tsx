@@ -16,6 +16,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, Card, ErrorBanner, Screen, TextField } from '@/components';
 import { ApiError, screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
+import { useForm } from '@/hooks/useForm';
 import { codeDigits, CODE_MIN_DIGITS } from '@/features/shared/mandates/SignMandateSheet';
 import { space, Text, useTheme } from '@/theme';
 
@@ -40,6 +41,9 @@ export function isSameNumber(typed: string, own: string): boolean {
   return mine !== '' && mine === national(own);
 }
 
+/** The form's field that holds the message line. */
+const LINE = 'line';
+
 /** How many digits the number needs before codes can be asked for. */
 const NUMBER_MIN_DIGITS = 9;
 
@@ -61,11 +65,15 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
   const landlordId = id ?? '';
   const own = phone ?? '';
 
-  const [number, setNumber] = useState(own);
-  const [walletCode, setWalletCode] = useState('');
-  const [landlordCode, setLandlordCode] = useState('');
+  // The message line is the form's `line`: whatever is typed takes it away.
+  const form = useForm(() => ({ number: own, walletCode: '', landlordCode: '' }), {
+    alsoClears: { number: [LINE], walletCode: [LINE], landlordCode: [LINE] },
+  });
+  const { number, walletCode, landlordCode } = form.values;
+  const { setError, change } = form;
+  const message = form.errors[LINE] ?? null;
+  const setMessage = useCallback((line: string | null) => setError(LINE, line), [setError]);
   const [sent, setSent] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
 
   /** The number as last typed: a code answer for an earlier number opens nothing. */
   const typedRef = useRef(own);
@@ -106,16 +114,15 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
   const changeNumber = useCallback(
     (text: string) => {
       typedRef.current = text;
-      setNumber(text);
+      change('number', text);
       setSent(false);
-      setWalletCode('');
-      setLandlordCode('');
-      setMessage(null);
+      change('walletCode', '');
+      change('landlordCode', '');
       // A request out for the number as it was answers for that number only: the new number's
       // press goes out at once.
       releaseCodeRequest();
     },
-    [releaseCodeRequest],
+    [change, releaseCodeRequest],
   );
 
   const sendCodes = () => codeRequest.send(number);
@@ -187,10 +194,7 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
           <TextField
             label={t('agent.landlord_wallet.wallet_code_label')}
             value={walletCode}
-            onChangeText={(text) => {
-              setWalletCode(codeDigits(text));
-              setMessage(null);
-            }}
+            onChangeText={(text) => change('walletCode', codeDigits(text))}
             keyboardType="number-pad"
             placeholder="••••••"
             autoComplete="one-time-code"
@@ -202,10 +206,7 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
           <TextField
             label={t('agent.landlord_wallet.landlord_code_label')}
             value={landlordCode}
-            onChangeText={(text) => {
-              setLandlordCode(codeDigits(text));
-              setMessage(null);
-            }}
+            onChangeText={(text) => change('landlordCode', codeDigits(text))}
             keyboardType="number-pad"
             placeholder="••••••"
             testID="landlord-wallet.landlord-code"

@@ -31,16 +31,15 @@ import { viewableUri } from '@/platform/files';
 import { formatMoney } from '@/core/format';
 import { formErrorsFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
-import { LocationPickerModal, type GeoUnit } from '@/features/shared/places/LocationPickerModal';
+import { useForm } from '@/hooks/useForm';
+import { LocationPickerModal } from '@/features/shared/places/LocationPickerModal';
 import {
   fixCapturePosition,
   LocationDeniedError,
 } from '@/features/shared/listingForm/GeotaggedCapture';
 import {
-  EMPTY_QUALIFICATION,
   ListingQualification,
   requiresBedrooms,
-  type Qualification,
 } from '@/features/shared/listingForm/QualificationForm';
 import {
   discardPhotos,
@@ -55,7 +54,6 @@ import { radius, space, Text, useTheme } from '@/theme';
 import { LandlordStep } from './LandlordStep';
 import {
   asksName,
-  buildDraft,
   checkLandlord,
   checkListing,
   consentRequired,
@@ -63,9 +61,15 @@ import {
   ONBOARD_STEPS,
   phoneDigits,
   rentAmount,
-  type FieldErrors,
   type OnboardStep,
 } from './onboardForm';
+import {
+  buildDraft,
+  NO_ENTRIES,
+  onboardReducer,
+  type OnboardAction,
+  type OnboardEntries,
+} from './onboardDraft';
 
 const THUMB = 84;
 
@@ -90,21 +94,18 @@ export function OnboardScreen(): ReactElement {
   const advanceMax = configValue(config, 'advance_months_max');
 
   const [step, setStep] = useState<OnboardStep>('landlord');
-  const [phone, setPhone] = useState('');
-  const [name, setName] = useState('');
-  const [code, setCode] = useState('');
-  const [sentTo, setSentTo] = useState<string | null>(null);
-  const [title, setTitle] = useState('');
-  const [address, setAddress] = useState('');
-  const [place, setPlace] = useState<GeoUnit | null>(null);
+  // The draft is one value; the link code's message is the form's `link_code`.
+  const form = useForm<OnboardEntries, OnboardAction>(NO_ENTRIES, {
+    reducer: onboardReducer,
+    alsoClears: { code: ['link_code'] },
+  });
+  const entries = form.values;
+  const { phone, name, code, sentTo, title, address, place, rent, qualification, photos } = entries;
+  const advance = entries.advanceMonths;
+  const { errors, setErrors, setError, clear, dispatch, set } = form;
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [rent, setRent] = useState('');
-  const [advance, setAdvance] = useState(1);
-  const [qualification, setQualification] = useState<Qualification>(EMPTY_QUALIFICATION);
-  const [photos, setPhotos] = useState<QueuedPhoto[]>([]);
   const [cameraOpen, setCameraOpen] = useState(false);
   const [locating, setLocating] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>({});
   const [banner, setBanner] = useState<string | null>(null);
 
   // Photo copies of a form left without saving leave the photo folder with it.
@@ -132,19 +133,15 @@ export function OnboardScreen(): ReactElement {
   const sendCode = useAction<string, string>({
     run: (number) => sendLandlordLinkCode(number).then(() => number),
     onSuccess: (number) => {
-      setSentTo(number);
-      setCode('');
+      dispatch({ type: 'code_sent', number });
       setBanner(null);
     },
     onError: (error) => {
       const shown = formErrorsFrom(error, ['phone'], t);
-      setErrors((e) => ({ ...e, ...shown.fields }));
+      for (const [field, message] of Object.entries(shown.fields)) setError(field, message);
       setBanner(shown.banner);
     },
   });
-
-  const clearError = (field: string) =>
-    setErrors((e) => (e[field] === undefined ? e : { ...e, [field]: undefined }));
 
   const rentValue = rentAmount(rent);
   const needsBedrooms = requiresBedrooms(
@@ -176,15 +173,15 @@ export function OnboardScreen(): ReactElement {
       try {
         const position = await fixCapturePosition();
         const copy = persistPhoto(uri);
-        setPhotos((list) => [
-          ...list,
-          {
+        dispatch({
+          type: 'photo_added',
+          photo: {
             uri: copy,
             latitude: position.latitude,
             longitude: position.longitude,
             captured_at: new Date().toISOString(),
           },
-        ]);
+        });
         setBanner(null);
       } catch (error) {
         setBanner(
@@ -196,12 +193,12 @@ export function OnboardScreen(): ReactElement {
         setLocating(false);
       }
     },
-    [t],
+    [dispatch, t],
   );
 
   const removePhoto = (index: number) => {
     const removed = photos[index];
-    setPhotos((list) => list.filter((_, i) => i !== index));
+    dispatch({ type: 'photo_removed', index });
     if (removed) discardPhotos({ photos: [removed] });
   };
 
@@ -213,23 +210,7 @@ export function OnboardScreen(): ReactElement {
     if (savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
-    const draft = buildDraft({
-      phone,
-      name,
-      code,
-      sentTo,
-      lookupNumber,
-      verdict,
-      verdictPending,
-      title,
-      address,
-      place,
-      rent,
-      advanceMonths: advance,
-      qualification,
-      needsBedrooms,
-      photos,
-    });
+    const draft = buildDraft(entries, { verdict, needsBedrooms });
     let id: string;
     try {
       id = (await useOnboardingStore.getState().add(draft)).id;
@@ -312,18 +293,9 @@ export function OnboardScreen(): ReactElement {
           asksName={asksName(verdict, digits, verdictPending)}
           sending={sendCode.busy}
           errors={errors}
-          onPhone={(text) => {
-            setPhone(text);
-            clearError('phone');
-          }}
-          onName={(text) => {
-            setName(text);
-            clearError('name');
-          }}
-          onCode={(text) => {
-            setCode(text);
-            clearError('link_code');
-          }}
+          onPhone={set('phone')}
+          onName={set('name')}
+          onCode={set('code')}
           onSendCode={() => {
             if (lookupNumber !== '') sendCode.send(lookupNumber);
           }}
@@ -336,10 +308,7 @@ export function OnboardScreen(): ReactElement {
             label={t('agent.onboard.field_title')}
             icon={House}
             value={title}
-            onChangeText={(text) => {
-              setTitle(text);
-              clearError('title');
-            }}
+            onChangeText={set('title')}
             placeholder={t('my_listings.field_title_ph')}
             error={errors.title}
             testID="onboard.title"
@@ -348,10 +317,7 @@ export function OnboardScreen(): ReactElement {
             label={t('agent.onboard.field_address')}
             icon={MapPin}
             value={address}
-            onChangeText={(text) => {
-              setAddress(text);
-              clearError('address');
-            }}
+            onChangeText={set('address')}
             placeholder={t('my_listings.field_address_ph')}
             error={errors.address}
             testID="onboard.address"
@@ -395,10 +361,7 @@ export function OnboardScreen(): ReactElement {
             label={t('agent.onboard.field_rent')}
             icon={Banknote}
             value={rent}
-            onChangeText={(text) => {
-              setRent(text);
-              clearError('rent');
-            }}
+            onChangeText={set('rent')}
             placeholder="45 000"
             keyboardType="number-pad"
             error={errors.rent}
@@ -410,7 +373,7 @@ export function OnboardScreen(): ReactElement {
             </Text>
             <MonthsStepper
               value={advance}
-              onChange={setAdvance}
+              onChange={set('advanceMonths')}
               min={1}
               max={advanceMax}
               suffix={t('my_listings.months_suffix', { count: advance })}
@@ -427,8 +390,9 @@ export function OnboardScreen(): ReactElement {
           <ListingQualification
             value={qualification}
             onChange={(next) => {
-              if (next.surface_m2 !== qualification.surface_m2) clearError('surface_m2');
-              setQualification(next);
+              // Of the home's qualification, only a new floor area takes its message away.
+              if (next.surface_m2 !== qualification.surface_m2) clear('surface_m2');
+              dispatch({ type: 'set', field: 'qualification', value: next });
             }}
             errors={errors}
           />
@@ -545,7 +509,7 @@ export function OnboardScreen(): ReactElement {
         allowPropose
         onClose={() => setPickerOpen(false)}
         onPick={(unit) => {
-          setPlace(unit);
+          dispatch({ type: 'set', field: 'place', value: unit });
           setPickerOpen(false);
         }}
       />

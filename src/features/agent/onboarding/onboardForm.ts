@@ -1,19 +1,17 @@
-// The checks and the record of the onboarding form, as plain functions of what the agent typed.
+// The checks of the onboarding form, as plain functions of what the agent typed.
 import type { LandlordLookup } from '@/api/agent';
 import { readWholeFrancs } from '@/core/money';
+import type { FieldMessages } from '@/hooks/useForm';
 import {
   qualificationErrors,
-  qualificationPayload,
   type Qualification,
 } from '@/features/shared/listingForm/QualificationForm';
 import type { GeoUnit } from '@/features/shared/places/LocationPickerModal';
-import type { OnboardingDraft, QueuedPhoto } from '@/stores/onboardingQueue';
 import type { TranslationKey } from '@/i18n';
 
 export type OnboardStep = 'landlord' | 'listing' | 'photos';
 export const ONBOARD_STEPS: readonly OnboardStep[] = ['landlord', 'listing', 'photos'];
 
-export type FieldErrors = Partial<Record<string, string>>;
 type T = (key: TranslationKey) => string;
 
 /** The decimal digits of a phone text (a country code typed by the agent stays among them). */
@@ -84,12 +82,12 @@ export interface LandlordFields {
 }
 
 /** The landlord step's errors on Continue; empty when it passes. */
-export function checkLandlord(f: LandlordFields, t: T): FieldErrors {
+export function checkLandlord(f: LandlordFields, t: T): FieldMessages {
   const status = f.verdict?.status;
   if (status === 'soi_meme' || status === 'autre_role') {
     return { phone: t(`agent.onboard.lookup_${status}`) };
   }
-  const errors: FieldErrors = {};
+  const errors: Partial<Record<string, string>> = {};
   if (
     asksName(f.verdict, phoneDigits(f.phone), f.verdictPending === true) &&
     f.name.trim() === ''
@@ -119,55 +117,12 @@ const RENT_ERRORS: Record<Exclude<RentReading['kind'], 'value'>, TranslationKey>
 };
 
 /** The home step's errors on Continue (the surface as the owner's own form reads it); empty when it passes. */
-export function checkListing(f: ListingFields, t: T): FieldErrors {
-  const errors: FieldErrors = {};
+export function checkListing(f: ListingFields, t: T): FieldMessages {
+  const errors: Partial<Record<string, string>> = {};
   if (f.title.trim() === '') errors.title = t('agent.onboard.err_title');
   if (f.address.trim() === '') errors.address = t('agent.onboard.err_address');
   const rent = readRent(f.rent);
   if (rent.kind !== 'value') errors.rent = t(RENT_ERRORS[rent.kind]);
   if (!f.place) errors.location = t('my_listings.err_location');
   return { ...errors, ...qualificationErrors(f.qualification, t) };
-}
-
-export interface DraftFields extends LandlordFields, ListingFields {
-  advanceMonths: number;
-  needsBedrooms: boolean;
-  photos: QueuedPhoto[];
-}
-
-/** The record handed to the queue on Save. */
-export function buildDraft(f: DraftFields): OnboardingDraft {
-  const code = f.code.trim();
-  // A count the agent never chose is left out, not sent as the 1 the stepper starts on.
-  const { bedrooms: _shown, ...qualification } = qualificationPayload(
-    f.qualification,
-    f.needsBedrooms,
-  );
-  const bedrooms = !f.needsBedrooms
-    ? { bedrooms: null }
-    : f.qualification.bedrooms !== null
-      ? { bedrooms: f.qualification.bedrooms }
-      : {};
-  const landlord: OnboardingDraft['landlord'] = {
-    name: landlordName(f.verdict, f.name).trim(),
-    phone: f.phone.trim(),
-  };
-  // The code goes only while the verdict asks for consent, and never as an empty text.
-  if (consentRequired(f.verdict) && code !== '') landlord.code = code;
-  return {
-    landlord,
-    listing: {
-      title: f.title.trim(),
-      address: f.address.trim(),
-      ...(f.place ? { geo_unit_id: f.place.id } : {}),
-      monthly_rent_xaf: rentAmount(f.rent) ?? 0,
-      advance_months: f.advanceMonths,
-      ...qualification,
-      ...bedrooms,
-      features: qualification.features ?? f.qualification.features,
-      caution_months: qualification.caution_months ?? f.qualification.caution_months,
-    },
-    place_label: f.place ? f.place.name : null,
-    photos: f.photos,
-  };
 }
