@@ -35,7 +35,7 @@ import {
   usePullToRefresh,
 } from '@/components';
 import { formatDate, formatMoney } from '@/core/format';
-import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
+import { ApiError, formErrorsFrom, isNotFound, screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { ListingGallery } from '@/features/shared/listing/ListingGallery';
@@ -336,8 +336,7 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
     // A failed refetch gives way to this block too, even with earlier data at hand.
     const error = query.error;
     const notFound =
-      listingId === '' ||
-      (error instanceof ApiError && (error.status === 404 || error.status === 403));
+      listingId === '' || isNotFound(error) || (error instanceof ApiError && error.status === 403);
     body = (
       <View style={styles.centre} testID="my-listing.failed">
         <Text variant="h2" center>
