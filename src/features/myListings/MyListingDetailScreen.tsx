@@ -63,7 +63,7 @@ import {
 import { RecurringCard } from './RecurringCard';
 import { useListingVideos } from './VideoSlots';
 import { VisibilityCard } from '@/features/shared/listingForm/VisibilityCard';
-import { codeKey, type TranslationKey } from '@/i18n';
+import type { TranslationKey } from '@/i18n';
 
 const ROOT_ID = 'screen.MyListingDetailScreen';
 const GALLERY_HEIGHT = 170;
@@ -151,11 +151,11 @@ function StateCard({ listing }: { listing: OwnerListing }) {
         <View style={styles.flexText}>
           {/* A state this version does not know has no texts: its word stands alone. */}
           <Text variant="label" color={payable ? 'deep' : 'text'}>
-            {slug ? t(codeKey(`my_listings.state.${slug}`)) : listing.state}
+            {slug ? t(`my_listings.state.${slug}`) : listing.state}
           </Text>
           {slug ? (
             <Text variant="small" color="textSecondary">
-              {t(codeKey(`my_listings.state_desc.${slug}`))}
+              {t(`my_listings.state_desc.${slug}`)}
             </Text>
           ) : null}
         </View>
