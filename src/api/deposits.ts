@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { ApiError } from '@/core/apiError';
+import { isNotFound } from '@/core/apiError';
 import { http, path } from '@/core/http';
 import type { MomoOperator } from '@/core/phone';
 
@@ -22,7 +22,7 @@ export async function fetchDeposit(rentalId: string): Promise<DepositFile | null
   try {
     return await http.get<DepositFile>(path`/rentals/${rentalId}/deposit`);
   } catch (error) {
-    if (error instanceof ApiError && error.status === 404) return null;
+    if (isNotFound(error)) return null;
     throw error;
   }
 }

@@ -51,6 +51,11 @@ export function isApiErrorBody(value: unknown): value is ApiErrorBody {
   );
 }
 
+/** The service answered that the record asked for does not exist (or is not the caller's to see). */
+export function isNotFound(error: unknown): error is ApiError {
+  return error instanceof ApiError && error.status === 404;
+}
+
 // ---------------------------------------------------------------------------------------------
 // The one classification of failures
 //

@@ -31,6 +31,7 @@ import { headerIndex, send, setHeader, type HeaderList, type TransportAnswer } f
 export {
   ApiError,
   isApiErrorBody,
+  isNotFound,
   isOutage,
   isOutageStatus,
   isRefusal,

@@ -10,7 +10,7 @@ import type { frLater } from './fr/later';
 import type { TranslationKey } from './keys';
 import type { Catalogue } from './types';
 
-export { codeKey, type TextGroup, type TranslationKey, type Translate } from './keys';
+export { codeKey, isCodeOf, type TextGroup, type TranslationKey, type Translate } from './keys';
 
 export type Language = 'fr' | 'en';
 

@@ -12,6 +12,15 @@ export type Translate = (key: TranslationKey, options?: Record<string, unknown>)
 export type TextGroup = keyof typeof fr & string;
 
 /**
+ * Whether `code` is one of the closed set `codes`. Past this check a key built from the code is a
+ * literal the compiler checks against the catalogue, so a set that names a code the catalogue
+ * lacks is a type error; `codeKey` stays for the sets the service may widen.
+ */
+export function isCodeOf<T extends string>(codes: readonly T[], code: unknown): code is T {
+  return (codes as readonly unknown[]).includes(code);
+}
+
+/**
  * A key built from a code the service sends (a state, a topic, a reason): its group is checked
  * here, the rest when it is read, where a code the catalogue lacks falls back as the call says.
  */

@@ -3,9 +3,7 @@
 // the ways to every screen of the account area, the help channels and the sign-out.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import type { LucideIcon } from 'lucide-react-native';
 import Check from 'lucide-react-native/icons/check';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import LifeBuoy from 'lucide-react-native/icons/life-buoy';
 import LogOut from 'lucide-react-native/icons/log-out';
@@ -14,9 +12,9 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Smartphone from 'lucide-react-native/icons/smartphone';
 import UserRound from 'lucide-react-native/icons/user-round';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { updateMySettings, useMySettings, type MySettings } from '@/api/account';
 import type { KycStatus, User, UserRole } from '@/api/auth';
@@ -42,7 +40,8 @@ import { ResumeReservationBanner } from '@/features/shared/reservation/ResumeRes
 import { radius, space, Text, useTheme, type Theme } from '@/theme';
 import type { TranslationKey } from '@/i18n';
 
-const ICON_SIZE = 20;
+import { ActionRow, Group, Hairline, InfoRow, SwitchRow } from './SettingsRows';
+
 const SOCIAL_BUTTON = 44;
 
 /** Identity states from which a new identity file may be sent. */
@@ -68,128 +67,7 @@ export function kycOpensCheck(status: KycStatus | string | null | undefined): bo
 }
 
 // ---------------------------------------------------------------------------------------------
-// Rows
-
-export function Group({ children }: { children: ReactNode }) {
-  const { colors } = useTheme();
-  return (
-    <View style={[styles.group, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      {children}
-    </View>
-  );
-}
-
-function Hairline() {
-  const { colors } = useTheme();
-  return <View style={[styles.hairline, { backgroundColor: colors.border }]} />;
-}
-
-export interface InfoRowProps {
-  label: string;
-  value: ReactNode;
-  onPress?: () => void;
-}
-
-export function InfoRow({ label, value, onPress }: InfoRowProps) {
-  const { colors } = useTheme();
-  const content = (
-    <>
-      <Text variant="body" color="textSecondary" style={styles.infoLabel}>
-        {label}
-      </Text>
-      <View style={styles.infoValue}>
-        {value}
-        {onPress ? <ChevronRight size={16} color={colors.textTertiary} /> : null}
-      </View>
-    </>
-  );
-  if (!onPress) return <View style={styles.row}>{content}</View>;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.surfaceHover }]}
-    >
-      {content}
-    </Pressable>
-  );
-}
-
-export interface SwitchRowProps {
-  label: string;
-  hint: string;
-  value: boolean;
-  disabled?: boolean;
-  onChange: (next: boolean) => void;
-}
-
-export function SwitchRow({ label, hint, value, disabled = false, onChange }: SwitchRowProps) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.row}>
-      <View style={styles.body}>
-        <Text variant="label">{label}</Text>
-        <Text variant="caption" color="textTertiary">
-          {hint}
-        </Text>
-      </View>
-      <Switch
-        value={value}
-        disabled={disabled}
-        onValueChange={onChange}
-        accessibilityLabel={label}
-        trackColor={{ true: colors.brand.primary, false: colors.borderStrong }}
-      />
-    </View>
-  );
-}
-
-export interface ActionRowProps {
-  icon: LucideIcon;
-  label: string;
-  onPress: () => void;
-  destructive?: boolean;
-  busy?: boolean;
-}
-
-export const ActionRow = memo(function ActionRow({
-  icon: Icon,
-  label,
-  onPress,
-  destructive = false,
-  busy = false,
-}: ActionRowProps) {
-  const { colors } = useTheme();
-  const ink = destructive ? colors.semantic.error : colors.text;
-  let end: ReactNode = null;
-  if (busy) {
-    end = (
-      <ActivityIndicator
-        size="small"
-        color={destructive ? colors.semantic.error : colors.brand.primary}
-      />
-    );
-  } else if (!destructive) {
-    end = <ChevronRight size={16} color={colors.textTertiary} />;
-  }
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.surfaceHover }]}
-    >
-      <Icon size={ICON_SIZE} color={destructive ? colors.semantic.error : colors.textSecondary} />
-      <Text variant="label" style={[styles.body, { color: ink }]}>
-        {label}
-      </Text>
-      {end}
-    </Pressable>
-  );
-});
+// Values
 
 export interface VerifValueProps {
   status: KycStatus | string | null | undefined;
@@ -539,29 +417,6 @@ const styles = StyleSheet.create({
   heading: { gap: space.xs },
   guest: { flex: 1, justifyContent: 'center', gap: space.base },
   guestButtons: { gap: space.md, marginTop: space.base },
-  group: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-  },
-  hairline: { height: StyleSheet.hairlineWidth },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    minHeight: 52,
-    paddingHorizontal: space.base,
-    paddingVertical: space.md,
-  },
-  body: { flex: 1, gap: 2 },
-  infoLabel: { flexShrink: 0 },
-  infoValue: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    gap: space.xs,
-  },
   inline: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   help: { padding: space.base, gap: space.xs },
   socialRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },

@@ -15,25 +15,18 @@ import Smartphone from 'lucide-react-native/icons/smartphone';
 import Sun from 'lucide-react-native/icons/sun';
 import Volume2 from 'lucide-react-native/icons/volume-2';
 import VolumeX from 'lucide-react-native/icons/volume-x';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { AppHeader, Screen, SegmentedControl, type SegmentOption } from '@/components';
 import { LANGUAGES, type Language } from '@/i18n';
 import { usePrefsStore, type ThemeMode } from '@/stores/prefs';
 import { useTourStore } from '@/stores/tour';
-import { radius, space, Text, useTheme } from '@/theme';
+import { space, Text, useTheme } from '@/theme';
 
 import { AboutFooter, UpdateGroup } from './AppVersion';
+import { Group, Hairline, HelpRow, ROW_ICON, SectionHeader } from './SettingsRows';
 import {
   getPermission,
   openAppSettings,
@@ -42,47 +35,17 @@ import {
   type PermissionState,
 } from '../../platform/devicePermissions';
 
-const ICON_SIZE = 20;
-
 function ignore(action: Promise<unknown>): void {
   action.catch(() => {
     // The screen reports no failure: what was applied before the write stays in force.
   });
 }
 
-// ---------------------------------------------------------------------------------------------
-// Frame pieces
-
-export function SectionHeader({ label }: { label: string }): ReactElement {
-  return (
-    <Text variant="caption" color="textTertiary" style={styles.section}>
-      {label.toUpperCase()}
-    </Text>
-  );
-}
-
-export function Group({ children, testID }: { children: ReactNode; testID?: string }) {
-  const { colors } = useTheme();
-  return (
-    <View
-      testID={testID}
-      style={[styles.group, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
-      {children}
-    </View>
-  );
-}
-
-function Hairline() {
-  const { colors } = useTheme();
-  return <View style={[styles.hairline, { backgroundColor: colors.border }]} />;
-}
-
 function RowIconLabel({ icon: Icon, label }: { icon: LucideIcon; label: string }) {
   const { colors } = useTheme();
   return (
     <View style={styles.iconLabel}>
-      <Icon size={ICON_SIZE} color={colors.textSecondary} />
+      <Icon size={ROW_ICON} color={colors.textSecondary} />
       <Text variant="label">{label}</Text>
     </View>
   );
@@ -224,7 +187,7 @@ export interface PermissionRowProps {
 }
 
 export const PermissionRow = memo(function PermissionRow({
-  icon: Icon,
+  icon,
   name,
   desc,
   perm,
@@ -240,20 +203,13 @@ export const PermissionRow = memo(function PermissionRow({
   }, [onRequest, perm]);
   const granted = display === 'perm_granted';
   return (
-    <>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={`${name}, ${t(`settings.${display}`)}`}
-        style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.surfaceHover }]}
-      >
-        <Icon size={ICON_SIZE} color={colors.textSecondary} />
-        <View style={styles.body}>
-          <Text variant="label">{name}</Text>
-          <Text variant="small" color="textTertiary">
-            {desc}
-          </Text>
-        </View>
+    <HelpRow
+      icon={icon}
+      label={name}
+      hint={desc}
+      onPress={onPress}
+      accessibilityLabel={`${name}, ${t(`settings.${display}`)}`}
+      trailing={
         <View style={styles.trailing}>
           {granted ? <Check size={16} strokeWidth={2.5} color={colors.brand.deep} /> : null}
           <Text variant="small" color={granted ? 'deep' : 'warning'}>
@@ -261,9 +217,9 @@ export const PermissionRow = memo(function PermissionRow({
           </Text>
           <ChevronRight size={16} color={colors.textTertiary} />
         </View>
-      </Pressable>
-      {last ? null : <Hairline />}
-    </>
+      }
+      last={last}
+    />
   );
 });
 
@@ -294,57 +250,6 @@ function PermissionsGroup() {
 
 // ---------------------------------------------------------------------------------------------
 // Tour and hints
-
-export interface HelpRowProps {
-  icon: LucideIcon;
-  label: string;
-  hint: string;
-  onPress?: () => void;
-  trailing?: ReactNode;
-  last?: boolean;
-}
-
-export function HelpRow({
-  icon: Icon,
-  label,
-  hint,
-  onPress,
-  trailing,
-  last = false,
-}: HelpRowProps) {
-  const { colors } = useTheme();
-  let end: ReactNode = null;
-  if (trailing !== undefined) end = trailing;
-  else if (onPress) end = <ChevronRight size={16} color={colors.textTertiary} />;
-  const content = (
-    <>
-      <Icon size={ICON_SIZE} color={colors.textSecondary} />
-      <View style={styles.body}>
-        <Text variant="label">{label}</Text>
-        <Text variant="small" color="textTertiary">
-          {hint}
-        </Text>
-      </View>
-      {end}
-    </>
-  );
-  return (
-    <>
-      {onPress ? (
-        <Pressable
-          onPress={onPress}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.surfaceHover }]}
-        >
-          {content}
-        </Pressable>
-      ) : (
-        <View style={styles.row}>{content}</View>
-      )}
-      {last ? null : <Hairline />}
-    </>
-  );
-}
 
 function HelpGroup() {
   const { t } = useTranslation();
@@ -422,23 +327,8 @@ export function SettingsScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   heading: { gap: space.xs, marginBottom: space.sm },
-  section: { letterSpacing: 1, marginTop: space.md },
-  group: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-  },
-  hairline: { height: StyleSheet.hairlineWidth },
   block: { padding: space.base, gap: space.md },
   iconLabel: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexShrink: 1 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.base,
-    paddingVertical: space.md,
-  },
-  body: { flex: 1, gap: 2 },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
 });

@@ -10,7 +10,7 @@ import { StyleSheet } from 'react-native';
 import { useDirectInviteHours, useReleaseHours } from '@/api/config';
 import { resolveDirectCode } from '@/api/listings';
 import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components';
-import { ApiError, screenBannerFrom } from '@/core/http';
+import { ApiError, isNotFound, screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
 import { space, Text, useTheme } from '@/theme';
 import type { TranslationKey } from '@/i18n';
@@ -21,7 +21,7 @@ const ICON_SIZE = 26;
 
 /** The line shown for a failed lookup. */
 function directCodeMessage(error: unknown, t: (key: TranslationKey) => string): string {
-  if (error instanceof ApiError && error.status === 404) return t('listings.direct_code_unknown');
+  if (isNotFound(error)) return t('listings.direct_code_unknown');
   if (error instanceof ApiError && error.code === 'DIRECT_INVITE_EXPIRED') {
     return t('listings.direct_code_expired');
   }

@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { resolveListingByPhoto, resolveListingReference } from '@/api/listings';
 import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components';
-import { ApiError, screenBannerFrom } from '@/core/http';
+import { isNotFound, screenBannerFrom } from '@/core/http';
 import { space, Text, useTheme } from '@/theme';
 
 import { pickLibraryPhoto, requestPhotoLibraryPermission } from '@/platform/photoPick';
@@ -58,9 +58,7 @@ export function ListingCodeScreen(): ReactElement {
       openListing(listing.id);
     } catch (error) {
       setMessage(
-        error instanceof ApiError && error.status === 404
-          ? t('listings.listing_code_unknown')
-          : screenBannerFrom(error, t),
+        isNotFound(error) ? t('listings.listing_code_unknown') : screenBannerFrom(error, t),
       );
     } finally {
       busy.current = false;

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Card, Skeleton, SkeletonGroup } from '@/components';
-import { ApiError } from '@/core/http';
+import { isNotFound } from '@/core/http';
 import { space, Text, useTheme } from '@/theme';
 
 const TITLE_ID = 'screen.ListingDetailScreen';
@@ -42,7 +42,7 @@ export const ListingPageSkeleton = memo(function ListingPageSkeleton() {
 
 /** Whether a failed load means the service has no public listing of that id. */
 export function isListingGone(error: unknown): boolean {
-  return error instanceof ApiError && error.status === 404;
+  return isNotFound(error);
 }
 
 export interface ListingPageFailureProps {

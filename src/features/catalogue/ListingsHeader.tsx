@@ -21,17 +21,14 @@ import {
   type PressableStateCallbackType,
 } from 'react-native';
 
-import type { DwellingType } from '@/api/config';
 import { OfflineBanner } from '@/components';
 import { formatMoney } from '@/core/format';
-import type { CatalogueFilters, CatalogueSearch } from '@/stores/catalogue';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { countText, hasActivePills, RADII_KM, sortLabel, typeLabel } from './catalogueSearch';
 import { ActivePill, BarButton } from './FilterBar';
 import { activeFilterCount } from './filters';
-import type { ListingsActions } from './ListingsSearchState';
-import type { GeoUnit } from '@/features/shared/places/LocationPicker';
+import type { ListingsActions, ResultSummary, SearchCriteria } from './ListingsSearchState';
 import { ResumeReservationBanner } from '@/features/shared/reservation/ResumeReservationBanner';
 
 const ICON = 16;
@@ -39,21 +36,8 @@ const LINK_SLOP = 6;
 const PILL_SLOP = { top: 4, bottom: 4 } as const;
 
 export interface ListingsHeaderProps {
-  search: CatalogueSearch;
-  dwellingTypes: readonly DwellingType[];
-  place: GeoUnit | null;
-  nearActive: boolean;
-  nearName: string | null;
-  locating: boolean;
-  radiusKm: number | null;
-  filters: CatalogueFilters;
-  types: readonly string[];
-  /** The first page is still on its way: no count yet. */
-  loading: boolean;
-  total: number | undefined;
-  /** A later page failed while cards are shown. */
-  offline: boolean;
-  showTours: boolean;
+  criteria: SearchCriteria;
+  summary: ResultSummary;
   actions: ListingsActions;
 }
 
@@ -80,21 +64,14 @@ const RadiusButton = memo(function RadiusButton({
 });
 
 export const ListingsHeader = memo(function ListingsHeader({
-  search,
-  dwellingTypes,
-  place,
-  nearActive,
-  nearName,
-  locating,
-  radiusKm,
-  filters,
-  types,
-  loading,
-  total,
-  offline,
-  showTours,
+  criteria,
+  summary,
   actions,
 }: ListingsHeaderProps) {
+  const { search, dwellingTypes, place, near, nearName, locating, radiusKm, filters, types } =
+    criteria;
+  const { loading, total, offline, showTours } = summary;
+  const nearActive = near !== null;
   const { t } = useTranslation();
   const { colors } = useTheme();
 

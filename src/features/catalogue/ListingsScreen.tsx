@@ -30,7 +30,7 @@ import { EMPTY_FILTERS } from './filters';
 import { CatalogueFiltersModal } from './FiltersModal';
 import { ListingCard, useListingCardTexts } from './ListingCard';
 import { ListingsHeader } from './ListingsHeader';
-import { useListingsSearch } from './ListingsSearchState';
+import { useListingsSearch, type ListingsSearchState } from './ListingsSearchState';
 import { CARD_GAP, ListingsEmpty, ListingsError, ListingsLoading } from './ListingsStates';
 import { LocationPickerModal } from '@/features/shared/places/LocationPickerModal';
 
@@ -105,34 +105,10 @@ function useListingOpening() {
 export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const {
-    listRef,
-    search,
-    dwellingTypes,
-    place,
-    near,
-    radiusKm,
-    nearName,
-    locating,
-    filters,
-    types,
-    sheet,
-    pickerOpen,
-    filtersOpen,
-    items,
-    loading,
-    failed,
-    offline,
-    showTours,
-    total,
-    counts,
-    fetchingMore,
-    refreshing,
-    loadMore,
-    renewSeed,
-    actions,
-  } = useListingsSearch(type);
-  const placeName = place?.name ?? null;
+  const { listRef, criteria, overlays, results, actions } = useListingsSearch(type);
+  const { search } = criteria;
+  const { summary, loading, failed, fetchingMore, refreshing, renewSeed } = results;
+  const placeName = criteria.place?.name ?? null;
   const cardTexts = useListingCardTexts();
   const { prefetch, open } = useListingOpening();
   const renderListing = useCallback<ListRenderItem<ListingSummary>>(
@@ -145,40 +121,8 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
   );
 
   const header = useMemo(
-    () => (
-      <ListingsHeader
-        search={search}
-        dwellingTypes={dwellingTypes}
-        place={place}
-        nearActive={near !== null}
-        nearName={nearName}
-        locating={locating}
-        radiusKm={radiusKm}
-        filters={filters}
-        types={types}
-        loading={loading}
-        total={total}
-        offline={offline}
-        showTours={showTours}
-        actions={actions}
-      />
-    ),
-    [
-      search,
-      dwellingTypes,
-      place,
-      near,
-      nearName,
-      locating,
-      radiusKm,
-      filters,
-      types,
-      loading,
-      total,
-      offline,
-      showTours,
-      actions,
-    ],
+    () => <ListingsHeader criteria={criteria} summary={summary} actions={actions} />,
+    [criteria, summary, actions],
   );
 
   const body = useMemo(() => {
@@ -212,14 +156,14 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
   const picker = useMemo(
     () => (
       <LocationPickerModal
-        visible={pickerOpen}
+        visible={overlays.pickerOpen}
         title={pickerTitle}
         showCounts
         onPick={actions.pickPlace}
         onClose={actions.closePicker}
       />
     ),
-    [pickerOpen, pickerTitle, actions],
+    [overlays.pickerOpen, pickerTitle, actions],
   );
 
   // While loading or failed the header stands still above the placeholders or the error block;
@@ -245,14 +189,14 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
         <FlashList
           ref={listRef}
           testID="listings.list"
-          data={showingList ? items : NO_ITEMS}
+          data={showingList ? results.items : NO_ITEMS}
           renderItem={renderListing}
           keyExtractor={listingKey}
           ItemSeparatorComponent={CardGap}
           ListHeaderComponent={header}
           ListEmptyComponent={body}
           ListFooterComponent={footer}
-          onEndReached={loadMore}
+          onEndReached={results.loadMore}
           onEndReachedThreshold={END_THRESHOLD}
           drawDistance={DRAW_DISTANCE}
           maintainVisibleContentPosition={NO_ANCHOR}
@@ -266,35 +210,50 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
       </View>
 
       {picker}
+      <SearchSheets criteria={criteria} overlays={overlays} results={results} actions={actions} />
+    </Screen>
+  );
+}
+
+/** The filters modal and the quick sheets of types, entry budget and order. */
+function SearchSheets({
+  criteria,
+  overlays,
+  results,
+  actions,
+}: Omit<ListingsSearchState, 'listRef'>): ReactElement {
+  const { dwellingTypes, filters, types } = criteria;
+  return (
+    <>
       <CatalogueFiltersModal
-        visible={filtersOpen}
+        visible={overlays.filtersOpen}
         value={filters}
         selectedTypes={types}
         onClose={actions.closeFilters}
         onApply={actions.applyFilters}
       />
       <TypeSheet
-        open={sheet === 'type'}
+        open={overlays.sheet === 'type'}
         types={dwellingTypes}
         selected={types}
-        counts={counts}
-        total={total}
+        counts={results.counts}
+        total={results.summary.total}
         onChange={actions.chooseTypes}
         onClose={actions.closeSheet}
       />
       <EntrySheet
-        open={sheet === 'entry'}
+        open={overlays.sheet === 'entry'}
         value={filters.maxEntryCostXaf}
         onChange={actions.chooseEntry}
         onClose={actions.closeSheet}
       />
       <SortSheet
-        open={sheet === 'sort'}
+        open={overlays.sheet === 'sort'}
         value={filters.sort ?? EMPTY_FILTERS.sort}
         onChange={actions.chooseSort}
         onClose={actions.closeSheet}
       />
-    </Screen>
+    </>
   );
 }
 

@@ -1,7 +1,8 @@
-// The state of the explore tab's search and its list: place, near-me and radius, types and
-// filters, which sheet or modal is open, the pages of the catalogue asked for them, and every
-// action that changes them. `ListingsScreen` calls `useListingsSearch` once; the header, the
-// sheets and the list read what it answers. The actions come as one object that keeps its
+// The state of the explore tab's search and its list, one hook per concern: what narrows the
+// search (place, near-me and radius, types and filters), which sheet or modal is open, the pages
+// of the catalogue asked for it, and every action that changes them. `ListingsScreen` calls
+// `useListingsSearch` once and hands each part to what shows it: the criteria to the header and
+// the sheets, the summary of the answer to the header, the pages to the list. The actions come as one object that keeps its
 // identity for as long as the screen lives (it changes only with the language or the session),
 // so that a page of homes arriving redraws the list alone and not the header above it.
 //
@@ -78,9 +79,8 @@ export interface ListingsActions {
   openListingCode: () => void;
 }
 
-export interface ListingsSearchState {
-  /** The list, scrolled back to its top whenever the search changes. */
-  listRef: RefObject<FlashListRef<ListingSummary> | null>;
+/** What narrows the search, as the header and the sheets show it; a new object on any change. */
+export interface SearchCriteria {
   search: CatalogueSearch;
   dwellingTypes: readonly DwellingType[];
   place: GeoUnit | null;
@@ -90,19 +90,34 @@ export interface ListingsSearchState {
   locating: boolean;
   filters: CatalogueFilters;
   types: readonly string[];
+}
+
+/** Which sheet or modal of the controls is open. */
+export interface SearchOverlays {
   sheet: QuickSheet | null;
   pickerOpen: boolean;
   filtersOpen: boolean;
-  items: ListingSummary[];
-  /** The first page is still on its way. */
+}
+
+/** What the header shows of the answer; a new object only when one of these changes. */
+export interface ResultSummary {
+  /** The first page is still on its way: no count yet. */
   loading: boolean;
-  /** The first page failed: nothing to show. */
-  failed: boolean;
+  total: number | undefined;
   /** A later page failed while cards are shown. */
   offline: boolean;
   /** Enough homes of the answer have a reel for the video-tour feed. */
   showTours: boolean;
-  total: number | undefined;
+}
+
+/** The pages of the catalogue asked for the search, and the list that shows them. */
+export interface SearchResults {
+  items: ListingSummary[];
+  summary: ResultSummary;
+  /** The first page is still on its way. */
+  loading: boolean;
+  /** The first page failed: nothing to show. */
+  failed: boolean;
   counts: ListingPage['counts'] | undefined;
   fetchingMore: boolean;
   refreshing: boolean;
@@ -110,6 +125,16 @@ export interface ListingsSearchState {
   loadMore: () => void;
   /** Pull to refresh: a new seed, so a new order. */
   renewSeed: () => void;
+  /** Asks for the pages again after a failure. */
+  retry: () => void;
+}
+
+export interface ListingsSearchState {
+  /** The list, scrolled back to its top whenever the search changes. */
+  listRef: RefObject<FlashListRef<ListingSummary> | null>;
+  criteria: SearchCriteria;
+  overlays: SearchOverlays;
+  results: SearchResults;
   actions: ListingsActions;
 }
 
@@ -131,32 +156,23 @@ function nearPlaceName(answer: GeoResolution | null | undefined): string | null 
 }
 
 /**
- * The explore tab's search: `type` is the route's dwelling type to preselect, read once when the
- * screen is created.
+ * What narrows the search: place, near-me and its radius, types and filters. The search is
+ * published to the catalogue store with its label. `type` is the route's dwelling type to
+ * preselect, read once when the screen is created.
  */
-export function useListingsSearch(type: string | string[] | undefined): ListingsSearchState {
+function useSearchCriteria(type: string | string[] | undefined) {
   const { t } = useTranslation();
-  const router = useRouter();
   const config = useAppConfig();
   const dwellingTypes = useMemo(() => configValue(config, 'dwelling_types'), [config]);
-  const reelMinimum = configValue(config, 'reel_feed_min_candidates');
-  const signedIn = useAuthStore((s) => s.status === 'authenticated');
-  const seed = useCatalogueStore((s) => s.seed);
-  const affinity = useCatalogueStore((s) => s.affinity);
-  const hydrated = useCatalogueStore((s) => s.hydrated);
-  const renewSeed = useCatalogueStore((s) => s.renewSeed);
   const setSearch = useCatalogueStore((s) => s.setSearch);
 
   const [place, setPlace] = useState<GeoUnit | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
   const [near, setNear] = useState<NearPoint | null>(null);
   const [radiusKm, setRadiusKm] = useState<number | null>(null);
   const [nearName, setNearName] = useState<string | null>(null);
   const [locating, setLocating] = useState(false);
   const [filters, setFilters] = useState<CatalogueFilters>(EMPTY_FILTERS);
-  const [filtersOpen, setFiltersOpen] = useState(false);
   const [types, setTypes] = useState<readonly string[]>(() => initialTypes(type));
-  const [sheet, setSheet] = useState<QuickSheet | null>(null);
 
   // The near point as the latest handler set it, for the steps of a locate that end later.
   const nearRef = useRef<NearPoint | null>(null);
@@ -183,53 +199,6 @@ export function useListingsSearch(type: string | string[] | undefined): Listings
   useEffect(() => {
     setSearch(search, label);
   }, [search, label, setSearch]);
-
-  // Another search shows its results from the first one, even when an earlier answer for it is
-  // still at hand and replaces the cards at once.
-  const listRef = useRef<FlashListRef<ListingSummary>>(null);
-  const shownSearch = useRef(search);
-  useEffect(() => {
-    if (shownSearch.current === search) return;
-    shownSearch.current = search;
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [search]);
-
-  const queryKey = useMemo(
-    () => listingsQueryKey(search, seed, affinity),
-    [search, seed, affinity],
-  );
-  const pageCriteria = useCallback(
-    (cursor: string | null) => listingCriteria(search, cursor, seed, affinity),
-    [search, seed, affinity],
-  );
-  const query = useCataloguePages(queryKey, pageCriteria, hydrated);
-  const {
-    data,
-    refetch,
-    fetchNextPage,
-    hasNextPage,
-    isFetchingNextPage,
-    isFetchNextPageError,
-    isError,
-    isPending,
-    isRefetching,
-  } = query;
-
-  const items = useMemo(() => pageItems(data?.pages), [data]);
-  const firstPage = data?.pages[0];
-  const loading = isPending;
-  const total = loading ? undefined : (firstPage?.total ?? undefined);
-
-  const retry = useCallback(() => void refetch(), [refetch]);
-  // One page in flight at a time; after a failed page the offline banner's retry takes over, so
-  // that reaching the end again does not hammer a failing service.
-  const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) {
-      void fetchNextPage({ cancelRefetch: false });
-    }
-  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
-
-  // --- near-me -------------------------------------------------------------------------------
 
   const applyNear = useCallback((point: NearPoint | null) => {
     nearRef.current = point;
@@ -290,6 +259,118 @@ export function useListingsSearch(type: string | string[] | undefined): Listings
     }
   }, [applyNear, switchNearOff, t]);
 
+  const criteria = useMemo<SearchCriteria>(
+    () => ({ search, dwellingTypes, place, near, radiusKm, nearName, locating, filters, types }),
+    [search, dwellingTypes, place, near, radiusKm, nearName, locating, filters, types],
+  );
+
+  return { criteria, setPlace, setRadiusKm, setFilters, setTypes, toggleNear, switchNearOff };
+}
+
+/** Which sheet or modal is open; the setters keep their identity for the screen's life. */
+function useSearchOverlays() {
+  const [sheet, setSheet] = useState<QuickSheet | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const overlays = useMemo<SearchOverlays>(
+    () => ({ sheet, pickerOpen, filtersOpen }),
+    [sheet, pickerOpen, filtersOpen],
+  );
+  return { overlays, setSheet, setPickerOpen, setFiltersOpen };
+}
+
+/** Scrolls the list back to its top whenever the search changes. */
+function useListTopOnNewSearch(search: CatalogueSearch) {
+  // Another search shows its results from the first one, even when an earlier answer for it is
+  // still at hand and replaces the cards at once.
+  const listRef = useRef<FlashListRef<ListingSummary>>(null);
+  const shownSearch = useRef(search);
+  useEffect(() => {
+    if (shownSearch.current === search) return;
+    shownSearch.current = search;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [search]);
+  return listRef;
+}
+
+/** The pages of the catalogue for `search`, in the order of the phone's seed and affinity. */
+function useSearchResults(search: CatalogueSearch): SearchResults {
+  const config = useAppConfig();
+  const reelMinimum = configValue(config, 'reel_feed_min_candidates');
+  const seed = useCatalogueStore((s) => s.seed);
+  const affinity = useCatalogueStore((s) => s.affinity);
+  const hydrated = useCatalogueStore((s) => s.hydrated);
+  const renewSeed = useCatalogueStore((s) => s.renewSeed);
+
+  const queryKey = useMemo(
+    () => listingsQueryKey(search, seed, affinity),
+    [search, seed, affinity],
+  );
+  const pageCriteria = useCallback(
+    (cursor: string | null) => listingCriteria(search, cursor, seed, affinity),
+    [search, seed, affinity],
+  );
+  const query = useCataloguePages(queryKey, pageCriteria, hydrated);
+  const {
+    data,
+    refetch,
+    fetchNextPage,
+    hasNextPage,
+    isFetchingNextPage,
+    isFetchNextPageError,
+    isError,
+    isPending,
+    isRefetching,
+  } = query;
+
+  const items = useMemo(() => pageItems(data?.pages), [data]);
+  const firstPage = data?.pages[0];
+  const loading = isPending;
+  const total = loading ? undefined : (firstPage?.total ?? undefined);
+  const offline = isError && items.length > 0;
+  const showTours = hasEnoughReels(items, reelMinimum);
+  const summary = useMemo<ResultSummary>(
+    () => ({ loading, total, offline, showTours }),
+    [loading, total, offline, showTours],
+  );
+
+  const retry = useCallback(() => void refetch(), [refetch]);
+  // One page in flight at a time; after a failed page the offline banner's retry takes over, so
+  // that reaching the end again does not hammer a failing service.
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) {
+      void fetchNextPage({ cancelRefetch: false });
+    }
+  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
+
+  return {
+    items,
+    summary,
+    loading,
+    failed: isError && items.length === 0,
+    counts: firstPage?.counts ?? undefined,
+    fetchingMore: isFetchingNextPage,
+    refreshing: isRefetching,
+    loadMore,
+    renewSeed,
+    retry,
+  };
+}
+
+/**
+ * The explore tab's search: `type` is the route's dwelling type to preselect, read once when the
+ * screen is created.
+ */
+export function useListingsSearch(type: string | string[] | undefined): ListingsSearchState {
+  const router = useRouter();
+  const signedIn = useAuthStore((s) => s.status === 'authenticated');
+  const { criteria, setPlace, setRadiusKm, setFilters, setTypes, toggleNear, switchNearOff } =
+    useSearchCriteria(type);
+  const { overlays, setSheet, setPickerOpen, setFiltersOpen } = useSearchOverlays();
+  const listRef = useListTopOnNewSearch(criteria.search);
+  const results = useSearchResults(criteria.search);
+  const { retry } = results;
+
   // --- the actions ---------------------------------------------------------------------------
 
   const actions = useMemo<ListingsActions>(
@@ -347,34 +428,21 @@ export function useListingsSearch(type: string | string[] | undefined): Listings
       openDirectCode: () => router.push('/direct-code'),
       openListingCode: () => router.push('/listing-code'),
     }),
-    [retry, toggleNear, switchNearOff, signedIn, router],
+    [
+      retry,
+      toggleNear,
+      switchNearOff,
+      signedIn,
+      router,
+      setPlace,
+      setRadiusKm,
+      setFilters,
+      setTypes,
+      setSheet,
+      setPickerOpen,
+      setFiltersOpen,
+    ],
   );
 
-  return {
-    listRef,
-    search,
-    dwellingTypes,
-    place,
-    near,
-    radiusKm,
-    nearName,
-    locating,
-    filters,
-    types,
-    sheet,
-    pickerOpen,
-    filtersOpen,
-    items,
-    loading,
-    failed: isError && items.length === 0,
-    offline: isError && items.length > 0,
-    showTours: hasEnoughReels(items, reelMinimum),
-    total,
-    counts: firstPage?.counts ?? undefined,
-    fetchingMore: isFetchingNextPage,
-    refreshing: isRefetching,
-    loadMore,
-    renewSeed,
-    actions,
-  };
+  return { listRef, criteria, overlays, results, actions };
 }

@@ -8,6 +8,7 @@ import Bell from 'lucide-react-native/icons/bell';
 import BellOff from 'lucide-react-native/icons/bell-off';
 import { createElement, memo, useCallback, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import {
   FlatList,
   Pressable,
@@ -33,7 +34,13 @@ import { radius, space, Text, useTheme } from '@/theme';
 import { NotificationSheet } from './NotificationSheet';
 import { isUrgentType, notificationIcon } from './notificationTypes';
 import { SwipeToArchive } from './SwipeToArchive';
-import { useNotificationsInbox, type ListItem } from './NotificationsState';
+import {
+  useNotificationsInbox,
+  type InboxArchive,
+  type InboxFeed,
+  type InboxSelection,
+  type ListItem,
+} from './NotificationsState';
 
 export { dayLabel, groupByDay, UNDO_TOAST_MS, type DaySection } from './NotificationsState';
 
@@ -175,29 +182,88 @@ const InboxItem = memo(function InboxItem({
 
 export function NotificationsScreen(): ReactElement {
   const { t } = useTranslation();
+  const { feed, archive, selection } = useNotificationsInbox();
+  const { archived, query } = feed;
+
+  const title = (
+    <Text variant="displayLg" testID="screen.NotificationsScreen" style={styles.heading}>
+      {t(archived ? 'notifications.archived_title' : 'notifications.title')}
+    </Text>
+  );
+
+  if (query.isLoading) {
+    return (
+      <Screen>
+        <AppHeader />
+        {title}
+        <InboxSkeleton label={t('common.loading')} />
+      </Screen>
+    );
+  }
+
+  // A read that fails with nothing held shows the failure, never the empty state.
+  if (readFailed(query)) {
+    return (
+      <Screen>
+        <AppHeader />
+        {title}
+        <LoadError error={query.error} onRetry={feed.onRefresh} retrying={query.isFetching} />
+        <ViewSwitch feed={feed} />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen>
+      <AppHeader right={bulkAction(feed, t) ?? undefined} />
+      {title}
+      <View style={styles.listArea}>
+        <InboxList feed={feed} archive={archive} selection={selection} />
+        <UndoToast archive={archive} />
+      </View>
+      <SelectedSheet selection={selection} />
+    </Screen>
+  );
+}
+
+/** The header's write on the whole inbox: mark all read, else file away the read ones. */
+function bulkAction(feed: InboxFeed, t: TFunction): ReactElement | null {
+  const { archived, query, markAllRead, archiveRead } = feed;
+  if (archived) return null;
+  if (query.unreadCount > 0) {
+    return (
+      <HeaderAction
+        label={t('notifications.mark_all_read')}
+        disabled={markAllRead.busy}
+        onPress={() => markAllRead.send()}
+      />
+    );
+  }
+  if (query.notifications.length > 0) {
+    return (
+      <HeaderAction
+        label={t('notifications.archive_read')}
+        disabled={archiveRead.busy}
+        onPress={() => archiveRead.send()}
+      />
+    );
+  }
+  return null;
+}
+
+function InboxList({
+  feed,
+  archive,
+  selection,
+}: {
+  feed: InboxFeed;
+  archive: InboxArchive;
+  selection: InboxSelection;
+}): ReactElement {
   const { colors } = useTheme();
-  const {
-    selected,
-    filed,
-    generations,
-    archived,
-    feed,
-    markAllRead,
-    archiveRead,
-    items,
-    sticky,
-    toggleArchive,
-    open,
-    undo,
-    closeSheet,
-    link,
-    go,
-    archiveSelected,
-    isFetchingNextPage,
-    onEndReached,
-    onRefresh,
-    switchView,
-  } = useNotificationsInbox();
+  const { archived, query, items, sticky, onEndReached, onRefresh } = feed;
+  const { generations, toggleArchive } = archive;
+  const { open } = selection;
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ListItem>) => (
@@ -211,132 +277,86 @@ export function NotificationsScreen(): ReactElement {
     [generations, open, toggleArchive],
   );
 
-  const loading = feed.isLoading;
-  const title = (
-    <Text variant="displayLg" testID="screen.NotificationsScreen" style={styles.heading}>
-      {t(archived ? 'notifications.archived_title' : 'notifications.title')}
-    </Text>
-  );
-
-  if (loading) {
-    return (
-      <Screen>
-        <AppHeader />
-        {title}
-        <InboxSkeleton label={t('common.loading')} />
-      </Screen>
-    );
-  }
-
-  // A read that fails with nothing held shows the failure, never the empty state.
-  if (readFailed(feed)) {
-    return (
-      <Screen>
-        <AppHeader />
-        {title}
-        <LoadError error={feed.error} onRetry={onRefresh} retrying={feed.isFetching} />
-        <Pressable
-          onPress={switchView}
-          accessibilityRole="button"
-          hitSlop={8}
-          style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
-        >
-          <Text variant="small" color="textTertiary" center>
-            {t(archived ? 'notifications.archived_back' : 'notifications.archived_link')}
-          </Text>
-        </Pressable>
-      </Screen>
-    );
-  }
-
-  let action: ReactElement | null = null;
-  if (!archived) {
-    if (feed.unreadCount > 0) {
-      action = (
-        <HeaderAction
-          label={t('notifications.mark_all_read')}
-          disabled={markAllRead.busy}
-          onPress={() => markAllRead.send()}
-        />
-      );
-    } else if (feed.notifications.length > 0) {
-      action = (
-        <HeaderAction
-          label={t('notifications.archive_read')}
-          disabled={archiveRead.busy}
-          onPress={() => archiveRead.send()}
-        />
-      );
-    }
-  }
-
-  const selectedIcon: LucideIcon = selected ? notificationIcon(selected.type) : Bell;
-
   return (
-    <Screen>
-      <AppHeader right={action ?? undefined} />
-      {title}
-      <View style={styles.listArea}>
-        <FlatList
-          testID="notification-list"
-          data={items}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          extraData={generations}
-          stickyHeaderIndices={sticky}
-          renderScrollComponent={renderListScroll}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.listContent}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
-          refreshControl={
-            <RefreshControl
-              refreshing={feed.isRefetching && !isFetchingNextPage}
-              onRefresh={onRefresh}
-              colors={[colors.brand.primary]}
-              tintColor={colors.brand.primary}
-            />
-          }
-          ListEmptyComponent={<EmptyState archived={archived} />}
-          ListFooterComponent={
-            <Pressable
-              onPress={switchView}
-              accessibilityRole="button"
-              hitSlop={8}
-              style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
-            >
-              <Text variant="small" color="textTertiary" center>
-                {t(archived ? 'notifications.archived_back' : 'notifications.archived_link')}
-              </Text>
-            </Pressable>
-          }
+    <FlatList
+      testID="notification-list"
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={generations}
+      stickyHeaderIndices={sticky}
+      renderScrollComponent={renderListScroll}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.listContent}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      refreshControl={
+        <RefreshControl
+          refreshing={query.isRefetching && !query.isFetchingNextPage}
+          onRefresh={onRefresh}
+          colors={[colors.brand.primary]}
+          tintColor={colors.brand.primary}
         />
-        {filed ? (
-          <View
-            testID="undo-toast"
-            style={[styles.toast, { backgroundColor: colors.surface, borderColor: colors.border }]}
-          >
-            <Text variant="small" color="textSecondary" style={styles.toastText}>
-              {t('notifications.archived_toast')}
-            </Text>
-            <Pressable onPress={undo} accessibilityRole="button" hitSlop={8}>
-              <Text variant="small" color="deep">
-                {t('notifications.undo')}
-              </Text>
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
-      <NotificationSheet
-        notification={selected}
-        icon={selectedIcon}
-        urgent={selected ? isUrgentType(selected.type) : false}
-        goLabel={link ? t(link.label) : undefined}
-        onGo={link ? go : undefined}
-        onArchive={archiveSelected}
-        onClose={closeSheet}
-      />
-    </Screen>
+      }
+      ListEmptyComponent={<EmptyState archived={archived} />}
+      ListFooterComponent={<ViewSwitch feed={feed} />}
+    />
+  );
+}
+
+/** The link between the inbox and the filed-away notifications. */
+function ViewSwitch({ feed }: { feed: InboxFeed }): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      onPress={feed.switchView}
+      accessibilityRole="button"
+      hitSlop={8}
+      style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
+    >
+      <Text variant="small" color="textTertiary" center>
+        {t(feed.archived ? 'notifications.archived_back' : 'notifications.archived_link')}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The undo of the last file-away, while its time runs. */
+function UndoToast({ archive }: { archive: InboxArchive }): ReactElement | null {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  if (!archive.filed) return null;
+  return (
+    <View
+      testID="undo-toast"
+      style={[styles.toast, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <Text variant="small" color="textSecondary" style={styles.toastText}>
+        {t('notifications.archived_toast')}
+      </Text>
+      <Pressable onPress={archive.undo} accessibilityRole="button" hitSlop={8}>
+        <Text variant="small" color="deep">
+          {t('notifications.undo')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function SelectedSheet({ selection }: { selection: InboxSelection }): ReactElement {
+  const { t } = useTranslation();
+  const { selected, link, go, archiveSelected, close } = selection;
+  const selectedIcon: LucideIcon = selected ? notificationIcon(selected.type) : Bell;
+  return (
+    <NotificationSheet
+      notification={selected}
+      icon={selectedIcon}
+      urgent={selected ? isUrgentType(selected.type) : false}
+      goLabel={link ? t(link.label) : undefined}
+      onGo={link ? go : undefined}
+      onArchive={archiveSelected}
+      onClose={close}
+    />
   );
 }
 

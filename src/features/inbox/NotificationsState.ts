@@ -1,6 +1,6 @@
-// The notification inbox's state, for one opening of the screen: which view is shown, the open
-// notification, the undo toast of the last file-away, and the feed's reads and writes. The view
-// is in `NotificationsScreen.tsx`.
+// The notification inbox's state, for one opening of the screen, one hook per concern: the feed
+// of the view shown (`useInboxFeed`), the filing away with its undo (`useInboxArchive`) and the
+// open notification (`useInboxSelection`). The view is in `NotificationsScreen.tsx`.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -108,29 +108,21 @@ interface Filed {
   seq: number;
 }
 
-/** The inbox's state and actions, for one opening of the screen. */
-export function useNotificationsInbox() {
+/**
+ * The feed of the view shown (the inbox or the filed-away notifications): its day sections, its
+ * pages and pull-to-refresh, the switch between the two views, and the header's two writes on the
+ * whole inbox.
+ */
+export function useInboxFeed() {
   const { t, i18n } = useTranslation();
-  const router = useRouter();
-  const role = useAuthStore((s) => s.user?.role ?? null);
   const signedIn = useAuthStore((s) => s.status === 'authenticated');
 
   const [view, setView] = useState<InboxView>('inbox');
-  const [selected, setSelected] = useState<Notification | null>(null);
-  const [filed, setFiled] = useState<Filed | null>(null);
-  const [generations, setGenerations] = useState<Readonly<Record<string, number>>>({});
 
   const archived = view === 'archived';
   const feed = useNotificationFeed(signedIn, archived);
-  const markRead = useMarkNotificationRead();
   const markAllRead = useMarkAllNotificationsRead();
   const archiveRead = useArchiveReadNotifications();
-  const archiveOne = useArchiveNotification(currentUserId);
-  const unarchiveOne = useUnarchiveNotification();
-
-  const { mutate: markReadMutate } = markRead;
-  const { mutateAsync: archiveAsync } = archiveOne;
-  const { mutate: unarchiveMutate } = unarchiveOne;
 
   const language = i18n.language;
   const sections = useMemo(
@@ -138,6 +130,47 @@ export function useNotificationsInbox() {
     [feed.notifications, t, language],
   );
   const { items, sticky } = useMemo(() => flatten(sections), [sections]);
+
+  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = feed;
+  const onEndReached = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+  const onRefresh = useCallback(() => {
+    // A guest's feed stays idle: there is nothing to read.
+    if (signedIn) void refetch();
+  }, [signedIn, refetch]);
+
+  const switchView = useCallback(
+    () => setView((current) => (current === 'inbox' ? 'archived' : 'inbox')),
+    [],
+  );
+
+  return {
+    archived,
+    query: feed,
+    items,
+    sticky,
+    onEndReached,
+    onRefresh,
+    switchView,
+    markAllRead,
+    archiveRead,
+  };
+}
+
+/**
+ * Filing a notification away and putting it back: the undo toast of the last file-away, and the
+ * fresh swipe wrapper of a row that a failed write left in place.
+ */
+export function useInboxArchive() {
+  const [filed, setFiled] = useState<Filed | null>(null);
+  const [generations, setGenerations] = useState<Readonly<Record<string, number>>>({});
+
+  const archiveOne = useArchiveNotification(currentUserId);
+  const unarchiveOne = useUnarchiveNotification();
+
+  const { mutateAsync: archiveAsync } = archiveOne;
+  const { mutate: unarchiveMutate } = unarchiveOne;
 
   // The undo toast: each new file-away starts the timer again; leaving the screen stops it.
   useEffect(() => {
@@ -185,14 +218,6 @@ export function useNotificationsInbox() {
     [putBack, fileAway],
   );
 
-  const open = useCallback(
-    (notification: Notification) => {
-      if (notification.read_at == null) markReadMutate(notification.id);
-      setSelected(notification);
-    },
-    [markReadMutate],
-  );
-
   const undo = useCallback(() => {
     if (filed) {
       const { id } = filed;
@@ -202,7 +227,32 @@ export function useNotificationsInbox() {
     setFiled(null);
   }, [filed, unarchiveMutate]);
 
-  const closeSheet = useCallback(() => setSelected(null), []);
+  return { filed, generations, toggleArchive, undo };
+}
+
+/**
+ * The notification open in the sheet: a tap marks it read and opens it; the sheet's link goes
+ * where it points, and its other button files it away or puts it back through `toggleArchive`.
+ */
+export function useInboxSelection(toggleArchive: (notification: Notification) => void) {
+  const router = useRouter();
+  const role = useAuthStore((s) => s.user?.role ?? null);
+
+  const [selected, setSelected] = useState<Notification | null>(null);
+
+  const markRead = useMarkNotificationRead();
+
+  const { mutate: markReadMutate } = markRead;
+
+  const open = useCallback(
+    (notification: Notification) => {
+      if (notification.read_at == null) markReadMutate(notification.id);
+      setSelected(notification);
+    },
+    [markReadMutate],
+  );
+
+  const close = useCallback(() => setSelected(null), []);
 
   const link = useMemo(
     () => (selected ? notificationLink(selected, role) : null),
@@ -219,40 +269,21 @@ export function useNotificationsInbox() {
     toggleArchive(selected);
   }, [selected, toggleArchive]);
 
-  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = feed;
-  const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
-  const onRefresh = useCallback(() => {
-    // A guest's feed stays idle: there is nothing to read.
-    if (signedIn) void refetch();
-  }, [signedIn, refetch]);
+  return { selected, link, open, close, go, archiveSelected };
+}
 
-  const switchView = useCallback(
-    () => setView((current) => (current === 'inbox' ? 'archived' : 'inbox')),
-    [],
-  );
+export type InboxFeed = ReturnType<typeof useInboxFeed>;
+export type InboxArchive = ReturnType<typeof useInboxArchive>;
+export type InboxSelection = ReturnType<typeof useInboxSelection>;
 
-  return {
-    selected,
-    filed,
-    generations,
-    archived,
-    feed,
-    markAllRead,
-    archiveRead,
-    items,
-    sticky,
-    toggleArchive,
-    open,
-    undo,
-    closeSheet,
-    link,
-    go,
-    archiveSelected,
-    isFetchingNextPage,
-    onEndReached,
-    onRefresh,
-    switchView,
-  };
+/** The inbox's state, for one opening of the screen: its feed, its filing, its open sheet. */
+export function useNotificationsInbox(): {
+  feed: InboxFeed;
+  archive: InboxArchive;
+  selection: InboxSelection;
+} {
+  const feed = useInboxFeed();
+  const archive = useInboxArchive();
+  const selection = useInboxSelection(archive.toggleArchive);
+  return { feed, archive, selection };
 }

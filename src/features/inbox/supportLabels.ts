@@ -4,7 +4,7 @@
 import type { TFunction } from 'i18next';
 
 import { SUPPORT_TOPICS, type SupportThreadState } from '@/api/support';
-import { codeKey } from '@/i18n';
+import { isCodeOf } from '@/i18n';
 
 export const SUPPORT_STATES: readonly SupportThreadState[] = [
   'ouvert',
@@ -16,13 +16,11 @@ export const SUPPORT_STATES: readonly SupportThreadState[] = [
 ];
 
 export function supportTopicLabel(t: TFunction, topic: unknown): string {
-  return (SUPPORT_TOPICS as readonly unknown[]).includes(topic)
-    ? t(codeKey(`support.topics.${String(topic)}`))
-    : t('support.topics.autre');
+  return isCodeOf(SUPPORT_TOPICS, topic) ? t(`support.topics.${topic}`) : t('support.topics.autre');
 }
 
 export function supportStateLabel(t: TFunction, state: unknown): string {
-  return (SUPPORT_STATES as readonly unknown[]).includes(state)
-    ? t(codeKey(`support.states.${String(state)}`))
+  return isCodeOf(SUPPORT_STATES, state)
+    ? t(`support.states.${state}`)
     : t('support.state_unknown');
 }

@@ -35,7 +35,7 @@ import {
   usePullToRefresh,
 } from '@/components';
 import { formatDate, formatMoney } from '@/core/format';
-import { ApiError, formErrorsFrom, screenBannerFrom } from '@/core/http';
+import { ApiError, formErrorsFrom, isNotFound, screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { ListingGallery } from '@/features/shared/listing/ListingGallery';
@@ -63,7 +63,7 @@ import {
 import { RecurringCard } from './RecurringCard';
 import { useListingVideos } from './VideoSlots';
 import { VisibilityCard } from '@/features/shared/listingForm/VisibilityCard';
-import { codeKey, type TranslationKey } from '@/i18n';
+import type { TranslationKey } from '@/i18n';
 
 const ROOT_ID = 'screen.MyListingDetailScreen';
 const GALLERY_HEIGHT = 170;
@@ -151,11 +151,11 @@ function StateCard({ listing }: { listing: OwnerListing }) {
         <View style={styles.flexText}>
           {/* A state this version does not know has no texts: its word stands alone. */}
           <Text variant="label" color={payable ? 'deep' : 'text'}>
-            {slug ? t(codeKey(`my_listings.state.${slug}`)) : listing.state}
+            {slug ? t(`my_listings.state.${slug}`) : listing.state}
           </Text>
           {slug ? (
             <Text variant="small" color="textSecondary">
-              {t(codeKey(`my_listings.state_desc.${slug}`))}
+              {t(`my_listings.state_desc.${slug}`)}
             </Text>
           ) : null}
         </View>
@@ -336,8 +336,7 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
     // A failed refetch gives way to this block too, even with earlier data at hand.
     const error = query.error;
     const notFound =
-      listingId === '' ||
-      (error instanceof ApiError && (error.status === 404 || error.status === 403));
+      listingId === '' || isNotFound(error) || (error instanceof ApiError && error.status === 403);
     body = (
       <View style={styles.centre} testID="my-listing.failed">
         <Text variant="h2" center>

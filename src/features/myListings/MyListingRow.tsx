@@ -35,7 +35,7 @@ export function ownerListingStatus(
     if (typeof message === 'string' && message !== '') return message;
   }
   const slug = listingStateSlug(listing.state);
-  return slug === null ? '' : t(codeKey(`my_listings.state.${slug}`));
+  return slug === null ? '' : t(`my_listings.state.${slug}`);
 }
 
 export interface OwnerListingRowProps {

@@ -11,14 +11,17 @@ export type { ListingState, OwnerListingGroup };
 export const OWNER_LISTING_GROUPS: readonly OwnerListingGroup[] = GROUPS;
 
 /** Each state's slug, the last part of its label and description keys. */
-export const LISTING_STATE_SLUGS: Readonly<Record<ListingState, string>> = Object.freeze({
+export const LISTING_STATE_SLUGS = Object.freeze({
   brouillon: 'draft',
   niveau_0: 'level_0',
   niveau_1: 'level_1',
   niveau_2: 'level_2',
   niveau_3: 'level_3',
   suspendue: 'suspended',
-});
+} as const satisfies Record<ListingState, string>);
+
+/** A state's slug, one of the closed set above. */
+export type ListingStateSlug = (typeof LISTING_STATE_SLUGS)[ListingState];
 
 /** Whether the text is one of the six listing states, spelled as the service sends it. */
 export function isListingState(state: unknown): state is ListingState {
@@ -28,6 +31,6 @@ export function isListingState(state: unknown): state is ListingState {
 }
 
 /** The state's slug, or null for a text (or nothing) that is not one of the six states. */
-export function listingStateSlug(state: string | null | undefined): string | null {
+export function listingStateSlug(state: string | null | undefined): ListingStateSlug | null {
   return isListingState(state) ? LISTING_STATE_SLUGS[state] : null;
 }

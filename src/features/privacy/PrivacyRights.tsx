@@ -7,7 +7,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PrivacyOverview } from '@/api/privacy';
 import { Button, Card, StatusPill } from '@/components';
-import { codeKey } from '@/i18n';
 import { space, Text, useTheme } from '@/theme';
 
 import { IconTile, privacyStyles, SectionHeader } from './PrivacySectionKit';
@@ -40,7 +39,8 @@ function RightsCard({ privacy, onRequest, onSee }: RightsSectionProps) {
   const { colors } = useTheme();
   const rows = RIGHT_ROWS.flatMap((type) => {
     const right = privacy.rights.find((entry) => entry.type === type);
-    return right ? [right] : [];
+    // Kept with the row's own type, so that its texts are keys the compiler checks.
+    return right ? [{ ...right, type }] : [];
   });
   if (rows.length === 0) return null;
   return (
@@ -81,9 +81,9 @@ function RightsCard({ privacy, onRequest, onSee }: RightsSectionProps) {
             <View style={styles.rightHead}>
               <IconTile icon={<Icon size={18} strokeWidth={2} color={colors.textSecondary} />} />
               <View style={privacyStyles.shrink}>
-                <Text variant="label">{t(codeKey(`privacy.right_title_${right.type}`))}</Text>
+                <Text variant="label">{t(`privacy.right_title_${right.type}`)}</Text>
                 <Text variant="small" color="textSecondary">
-                  {t(codeKey(`privacy.right_hint_${right.type}`))}
+                  {t(`privacy.right_hint_${right.type}`)}
                 </Text>
               </View>
             </View>

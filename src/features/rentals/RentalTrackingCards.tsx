@@ -1,5 +1,5 @@
 // The pieces of the rental screen that are its own: the head of the file, the cards that tell
-// each side what the state means, the receipt card, the loading sketch and the failure face.
+// each side what the state means (one table per side), the receipt card, the loading sketch and the failure face.
 // The blocks with their own state (payment, verification window, monthly collection, deposit)
 // live in their own modules; the screen places them.
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
@@ -8,6 +8,7 @@ import Clock from 'lucide-react-native/icons/clock';
 import FileText from 'lucide-react-native/icons/file-text';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import type { LucideIcon } from 'lucide-react-native';
 import { useRouter } from 'expo-router';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -17,6 +18,7 @@ import type { Rental } from '@/api/rentals';
 import { Button, Card, ListingCover, photoLabel, Skeleton, SkeletonGroup } from '@/components';
 import { formatMoney } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
+import type { TranslationKey } from '@/i18n';
 
 import { remainingTimeText } from './escrow/EscrowPaymentAmounts';
 import { InfoCard } from './periods/RecurringCollection';
@@ -148,6 +150,117 @@ function DeadHoldCard({ title, desc }: { title: string; desc: string }) {
   );
 }
 
+/** How a state's plain card looks: its icon and ink, its texts, and what it holds beside them. */
+interface StateCardLook {
+  /** `receipt`: the receipt card; `deadHold`: the card with the way back to homes. */
+  kind?: 'receipt' | 'deadHold';
+  icon?: LucideIcon;
+  /** `shield`: the brand's deep ink; `muted`: the tertiary text colour; `warning`: the warning card. */
+  ink?: 'shield' | 'muted' | 'warning';
+  title: TranslationKey;
+  desc: TranslationKey;
+  /** The text used instead of `desc` while the time left before the release is known. */
+  timedDesc?: TranslationKey;
+  /** The dispute's reason under the text. */
+  reason?: boolean;
+}
+
+/** The tenant's card per state. */
+const TENANT_CARDS: Readonly<Partial<Record<string, StateCardLook>>> = {
+  litige_ouvert: {
+    icon: TriangleAlert,
+    ink: 'warning',
+    title: 'rentals.dispute_open_title',
+    desc: 'rentals.dispute_open_desc',
+    reason: true,
+  },
+  confirmée: {
+    icon: ShieldCheck,
+    ink: 'shield',
+    title: 'rentals.released_title',
+    desc: 'rentals.released_desc',
+  },
+  close: { kind: 'receipt', title: 'rentals.close_title', desc: 'rentals.close_desc' },
+  remboursé_locataire: {
+    icon: ShieldCheck,
+    ink: 'shield',
+    title: 'rentals.refunded_title',
+    desc: 'rentals.refunded_desc',
+  },
+  résolu_bailleur: {
+    icon: ShieldCheck,
+    ink: 'shield',
+    title: 'rentals.resolved_landlord_title',
+    desc: 'rentals.resolved_landlord_desc',
+  },
+  expirée: { kind: 'deadHold', title: 'rentals.expired_title', desc: 'rentals.expired_desc' },
+  annulée: { kind: 'deadHold', title: 'rentals.cancelled_title', desc: 'rentals.cancelled_desc' },
+};
+
+/** The landlord's card per state; the texts that name money take the net and the commission. */
+const LANDLORD_CARDS: Readonly<Partial<Record<string, StateCardLook>>> = {
+  réservée: {
+    icon: Clock,
+    title: 'rentals.landlord.awaiting_pay_title',
+    desc: 'rentals.landlord.awaiting_pay_desc',
+  },
+  payée_séquestre: {
+    icon: ShieldCheck,
+    ink: 'shield',
+    title: 'rentals.landlord.escrow_title',
+    desc: 'rentals.landlord.escrow_soon',
+    timedDesc: 'rentals.landlord.escrow_desc',
+  },
+  litige_ouvert: {
+    icon: TriangleAlert,
+    ink: 'warning',
+    title: 'rentals.landlord.dispute_title',
+    desc: 'rentals.landlord.dispute_desc',
+    reason: true,
+  },
+  confirmée: {
+    icon: ShieldCheck,
+    ink: 'shield',
+    title: 'rentals.landlord.released_title',
+    desc: 'rentals.landlord.released_desc',
+  },
+  close: {
+    kind: 'receipt',
+    title: 'rentals.landlord.close_title',
+    desc: 'rentals.landlord.close_desc',
+  },
+  remboursé_locataire: {
+    icon: CircleAlert,
+    ink: 'muted',
+    title: 'rentals.landlord.refunded_title',
+    desc: 'rentals.landlord.refunded_desc',
+  },
+  résolu_bailleur: {
+    icon: ShieldCheck,
+    ink: 'shield',
+    title: 'rentals.landlord.resolved_title',
+    desc: 'rentals.landlord.resolved_desc',
+  },
+  expirée: {
+    icon: CircleX,
+    title: 'rentals.landlord.expired_title',
+    desc: 'rentals.landlord.expired_desc',
+  },
+  annulée: {
+    icon: CircleX,
+    title: 'rentals.landlord.cancelled_title',
+    desc: 'rentals.landlord.cancelled_desc',
+  },
+};
+
+/** The look of a state for one side; a state the table does not hold (or an inherited name) has none. */
+function lookOf(
+  table: Readonly<Partial<Record<string, StateCardLook>>>,
+  state: string,
+): StateCardLook | null {
+  return Object.prototype.hasOwnProperty.call(table, state) ? (table[state] ?? null) : null;
+}
+
 export interface StateCardProps {
   rental: Rental;
   isTenant: boolean;
@@ -163,158 +276,36 @@ export interface StateCardProps {
 export function StateCard({ rental, isTenant, commission }: StateCardProps): ReactElement | null {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const look = lookOf(isTenant ? TENANT_CARDS : LANDLORD_CARDS, rental.state);
+  if (!look) return null;
+
   const net = formatMoney(rental.net_rent_xaf);
-  const shield = colors.brand.deep;
-  const reasonLine = (
-    <DisputeReasonLine code={rental.dispute_reason_code} detail={rental.dispute_reason} />
+  const time = look.timedDesc ? remainingTimeText(rental.auto_release_at, t) : null;
+  const title = t(look.title);
+  const desc =
+    look.timedDesc && time !== null
+      ? t(look.timedDesc, { net, commission, time })
+      : t(look.desc, { net, commission });
+
+  if (look.kind === 'receipt') return <ReceiptCard rental={rental} title={title} desc={desc} />;
+  if (look.kind === 'deadHold') return <DeadHoldCard title={title} desc={desc} />;
+  let iconColor: string | undefined;
+  if (look.ink === 'shield') iconColor = colors.brand.deep;
+  else if (look.ink === 'muted') iconColor = colors.textTertiary;
+  return (
+    <InfoCard
+      icon={look.icon ?? CircleAlert}
+      tone={look.ink === 'warning' ? 'warning' : undefined}
+      iconColor={iconColor}
+      title={title}
+      desc={desc}
+      extra={
+        look.reason ? (
+          <DisputeReasonLine code={rental.dispute_reason_code} detail={rental.dispute_reason} />
+        ) : undefined
+      }
+    />
   );
-
-  if (isTenant) {
-    switch (rental.state) {
-      case 'litige_ouvert':
-        return (
-          <InfoCard
-            icon={TriangleAlert}
-            tone="warning"
-            title={t('rentals.dispute_open_title')}
-            desc={t('rentals.dispute_open_desc')}
-            extra={reasonLine}
-          />
-        );
-      case 'confirmée':
-        return (
-          <InfoCard
-            icon={ShieldCheck}
-            iconColor={shield}
-            title={t('rentals.released_title')}
-            desc={t('rentals.released_desc')}
-          />
-        );
-      case 'close':
-        return (
-          <ReceiptCard
-            rental={rental}
-            title={t('rentals.close_title')}
-            desc={t('rentals.close_desc')}
-          />
-        );
-      case 'remboursé_locataire':
-        return (
-          <InfoCard
-            icon={ShieldCheck}
-            iconColor={shield}
-            title={t('rentals.refunded_title')}
-            desc={t('rentals.refunded_desc')}
-          />
-        );
-      case 'résolu_bailleur':
-        return (
-          <InfoCard
-            icon={ShieldCheck}
-            iconColor={shield}
-            title={t('rentals.resolved_landlord_title')}
-            desc={t('rentals.resolved_landlord_desc')}
-          />
-        );
-      case 'expirée':
-        return <DeadHoldCard title={t('rentals.expired_title')} desc={t('rentals.expired_desc')} />;
-      case 'annulée':
-        return (
-          <DeadHoldCard title={t('rentals.cancelled_title')} desc={t('rentals.cancelled_desc')} />
-        );
-      default:
-        return null;
-    }
-  }
-
-  switch (rental.state) {
-    case 'réservée':
-      return (
-        <InfoCard
-          icon={Clock}
-          title={t('rentals.landlord.awaiting_pay_title')}
-          desc={t('rentals.landlord.awaiting_pay_desc')}
-        />
-      );
-    case 'payée_séquestre': {
-      const time = remainingTimeText(rental.auto_release_at, t);
-      return (
-        <InfoCard
-          icon={ShieldCheck}
-          iconColor={shield}
-          title={t('rentals.landlord.escrow_title')}
-          desc={
-            time !== null
-              ? t('rentals.landlord.escrow_desc', { net, commission, time })
-              : t('rentals.landlord.escrow_soon', { net, commission })
-          }
-        />
-      );
-    }
-    case 'litige_ouvert':
-      return (
-        <InfoCard
-          icon={TriangleAlert}
-          tone="warning"
-          title={t('rentals.landlord.dispute_title')}
-          desc={t('rentals.landlord.dispute_desc')}
-          extra={reasonLine}
-        />
-      );
-    case 'confirmée':
-      return (
-        <InfoCard
-          icon={ShieldCheck}
-          iconColor={shield}
-          title={t('rentals.landlord.released_title')}
-          desc={t('rentals.landlord.released_desc', { net, commission })}
-        />
-      );
-    case 'close':
-      return (
-        <ReceiptCard
-          rental={rental}
-          title={t('rentals.landlord.close_title')}
-          desc={t('rentals.landlord.close_desc')}
-        />
-      );
-    case 'remboursé_locataire':
-      return (
-        <InfoCard
-          icon={CircleAlert}
-          iconColor={colors.textTertiary}
-          title={t('rentals.landlord.refunded_title')}
-          desc={t('rentals.landlord.refunded_desc')}
-        />
-      );
-    case 'résolu_bailleur':
-      return (
-        <InfoCard
-          icon={ShieldCheck}
-          iconColor={shield}
-          title={t('rentals.landlord.resolved_title')}
-          desc={t('rentals.landlord.resolved_desc', { net, commission })}
-        />
-      );
-    case 'expirée':
-      return (
-        <InfoCard
-          icon={CircleX}
-          title={t('rentals.landlord.expired_title')}
-          desc={t('rentals.landlord.expired_desc')}
-        />
-      );
-    case 'annulée':
-      return (
-        <InfoCard
-          icon={CircleX}
-          title={t('rentals.landlord.cancelled_title')}
-          desc={t('rentals.landlord.cancelled_desc')}
-        />
-      );
-    default:
-      return null;
-  }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -18,7 +18,7 @@ import { useCommissionPercent } from '@/api/config';
 import { useRental, type Rental } from '@/api/rentals';
 import { AppHeader, Card, ErrorBanner, Screen, usePullToRefresh } from '@/components';
 import { useEventFeedback, useStateFeedback, type FeedbackTable } from '@/core/feedback';
-import { ApiError } from '@/core/http';
+import { isNotFound } from '@/core/http';
 import { useAuthStore } from '@/stores/session';
 import { space } from '@/theme';
 
@@ -161,7 +161,7 @@ export function RentalTrackingScreen({ id }: RentalTrackingScreenProps): ReactEl
   } else if (query.isError || rental === undefined) {
     body = (
       <RentalLoadFailure
-        notFound={!id || (query.error instanceof ApiError && query.error.status === 404)}
+        notFound={!id || isNotFound(query.error)}
         retrying={query.isFetching}
         onRetry={() => void refetch()}
       />

@@ -17,7 +17,7 @@ export const RENTAL_GROUPS: readonly RentalGroup[] = GROUPS;
  * Each state's slug, the last part of `rentals.status.<slug>` and `rentals.status_landlord.<slug>`.
  * States are matched exactly as sent: the accented letter is the precomposed "é" (U+00E9).
  */
-export const RENTAL_STATE_SLUGS: Readonly<Record<RentalState, string>> = Object.freeze({
+export const RENTAL_STATE_SLUGS = Object.freeze({
   réservée: 'reserved',
   payée_séquestre: 'in_escrow',
   confirmée: 'confirmed',
@@ -28,7 +28,10 @@ export const RENTAL_STATE_SLUGS: Readonly<Record<RentalState, string>> = Object.
   expirée: 'expired',
   annulée: 'cancelled',
   reprise_en_attente: 'reprise_pending',
-});
+} as const satisfies Record<RentalState, string>);
+
+/** A state's slug, one of the closed set above. */
+export type RentalStateSlug = (typeof RENTAL_STATE_SLUGS)[RentalState];
 
 /** The ten states, in the order of the table above. */
 export const RENTAL_STATES: readonly RentalState[] = Object.freeze(
@@ -43,7 +46,7 @@ export function isRentalState(state: unknown): state is RentalState {
 }
 
 /** The state's slug, or null for a text that is not one of the ten states. */
-export function rentalStateSlug(state: string | null | undefined): string | null {
+export function rentalStateSlug(state: string | null | undefined): RentalStateSlug | null {
   return isRentalState(state) ? RENTAL_STATE_SLUGS[state] : null;
 }
 
@@ -77,5 +80,5 @@ export function rentalStatusLabel(
     const own = groupEntry(landlordLabels, slug);
     if (own !== null) return own;
   }
-  return t(codeKey(`rentals.status.${slug}`));
+  return t(`rentals.status.${slug}`);
 }

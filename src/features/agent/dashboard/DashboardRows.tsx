@@ -12,7 +12,6 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { AppHeader, NotificationBell, Screen, Skeleton, SkeletonGroup } from '@/components';
 import { groupThousands } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
-import { codeKey } from '@/i18n';
 
 /** A block of the dashboard that fades in from below, `delay` ms after the screen is drawn. */
 export function FadeIn({ delay, children }: { delay: number; children: ReactNode }) {
@@ -136,7 +135,7 @@ export const FirstSteps = memo(function FirstSteps() {
   return (
     <View style={styles.first} testID="agent.first-steps">
       <Text variant="h2">{t('agent.first.title')}</Text>
-      {[1, 2, 3].map((n) => (
+      {([1, 2, 3] as const).map((n) => (
         <View key={n} style={styles.firstRow}>
           <View style={[styles.badge, { backgroundColor: colors.bgTertiary }]}>
             <Text variant="caption" color="deep">
@@ -144,7 +143,7 @@ export const FirstSteps = memo(function FirstSteps() {
             </Text>
           </View>
           <Text variant="small" style={styles.flex}>
-            {t(codeKey(`agent.first.step${n}`))}
+            {t(`agent.first.step${n}`)}
           </Text>
         </View>
       ))}

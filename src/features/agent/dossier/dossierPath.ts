@@ -8,7 +8,7 @@ import {
   type OnboardingDossier,
 } from '@/api/agent';
 import type { ListingState } from '@/api/listings';
-import { codeKey, type TranslationKey } from '@/i18n';
+import { isCodeOf, type TranslationKey } from '@/i18n';
 
 export { currentStep };
 
@@ -33,12 +33,12 @@ export function dossierVariants(
 }
 
 /** Awaited parties the catalogue words; any other one reads as a neutral wait. */
-const KNOWN_AWAITED = new Set(['tavu', 'bailleur']);
+const KNOWN_AWAITED = ['tavu', 'bailleur'] as const;
 
 export function awaitsKey(step: Pick<DossierStep, 'awaits'>): TranslationKey {
   const who = typeof step.awaits === 'string' && step.awaits !== '' ? step.awaits : 'tavu';
-  return KNOWN_AWAITED.has(who)
-    ? codeKey(`agent.dossier.awaits.${who}`)
+  return isCodeOf(KNOWN_AWAITED, who)
+    ? `agent.dossier.awaits.${who}`
     : 'agent.dossier.awaits_unknown';
 }
 

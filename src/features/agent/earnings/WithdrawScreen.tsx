@@ -61,7 +61,6 @@ import {
 } from './earningsRules';
 import { useFocusRefresh } from '../../../hooks/useFocusRefresh';
 import { Tracking } from './WithdrawTracking';
-import { codeKey } from '@/i18n';
 
 const MINUS = '\u2212';
 const SHOWN_FIELDS = ['amount_xaf'] as const;
@@ -396,9 +395,9 @@ function Blocked({ quote, blocker }: { quote: WithdrawalQuote; blocker: string }
   const b = blockedTextsOf(blocker);
   return (
     <Animated.View entering={FadeIn.duration(300)} style={styles.gap} testID="withdraw-blocked">
-      <Text variant="h2">{t(codeKey(`agent.withdraw.blocked.${b}.title`))}</Text>
+      <Text variant="h2">{t(`agent.withdraw.blocked.${b}.title`)}</Text>
       <Text variant="body" color="textSecondary">
-        {t(codeKey(`agent.withdraw.blocked.${b}.body`), {
+        {t(`agent.withdraw.blocked.${b}.body`, {
           amount: formatMoney(quote.min_xaf),
           available: formatMoney(quote.available_xaf),
         })}

@@ -10,7 +10,7 @@ import {
   type Withdrawal,
   type WithdrawalQuote,
 } from '@/api/agentEarnings';
-import { codeKey, type TranslationKey } from '@/i18n';
+import { isCodeOf, type TranslationKey } from '@/i18n';
 
 // ---------------------------------------------------------------------------------------------
 // Ledger
@@ -43,9 +43,9 @@ export function monthCommissionTotal(rows: readonly LedgerEntry[]): number {
   return rows.reduce((sum, e) => (e.kind === 'commission' ? sum + e.amount_xaf : sum), 0);
 }
 
-const KINDS = ['commission', 'reglement', 'annulation', 'retrait', 'retrait_rendu'];
-const STATES = ['due', 'gelée', 'réglée', 'annulée'];
-const WITHDRAWAL_STATES = ['en_cours', 'versé', 'échoué'];
+const KINDS = ['commission', 'reglement', 'annulation', 'retrait', 'retrait_rendu'] as const;
+const STATES = ['due', 'gelée', 'réglée', 'annulée'] as const;
+const WITHDRAWAL_STATES = ['en_cours', 'versé', 'échoué'] as const;
 
 export interface LedgerRowLook {
   titleKey: TranslationKey;
@@ -68,17 +68,15 @@ export function ledgerRowLook(
   const muted =
     kind === 'retrait_rendu' || (kind !== 'commission' && entry.withdrawal?.state === 'échoué');
   const held = state === 'gelée';
-  const titleKey = KINDS.includes(kind)
-    ? codeKey(`agent.ledger.kind.${kind}`)
+  const titleKey: TranslationKey = isCodeOf(KINDS, kind)
+    ? `agent.ledger.kind.${kind}`
     : 'agent.ledger.kind_unknown';
   let line: LedgerRowLook['line'];
   if (kind === 'retrait_rendu') line = { key: 'agent.ledger.returned' };
   else if (entry.withdrawal && kind !== 'commission') {
     const w = entry.withdrawal.state as string;
     line = {
-      key: WITHDRAWAL_STATES.includes(w)
-        ? codeKey(`agent.ledger.row.${w}`)
-        : 'agent.ledger.row_unknown',
+      key: isCodeOf(WITHDRAWAL_STATES, w) ? `agent.ledger.row.${w}` : 'agent.ledger.row_unknown',
       params: { wallet: entry.withdrawal.wallet_masked ?? '' },
     };
   } else if (held) line = { key: 'agent.ledger.state.gelée' };
@@ -89,7 +87,7 @@ export function ledgerRowLook(
         params: { gross: money(entry.gross_xaf), share: money(entry.tavu_share_xaf) },
       };
     } else if (state === 'réglée') line = { key: 'agent.ledger.settled_no_ref' };
-    else if (STATES.includes(state)) line = { key: codeKey(`agent.ledger.state.${state}`) };
+    else if (isCodeOf(STATES, state)) line = { key: `agent.ledger.state.${state}` };
     else line = { key: 'agent.ledger.state_unknown' };
   } else line = { key: 'agent.ledger.state.réglée', params: { ref: entry.settlement_ref } };
   return { titleKey, line, credit, muted, held, struck: muted && !credit };
@@ -202,11 +200,11 @@ export function blockerOf(quote: Pick<WithdrawalQuote, 'blocker'>): string | nul
   return quote.blocker === undefined ? 'empty' : quote.blocker;
 }
 
-const BLOCKERS = ['empty', 'below_minimum', 'no_destination', 'saturated', 'in_flight'];
+const BLOCKERS = ['empty', 'below_minimum', 'no_destination', 'saturated', 'in_flight'] as const;
 
 /** Unknown blockers read as `empty`: nothing to withdraw now. */
-export function blockedTextsOf(blocker: string): string {
-  return BLOCKERS.includes(blocker) ? blocker : 'empty';
+export function blockedTextsOf(blocker: string): (typeof BLOCKERS)[number] {
+  return isCodeOf(BLOCKERS, blocker) ? blocker : 'empty';
 }
 
 /** Codes after which the quote is read again: it no longer matches the service's view. */

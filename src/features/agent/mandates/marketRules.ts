@@ -1,7 +1,7 @@
 // What the agent's market card shows of a home, worked out from the service's record: its
 // badge, its availability and its commission line.
 import { marketBadge, type MarketEntry } from '@/api/agentEarnings';
-import { codeKey, type TranslationKey } from '@/i18n';
+import { isCodeOf, type TranslationKey } from '@/i18n';
 
 export type Plate = 'success' | 'warning' | 'neutral';
 
@@ -20,12 +20,12 @@ export function marketBadgeLook(entry: Pick<MarketEntry, 'status' | 'occupancy'>
     };
   }
   const occupancy = badge.occupancy as string;
-  if (!(OCCUPANCIES as readonly string[]).includes(occupancy)) {
+  if (!isCodeOf(OCCUPANCIES, occupancy)) {
     return { labelKey: 'agent.market.occupancy_unknown', plate: 'neutral' };
   }
   const plate: Plate =
     occupancy === 'libre' ? 'success' : occupancy === 'bientot' ? 'warning' : 'neutral';
-  return { labelKey: codeKey(`agent.market.occupancy.${occupancy}`), plate };
+  return { labelKey: `agent.market.occupancy.${occupancy}`, plate };
 }
 
 export type Availability =

@@ -33,7 +33,6 @@ import { useOnboardingStore, type QueuedOnboarding } from '@/stores/onboardingQu
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { DoneCard, QueuedCard } from './OnboardingCards';
-import { codeKey } from '@/i18n';
 
 const GROUPS: readonly OnboardingGroup[] = ['a_toi', 'attente', 'termine'];
 
@@ -64,7 +63,7 @@ function SectionEyebrow({ label }: { label: string }) {
   );
 }
 
-function EmptySegment({ kind }: { kind: string }) {
+function EmptySegment({ kind }: { kind: OnboardingGroup | 'recherche' | 'parc' }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
@@ -75,7 +74,7 @@ function EmptySegment({ kind }: { kind: string }) {
         <Building size={22} color={colors.textTertiary} />
       )}
       <Text variant="small" color="textSecondary" center>
-        {t(codeKey(`agent.onboardings.empty_segment.${kind}`))}
+        {t(`agent.onboardings.empty_segment.${kind}`)}
       </Text>
     </Card>
   );

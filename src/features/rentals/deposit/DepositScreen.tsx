@@ -25,7 +25,7 @@ import {
 } from '@/components';
 import { useEventFeedback, useStateFeedback, type FeedbackTable } from '@/core/feedback';
 import { formatMoney } from '@/core/format';
-import { ApiError } from '@/core/http';
+import { isNotFound } from '@/core/http';
 import { useAuthStore } from '@/stores/session';
 import { space, Text, useTheme } from '@/theme';
 
@@ -95,9 +95,7 @@ export function DepositScreen({ id }: DepositScreenProps): ReactElement {
   } else if (rental === undefined || rental === null) {
     body = (
       <LoadFailure
-        notFound={
-          !id || (rentalQuery.error instanceof ApiError && rentalQuery.error.status === 404)
-        }
+        notFound={!id || isNotFound(rentalQuery.error)}
         retrying={rentalQuery.isFetching}
         onRetry={() => void refetchRental()}
       />

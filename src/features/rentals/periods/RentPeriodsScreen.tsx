@@ -36,10 +36,9 @@ import {
   TextField,
 } from '@/components';
 import { formatDate, formatMoney } from '@/core/format';
-import type { IntentPhase } from '@/core/moneyIntent';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { OperatorPicker, type OperatorChoiceState } from '../OperatorPicker';
+import { OperatorPicker } from '../OperatorPicker';
 import {
   coverageLabel,
   isInFlight,
@@ -47,7 +46,9 @@ import {
   monthLabel,
   periodStateLabel,
   toneOf,
-  useRentPeriodsSchedule,
+  useMonthPayment,
+  useScheduleReads,
+  type MonthPayment,
 } from './RentPeriodsState';
 import { UnsurePaymentCard } from '../UnsurePaymentCard';
 
@@ -72,30 +73,13 @@ export interface RentPeriodsScreenProps {
 export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const {
-    lateAfterDays,
-    rentalQuery,
-    periodsQuery,
-    refetch,
-    refreshing,
-    onRefresh,
-    rentalFailed,
-    isTenant,
-    list,
-    periods,
-    active,
-    focus,
-    banner,
-    choice,
-    phoneError,
-    intents,
-    intent,
-    pay,
-  } = useRentPeriodsSchedule(id);
+  const schedule = useScheduleReads(id);
+  const payment = useMonthPayment(id, schedule);
+  const { rentalQuery, periodsQuery, rentalFailed, isTenant, active, periods, focus } = schedule;
 
   let body: ReactElement;
   // The month's stored intent is read before its card is drawn: it may be under way.
-  if (periodsQuery.isLoading || (isTenant && active && focus && intents.intent === undefined)) {
+  if (periodsQuery.isLoading || (isTenant && active && focus && !payment.storedRead)) {
     body = <ScheduleSkeleton />;
   } else if (rentalFailed) {
     // Without the rental the viewer's side is unknown: no side is shown, only the failure.
@@ -104,25 +88,17 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
     body = (
       <LoadError
         error={periodsQuery.error}
-        onRetry={() => void refetch()}
+        onRetry={() => void periodsQuery.refetch()}
         retrying={periodsQuery.isFetching}
       />
     );
   } else {
     body = (
       <View style={styles.stack}>
-        {!active ? <InactiveCard stopped={Boolean(list?.recurring_stopped_at)} /> : null}
+        {!active ? <InactiveCard stopped={schedule.stopped} /> : null}
         {active && focus ? (
           isTenant ? (
-            <TenantFocus
-              period={focus}
-              lateAfterDays={lateAfterDays}
-              choice={choice}
-              phoneError={phoneError}
-              paying={intents.sending}
-              underWay={intent ? intent.phase : null}
-              onPay={pay}
-            />
+            <TenantFocus period={focus} payment={payment} />
           ) : (
             <LandlordFocus period={focus} />
           )
@@ -156,7 +132,13 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
   }
 
   return (
-    <Screen scroll avoidKeyboard onRefresh={onRefresh} refreshing={refreshing} gap={space.md}>
+    <Screen
+      scroll
+      avoidKeyboard
+      onRefresh={schedule.onRefresh}
+      refreshing={schedule.refreshing}
+      gap={space.md}
+    >
       <AppHeader />
       <View>
         <View style={styles.titleRow}>
@@ -171,7 +153,7 @@ export function RentPeriodsScreen({ id }: RentPeriodsScreenProps): ReactElement 
           </Text>
         )}
       </View>
-      {banner ? <ErrorBanner message={banner} /> : null}
+      {payment.banner ? <ErrorBanner message={payment.banner} /> : null}
       {body}
     </Screen>
   );
@@ -217,25 +199,11 @@ function InactiveCard({ stopped }: { stopped: boolean }) {
 
 interface TenantFocusProps {
   period: RentPeriod;
-  lateAfterDays: number;
-  choice: OperatorChoiceState;
-  /** The service's refusal of the paying number. */
-  phoneError: string | null;
-  paying: boolean;
-  /** The month's payment intent stands: what is known of it. */
-  underWay: IntentPhase | null;
-  onPay: (period: RentPeriod) => void;
+  payment: MonthPayment;
 }
 
-function TenantFocus({
-  period,
-  lateAfterDays,
-  choice,
-  phoneError,
-  paying,
-  underWay,
-  onPay,
-}: TenantFocusProps) {
+function TenantFocus({ period, payment }: TenantFocusProps) {
+  const { lateAfterDays, choice, phoneError, paying, underWay, pay: onPay } = payment;
   const { t } = useTranslation();
   const { colors } = useTheme();
   const month = monthLabel(period.period_start, t);

@@ -1,6 +1,7 @@
-// The state of a lease's monthly schedule, for one opening of the screen: the rental and its
-// periods (read again on a poll while a payment is on its way), the focus month, and the tenant's
-// payment of it as one money intent. Also the labels and tones of the periods. The view is in
+// The state of a lease's monthly schedule, for one opening of the screen, one hook per concern:
+// the rental and its periods (read again on a poll while a payment is on its way) with the focus
+// month (`useScheduleReads`), and the tenant's payment of it as one money intent
+// (`useMonthPayment`). Also the labels and tones of the periods. The view is in
 // `RentPeriodsScreen.tsx`.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
@@ -152,12 +153,13 @@ export const NO_PERIODS: RentPeriod[] = [];
 // ---------------------------------------------------------------------------------------------
 // The screen's state and actions
 
-/** The schedule's reads and the focus month's payment, for the rental `id`. */
-export function useRentPeriodsSchedule(id: string | undefined) {
-  const { t } = useTranslation();
+/**
+ * The schedule's reads for the rental `id`: the rental (whose side the viewer is on) and its
+ * periods, read again on a poll while a payment is on its way and on pull-to-refresh, with the
+ * focus month and the feedback of a payment going through or refused.
+ */
+export function useScheduleReads(id: string | undefined) {
   const user = useAuthStore((state) => state.user);
-  const lateAfterDays = useConfigValue('rent_late_after_days');
-  const queryClient = useQueryClient();
 
   const rentalQuery = useRental(id);
   const periodsQuery = useRentPeriods(id, (query) =>
@@ -181,6 +183,37 @@ export function useRentPeriodsSchedule(id: string | undefined) {
     REFUSAL_FEEDBACK,
     focus?.id,
   );
+
+  return {
+    rentalQuery,
+    periodsQuery,
+    refreshing,
+    onRefresh,
+    rentalFailed,
+    isTenant,
+    /** Monthly collection runs on the lease. */
+    active,
+    /** Monthly collection was stopped (rather than never started). */
+    stopped: Boolean(list?.recurring_stopped_at),
+    periods,
+    focus,
+  };
+}
+
+export type ScheduleReads = ReturnType<typeof useScheduleReads>;
+
+/**
+ * The tenant's payment of the focus month, as one money intent: the operator and number, the
+ * service's refusal of the number, the banner, and what is known of a payment under way.
+ */
+export function useMonthPayment(
+  id: string | undefined,
+  { isTenant, focus, periodsQuery }: Pick<ScheduleReads, 'isTenant' | 'focus' | 'periodsQuery'>,
+) {
+  const { t } = useTranslation();
+  const user = useAuthStore((state) => state.user);
+  const lateAfterDays = useConfigValue('rent_late_after_days');
+  const queryClient = useQueryClient();
 
   const [banner, setBanner] = useState<string | null>(null);
   const choice = useOperatorChoice(user);
@@ -246,22 +279,16 @@ export function useRentPeriodsSchedule(id: string | undefined) {
 
   return {
     lateAfterDays,
-    rentalQuery,
-    periodsQuery,
-    refetch,
-    refreshing,
-    onRefresh,
-    rentalFailed,
-    isTenant,
-    list,
-    periods,
-    active,
-    focus,
     banner,
     choice,
     phoneError,
-    intents,
-    intent,
+    /** The stored intent of the month has been read (it may be under way). */
+    storedRead: intents.intent !== undefined,
+    paying: intents.sending,
+    /** The month's payment intent stands: what is known of it. */
+    underWay: intent ? intent.phase : null,
     pay,
   };
 }
+
+export type MonthPayment = ReturnType<typeof useMonthPayment>;

@@ -12,7 +12,7 @@ import type { LucideIcon } from 'lucide-react-native';
 
 import type { StatusTone } from '@/components';
 import { formatDate, formatDateTime } from '@/core/format';
-import { codeKey, type TranslationKey } from '@/i18n';
+import type { TranslationKey } from '@/i18n';
 
 export interface OccupancyView {
   label: TranslationKey;
@@ -21,18 +21,34 @@ export interface OccupancyView {
   until: { key: TranslationKey; params: { date: string } } | null;
 }
 
-const view = (label: string, tone: StatusTone, Icon: LucideIcon): OccupancyView => ({
-  label: codeKey(`agent.occupancy.${label}`),
+/** The looks the catalogue words, one key each under `agent.occupancy`. */
+type Look =
+  | 'suspendue'
+  | 'brouillon'
+  | 'reservee'
+  | 'sequestre'
+  | 'louee'
+  | 'a_relouer'
+  | 'retiree'
+  | 'publiee'
+  | 'en_ligne';
+
+const view = (label: Look, tone: StatusTone, Icon: LucideIcon): OccupancyView => ({
+  label: `agent.occupancy.${label}`,
   tone,
   Icon,
   until: null,
 });
 
 /** The sentence with the date, or null when the date is absent or not a date. */
-function untilLine(kind: string, until: string | null | undefined, withTime: boolean) {
+function untilLine(
+  kind: 'reservee' | 'sequestre' | 'louee',
+  until: string | null | undefined,
+  withTime: boolean,
+) {
   if (typeof until !== 'string' || until === '') return null;
   const date = withTime ? formatDateTime(until) : formatDate(until);
-  return date === '' ? null : { key: codeKey(`agent.occupancy.until_${kind}`), params: { date } };
+  return date === '' ? null : { key: `agent.occupancy.until_${kind}` as const, params: { date } };
 }
 
 export function occupancyView(

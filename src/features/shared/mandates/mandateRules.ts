@@ -8,7 +8,7 @@ import {
   type Mandate,
   type MandateState,
 } from '@/api/mandates';
-import { codeKey, type TranslationKey } from '@/i18n';
+import { isCodeOf, type TranslationKey } from '@/i18n';
 
 export type PillIcon = 'clock' | 'handshake' | 'check';
 
@@ -26,9 +26,7 @@ export function mandateTitle(
 
 /** The label of a mandate state; one outside the known states reads neutrally. */
 export function mandateStateKey(state: string): TranslationKey {
-  return (MANDATE_STATES as readonly string[]).includes(state)
-    ? codeKey(`mandates.state.${state}`)
-    : 'mandates.state_unknown';
+  return isCodeOf(MANDATE_STATES, state) ? `mandates.state.${state}` : 'mandates.state_unknown';
 }
 
 /** The agent's pill: open offer, lapsed offer, accepted, or decided. */
