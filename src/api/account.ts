@@ -129,3 +129,20 @@ export function useLegalDocument(type: LegalDocumentType) {
 export function acceptLegalDocument(type: LegalDocumentType): Promise<unknown> {
   return http.post<unknown>(path`/legal/${type}/accept`);
 }
+
+/** The reads a change of the payout numbers makes stale: the numbers, and the agent's money views. */
+export const WALLET_READS = [
+  queryKeys.wallets,
+  queryKeys.agentLedgerAll,
+  queryKeys.myAgent,
+] as const;
+
+export const setDefaultWalletWrite = write<Wallet, Wallet>({
+  run: (wallet) => setDefaultWallet(wallet.id),
+  invalidates: WALLET_READS,
+});
+
+export const removeWalletWrite = write<Wallet, void>({
+  run: (wallet) => removeWallet(wallet.id),
+  invalidates: WALLET_READS,
+});
