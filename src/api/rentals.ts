@@ -360,6 +360,12 @@ export async function stopRecurringCollection(
 // ---------------------------------------------------------------------------------------------
 // Writes, with the reads each one makes stale (run by `useAction`)
 
+/** The tenant gives up a reservation: the rental and the lists it sits in go stale. */
+export const cancelReservationWrite = write<string>({
+  run: cancelReservation,
+  invalidates: (_done, id) => [queryKeys.rental(id), queryKeys.rentalsAll],
+});
+
 /** The tenant releases the rent at the end of the verification window. */
 export const confirmRentalWrite = write<string>({
   run: confirmRental,
