@@ -270,3 +270,10 @@ export const changePasswordWrite = write<PasswordChangeBody, PasswordChangeAnswe
   run: changeMyPassword,
   invalidates: [queryKeys.sessions],
 });
+
+/** Signs one other device out; the list is read again before its buttons come back. */
+export const revokeSessionWrite = write<string, void>({
+  run: revokeSession,
+  invalidates: [queryKeys.sessions],
+  awaitsReads: true,
+});

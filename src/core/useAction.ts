@@ -36,6 +36,11 @@ export interface Write<TVars, TData> {
   /** Key prefixes made stale after a success, in this order, before `onSuccess` runs. */
   invalidates?: readonly QueryKey[] | ((data: TData, vars: TVars) => readonly QueryKey[]);
   /**
+   * The write is done only once its stale reads have been read again: the button stays busy
+   * until the fresh list is drawn (a list whose rows are the write's own buttons).
+   */
+  awaitsReads?: boolean;
+  /**
    * The change shown at once, before the answer; put back when the write fails. The key is read
    * again after the write, whatever its outcome.
    */
@@ -167,13 +172,24 @@ export function useAction<TVars = void, TData = unknown>(
   const [out, setOut] = useState<{ vars: TVars } | null>(null);
   // Counts the sends and the releases: only the latest send's end frees the guard and shows.
   const generation = useRef(0);
+  const staleKeys = (data: TData, vars: TVars): readonly QueryKey[] => {
+    const { invalidates } = options;
+    return (typeof invalidates === 'function' ? invalidates(data, vars) : invalidates) ?? [];
+  };
   const mutation = useMutation<TData, unknown, TVars>({
     retry: false,
     // Sent even when the phone believes it is offline: the answer (or its absence) is shown at
     // once, never a press that waits in silence for the network to come back.
     networkMode: 'always',
     mutationFn: async (vars) => {
-      const { optimistic, run } = options;
+      const { optimistic, run, awaitsReads } = options;
+      if (awaitsReads) {
+        const data = await run(vars);
+        await Promise.all(
+          staleKeys(data, vars).map((queryKey) => client.invalidateQueries({ queryKey })),
+        );
+        return data;
+      }
       if (optimistic === undefined) return run(vars);
       const end = await applyOptimistic(client, optimistic, vars);
       try {
@@ -186,10 +202,10 @@ export function useAction<TVars = void, TData = unknown>(
       }
     },
     onSuccess: (data, vars) => {
-      const { invalidates, onSuccess } = options;
-      const keys = typeof invalidates === 'function' ? invalidates(data, vars) : invalidates;
-      for (const queryKey of keys ?? []) void client.invalidateQueries({ queryKey });
-      onSuccess?.(data, vars);
+      if (!options.awaitsReads) {
+        for (const queryKey of staleKeys(data, vars)) void client.invalidateQueries({ queryKey });
+      }
+      options.onSuccess?.(data, vars);
     },
     onError: (error, vars) => options.onError?.(error, vars),
   });
