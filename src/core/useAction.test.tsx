@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -304,4 +304,46 @@ describe('the form’s own fields', () => {
     await act(async () => held.settle[1].fail(refusal));
     await waitFor(() => expect(view.result.current.message).toBe('Inconnu'));
   });
+});
+
+test('a write that awaits its reads stays busy until the stale read is answered', async () => {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  let answerRead!: (n: number) => void;
+  let reads = 0;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const onSuccess = jest.fn();
+  const view = renderHook(
+    () => {
+      useQuery({
+        queryKey: ['list'],
+        queryFn: () => {
+          reads += 1;
+          return reads === 1 ? 1 : new Promise<number>((resolve) => (answerRead = resolve));
+        },
+      });
+      return useAction(
+        write<void, string>({
+          run: () => Promise.resolve('ok'),
+          invalidates: [['list']],
+          awaitsReads: true,
+        }),
+        { onSuccess },
+      );
+    },
+    { wrapper },
+  );
+  await waitFor(() => expect(client.getQueryData(['list'])).toBe(1));
+  act(() => {
+    view.result.current.send();
+  });
+  await waitFor(() => expect(reads).toBe(2));
+  expect(view.result.current.busy).toBe(true);
+  expect(onSuccess).not.toHaveBeenCalled();
+  await act(async () => answerRead(2));
+  await waitFor(() => expect(view.result.current.busy).toBe(false));
+  expect(onSuccess).toHaveBeenCalledTimes(1);
+  expect(client.getQueryData(['list'])).toBe(2);
+  expect(reads).toBe(2);
 });
