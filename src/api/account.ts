@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { listMember, recordMember } from '@/core/answer';
 import { http, path } from '@/core/http';
 import type { MomoOperator } from '@/core/phone';
+import { write } from '@/core/useAction';
 
 import { queryKeys } from './queryKeys';
 
@@ -27,6 +28,18 @@ export function useMySettings() {
 export function updateMySettings(changes: MySettings): Promise<unknown> {
   return http.patch<unknown>('/me/settings', changes);
 }
+
+/**
+ * The account tab's monthly-collection default: the switch shows the new value at once and
+ * moves back if the service refuses; the settings are read again either way.
+ */
+export const recurringDefaultWrite = write<boolean>({
+  run: (next) => updateMySettings({ recurring_collection_default: next }),
+  optimistic: {
+    key: queryKeys.mySettings,
+    update: (_current, next): MySettings => ({ recurring_collection_default: next }),
+  },
+});
 
 // ---------------------------------------------------------------------------------------------
 // Payout wallets
@@ -116,3 +129,20 @@ export function useLegalDocument(type: LegalDocumentType) {
 export function acceptLegalDocument(type: LegalDocumentType): Promise<unknown> {
   return http.post<unknown>(path`/legal/${type}/accept`);
 }
+
+/** The reads a change of the payout numbers makes stale: the numbers, and the agent's money views. */
+export const WALLET_READS = [
+  queryKeys.wallets,
+  queryKeys.agentLedgerAll,
+  queryKeys.myAgent,
+] as const;
+
+export const setDefaultWalletWrite = write<Wallet, Wallet>({
+  run: (wallet) => setDefaultWallet(wallet.id),
+  invalidates: WALLET_READS,
+});
+
+export const removeWalletWrite = write<Wallet, void>({
+  run: (wallet) => removeWallet(wallet.id),
+  invalidates: WALLET_READS,
+});

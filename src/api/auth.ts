@@ -9,6 +9,7 @@ import { useQuery } from '@tanstack/react-query';
 import { listMember } from '@/core/answer';
 import { ApiError } from '@/core/apiError';
 import { http, path } from '@/core/http';
+import { write } from '@/core/useAction';
 import { queryKeys, removeUserQueries } from './queryKeys';
 import { tokenStore } from '@/core/storage';
 import { translate } from '@/i18n';
@@ -263,3 +264,16 @@ export function useMySessions(enabled: boolean) {
 export async function revokeSession(id: string): Promise<void> {
   await http.delete<unknown>(path`/me/sessions/${id}`, { noBody: true });
 }
+
+/** The password change: the other devices are signed out, so the open sessions go stale. */
+export const changePasswordWrite = write<PasswordChangeBody, PasswordChangeAnswer>({
+  run: changeMyPassword,
+  invalidates: [queryKeys.sessions],
+});
+
+/** Signs one other device out; the list is read again before its buttons come back. */
+export const revokeSessionWrite = write<string, void>({
+  run: revokeSession,
+  invalidates: [queryKeys.sessions],
+  awaitsReads: true,
+});

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { http, path } from '@/core/http';
+import { write } from '@/core/useAction';
 
 import { fetchAgentMarket } from './agentEarnings';
 import { queryKeys } from './queryKeys';
@@ -155,3 +156,16 @@ export function usePresetHome(reference: string, enabled: boolean) {
     enabled,
   });
 }
+
+/**
+ * The agent's proposal for one home: the mandate lists, the market and, when it was proposed
+ * from a dossier, that dossier go stale.
+ */
+export const proposeMandateWrite = write<{ proposal: MandateProposal; dossier: string | null }>({
+  run: ({ proposal }) => proposeMandate(proposal),
+  invalidates: (_done, { dossier }) => [
+    queryKeys.agentMandatesAll,
+    queryKeys.agentMarketAll,
+    ...(dossier ? [queryKeys.agentDossier(dossier)] : []),
+  ],
+});

@@ -1,9 +1,15 @@
-import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  useInfiniteQuery,
+  useQuery,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { ApiError } from '@/core/apiError';
 import { files } from '@/platform/files';
 import { uploadFilePart } from '@/platform/uploadFile';
 import { http, path } from '@/core/http';
+import { write } from '@/core/useAction';
 import { translate } from '@/i18n';
 
 import type { ListingState } from './listings';
@@ -507,4 +513,34 @@ export async function sendListingReel(
   }
   await finalizeListingReel(id, reel.id);
   return reel.id;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writes, with the reads each one makes stale
+
+/** The landlord's new listing: the lists are read again before its own screen replaces the form. */
+export const createListingWrite = write<NewListing, { id: string }>({
+  run: createListing,
+  invalidates: [queryKeys.myListingsAll],
+  awaitsReads: true,
+});
+
+/** What a change of one listing makes stale: the listing and every list of the landlord's. */
+export function listingChangeReads(listingId: string) {
+  return [queryKeys.myListing(listingId), queryKeys.myListingsAll] as const;
+}
+
+/**
+ * Reads one listing and the lists again after a change, settling once they are drawn.
+ * The photos taken in the app (`addListingCapture`) and the changes of a listing's photos are
+ * not writes of the one write hook, whose guard lets one send out at a time: each shutter press
+ * is another photo while the last one is still uploading, and the tiles of different photos are
+ * changed independently, so these sends overlap. Their screens follow the hook's rules all the
+ * same (never sent again by themselves, sent even when the phone believes it is offline) and
+ * read the listing again through this.
+ */
+export function rereadListing(client: QueryClient, listingId: string): Promise<unknown> {
+  return Promise.all(
+    listingChangeReads(listingId).map((queryKey) => client.invalidateQueries({ queryKey })),
+  );
 }

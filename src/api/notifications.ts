@@ -17,7 +17,7 @@ import {
 
 import { listMember } from '@/core/answer';
 import { http, path } from '@/core/http';
-import { useAction } from '@/core/useAction';
+import { applyOptimistic, useAction, write, type Optimistic } from '@/core/useAction';
 
 import { notificationsKey, queryKeys } from './queryKeys';
 
@@ -145,6 +145,10 @@ export function useRefreshNotificationsOnForeground(): void {
 // ---------------------------------------------------------------------------------------------
 // Actions
 
+// Per-row actions (read, file away, put back) stay on `useMutation`: rows are handled one by one
+// while earlier rows' requests are still out, and the write hook's one-at-a-time guard would
+// drop the second row's swipe. The inbox header's actions go through the write hook.
+
 function invalidateFeed(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: notificationsKey });
 }
@@ -157,12 +161,15 @@ export function useMarkNotificationRead() {
   });
 }
 
+/** The inbox header's "mark all as read". */
+export const markAllReadWrite = write({
+  run: markAllNotificationsRead,
+  invalidates: [notificationsKey],
+});
+
 /** The inbox header's "mark all as read": one request per press, through the write hook. */
 export function useMarkAllNotificationsRead() {
-  return useAction<void, unknown>({
-    run: markAllNotificationsRead,
-    invalidates: [notificationsKey],
-  });
+  return useAction(markAllReadWrite);
 }
 
 export function useUnarchiveNotification() {
@@ -173,18 +180,36 @@ export function useUnarchiveNotification() {
   });
 }
 
+/** The inbox header's "archive what is read". */
+export const archiveReadWrite = write({
+  run: archiveReadNotifications,
+  invalidates: [notificationsKey],
+});
+
 /** The inbox header's "archive what is read": one request per press, through the write hook. */
 export function useArchiveReadNotifications() {
-  return useAction<void, unknown>({
-    run: archiveReadNotifications,
-    invalidates: [notificationsKey],
-  });
+  return useAction(archiveReadWrite);
 }
 
+/** The inbox view without one notification; cursors and the unread count stay as they were. */
+const withoutEntry: Optimistic<string, FeedData> = {
+  key: notificationsKey,
+  update: (previous, id) =>
+    previous?.pages
+      ? {
+          ...previous,
+          pages: previous.pages.map((page) => ({
+            ...page,
+            data: (page.data ?? []).filter((entry) => entry.id !== id),
+          })),
+        }
+      : undefined,
+};
+
 interface ArchiveContext {
-  /** The inbox view as it was before the removal; undefined when nothing was cached. */
-  previous: FeedData | undefined;
-  /** Whose inbox the snapshot is. */
+  /** Ends the optimistic removal: puts the entry back on failure, then re-reads. */
+  end: (failed: boolean) => Promise<void>;
+  /** Whose inbox the change is. */
   userId: string | null;
 }
 
@@ -196,28 +221,15 @@ export function useArchiveNotification(currentUserId: () => string | null) {
   const client = useQueryClient();
   return useMutation<unknown, Error, string, ArchiveContext>({
     mutationFn: (id) => archiveNotification(id),
-    onMutate: async (id) => {
-      // Stop every read in flight first, so an older answer cannot bring the entry back.
-      await client.cancelQueries({ queryKey: notificationsKey });
-      const previous = client.getQueryData<FeedData>(notificationsKey);
-      if (previous?.pages) {
-        client.setQueryData<FeedData>(notificationsKey, {
-          ...previous,
-          pages: previous.pages.map((page) => ({
-            ...page,
-            data: (page.data ?? []).filter((entry) => entry.id !== id),
-          })),
-        });
-      }
-      return { previous, userId: currentUserId() };
-    },
+    onMutate: async (id) => ({
+      end: await applyOptimistic(client, withoutEntry, id),
+      userId: currentUserId(),
+    }),
     onError: (_error, _id, context) => {
-      // A snapshot is never written back once its user has signed out: it would hand one
-      // user's inbox to the next reader of the key.
-      if (context?.previous !== undefined && context.userId === currentUserId()) {
-        client.setQueryData<FeedData>(notificationsKey, context.previous);
-      }
+      // Nothing is written back once its user has signed out: it would hand one user's inbox to
+      // the next reader of the key.
+      return context?.end(context.userId === currentUserId());
     },
-    onSettled: () => invalidateFeed(client),
+    onSuccess: (_data, _id, context) => context?.end(false),
   });
 }

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { DATA_EXPORT_FILE, files } from '@/platform/files';
 import { http, path } from '@/core/http';
+import { write } from '@/core/useAction';
 
 import type { LegalDocumentType } from './account';
 import { queryKeys } from './queryKeys';
@@ -168,3 +169,20 @@ export function deleteDataExport(): void {
     // the cache folder is emptied by the system in the end
   }
 }
+
+/** One consent switched; the switches stay locked until the new list is drawn. */
+export const consentWrite = write<{ purpose: string; granted: boolean }>({
+  run: ({ purpose, granted }) => updateMyConsent(purpose, granted),
+  invalidates: [queryKeys.consents],
+  awaitsReads: true,
+});
+
+/** A new request of the privacy centre; the centre holds it before it is shown again. */
+export const privacyRequestWrite = write<
+  { type: PrivacyRightType; message: string },
+  SubmittedPrivacyRequest
+>({
+  run: ({ type, message }) => submitPrivacyRequest(type, message),
+  invalidates: [queryKeys.privacy],
+  awaitsReads: true,
+});

@@ -8,6 +8,7 @@ import {
 import { recordMember } from '@/core/answer';
 import { ApiError, http, path } from '@/core/http';
 import type { MomoOperator } from '@/core/phone';
+import { write } from '@/core/useAction';
 import { translate } from '@/i18n';
 
 import type { DepositFile } from './depositFile';
@@ -355,3 +356,60 @@ export async function stopRecurringCollection(
 ): Promise<{ deposit?: DepositFile | null }> {
   return http.post<{ deposit?: DepositFile | null }>(path`/rentals/${id}/recurring-stop`);
 }
+
+// ---------------------------------------------------------------------------------------------
+// Writes, with the reads each one makes stale (run by `useAction`)
+
+/** The tenant gives up a reservation: the rental and the lists it sits in go stale. */
+export const cancelReservationWrite = write<string>({
+  run: cancelReservation,
+  invalidates: (_done, id) => [queryKeys.rental(id), queryKeys.rentalsAll],
+});
+
+/** The tenant releases the rent at the end of the verification window. */
+export const confirmRentalWrite = write<string>({
+  run: confirmRental,
+  invalidates: (_done, id) => [queryKeys.rental(id)],
+});
+
+export const openDisputeWrite = write<{ id: string } & DisputeRequest>({
+  run: ({ id, ...request }) => openDispute(id, request),
+  invalidates: (_done, { id }) => [queryKeys.rental(id)],
+});
+
+/** The declared lease's confirmation (tenant); it moves the rental between groups. */
+export const confirmRegularizationWrite = write<string>({
+  run: confirmRegularization,
+  invalidates: (_done, id) => [queryKeys.rental(id), queryKeys.rentalsAll],
+});
+
+/** The declared lease's refusal (tenant) or withdrawal (landlord). */
+export const declineRegularizationWrite = write<string>({
+  run: declineRegularization,
+  invalidates: (_done, id) => [queryKeys.rental(id), queryKeys.rentalsAll],
+});
+
+export const suggestRecurringWrite = write<string>({
+  run: suggestRecurringCollection,
+  invalidates: (_done, id) => [queryKeys.rental(id)],
+});
+
+export const answerRecurringWrite = write<{ id: string; accept: boolean }>({
+  run: ({ id, accept }) => respondRecurringSuggestion(id, accept),
+  invalidates: (_done, { id }) => [queryKeys.rental(id)],
+});
+
+export const switchRecurringWrite = write<{ id: string; enabled: boolean }>({
+  run: ({ id, enabled }) => setRecurringCollection(id, enabled),
+  invalidates: (_done, { id }) => [queryKeys.rental(id)],
+});
+
+/** The end of the lease: the rental, its months and the deposit file it may open. */
+export const endLeaseWrite = write<string, { deposit?: DepositFile | null }>({
+  run: stopRecurringCollection,
+  invalidates: (_done, id) => [
+    queryKeys.rental(id),
+    queryKeys.rentPeriods(id),
+    queryKeys.deposit(id),
+  ],
+});

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { http, path } from '@/core/http';
+import { write } from '@/core/useAction';
 
 import { queryKeys } from './queryKeys';
 
@@ -188,3 +189,9 @@ export function useSupportSuggestions(about: SupportAbout | null) {
     queryFn: () => fetchSupportSuggestions(about),
   });
 }
+
+/** A new question: the lists of threads go stale. */
+export const openSupportThreadWrite = write<NewSupportThread, SupportThread>({
+  run: openSupportThread,
+  invalidates: [queryKeys.supportThreadsAll],
+});

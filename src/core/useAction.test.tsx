@@ -1,11 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { i18n } from '@/i18n';
 
 import { ApiError } from './apiError';
-import { useAction, type ActionOptions } from './useAction';
+import { useAction, write, type ActionOptions } from './useAction';
 
 function setup<TVars, TData>(options: ActionOptions<TVars, TData>) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -159,4 +159,191 @@ test('release lets the next press go out; the released send neither shows nor fr
 
   await act(async () => settle[1].ok('done'));
   await waitFor(() => expect(view.result.current.busy).toBe(false));
+});
+
+describe('a write of api/ with the screen’s own steps', () => {
+  test('the write’s keys go stale before the screen’s success step', async () => {
+    const order: string[] = [];
+    const described = write<string, string>({
+      run: (id) => Promise.resolve(`done ${id}`),
+      invalidates: (_data, id) => [['item', id]],
+    });
+    const client = new QueryClient();
+    client.setQueryData(['item', 'a'], 1);
+    client.setQueryData(['item', 'b'], 2);
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const view = renderHook(
+      () =>
+        useAction(described, {
+          onSuccess: (data) => {
+            order.push(`${data}: ${String(client.getQueryState(['item', 'a'])?.isInvalidated)}`);
+          },
+        }),
+      { wrapper },
+    );
+    await act(async () => {
+      await view.result.current.sendAsync('a');
+    });
+    expect(order).toEqual(['done a: true']);
+    expect(client.getQueryState(['item', 'b'])?.isInvalidated).toBe(false);
+  });
+});
+
+describe('optimistic', () => {
+  const key = ['switch'] as const;
+
+  function mount(held: ReturnType<typeof heldWrite>, cached: boolean | undefined) {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    if (cached !== undefined) client.setQueryData(key, { on: cached });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const view = renderHook(
+      () =>
+        useAction<boolean, string>({
+          run: held.run,
+          optimistic: { key, update: (_current, on) => ({ on }) },
+        }),
+      { wrapper },
+    );
+    return { client, view };
+  }
+
+  test.each([
+    ['success keeps the change', true, { on: true }],
+    ['failure puts back what was there', false, { on: false }],
+  ])('%s; shown before the answer, one send for a double press', async (_name, ok, after) => {
+    const held = heldWrite();
+    const { client, view } = mount(held, false);
+    act(() => {
+      view.result.current.send(true);
+      view.result.current.send(false);
+    });
+    await waitFor(() => expect(held.run).toHaveBeenCalledTimes(1));
+    expect(client.getQueryData(key)).toEqual({ on: true });
+    await act(async () =>
+      ok ? held.settle[0].ok('saved') : held.settle[0].fail(ApiError.network()),
+    );
+    await waitFor(() => expect(view.result.current.busy).toBe(false));
+    expect(client.getQueryData(key)).toEqual(after);
+    expect(client.getQueryState(key)?.isInvalidated).toBe(true);
+    expect(held.run).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['nothing was read before the change', undefined, () => undefined],
+    [
+      'the key was removed (a sign-out) while the write was out',
+      false,
+      (c: QueryClient) => c.removeQueries({ queryKey: key }),
+    ],
+  ])('a failure writes nothing back when %s', async (_name, cached, meanwhile) => {
+    const held = heldWrite();
+    const { client, view } = mount(held, cached);
+    act(() => {
+      view.result.current.send(true);
+    });
+    await waitFor(() => expect(held.run).toHaveBeenCalledTimes(1));
+    meanwhile(client);
+    const left = client.getQueryData(key);
+    await act(async () => held.settle[0].fail(ApiError.network()));
+    await waitFor(() => expect(view.result.current.busy).toBe(false));
+    expect(client.getQueryData(key)).toEqual(left);
+  });
+});
+
+describe('the form’s own fields', () => {
+  const refusal = new ApiError({
+    message: 'Invalide',
+    code: 'VALIDATION_FAILED',
+    status: 422,
+    fields: { detail: ['Trop court'], reason_code: ['Inconnu'] },
+  });
+
+  test.each([
+    ['drawn fields only', ['detail'], 'Inconnu', { detail: 'Trop court' }],
+    ['no field drawn', [], 'Trop court', {}],
+    [
+      'every field drawn',
+      ['detail', 'reason_code'],
+      null,
+      { detail: 'Trop court', reason_code: 'Inconnu' },
+    ],
+  ])(
+    '%s: messages under the drawn fields, the others on the message line',
+    async (_n, fields, line, under) => {
+      const { view } = setup<void, unknown>({ run: () => Promise.reject(refusal), fields });
+      await act(async () => {
+        await view.result.current.sendAsync();
+      });
+      expect(view.result.current.message).toBe(line);
+      expect(view.result.current.fieldErrors).toEqual(under);
+    },
+  );
+
+  test('dismiss hides the message line and keeps the field messages until the next send', async () => {
+    const held = heldWrite();
+    const { view } = setup<void, string>({ run: held.run, fields: ['detail'] });
+    act(() => {
+      view.result.current.send();
+    });
+    await waitFor(() => expect(held.run).toHaveBeenCalledTimes(1));
+    await act(async () => held.settle[0].fail(refusal));
+    await waitFor(() => expect(view.result.current.message).toBe('Inconnu'));
+    act(() => view.result.current.dismiss());
+    expect(view.result.current.message).toBeNull();
+    expect(view.result.current.fieldErrors).toEqual({ detail: 'Trop court' });
+    expect(view.result.current.error).toBe(refusal);
+
+    act(() => {
+      view.result.current.send();
+    });
+    await waitFor(() => expect(view.result.current.fieldErrors).toEqual({}));
+    await act(async () => held.settle[1].fail(refusal));
+    await waitFor(() => expect(view.result.current.message).toBe('Inconnu'));
+  });
+});
+
+test('a write that awaits its reads stays busy until the stale read is answered', async () => {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  let answerRead!: (n: number) => void;
+  let reads = 0;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const onSuccess = jest.fn();
+  const view = renderHook(
+    () => {
+      useQuery({
+        queryKey: ['list'],
+        queryFn: () => {
+          reads += 1;
+          return reads === 1 ? 1 : new Promise<number>((resolve) => (answerRead = resolve));
+        },
+      });
+      return useAction(
+        write<void, string>({
+          run: () => Promise.resolve('ok'),
+          invalidates: [['list']],
+          awaitsReads: true,
+        }),
+        { onSuccess },
+      );
+    },
+    { wrapper },
+  );
+  await waitFor(() => expect(client.getQueryData(['list'])).toBe(1));
+  act(() => {
+    view.result.current.send();
+  });
+  await waitFor(() => expect(reads).toBe(2));
+  expect(view.result.current.busy).toBe(true);
+  expect(onSuccess).not.toHaveBeenCalled();
+  await act(async () => answerRead(2));
+  await waitFor(() => expect(view.result.current.busy).toBe(false));
+  expect(onSuccess).toHaveBeenCalledTimes(1);
+  expect(client.getQueryData(['list'])).toBe(2);
+  expect(reads).toBe(2);
 });

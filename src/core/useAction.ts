@@ -6,17 +6,81 @@
 // caller's own success step; on failure it keeps the error, from which the message line
 // (`bannerFrom`, or `screenBannerFrom` for screens without field messages) and the field messages
 // (`fieldErrorsFrom`) are read in the current language.
-import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+// The writes themselves live beside their reads in `api/`, each with the keys it makes stale
+// (`write({ run, invalidates })`); a screen names the write and adds only its own steps:
+// `useAction(confirmRentalWrite, { onSuccess })`.
+import {
+  useMutation,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { bannerFrom, fieldErrorsFrom, screenBannerFrom } from './http';
+import { bannerFrom, fieldErrorsFrom, formErrorsFrom, screenBannerFrom } from './http';
 
-export interface ActionOptions<TVars, TData> {
+/**
+ * A change shown before the service answers: `update` turns what the cache holds under `key`
+ * into what it will hold after the write (undefined: nothing to change).
+ */
+export interface Optimistic<TVars, TCached = unknown> {
+  key: QueryKey | ((vars: TVars) => QueryKey);
+  update: (current: TCached | undefined, vars: TVars) => TCached | undefined;
+}
+
+/** One write of the service and the key prefixes its success makes stale. */
+export interface Write<TVars, TData> {
   /** The write itself. */
   run: (vars: TVars) => Promise<TData>;
   /** Key prefixes made stale after a success, in this order, before `onSuccess` runs. */
   invalidates?: readonly QueryKey[] | ((data: TData, vars: TVars) => readonly QueryKey[]);
+  /**
+   * The write is done only once its stale reads have been read again: the button stays busy
+   * until the fresh list is drawn (a list whose rows are the write's own buttons).
+   */
+  awaitsReads?: boolean;
+  /**
+   * The change shown at once, before the answer; put back when the write fails. The key is read
+   * again after the write, whatever its outcome.
+   */
+  // The cached record's type is the key's business, not the action's.
+  optimistic?: Optimistic<TVars, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+/** Declares a write of `api/` for `useAction` to run (only gives the shape its types). */
+export function write<TVars = void, TData = unknown>(
+  described: Write<TVars, TData>,
+): Write<TVars, TData> {
+  return described;
+}
+
+/**
+ * Applies an optimistic change and gives the step that ends it: on failure it puts back what was
+ * there, unless the cache no longer holds the change (the key was removed at a sign-out, or a
+ * newer read replaced it); either way the key is read again, and that read decides (the step
+ * settles when it has).
+ * Reads of the key in flight are cancelled first, so an older answer cannot undo the change.
+ */
+export async function applyOptimistic<TVars, TCached>(
+  client: QueryClient,
+  optimistic: Optimistic<TVars, TCached>,
+  vars: TVars,
+): Promise<(failed: boolean) => Promise<void>> {
+  const queryKey = typeof optimistic.key === 'function' ? optimistic.key(vars) : optimistic.key;
+  await client.cancelQueries({ queryKey });
+  const before = client.getQueryData<TCached>(queryKey);
+  const next = optimistic.update(before, vars);
+  // What the cache holds after the change (it may share parts with what was there).
+  const shown = next === undefined ? undefined : client.setQueryData<TCached>(queryKey, next);
+  return (failed) => {
+    const untouched = shown !== undefined && client.getQueryData<TCached>(queryKey) === shown;
+    if (failed && before !== undefined && untouched) client.setQueryData(queryKey, before);
+    return client.invalidateQueries({ queryKey });
+  };
+}
+
+export interface ActionOptions<TVars, TData> extends Write<TVars, TData> {
   onSuccess?: (data: TData, vars: TVars) => void;
   onError?: (error: unknown, vars: TVars) => void;
   /** The message line's text: `bannerFrom` (a form with field messages) unless "screen". */
@@ -26,6 +90,11 @@ export interface ActionOptions<TVars, TData> {
    * press on any of them sends nothing.
    */
   lock?: ActionLock;
+  /**
+   * The fields the form draws: the 422 messages of these go under them (`fieldErrors`), and the
+   * first message of any other field, or any other failure, is the message line (`formErrorsFrom`).
+   */
+  fields?: readonly string[];
 }
 
 /** The synchronous guard of one or more actions. */
@@ -72,6 +141,8 @@ export interface Action<TVars, TData> {
   fieldErrors: Record<string, string>;
   /** Forgets the last failure (the screen's "clear the message"). */
   reset: () => void;
+  /** Hides the message line of the last failure; its field messages stay until the next send. */
+  dismiss: () => void;
   /**
    * Lets the next press go out while a send is still out: for a send whose input the user has
    * changed under it (a number edited while its code is requested). The send that is out still
@@ -83,29 +154,58 @@ export interface Action<TVars, TData> {
 
 const NO_FIELDS: Record<string, string> = {};
 
+/**
+ * Runs a write: a write of `api/` with the screen's own options beside it
+ * (`useAction(confirmRentalWrite, { onSuccess })`), or options given whole.
+ */
 export function useAction<TVars = void, TData = unknown>(
-  options: ActionOptions<TVars, TData>,
+  written: ActionOptions<TVars, TData>,
+  own?: Omit<ActionOptions<TVars, TData>, keyof Write<TVars, TData>>,
 ): Action<TVars, TData> {
+  const options: ActionOptions<TVars, TData> = own === undefined ? written : { ...written, ...own };
   const client = useQueryClient();
   const { t } = useTranslation();
   const ownLock = useActionLock();
   const lock = options.lock ?? ownLock;
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown; dismissed?: true } | null>(null);
   // The send that is out, set in the press's own update so the busy button is drawn at once.
   const [out, setOut] = useState<{ vars: TVars } | null>(null);
   // Counts the sends and the releases: only the latest send's end frees the guard and shows.
   const generation = useRef(0);
+  const staleKeys = (data: TData, vars: TVars): readonly QueryKey[] => {
+    const { invalidates } = options;
+    return (typeof invalidates === 'function' ? invalidates(data, vars) : invalidates) ?? [];
+  };
   const mutation = useMutation<TData, unknown, TVars>({
     retry: false,
     // Sent even when the phone believes it is offline: the answer (or its absence) is shown at
     // once, never a press that waits in silence for the network to come back.
     networkMode: 'always',
-    mutationFn: options.run,
+    mutationFn: async (vars) => {
+      const { optimistic, run, awaitsReads } = options;
+      if (awaitsReads) {
+        const data = await run(vars);
+        await Promise.all(
+          staleKeys(data, vars).map((queryKey) => client.invalidateQueries({ queryKey })),
+        );
+        return data;
+      }
+      if (optimistic === undefined) return run(vars);
+      const end = await applyOptimistic(client, optimistic, vars);
+      try {
+        const data = await run(vars);
+        void end(false);
+        return data;
+      } catch (failed) {
+        void end(true);
+        throw failed;
+      }
+    },
     onSuccess: (data, vars) => {
-      const { invalidates, onSuccess } = options;
-      const keys = typeof invalidates === 'function' ? invalidates(data, vars) : invalidates;
-      for (const queryKey of keys ?? []) void client.invalidateQueries({ queryKey });
-      onSuccess?.(data, vars);
+      if (!options.awaitsReads) {
+        for (const queryKey of staleKeys(data, vars)) void client.invalidateQueries({ queryKey });
+      }
+      options.onSuccess?.(data, vars);
     },
     onError: (error, vars) => options.onError?.(error, vars),
   });
@@ -150,14 +250,25 @@ export function useAction<TVars = void, TData = unknown>(
   );
 
   const reset = useCallback(() => setFailure(null), []);
+  const dismiss = useCallback(
+    () => setFailure((kept) => (kept === null ? null : { error: kept.error, dismissed: true })),
+    [],
+  );
 
   const error = failure?.error ?? null;
-  const message =
-    failure === null
-      ? null
-      : options.banner === 'screen'
-        ? screenBannerFrom(error, t)
-        : bannerFrom(error, t);
+  let message: string | null = null;
+  let fieldErrors = NO_FIELDS;
+  if (failure !== null) {
+    if (options.fields !== undefined) {
+      const shown = formErrorsFrom(error, options.fields, t);
+      message = shown.banner;
+      fieldErrors = shown.fields;
+    } else {
+      message = options.banner === 'screen' ? screenBannerFrom(error, t) : bannerFrom(error, t);
+      fieldErrors = fieldErrorsFrom(error);
+    }
+    if (failure.dismissed) message = null;
+  }
   return {
     send,
     sendAsync,
@@ -165,8 +276,9 @@ export function useAction<TVars = void, TData = unknown>(
     variables: out?.vars,
     error,
     message,
-    fieldErrors: failure === null ? NO_FIELDS : fieldErrorsFrom(error),
+    fieldErrors,
     reset,
+    dismiss,
     release,
   };
 }

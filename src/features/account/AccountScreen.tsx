@@ -1,7 +1,6 @@
 // The account tab: to a guest an invitation to sign in or register; to a signed-in user the
 // account's facts (identity, phone, operator), a landlord's default for monthly rent collection,
 // the ways to every screen of the account area, the help channels and the sign-out.
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Check from 'lucide-react-native/icons/check';
 import KeyRound from 'lucide-react-native/icons/key-round';
@@ -16,10 +15,9 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { updateMySettings, useMySettings, type MySettings } from '@/api/account';
+import { recurringDefaultWrite, useMySettings } from '@/api/account';
 import type { KycStatus, User, UserRole } from '@/api/auth';
 import { useSocialLinks, type SocialLink } from '@/api/config';
-import { queryKeys } from '@/api/queryKeys';
 import {
   AppHeader,
   Button,
@@ -189,28 +187,10 @@ function GuestView() {
 
 function RecurringGroup() {
   const { t } = useTranslation();
-  const client = useQueryClient();
   const query = useMySettings();
 
   // Shown at once, then asked of the service; one change at a time, whatever the taps.
-  const change = useAction<boolean, unknown>({
-    run: async (next) => {
-      await client.cancelQueries({ queryKey: queryKeys.mySettings });
-      const snapshot = client.getQueryData<MySettings>(queryKeys.mySettings);
-      client.setQueryData<MySettings>(queryKeys.mySettings, {
-        recurring_collection_default: next,
-      });
-      try {
-        return await updateMySettings({ recurring_collection_default: next });
-      } catch (failure) {
-        // With nothing read before this change there is nothing to put back; the re-read decides.
-        if (snapshot !== undefined) client.setQueryData(queryKeys.mySettings, snapshot);
-        throw failure;
-      } finally {
-        void client.invalidateQueries({ queryKey: queryKeys.mySettings });
-      }
-    },
-  });
+  const change = useAction(recurringDefaultWrite);
   const { send } = change;
   const error = change.error === null ? null : (change.message ?? t('errors.generic'));
 

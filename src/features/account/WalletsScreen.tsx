@@ -10,9 +10,14 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { UserRole } from '@/api/auth';
-import { removeWallet, setDefaultWallet, useMyWallets, type Wallet } from '@/api/account';
+import {
+  removeWalletWrite,
+  setDefaultWalletWrite,
+  useMyWallets,
+  WALLET_READS,
+  type Wallet,
+} from '@/api/account';
 import { useConfigValue } from '@/api/config';
-import { queryKeys } from '@/api/queryKeys';
 import {
   AppHeader,
   ConfirmSheet,
@@ -39,9 +44,6 @@ export function walletsRole(role: UserRole | string | null | undefined): Wallets
 }
 
 const NO_WALLETS: readonly Wallet[] = [];
-
-/** The reads a change of the numbers makes stale: the numbers, and the agent's money views. */
-const WALLET_READS = [queryKeys.wallets, queryKeys.agentLedgerAll, queryKeys.myAgent] as const;
 
 export function WalletsScreen(): ReactElement {
   const { t } = useTranslation();
@@ -72,20 +74,16 @@ export function WalletsScreen(): ReactElement {
 
   // One change of the numbers at a time: the default and the removal share one guard.
   const lock = useActionLock();
-  const makeDefault = useAction({
+  const makeDefault = useAction(setDefaultWalletWrite, {
     lock,
-    run: (wallet: Wallet) => setDefaultWallet(wallet.id),
-    invalidates: WALLET_READS,
     onSuccess: () => {
       setBanner(null);
       setToMakeDefault(null);
     },
     onError: (error) => setBanner(screenBannerFrom(error, t)),
   });
-  const remove = useAction({
+  const remove = useAction(removeWalletWrite, {
     lock,
-    run: (wallet: Wallet) => removeWallet(wallet.id),
-    invalidates: WALLET_READS,
     onSuccess: () => {
       setBanner(null);
       setToRemove(null);

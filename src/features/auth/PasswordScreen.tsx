@@ -9,8 +9,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { changeMyPassword } from '@/api/auth';
-import { queryKeys } from '@/api/queryKeys';
+import { changePasswordWrite } from '@/api/auth';
 import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components';
 import { formErrorsFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
@@ -47,10 +46,7 @@ function PasswordForm({ onDone }: { onDone: (revoked: number) => void }): ReactE
 
   const ready = current !== '' && fields.valid && password !== current;
 
-  const change = useAction({
-    run: (sent: { current_password: string; password: string }) => changeMyPassword(sent),
-    // The other devices are signed out now: the open-sessions list is read again.
-    invalidates: [queryKeys.sessions],
+  const change = useAction(changePasswordWrite, {
     // The form and the typed passwords go with it.
     onSuccess: (answer) => onDone(revokedCountOf(answer)),
     onError: (error) => {

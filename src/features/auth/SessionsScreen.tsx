@@ -1,6 +1,5 @@
 // The devices signed in to the account: close any session but this phone's, or sign every
 // device out at once (this one included, which then lands on the sign-in screen).
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import LogOut from 'lucide-react-native/icons/log-out';
@@ -11,8 +10,7 @@ import { memo, useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { logoutEverywhere, revokeSession, useMySessions, type Session } from '@/api/auth';
-import { queryKeys } from '@/api/queryKeys';
+import { logoutEverywhere, revokeSessionWrite, useMySessions, type Session } from '@/api/auth';
 import {
   AppHeader,
   Button,
@@ -143,7 +141,6 @@ export const SessionCardSkeleton = memo(function SessionCardSkeleton() {
 export function SessionsScreen(): ReactElement {
   const { t } = useTranslation();
   const router = useRouter();
-  const client = useQueryClient();
   // Once this phone is signed out nothing of the account is asked for again.
   const signedOut = useAuthStore((s) => s.status === 'guest');
   const query = useMySessions(!signedOut);
@@ -152,12 +149,7 @@ export function SessionsScreen(): ReactElement {
   const { refetch } = query;
   const { refreshing, onRefresh } = usePullToRefresh(refetch);
 
-  const revoke = useAction({
-    // The list is read again before the buttons come back.
-    run: async (id: string) => {
-      await revokeSession(id);
-      await client.invalidateQueries({ queryKey: queryKeys.sessions });
-    },
+  const revoke = useAction(revokeSessionWrite, {
     onError: (error) => setMessage(screenBannerFrom(error, t)),
   });
   const { send } = revoke;

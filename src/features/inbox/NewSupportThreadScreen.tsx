@@ -10,10 +10,9 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { queryKeys } from '@/api/queryKeys';
 import {
   DEFAULT_SUPPORT_TOPIC,
-  openSupportThread,
+  openSupportThreadWrite,
   SUPPORT_TOPICS,
   type SupportAbout,
   type SupportSuggestion,
@@ -90,9 +89,7 @@ export function NewSupportThreadScreen({
   const consentShown =
     assistance?.consentPending === true && assistance.eligibleTopics.includes(topic);
 
-  const send = useAction({
-    run: openSupportThread,
-    invalidates: [queryKeys.supportThreadsAll],
+  const send = useAction(openSupportThreadWrite, {
     onSuccess: (thread) => {
       router.replace({ pathname: '/support/[id]', params: { id: thread.id } });
     },

@@ -16,6 +16,7 @@ import type { ListingState } from '@/api/listings';
 import {
   promoteListing,
   qualifyListing,
+  rereadListing,
   restoreListingCapture,
   retireListingCapture,
   setListingCover,
@@ -24,7 +25,6 @@ import {
   type OwnerListing,
   useMyListing,
 } from '@/api/myListings';
-import { queryKeys } from '@/api/queryKeys';
 import {
   AppHeader,
   Card,
@@ -193,11 +193,7 @@ export function MyListingDetailScreen({ id }: MyListingDetailScreenProps): React
   }
 
   const invalidate = useCallback(
-    () =>
-      Promise.all([
-        queryClient.invalidateQueries({ queryKey: queryKeys.myListing(listingId) }),
-        queryClient.invalidateQueries({ queryKey: queryKeys.myListingsAll }),
-      ]),
+    () => rereadListing(queryClient, listingId),
     [queryClient, listingId],
   );
   const link = useMemo(() => ({ setMessage, invalidate }), [invalidate]);

@@ -3,7 +3,6 @@
 // as a draft; on success the screen gives way to the listing's own screen, where photos,
 // publication and the trust ladder follow. While a neighbourhood is picked, the neighbourhood the
 // phone is in is looked up quietly, and the landlord is asked to confirm when the two differ.
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Banknote from 'lucide-react-native/icons/banknote';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -15,8 +14,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useConfigValue } from '@/api/config';
 import { resolveGeo, useGeoHere, type GeoResolution } from '@/api/geo';
-import { createListing, type NewListing } from '@/api/myListings';
-import { queryKeys } from '@/api/queryKeys';
+import { createListingWrite } from '@/api/myListings';
 import { AppHeader, Button, ErrorBanner, MonthsStepper, Screen, TextField } from '@/components';
 import { formatMoney } from '@/core/format';
 import { formErrorsFrom } from '@/core/http';
@@ -157,7 +155,6 @@ export function NewListingScreen(): ReactElement {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
-  const queryClient = useQueryClient();
   const advanceMax = useConfigValue('advance_months_max');
   const dwellingTypes = useConfigValue('dwelling_types');
 
@@ -203,12 +200,7 @@ export function NewListingScreen(): ReactElement {
 
   // The creation is one action of the write hook: a second tap while it is out sends nothing. The
   // landlord's lists are read again before the new listing's screen replaces this one.
-  const creation = useAction({
-    run: async (listing: NewListing) => {
-      const created = await createListing(listing);
-      await queryClient.invalidateQueries({ queryKey: queryKeys.myListingsAll });
-      return created;
-    },
+  const creation = useAction(createListingWrite, {
     onSuccess: (created) => {
       router.replace({ pathname: '/my-listings/[id]', params: { id: created.id } });
     },

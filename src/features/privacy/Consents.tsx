@@ -3,15 +3,14 @@
 // switches always show the service's list: a change is sent, the list read again, and only then
 // does a switch move.
 import type { TFunction } from 'i18next';
-import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import type { UseQueryResult } from '@tanstack/react-query';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import UserCheck from 'lucide-react-native/icons/user-check';
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { updateMyConsent, type Consent, type ConsentList } from '@/api/privacy';
-import { queryKeys } from '@/api/queryKeys';
+import { consentWrite, type Consent, type ConsentList } from '@/api/privacy';
 import { Card, LoadError, Skeleton, SkeletonGroup } from '@/components';
 import { formatDate } from '@/core/format';
 import { useAction } from '@/core/useAction';
@@ -130,13 +129,7 @@ export interface ConsentChange {
 
 /** The one consent change of the privacy centre; a failure goes to `onFailure`. */
 export function useConsentChange(onFailure: (error: unknown) => void): ConsentChange {
-  const queryClient = useQueryClient();
-  const change = useAction({
-    // The re-read is part of the send: the switches stay locked until the new list is drawn.
-    run: async ({ purpose, granted }: { purpose: string; granted: boolean }) => {
-      await updateMyConsent(purpose, granted);
-      await queryClient.invalidateQueries({ queryKey: queryKeys.consents });
-    },
+  const change = useAction(consentWrite, {
     onError: onFailure,
     banner: 'screen',
   });

@@ -2,7 +2,6 @@
 // goes back to the privacy centre, which then points to the new request. The form is usable at
 // once: the privacy overview only adds the activity chips, the answer date and the right's own
 // rules once it has arrived.
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Info from 'lucide-react-native/icons/info';
@@ -12,12 +11,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   requiresMessage,
-  submitPrivacyRequest,
+  privacyRequestWrite,
   useMyPrivacy,
   type PrivacyOverview,
   type PrivacyRight,
 } from '@/api/privacy';
-import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components';
 import { formatDate } from '@/core/format';
 import { fieldErrorsFrom, screenBannerFrom } from '@/core/http';
@@ -116,7 +114,6 @@ export function PrivacyRequestScreen({ type: typeParam }: PrivacyRequestScreenPr
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
-  const client = useQueryClient();
   const type = formType(typeParam);
   const nameEditable = useAuthStore((state) => state.user?.name_editable);
 
@@ -135,13 +132,7 @@ export function PrivacyRequestScreen({ type: typeParam }: PrivacyRequestScreenPr
   const length = text.trim().length;
   const tooShort = required && (chosen === null ? length < MESSAGE_MIN_LENGTH : length === 0);
 
-  const send = useAction({
-    run: async (message: string) => {
-      const created = await submitPrivacyRequest(type, message);
-      // The centre must already hold the new request when it is shown again.
-      await client.invalidateQueries({ queryKey: queryKeys.privacy });
-      return created;
-    },
+  const send = useAction(privacyRequestWrite, {
     onSuccess: (created) => {
       router.dismissTo({ pathname: '/privacy', params: { demande: created.id } });
     },
@@ -166,7 +157,7 @@ export function PrivacyRequestScreen({ type: typeParam }: PrivacyRequestScreenPr
       const line = t('privacy.right_activity_prefix', { activity: chosen });
       message = trimmed === '' ? line : `${line}\n\n${trimmed}`;
     }
-    send.send(message);
+    send.send({ type, message });
   };
 
   const Icon = RIGHT_ICONS[type];

@@ -11,8 +11,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MarketEntry } from '@/api/agentEarnings';
 import { useConfigValue } from '@/api/config';
-import { proposeMandate, usePresetHome, useProposableHomes } from '@/api/mandates';
-import { queryKeys } from '@/api/queryKeys';
+import { proposeMandateWrite, usePresetHome, useProposableHomes } from '@/api/mandates';
 import {
   AppHeader,
   Button,
@@ -81,13 +80,7 @@ export function ProposeMandateScreen({
   const derived = useMemo(() => deriveTerms(terms, chosen, config), [terms, chosen, config]);
   const clearMessage = useCallback(() => setMessage(null), []);
 
-  const propose = useAction({
-    run: (home: MarketEntry) => proposeMandate(proposalOf(home.listing.id, terms)),
-    invalidates: () => [
-      queryKeys.agentMandatesAll,
-      queryKeys.agentMarketAll,
-      ...(listing ? [queryKeys.agentDossier(listing)] : []),
-    ],
+  const propose = useAction(proposeMandateWrite, {
     onSuccess: () => {
       if (listing) router.back();
       else router.replace('/agent/mandates');
@@ -142,7 +135,10 @@ export function ProposeMandateScreen({
               loading={propose.busy}
               onPress={() => {
                 setMessage(null);
-                propose.send(chosen);
+                propose.send({
+                  proposal: proposalOf(chosen.listing.id, terms),
+                  dossier: listing ?? null,
+                });
               }}
             />
             {derived.blocking !== null ? (

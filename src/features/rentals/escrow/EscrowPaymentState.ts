@@ -16,7 +16,7 @@ import { useTranslation } from 'react-i18next';
 import type { User } from '@/api/auth';
 import { queryKeys } from '@/api/queryKeys';
 import {
-  cancelReservation,
+  cancelReservationWrite,
   escrowPaymentBody,
   sendEscrowPayment,
   type PaymentAnswer,
@@ -203,12 +203,12 @@ export function useEscrowPayment({
 
   const endIntent = intents.end;
   const cancellation = useAction({
+    ...cancelReservationWrite,
     run: async (id: string) => {
-      await cancelReservation(id);
+      await cancelReservationWrite.run(id);
       if (held) endIntent(held.key);
       await dropPaymentKey(rentalTarget(id)).catch(() => undefined);
     },
-    invalidates: (_done, id) => [queryKeys.rental(id), queryKeys.rentalsAll],
     onSuccess: () => setBanner(null),
     onError: (error) => setBanner(screenBannerFrom(error, t)),
   });

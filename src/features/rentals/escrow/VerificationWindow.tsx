@@ -38,10 +38,7 @@ import { isDisputeValid, type VerificationWindowControls } from './VerificationW
 
 export {
   isDisputeValid,
-  useRentalAction,
   useVerificationWindow,
-  type RentalAction,
-  type RentalActionOptions,
   type VerificationWindowControls,
   type VerificationWindowOptions,
 } from './VerificationWindowState';

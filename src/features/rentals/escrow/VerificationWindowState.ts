@@ -2,114 +2,22 @@
 // sheet is open, the dispute's reason and detail, and the rental actions (confirm, dispute, the
 // declared lease's confirmation or refusal), each sent once at a time. The view is in
 // `VerificationWindow.tsx`.
-import type { QueryKey } from '@tanstack/react-query';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { queryKeys } from '@/api/queryKeys';
 import {
-  confirmRegularization,
-  confirmRental,
-  declineRegularization,
-  openDispute,
+  confirmRegularizationWrite,
+  confirmRentalWrite,
+  declineRegularizationWrite,
+  openDisputeWrite,
   type DisputeReason,
 } from '@/api/rentals';
-import { formErrorsFrom, screenBannerFrom } from '@/core/http';
+import { formErrorsFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
 
 import { dropPaymentKey, rentalTarget } from '../paymentKeys';
 
-// ---------------------------------------------------------------------------------------------
-// One rental action
-
-export interface RentalActionOptions<V, R> {
-  /** Sends the request. */
-  run: (variables: V) => Promise<R>;
-  /** Sets the screen's message line; null clears it. */
-  setBanner: (text: string | null) => void;
-  /** Keys read again after a success (by prefix, not awaited). */
-  invalidate: (variables: V) => readonly QueryKey[];
-  /** Awaited after a success, before the message line is cleared. */
-  before?: (result: R, variables: V) => Promise<void>;
-  /** After a success, once the keys are marked for reading again. */
-  after?: (result: R, variables: V) => void;
-  /** Fields of the form that show the service's refusals under them. */
-  fields?: readonly string[];
-}
-
-export interface RentalAction<V> {
-  send: (variables: V) => void;
-  /** The request is in flight. */
-  pending: boolean;
-  /** What the request in flight was sent with; undefined when none runs. */
-  variables: V | undefined;
-  /** The message of this action's last failure; null after a success, a new send or `clearError`. */
-  error: string | null;
-  clearError: () => void;
-  /** The service's refusals of the form's own fields, from the last failure. */
-  fieldErrors: Record<string, string>;
-}
-
-/**
- * One request of the rental screen: never two at once (a second tap before the busy state is
- * drawn sends nothing), the message line cleared on success and set from the error on failure,
- * the given keys read again after a success. The request is never retried.
- */
-export function useRentalAction<V, R>(options: RentalActionOptions<V, R>): RentalAction<V> {
-  // The options of the latest drawing, read when a request settles.
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
-  // The message line can be cleared on its own; the fields keep their messages until a new send.
-  const [errorCleared, setErrorCleared] = useState(false);
-
-  const action = useAction<V, R>({
-    run: async (variables) => {
-      const result = await latest.current.run(variables);
-      const { before } = latest.current;
-      if (before) await before(result, variables).catch(() => undefined);
-      return result;
-    },
-    invalidates: (_result, variables) => latest.current.invalidate(variables),
-    onSuccess: (result, variables) => {
-      latest.current.setBanner(null);
-      latest.current.after?.(result, variables);
-    },
-    onError: (failure) => {
-      setErrorCleared(false);
-      latest.current.setBanner(formErrorsFrom(failure, latest.current.fields ?? []).banner);
-    },
-  });
-
-  const { send: sendAction } = action;
-  const send = useCallback(
-    (variables: V) => {
-      sendAction(variables);
-    },
-    [sendAction],
-  );
-  const clearError = useCallback(() => setErrorCleared(true), []);
-
-  let error: string | null = null;
-  let fieldErrors: Record<string, string> = NO_FIELDS;
-  if (action.error !== null) {
-    const shown = formErrorsFrom(action.error, options.fields ?? []);
-    fieldErrors = shown.fields;
-    if (!errorCleared) {
-      error = shown.banner ?? Object.values(shown.fields)[0] ?? screenBannerFrom(action.error);
-    }
-  }
-  return {
-    send,
-    pending: action.busy,
-    variables: action.variables,
-    error,
-    clearError,
-    fieldErrors,
-  };
-}
-
-const NO_FIELDS: Record<string, string> = {};
+/** The dispute form's field that shows the service's refusal under it. */
+const DISPUTE_FIELDS: readonly string[] = ['detail'];
 
 /** A reason is picked and, for "other", the detail holds something besides blanks. */
 export function isDisputeValid(reason: DisputeReason | null, detail: string): boolean {
@@ -175,43 +83,49 @@ export function useVerificationWindow({
   const [disputeReason, setDisputeReason] = useState<DisputeReason | null>(null);
   const [disputeDetail, setDisputeDetail] = useState('');
 
-  const id = rentalId ?? '';
-
-  const confirm = useRentalAction<void, unknown>({
-    run: () => confirmRental(id),
-    setBanner,
-    // A confirmed rental takes no further payment: its payment key goes first.
-    before: () => dropPaymentKey(rentalTarget(id)),
-    invalidate: () => [queryKeys.rental(id)],
-    after: () => setConfirmOpen(false),
+  // Each request sets the screen's message line: cleared on success, the failure's on failure.
+  const shown = (fields: readonly string[]) => ({
+    onError: (failure: unknown) => setBanner(formErrorsFrom(failure, fields).banner),
   });
 
-  const dispute = useRentalAction<{ reason: DisputeReason; detail: string }, unknown>({
-    run: ({ reason, detail }) => openDispute(id, { reasonCode: reason, detail }),
-    setBanner,
-    fields: ['detail'],
-    invalidate: () => [queryKeys.rental(id)],
-    after: () => {
+  const confirm = useAction({
+    ...confirmRentalWrite,
+    // A confirmed rental takes no further payment: its payment key goes first.
+    run: async (rental: string) => {
+      const done = await confirmRentalWrite.run(rental);
+      await dropPaymentKey(rentalTarget(rental)).catch(() => undefined);
+      return done;
+    },
+    onSuccess: () => {
+      setBanner(null);
+      setConfirmOpen(false);
+    },
+    ...shown([]),
+  });
+
+  const dispute = useAction(openDisputeWrite, {
+    fields: DISPUTE_FIELDS,
+    onSuccess: () => {
+      setBanner(null);
       setDisputeOpen(false);
       setDisputeReason(null);
       setDisputeDetail('');
     },
+    ...shown(DISPUTE_FIELDS),
   });
 
-  const leaseConfirm = useRentalAction<void, unknown>({
-    run: () => confirmRegularization(id),
-    setBanner,
-    invalidate: () => [queryKeys.rental(id), queryKeys.rentalsAll],
+  const leaseConfirm = useAction(confirmRegularizationWrite, {
+    onSuccess: () => setBanner(null),
+    ...shown([]),
   });
 
-  const leaseDecline = useRentalAction<void, unknown>({
-    run: () => declineRegularization(id),
-    setBanner,
-    invalidate: () => [queryKeys.rental(id), queryKeys.rentalsAll],
+  const leaseDecline = useAction(declineRegularizationWrite, {
+    onSuccess: () => setBanner(null),
+    ...shown([]),
   });
 
   const sendConfirm = confirm.send;
-  const clearConfirmError = confirm.clearError;
+  const clearConfirmError = confirm.dismiss;
   const sendDispute = dispute.send;
   const sendLeaseConfirm = leaseConfirm.send;
   const sendLeaseDecline = leaseDecline.send;
@@ -223,10 +137,10 @@ export function useVerificationWindow({
       setConfirmOpen(true);
     }, [clearConfirmError]),
     onCloseConfirm: useCallback(() => setConfirmOpen(false), []),
-    confirming: confirm.pending,
-    confirmError: confirm.error,
+    confirming: confirm.busy,
+    confirmError: confirm.message,
     onConfirm: useCallback(() => {
-      if (rentalId) sendConfirm();
+      if (rentalId) sendConfirm(rentalId);
     }, [rentalId, sendConfirm]),
 
     disputeOpen,
@@ -244,21 +158,21 @@ export function useVerificationWindow({
     disputeDetail,
     onDetailChange: setDisputeDetail,
     disputeDetailError: dispute.fieldErrors.detail ?? null,
-    disputing: dispute.pending,
+    disputing: dispute.busy,
     onSendDispute: useCallback(() => {
       if (!rentalId || disputeReason === null || !isDisputeValid(disputeReason, disputeDetail)) {
         return;
       }
-      sendDispute({ reason: disputeReason, detail: disputeDetail });
+      sendDispute({ id: rentalId, reasonCode: disputeReason, detail: disputeDetail });
     }, [rentalId, disputeReason, disputeDetail, sendDispute]),
 
-    confirmingLease: leaseConfirm.pending,
+    confirmingLease: leaseConfirm.busy,
     onConfirmLease: useCallback(() => {
-      if (rentalId) sendLeaseConfirm();
+      if (rentalId) sendLeaseConfirm(rentalId);
     }, [rentalId, sendLeaseConfirm]),
-    decliningLease: leaseDecline.pending,
+    decliningLease: leaseDecline.busy,
     onDeclineLease: useCallback(() => {
-      if (rentalId) sendLeaseDecline();
+      if (rentalId) sendLeaseDecline(rentalId);
     }, [rentalId, sendLeaseDecline]),
   };
 }

@@ -18,20 +18,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCommissionPercent } from '@/api/config';
 import type { DepositFile } from '@/api/deposits';
-import { queryKeys } from '@/api/queryKeys';
 import {
-  respondRecurringSuggestion,
-  setRecurringCollection,
-  stopRecurringCollection,
-  suggestRecurringCollection,
+  answerRecurringWrite,
+  endLeaseWrite,
+  suggestRecurringWrite,
+  switchRecurringWrite,
   type Rental,
 } from '@/api/rentals';
 import { Button, Card } from '@/components';
 import { formatMoney } from '@/core/format';
+import { formErrorsFrom } from '@/core/http';
+import { useAction } from '@/core/useAction';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { statusLine } from '../deposit/depositRules';
-import { useRentalAction } from '../escrow/VerificationWindow';
 
 // ---------------------------------------------------------------------------------------------
 // Shared card
@@ -121,29 +121,19 @@ export function useRecurringCollection({
 }: RecurringCollectionOptions): RecurringCollectionControls {
   const router = useRouter();
   const [leaseEndOpen, setLeaseEndOpen] = useState(false);
-  const id = rentalId ?? '';
-  const rentalKey = () => [queryKeys.rental(id)];
+  // Each request sets the screen's message line: cleared on success, the failure's on failure.
+  const banner = {
+    onSuccess: () => setBanner(null),
+    onError: (failure: unknown) => setBanner(formErrorsFrom(failure, []).banner),
+  };
 
-  const suggest = useRentalAction<void, unknown>({
-    run: () => suggestRecurringCollection(id),
-    setBanner,
-    invalidate: rentalKey,
-  });
-  const answer = useRentalAction<boolean, unknown>({
-    run: (accept) => respondRecurringSuggestion(id, accept),
-    setBanner,
-    invalidate: rentalKey,
-  });
-  const toggle = useRentalAction<boolean, unknown>({
-    run: (enabled) => setRecurringCollection(id, enabled),
-    setBanner,
-    invalidate: rentalKey,
-  });
-  const endLease = useRentalAction<void, { deposit?: DepositFile | null }>({
-    run: () => stopRecurringCollection(id),
-    setBanner,
-    invalidate: () => [queryKeys.rental(id), queryKeys.rentPeriods(id), queryKeys.deposit(id)],
-    after: (result) => {
+  const suggest = useAction(suggestRecurringWrite, banner);
+  const answer = useAction(answerRecurringWrite, banner);
+  const toggle = useAction(switchRecurringWrite, banner);
+  const endLease = useAction(endLeaseWrite, {
+    ...banner,
+    onSuccess: (result, id) => {
+      setBanner(null);
       setLeaseEndOpen(false);
       if (result?.deposit) router.push({ pathname: '/rentals/[id]/deposit', params: { id } });
     },
@@ -155,31 +145,31 @@ export function useRecurringCollection({
   const sendEndLease = endLease.send;
 
   return {
-    suggesting: suggest.pending,
+    suggesting: suggest.busy,
     onSuggest: useCallback(() => {
-      if (rentalId) sendSuggest();
+      if (rentalId) sendSuggest(rentalId);
     }, [rentalId, sendSuggest]),
-    answering: answer.pending,
-    answerSent: answer.variables,
+    answering: answer.busy,
+    answerSent: answer.variables?.accept,
     onAnswer: useCallback(
       (accept: boolean) => {
-        if (rentalId) sendAnswer(accept);
+        if (rentalId) sendAnswer({ id: rentalId, accept });
       },
       [rentalId, sendAnswer],
     ),
-    switching: toggle.pending,
+    switching: toggle.busy,
     onSwitch: useCallback(
       (enabled: boolean) => {
-        if (rentalId) sendToggle(enabled);
+        if (rentalId) sendToggle({ id: rentalId, enabled });
       },
       [rentalId, sendToggle],
     ),
     leaseEndOpen,
     onOpenLeaseEnd: useCallback(() => setLeaseEndOpen(true), []),
     onCloseLeaseEnd: useCallback(() => setLeaseEndOpen(false), []),
-    endingLease: endLease.pending,
+    endingLease: endLease.busy,
     onEndLease: useCallback(() => {
-      if (rentalId) sendEndLease();
+      if (rentalId) sendEndLease(rentalId);
     }, [rentalId, sendEndLease]),
   };
 }

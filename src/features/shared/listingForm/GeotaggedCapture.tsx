@@ -11,11 +11,11 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   addListingCapture,
+  rereadListing,
   updateListingLocation,
   type CaptureResult,
   type OwnerListing,
 } from '@/api/myListings';
-import { queryKeys } from '@/api/queryKeys';
 import { Button, Card } from '@/components';
 import { CameraCapture } from '@/components/CameraCapture';
 import { ApiError, screenBannerFrom } from '@/core/http';
@@ -118,11 +118,7 @@ export function useGeotaggedCapture({
   }, [setMessage]);
 
   const refetchListing = useCallback(
-    () =>
-      Promise.all([
-        queryClient.invalidateQueries({ queryKey: queryKeys.myListing(listingId) }),
-        queryClient.invalidateQueries({ queryKey: queryKeys.myListingsAll }),
-      ]),
+    () => rereadListing(queryClient, listingId),
     [queryClient, listingId],
   );
 
