@@ -5,9 +5,3 @@
 export function useFirstFrameDrawn(): boolean {
   return true;
 }
-
-/** Runs `work` at once (the phone draws a screen in one pass). Answers a cancel. */
-export function afterNextPaint(work: () => void): () => void {
-  work();
-  return () => undefined;
-}

@@ -13,18 +13,3 @@ export function useFirstFrameDrawn(): boolean {
   }, [drawn]);
   return drawn;
 }
-
-/**
- * Runs `work` once the browser has painted what the current task drew: the next frame's
- * callbacks run before its paint, so the work goes in a task queued from them. Answers a cancel.
- */
-export function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}

@@ -13,7 +13,7 @@ import { reportListing, useListing, type ListingDetail, type ReportReason } from
 import { reserveRental } from '@/api/rentals';
 import { AppHeader, ErrorBanner, Screen, usePullToRefresh } from '@/components';
 import { formatMoney, placeLabel } from '@/core/format';
-import { afterNextPaint } from '@/platform/firstFrame';
+import { useFirstFrameDrawn } from '@/platform/firstFrame';
 import { screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
 import { whenRouteLoaded } from '@/platform/routeCode';
@@ -74,12 +74,12 @@ export function ListingDetailScreen({ id, direct }: ListingDetailScreenProps): R
   const formOpen = showReport && reportMode === 'open';
 
   // Each new record of the listing (structural sharing keeps an unchanged one) feeds the profile,
-  // once the page showing it is painted: the catalogue's search follows the profile, and is not
-  // redone before the home is on screen.
+  // once the page is on screen: the catalogue's search follows the profile, and is not redone
+  // before the page's first frame.
+  const pageDrawn = useFirstFrameDrawn();
   useEffect(() => {
-    if (!listing) return undefined;
-    return afterNextPaint(() => noteListingView(listing));
-  }, [listing, noteListingView]);
+    if (listing && pageDrawn) noteListingView(listing);
+  }, [listing, pageDrawn, noteListingView]);
 
   // Signed in on the remembered listing: the intent has done its work.
   useEffect(() => {
