@@ -119,7 +119,12 @@ export default [
       const rental = await server.call('GET', `/api/v1/rentals/${encodeURIComponent(rentalId)}`, {
         token: tokens.access,
       });
-      assert.equal(rental.body.state, 'confirmée');
+      // Confirmed, or already past the payout that follows on its own a moment later (`close`):
+      // how long the test process took to ask says nothing about the app.
+      assert.ok(
+        ['confirmée', 'close'].includes(rental.body.state),
+        `the rental is ${rental.body.state} after its confirmation`,
+      );
       await checkAccessibility(page, { screen: 'rental confirmed' });
     },
   },
