@@ -3,7 +3,6 @@
 // cannot do. The service decides every move of the file; the screen reads the file and the
 // rental, sends the viewer's answer and reads both again. The file is read every 4 s while a
 // return payment is on its way.
-import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Scale from 'lucide-react-native/icons/scale';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import { useCallback, useState, type ReactElement } from 'react';
@@ -14,7 +13,6 @@ import { useDeposit } from '@/api/deposits';
 import { useRental, type Rental } from '@/api/rentals';
 import {
   AppHeader,
-  Button,
   Card,
   ErrorBanner,
   LoadError,
@@ -28,6 +26,8 @@ import { formatMoney } from '@/core/format';
 import { isNotFound } from '@/core/http';
 import { useAuthStore } from '@/stores/session';
 import { space, Text, useTheme } from '@/theme';
+
+import { RentalLoadFailure } from '../RentalTrackingCards';
 
 import { DepositActionCard } from './DepositActionCard';
 import { useDepositActions } from './DepositActions';
@@ -185,38 +185,13 @@ function DepositSkeleton() {
   );
 }
 
-function LoadFailure({
-  notFound,
-  retrying,
-  onRetry,
-}: {
-  notFound: boolean;
-  retrying: boolean;
-  onRetry: () => void;
-}) {
+function LoadFailure(props: { notFound: boolean; retrying: boolean; onRetry: () => void }) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   return (
     <View style={styles.failure}>
       {/* The title stays, so the screen is known whatever the outcome of its read. */}
       <Title>{t('deposit.title')}</Title>
-      <View style={styles.failureBlock}>
-        <CircleAlert size={32} color={colors.textTertiary} />
-        <Text variant="title" center>
-          {notFound ? t('rentals.not_found_title') : t('rentals.error_title')}
-        </Text>
-        <Text variant="small" color="textSecondary" center>
-          {notFound ? t('rentals.not_found_desc') : t('rentals.error_desc')}
-        </Text>
-        {notFound ? null : (
-          <Button
-            label={t('common.retry')}
-            onPress={onRetry}
-            loading={retrying}
-            fullWidth={false}
-          />
-        )}
-      </View>
+      <RentalLoadFailure {...props} />
     </View>
   );
 }
@@ -277,7 +252,6 @@ const styles = StyleSheet.create({
   skeleton: { gap: space.base },
   skeletonCard: { gap: space.md },
   failure: { gap: space.lg },
-  failureBlock: { alignItems: 'center', gap: space.sm, paddingVertical: space.xl },
   cardTexts: { gap: space.xs },
   limitRow: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start' },
 });
