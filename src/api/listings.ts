@@ -1,4 +1,11 @@
-import { useInfiniteQuery, useQuery, type QueryKey } from '@tanstack/react-query';
+import {
+  useInfiniteQuery,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type QueryState,
+} from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { listMember } from '@/core/answer';
 import { formFile } from '@/platform/files';
@@ -212,6 +219,28 @@ export function useCataloguePages(
     getNextPageParam: (page: ListingPage, _pages, cursor) => nextCursor(page, cursor),
     enabled,
   });
+}
+
+/** Whether the pages held in that state are being extended by their next page. */
+export function fetchingNextPage(state: QueryState | undefined): boolean {
+  if (state?.fetchStatus !== 'fetching') return false;
+  const meta = state.fetchMeta as { fetchMore?: { direction?: unknown } } | null;
+  return meta?.fetchMore?.direction === 'forward';
+}
+
+/**
+ * Whether the pages under `key` are being extended by their next page, for the one element that
+ * shows it: read from the query cache, so that the screen holding the pages is not redrawn when
+ * a page is asked for, only when it arrives.
+ */
+export function useFetchingNextPage(key: QueryKey): boolean {
+  const cache = useQueryClient().getQueryCache();
+  const subscribe = useCallback((onChange: () => void) => cache.subscribe(onChange), [cache]);
+  const read = useCallback(
+    () => fetchingNextPage(cache.find({ queryKey: key, exact: true })?.state),
+    [cache, key],
+  );
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** How long the landing page's strip of homes is trusted before it is read again. */

@@ -9,6 +9,7 @@
 // The search state lives in memory for as long as the tab screen lives; the search and its label
 // are published to the catalogue store, where the video-tour feed reads them.
 import type { FlashListRef } from '@shopify/flash-list';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import LocateOff from 'lucide-react-native/icons/locate-off';
 import MapPinOff from 'lucide-react-native/icons/map-pin-off';
@@ -18,7 +19,12 @@ import { Linking } from 'react-native';
 
 import { configValue, useAppConfig, type DwellingType } from '@/api/config';
 import { resolveGeo, type GeoResolution } from '@/api/geo';
-import { useCataloguePages, type ListingPage, type ListingSummary } from '@/api/listings';
+import {
+  fetchingNextPage,
+  useCataloguePages,
+  type ListingPage,
+  type ListingSummary,
+} from '@/api/listings';
 import { getCurrentPosition, requestForegroundPermission } from '@/platform/location';
 import { useAuthStore } from '@/stores/session';
 import {
@@ -119,7 +125,11 @@ export interface SearchResults {
   /** The first page failed: nothing to show. */
   failed: boolean;
   counts: ListingPage['counts'] | undefined;
-  fetchingMore: boolean;
+  /**
+   * The key the pages are held under, for the footer that shows a next page on its way (the
+   * results themselves do not change when one is asked for).
+   */
+  pagesKey: QueryKey;
   refreshing: boolean;
   /** Asks for the next page when there is one and none is on its way. */
   loadMore: () => void;
@@ -310,13 +320,14 @@ function useSearchResults(search: CatalogueSearch): SearchResults {
     (cursor: string | null) => listingCriteria(search, cursor, seed, affinity),
     [search, seed, affinity],
   );
+  const queryClient = useQueryClient();
   const query = useCataloguePages(queryKey, pageCriteria, hydrated);
+  // The page on its way is not read here (see `pagesKey`): asking for one redraws nothing.
   const {
     data,
     refetch,
     fetchNextPage,
     hasNextPage,
-    isFetchingNextPage,
     isFetchNextPageError,
     isError,
     isPending,
@@ -338,10 +349,14 @@ function useSearchResults(search: CatalogueSearch): SearchResults {
   // One page in flight at a time; after a failed page the offline banner's retry takes over, so
   // that reaching the end again does not hammer a failing service.
   const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) {
+    if (
+      hasNextPage &&
+      !isFetchNextPageError &&
+      !fetchingNextPage(queryClient.getQueryState(queryKey))
+    ) {
       void fetchNextPage({ cancelRefetch: false });
     }
-  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
+  }, [hasNextPage, isFetchNextPageError, fetchNextPage, queryClient, queryKey]);
 
   return {
     items,
@@ -349,7 +364,7 @@ function useSearchResults(search: CatalogueSearch): SearchResults {
     loading,
     failed: isError && items.length === 0,
     counts: firstPage?.counts ?? undefined,
-    fetchingMore: isFetchingNextPage,
+    pagesKey: queryKey,
     refreshing: isRefetching,
     loadMore,
     renewSeed,

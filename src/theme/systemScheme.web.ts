@@ -1,0 +1,34 @@
+// The browser's colour scheme, from one media-query listener shared by every reader. The web
+// build's own hook keeps a state and adds a listener for each component that asks, and every text
+// of a long list asks: each card drawn or recycled would add and remove listeners of its own.
+import { useSyncExternalStore } from 'react';
+import { Appearance } from 'react-native';
+
+const readers = new Set<() => void>();
+let stopListening: (() => void) | null = null;
+
+function subscribe(onChange: () => void): () => void {
+  readers.add(onChange);
+  if (stopListening === null) {
+    const subscription = Appearance.addChangeListener(() => {
+      for (const reader of [...readers]) reader();
+    });
+    stopListening = () => subscription.remove();
+  }
+  return () => {
+    readers.delete(onChange);
+    if (readers.size === 0 && stopListening !== null) {
+      stopListening();
+      stopListening = null;
+    }
+  };
+}
+
+/** What `useColorScheme` answers: 'light' or 'dark' from the browser, or none. */
+type Scheme = ReturnType<typeof Appearance.getColorScheme> | null;
+
+const currentScheme = (): Scheme => Appearance.getColorScheme() ?? null;
+
+export function useSystemColorScheme(): Scheme {
+  return useSyncExternalStore(subscribe, currentScheme, currentScheme);
+}
