@@ -1,7 +1,9 @@
 import {
+  infiniteQueryOptions,
   useInfiniteQuery,
   useQuery,
   useQueryClient,
+  type QueryClient,
   type QueryKey,
   type QueryState,
 } from '@tanstack/react-query';
@@ -203,6 +205,16 @@ export function nextCursor(
   return typeof cursor === 'string' && cursor !== '' && cursor !== askedWith ? cursor : undefined;
 }
 
+/** How the catalogue's pages under `key` are asked for, page after page. */
+function cataloguePages(key: QueryKey, criteria: (cursor: string | null) => ListingCriteria) {
+  return infiniteQueryOptions({
+    queryKey: key,
+    queryFn: ({ pageParam }) => fetchListings(criteria(pageParam)),
+    initialPageParam: null as string | null,
+    getNextPageParam: (page: ListingPage, _pages, cursor) => nextCursor(page, cursor),
+  });
+}
+
 /**
  * The catalogue's pages for one search: `key` is the search's key (`queryKeys.listings`), and
  * `criteria` gives the request of the page after `cursor` (null for the first).
@@ -212,13 +224,19 @@ export function useCataloguePages(
   criteria: (cursor: string | null) => ListingCriteria,
   enabled: boolean,
 ) {
-  return useInfiniteQuery({
-    queryKey: key,
-    queryFn: ({ pageParam }) => fetchListings(criteria(pageParam)),
-    initialPageParam: null as string | null,
-    getNextPageParam: (page: ListingPage, _pages, cursor) => nextCursor(page, cursor),
-    enabled,
-  });
+  return useInfiniteQuery({ ...cataloguePages(key, criteria), enabled });
+}
+
+/**
+ * Asks for the first page of the catalogue under `key` ahead of its showing; nothing when fresh
+ * pages are held already.
+ */
+export function prefetchCataloguePages(
+  client: QueryClient,
+  key: QueryKey,
+  criteria: (cursor: string | null) => ListingCriteria,
+): Promise<void> {
+  return client.prefetchInfiniteQuery(cataloguePages(key, criteria));
 }
 
 /** Whether the pages held in that state are being extended by their next page. */

@@ -10,7 +10,7 @@
 // are published to the catalogue store, where the video-tour feed reads them.
 import type { FlashListRef } from '@shopify/flash-list';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import LocateOff from 'lucide-react-native/icons/locate-off';
 import MapPinOff from 'lucide-react-native/icons/map-pin-off';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
@@ -21,6 +21,7 @@ import { configValue, useAppConfig, type DwellingType } from '@/api/config';
 import { resolveGeo, type GeoResolution } from '@/api/geo';
 import {
   fetchingNextPage,
+  prefetchCataloguePages,
   useCataloguePages,
   type ListingPage,
   type ListingSummary,
@@ -303,14 +304,39 @@ function useListTopOnNewSearch(search: CatalogueSearch) {
   return listRef;
 }
 
+/**
+ * The affinity profile the catalogue orders by. A listing opened over the tab notes its home in
+ * the profile; while the tab is covered the catalogue keeps the order it shows, and the first page
+ * in the new order is asked for in the background, so that the catalogue starts again from it,
+ * at once, when it is shown again. A list that searched and redrew while covered would do that
+ * work during the listing's opening, and a list laid out while hidden draws no card on return.
+ */
+function useShownAffinity(search: CatalogueSearch, seed: number | null, hydrated: boolean) {
+  const queryClient = useQueryClient();
+  const profile = useCatalogueStore((s) => s.affinity);
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(profile);
+  if (focused && shown !== profile) setShown(profile);
+  const affinity = focused ? profile : shown;
+
+  const ahead = !focused && hydrated && profile !== affinity;
+  useEffect(() => {
+    if (!ahead) return;
+    void prefetchCataloguePages(queryClient, listingsQueryKey(search, seed, profile), (cursor) =>
+      listingCriteria(search, cursor, seed, profile),
+    );
+  }, [ahead, queryClient, search, seed, profile]);
+  return affinity;
+}
+
 /** The pages of the catalogue for `search`, in the order of the phone's seed and affinity. */
 function useSearchResults(search: CatalogueSearch): SearchResults {
   const config = useAppConfig();
   const reelMinimum = configValue(config, 'reel_feed_min_candidates');
   const seed = useCatalogueStore((s) => s.seed);
-  const affinity = useCatalogueStore((s) => s.affinity);
   const hydrated = useCatalogueStore((s) => s.hydrated);
   const renewSeed = useCatalogueStore((s) => s.renewSeed);
+  const affinity = useShownAffinity(search, seed, hydrated);
 
   const queryKey = useMemo(
     () => listingsQueryKey(search, seed, affinity),
