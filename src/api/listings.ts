@@ -1,4 +1,13 @@
-import { useInfiniteQuery, useQuery, type QueryKey } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  useInfiniteQuery,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+  type QueryState,
+} from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { listMember } from '@/core/answer';
 import { formFile } from '@/platform/files';
@@ -196,6 +205,16 @@ export function nextCursor(
   return typeof cursor === 'string' && cursor !== '' && cursor !== askedWith ? cursor : undefined;
 }
 
+/** How the catalogue's pages under `key` are asked for, page after page. */
+function cataloguePages(key: QueryKey, criteria: (cursor: string | null) => ListingCriteria) {
+  return infiniteQueryOptions({
+    queryKey: key,
+    queryFn: ({ pageParam }) => fetchListings(criteria(pageParam)),
+    initialPageParam: null as string | null,
+    getNextPageParam: (page: ListingPage, _pages, cursor) => nextCursor(page, cursor),
+  });
+}
+
 /**
  * The catalogue's pages for one search: `key` is the search's key (`queryKeys.listings`), and
  * `criteria` gives the request of the page after `cursor` (null for the first).
@@ -205,13 +224,41 @@ export function useCataloguePages(
   criteria: (cursor: string | null) => ListingCriteria,
   enabled: boolean,
 ) {
-  return useInfiniteQuery({
-    queryKey: key,
-    queryFn: ({ pageParam }) => fetchListings(criteria(pageParam)),
-    initialPageParam: null as string | null,
-    getNextPageParam: (page: ListingPage, _pages, cursor) => nextCursor(page, cursor),
-    enabled,
-  });
+  return useInfiniteQuery({ ...cataloguePages(key, criteria), enabled });
+}
+
+/**
+ * Asks for the first page of the catalogue under `key` ahead of its showing; nothing when fresh
+ * pages are held already.
+ */
+export function prefetchCataloguePages(
+  client: QueryClient,
+  key: QueryKey,
+  criteria: (cursor: string | null) => ListingCriteria,
+): Promise<void> {
+  return client.prefetchInfiniteQuery(cataloguePages(key, criteria));
+}
+
+/** Whether the pages held in that state are being extended by their next page. */
+export function fetchingNextPage(state: QueryState | undefined): boolean {
+  if (state?.fetchStatus !== 'fetching') return false;
+  const meta = state.fetchMeta as { fetchMore?: { direction?: unknown } } | null;
+  return meta?.fetchMore?.direction === 'forward';
+}
+
+/**
+ * Whether the pages under `key` are being extended by their next page, for the one element that
+ * shows it: read from the query cache, so that the screen holding the pages is not redrawn when
+ * a page is asked for, only when it arrives.
+ */
+export function useFetchingNextPage(key: QueryKey): boolean {
+  const cache = useQueryClient().getQueryCache();
+  const subscribe = useCallback((onChange: () => void) => cache.subscribe(onChange), [cache]);
+  const read = useCallback(
+    () => fetchingNextPage(cache.find({ queryKey: key, exact: true })?.state),
+    [cache, key],
+  );
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** How long the landing page's strip of homes is trusted before it is read again. */

@@ -16,8 +16,10 @@ const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root 
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-// jsdom runs no animations: the element's own animation calls are recorded instead.
-const animate = jest.fn();
+// jsdom runs no animations: the element's own animation calls are recorded instead, each
+// answering an animation that can be stopped.
+const cancel = jest.fn();
+const animate = jest.fn(() => ({ cancel }));
 const getAnimations = jest.fn(() => []);
 Object.assign(HTMLElement.prototype, { animate, getAnimations });
 
@@ -76,21 +78,23 @@ test('the photo is transparent until it loads, then fades in over 200 ms', () =>
   });
 });
 
-test('a box handed another home keeps nothing of the previous photo until the new one loads', () => {
+test('a box handed another home hides the previous photo at once and fades the new one in', () => {
   const img = draw(HOME_A);
   arrive(img);
+  expect(cancel).not.toHaveBeenCalled();
 
   const recycled = draw(HOME_B);
-  // A new element for the new home: transparent, the shown photo gone with its element.
-  expect(recycled).not.toBe(img);
-  expect(img.isConnected).toBe(false);
+  // The same element, no other made: transparent before the next frame, its fade stopped.
+  expect(recycled).toBe(img);
   expect(host.querySelectorAll('img')).toHaveLength(1);
   expect(recycled.getAttribute('src')).toBe(HOME_B.uri);
   expect(recycled.alt).toBe('Duplex à Bonapriso, Douala');
   expect(recycled.style.opacity).toBe('0');
+  expect(cancel).toHaveBeenCalledTimes(1);
 
   arrive(recycled);
   expect(recycled.style.opacity).toBe('1');
+  expect(animate).toHaveBeenCalledTimes(2);
   // Nothing asked the page for its running animations.
   expect(getAnimations).not.toHaveBeenCalled();
 });
@@ -99,8 +103,17 @@ test('the same home given another photo starts again from nothing', () => {
   const img = draw(HOME_A);
   arrive(img);
   const next = draw({ ...HOME_A, uri: 'https://media.example/lst-1/2.png' });
-  expect(next).not.toBe(img);
+  expect(next.getAttribute('src')).toBe('https://media.example/lst-1/2.png');
   expect(next.style.opacity).toBe('0');
+});
+
+test('a box handed another home before its photo loaded stays hidden until the new one loads', () => {
+  const img = draw(HOME_A);
+  draw(HOME_B);
+  expect(img.style.opacity).toBe('0');
+  expect(cancel).not.toHaveBeenCalled();
+  arrive(img);
+  expect(img.style.opacity).toBe('1');
 });
 
 test('a redraw with the same photo leaves it shown; a photo that fails stays hidden', () => {

@@ -2,12 +2,19 @@
 //
 // expo-image's web image keeps the fade in React state: each photo that arrives renders and
 // commits its subtree two or three more times, and a catalogue flung past at speed hands its
-// cards a new photo several times a second. Here a photo is one element, keyed by whose photo it
-// is: a box handed another home gets a new element, transparent until its photo loads, and the
-// previous home's element leaves with its fade. Nothing asks the page for its running animations
-// (which makes the browser work out every style first), and a redraw of the same home leaves
-// its element alone.
-import type { CSSProperties, SyntheticEvent } from 'react';
+// cards a new photo several times a second. Here a photo is one element that stays with its box:
+// a box handed another home (or another photo) keeps its element, which turns transparent at
+// once, before the browser draws it, and fades the new photo in once it has loaded; the fade it
+// was running is stopped by hand. Nothing asks the page for its running animations (which makes
+// the browser work out every style first), no element is made or dropped as a list recycles its
+// boxes, and a redraw of the same photo leaves the element alone.
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type SyntheticEvent,
+} from 'react';
 
 // Only the props' type comes from the phone's file: on the web './CoverPhoto' is this file.
 import type { CoverPhotoProps } from './CoverPhoto';
@@ -24,16 +31,34 @@ const STYLE: CSSProperties = {
   opacity: 0,
 };
 
-function fadeIn(event: SyntheticEvent<HTMLImageElement>) {
-  const img = event.currentTarget;
-  img.style.opacity = '1';
-  img.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: COVER_FADE_MS, easing: 'linear' });
-}
-
 export function CoverPhoto({ uri, recyclingKey, label, testID }: CoverPhotoProps) {
+  const image = useRef<HTMLImageElement>(null);
+  const fade = useRef<Animation | null>(null);
+  const photo = `${recyclingKey}\n${uri}`;
+  const shownPhoto = useRef(photo);
+
+  // Another photo in the same element: hidden before the frame that would show the old one.
+  useLayoutEffect(() => {
+    if (shownPhoto.current === photo) return;
+    shownPhoto.current = photo;
+    fade.current?.cancel();
+    fade.current = null;
+    if (image.current) image.current.style.opacity = '0';
+  }, [photo]);
+
+  const fadeIn = useCallback((event: SyntheticEvent<HTMLImageElement>) => {
+    const img = event.currentTarget;
+    img.style.opacity = '1';
+    fade.current =
+      img.animate?.([{ opacity: 0 }, { opacity: 1 }], {
+        duration: COVER_FADE_MS,
+        easing: 'linear',
+      }) ?? null;
+  }, []);
+
   return (
     <img
-      key={`${recyclingKey}\n${uri}`}
+      ref={image}
       src={uri}
       alt={label}
       data-testid={testID}

@@ -1,7 +1,6 @@
-import { useColorScheme } from 'react-native';
-
 import { useThemeMode } from '@/stores/prefs';
 
+import { useSystemColorScheme } from './systemScheme';
 import { darkTheme, lightTheme, type Theme } from './themes';
 import type { ThemeName } from './tokens';
 
@@ -20,7 +19,7 @@ export function resolveThemeName(
 /** The active scheme's name, from the appearance preference and the phone's scheme. */
 export function useThemeName(): ThemeName {
   const mode = useThemeMode();
-  const scheme = useColorScheme();
+  const scheme = useSystemColorScheme();
   return resolveThemeName(mode, scheme);
 }
 

@@ -5,21 +5,21 @@
 // stands in for the cards, and the sheets and modals of the filters.
 //
 // The list's header, empty block and footer are elements kept from one drawing to the next while
-// what they show is unchanged, so that a page of homes arriving (or going out for one) redraws
-// the cards' collection alone. The cards' texts and what a press does are made here once and
-// handed to every card.
+// what they show is unchanged, so that a page of homes arriving redraws the cards' collection
+// alone, and asking for one redraws only the spinner under the cards. The cards' texts and what
+// a press does are made here once and handed to every card.
 //
 // A listing opens at once from its card: the listing page's code comes in once the catalogue is
 // idle, the home's record is asked for as the finger goes down (under the key the page reads),
 // and the page goes on the tap, showing its outline until the record is in.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { fetchListing, type ListingSummary } from '@/api/listings';
+import { fetchListing, useFetchingNextPage, type ListingSummary } from '@/api/listings';
 import { queryKeys } from '@/api/queryKeys';
 import { AppHeader, NotificationBell, renderListScroll, Screen } from '@/components';
 import { preloadRoute, whenRouteLoaded } from '@/platform/routeCode';
@@ -61,6 +61,15 @@ const BELL = <NotificationBell />;
 
 function CardGap() {
   return <View style={styles.cardGap} />;
+}
+
+/** The spinner under the cards while the next page of `pagesKey` is on its way. */
+function MoreSpinner({ pagesKey }: { pagesKey: QueryKey }) {
+  const { colors } = useTheme();
+  if (!useFetchingNextPage(pagesKey)) return null;
+  return (
+    <ActivityIndicator testID="listings.more" style={styles.more} color={colors.brand.primary} />
+  );
 }
 
 /**
@@ -107,7 +116,7 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
   const { colors } = useTheme();
   const { listRef, criteria, overlays, results, actions } = useListingsSearch(type);
   const { search } = criteria;
-  const { summary, loading, failed, fetchingMore, refreshing, renewSeed } = results;
+  const { summary, loading, failed, pagesKey, refreshing, renewSeed, counts } = results;
   const placeName = criteria.place?.name ?? null;
   const cardTexts = useListingCardTexts();
   const { prefetch, open } = useListingOpening();
@@ -138,17 +147,7 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
     );
   }, [loading, failed, search, placeName, actions]);
 
-  const footer = useMemo(
-    () =>
-      fetchingMore ? (
-        <ActivityIndicator
-          testID="listings.more"
-          style={styles.more}
-          color={colors.brand.primary}
-        />
-      ) : null,
-    [fetchingMore, colors.brand.primary],
-  );
+  const footer = useMemo(() => <MoreSpinner pagesKey={pagesKey} />, [pagesKey]);
 
   // Kept from one drawing to the next like the list's parts: a page of homes arriving leaves the
   // place picker alone.
@@ -210,18 +209,33 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
       </View>
 
       {picker}
-      <SearchSheets criteria={criteria} overlays={overlays} results={results} actions={actions} />
+      <SearchSheets
+        criteria={criteria}
+        overlays={overlays}
+        counts={counts}
+        total={summary.total}
+        actions={actions}
+      />
     </Screen>
   );
 }
 
-/** The filters modal and the quick sheets of types, entry budget and order. */
-function SearchSheets({
+interface SearchSheetsProps extends Pick<ListingsSearchState, 'criteria' | 'overlays' | 'actions'> {
+  counts: ListingsSearchState['results']['counts'];
+  total: number | undefined;
+}
+
+/**
+ * The filters modal and the quick sheets of types, entry budget and order; left alone by a page
+ * of homes arriving.
+ */
+const SearchSheets = memo(function SearchSheets({
   criteria,
   overlays,
-  results,
+  counts,
+  total,
   actions,
-}: Omit<ListingsSearchState, 'listRef'>): ReactElement {
+}: SearchSheetsProps): ReactElement {
   const { dwellingTypes, filters, types } = criteria;
   return (
     <>
@@ -236,8 +250,8 @@ function SearchSheets({
         open={overlays.sheet === 'type'}
         types={dwellingTypes}
         selected={types}
-        counts={results.counts}
-        total={results.summary.total}
+        counts={counts}
+        total={total}
         onChange={actions.chooseTypes}
         onClose={actions.closeSheet}
       />
@@ -255,7 +269,7 @@ function SearchSheets({
       />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

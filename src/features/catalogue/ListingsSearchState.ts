@@ -9,7 +9,8 @@
 // The search state lives in memory for as long as the tab screen lives; the search and its label
 // are published to the catalogue store, where the video-tour feed reads them.
 import type { FlashListRef } from '@shopify/flash-list';
-import { useRouter } from 'expo-router';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useIsFocused, useRouter } from 'expo-router';
 import LocateOff from 'lucide-react-native/icons/locate-off';
 import MapPinOff from 'lucide-react-native/icons/map-pin-off';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
@@ -18,7 +19,13 @@ import { Linking } from 'react-native';
 
 import { configValue, useAppConfig, type DwellingType } from '@/api/config';
 import { resolveGeo, type GeoResolution } from '@/api/geo';
-import { useCataloguePages, type ListingPage, type ListingSummary } from '@/api/listings';
+import {
+  fetchingNextPage,
+  prefetchCataloguePages,
+  useCataloguePages,
+  type ListingPage,
+  type ListingSummary,
+} from '@/api/listings';
 import { getCurrentPosition, requestForegroundPermission } from '@/platform/location';
 import { useAuthStore } from '@/stores/session';
 import {
@@ -119,7 +126,11 @@ export interface SearchResults {
   /** The first page failed: nothing to show. */
   failed: boolean;
   counts: ListingPage['counts'] | undefined;
-  fetchingMore: boolean;
+  /**
+   * The key the pages are held under, for the footer that shows a next page on its way (the
+   * results themselves do not change when one is asked for).
+   */
+  pagesKey: QueryKey;
   refreshing: boolean;
   /** Asks for the next page when there is one and none is on its way. */
   loadMore: () => void;
@@ -293,14 +304,39 @@ function useListTopOnNewSearch(search: CatalogueSearch) {
   return listRef;
 }
 
+/**
+ * The affinity profile the catalogue orders by. A listing opened over the tab notes its home in
+ * the profile; while the tab is covered the catalogue keeps the order it shows, and the first page
+ * in the new order is asked for in the background, so that the catalogue starts again from it,
+ * at once, when it is shown again. A list that searched and redrew while covered would do that
+ * work during the listing's opening, and a list laid out while hidden draws no card on return.
+ */
+function useShownAffinity(search: CatalogueSearch, seed: number | null, hydrated: boolean) {
+  const queryClient = useQueryClient();
+  const profile = useCatalogueStore((s) => s.affinity);
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(profile);
+  if (focused && shown !== profile) setShown(profile);
+  const affinity = focused ? profile : shown;
+
+  const ahead = !focused && hydrated && profile !== affinity;
+  useEffect(() => {
+    if (!ahead) return;
+    void prefetchCataloguePages(queryClient, listingsQueryKey(search, seed, profile), (cursor) =>
+      listingCriteria(search, cursor, seed, profile),
+    );
+  }, [ahead, queryClient, search, seed, profile]);
+  return affinity;
+}
+
 /** The pages of the catalogue for `search`, in the order of the phone's seed and affinity. */
 function useSearchResults(search: CatalogueSearch): SearchResults {
   const config = useAppConfig();
   const reelMinimum = configValue(config, 'reel_feed_min_candidates');
   const seed = useCatalogueStore((s) => s.seed);
-  const affinity = useCatalogueStore((s) => s.affinity);
   const hydrated = useCatalogueStore((s) => s.hydrated);
   const renewSeed = useCatalogueStore((s) => s.renewSeed);
+  const affinity = useShownAffinity(search, seed, hydrated);
 
   const queryKey = useMemo(
     () => listingsQueryKey(search, seed, affinity),
@@ -310,13 +346,14 @@ function useSearchResults(search: CatalogueSearch): SearchResults {
     (cursor: string | null) => listingCriteria(search, cursor, seed, affinity),
     [search, seed, affinity],
   );
+  const queryClient = useQueryClient();
   const query = useCataloguePages(queryKey, pageCriteria, hydrated);
+  // The page on its way is not read here (see `pagesKey`): asking for one redraws nothing.
   const {
     data,
     refetch,
     fetchNextPage,
     hasNextPage,
-    isFetchingNextPage,
     isFetchNextPageError,
     isError,
     isPending,
@@ -338,10 +375,14 @@ function useSearchResults(search: CatalogueSearch): SearchResults {
   // One page in flight at a time; after a failed page the offline banner's retry takes over, so
   // that reaching the end again does not hammer a failing service.
   const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) {
+    if (
+      hasNextPage &&
+      !isFetchNextPageError &&
+      !fetchingNextPage(queryClient.getQueryState(queryKey))
+    ) {
       void fetchNextPage({ cancelRefetch: false });
     }
-  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
+  }, [hasNextPage, isFetchNextPageError, fetchNextPage, queryClient, queryKey]);
 
   return {
     items,
@@ -349,7 +390,7 @@ function useSearchResults(search: CatalogueSearch): SearchResults {
     loading,
     failed: isError && items.length === 0,
     counts: firstPage?.counts ?? undefined,
-    fetchingMore: isFetchingNextPage,
+    pagesKey: queryKey,
     refreshing: isRefetching,
     loadMore,
     renewSeed,

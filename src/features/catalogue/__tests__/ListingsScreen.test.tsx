@@ -15,7 +15,10 @@ import { useNoticeStore } from '@/stores/notice';
 import { ListingsScreen } from '../ListingsScreen';
 
 const mockPush = jest.fn();
+// Whether the tab is shown: false while a listing page covers it.
+let mockFocused = true;
 jest.mock('expo-router', () => ({
+  useIsFocused: () => mockFocused,
   useRouter: () => ({
     push: mockPush,
     canGoBack: () => false,
@@ -140,6 +143,7 @@ const initialAuth = useAuthStore.getState();
 
 beforeEach(() => {
   mockPush.mockClear();
+  mockFocused = true;
   useCatalogueStore.setState({ ...initialCatalogue, seed: 42, hydrated: true });
   useAuthStore.setState({ status: 'guest', user: null });
   useNoticeStore.setState({ notice: null });
@@ -510,5 +514,75 @@ describe('the video-tour pill', () => {
     mount();
     expect(await screen.findByText('Aucun logement pour l’instant')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Visiter en vidéo')).toBeTruthy());
+  });
+});
+
+describe('a listing opened over the catalogue', () => {
+  test('its note in the profile is asked for in the background and shown at once on return', async () => {
+    serve((call) => ({
+      data: [listing(call.search.includes('affinity_geo') ? 2 : 1)],
+      next_cursor: null,
+    }));
+    const { client, rerender } = mount();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const asked = listingCalls().length;
+
+    // The listing page covers the tab and notes its home: the tab keeps its cards, and the
+    // first page in the new order is asked for meanwhile.
+    mockFocused = false;
+    rerender(<Frame client={client} />);
+    act(() =>
+      useCatalogueStore.getState().noteListingView(
+        listing(7, {
+          location: { geo_unit_id: 'g-7' },
+          dwelling_type: 'villa',
+        } as Partial<ListingSummary>),
+      ),
+    );
+    await waitFor(() => expect(listingCalls()).toHaveLength(asked + 1));
+    expect(lastQuery()).toMatchObject({ seed: '42', affinity_geo: 'g-7' });
+    await act(async () => {});
+    expect(screen.getByText('Maison 1')).toBeTruthy();
+    expect(screen.queryByTestId('listing-card-skeleton')).toBeNull();
+
+    // Back on the tab: the new order at once, from the page already in.
+    mockFocused = true;
+    rerender(<Frame client={client} />);
+    expect(screen.getByText('Maison 2')).toBeTruthy();
+    expect(screen.queryByTestId('listing-card-skeleton')).toBeNull();
+    await act(async () => {});
+    expect(listingCalls()).toHaveLength(asked + 1);
+  });
+
+  test('back before the page in the new order came: the catalogue loads it as it shows', async () => {
+    let release: () => void = () => {};
+    serve((call) =>
+      call.search.includes('affinity_geo')
+        ? new Promise<Page>((resolve) => {
+            release = () => resolve({ data: [listing(2)], next_cursor: null });
+          })
+        : { data: [listing(1)], next_cursor: null },
+    );
+    const { client, rerender } = mount();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    mockFocused = false;
+    rerender(<Frame client={client} />);
+    act(() =>
+      useCatalogueStore
+        .getState()
+        .noteListingView(
+          listing(7, { location: { geo_unit_id: 'g-7' } } as Partial<ListingSummary>),
+        ),
+    );
+    await waitFor(() => expect(listingCalls()).toHaveLength(2));
+    mockFocused = true;
+    rerender(<Frame client={client} />);
+    // The new order's page is on its way: its loading state, not the old order's cards.
+    expect(screen.queryByText('Maison 1')).toBeNull();
+    expect(screen.getAllByTestId('listing-card-skeleton').length).toBeGreaterThan(0);
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByText('Maison 2')).toBeTruthy());
+    // One request for the new order: the one asked for while covered.
+    expect(listingCalls()).toHaveLength(2);
   });
 });
