@@ -239,11 +239,20 @@ export function prefetchCataloguePages(
   return client.prefetchInfiniteQuery(cataloguePages(key, criteria));
 }
 
-/** Whether the pages held in that state are being extended by their next page. */
-export function fetchingNextPage(state: QueryState | undefined): boolean {
-  if (state?.fetchStatus !== 'fetching') return false;
+/** Whether the last fetch of the pages held in that state was for the page after them. */
+function extendsForward(state: QueryState): boolean {
   const meta = state.fetchMeta as { fetchMore?: { direction?: unknown } } | null;
   return meta?.fetchMore?.direction === 'forward';
+}
+
+/** Whether the pages held in that state are being extended by their next page. */
+export function fetchingNextPage(state: QueryState | undefined): boolean {
+  return state?.fetchStatus === 'fetching' && extendsForward(state);
+}
+
+/** Whether the last page asked for after those held in that state failed. */
+export function nextPageFailed(state: QueryState | undefined): boolean {
+  return state?.status === 'error' && extendsForward(state);
 }
 
 /**

@@ -21,6 +21,7 @@ import { configValue, useAppConfig, type DwellingType } from '@/api/config';
 import { resolveGeo, type GeoResolution } from '@/api/geo';
 import {
   fetchingNextPage,
+  nextPageFailed,
   prefetchCataloguePages,
   useCataloguePages,
   type ListingPage,
@@ -349,16 +350,7 @@ function useSearchResults(search: CatalogueSearch): SearchResults {
   const queryClient = useQueryClient();
   const query = useCataloguePages(queryKey, pageCriteria, hydrated);
   // The page on its way is not read here (see `pagesKey`): asking for one redraws nothing.
-  const {
-    data,
-    refetch,
-    fetchNextPage,
-    hasNextPage,
-    isFetchNextPageError,
-    isError,
-    isPending,
-    isRefetching,
-  } = query;
+  const { data, refetch, fetchNextPage, hasNextPage, isError, isPending, isRefetching } = query;
 
   const items = useMemo(() => pageItems(data?.pages), [data]);
   const firstPage = data?.pages[0];
@@ -373,16 +365,14 @@ function useSearchResults(search: CatalogueSearch): SearchResults {
 
   const retry = useCallback(() => void refetch(), [refetch]);
   // One page in flight at a time; after a failed page the offline banner's retry takes over, so
-  // that reaching the end again does not hammer a failing service.
+  // that reaching the end again does not hammer a failing service. Both are read from the cache
+  // as the end is reached: the list may reach it again before the answer has been drawn.
   const loadMore = useCallback(() => {
-    if (
-      hasNextPage &&
-      !isFetchNextPageError &&
-      !fetchingNextPage(queryClient.getQueryState(queryKey))
-    ) {
+    const state = queryClient.getQueryState(queryKey);
+    if (hasNextPage && !fetchingNextPage(state) && !nextPageFailed(state)) {
       void fetchNextPage({ cancelRefetch: false });
     }
-  }, [hasNextPage, isFetchNextPageError, fetchNextPage, queryClient, queryKey]);
+  }, [hasNextPage, fetchNextPage, queryClient, queryKey]);
 
   return {
     items,
