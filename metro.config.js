@@ -35,8 +35,33 @@ module.exports = config;
 
 // Modules run when first used rather than when the module that imports them runs, so start-up
 // evaluates only what the first screen needs (both platforms).
+//
+// On the web, the listing page's modules are the exception: they import what they use when they
+// run, and they run when the page's route code is loaded, which the catalogue asks for once it is
+// idle. A tap on a card then draws the page without first running its modules and the photo
+// library's (their styles, the image module's set-up), both for the loading outline and for the
+// loaded page.
+const EAGER_ON_WEB = [
+  'src/routes/listings/[id].tsx',
+  'src/features/catalogue/ListingDetailScreen.tsx',
+  'src/features/catalogue/ListingPageSections.tsx',
+  'src/features/catalogue/ListingPagePrice.tsx',
+  'src/features/catalogue/ListingPageReserveBar.tsx',
+  'src/features/catalogue/ListingPageStates.tsx',
+  'src/features/catalogue/ListingTrustBadge.tsx',
+  'src/features/catalogue/TrustFacts.tsx',
+  'src/features/shared/listing/ListingGallery.tsx',
+].map((file) => path.join(__dirname, file));
 const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await upstreamTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, ...rest);
+  const inlineRequires =
+    options.platform === 'web'
+      ? {
+          blockList: Object.fromEntries(
+            [...EAGER_ON_WEB, require.resolve('expo-image')].map((file) => [file, true]),
+          ),
+        }
+      : true;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires } };
 };

@@ -1,6 +1,6 @@
 // The content of one tab trigger: icon, label when focused, and the focus dot.
 import type { LucideIcon } from 'lucide-react-native';
-import type { ReactElement, Ref } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactElement, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import { Text, useTheme } from '@/theme';
@@ -19,7 +19,35 @@ export interface TabBarButtonProps extends Omit<PressableProps, 'children' | 'st
   ref?: Ref<View>;
 }
 
-export function TabBarButton({
+type PressHandler = NonNullable<PressableProps['onPress']>;
+
+/**
+ * The router's trigger hands its button new press handlers each time the route changes, even to
+ * a screen over the tabs that leaves the bar as it was. The button keeps the latest ones behind
+ * handlers of its own, so that its drawing is redone only when what it shows changes.
+ */
+export function TabBarButton({ onPress, onLongPress, ...rest }: TabBarButtonProps): ReactElement {
+  const latest = useRef({ onPress, onLongPress });
+  useLayoutEffect(() => {
+    latest.current = { onPress, onLongPress };
+  });
+  const own = useMemo<{ onPress: PressHandler; onLongPress: PressHandler }>(
+    () => ({
+      onPress: (event) => latest.current.onPress?.(event),
+      onLongPress: (event) => latest.current.onLongPress?.(event),
+    }),
+    [],
+  );
+  return (
+    <TabBarButtonFace
+      {...rest}
+      onPress={onPress ? own.onPress : undefined}
+      onLongPress={onLongPress ? own.onLongPress : undefined}
+    />
+  );
+}
+
+const TabBarButtonFace = memo(function TabBarButtonFace({
   icon: Icon,
   label,
   hidden = false,
@@ -68,7 +96,7 @@ export function TabBarButton({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
