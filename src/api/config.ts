@@ -203,15 +203,25 @@ function applyKeptConfig(client: QueryClient): void {
   }, 0);
 }
 
+const appConfigQuery = {
+  queryKey: queryKeys.appConfig,
+  queryFn: loadAppConfig,
+  placeholderData: CONFIG_FALLBACK,
+  staleTime: DAY_MS,
+};
+
+/**
+ * Reads the configuration while `enabled` without drawing any of it, so that it is on the phone
+ * before the screens that need it are opened without a network.
+ */
+export function useAppConfigAhead(enabled: boolean): void {
+  useQuery({ ...appConfigQuery, enabled });
+}
+
 /** The whole configuration in force: the answer held, else CONFIG_FALLBACK. */
 export function useAppConfig(): AppConfig {
   const client = useQueryClient();
-  const { data, isPlaceholderData } = useQuery({
-    queryKey: queryKeys.appConfig,
-    queryFn: loadAppConfig,
-    placeholderData: CONFIG_FALLBACK,
-    staleTime: DAY_MS,
-  });
+  const { data, isPlaceholderData } = useQuery(appConfigQuery);
   const held = !isPlaceholderData && isRecord(data);
   useEffect(() => {
     if (!held) applyKeptConfig(client);

@@ -17,6 +17,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { isCertified, useMyAgent, type AgentProfile } from '@/api/agent';
 import { usePlacesAhead } from './placesAhead';
 import { useAgentLeases, useAgentMarketSummary, type MarketPage } from '@/api/agentEarnings';
+import { useAppConfigAhead } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
 import { isOutage } from '@/core/apiError';
 import {
@@ -75,6 +76,9 @@ export function AgentDashboardScreen(): ReactElement {
   const agentQuery = useMyAgent(gate);
   const agent = agentQuery.data;
   usePlacesAhead(gate);
+  // The onboarding form offers the service configuration's dwelling types and amenities: read
+  // with the tab, the configuration is kept on the phone before the agent goes off the network.
+  useAppConfigAhead(gate);
   // The last failure of a profile never received, kept while a retry runs (the query clears its
   // error when it refetches without data).
   const [heldFailure, setHeldFailure] = useState<unknown>(null);

@@ -173,6 +173,14 @@ describe('focus', () => {
   });
 });
 
+test('the tab reads the service configuration, so the form’s lists are on the phone before the field', async () => {
+  signIn('agent');
+  serve(profile());
+  mount();
+  await screen.findByTestId('money.progress');
+  await waitFor(() => expect(paths()).toContain('/config'));
+});
+
 describe('the certified composition', () => {
   test('a new agent sees the first steps, and neither results nor the escrow note', async () => {
     signIn('agent');
