@@ -43,7 +43,13 @@ function tabJourney({ id, account, tab, path, failure, content }) {
       await noPortalText(page);
 
       await server.clearFaults();
-      await retry.first().click();
+      await retry
+        .first()
+        .click()
+        .catch(async (err) => {
+          // A screen that reads again by itself may bring the content before the press lands.
+          if ((await content(page).count()) === 0) throw err;
+        });
       await visible(content(page));
       assert.equal(await retry.count(), 0, 'the retry stayed after the content came back');
     },

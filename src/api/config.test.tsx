@@ -6,9 +6,11 @@ import type { ReactNode } from 'react';
 
 import { ApiError } from '@/core/apiError';
 import { BASE_URL } from '@/core/http';
+import { createMemoryFileSystem, files, setFileSystem, type FileSystem } from '@/platform/files';
 
 import {
   CONFIG_FALLBACK,
+  CONFIG_FILE,
   SOCIAL_CHANNELS,
   configValue,
   fetchAppConfig,
@@ -30,8 +32,12 @@ const server = setupServer();
 let requests = 0;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+let disk: FileSystem;
 beforeEach(() => {
   requests = 0;
+  // Each case starts on a phone that keeps no configuration.
+  disk = createMemoryFileSystem();
+  setFileSystem(disk);
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
@@ -306,5 +312,91 @@ describe('the accessors', () => {
     expect(view.result.current.dwelling).toBeNull();
     view.rerender({ features: [], dwelling: 'villa' });
     expect(view.result.current.dwelling).toBeNull();
+  });
+});
+
+describe('the configuration kept on the phone', () => {
+  const keptUri = () => files.uri('documents', CONFIG_FILE);
+  const kept = () => (disk.exists(keptUri()) ? JSON.parse(disk.readText(keptUri())) : null);
+  const unreachable = () =>
+    server.use(
+      mock.get(`${BASE_URL}/config`, () => {
+        requests += 1;
+        return HttpResponse.error();
+      }),
+    );
+
+  /** A start of the app: a new cache, on the same phone. */
+  function start() {
+    const { wrapper, client } = setup();
+    const seen: AppConfig[] = [];
+    const view = renderHook(
+      () => {
+        const config = useAppConfig();
+        seen.push(config);
+        return { config, dwelling: useDwellingLabel('appartement') };
+      },
+      { wrapper },
+    );
+    return { view, seen, client };
+  }
+
+  test('after a start without the service, the last answer received is in force, and a new one replaces it', async () => {
+    answer(FULL);
+    const online = start();
+    await waitFor(() => expect(online.view.result.current.dwelling).toBe('Appartement'));
+    expect(kept()).toEqual(FULL);
+    online.view.unmount();
+
+    // The next start cannot reach the service: the kept answer, not the built-in copy.
+    unreachable();
+    const offline = start();
+    // The first screen is drawn before the file is read.
+    expect(offline.seen[0]).toBe(CONFIG_FALLBACK);
+    await waitFor(() => expect(offline.view.result.current.dwelling).toBe('Appartement'));
+    expect(offline.view.result.current.config.dwelling_types).toEqual(FULL.dwelling_types);
+    // It counts as old: the service is still asked.
+    await waitFor(() => expect(requests).toBeGreaterThanOrEqual(2));
+    offline.view.unmount();
+
+    // The service is back with other values: they replace the kept ones, here and on the phone.
+    const next = { ...FULL, dwelling_types: [{ value: 'villa', label: 'Villa' }] };
+    answer(next);
+    const back = start();
+    await waitFor(() =>
+      expect(back.view.result.current.config.dwelling_types).toEqual(next.dwelling_types),
+    );
+    expect(back.view.result.current.dwelling).toBeNull();
+    expect(kept()).toEqual(next);
+  });
+
+  test.each([
+    ['text that is not JSON', '{"commission_percent": 6'],
+    ['a list', JSON.stringify([FULL])],
+    ['a text where a number belongs', JSON.stringify({ ...FULL, release_hours: '48' })],
+    ['dwelling types that are not a list', JSON.stringify({ ...FULL, dwelling_types: {} })],
+    [
+      'a dwelling type without its label',
+      JSON.stringify({ ...FULL, dwelling_types: [{ value: 'villa' }] }),
+    ],
+    [
+      'an amenity group without its list',
+      JSON.stringify({ ...FULL, feature_groups: [{ group: 'g', group_label: 'G' }] }),
+    ],
+  ])('a kept file holding %s is not trusted: the built-in copy stays', async (_, text) => {
+    disk.writeText(keptUri(), text);
+    unreachable();
+    const { view, client } = start();
+    await waitFor(() => expect(client.getQueryState(['app-config'])?.status).toBe('error'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(view.result.current.config).toBe(CONFIG_FALLBACK);
+  });
+
+  test('an answer of the wrong shape is in force for this run but not kept over the good one', async () => {
+    disk.writeText(keptUri(), JSON.stringify(FULL));
+    answer({ ...FULL, dwelling_types: 'villa' });
+    const { view } = start();
+    await waitFor(() => expect(view.result.current.config.dwelling_types).toBe('villa'));
+    expect(kept()).toEqual(FULL);
   });
 });

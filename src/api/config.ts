@@ -1,12 +1,14 @@
 // The business values that the service tunes without a new app build, read from GET /config
-// through one cached query. CONFIG_FALLBACK is in force until an answer is held; an answer
-// replaces it whole (keys are not merged). The accessors read one key each and fall back to the
-// built-in value of that key when the answer lacks it or holds a value of another kind, so a
-// partial answer never breaks a reader.
-import { useMemo } from 'react';
-import { useQuery } from '@tanstack/react-query';
+// through one cached query. The last answer is kept on the phone and is in force, after a
+// restart too, until a new one arrives; CONFIG_FALLBACK is in force while neither is held. An
+// answer replaces it whole (keys are not merged). The accessors read one key each and fall back
+// to the built-in value of that key when the answer lacks it or holds a value of another kind,
+// so a partial answer never breaks a reader.
+import { useEffect, useMemo } from 'react';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { http } from '@/core/http';
+import { files } from '@/platform/files';
 
 import { CONFIG_DEFAULTS, HUBS_DEFAULT, type AppConfig } from './configDefaults';
 import { queryKeys } from './queryKeys';
@@ -102,15 +104,129 @@ export function configValue<K extends keyof AppConfig>(
   return raw as AppConfig[K];
 }
 
+// ---------------------------------------------------------------------------------------------
+// The configuration kept on the phone
+
+/**
+ * The last answer of GET /config, in the documents folder, so that a start without the service
+ * offers the service's own lists (dwelling types, amenities) and values, not the built-in copy.
+ * It is the same for everyone, so it stays across sign-outs. What is read back is checked: a
+ * file of the wrong shape counts as no file, and the next answer replaces it.
+ */
+export const CONFIG_FILE = 'tavu-config.json';
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function isDwellingType(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isText(value.value) &&
+    isText(value.label) &&
+    (value.requires_bedrooms === undefined || typeof value.requires_bedrooms === 'boolean')
+  );
+}
+
+function isFeatureGroup(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isText(value.group) &&
+    isText(value.group_label) &&
+    Array.isArray(value.features) &&
+    value.features.every((f) => isRecord(f) && isText(f.value) && isText(f.label))
+  );
+}
+
+/**
+ * Whether a configuration may be kept and trusted when read back: a record whose every known key
+ * that is present holds a value of the kind its readers expect, down to each dwelling type and
+ * amenity that the forms offer.
+ */
+export function isKeepableConfig(value: unknown): value is AppConfig {
+  if (!isRecord(value)) return false;
+  for (const key of Object.keys(CONFIG_FALLBACK) as (keyof AppConfig)[]) {
+    const held = value[key];
+    if (held === undefined) continue;
+    if (!fitsKey(key, held)) return false;
+  }
+  const { dwelling_types: types, feature_groups: groups } = value;
+  if (Array.isArray(types) && !types.every(isDwellingType)) return false;
+  return !Array.isArray(groups) || groups.every(isFeatureGroup);
+}
+
+const configUri = () => files.uri('documents', CONFIG_FILE);
+
+/** The configuration kept on the phone, or null when none is kept or it is not one. */
+export function readKeptConfig(): AppConfig | null {
+  try {
+    const uri = configUri();
+    if (!files.exists(uri)) return null;
+    const parsed: unknown = JSON.parse(files.readText(uri));
+    return isKeepableConfig(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps an answer on the phone; a failed write leaves the file as it was. */
+function keepConfig(config: unknown): void {
+  if (!isKeepableConfig(config)) return;
+  try {
+    files.writeText(configUri(), JSON.stringify(config));
+  } catch {
+    // The answer is still in force for this run; the next one tries the file again.
+  }
+}
+
+/** GET /config, whose answer is kept on the phone for the next start. */
+async function loadAppConfig(): Promise<AppConfig> {
+  const config = await fetchAppConfig();
+  keepConfig(config);
+  return config;
+}
+
+/** The clients whose kept configuration is about to be read. */
+const keptReads = new WeakSet<QueryClient>();
+
+/**
+ * Puts the configuration kept on the phone in force while the cache holds no answer. The file is
+ * read once the screen has been drawn, never on the way to the first one. It counts as old: the
+ * query still asks the service, and the answer replaces it.
+ */
+function applyKeptConfig(client: QueryClient): void {
+  if (keptReads.has(client) || client.getQueryData(queryKeys.appConfig) !== undefined) return;
+  keptReads.add(client);
+  setTimeout(() => {
+    keptReads.delete(client);
+    if (client.getQueryData(queryKeys.appConfig) !== undefined) return;
+    const kept = readKeptConfig();
+    if (kept) client.setQueryData(queryKeys.appConfig, kept, { updatedAt: 0 });
+  }, 0);
+}
+
+const appConfigQuery = {
+  queryKey: queryKeys.appConfig,
+  queryFn: loadAppConfig,
+  placeholderData: CONFIG_FALLBACK,
+  staleTime: DAY_MS,
+};
+
+/**
+ * Reads the configuration while `enabled` without drawing any of it, so that it is on the phone
+ * before the screens that need it are opened without a network.
+ */
+export function useAppConfigAhead(enabled: boolean): void {
+  useQuery({ ...appConfigQuery, enabled });
+}
+
 /** The whole configuration in force: the answer held, else CONFIG_FALLBACK. */
 export function useAppConfig(): AppConfig {
-  const { data } = useQuery({
-    queryKey: queryKeys.appConfig,
-    queryFn: fetchAppConfig,
-    placeholderData: CONFIG_FALLBACK,
-    staleTime: DAY_MS,
-  });
-  return isRecord(data) ? data : CONFIG_FALLBACK;
+  const client = useQueryClient();
+  const { data, isPlaceholderData } = useQuery(appConfigQuery);
+  const held = !isPlaceholderData && isRecord(data);
+  useEffect(() => {
+    if (!held) applyKeptConfig(client);
+  }, [client, held]);
+  return held ? data : CONFIG_FALLBACK;
 }
 
 /** One key of the configuration in force, with the built-in value when it is missing. */

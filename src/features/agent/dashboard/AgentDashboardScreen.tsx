@@ -17,7 +17,9 @@ import { useShallow } from 'zustand/react/shallow';
 import { isCertified, useMyAgent, type AgentProfile } from '@/api/agent';
 import { usePlacesAhead } from './placesAhead';
 import { useAgentLeases, useAgentMarketSummary, type MarketPage } from '@/api/agentEarnings';
+import { useAppConfigAhead } from '@/api/config';
 import { queryKeys } from '@/api/queryKeys';
+import { isOutage } from '@/core/apiError';
 import {
   AppHeader,
   Button,
@@ -43,6 +45,7 @@ import {
 } from './DashboardRows';
 import { MoneyCard, ResultSection } from './MoneyCard';
 import { isNewAgent } from './dashboardRules';
+import { useReadAgain } from './readAgain';
 
 /** The market row's hint, first match. */
 export function marketHint(page: MarketPage | undefined, t: TFunction) {
@@ -73,11 +76,23 @@ export function AgentDashboardScreen(): ReactElement {
   const agentQuery = useMyAgent(gate);
   const agent = agentQuery.data;
   usePlacesAhead(gate);
+  // The onboarding form offers the service configuration's dwelling types and amenities: read
+  // with the tab, the configuration is kept on the phone before the agent goes off the network.
+  useAppConfigAhead(gate);
   // The last failure of a profile never received, kept while a retry runs (the query clears its
   // error when it refetches without data).
   const [heldFailure, setHeldFailure] = useState<unknown>(null);
   const failure = agent !== undefined ? null : (agentQuery.error ?? heldFailure);
   if (failure !== heldFailure) setHeldFailure(failure);
+  // A profile never received is read again by itself while the tab is in view.
+  const refetchAgent = agentQuery.refetch;
+  const readAgent = useCallback(() => void refetchAgent({ cancelRefetch: false }), [refetchAgent]);
+  useReadAgain({
+    failing: gate && failure !== null,
+    outage: failure !== null && isOutage(failure),
+    fetching: agentQuery.isFetching,
+    read: readAgent,
+  });
   const certified = agent ? isCertified(agent) : false;
   const marketQuery = useAgentMarketSummary(gate && certified);
   const leasesQuery = useAgentLeases(gate && certified);
@@ -132,6 +147,7 @@ export function AgentDashboardScreen(): ReactElement {
     );
   }
   const openOnboardings = () => router.push('/agent/onboardings');
+  const openOnboard = () => router.push('/agent/onboard');
   // Without the profile (still loading, or no network since the start), the records waiting on
   // the phone stay within reach.
   const waitingNotice =
@@ -152,7 +168,18 @@ export function AgentDashboardScreen(): ReactElement {
             retrying={agentQuery.isFetching}
           />
         </View>
+        {/* What works without the service stays within reach: the form is filled in offline
+            and its record waits on the phone. */}
+        <Button label={t('agent.onboard_cta')} onPress={openOnboard} />
         {waitingNotice}
+        <DestinationRow
+          first
+          icon={ClipboardList}
+          label={t('agent.onboardings_cta')}
+          hint={t('agent.onboardings_hint')}
+          onPress={openOnboardings}
+          testID="agent.row.onboardings"
+        />
       </Screen>
     );
   }
@@ -174,7 +201,7 @@ export function AgentDashboardScreen(): ReactElement {
         <>
           <FadeIn delay={40}>{fresh ? <FirstSteps /> : <MoneyCard agent={agent} />}</FadeIn>
           <FadeIn delay={80}>
-            <Button label={t('agent.onboard_cta')} onPress={() => router.push('/agent/onboard')} />
+            <Button label={t('agent.onboard_cta')} onPress={openOnboard} />
           </FadeIn>
           {pending > 0 ? (
             <QueueNotice

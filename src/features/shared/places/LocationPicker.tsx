@@ -14,7 +14,16 @@ import {
   type GeoNode,
   type GeoResolution,
 } from '@/api/geo';
-import { Button, Card, LoadError, readFailed, TextField, useDebounced } from '@/components';
+import {
+  Button,
+  Card,
+  ErrorBanner,
+  LoadError,
+  readFailed,
+  TextField,
+  useDebounced,
+} from '@/components';
+import { ApiError } from '@/core/apiError';
 import { groupThousands } from '@/core/format';
 import { radius, space, Text, useTheme } from '@/theme';
 
@@ -265,6 +274,8 @@ export function LocationPicker({ onPick, onPropose, showCounts = false }: Locati
 
   const [nearMe, setNearMe] = useState<NearMe | null>(null);
   const [locating, setLocating] = useState(false);
+  // Set when the place of the phone could not be asked for want of a connection.
+  const [nearMeOffline, setNearMeOffline] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -305,19 +316,24 @@ export function LocationPicker({ onPick, onPropose, showCounts = false }: Locati
 
   const locateMe = async () => {
     setLocating(true);
+    setNearMeOffline(false);
     let found: NearMe | null = null;
+    let offline = false;
     try {
       const permission = await requestForegroundPermission();
       if (permission.granted) {
         const point = roundPoint(await getCurrentPosition());
         found = nearMeFrom(await resolveGeo(point), point);
       }
-    } catch {
-      // A refused, unavailable or unplaced position is silent: the browse panel stays.
+    } catch (error) {
+      // A refused, unavailable or unplaced position is silent: the browse panel stays. Without a
+      // connection the service cannot place the phone, and the user is told so.
       found = null;
+      offline = error instanceof ApiError && error.isNetwork;
     }
     if (!mounted.current) return;
     setNearMe(found);
+    setNearMeOffline(offline);
     setLocating(false);
   };
 
@@ -493,6 +509,7 @@ export function LocationPicker({ onPick, onPropose, showCounts = false }: Locati
           icon={<Crosshair size={18} strokeWidth={2} color={colors.brand.deep} />}
         />
       ) : null}
+      {!searching && nearMeOffline ? <ErrorBanner message={t('geo.near_me_offline')} /> : null}
       {panel}
     </View>
   );

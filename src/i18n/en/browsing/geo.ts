@@ -6,6 +6,8 @@ export const geo: Texts<typeof french> = {
   search_label: 'Place',
   search_placeholder: 'Town, commune, neighbourhood…',
   near_me: 'Around me',
+  near_me_offline:
+    'Without a connection, your neighbourhood cannot be found. Search for the place by name or browse the regions.',
   locating: 'Locating…',
   detected: 'You seem to be in {{commune}}',
   no_quartier_here: 'No known neighbourhood here. Choose the commune, or propose yours.',

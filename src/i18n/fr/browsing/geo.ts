@@ -5,6 +5,8 @@ export const geo = {
   search_label: 'Lieu',
   search_placeholder: 'Ville, commune, quartier…',
   near_me: 'Autour de moi',
+  near_me_offline:
+    'Sans connexion, impossible de savoir dans quel quartier tu es. Cherche le lieu par son nom ou parcours les régions.',
   locating: 'Localisation…',
   detected: 'Tu sembles être à {{commune}}',
   no_quartier_here: 'Aucun quartier connu ici. Choisis la commune, ou propose le tien.',

@@ -5,18 +5,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AgentProfile } from '@/api/agent';
 import type { User } from '@/api/auth';
+import { createFakeConnectivity, setConnectivityBackend } from '@/platform/connectivity';
 import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
 import { useOnboardingStore, type QueuedOnboarding } from '@/stores/onboardingQueue';
 
 import { AgentDashboardScreen } from '../AgentDashboardScreen';
 import { canWithdraw, moneyLine, settlementPercent } from '../dashboardRules';
+import { readAgainDelay } from '../readAgain';
 
 const mockPush = jest.fn();
 let mockFocus: (() => void) | null = null;
+let mockFocused = true;
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
+    useIsFocused: () => mockFocused,
     useRouter: () => ({
       push: mockPush,
       back: jest.fn(),
@@ -118,6 +122,7 @@ const paths = () => wire.calls.map((c) => c.path);
 
 beforeEach(() => {
   mockPush.mockReset();
+  mockFocused = true;
   hydrate.mockReset();
   sync.mockClear();
   useOnboardingStore.setState({ queue: [], syncing: false, hydrate, sync });
@@ -166,6 +171,14 @@ describe('focus', () => {
     expect(hydrate.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(paths().filter((p) => p === '/me/agent/market')).toHaveLength(1);
   });
+});
+
+test('the tab reads the service configuration, so the form’s lists are on the phone before the field', async () => {
+  signIn('agent');
+  serve(profile());
+  mount();
+  await screen.findByTestId('money.progress');
+  await waitFor(() => expect(paths()).toContain('/config'));
 });
 
 describe('the certified composition', () => {
@@ -264,12 +277,101 @@ describe('without the profile', () => {
     expect(mockPush).toHaveBeenCalledWith('/agent/onboardings');
   });
 
-  test('with nothing waiting, only the failure shows', async () => {
+  test('with nothing waiting, the form and the list still open under the failure', async () => {
     signIn('agent');
     wire.answer(() => HttpResponse.error());
     mount();
     await screen.findByText('Réessayer');
     expect(screen.queryByTestId('agent.queue-notice')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Onboarder un logement' }));
+    fireEvent.press(screen.getByTestId('agent.row.onboardings'));
+    expect(mockPush.mock.calls).toEqual([['/agent/onboard'], ['/agent/onboardings']]);
+    // The rows that need the profile or the service are not offered.
+    expect(screen.queryByTestId('agent.row.market')).toBeNull();
+    expect(screen.queryByTestId('agent.row.ledger')).toBeNull();
+  });
+});
+
+describe('reading again by itself', () => {
+  const agentReads = () => paths().filter((p) => p === '/me/agent').length;
+  let connection: ReturnType<typeof createFakeConnectivity>;
+
+  beforeEach(() => {
+    connection = createFakeConnectivity();
+    setConnectivityBackend(connection);
+    signIn('agent');
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Mounts with the service out of reach and waits for the failure view. */
+  async function mountFailing() {
+    wire.answer(() => HttpResponse.error());
+    mount();
+    await screen.findByText('Réessayer');
+    return agentReads();
+  }
+
+  test('the connection coming back reads the profile at once', async () => {
+    jest.useFakeTimers();
+    const before = await mountFailing();
+    serve(profile());
+    connection.set(false);
+    connection.set(true);
+    // No delay runs: the read goes out on the change itself.
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(agentReads()).toBeGreaterThan(before);
+    await screen.findByTestId('money.progress');
+  });
+
+  test('a service back on the same connection is read within the growing delays', async () => {
+    jest.useFakeTimers();
+    const before = await mountFailing();
+    // Still out of reach: one read after each delay, each longer than the last.
+    for (const [attempt, reads] of [
+      [0, 1],
+      [1, 2],
+      [2, 3],
+    ]) {
+      await act(async () => jest.advanceTimersByTimeAsync(readAgainDelay(attempt) - 10));
+      expect(agentReads()).toBe(before + reads - 1);
+      await act(async () => jest.advanceTimersByTimeAsync(10));
+      await waitFor(() => expect(agentReads()).toBe(before + reads));
+    }
+    // The service is back: the next read brings the dashboard, well within 20 s of it.
+    serve(profile());
+    await act(async () => jest.advanceTimersByTimeAsync(readAgainDelay(3)));
+    await screen.findByTestId('money.progress');
+    expect(readAgainDelay(3)).toBeLessThanOrEqual(15_000);
+    expect(readAgainDelay(10)).toBe(readAgainDelay(3));
+
+    // With the profile there, nothing more is read, however long the tab stays.
+    const healthy = agentReads();
+    await act(async () => jest.advanceTimersByTimeAsync(120_000));
+    connection.set(false);
+    connection.set(true);
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(agentReads()).toBe(healthy);
+  });
+
+  test.each([
+    ['out of view', false, false],
+    ['a refusal of the service', true, true],
+  ])('%s: no read on a delay', async (_, focused, refusal) => {
+    jest.useFakeTimers();
+    mockFocused = focused;
+    wire.answer(() =>
+      !refusal
+        ? HttpResponse.error()
+        : HttpResponse.json(
+            { error: { code: 'FORBIDDEN', message: 'Accès refusé' } },
+            { status: 403 },
+          ),
+    );
+    mount();
+    await screen.findByText('Réessayer');
+    const before = agentReads();
+    await act(async () => jest.advanceTimersByTimeAsync(60_000));
+    expect(agentReads()).toBe(before);
   });
 });
 

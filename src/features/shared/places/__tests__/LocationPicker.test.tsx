@@ -46,7 +46,7 @@ function bigLevel(count: number, extra: (i: number) => Partial<GeoNode> = () => 
 
 let tree: Record<string, Level>;
 let searches: Record<string, GeoNode[]>;
-let resolution: GeoResolution | 'fail';
+let resolution: GeoResolution | 'fail' | 'offline';
 
 function baseTree(): Record<string, Level> {
   return {
@@ -84,6 +84,7 @@ function reply(call: WireCall) {
   if (call.path === '/geo/search')
     return HttpResponse.json({ data: searches[param(call, 'q') ?? ''] ?? [] });
   if (call.path === '/geo/resolve') {
+    if (resolution === 'offline') return HttpResponse.error();
     if (resolution === 'fail') {
       return HttpResponse.json({ error: { code: 'BOOM', message: 'Non' } }, { status: 500 });
     }
@@ -539,6 +540,26 @@ describe('near me', () => {
     expect(screen.getByText('Ou parcours les régions')).toBeTruthy();
     expect(screen.queryByText(/Tu sembles/)).toBeNull();
     expect(rowNames()).toEqual(['r-lt', 'r-ce']);
+  });
+
+  test('without a connection it says why, and the browse panel stays; a later attempt that places the phone clears it', async () => {
+    const offline = /^Sans connexion, impossible de savoir dans quel quartier tu es/;
+    resolution = 'offline';
+    mount();
+    await screen.findByText('Littoral');
+    fireEvent.press(nearMeButton()!);
+    expect(await screen.findByText(offline)).toBeTruthy();
+    expect(rowNames()).toEqual(['r-lt', 'r-ce']);
+    // Typing a search hides it with the button; emptying the text brings both back.
+    fireEvent.changeText(searchField(), 'Ak');
+    expect(screen.queryByText(offline)).toBeNull();
+    fireEvent.changeText(searchField(), '');
+    expect(screen.getByText(offline)).toBeTruthy();
+
+    resolution = resolved;
+    fireEvent.press(nearMeButton()!);
+    expect(await screen.findByText('Tu sembles être à Douala I')).toBeTruthy();
+    expect(screen.queryByText(offline)).toBeNull();
   });
 
   test('a new attempt that finds nothing drops the earlier place', async () => {
