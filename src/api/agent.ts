@@ -102,7 +102,8 @@ export interface OnboardingSummary {
     id: string;
     title: string;
     monthly_rent_xaf: number;
-    city: string;
+    /** Null while the listing has no place. */
+    city: string | null;
     state: ListingState;
     occupancy: string;
     occupancy_until: string | null;

@@ -121,6 +121,36 @@ describe('places kept on the phone', () => {
     );
   });
 
+  test('a level read from the phone is in use: searches made meanwhile push out only the searches', () => {
+    keepPlaces('browse', '', level('top'));
+    keepPlaces('browse', 'cm/douala', level('douala'));
+    for (let i = 0; i < PLACES_MAX_ENTRIES; i++) {
+      keepPlaces('search', `q${i}`, level(`q${i}`).data);
+      // Within the fresh hour the picker opens at the top and into the city from the phone.
+      expect(heldPlaces('browse', '')).not.toBeNull();
+      expect(heldPlaces('browse', 'cm/douala')).not.toBeNull();
+    }
+    resetHeldPlaces();
+    expect(heldPlaces('browse', '')?.value).toEqual(level('top'));
+    expect(heldPlaces('browse', 'cm/douala')?.value).toEqual(level('douala'));
+    expect(heldPlaces('search', 'q0')).toBeNull();
+    expect(heldPlaces('search', `q${PLACES_MAX_ENTRIES - 1}`)).not.toBeNull();
+  });
+
+  test('an answer larger than the whole store is not kept, and nothing else is lost', async () => {
+    keepPlaces('browse', 'cm/akwa', level('akwa'));
+    keepPlaces('search', 'ba', level('bali').data);
+    const huge = level('huge', 6000);
+    expect(JSON.stringify(huge).length).toBeGreaterThan(PLACES_MAX_CHARS);
+    wire.answer(() => HttpResponse.json(huge));
+    // The caller still gets the answer.
+    await expect(browsePlaces('cm/huge')).resolves.toEqual(huge);
+    resetHeldPlaces();
+    expect(heldPlaces('browse', 'cm/huge')).toBeNull();
+    expect(heldPlaces('browse', 'cm/akwa')?.value).toEqual(level('akwa'));
+    expect(heldPlaces('search', 'ba')?.value).toEqual(level('bali').data);
+  });
+
   test('the file never grows past its size, however large the levels', () => {
     for (let i = 0; i < 20; i++) keepPlaces('browse', `big${i}`, level(`big${i}`, 400));
     const text = files.readText(files.uri('documents', PLACES_FILE));
@@ -222,6 +252,18 @@ describe('places fetched ahead for the field', () => {
     const searched = wire.calls.map((c) => c.query.find(([k]) => k === 'q')?.[1]);
     expect(searched).toEqual(['Kribi', 'Limbé']);
     expect(PLACES_AHEAD_CITIES).toBe(3);
+  });
+
+  test('an onboarding whose listing has no city is passed over, the next city is fetched', async () => {
+    serveTree();
+    await expect(
+      fetchPlacesAhead([{ name: null }, { name: undefined }, { name: 'Douala' }]),
+    ).resolves.toBeUndefined();
+    resetHeldPlaces();
+    wire.answer(() => HttpResponse.error());
+    await expect(browsePlaces('lit/wou/dla/5')).resolves.toMatchObject({
+      data: TREE['lit/wou/dla/5'],
+    });
   });
 
   test('without a network nothing is thrown and nothing more is asked', async () => {

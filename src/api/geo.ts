@@ -105,9 +105,11 @@ export async function proposeQuartier(proposal: {
  * The levels browsed and the searches made are kept on the phone, in the documents folder, so an
  * agent who has looked at an area once can pick a place in it without a network. The file is
  * bounded: at most `PLACES_MAX_ENTRIES` answers and `PLACES_MAX_CHARS` characters of JSON, the
- * answers used least recently going first. It is read once, checked entry by entry (an entry of
- * the wrong shape is dropped), and a file that cannot be read counts as empty; nothing here ever
- * throws. Place data is the same for everyone, so it stays across sign-outs.
+ * answers used least recently going first: an answer is used when the service gives it and each
+ * time it is read from the phone. One answer larger than the whole bound is not kept (the others
+ * stay). The file is read once, checked entry by entry (an entry of the wrong shape is dropped),
+ * and a file that cannot be read counts as empty; nothing here ever throws. Place data is the same
+ * for everyone, so it stays across sign-outs.
  */
 export const PLACES_FILE = 'tavu-places.json';
 export const PLACES_MAX_ENTRIES = 80;
@@ -193,14 +195,24 @@ export function heldPlaces(
   kind: PlaceAnswerKind,
   arg: string,
 ): HeldPlaces<GeoBrowse | GeoNode[]> | null {
-  const found = entries().find((e) => e.kind === kind && e.arg === arg);
-  return found ? { value: found.value, at: found.at } : null;
+  const list = entries();
+  const index = list.findIndex((e) => e.kind === kind && e.arg === arg);
+  if (index < 0) return null;
+  const found = list[index];
+  // A read is a use: the entry goes first in line. The file takes the new order with the next
+  // answer kept, the only moment an entry can be dropped.
+  if (index > 0) held = [found, ...list.slice(0, index), ...list.slice(index + 1)];
+  return { value: found.value, at: found.at };
 }
 
-/** Keeps an answer first in line, dropping the least recently used beyond the bounds. */
+/**
+ * Keeps an answer first in line, dropping the least recently used beyond the bounds; an answer
+ * that alone would pass the bound is not kept, and what the phone holds stays as it was.
+ */
 export function keepPlaces(kind: PlaceAnswerKind, arg: string, value: GeoBrowse | GeoNode[]) {
   if (kind === 'browse' ? !isBrowse(value) : !isNodeList(value)) return;
   const entry: PlaceEntry = { kind, arg, at: Date.now(), value };
+  if (2 + JSON.stringify(entry).length + 1 > PLACES_MAX_CHARS) return;
   const next = [entry, ...entries().filter((e) => !(e.kind === kind && e.arg === arg))];
   let chars = 2;
   let kept = 0;
@@ -312,7 +324,8 @@ export const PLACES_AHEAD_CITIES = 3;
 
 /** A city to fetch ahead: its name, and where it lies when that is known. */
 export interface CityAhead {
-  name: string;
+  /** Null or absent for a listing that has no place yet: nothing is fetched for it. */
+  name: string | null | undefined;
   breadcrumb?: GeoBreadcrumb | null;
 }
 
@@ -383,7 +396,7 @@ export async function fetchPlacesAhead(cities: CityAhead[]): Promise<void> {
   }
   for (const city of cities) {
     if (seen.length >= PLACES_AHEAD_CITIES) break;
-    const name = city.name.trim();
+    const name = typeof city.name === 'string' ? city.name.trim() : '';
     if (name === '' || seen.some((s) => sameName(s, name))) continue;
     seen.push(name);
     try {

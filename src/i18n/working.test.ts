@@ -55,6 +55,7 @@ const COUNT_PAIRS = [
   'mandates.revoke_tail_warning',
   'agent.leases_hint',
   'agent.listing_photos.count',
+  'agent.listing_photos.sending',
   'agent.market.frees_in',
   'agent.market_soon',
   'agent.market_total',

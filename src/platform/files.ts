@@ -13,6 +13,11 @@ export type FolderName = 'cache' | 'documents';
  */
 export interface FileSystem {
   /**
+   * True when other runs of the app may use the same documents folder at the same moment: the
+   * web build's tabs of one site share it. The phone's folder is one run's at a time.
+   */
+  readonly shared: boolean;
+  /**
    * URI of an entry inside one of the app's folders. Each name is exactly one path segment:
    * an empty name, ".", "..", or a name holding "/" or "\" throws, so a name can never
    * reach outside the folder.
@@ -85,6 +90,7 @@ function rootOf(folder: FolderName): FsDirectory {
 
 /** The phone's file system, through expo-file-system. */
 export const nativeFileSystem: FileSystem = {
+  shared: false,
   uri(folder, ...names) {
     checkNames(names);
     return Paths.join(rootOf(folder).uri, ...names);
@@ -175,6 +181,7 @@ export function createMemoryFileSystem(): FileSystem {
   }
 
   return {
+    shared: false,
     uri(folder, ...names) {
       checkNames(names);
       return [MEMORY_ROOTS[folder], ...names].join('/');
@@ -357,6 +364,8 @@ export function createBrowserFileSystem(storage: Storage): FileSystem {
   }
 
   return {
+    // Every tab of the site reads and writes the same local storage.
+    shared: true,
     uri: (folder, ...names) => memory.uri(folder, ...names),
     exists: (uri) => (kept(uri) ? entry(uri) !== null : memory.exists(uri)),
     readText: (uri) => new TextDecoder().decode(bytesOf(uri)),
@@ -418,6 +427,9 @@ export function setFileSystem(next: FileSystem): void {
 
 /** The app's file system; every call goes to the one set last. */
 export const files: FileSystem = {
+  get shared() {
+    return current.shared;
+  },
   uri: (folder, ...names) => current.uri(folder, ...names),
   exists: (uri) => current.exists(uri),
   readText: (uri) => current.readText(uri),

@@ -7,6 +7,7 @@ import { useAuthStore } from '@/stores/session';
 import { createMemoryBackend, setStorageBackend, storageAreaBackend } from '@/core/storage';
 import { sampleUser } from '@/test/fixtures/users';
 
+import { endRun, RUN_BEAT_MS, RUN_STALE_MS } from './onboardingQueueFile';
 import {
   persistPhoto,
   PHOTO_FOLDER,
@@ -73,10 +74,27 @@ class SmallStorage implements Storage {
 
 let storage: SmallStorage;
 
-/** A new start of the page: nothing in memory, local storage as it was. */
+/** A new start of the page: the page before it went away, nothing in memory, local storage as it was. */
 function reload(): void {
+  endRun();
   setFileSystem(createBrowserFileSystem(storage));
   resetQueueMemory();
+}
+
+type FileLayer = typeof import('./onboardingQueueFile');
+
+/** Another tab of the site: its own run of the queue's file layer, over the same local storage. */
+function openTab(): FileLayer {
+  let tab: FileLayer | null = null;
+  jest.isolateModules(() => {
+    // Loaded apart from this tab's modules, as another page loads its own.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const own = require('@/platform/files') as typeof import('@/platform/files');
+    own.setFileSystem(own.createBrowserFileSystem(storage));
+    tab = require('./onboardingQueueFile') as FileLayer;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  return tab!;
 }
 
 /** A picture as the browser's camera hands it back. */
@@ -219,4 +237,82 @@ test.each([
     },
   });
   await expect(store().add(draft('Awa', 0))).rejects.toMatchObject({ reason });
+});
+
+describe('two tabs of the site', () => {
+  /** The clock of every tab moved on by `ms`. */
+  const later = (ms: number) => {
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + ms);
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, boolean, () => void]>([
+    ['still open', true, () => undefined],
+    ['in a tab throttled in the background', true, () => later(5 * RUN_BEAT_MS)],
+    ['in a tab closed or reloaded', false, () => endRun()],
+    ['in a tab that stopped without a word an hour ago', false, () => later(RUN_STALE_MS + 1)],
+  ])('the photos of a form %s, swept by a tab opened next: kept %s', (_name, kept, meanwhile) => {
+    const held = persistPhoto(cameraPhoto(1));
+    meanwhile();
+    openTab().sweepLeftPhotos();
+    expect(files.exists(held)).toBe(kept);
+  });
+
+  test('a form open while another tab starts saves its photos, and they go', async () => {
+    const form = draft('Awa', 2);
+    openTab().sweepLeftPhotos();
+    const record = await store().add(form);
+    expect(await store().sync()).toMatchObject({ sent: 1 });
+    const sent = capture.mock.calls.map(([, c]) => c.photoUri);
+    expect(sent).toEqual(record.photos.map((p) => p.uri));
+    expect(create.mock.calls[0][0]).toMatchObject({ landlord: { name: 'Awa' } });
+    expect(readQueue()).toEqual([]);
+  });
+
+  /** This tab's writes fail until `heal` is called. */
+  function failingWrites(): () => void {
+    const working = createBrowserFileSystem(storage);
+    setFileSystem({
+      ...working,
+      writeText: () => {
+        throw new Error('EIO');
+      },
+    });
+    return () => setFileSystem(working);
+  }
+
+  test.each<[string, () => Promise<unknown>, number]>([
+    ['a sync’s progress', () => store().sync(), 1],
+    [
+      'a save',
+      () =>
+        store()
+          .add(draft('Binta', 0))
+          .catch(() => undefined),
+      0,
+    ],
+  ])(
+    'after %s failed to be written, this tab’s next write keeps a record another tab added meanwhile',
+    async (_name, failedWrite, attempts) => {
+      const mine = await store().add(draft('Awa', 0));
+      capture.mockRejectedValue(new Error('offline'));
+      create.mockRejectedValue(new Error('offline'));
+      const heal = failingWrites();
+      await failedWrite();
+
+      const theirs = openTab().enqueue(draft('Chantal', 0), 'usr-agent');
+      expect(theirs).not.toBeNull();
+      heal();
+      await store().add(draft('Dora', 0));
+
+      // A new start of this tab reads only what storage holds.
+      reload();
+      const kept = readQueue();
+      expect(kept.map((r) => r.id)).toEqual([mine.id, theirs!.id, kept[2].id]);
+      expect(kept.map((r) => r.landlord.name)).toEqual(['Awa', 'Chantal', 'Dora']);
+      // What this tab failed to write is not lost either.
+      expect(kept[0].attempts).toBe(attempts);
+    },
+  );
 });

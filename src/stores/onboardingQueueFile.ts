@@ -11,9 +11,16 @@
 // the previous version, or from a temporary file left by an earlier build. A file that cannot
 // be read, or that holds a
 // record of the wrong shape, is copied to a dated backup name before anything else is written,
-// so no write destroys records it could not read. A write that fails keeps the list in memory,
-// reads return that list, and the next write (or the next hydrate or sync) tries again.
+// so no write destroys records it could not read.
+//
+// Every write starts from what the file holds at that moment, never from a list kept in memory:
+// on the web the file is shared by every tab of the site, and another tab may have added or sent
+// a record since this one last read it. A write is a change (add this record, merge these fields
+// into that one, remove that one) applied to the file's records. A change whose write fails is
+// kept in memory and applied again, after the file is read anew, by every read and by the next
+// write (or the next hydrate or sync), which tries the file again.
 import { files, isOutOfRoom } from '@/platform/files';
+import { watchPage } from '@/platform/pageLife';
 import { onboardingCodeStore } from '@/core/storage';
 import { randomUUID } from '@/core/uuid';
 
@@ -53,21 +60,33 @@ export function writeCauseOf(error: unknown): QueueWriteCause {
 // ---------------------------------------------------------------------------------------------
 // File layer
 
-/** The list given to the last write, while that write has failed. */
-let unsaved: QueuedOnboarding[] | null = null;
+/** A change of this run to the queue: the records it makes of the records the file holds. */
+type Change = (records: QueuedOnboarding[]) => QueuedOnboarding[];
+
+/** This run's changes whose write failed, oldest first; none once a write succeeds. */
+let unsaved: Change[] = [];
 /** Why the last write failed; null after a write that succeeded. */
 let lastFailure: QueueWriteCause | null = null;
+/** The bytes of damaged files already copied aside in this run (copied once each). */
+const keptAside = new Set<string>();
 
 /** Why the last write failed, or null when it succeeded. */
 export function lastWriteCause(): QueueWriteCause | null {
   return lastFailure;
 }
 
-/** Forgets the list kept after a failed write (tests start each case clean). */
+/**
+ * Forgets everything this run holds in memory, as a new start of the app would (tests start each
+ * case clean): the changes kept after a failed write, and the run itself, whose heartbeat stops
+ * where it is (its page died without a word; see `endRun` for one that goes away).
+ */
 export function resetQueueMemory(): void {
-  unsaved = null;
+  unsaved = [];
   lastFailure = null;
+  keptAside.clear();
   photosSwept = false;
+  stopBeating();
+  runId = randomUUID();
 }
 
 const queueUri = () => files.uri('documents', QUEUE_FILE);
@@ -76,9 +95,6 @@ const nextUri = () => files.uri('documents', QUEUE_NEXT_FILE);
 /** The version before the last write, kept until the write after it or an empty queue. */
 const previousUri = () => files.uri('documents', QUEUE_PREVIOUS_FILE);
 const photoFolderUri = () => files.uri('documents', PHOTO_FOLDER);
-
-const copyList = (list: QueuedOnboarding[]): QueuedOnboarding[] =>
-  JSON.parse(JSON.stringify(list)) as QueuedOnboarding[];
 
 type FileState =
   | { kind: 'missing' }
@@ -121,7 +137,11 @@ function backupUri(): string {
 function keepUnreadableCopy(uri: string): boolean {
   try {
     if (!files.exists(uri)) return true;
+    // Each read recovers from the same file until a write succeeds: one copy of its bytes is enough.
+    const text = textOf(uri);
+    if (text !== null && keptAside.has(text)) return true;
     files.copy(uri, backupUri());
+    if (text !== null) keptAside.add(text);
     return true;
   } catch {
     return false;
@@ -159,9 +179,16 @@ function recoverVersion(): QueuedOnboarding[] | null {
   return null;
 }
 
-/** The whole queue in the file, every agent's records, oldest first. */
+/**
+ * The whole queue, every agent's records, oldest first: what the file holds, with this run's
+ * changes whose write failed applied to it.
+ */
 export function readQueue(): QueuedOnboarding[] {
-  if (unsaved) return copyList(unsaved);
+  return unsaved.reduce((records, change) => change(records), readFile());
+}
+
+/** The records the file holds now (recovered from an earlier version when it is damaged). */
+function readFile(): QueuedOnboarding[] {
   const state = inspect(queueUri());
   if (state.kind === 'list') {
     if (state.clean) return state.records;
@@ -176,8 +203,8 @@ export function readQueue(): QueuedOnboarding[] {
     if (state.kind === 'unreadable') setAsideQueueFile();
     return [];
   }
+  // When the damaged file cannot be set aside, the next read recovers the same version again.
   if (state.kind === 'missing' || setAsideQueueFile()) writeQueue(recovered);
-  else unsaved = copyList(recovered);
   return recovered.slice();
 }
 
@@ -204,7 +231,10 @@ function putBack(hadCurrent: boolean): void {
   }
 }
 
-/** Rewrites the file with the whole list. False when the write failed (the list is kept). */
+/**
+ * Rewrites the file with exactly this list; false when the write failed. Nothing of it is kept in
+ * memory: the queue's own writes go through `commit`, which starts from the file.
+ */
 export function writeQueue(list: QueuedOnboarding[]): boolean {
   const text = JSON.stringify(list);
   let hadCurrent = false;
@@ -226,11 +256,9 @@ export function writeQueue(list: QueuedOnboarding[]): boolean {
   } catch (error) {
     // A part written is taken away; the previous version takes its name again.
     if (writing) putBack(hadCurrent);
-    unsaved = copyList(list);
     lastFailure = writeCauseOf(error);
     return false;
   }
-  unsaved = null;
   lastFailure = null;
   // Once everything is sent, no earlier version (with its landlords' names and numbers) stays.
   if (list.length === 0) {
@@ -243,16 +271,37 @@ export function writeQueue(list: QueuedOnboarding[]): boolean {
   return true;
 }
 
-/** Writes again the list of a failed write, if any. */
-export function retryUnsaved(): void {
-  if (unsaved) writeQueue(unsaved);
+/**
+ * Applies the changes kept from failed writes, then `change`, to what the file holds now, and
+ * writes the result. On success nothing stays in memory; on failure the change is kept with the
+ * others when `keep` says so (else the queue stays as it was, without it).
+ */
+function commit(change: Change | null, keep: boolean): boolean {
+  const changes = change === null ? unsaved : [...unsaved, change];
+  const records = changes.reduce((list, next) => next(list), readFile());
+  if (writeQueue(records)) {
+    unsaved = [];
+    return true;
+  }
+  if (keep) unsaved = changes;
+  return false;
 }
 
-/** Copies a photo just taken into the photo folder; the given location when the copy fails. */
+/** Writes again the changes of a failed write, if any, over what the file holds now. */
+export function retryUnsaved(): void {
+  if (unsaved.length > 0) commit(null, true);
+}
+
+/**
+ * Copies a photo just taken into the photo folder, under a name of this run; the given location
+ * when the copy fails, or when the run's heartbeat cannot be written first where other runs share
+ * the folder (a copy no heartbeat vouches for could be swept by another tab).
+ */
 export function persistPhoto(uri: string): string {
   try {
+    if (!keepRunAlive()) return uri;
     files.makeFolder(photoFolderUri());
-    const target = files.uri('documents', PHOTO_FOLDER, `${randomUUID()}.jpg`);
+    const target = files.uri('documents', PHOTO_FOLDER, `${runId}.${randomUUID()}.jpg`);
     files.copy(uri, target);
     return target;
   } catch {
@@ -300,11 +349,7 @@ export function discardPhotos(record: Pick<QueuedOnboarding, 'photos'>): void {
 
 /** Appends the record. On a failed write the queue is left as it was, without it. */
 export function append(record: QueuedOnboarding): boolean {
-  const before = readQueue();
-  const beforeUnsaved = unsaved;
-  if (writeQueue([...before, record])) return true;
-  unsaved = beforeUnsaved ?? copyList(before);
-  return false;
+  return commit((records) => [...records, record], false);
 }
 
 /** Completes the draft into a record of that agent and appends it; null when not written. */
@@ -315,17 +360,14 @@ export function enqueue(draft: OnboardingDraft, ownerId: string): QueuedOnboardi
 
 /** Merges the fields into the record with that id; nothing happens when there is none. */
 export function updateItem(id: string, fields: Partial<Omit<QueuedOnboarding, 'id'>>): boolean {
-  const list = readQueue();
-  const index = list.findIndex((r) => r.id === id);
-  if (index < 0) return true;
-  list[index] = { ...list[index], ...fields };
-  return writeQueue(list);
+  if (!readQueue().some((r) => r.id === id)) return true;
+  return commit((records) => records.map((r) => (r.id === id ? { ...r, ...fields } : r)), true);
 }
 
+/** Removes the record with that id; nothing happens when there is none. */
 export function removeItem(id: string): boolean {
-  const list = readQueue();
-  const next = list.filter((r) => r.id !== id);
-  return next.length === list.length ? true : writeQueue(next);
+  if (!readQueue().some((r) => r.id === id)) return true;
+  return commit((records) => records.filter((r) => r.id !== id), true);
 }
 
 export async function forgetCode(id: string): Promise<void> {
@@ -336,14 +378,113 @@ export async function forgetCode(id: string): Promise<void> {
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// Photos of forms still open
+//
+// A form copies each photo into the photo folder as it is taken, before its record is saved:
+// until then no queue file names it. Once per run, at start, the photos that no queue file names
+// are deleted (those of a form left unsaved by a reload or the end of the app). On the web,
+// though, every tab of the site shares the folder, and a form still open in another tab holds
+// photos that no file names yet. So:
+// - every run of the app has an id, and names the photos it copies after it (`<run>.<uuid>.jpg`);
+// - where the folder is shared, a run that copies photos keeps a heartbeat beside them: a file
+//   of `tavu-onboarding-runs` named by its id, holding the time of its last beat, written before
+//   its first copy and then every minute while the run lives, at once when its page comes back
+//   to the front; a page that goes away for good (closed, reloaded) deletes its heartbeat;
+// - the sweep deletes an unnamed photo only when it is not of this run and its run's heartbeat is
+//   missing or older than `RUN_STALE_MS` (a run ended without a word, or a tab frozen that long,
+//   which may then find its photos gone: its saved record says so, nothing is sent in silence);
+//   it deletes those stale heartbeats too.
+// Where the folder is the app's alone (the phone), no other run lives beside this one: no
+// heartbeat is written, and every earlier run's unnamed photo goes.
+
+const RUN_FOLDER = 'tavu-onboarding-runs';
+/** How often a run that copied photos says it still lives. */
+export const RUN_BEAT_MS = 60_000;
+/** A heartbeat older than this is of a run that no longer lives (a throttled tab beats a minute late). */
+export const RUN_STALE_MS = 3_600_000;
+
+/** This run's id, in the name of every photo it copies. */
+let runId = randomUUID();
+let beating: ReturnType<typeof setInterval> | null = null;
+let unwatchPage: (() => void) | null = null;
+
+const beatUri = (run: string) => files.uri('documents', RUN_FOLDER, run);
+
+/** Writes this run's heartbeat; false when it could not be written. */
+function beat(): boolean {
+  try {
+    files.writeText(beatUri(runId), String(Date.now()));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** True when photos of this run are safe from the other runs' sweep (see above). */
+function keepRunAlive(): boolean {
+  if (!files.shared) return true;
+  if (!beat()) return false;
+  if (beating === null) {
+    beating = setInterval(beat, RUN_BEAT_MS);
+    // Node's timers (the tests) would keep the process alive; the app's have no `unref`.
+    (beating as unknown as { unref?: () => void }).unref?.();
+    unwatchPage = watchPage({ gone: endRun, back: () => void beat() });
+  }
+  return true;
+}
+
+function stopBeating(): void {
+  if (beating !== null) clearInterval(beating);
+  beating = null;
+  unwatchPage?.();
+  unwatchPage = null;
+}
+
+/** This run's page goes away for good: its heartbeat goes, so its forms' photos are left photos. */
+export function endRun(): void {
+  stopBeating();
+  try {
+    files.remove(beatUri(runId));
+  } catch {
+    // It goes stale and is swept later.
+  }
+}
+
+/** The run that copied a photo, from its file's name; null for a name without one. */
+function runOfPhoto(name: string): string | null {
+  const parts = name.split('.');
+  return parts.length === 3 && parts[2] === 'jpg' && parts[0] !== '' ? parts[0] : null;
+}
+
+/** The ids of the runs whose heartbeat is fresh; stale heartbeats are deleted on the way. */
+function liveRuns(now: number): Set<string> {
+  const live = new Set<string>();
+  const folder = files.uri('documents', RUN_FOLDER);
+  if (!files.exists(folder)) return live;
+  for (const run of files.list(folder)) {
+    const at = Number(textOf(beatUri(run)));
+    // A time ahead of this clock (another tab's clock set back) counts as fresh.
+    if (Number.isFinite(at) && now - at < RUN_STALE_MS) {
+      live.add(run);
+    } else if (run !== runId) {
+      try {
+        files.remove(beatUri(run));
+      } catch {
+        // Tried again at the next sweep.
+      }
+    }
+  }
+  return live;
+}
+
 /** True once this run has cleared the photo folder of photos no record holds. */
 let photosSwept = false;
 
 /**
- * Deletes, once per run and before any form of this run has taken a photo, the photo files that
- * no record names: the photos of a form left without saving (a reload, the app closed). A file
- * named anywhere in the queue's files (the current one, a temporary or previous version, a
- * backup of one that could not be read) stays.
+ * Deletes, once per run, the photo files that no record names and that no form still open can
+ * save (see above). A file named anywhere in the queue's files (the current one, a temporary or
+ * previous version, a backup of one that could not be read) stays.
  */
 export function sweepLeftPhotos(): void {
   if (photosSwept) return;
@@ -351,6 +492,7 @@ export function sweepLeftPhotos(): void {
   try {
     const folder = photoFolderUri();
     if (!files.exists(folder)) return;
+    const live = liveRuns(Date.now());
     const named: string[] = [];
     for (const record of readQueue()) for (const photo of record.photos) named.push(photo.uri);
     const documents = files.uri('documents');
@@ -361,6 +503,8 @@ export function sweepLeftPhotos(): void {
     }
     const all = named.join('\n');
     for (const name of files.list(folder)) {
+      const run = runOfPhoto(name);
+      if (run !== null && (run === runId || live.has(run))) continue;
       if (all.includes(name)) continue;
       try {
         files.remove(files.uri('documents', PHOTO_FOLDER, name));

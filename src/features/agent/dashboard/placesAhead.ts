@@ -12,6 +12,7 @@ import {
   getForegroundPermission,
   getLastKnownPosition,
 } from '@/platform/location';
+import { useAuthStore } from '@/stores/session';
 
 /** A position this recent stands for where the phone is. */
 const POSITION_MAX_AGE_MS = 600_000;
@@ -49,26 +50,36 @@ async function citiesOfOnboardings(): Promise<CityAhead[]> {
   }
 }
 
-let lastRun = -Infinity;
-let running = false;
+/** When the fetch ahead last ran to its end, by agent: each agent has cities of their own. */
+const lastRuns = new Map<string, number>();
+/** The agents whose fetch ahead is under way. */
+const running = new Set<string>();
 
-/** Fetches the places ahead; at most once an hour, one run at a time. */
+/** The signed-in user's id, or null for a guest. */
+function signedInId(): string | null {
+  const { status, user } = useAuthStore.getState();
+  return status === 'authenticated' && user ? user.id : null;
+}
+
+/** Fetches the places ahead for the signed-in agent; at most once an hour and one run at a time each. */
 export async function runPlacesAhead(): Promise<void> {
-  if (running || Date.now() - lastRun < GEO_STALE_MS) return;
-  running = true;
+  const agent = signedInId();
+  if (agent === null || running.has(agent)) return;
+  if (Date.now() - (lastRuns.get(agent) ?? -Infinity) < GEO_STALE_MS) return;
+  running.add(agent);
   try {
     const [here, cities] = await Promise.all([cityHere(), citiesOfOnboardings()]);
     await fetchPlacesAhead(here ? [here, ...cities] : cities);
-    lastRun = Date.now();
+    lastRuns.set(agent, Date.now());
   } finally {
-    running = false;
+    running.delete(agent);
   }
 }
 
-/** Forgets the last run (tests start each case anew). */
+/** Forgets the last runs (tests start each case anew). */
 export function resetPlacesAhead(): void {
-  lastRun = -Infinity;
-  running = false;
+  lastRuns.clear();
+  running.clear();
 }
 
 /** Fetches the places ahead whenever the agent tab comes into view (`enabled`: an agent). */

@@ -4,11 +4,12 @@
 import { useRouter } from 'expo-router';
 import Camera from 'lucide-react-native/icons/camera';
 import Check from 'lucide-react-native/icons/check';
+import Clock from 'lucide-react-native/icons/clock';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { addListingCapture, type CaptureResult } from '@/api/myListings';
 import { queryKeys } from '@/api/queryKeys';
@@ -35,6 +36,12 @@ export interface AgentListingPhotosScreenProps {
 interface VisitPhoto {
   uri: string;
   result: CaptureResult;
+}
+
+/** A shot waiting its turn to be sent (the first of the line is the one being sent). */
+interface WaitingShot {
+  key: number;
+  uri: string;
 }
 
 /** The leading decimal digits of the count parameter; 0 when it starts with none. */
@@ -68,6 +75,29 @@ const Thumb = memo(function Thumb({ photo }: { photo: VisitPhoto }) {
   );
 });
 
+/** A shot of the line: faded, with a spinner while it is sent, a clock while it waits its turn. */
+const WaitingThumb = memo(function WaitingThumb({
+  uri,
+  sending,
+}: {
+  uri: string;
+  sending: boolean;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.thumb} testID="listing-photos.thumb-waiting">
+      <Image source={{ uri }} resizeMode="cover" style={[styles.thumbImage, styles.thumbWaiting]} />
+      <View style={[styles.badge, { backgroundColor: colors.bgSecondary }]}>
+        {sending ? (
+          <ActivityIndicator size="small" color={colors.brand.primary} style={styles.spinner} />
+        ) : (
+          <Clock size={12} strokeWidth={2.5} color={colors.textSecondary} />
+        )}
+      </View>
+    </View>
+  );
+});
+
 export function AgentListingPhotosScreen({
   id,
   title,
@@ -81,9 +111,13 @@ export function AgentListingPhotosScreen({
   const [cameraOpen, setCameraOpen] = useState(false);
   const [photos, setPhotos] = useState<VisitPhoto[]>([]);
   const [message, setMessage] = useState<string | null>(null);
+  // The shots not answered yet, in the order taken, as drawn.
+  const [waiting, setWaiting] = useState<WaitingShot[]>([]);
 
-  // One photo goes at a time: the camera opens again only once the last one is answered, so the
-  // uploads never overlap and each goes through the write hook.
+  // One photo goes at a time, through the write hook. The take button waits for the answer, but
+  // the quality note's retake opens the camera at any moment: a shot taken while another is out
+  // waits in line, drawn with the others, and goes when the one before it is answered. The line
+  // runs to its end even when the screen is left, as the photo that is out does.
   const upload = useAction<string, CaptureResult>({
     run: async (uri) => {
       // No position, no photo: nothing is sent without a fix.
@@ -108,17 +142,49 @@ export function AgentListingPhotosScreen({
           : screenBannerFrom(error, t),
       ),
   });
-  const { send: sendPhoto } = upload;
-  const busy = upload.busy;
+  const { sendAsync: sendPhoto } = upload;
 
+  const line = useRef<WaitingShot[]>([]);
+  const sending = useRef(false);
+  const shots = useRef(0);
+  const sendLine = useCallback(async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      while (line.current.length > 0) {
+        // A failure is told by the banner; the next shot goes all the same.
+        await sendPhoto(line.current[0].uri);
+        line.current = line.current.slice(1);
+        setWaiting(line.current);
+      }
+    } finally {
+      sending.current = false;
+    }
+  }, [sendPhoto]);
+
+  // The camera hands over one shot per opening: a second one before the redraw is the same press.
+  const cameraLive = useRef(false);
   const onCapture = useCallback(
     (uri: string) => {
+      if (!cameraLive.current) return;
+      cameraLive.current = false;
       setCameraOpen(false);
-      sendPhoto(uri);
+      shots.current += 1;
+      line.current = [...line.current, { key: shots.current, uri }];
+      setWaiting(line.current);
+      void sendLine();
     },
-    [sendPhoto],
+    [sendLine],
   );
-  const openCamera = useCallback(() => setCameraOpen(true), []);
+  const openCamera = useCallback(() => {
+    cameraLive.current = true;
+    setCameraOpen(true);
+  }, []);
+  const closeCamera = useCallback(() => {
+    cameraLive.current = false;
+    setCameraOpen(false);
+  }, []);
+  const busy = upload.busy || waiting.length > 0;
 
   if (cameraOpen) {
     return (
@@ -130,7 +196,7 @@ export function AgentListingPhotosScreen({
         captureLabel={t('kyc.capture')}
         cancelLabel={t('common.cancel')}
         onCapture={onCapture}
-        onCancel={() => setCameraOpen(false)}
+        onCancel={closeCamera}
       />
     );
   }
@@ -157,12 +223,20 @@ export function AgentListingPhotosScreen({
         <Text variant="small" color="textSecondary">
           {t('agent.listing_photos.why')}
         </Text>
-        {photos.length > 0 ? (
+        {photos.length > 0 || waiting.length > 0 ? (
           <View style={styles.thumbs}>
             {photos.map((photo, index) => (
               <Thumb key={`${index}:${photo.uri}`} photo={photo} />
             ))}
+            {waiting.map((shot, index) => (
+              <WaitingThumb key={`waiting:${shot.key}`} uri={shot.uri} sending={index === 0} />
+            ))}
           </View>
+        ) : null}
+        {waiting.length > 0 ? (
+          <Text variant="small" color="textSecondary" testID="listing-photos.sending">
+            {t('agent.listing_photos.sending', { count: waiting.length })}
+          </Text>
         ) : null}
       </Card>
       {last ? (
@@ -196,6 +270,8 @@ const styles = StyleSheet.create({
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   thumb: { width: THUMB, height: THUMB },
   thumbImage: { width: THUMB, height: THUMB, borderRadius: radius.md },
+  thumbWaiting: { opacity: 0.55 },
+  spinner: { transform: [{ scale: 0.6 }] },
   badge: {
     position: 'absolute',
     right: -4,

@@ -351,6 +351,47 @@ describe('AgentListingPhotosScreen', () => {
     expect(posts('/captures')).toHaveLength(1);
   });
 
+  test('shots taken with the note’s retake while a photo is out wait their turn in sight, then go in order', async () => {
+    setLocationBackend(createFakeLocation({ latitude: 4.05, longitude: 9.76 }));
+    const answers: ((r: Response) => void)[] = [];
+    wire.answer(() => new Promise<Response>((resolve) => answers.push(resolve)));
+    const blurry = () =>
+      HttpResponse.json({ quality_issues: ['floue'], photos_counted: 0, photos_cap: 10 });
+    mount(<AgentListingPhotosScreen id="lst-1" count="0" />);
+    press('Prendre une photo');
+    shutter();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0](blurry()));
+    await screen.findByText('1 photo géolocalisée');
+
+    // The note offers a retake; that shot goes out, and the retake is still offered meanwhile.
+    press('Reprendre une photo');
+    shutter();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    press('Reprendre une photo');
+    shutter();
+    expect(await screen.findByText('2 photos en cours d’envoi, une à la fois')).toBeTruthy();
+    expect(screen.getAllByTestId('listing-photos.thumb-waiting')).toHaveLength(2);
+    expect(posts('/captures')).toHaveLength(2);
+
+    await act(async () => answers[1](blurry()));
+    await waitFor(() => expect(answers).toHaveLength(3));
+    expect(screen.getByText('1 photo en cours d’envoi')).toBeTruthy();
+    await act(async () =>
+      answers[2](HttpResponse.json({ quality_issues: [], photos_counted: 1, photos_cap: 10 })),
+    );
+    await screen.findByText('3 photos géolocalisées');
+    expect(screen.queryByTestId('listing-photos.thumb-waiting')).toBeNull();
+    expect(screen.queryByTestId('listing-photos.sending')).toBeNull();
+    // Each shot once, in the order taken.
+    const shots = posts('/captures').map((c) => {
+      const parts = Object.fromEntries(c.body as [string, string | WireFile][]);
+      return Number(/shot-(\d+)\.jpg$/.exec((parts.photo as WireFile).content)?.[1]);
+    });
+    expect(new Set(shots).size).toBe(3);
+    expect([...shots].sort((a, b) => a - b)).toEqual(shots);
+  });
+
   test('an upload that ends after the screen was left still marks the list stale', async () => {
     setLocationBackend(createFakeLocation());
     let answer: (r: Response) => void = () => {};

@@ -33,6 +33,8 @@ export const agentLandlord: Texts<typeof french> = {
     take: 'Take a photo',
     take_more: 'Add a photo',
     no_position: 'Without a position the photo proves nothing. Allow location, then try again.',
+    sending_one: '{{count}} photo being sent',
+    sending_other: '{{count}} photos being sent, one at a time',
   },
   landlord_kyc: {
     title: 'Landlord ID document',

@@ -33,6 +33,8 @@ export const agentLandlord = {
     take_more: 'Ajouter une photo',
     no_position:
       'Sans la position, la photo ne prouve rien. Autorise la localisation puis réessaie.',
+    sending_one: '{{count}} photo en cours d’envoi',
+    sending_other: '{{count}} photos en cours d’envoi, une à la fois',
   },
   landlord_kyc: {
     title: 'Pièce d’identité du bailleur',
