@@ -3,6 +3,7 @@
 // a landlord reads out to the agent (identity check, payout number, mandate acceptance). Also one
 // sample home at the last steps of its path: a verified landlord, an agreed mandate, no payout
 // number, no type, no photo, still a draft.
+import { MANDATE_SHARE_PERCENT, platformShare } from './mandatesData';
 import type { AgentWorkspace, ListingRecord, OnboardingRecord, UserRecord } from './records';
 import type { Store } from './store';
 
@@ -39,11 +40,8 @@ export interface DossierArea {
   codeRequests: Map<string, number[]>;
 }
 
-/** The platform keeps this share of an agent's fee, in percent. */
-export const TAVU_SHARE_PERCENT = 25;
-
-/** The agent's net of a fee, whole francs, rounded down. */
-export const agentNet = (feeXaf: number) => Math.floor((feeXaf * (100 - TAVU_SHARE_PERCENT)) / 100);
+/** The agent's net of a fee: the fee less the platform's share, as every mandate counts it. */
+export const agentNet = (feeXaf: number) => feeXaf - platformShare(feeXaf, MANDATE_SHARE_PERCENT);
 
 export const DOSSIER_SAMPLE = {
   landlordId: 'usr-bailleur-ekwa',
@@ -119,7 +117,7 @@ export function seedDossierSamples(store: Store, ws: AgentWorkspace): void {
             place_id: place.id,
             lat: place.lat ?? template.lat,
             lon: place.lon ?? template.lon,
-            address: `Près du marché, ${place.name}, ${place.ville ?? ''}`,
+            address: `Près du marché, ${place.name}`,
           }
         : {}),
       id: DOSSIER_SAMPLE.listingId,

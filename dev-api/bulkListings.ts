@@ -34,7 +34,7 @@ export function growCatalogue(store: Store, size: number | null): void {
       place_id: quartier.id,
       lat: Number((quartier.lat! + (rng.next() - 0.5) * 0.012).toFixed(5)),
       lon: Number((quartier.lon! + (rng.next() - 0.5) * 0.012).toFixed(5)),
-      address: `${quartier.name}, ${quartier.ville}`,
+      address: quartier.name,
       monthly_rent_xaf: rent,
       features: [...template.features],
       published_at: new Date(published).toISOString(),

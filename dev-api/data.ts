@@ -441,7 +441,8 @@ export function buildSampleData({ seed, now, password }: SampleOptions): SampleD
       place_id: quartier.id,
       lat: Number((quartier.lat! + (rng.next() - 0.5) * 0.012).toFixed(5)),
       lon: Number((quartier.lon! + (rng.next() - 0.5) * 0.012).toFixed(5)),
-      address: `${rng.pick(LANDMARKS)}, ${quartier.name}, ${quartier.ville}`,
+      // The town is the listing's own field, shown beside the address.
+      address: `${rng.pick(LANDMARKS)}, ${quartier.name}`,
       dwelling_type: type,
       bedrooms,
       surface_m2: rng.int(shape.surface[0], shape.surface[1]) + (bedrooms ?? 0) * 10,

@@ -8,6 +8,7 @@ import type {
   Withdrawal,
   WithdrawalState,
 } from '../src/api/agentEarnings';
+import { MANDATE_SHARE_PERCENT, platformShare } from './mandatesData';
 import { maskMsisdn } from './masking';
 
 /** The sample agent with a market, leases and a ledger of several months. */
@@ -61,9 +62,16 @@ export interface EarningsState {
   nextNumber: number;
 }
 
-const CITIES = ['Yaoundé', 'Douala', 'Bafoussam', 'Buea', ''];
 const KINDS = ['Studio', 'Chambre moderne', 'Appartement 2 pièces', 'Villa', 'Duplex'];
-const QUARTERS = ['Bastos', 'Akwa', 'Bonapriso', 'Mvog-Ada', 'Molyko', 'Tamdja'];
+/** The neighbourhoods the market's titles name, with the town each lies in. */
+const QUARTERS: readonly (readonly [string, string])[] = [
+  ['Bastos', 'Yaoundé'],
+  ['Akwa', 'Douala'],
+  ['Bonapriso', 'Douala'],
+  ['Mvog-Ada', 'Yaoundé'],
+  ['Molyko', 'Buea'],
+  ['Tamdja', 'Bafoussam'],
+];
 
 function marketEntry(i: number, now: number): MarketEntry {
   const occupancy = (['libre', 'bientot', 'occupe'] as const)[i % 3];
@@ -75,12 +83,13 @@ function marketEntry(i: number, now: number): MarketEntry {
   const mandateState = i % 8 === 5 ? 'proposé' : 'actif';
   const conditional = hasMandate && i % 10 === 6;
   const gross = hasMandate && mandateState === 'actif' && !conditional ? Math.round(rent / 2) : 0;
-  const share = 20;
+  const [quarter, town] = QUARTERS[i % QUARTERS.length];
   return {
     listing: {
       id: `lst-m${String(i + 1).padStart(2, '0')}`,
-      title: i === 9 ? null : `${KINDS[i % KINDS.length]} ${QUARTERS[i % QUARTERS.length]}`,
-      city: CITIES[i % CITIES.length],
+      title: i === 9 ? null : `${KINDS[i % KINDS.length]} ${quarter}`,
+      // Every fifth row has no town on record.
+      city: i % 5 === 4 ? '' : town,
       advance_months: advance,
       monthly_rent_xaf: rent,
     },
@@ -97,8 +106,8 @@ function marketEntry(i: number, now: number): MarketEntry {
         }
       : null,
     next_commission_xaf: gross,
-    next_commission_net_xaf: gross - Math.floor((gross * share) / 100),
-    tavu_share_percent: share,
+    next_commission_net_xaf: gross - platformShare(gross, MANDATE_SHARE_PERCENT),
+    tavu_share_percent: MANDATE_SHARE_PERCENT,
     commission_conditional: conditional,
     delisted: status === 'retiree',
   };
@@ -120,7 +129,7 @@ function ledgerEntries(now: number): LedgerEntry[] {
     state: LedgerEntry['state'],
     ref: string | null = null,
   ) => {
-    const share = Math.floor(gross / 5);
+    const share = platformShare(gross, MANDATE_SHARE_PERCENT);
     add(daysAgo, {
       kind: 'commission',
       state,
@@ -183,7 +192,7 @@ function ledgerEntries(now: number): LedgerEntry[] {
         state: 'annulée',
         amount_xaf: -20000,
         gross_xaf: 25000,
-        tavu_share_xaf: 5000,
+        tavu_share_xaf: platformShare(25000, MANDATE_SHARE_PERCENT),
         settlement_ref: null,
         withdrawal: null,
       });
@@ -228,9 +237,9 @@ function frozenLedger(now: number): LedgerEntry[] {
     id: `led-f0${i + 1}`,
     kind: 'commission',
     state: 'gelée',
-    amount_xaf: gross - Math.floor(gross / 5),
+    amount_xaf: gross - platformShare(gross, MANDATE_SHARE_PERCENT),
     gross_xaf: gross,
-    tavu_share_xaf: Math.floor(gross / 5),
+    tavu_share_xaf: platformShare(gross, MANDATE_SHARE_PERCENT),
     settlement_ref: null,
     created_at: iso(now - (10 + i * 15) * DAY),
     withdrawal: null,

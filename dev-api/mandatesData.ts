@@ -104,6 +104,12 @@ export function grossFee(
   return Math.floor((rent * (m.fee_ratio_bp ?? 0)) / 10000);
 }
 
+/**
+ * The platform's share of an agent's fee, in percent: sent in the configuration, kept off every
+ * commission of the sample market and ledger and off every mandate's fee.
+ */
+export const MANDATE_SHARE_PERCENT = 20;
+
 /** floor(gross × percent / 100) for a whole percentage. */
 export function platformShare(gross: number, percent: number): number {
   return Math.floor((gross * percent) / 100);

@@ -179,7 +179,7 @@ function addLandlordSamples(store: Store, ownerId: string, now: number): void {
       place_id: q.id,
       lat: q.lat ?? template.lat,
       lon: q.lon ?? template.lon,
-      address: `Près du carrefour, ${q.name}, ${q.ville}`,
+      address: `Près du carrefour, ${q.name}`,
       features: [...template.features],
       photo_count: s.state === 'niveau_1' ? 0 : 4,
       has_video: s.state === 'niveau_3',

@@ -4,6 +4,7 @@
 import type { MarketEntry } from '../src/api/agentEarnings';
 import { mandateOfListing } from './agentDossiers';
 import { agentWorkspace } from './agents';
+import { MANDATE_SHARE_PERCENT } from './mandatesData';
 import type { Store } from './store';
 
 /** The market rows of the homes the agent onboarded that the sample market does not hold. */
@@ -44,7 +45,7 @@ export function onboardedHomes(
       mandate: live,
       next_commission_xaf: earning ? (mandate?.fee_due_xaf ?? 0) : 0,
       next_commission_net_xaf: earning ? (mandate?.fee_net_xaf ?? 0) : 0,
-      tavu_share_percent: 25,
+      tavu_share_percent: MANDATE_SHARE_PERCENT,
       commission_conditional: conditional,
       delisted: store.owner.get(listing.id)?.delisted_at != null,
     });

@@ -2,6 +2,7 @@
 // the caller's language.
 import { CONFIG_DEFAULTS, HUBS_DEFAULT } from '../../src/api/configDefaults';
 import { DWELLING_TYPES, FEATURE_GROUPS } from '../data';
+import { MANDATE_SHARE_PERCENT } from '../mandatesData';
 import type { RouteContext, Router } from '../router';
 
 export function appConfig(ctx: RouteContext) {
@@ -10,6 +11,8 @@ export function appConfig(ctx: RouteContext) {
     public_site_url: ctx.origin,
     hubs: HUBS_DEFAULT.split(','),
     ...CONFIG_DEFAULTS,
+    // The service's own share, which the sample commissions follow (the app's built-in one differs).
+    mandate_tavu_share_percent: MANDATE_SHARE_PERCENT,
     dwelling_types: DWELLING_TYPES.map((d) => ({
       value: d.value,
       label: d.label[ctx.lang],

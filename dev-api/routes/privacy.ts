@@ -286,16 +286,16 @@ function updateConsent(ctx: RouteContext) {
     form.fail('granted', 'Vrai ou faux attendu.', 'true or false is expected.');
   }
   form.done();
-  const spec = PURPOSES.find((p) => p.purpose === purpose)!;
-  if (!spec.relevant(user)) {
+  const consent = PURPOSES.find((p) => p.purpose === purpose)!;
+  if (!consent.relevant(user)) {
     throw new ApiFailure(
       409,
       'CONSENT_NOT_RELEVANT',
       ctx.t('Cet accord ne te concerne pas.', 'This consent does not concern you.'),
     );
   }
-  decideConsent(ctx.store, user.id, spec.purpose, granted!);
-  return { purpose: spec.purpose, granted };
+  decideConsent(ctx.store, user.id, consent.purpose, granted!);
+  return { purpose: consent.purpose, granted };
 }
 
 function submitRequest(ctx: RouteContext) {

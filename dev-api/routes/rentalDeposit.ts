@@ -82,8 +82,8 @@ function declare(ctx: RouteContext) {
       DEDUCTION_REASONS.map((x) => x.code),
     );
     reason = picked;
-    const spec = DEDUCTION_REASONS.find((x) => x.code === picked);
-    if (spec?.requires_note && !note) {
+    const known = DEDUCTION_REASONS.find((x) => x.code === picked);
+    if (known?.requires_note && !note) {
       form.fail(
         'note',
         'Précise la retenue pour ce motif.',

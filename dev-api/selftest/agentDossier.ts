@@ -3,7 +3,77 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
 import type { MarketEntry } from '../../src/api/agentEarnings';
-import { AGENT, origin, api, signIn, lastCode } from './harness';
+import { AGENT, origin, service, api, signIn, lastCode, type Answer } from './harness';
+
+describe('the agent’s sample data agree with themselves', () => {
+  // The checks before this group change passwords and records: start from the sample data.
+  before(async () => {
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+  });
+
+  /** Every page of a list read with `page` or with `cursor`. */
+  async function everyRow(path: string, token: string) {
+    const rows: Answer['body'][] = [];
+    let next: string | null = '';
+    for (let page = 1; next !== null; page++) {
+      const sep = path.includes('?') ? '&' : '?';
+      const at = next === '' ? '' : `${sep}${/^\d+$/.test(next) ? 'page' : 'cursor'}=${next}`;
+      const answer: Answer = await api('GET', `${path}${at}`, { token });
+      assert.equal(answer.status, 200, `${path} page ${page}`);
+      rows.push(...answer.body.data);
+      const following = answer.body.next_page ?? answer.body.next_cursor ?? null;
+      next = following === null ? null : String(following);
+    }
+    return rows;
+  }
+
+  test('one platform share: the configuration sends it, the market and the ledger take it', async () => {
+    const share = (await api('GET', '/config')).body.mandate_tavu_share_percent;
+    assert.equal(typeof share, 'number', 'the configuration sends the share');
+    const { access_token: token } = await signIn(AGENT);
+    const market = await everyRow('/me/agent/market', token);
+    assert.ok(market.length > 20, 'the sample market is there');
+    for (const row of market) {
+      const gross = row.next_commission_xaf;
+      assert.equal(row.tavu_share_percent, share, `${row.listing.id} says another share`);
+      const net = gross - Math.floor((gross * share) / 100);
+      assert.equal(row.next_commission_net_xaf, net, `${row.listing.id} net of another share`);
+    }
+    const credits = (await everyRow('/me/agent/ledger', token)).filter((e) => e.gross_xaf > 0);
+    assert.ok(credits.length > 5, 'the sample ledger is there');
+    for (const entry of credits) {
+      const cut = Math.floor((entry.gross_xaf * share) / 100);
+      assert.equal(entry.tavu_share_xaf, cut, `${entry.id} keeps another share`);
+    }
+  });
+
+  test('a market row named after a neighbourhood lies in its town, or names none', async () => {
+    const towns = new Map(service.store.places.quartiers().map((q) => [q.name, q.ville]));
+    const { access_token: token } = await signIn(AGENT);
+    let named = 0;
+    for (const row of await everyRow('/me/agent/market', token)) {
+      const said = [...towns.keys()].find((q) => row.listing.title?.endsWith(` ${q}`));
+      if (!said || row.listing.city === '') continue;
+      named += 1;
+      assert.equal(row.listing.city, towns.get(said), `${row.listing.id} "${row.listing.title}"`);
+    }
+    assert.ok(named > 10, 'few market rows are named after a neighbourhood');
+  });
+
+  test('the place line of every sample dossier names its town once', async () => {
+    const { access_token: token } = await signIn(AGENT);
+    const onboardings = await everyRow('/me/agent/onboardings', token);
+    assert.ok(onboardings.length > 3, 'the sample onboardings are there');
+    for (const o of onboardings) {
+      const dossier = await api('GET', `/me/agent/onboardings/${o.listing.id}`, { token });
+      const { address, city } = dossier.body.listing;
+      // The dossier shows the address and the town side by side.
+      const line = [address, city].filter((part) => part).join(' · ');
+      const times = line.split(/[,·]/).filter((part) => part.trim() === city).length;
+      assert.equal(times, 1, `${o.listing.id}: ${line}`);
+    }
+  });
+});
 
 describe('agent dossier', () => {
   const OTHER_AGENT = '237650100600';

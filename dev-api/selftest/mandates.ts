@@ -31,8 +31,9 @@ describe('mandates', () => {
     assert.ok(months.body.error.fields.min_advance_months);
     const made = await propose({ ...base, fee_kind: 'fraction', fee_month_ratio: 0.29 });
     assert.equal(made.status, 201);
-    // 40 000 × 0.29 is 11 600, the platform keeps 25 %.
-    assert.equal(made.body.mandate.fee_net_xaf, 8700);
+    // 40 000 × 0.29 is 11 600; the platform keeps the share the configuration sends.
+    const share = (await api('GET', '/config')).body.mandate_tavu_share_percent;
+    assert.equal(made.body.mandate.fee_net_xaf, 11600 - Math.floor((11600 * share) / 100));
     const again = await propose({ ...base, fee_kind: 'fraction', fee_month_ratio: 0.5 });
     assert.equal(again.body.error.code, 'MANDATE_EXISTS');
     const market = await api('GET', '/me/agent/market?q=lst-m08', { token });

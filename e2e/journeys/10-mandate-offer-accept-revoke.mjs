@@ -24,11 +24,13 @@ export default {
     await page.getByPlaceholder('Chercher un logement').fill('Mvog');
     await page.getByRole('button', { name: new RegExp(`^${HOME}`) }).click();
     await page.getByTestId('propose.chosen').waitFor();
-    // Rent 85 000: one month is the cap; half is 42 500, the platform keeps 25 %.
+    // Rent 85 000: one month is the cap; half is 42 500, the platform keeps the 20 % that the
+    // service's configuration sends (not the app's built-in 25 %).
     await page.getByRole('radio', { name: /La moitié/ }).click();
     await page.getByText(money('42 500 FCFA'), { exact: true }).first().waitFor();
-    await page.getByText(money('− 10 625 FCFA'), { exact: true }).waitFor();
-    await page.getByText(money('31 875 FCFA'), { exact: true }).waitFor();
+    await page.getByText('Part TaVu (20 %)', { exact: true }).waitFor();
+    await page.getByText(money('− 8 500 FCFA'), { exact: true }).waitFor();
+    await page.getByText(money('34 000 FCFA'), { exact: true }).waitFor();
     await checkAccessibility(page, { screen: 'mandate proposal' });
     await page.getByRole('button', { name: 'Envoyer la proposition', exact: true }).click();
 
@@ -37,7 +39,7 @@ export default {
     const offer = page.getByTestId('agent-mandate-row').filter({ hasText: HOME, visible: true });
     await offer.getByText('Proposée', { exact: true }).waitFor();
     await offer.getByText('La moitié d’un mois de loyer', { exact: true }).waitFor();
-    await offer.getByText(money('31 875 FCFA'), { exact: true }).waitFor();
+    await offer.getByText(money('34 000 FCFA'), { exact: true }).waitFor();
     await checkAccessibility(page, { screen: 'agent mandates' });
     const [sent] = calls('POST', '/api/v1/me/agent/mandates');
     assert.equal(sent?.status, 201, 'the proposal was not accepted by the service');

@@ -12,7 +12,7 @@ export const SMALL_PHONE = { width: 360, height: 640 };
 /**
  * The texts whose box cuts them: a visible element holding text of its own whose scroll width or
  * height is larger than its box (an ellipsis, a clamp, a hidden overflow). `allow` lists texts (or
- * patterns) that are cut by design, such as a long title the Part clamps to two lines;
+ * patterns) that are cut by design, such as a long title that is clamped to two lines;
  * `allowWithin` lists selectors of blocks whose texts are clamped by design (a catalogue card's
  * one-line title and two-line description). An empty one-line input whose placeholder, drawn in
  * the input's own font, is wider than the room inside its box counts as cut too, and so does an

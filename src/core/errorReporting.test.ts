@@ -118,8 +118,62 @@ describe('scrubEvent', () => {
       `numéro wallet: "${REDACTED}" refusé`,
     ],
     ['a quoted other value', 'city: "Douala Bonamoussadi"', 'city: "Douala Bonamoussadi"'],
+    // A pair is found wherever it stands: after another label, or inside another pair's value.
+    [
+      'a pass phrase after another label',
+      "Échec: password: 'mon mot de passe'",
+      `Échec: password: '${REDACTED}'`,
+    ],
+    [
+      'a quoted wallet number after another label',
+      'Échec: "wallet_number": "MTN 690 112"',
+      `Échec: "wallet_number": "${REDACTED}"`,
+    ],
+    [
+      'a bare token after another label',
+      'Échec: token=abc123 refusé',
+      `Échec: token=${REDACTED} refusé`,
+    ],
+    [
+      'a pair inside a quoted value',
+      'détail: "password=hunter22"',
+      `détail: "password=${REDACTED}"`,
+    ],
+    ['a name after dashes', 'lancé avec --password=hunter22', `lancé avec --password=${REDACTED}`],
+    [
+      'a pass phrase whose quote is never closed',
+      'password: "mon mot de\nsuite',
+      `password: "${REDACTED}\nsuite`,
+    ],
+    [
+      'a Digest authorization, its quoted response too',
+      'Authorization: Digest username="awa", realm="tavu", nonce="dcd98b7102dd", uri="/api/v1/me", qop=auth, nc=00000001, cnonce="0a4f113b", response="6629fae49393a05397450978507c4ef1" refusé',
+      `Authorization: ${REDACTED} refusé`,
+    ],
   ])('mask: %s', (_name, text, expected) => {
     expect(mask(text)).toBe(expected);
+  });
+
+  // Each text is read once: a long text without blanks, or one made of the same few characters
+  // over and over, is masked in a few milliseconds, and a secret at its end is still found.
+  const LONG = 50_000;
+  test.each([
+    ['letters', 'a'.repeat(LONG)],
+    ['labels', 'a:'.repeat(LONG / 2)],
+    ['quotes', '"'.repeat(LONG)],
+    ['quoted letters', '"a'.repeat(LONG / 2)],
+    ['dashed letters', 'a-'.repeat(LONG / 2)],
+    ['dotted letters', 'a.'.repeat(LONG / 2)],
+    ['digits before letters', '1a'.repeat(LONG / 2)],
+    ['question marks', '?'.repeat(LONG)],
+    ['token heads', 'eyJ-'.repeat(LONG / 4)],
+    ['authorization names', 'xauthorization'.repeat(LONG / 14)],
+  ])('mask: 50 000 characters of %s in well under 100 ms', (_name, text) => {
+    mask(text.slice(0, 100));
+    const started = performance.now();
+    const masked = mask(`${text} password: hunter22`);
+    expect(performance.now() - started).toBeLessThan(100);
+    expect(masked.endsWith(` password: ${REDACTED}`)).toBe(true);
   });
 
   test('15 planted secrets: none survives the filter', () => {

@@ -67,49 +67,150 @@ function isCodeName(name: string): boolean {
   return lower === 'code' || lower === 'pin' || lower.endsWith('_code') || /[a-z]Code$/.test(name);
 }
 
-// The text rules, applied in this order.
-const QUERY = /\?[^\s#"'<>]*=[^\s#"'<>]*/g;
+// The text rules, applied in this order. Each one reads the text once from left to right: no
+// pattern starts again inside a run of letters it has already read to its end, so a long text
+// (a page of markup, a stack of minified code) is masked in time linear in its length.
+
+/** A run of address characters: from its first "?" on, the query goes when an "=" follows. */
+const ADDRESS_RUN = /[^\s#"'<>]+/g;
 const AUTH_SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
-const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]*)?/g;
-const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
 /**
- * `name=value`, `name: value`, `"name": "value"`, `'name': 'value'`: the value goes when the name
- * is sensitive. A quoted value goes whole, blanks and all, up to its closing quote (a pass phrase,
- * a wallet number written in groups); a bare value ends at a blank or a separator, and one
- * already masked is left as it is.
+ * A JSON web token: "eyJ" at the start of a word, then its segments. The rest of the word is
+ * read once (the look-ahead takes it whole), so a word that is no token is not read again.
  */
-const PAIR =
-  /(["']?)([A-Za-z_][\w.-]*)\1(\s*[=:]\s*)(?:"((?:[^"\\\n]|\\.)*)"|'([^'\n]*)'|(?!\[filtré\])([^\s&,;"'}\]]+))/g;
+const JWT = /\beyJ(?=([\w-]*))\1(\.[\w-]+(?:\.[\w-]*)?)?/g;
+/** A run of the characters of an e-mail's local part, then its domain when one follows. */
+const EMAIL = /[A-Za-z0-9._%+-]+(@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})?/g;
 /**
- * A bare credential after an authorization name: a scheme and its credentials, whatever the
- * scheme (`Authorization: Token abc…`, `Negotiate …`), so the part after the blank goes too.
+ * The name and separator of a pair: `"name": `, `'name': `, `name=`, `name: `. A run of name
+ * characters is taken whole, with or without a separator after it, so that no run is read again
+ * from a later start; digits, dots or dashes at its head (`--password=`) are not part of the name.
  */
-const AUTH_PAIR =
-  /(["']?)([\w-]*authorization)\1(\s*[=:]\s*)(?!["'])[^\s&,;"'}\]]+(?:[ \t]+[^\s&,;"'}\]=:]+)?/gi;
+const PAIR_NAME = /(["'])([\w.-]+)\1(\s*[=:]\s*)|([\w.-]+)(\s*[=:]\s*)?/g;
+const NAME_HEAD = /^[\d.-]+/;
+const AUTHORIZATION_NAME = /authorization$/i;
+/** A bare value, or the scheme of a credential: up to a blank or a separator. */
+const BARE_VALUE = /[^\s&,;"'}\]]+/y;
+/** The parameters after a scheme: `realm="x", nonce="y", response="z"`, quoted or bare. */
+const AUTH_PARAMS =
+  /[ \t]+[\w.-]+[ \t]*=[ \t]*(?:"(?:[^"\\\n]|\\.)*"|[^\s,;"'}\]]+)(?:[ \t]*,[ \t]*[\w.-]+[ \t]*=[ \t]*(?:"(?:[^"\\\n]|\\.)*"|[^\s,;"'}\]]+))*/y;
+/** One word of credentials after a scheme (`Token abc…`, `Negotiate …`), its padding too. */
+const AUTH_TOKEN = /[ \t]+[^\s&,;"'}\]=:]+=*/y;
 /** A one-time code: 4 to 8 digits shortly after the word code, otp, pin or passcode. */
 const ONE_TIME_CODE = /\b(code|otp|pin|passcode)\b([^\d\n]{0,20}?)(\d{4,8})(?!\d)/gi;
 /** Phone numbers and long numbers: 9 or more digits, blanks, dots or dashes between them allowed. */
 const LONG_NUMBER = /\+?\d(?:[ \u00A0.-]?\d){8,}/g;
 
+/** Where the sticky pattern matches at `at`: the index after it, or -1. */
+function matchEnd(pattern: RegExp, text: string, at: number): number {
+  pattern.lastIndex = at;
+  return pattern.test(text) ? pattern.lastIndex : -1;
+}
+
 /**
- * The text with its secrets replaced by the mark: query strings, `Bearer` and `Basic`
- * credentials, JSON web tokens, e-mail addresses, the values of sensitive `name=value` pairs, one-time codes, and every
- * run of 9 or more digits (phone numbers also when written with blanks or +237).
+ * A quoted value that opens at `at`: the index after its closing quote, or -1 when the line (or
+ * the text) ends first. In double quotes a backslash keeps the next character in the value.
+ */
+function closingQuoteEnd(text: string, at: number): number {
+  const quote = text[at];
+  for (let i = at + 1; i < text.length; i++) {
+    const c = text[i];
+    if (c === '\n') return -1;
+    if (c === quote) return i + 1;
+    if (c === '\\' && quote === '"') {
+      if (text[i + 1] === '\n') return -1;
+      i++;
+    }
+  }
+  return -1;
+}
+
+/** What a masked value is replaced by, and where the text goes on. */
+interface MaskedValue {
+  text: string;
+  end: number;
+}
+
+/**
+ * The value of a sensitive pair at `at`: a quoted value goes whole, blanks and all, up to its
+ * closing quote (a pass phrase, a wallet number written in groups), or to the end of the line
+ * when the quote is never closed; a bare value ends at a blank or a separator. Null when there
+ * is nothing to mask (no value, or one already masked).
+ */
+function pairValue(text: string, at: number): MaskedValue | null {
+  if (text.startsWith(REDACTED, at)) return null;
+  const c = text[at];
+  if (c === '"' || c === "'") {
+    const closed = closingQuoteEnd(text, at);
+    if (closed >= 0) return { text: `${c}${REDACTED}${c}`, end: closed };
+    const line = text.indexOf('\n', at);
+    return { text: `${c}${REDACTED}`, end: line < 0 ? text.length : line };
+  }
+  const end = matchEnd(BARE_VALUE, text, at);
+  return end < 0 ? null : { text: REDACTED, end };
+}
+
+/**
+ * The credentials after an authorization name at `at`, unquoted: the scheme and what follows it,
+ * either its parameters (a Digest's realm, nonce and response) or one word. A quoted value is
+ * left to `pairValue`.
+ */
+function credentialsValue(text: string, at: number): MaskedValue | null {
+  const c = text[at];
+  if (c === '"' || c === "'" || text.startsWith(REDACTED, at)) return null;
+  const scheme = matchEnd(BARE_VALUE, text, at);
+  if (scheme < 0) return null;
+  const params = matchEnd(AUTH_PARAMS, text, scheme);
+  const end = params >= 0 ? params : Math.max(scheme, matchEnd(AUTH_TOKEN, text, scheme));
+  return { text: REDACTED, end };
+}
+
+/**
+ * Masks the values of sensitive pairs wherever they stand, also after another `word: ` or inside
+ * the value of a pair that is not sensitive: only a masked value is stepped over. With
+ * `credentialsOnly`, only the unquoted credentials after an authorization name.
+ */
+function maskPairs(text: string, credentialsOnly: boolean): string {
+  const names = PAIR_NAME;
+  names.lastIndex = 0;
+  let out = '';
+  let copied = 0;
+  for (let found = names.exec(text); found !== null; found = names.exec(text)) {
+    // A run without a separator after it is no pair.
+    if ((found[3] ?? found[5]) === undefined) continue;
+    const name = (found[2] ?? found[4]).replace(NAME_HEAD, '');
+    if (name === '') continue;
+    const at = names.lastIndex;
+    let value: MaskedValue | null = null;
+    if (credentialsOnly) {
+      if (AUTHORIZATION_NAME.test(name)) value = credentialsValue(text, at);
+    } else if (isSensitive(name)) {
+      value = pairValue(text, at);
+    }
+    if (value === null) continue;
+    out += text.slice(copied, at) + value.text;
+    copied = value.end;
+    names.lastIndex = value.end;
+  }
+  return out + text.slice(copied);
+}
+
+/**
+ * The text with its secrets replaced by the mark: query strings, credentials after an
+ * authorization name, `Bearer` and `Basic` credentials, JSON web tokens, e-mail addresses, the
+ * values of sensitive `name=value` pairs, one-time codes, and every run of 9 or more digits
+ * (phone numbers also when written with blanks or +237).
  */
 export function mask(text: string): string {
-  return text
-    .replace(QUERY, `?${REDACTED}`)
-    .replace(AUTH_PAIR, (_m, q1: string, name: string, sep: string) =>
-      [q1, name, q1, sep, REDACTED].join(''),
-    )
+  const withoutQueries = text.replace(ADDRESS_RUN, (run) => {
+    const at = run.indexOf('?');
+    return at >= 0 && run.indexOf('=', at + 1) > 0 ? `${run.slice(0, at)}?${REDACTED}` : run;
+  });
+  const withoutCredentials = maskPairs(withoutQueries, true)
     .replace(AUTH_SCHEME, (_m, scheme: string) => `${scheme} ${REDACTED}`)
-    .replace(JWT, REDACTED)
-    .replace(EMAIL, REDACTED)
-    .replace(PAIR, (whole, q1: string, name: string, sep: string, dq?: string, sq?: string) => {
-      if (!isSensitive(name)) return whole;
-      const quote = dq !== undefined ? '"' : sq !== undefined ? "'" : '';
-      return `${q1}${name}${q1}${sep}${quote}${REDACTED}${quote}`;
-    })
+    .replace(JWT, (token, head: string, rest?: string) => (head && rest ? REDACTED : token))
+    .replace(EMAIL, (run, domain?: string) => (domain ? REDACTED : run));
+  return maskPairs(withoutCredentials, false)
     .replace(ONE_TIME_CODE, (_m, word: string, between: string) => `${word}${between}${REDACTED}`)
     .replace(LONG_NUMBER, REDACTED);
 }

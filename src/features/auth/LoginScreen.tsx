@@ -191,6 +191,8 @@ export function LoginScreen({ next }: LoginScreenProps): ReactElement | null {
           toggleShowLabel={t('auth.show_password')}
           toggleHideLabel={t('auth.hide_password')}
           autoCapitalize="none"
+          returnKeyType="go"
+          onSubmitEditing={submit}
           value={password}
           onChangeText={form.set('password')}
           error={fieldErrors.password}

@@ -52,6 +52,8 @@ function useStudioLabels() {
     peopleNoticeLabel: t('my_listings.video_people_notice'),
     grantLabel: t('kyc.grant'),
     cancelLabel: t('common.cancel'),
+    recordLabel: t('my_listings.video_record'),
+    stopLabel: t('my_listings.video_stop'),
     restartLabel: t('my_listings.video_restart'),
     doneLabel: t('my_listings.video_done'),
     errorLabel: t('my_listings.video_capture_error'),

@@ -37,6 +37,7 @@ export interface StudioSegment {
 }
 
 export interface VideoStudioCaptureProps {
+  /** Shown on the permission screen and in the top bar. */
   title: string;
   /** What to film next: the first before the first take, and so on; the last one repeats. */
   prompts: readonly string[];
@@ -49,6 +50,9 @@ export interface VideoStudioCaptureProps {
   peopleNoticeLabel: string;
   grantLabel: string;
   cancelLabel: string;
+  /** The record button's name while it starts a take, and while it stops the running one. */
+  recordLabel: string;
+  stopLabel: string;
   restartLabel: string;
   doneLabel: string;
   errorLabel: string;
@@ -167,6 +171,8 @@ export function VideoStudioCapture({
   peopleNoticeLabel,
   grantLabel,
   cancelLabel,
+  recordLabel,
+  stopLabel,
   restartLabel,
   doneLabel,
   errorLabel,
@@ -398,7 +404,7 @@ export function VideoStudioCapture({
             onPress={record}
             disabled={recordDisabled}
             accessibilityRole="button"
-            accessibilityLabel={title}
+            accessibilityLabel={recording ? stopLabel : recordLabel}
             accessibilityState={{ disabled: recordDisabled, busy: recording }}
             style={[styles.record, { opacity: recordDisabled ? 0.4 : 1 }]}
             testID="studio.record"

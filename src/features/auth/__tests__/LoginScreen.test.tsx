@@ -162,6 +162,22 @@ describe('checks before anything is sent', () => {
 });
 
 describe('signing in', () => {
+  test('Enter in the password field signs in as the button does, checks first', async () => {
+    signInAnswers();
+    renderScreen(<LoginScreen next="/rentals" />);
+    const passwordField = screen.getByPlaceholderText('Au moins 8 caractères');
+    fill('690000000', 'seven77');
+    fireEvent(passwordField, 'submitEditing');
+    expect(screen.getAllByText('Au moins 8 caractères.').length).toBeGreaterThan(0);
+    await act(async () => {});
+    expect(wire.calls).toEqual([]);
+
+    fill('690000000', 'secret-123');
+    fireEvent(passwordField, 'submitEditing');
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/rentals'));
+    expect(wire.calls[0].body).toEqual({ phone: '237690000000', password: 'secret-123' });
+  });
+
   test('the tokens are stored, the user is read with them, then the screen leads to next', async () => {
     signInAnswers({ password_change_required: undefined });
     renderScreen(<LoginScreen next="/rentals" />);

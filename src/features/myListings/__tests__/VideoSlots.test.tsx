@@ -177,6 +177,8 @@ test('the slot studio films one take and uploads it; only that row shows the bar
     maxTotalSeconds: 15,
     maxSegments: 1,
     grantLabel: 'Autoriser l’appareil photo',
+    recordLabel: 'Lancer la prise',
+    stopLabel: 'Arrêter la prise',
     errorLabel: 'La prise a échoué. Réessaie.',
   });
   fireEvent.press(screen.getByText('studio-done'));

@@ -51,6 +51,8 @@ const LABELS = {
   peopleNoticeLabel: 'Filme le logement, pas les gens.',
   grantLabel: 'Autoriser',
   cancelLabel: 'Annuler',
+  recordLabel: 'Lancer la prise',
+  stopLabel: 'Arrêter la prise',
   restartLabel: 'Recommencer',
   doneLabel: 'Terminer',
   errorLabel: 'La prise a échoué. Réessaie.',
@@ -94,7 +96,8 @@ async function open(props: Partial<VideoStudioCaptureProps> = {}) {
   return { onDone, onCancel };
 }
 
-const recordButton = () => screen.getByRole('button', { name: LABELS.title });
+/** The record button, whichever way a press goes. */
+const recordButton = () => screen.getByRole('button', { name: /^(Lancer|Arrêter) la prise$/ });
 const flush = () => act(async () => {});
 
 /** Presses record, lets `seconds` pass, and lets the take settle (stopped, or ended by the limit). */
@@ -169,6 +172,19 @@ test('a take stopped within half a second counts 1 second', async () => {
   await flush();
   expect(recorder.stops).toBe(1);
   expect(onDone.mock.calls[0][0][0].durationSeconds).toBe(1);
+});
+
+test('the record button is named for what a press does: start a take, then stop it', async () => {
+  await open();
+  expect(screen.queryByRole('button', { name: LABELS.title })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: LABELS.recordLabel }));
+  await flush();
+  expect(screen.queryByRole('button', { name: LABELS.recordLabel })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: LABELS.stopLabel }));
+  await flush();
+  await flush();
+  expect(recorder.stops).toBe(1);
+  expect(screen.getByRole('button', { name: LABELS.recordLabel })).toBeEnabled();
 });
 
 test('prompts: the first with the people notice, then the next, the last repeating', async () => {

@@ -91,6 +91,8 @@ export const myListings: Texts<typeof french> = {
     'Location not found, the take was not kept. Move near a window or step outside, then film again.',
   video_people_notice: 'Film the home, not the people.',
   video_capture_error: 'The take failed. Try again.',
+  video_record: 'Start the take',
+  video_stop: 'Stop the take',
   video_restart: 'Start over',
   video_done: 'Finish',
   reel_cta: 'Film a showcase',

@@ -91,6 +91,8 @@ export const myListings = {
     'Position introuvable, la prise n’a pas été gardée. Rapproche-toi d’une fenêtre ou sors, puis refilme.',
   video_people_notice: 'Filme le logement, pas les gens.',
   video_capture_error: 'La prise a échoué. Réessaie.',
+  video_record: 'Lancer la prise',
+  video_stop: 'Arrêter la prise',
   video_restart: 'Recommencer',
   video_done: 'Terminer',
   reel_cta: 'Filmer une présentation',
