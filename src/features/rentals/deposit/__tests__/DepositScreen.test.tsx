@@ -554,6 +554,29 @@ describe('the return payment', () => {
     }
   });
 
+  test.each<[string, () => Response]>([
+    ['no body', () => new HttpResponse(null, { status: 204 })],
+    ['an empty object', () => HttpResponse.json({}, { status: 202 })],
+    ['the file', () => HttpResponse.json(depositBody, { status: 202 })],
+  ])(
+    'a return taken with %s in its answer shows in flight, never "no answer"',
+    async (_n, body) => {
+      posts[PAY] = () => {
+        depositBody = depositFile({ state: 'restitution', collect_launched: true });
+        return body();
+      };
+      mount();
+      await opened();
+      await sendFromForm();
+      await screen.findByText('Restitution en cours');
+      expect(screen.queryByTestId('deposit-pay-unsure')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Relancer le paiement' })).toBeNull();
+      expect(screen.queryByText('Une erreur est survenue. Réessaie dans un instant.')).toBeNull();
+      // Kept until a read shows the money collected or the file settled.
+      expect(await storedKeyOf(TARGET)).toBe(keys()[0]);
+    },
+  );
+
   test('after a recorded refusal the stored key is not reused', async () => {
     await storeIntent(TARGET, { key: EARLIER, body: PAYER });
     depositBody = depositFile({

@@ -306,6 +306,26 @@ describe('the tenant pays the focus period', () => {
     );
   });
 
+  test.each<[string, () => Response]>([
+    ['no body', () => new HttpResponse(null, { status: 204 })],
+    ['an empty object', () => HttpResponse.json({}, { status: 202 })],
+    ['the month’s record', () => HttpResponse.json(period('p2', 'collecte_en_attente'))],
+  ])('a payment taken with %s in its answer is under way, never "no answer"', async (_n, body) => {
+    let reads = 0;
+    periodsReply = () =>
+      reads++ === 0
+        ? HttpResponse.json(list(DUE))
+        : HttpResponse.json({ error: { code: 'DOWN', message: 'Indisponible.' } }, { status: 503 });
+    payReply = body;
+    mount();
+    await screen.findByText('Loyer de février 2025');
+    fireEvent.press(payButton());
+    await screen.findByTestId('periods-inflight');
+    expect(screen.queryByTestId('periods-unsure')).toBeNull();
+    expect(screen.queryByText('Une erreur est survenue. Réessaie dans un instant.')).toBeNull();
+    expect(payments()).toHaveLength(1);
+  });
+
   test.each([
     ['a retry on the same screen', false],
     ['a reopening of the screen', true],
