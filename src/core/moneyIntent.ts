@@ -14,7 +14,10 @@
 // issued.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { knownOffline } from '@/platform/connectivity';
+
 import { ApiError, outcomeUnknown } from './apiError';
+import { networkError } from './httpErrors';
 import { idempotencyStore } from './storage';
 import { isUUIDv4, randomUUID } from './uuid';
 
@@ -221,6 +224,11 @@ export type IntentSend<A> =
   /** Refused; `ended` when the refusal shows nothing was made (the form is offered again). */
   | { kind: 'refused'; error: unknown; ended: boolean }
   | { kind: 'unknown'; error: unknown }
+  /**
+   * The phone had no connection at the tap: nothing was sent and nothing was stored or changed
+   * (a held intent stands as it was). `error` is the network failure, for the message line.
+   */
+  | { kind: 'offline'; error: ApiError }
   /** Another send of this intent is still out: nothing was sent. */
   | { kind: 'busy' };
 
@@ -310,6 +318,9 @@ export function useMoneyIntent<B extends WireBody>(
       out.current = true;
       setSending(true);
       try {
+        // Known to go nowhere: no intent is made of it and none is marked as sent again, so
+        // nothing says it may have reached the operator.
+        if (await knownOffline()) return { kind: 'offline', error: networkError() };
         const earlier = heldNow() ?? null;
         let intent: MoneyIntent<B>;
         if (earlier) {

@@ -5,6 +5,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { wireServer, type WireCall } from '@/test/wire';
 import { encodeIntent, intentName, NO_BASELINE } from '@/core/moneyIntent';
 import { createMemoryBackend, idempotencyStore, setStorageBackend } from '@/core/storage';
+import { createFakeConnectivity, setConnectivityBackend } from '@/platform/connectivity';
 
 import { WithdrawScreen } from '../WithdrawScreen';
 import { ledgerPage, mount, withdrawal } from './earningsHarness';
@@ -120,6 +121,31 @@ test('a lost answer taken by the service: the quote read again shows it, the scr
   expect(screen.queryByText(NETWORK)).toBeNull();
   expect(screen.queryByLabelText('Montant à retirer')).toBeNull();
   expect(posts()).toHaveLength(1);
+});
+
+test('a tap while the phone has no connection: the network line, the form open, nothing sent', async () => {
+  const connection = createFakeConnectivity();
+  setConnectivityBackend(connection);
+  try {
+    service([page()], [made]);
+    mount(<WithdrawScreen />);
+    await opened();
+    connection.set(false);
+    fireEvent.press(sendButton(`150${NBSP}000`));
+    await screen.findByText(NETWORK);
+    expect(posts()).toHaveLength(0);
+    // Nothing may have left: no waiting for the quote, the form stays as it was.
+    expect(screen.queryByText(/^Nous vérifions si ta demande est arrivée/)).toBeNull();
+    expect(field().props.editable).toBe(true);
+    expect(await idempotencyStore.get(intentName('withdrawal', 'guest'))).toBeNull();
+
+    connection.set(true);
+    fireEvent.press(sendButton(`150${NBSP}000`));
+    await screen.findByTestId('withdraw-tracking');
+    expect(posts()).toHaveLength(1);
+  } finally {
+    setConnectivityBackend(createFakeConnectivity());
+  }
 });
 
 test('while a send is out the amount and the chips are locked; nothing else goes out', async () => {

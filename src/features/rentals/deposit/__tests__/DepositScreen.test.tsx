@@ -17,6 +17,7 @@ import { queryKeys } from '@/api/queryKeys';
 import type { Rental } from '@/api/rentals';
 import { wireServer, type WireCall } from '@/test/wire';
 import { formatMoney } from '@/core/format';
+import { createFakeConnectivity, setConnectivityBackend } from '@/platform/connectivity';
 import { setHapticsLoader } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/session';
 
@@ -576,6 +577,32 @@ describe('the return payment', () => {
       expect(await storedKeyOf(TARGET)).toBe(keys()[0]);
     },
   );
+
+  test('a tap while the phone has no connection: the network line, the form, nothing sent', async () => {
+    const connection = createFakeConnectivity();
+    setConnectivityBackend(connection);
+    try {
+      posts[PAY] = ACCEPTED;
+      mount();
+      await opened();
+      connection.set(false);
+      fireEvent.press(screen.getByRole('button', { name: /^Restituer 125.000.FCFA$/ }));
+      fireEvent.press(lastButton(/^Restituer/));
+      await screen.findAllByText('Connexion indisponible. Vérifie ta connexion et réessaie.');
+      expect(posted()).toHaveLength(0);
+      expect(screen.queryByTestId('deposit-pay-unsure')).toBeNull();
+      expect(await storedKeyOf(TARGET)).toBeNull();
+
+      // The sheet stays open with its line; its button sends once the phone is connected.
+      connection.set(true);
+      depositBody = depositFile({ state: 'restitution', collect_launched: true });
+      fireEvent.press(lastButton(/^Restituer/));
+      await screen.findByText('Restitution en cours');
+      expect(posted()).toHaveLength(1);
+    } finally {
+      setConnectivityBackend(createFakeConnectivity());
+    }
+  });
 
   test('after a recorded refusal the stored key is not reused', async () => {
     await storeIntent(TARGET, { key: EARLIER, body: PAYER });
