@@ -287,6 +287,39 @@ test('the form rebuilt once the other withdrawal has arrived starts with no bann
   expect(posts()).toHaveLength(1);
 });
 
+test.each<[string, boolean, string | null, string]>([
+  ['above the balance', false, 'WITHDRAWAL_ABOVE_BALANCE', 'Au-dessus du solde.'],
+  [
+    'above what the number can receive',
+    false,
+    'WITHDRAWAL_ABOVE_CAPACITY',
+    'Au-dessus du plafond.',
+  ],
+  ['no answer at all', true, null, NETWORK],
+])(
+  'the form rebuilt for a lower quote after %s keeps the line: %p',
+  async (_n, stays, code, line) => {
+    const refusal = () =>
+      code === null
+        ? HttpResponse.error()
+        : HttpResponse.json({ error: { code, message: line } }, { status: 409 });
+    // The quote read again after the send allows less today; nothing was made.
+    service([page(), page({ max_xaf: 30000, available_xaf: 30000 })], [refusal]);
+    mount(<WithdrawScreen />);
+    await opened();
+    fireEvent.changeText(field(), '40 000');
+    fireEvent.press(sendButton(`40${NBSP}000`));
+    await screen.findByText(`Disponible : 30${NBSP}000${NBSP}FCFA`);
+    if (stays) expect(screen.getByText(line)).toBeTruthy();
+    else {
+      // A new form at the new maximum, with nothing above it.
+      expect(field().props.value).toBe(`30${NBSP}000`);
+      expect(screen.queryByText(line)).toBeNull();
+    }
+    expect(posts()).toHaveLength(1);
+  },
+);
+
 test('a refusal under the amount field shows there, nothing else is lost', async () => {
   const refused = () =>
     HttpResponse.json(
