@@ -7,6 +7,8 @@
 // An intent ends only when its outcome is known: the service refused its first send, or a read of
 // the target made after its latest send shows what became of it. Each screen decides from its own
 // read what that is; until then it shows the payment under way instead of offering its form again.
+// A tap while the phone says it has no connection at all sends nothing and changes nothing kept:
+// only a request that may have left makes an outcome unknown.
 //
 // Stored through the secure key-value store, under `tavu.idem.` and the intent's name. An entry
 // that does not read back as an intent of the expected shape is not trusted and reads as none.
