@@ -204,10 +204,8 @@ function payBack(ctx: RouteContext) {
   d.collect_launched = true;
   a.rental.deposit_payment = pendingPayment(ctx.store, d.amount_due_to_tenant_xaf, payer, operator);
   recordCharge(ctx.store, 'deposit', a.rental.id, d.amount_due_to_tenant_xaf);
-  return new Reply(202, {
-    payment: { status: 'en_cours', sent_xaf: d.amount_due_to_tenant_xaf, operator },
-    deposit: d,
-  });
+  // The file as it now stands, and nothing about the payment itself: the app reads the file.
+  return new Reply(202, d);
 }
 
 export function registerRentalDepositRoutes(router: Router): void {

@@ -66,10 +66,8 @@ function pay(ctx: RouteContext) {
   p.state = 'collecte_en_attente';
   p.pending = pendingPayment(ctx.store, p.amount_xaf, payer, operator);
   recordCharge(ctx.store, 'period', p.id, p.amount_xaf);
-  return new Reply(202, {
-    payment: { status: 'en_cours', sent_xaf: p.amount_xaf, operator },
-    period: periodView(r, p, ctx.store.now()),
-  });
+  // The month as it now stands, and nothing about the payment itself: the app reads the months.
+  return new Reply(202, periodView(r, p, ctx.store.now()));
 }
 
 export function registerRentalPeriodRoutes(router: Router): void {

@@ -270,7 +270,8 @@ describe('rental file', () => {
       headers: keyed('k-month'),
     });
     assert.equal(first.status, 202);
-    assert.equal(first.body.period.state, 'collecte_en_attente');
+    assert.deepEqual([first.body.id, first.body.state], [due.id, 'collecte_en_attente']);
+    assert.equal(first.body.payment, undefined);
     const again = await api('POST', path, {
       token: tenant,
       body: payer,
@@ -322,7 +323,11 @@ describe('rental file', () => {
     const path = '/rentals/rnt-006/deposit/payment';
     const body = { payer_msisdn: LANDLORD, operator: 'mtn' };
     const first = await api('POST', path, { token: landlord, body, headers: keyed('k-deposit') });
-    assert.equal(first.body.payment.sent_xaf, amount - 20000);
+    assert.equal(first.status, 202);
+    assert.deepEqual(
+      [first.body.collect_launched, first.body.amount_due_to_tenant_xaf, first.body.payment],
+      [true, amount - 20000, undefined],
+    );
     const again = await api('POST', path, { token: landlord, body, headers: keyed('k-deposit') });
     assert.deepEqual(again.body, first.body);
     const otherBody = await api('POST', path, {

@@ -1,6 +1,6 @@
-// An agent opens the ledger, withdraws part of the balance to the default mobile-money number,
-// follows the transfer until it arrives, and finds the lower balance and the arrival on the
-// ledger.
+// An agent opens the ledger, withdraws part of the balance to the default mobile-money number
+// (a first tap with no connection sends nothing and leaves the form as it was), follows the
+// transfer until it arrives, and finds the lower balance and the arrival on the ledger.
 import assert from 'node:assert/strict';
 
 import { expectPath, until, waitForIntro } from '../lib/app.mjs';
@@ -15,7 +15,9 @@ export default {
   // Withdrawals reach the number five seconds after they are asked: long enough for the
   // transfer's en-route state to be drawn first on a busy machine.
   server: { env: { DEV_API_WITHDRAWAL_MS: '5000' } },
-  async run({ page, url, signIn, calls }) {
+  // Reads that find no connection.
+  allowConsoleErrors: [{ path: /^\/api\/v1\//, text: /net::ERR_/ }],
+  async run({ page, context, url, signIn, calls }) {
     await signIn('agent');
     await page.goto(url('/agent/ledger'));
     await waitForIntro(page);
@@ -40,7 +42,19 @@ export default {
     // 1.5 % of 50 000 is 750: the fee row and what arrives follow the amount.
     await page.getByText(`\u2212 ${money(750)}`, { exact: true }).waitFor({ state: 'visible' });
     await page.getByText(money(49250), { exact: true }).waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: `Retirer ${money(50000)}` }).click();
+    const send = page.getByRole('button', { name: `Retirer ${money(50000)}` });
+
+    // No connection: nothing leaves, the line says why, the amount can still be changed.
+    await context.setOffline(true);
+    await send.click();
+    await page
+      .getByText('Connexion indisponible. Vérifie ta connexion et réessaie.', { exact: true })
+      .waitFor({ state: 'visible' });
+    assert.equal(calls('POST', '/api/v1/me/agent/withdrawals').length, 0, 'a send with no network');
+    assert.equal(await field.isEditable(), true, 'the form is locked as if something had left');
+    await context.setOffline(false);
+    await page.waitForFunction(() => navigator.onLine);
+    await send.click();
 
     await page.getByTestId('withdraw-tracking').waitFor({ state: 'visible' });
     await page.getByText('EN ROUTE', { exact: true }).waitFor({ state: 'visible' });

@@ -1,8 +1,9 @@
 // The answer to a withdrawal is lost on the way, after the service made it; the network settles
 // the transfer at once. The app sends nothing more and reads the quote again: it shows the
 // withdrawal made, so the screen follows that withdrawal instead of offering the form (no line
-// invites a second one). After a reload of the app the service still holds exactly one new
-// withdrawal.
+// invites a second one). The screen was opened by its address: "Terminé" has nothing to go back
+// to and opens the agent's dashboard. Opened again, the app sends nothing more and the service
+// still holds exactly one new withdrawal.
 import assert from 'node:assert/strict';
 
 import { ACCOUNTS } from '../lib/devApi.mjs';
@@ -61,7 +62,12 @@ export default {
     assert.equal(posts.length, 1, 'a send by itself');
     assert.ok(posts[0].headers['idempotency-key'], 'the request had no key');
 
-    await page.reload();
+    // Nothing to go back to: the dashboard takes the screen's place.
+    await page.getByRole('button', { name: 'Terminé', exact: true }).click();
+    await expectPath(page, '/agent');
+    await page.getByTestId('screen.AgentDashboardScreen').waitFor({ state: 'visible' });
+
+    await page.goto(url('/agent/withdraw'));
     await waitForIntro(page);
     await expectPath(page, '/agent/withdraw');
     await page

@@ -3,7 +3,9 @@
 // payments, the money held in escrow with its countdown, the confirmation; a dispute within the
 // window; the landlord's rental and its receipt. Then the payments' reliability: an answer lost
 // after the money was taken, a retry and a reload charge the tenant once, for the escrow payment
-// and for a month's rent. And the rental screens on a 360-point-wide phone.
+// and for a month's rent; a month's rent and a deposit return that the service takes with the
+// month or the file in its answer, and no payment record, show under way. And the rental screens
+// on a 360-point-wide phone.
 import assert from 'node:assert/strict';
 
 import { expectPath, until, waitForIntro } from '../lib/app.mjs';
@@ -29,6 +31,8 @@ const T = {
   network: 'Connexion indisponible. Vérifie ta connexion et réessaie.',
   periodPay: /^Payer \d/,
   periodInFlight: /^Loyer de .+ en cours$/,
+  depositInFlight: 'Restitution en cours',
+  generic: 'Une erreur est survenue. Réessaie dans un instant.',
 };
 
 const CAP = 500000;
@@ -282,6 +286,79 @@ export default [
       assert.equal(await page.getByRole('button', { name: T.periodPay }).count(), 0);
       assert.equal(calls('POST', path).length, 1);
       assert.equal((await charges(server, period.id)).length, 1, 'the month was charged twice');
+    },
+  },
+  {
+    id: 'rentals-month-and-deposit-taken',
+    name: 'a month’s rent and a deposit return taken without a payment record show under way',
+    server: { env: {} },
+    async run({ page, url, server, signIn, calls }) {
+      const tenant = await signIn('tenant');
+      // The operator holds every payment for the whole journey: each stays under way.
+      await server.call('POST', '/__dev/payment-delay', { body: { ms: 600000 } });
+      let lease = null;
+      let period = null;
+      for (const r of await rentalsOf(server, tenant.access, 'active')) {
+        if (r.state !== 'close') continue;
+        const list = await server.call('GET', `/api/v1/rentals/${r.id}/periods`, {
+          token: tenant.access,
+        });
+        period = list.body.data?.find((p) => p.is_payable);
+        if (period) {
+          lease = r;
+          break;
+        }
+      }
+      assert.ok(lease && period, 'no payable month in the sample data');
+      const monthPath = `/api/v1/rentals/${lease.id}/periods/${period.id}/payment`;
+
+      await page.goto(url(`/rentals/${lease.id}/periods`));
+      await waitForIntro(page);
+      await page.getByRole('button', { name: T.periodPay }).first().click();
+      await visible(page.getByTestId('periods-inflight'));
+      const month = calls('POST', monthPath);
+      assert.deepEqual(
+        month.map((c) => c.status),
+        [202],
+      );
+      assert.equal(await page.getByTestId('periods-unsure').count(), 0, 'the month said unsure');
+      assert.equal(await page.getByText(T.generic, { exact: true }).count(), 0, 'a failure line');
+
+      // The landlord ends the lease and keeps part of the deposit; the tenant accepts.
+      const landlord = await server.login(ACCOUNTS.landlord);
+      const id = encodeURIComponent(lease.id);
+      const stop = await server.call('POST', `/api/v1/rentals/${id}/recurring-stop`, {
+        token: landlord.access,
+      });
+      assert.equal(stop.status, 200, JSON.stringify(stop.body));
+      const declared = await server.call('POST', `/api/v1/rentals/${id}/deposit/settlement`, {
+        token: landlord.access,
+        body: { deductions_xaf: 20000, reason: 'menage' },
+      });
+      assert.equal(declared.body.state, 'contestation', JSON.stringify(declared.body));
+      const accepted = await server.call('POST', `/api/v1/rentals/${id}/deposit/accept`, {
+        token: tenant.access,
+      });
+      assert.equal(accepted.body.state, 'restitution', JSON.stringify(accepted.body));
+
+      await signIn('landlord');
+      await page.goto(url(`/rentals/${lease.id}/deposit`));
+      await waitForIntro(page);
+      const returnButton = page.getByRole('button', { name: /^Restituer / });
+      await visible(returnButton);
+      await returnButton.first().click();
+      // The sheet asks once more.
+      await until(async () => (await returnButton.count()) > 1);
+      await returnButton.last().click();
+      await visible(page.getByText(T.depositInFlight, { exact: true }));
+      const back = calls('POST', `/api/v1/rentals/${lease.id}/deposit/payment`);
+      assert.deepEqual(
+        back.map((c) => c.status),
+        [202],
+      );
+      assert.equal(await page.getByTestId('deposit-pay-unsure').count(), 0, 'the return unsure');
+      assert.equal(await page.getByRole('button', { name: T.retry }).count(), 0, 'asked again');
+      assert.equal(await page.getByText(T.generic, { exact: true }).count(), 0, 'a failure line');
     },
   },
   {

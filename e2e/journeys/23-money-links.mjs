@@ -2,7 +2,9 @@
 // withdrawal, the service acts and its answer is lost on the way; the page is reloaded; the
 // form is not offered again for what is under way (and what can still be changed is changed);
 // the retry sends the same body under the same key. The service holds exactly one charge or
-// withdrawal for each, and no key ever came with two bodies.
+// withdrawal for each, and no key ever came with two bodies. And a payment tapped while the phone
+// has no connection: nothing leaves, the form stays with the network line, and it pays once the
+// connection is back.
 import assert from 'node:assert/strict';
 
 import { until, waitForIntro } from '../lib/app.mjs';
@@ -113,6 +115,45 @@ export default [
       const [key] = await expectOneBodyPerKey(server, /\/rentals\/[^/]+\/payment$/, 'escrow');
       assert.equal(key.bodies[0].months, home.advance_months + 1, 'the months chosen were lost');
       assert.equal((await charges(server, 'rental')).length, 1, 'the tenant was charged twice');
+    },
+  },
+  {
+    id: 'money-links-offline',
+    name: 'an escrow payment tapped with no connection sends nothing and keeps the form',
+    allowConsoleErrors: lost,
+    server: { env: {} },
+    async run({ page, context, url, server, signIn, calls }) {
+      const tokens = await signIn('tenant');
+      await server.call('POST', '/__dev/payment-delay', { body: { ms: 600000 } });
+      const home = await homeUnderCap(server);
+      const made = await server.call('POST', '/api/v1/rentals', {
+        token: tokens.access,
+        body: { listing_id: home.id },
+      });
+      assert.equal(made.status, 201, JSON.stringify(made.body));
+      const id = made.body.id;
+      const path = `/api/v1/rentals/${id}/payment`;
+
+      await page.goto(url(`/rentals/${id}`));
+      await waitForIntro(page);
+      const pay = page.getByRole('button', { name: T.pay });
+      await visible(pay);
+      await context.setOffline(true);
+      await pay.click();
+      await visible(page.getByText(T.network, { exact: true }));
+      assert.equal(await page.getByText(T.unsure, { exact: true }).count(), 0, 'said unsure');
+      assert.equal(calls('POST', path).length, 0, 'a payment was tried with no connection');
+      assert.equal(await pay.count(), 1, 'the form went away');
+
+      // The connection comes back: the page has heard it, and the form is still what it shows.
+      await context.setOffline(false);
+      await page.waitForFunction(() => navigator.onLine);
+      assert.equal(await page.getByText(T.unsure, { exact: true }).count(), 0, 'said unsure');
+      await visible(pay);
+      await pay.click();
+      await visible(page.getByText(T.pending, { exact: true }));
+      assert.equal(calls('POST', path).length, 1);
+      assert.equal((await charges(server, 'rental')).length, 1, 'not one charge');
     },
   },
   {

@@ -8,7 +8,12 @@ import type { PayerPaymentBody } from './rentPeriods';
 import { payerPaymentBody } from './rentPeriods';
 import type { DepositDeductionReason, DepositFile } from './depositFile';
 import { queryKeys } from './queryKeys';
-import { paymentAnswerOf, type PaymentAnswer, type RefetchEvery } from './rentals';
+import {
+  acceptedSendOf,
+  unreadPaymentOptions,
+  type AcceptedSend,
+  type RefetchEvery,
+} from './rentals';
 
 export type { DepositDeductionReason, DepositFile, DepositState } from './depositFile';
 
@@ -84,16 +89,21 @@ export interface RestitutionPayment {
   idempotencyKey: string;
 }
 
-/** Sends one deposit return body under its key; the answer carries the accepted payment. */
+/**
+ * Sends one deposit return body under its key. Any JSON object, or no body, is the service taking
+ * it: the file read again tells what became of it.
+ */
 export async function sendDepositRestitution(
   rentalId: string,
   body: PayerPaymentBody,
   idempotencyKey: string,
-): Promise<PaymentAnswer> {
-  const answer = await http.post<unknown>(path`/rentals/${rentalId}/deposit/payment`, body, {
-    headers: { 'Idempotency-Key': idempotencyKey },
-  });
-  return paymentAnswerOf(answer);
+): Promise<AcceptedSend> {
+  const answer = await http.post<unknown>(
+    path`/rentals/${rentalId}/deposit/payment`,
+    body,
+    unreadPaymentOptions(idempotencyKey),
+  );
+  return acceptedSendOf(answer);
 }
 
 /**
@@ -104,6 +114,6 @@ export async function sendDepositRestitution(
 export async function payDepositRestitution(
   rentalId: string,
   payment: RestitutionPayment,
-): Promise<PaymentAnswer> {
+): Promise<AcceptedSend> {
   return sendDepositRestitution(rentalId, payerPaymentBody(payment), payment.idempotencyKey);
 }

@@ -4,7 +4,12 @@ import { http, path } from '@/core/http';
 import type { MomoOperator } from '@/core/phone';
 
 import { queryKeys } from './queryKeys';
-import { paymentAnswerOf, type PaymentAnswer, type RefetchEvery } from './rentals';
+import {
+  acceptedSendOf,
+  unreadPaymentOptions,
+  type AcceptedSend,
+  type RefetchEvery,
+} from './rentals';
 
 export type PeriodState =
   | 'à_venir'
@@ -79,19 +84,22 @@ export function payerPaymentBody(payment: Omit<PeriodPayment, 'idempotencyKey'>)
   return { payer_msisdn: payment.payerMsisdn, operator: payment.operator };
 }
 
-/** Sends one month's payment body under its key; the answer carries the accepted payment. */
+/**
+ * Sends one month's payment body under its key. Any JSON object, or no body, is the service
+ * taking it: the month read again tells what became of it.
+ */
 export async function sendRentPeriodPayment(
   rentalId: string,
   periodId: string,
   body: PayerPaymentBody,
   idempotencyKey: string,
-): Promise<PaymentAnswer> {
+): Promise<AcceptedSend> {
   const answer = await http.post<unknown>(
     path`/rentals/${rentalId}/periods/${periodId}/payment`,
     body,
-    { headers: { 'Idempotency-Key': idempotencyKey } },
+    unreadPaymentOptions(idempotencyKey),
   );
-  return paymentAnswerOf(answer);
+  return acceptedSendOf(answer);
 }
 
 /**
@@ -102,7 +110,7 @@ export async function payRentPeriod(
   rentalId: string,
   periodId: string,
   payment: PeriodPayment,
-): Promise<PaymentAnswer> {
+): Promise<AcceptedSend> {
   return sendRentPeriodPayment(
     rentalId,
     periodId,

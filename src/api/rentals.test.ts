@@ -20,6 +20,7 @@ import {
   respondRecurringSuggestion,
   setRecurringCollection,
 } from './rentals';
+import { payRentPeriod } from './rentPeriods';
 import { wireServer } from '@/test/wire';
 
 const wire = wireServer();
@@ -95,6 +96,52 @@ test.each([
   }).catch((error: unknown) => error);
   expect(failure).toBeInstanceOf(ApiError);
   expect(outcomeUnknown(failure)).toBe(true);
+});
+
+describe('a deposit return and a month’s rent, whose answer the app does not read', () => {
+  type Reply = () => Response;
+  const PAYER = { payerMsisdn: '237690000000', operator: 'mtn' as const, idempotencyKey: 'k-1' };
+  const CALLS: [string, () => Promise<unknown>][] = [
+    ['the deposit return', () => payDepositRestitution('r1', PAYER)],
+    ['the month’s rent', () => payRentPeriod('r1', 'p1', PAYER)],
+  ];
+  const TAKEN: [string, Reply][] = [
+    ['204 and no body', () => new HttpResponse(null, { status: 204 })],
+    ['202 and an empty body', () => new HttpResponse(null, { status: 202 })],
+    ['an empty object', () => HttpResponse.json({})],
+    ['the month’s record', () => HttpResponse.json({ id: 'p1', state: 'collecte_en_attente' })],
+  ];
+  const NOT_THE_SERVICE: [string, Reply][] = [
+    ['a portal’s page', () => new HttpResponse('<html>Wi-Fi</html>', { status: 200 })],
+    ['a body cut short', () => new HttpResponse('{"state":', { status: 200 })],
+    ['a list', () => HttpResponse.json([])],
+    ['an error body', () => HttpResponse.json({ error: { code: 'X', message: 'x' } })],
+  ];
+  const cases = (replies: [string, Reply][]) =>
+    CALLS.flatMap(([call, run]) =>
+      replies.map(([body, reply]): [string, string, () => Promise<unknown>, Reply] => [
+        call,
+        body,
+        run,
+        reply,
+      ]),
+    );
+
+  test.each(cases(TAKEN))('%s answered with %s is taken', async (_c, _b, run, reply) => {
+    wire.answer(reply);
+    await run();
+    expect(wire.only().headers.get('idempotency-key')).toBe('k-1');
+  });
+
+  test.each(cases(NOT_THE_SERVICE))(
+    '%s answered 200 with %s is a failed call of unknown outcome',
+    async (_c, _b, run, reply) => {
+      wire.answer(reply);
+      const failure: unknown = await run().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(outcomeUnknown(failure)).toBe(true);
+    },
+  );
 });
 
 test.each([

@@ -293,6 +293,29 @@ export function paymentAnswerOf(body: unknown): PaymentAnswer {
   return { payment: { sent_xaf: sent } };
 }
 
+/**
+ * What the service answers to an accepted deposit return or month's rent: a JSON object whose
+ * content nobody reads (the screens read the file or the months again), or nothing (204).
+ */
+export type AcceptedSend = Record<string, unknown> | null;
+
+/** Call options of a payment whose answer carries nothing the app reads. */
+export function unreadPaymentOptions(idempotencyKey: string) {
+  return { headers: { 'Idempotency-Key': idempotencyKey }, noBody: true } as const;
+}
+
+/**
+ * The answer of a payment whose body the app does not read: any JSON object, or nothing. A list
+ * is not an answer the service gives to a payment: the call failed, its outcome unknown.
+ */
+export function acceptedSendOf(body: unknown): AcceptedSend {
+  if (body === null) return null;
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw new ApiError({ message: translate('errors.generic'), code: 'HTTP_ERROR', status: 200 });
+  }
+  return body as Record<string, unknown>;
+}
+
 /** Sends one escrow payment body under its key. */
 export async function sendEscrowPayment(
   id: string,

@@ -1,3 +1,7 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { createFakeConnectivity, setConnectivityBackend } from '@/platform/connectivity';
+
 import { ApiError } from './apiError';
 import {
   decodeIntent,
@@ -13,8 +17,14 @@ import {
   refusalEndsResend,
   startIntent,
   updateIntent,
+  useMoneyIntent,
 } from './moneyIntent';
-import { createMemoryBackend, idempotencyKey, setStorageBackend } from './storage';
+import {
+  createMemoryBackend,
+  idempotencyKey,
+  idempotencyStore,
+  setStorageBackend,
+} from './storage';
 
 beforeEach(() => setStorageBackend(createMemoryBackend()));
 
@@ -131,4 +141,64 @@ test('an update or an end of an intent that another took the place of changes no
   await updateIntent('period.p1', { ...first, phase: 'accepted' });
   await endIntent('period.p1', first.key);
   expect(await readIntent('period.p1', isPayerBody)).toEqual(second);
+});
+
+describe('a send while the phone has no connection', () => {
+  const NAME = 'period.p-off';
+  let connection = createFakeConnectivity();
+  beforeEach(() => {
+    connection = createFakeConnectivity();
+    setConnectivityBackend(connection);
+  });
+  afterAll(() => setConnectivityBackend(createFakeConnectivity()));
+
+  async function held() {
+    const view = renderHook(() => useMoneyIntent(NAME, isPayerBody, []));
+    await waitFor(() => expect(view.result.current.intent).not.toBeUndefined());
+    return view;
+  }
+  const sendWith = (
+    view: Awaited<ReturnType<typeof held>>,
+    request: (key: string) => Promise<unknown>,
+  ) =>
+    act(() =>
+      view.result.current.send({
+        body: () => BODY,
+        before: NO_BASELINE,
+        request: (key) => request(key),
+      }),
+    );
+
+  test.each([
+    ['a new payment', false],
+    ['a payment sent before without an answer', true],
+  ])('%s: nothing goes out and nothing stored changes', async (_n, earlier) => {
+    const stored = earlier
+      ? encodeIntent({
+          key: '3b241101-e2bb-4255-8caf-4136c566a962',
+          body: BODY,
+          phase: 'unknown',
+          at: 1,
+          before: NO_BASELINE,
+        })
+      : null;
+    if (stored !== null) await idempotencyStore.set(NAME, stored);
+    const view = await held();
+    connection.set(false);
+    const request = jest.fn(() => Promise.resolve({}));
+    const result = await sendWith(view, request);
+    expect(result.kind).toBe('offline');
+    expect(result.kind === 'offline' && result.error.isNetwork).toBe(true);
+    expect(request).not.toHaveBeenCalled();
+    expect(await idempotencyStore.get(NAME)).toBe(stored);
+    expect(view.result.current.intent?.key ?? null).toBe(earlier ? JSON.parse(stored!).key : null);
+    expect(view.result.current.sending).toBe(false);
+
+    // Back online, the tap sends: the held payment under its own key, else a new one.
+    connection.set(true);
+    const sent = await sendWith(view, request);
+    expect(sent.kind).toBe('accepted');
+    expect(request).toHaveBeenCalledTimes(1);
+    if (earlier) expect(request).toHaveBeenCalledWith(JSON.parse(stored!).key);
+  });
 });

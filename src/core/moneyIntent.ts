@@ -7,6 +7,8 @@
 // An intent ends only when its outcome is known: the service refused its first send, or a read of
 // the target made after its latest send shows what became of it. Each screen decides from its own
 // read what that is; until then it shows the payment under way instead of offering its form again.
+// A tap while the phone says it has no connection at all sends nothing and changes nothing kept:
+// only a request that may have left makes an outcome unknown.
 //
 // Stored through the secure key-value store, under `tavu.idem.` and the intent's name. An entry
 // that does not read back as an intent of the expected shape is not trusted and reads as none.
@@ -14,7 +16,10 @@
 // issued.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { knownOffline } from '@/platform/connectivity';
+
 import { ApiError, outcomeUnknown } from './apiError';
+import { networkError } from './httpErrors';
 import { idempotencyStore } from './storage';
 import { isUUIDv4, randomUUID } from './uuid';
 
@@ -221,6 +226,11 @@ export type IntentSend<A> =
   /** Refused; `ended` when the refusal shows nothing was made (the form is offered again). */
   | { kind: 'refused'; error: unknown; ended: boolean }
   | { kind: 'unknown'; error: unknown }
+  /**
+   * The phone had no connection at the tap: nothing was sent and nothing was stored or changed
+   * (a held intent stands as it was). `error` is the network failure, for the message line.
+   */
+  | { kind: 'offline'; error: ApiError }
   /** Another send of this intent is still out: nothing was sent. */
   | { kind: 'busy' };
 
@@ -310,6 +320,9 @@ export function useMoneyIntent<B extends WireBody>(
       out.current = true;
       setSending(true);
       try {
+        // Known to go nowhere: no intent is made of it and none is marked as sent again, so
+        // nothing says it may have reached the operator.
+        if (await knownOffline()) return { kind: 'offline', error: networkError() };
         const earlier = heldNow() ?? null;
         let intent: MoneyIntent<B>;
         if (earlier) {

@@ -13,6 +13,8 @@ export interface ConnectivityBackend {
    * called. Nothing is reported at the start: only changes.
    */
   subscribe(report: (online: boolean) => void): () => void;
+  /** The connection now: false when the platform says there is none; null when it cannot tell. */
+  current?(): Promise<boolean | null>;
 }
 
 type ExpoNetwork = typeof import('expo-network');
@@ -27,6 +29,16 @@ function expoNetworkBackend(): ConnectivityBackend {
         report(state.isConnected === true && state.isInternetReachable !== false);
       });
       return () => subscription?.remove?.();
+    },
+    async current() {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const network = require('expo-network') as ExpoNetwork;
+      const state: unknown = await network.getNetworkStateAsync();
+      if (typeof state !== 'object' || state === null) return null;
+      const connected = (state as { isConnected?: unknown }).isConnected;
+      // Only "no network at all" counts: a network the system has not validated may still reach
+      // the service.
+      return typeof connected === 'boolean' ? connected : null;
     },
   };
 }
@@ -45,6 +57,10 @@ function browserBackend(): ConnectivityBackend {
         window.removeEventListener('online', online);
         window.removeEventListener('offline', offline);
       };
+    },
+    async current() {
+      if (typeof navigator === 'undefined' || typeof navigator.onLine !== 'boolean') return null;
+      return navigator.onLine;
     },
   };
 }
@@ -98,6 +114,30 @@ export function onConnectionBack(listener: () => void): () => void {
   };
 }
 
+/** How long the platform may take to say whether there is a connection. */
+const CURRENT_WAIT_MS = 1000;
+
+/**
+ * True only when the platform says the phone has no connection at all right now. Anything else
+ * (connected, a platform that cannot tell, no word within a second) is false: the caller goes on
+ * as if connected.
+ */
+export async function knownOffline(): Promise<boolean> {
+  const read = backend.current;
+  if (read === undefined) return false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const late = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), CURRENT_WAIT_MS);
+    });
+    return (await Promise.race([read.call(backend), late])) === false;
+  } catch {
+    return false;
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
 /** Swaps the platform underneath (tests use a fake); listeners already registered stay. */
 export function setConnectivityBackend(next: ConnectivityBackend): void {
   backend = next;
@@ -106,7 +146,7 @@ export function setConnectivityBackend(next: ConnectivityBackend): void {
 }
 
 export interface FakeConnectivity extends ConnectivityBackend {
-  /** Reports a change, as the platform would. */
+  /** Reports a change, as the platform would; the connection now is then that one. */
   set(online: boolean): void;
   /** How many subscriptions are open. */
   readonly subscribers: number;
@@ -115,12 +155,15 @@ export interface FakeConnectivity extends ConnectivityBackend {
 /** A connection switched by hand, for tests. */
 export function createFakeConnectivity(): FakeConnectivity {
   const reports = new Set<(online: boolean) => void>();
+  let now: boolean | null = null;
   return {
     subscribe(r) {
       reports.add(r);
       return () => reports.delete(r);
     },
+    current: () => Promise.resolve(now),
     set(online) {
+      now = online;
       for (const r of [...reports]) r(online);
     },
     get subscribers() {

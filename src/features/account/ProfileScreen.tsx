@@ -1,7 +1,6 @@
 // The user's own profile: the full name (where the service still lets it change) and the e-mail
 // address; the phone number is shown but never edited here. One PATCH /me saves both; its answer
 // becomes the session's user and the screen goes back.
-import { useRouter } from 'expo-router';
 import AtSign from 'lucide-react-native/icons/at-sign';
 import Lock from 'lucide-react-native/icons/lock';
 import Phone from 'lucide-react-native/icons/phone';
@@ -19,6 +18,7 @@ import { detectOperator } from '@/core/phone';
 import { useForm } from '@/hooks/useForm';
 import { useAuthStore } from '@/stores/session';
 import { validateName } from '@/core/validation';
+import { useGoBack } from '@/features/shared/navigation/goBack';
 import { radius, space, Text, useTheme } from '@/theme';
 
 /** Whether the typed texts differ from the user's record, as the save compares them. */
@@ -65,7 +65,7 @@ function PhoneBlock({ user }: { user: User }) {
 
 function ProfileForm({ user }: { user: User }) {
   const { t } = useTranslation();
-  const router = useRouter();
+  const goBack = useGoBack('/account');
   const setUser = useAuthStore((s) => s.setUser);
   const form = useForm(() => ({ name: user.name ?? '', email: user.email ?? '' }));
   const { name, email } = form.values;
@@ -87,7 +87,7 @@ function ProfileForm({ user }: { user: User }) {
     run: (body) => updateMyProfile(body),
     onSuccess: (answer) => {
       setUser(answer);
-      router.back();
+      goBack();
     },
     onError: (error) => {
       // Messages of the two fields go under them; any other refusal goes to the banner.

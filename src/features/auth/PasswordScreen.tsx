@@ -13,6 +13,7 @@ import { changePasswordWrite } from '@/api/auth';
 import { AppHeader, Button, ErrorBanner, Screen, TextField } from '@/components';
 import { formErrorsFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
+import { useGoBack } from '@/features/shared/navigation/goBack';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { NewPasswordFields, useNewPassword } from './NewPasswordFields';
@@ -108,10 +109,7 @@ function DoneView({ revoked }: { revoked: number }): ReactElement {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
-  const back = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/account');
-  }, [router]);
+  const back = useGoBack('/account');
   const openSessions = useCallback(() => router.replace('/sessions'), [router]);
 
   return (

@@ -1,7 +1,7 @@
 // One video full screen on black, with the platform's own playback controls, a close button and
 // an optional title. The player is made when the screen is and released with it; the screen
 // keeps no state and calls no service.
-import { Redirect, Stack, useFocusEffect, useRouter } from 'expo-router';
+import { Redirect, Stack, useFocusEffect } from 'expo-router';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import X from 'lucide-react-native/icons/x';
@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 're
 
 import { isWebUrl } from '@/api/config';
 import { guardMediaPlayback } from '@/platform/videoPlayback';
+import { useGoBack } from '@/features/shared/navigation/goBack';
 import { space, Text, useTheme } from '@/theme';
 
 // A video that cannot play shows the player's own error state, never a page error.
@@ -42,7 +43,6 @@ function closePressed({ pressed }: PressableStateCallbackType) {
 }
 
 function Player({ url, title }: { url: string; title?: string }): ReactElement {
-  const router = useRouter();
   const themeName = useTheme().name;
   // Started as soon as it exists; neither looped nor muted.
   const player = useVideoPlayer(url, (made) => made.play());
@@ -54,11 +54,8 @@ function Player({ url, title }: { url: string; title?: string }): ReactElement {
     }, [themeName]),
   );
 
-  const close = useCallback(() => {
-    // Opened from outside the app there is nothing to go back to: the catalogue takes its place.
-    if (router.canGoBack()) router.back();
-    else router.replace(VIDEO_FALLBACK_ROUTE);
-  }, [router]);
+  // Opened from outside the app there is nothing to go back to: the catalogue takes its place.
+  const close = useGoBack(VIDEO_FALLBACK_ROUTE);
 
   return (
     <View style={styles.root} testID="screen.VideoPlayerScreen">

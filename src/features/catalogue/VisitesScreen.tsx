@@ -25,6 +25,7 @@ import { Button, LoadError, readFailed } from '@/components';
 import { useAuthStore } from '@/stores/session';
 import { visitesStore } from '@/core/storage';
 import { searchScope, useCatalogueStore } from '@/stores/catalogue';
+import { useGoBack } from '@/features/shared/navigation/goBack';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { VisiteCard } from './VideoTourCard';
@@ -199,7 +200,7 @@ export function VisitesScreen(): ReactElement {
     [noteListingView, router],
   );
 
-  const goBack = useCallback(() => router.back(), [router]);
+  const goBack = useGoBack('/listings');
   const signIn = useCallback(
     () => router.replace({ pathname: '/login', params: { next: LOGIN_NEXT } }),
     [router],

@@ -95,14 +95,25 @@ export function WithdrawScreen(): ReactElement {
     WITHDRAWAL_REFUSALS,
   );
   const [sent, setSent] = useState<Withdrawal | null>(null);
-  // The message of a send whose answer was lost stays on the form rebuilt for the quote read
-  // again after it, unless that read shows the withdrawal made.
-  const [formErrors, setFormErrors] = useState<FormErrors | null>(null);
+  // The messages of the last failed send, with the form they belong to. A refusal's go with its
+  // form: the form rebuilt for a new quote (a lower balance, another number) starts without
+  // them. Those of a send whose answer was lost (`form` null) stay on the form rebuilt for the
+  // quote read again after it, unless that read shows the withdrawal made.
+  const [shownErrors, setShownErrors] = useState<{
+    errors: FormErrors;
+    form: string | null;
+  } | null>(null);
   useFocusRefresh(queryKeys.agentLedgerHead, true);
 
   const refreshLedger = useCallback(() => refreshAgentLedger(client), [client]);
 
   const quote = query.data?.withdrawal;
+  const formKey = quote ? formKeyOf(quote) : null;
+  if (shownErrors && shownErrors.form !== null && shownErrors.form !== formKey)
+    setShownErrors(null);
+  const formErrors = shownErrors?.errors ?? null;
+  const setFormErrors = (errors: FormErrors | null, answerLost = false) =>
+    setShownErrors(errors === null ? null : { errors, form: answerLost ? null : formKey });
   const held = intents.intent;
   const outcome =
     held && quote && !intents.sending ? intentOutcome(held, quote, query.dataUpdatedAt) : null;
@@ -155,7 +166,7 @@ export function WithdrawScreen(): ReactElement {
   } else {
     content = (
       <Compose
-        key={formKeyOf(quote)}
+        key={formKey}
         quote={quote}
         intents={intents}
         // Sent without an answer, and the quote not read since: nothing goes out.
@@ -190,9 +201,12 @@ interface ComposeProps {
   intents: Intents;
   /** An intent's outcome is unknown until the quote is read again: the form is locked. */
   waiting: boolean;
-  /** The form's messages, held by the screen so that a form rebuilt for a new quote keeps them. */
+  /**
+   * The form's messages, held by the screen so that a form rebuilt for a new quote keeps those of
+   * a send whose answer was lost (`answerLost`).
+   */
   errors: FormErrors | null;
-  setErrors: (errors: FormErrors | null) => void;
+  setErrors: (errors: FormErrors | null, answerLost?: boolean) => void;
   onSent: (withdrawal: Withdrawal) => void;
   onStale: () => void;
 }
@@ -245,7 +259,7 @@ function Compose({ quote, intents, waiting, errors, setErrors, onSent, onStale }
           onSent(result.answer.withdrawal);
           return;
         }
-        setErrors(formErrorsFrom(result.error, SHOWN_FIELDS, t));
+        setErrors(formErrorsFrom(result.error, SHOWN_FIELDS, t), result.kind === 'unknown');
         // No answer: the quote is read again before anything more is sent.
         if (result.kind === 'unknown') onStale();
         else if (result.error instanceof ApiError && STALE_CODES.includes(result.error.code)) {

@@ -11,6 +11,7 @@ import Animated, { FadeInUp, ZoomIn } from 'react-native-reanimated';
 
 import { useWithdrawal, type Withdrawal } from '@/api/agentEarnings';
 import { Button, OperatorBadge } from '@/components';
+import { useGoBack } from '@/features/shared/navigation/goBack';
 import { formatMoney, formatTime } from '@/core/format';
 import { space, Text, useTheme } from '@/theme';
 
@@ -65,7 +66,9 @@ export function Tracking({ initial, onSettled, onRetry }: TrackingProps): ReactE
 
   const failed = state === 'échoué';
   const transient = failed && w.failure_kind === 'transient';
-  const goBack = () => router.back();
+  // Back to the screen that opened this one; opened by its address, to the place each button names.
+  const backToLedger = useGoBack('/agent/ledger');
+  const done = useGoBack('/agent');
 
   return (
     <View style={styles.page} testID="withdraw-tracking">
@@ -118,17 +121,17 @@ export function Tracking({ initial, onSettled, onRetry }: TrackingProps): ReactE
               fullWidth
               variant="ghost"
               label={t('agent.withdraw.back_ledger')}
-              onPress={goBack}
+              onPress={backToLedger}
             />
           </>
         ) : state === 'versé' ? (
-          <Button fullWidth label={t('agent.withdraw.done')} onPress={goBack} />
+          <Button fullWidth label={t('agent.withdraw.done')} onPress={done} />
         ) : (
           <Button
             fullWidth
             variant="secondary"
             label={t('agent.withdraw.leave')}
-            onPress={goBack}
+            onPress={backToLedger}
           />
         )}
       </View>

@@ -27,6 +27,7 @@ import {
 import { formatMoney } from '@/core/format';
 import { screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
+import { useGoBack } from '@/features/shared/navigation/goBack';
 import { radius, space, Text, useTheme } from '@/theme';
 
 import { FeeTerms, StepLabel } from './FeeTerms';
@@ -54,6 +55,7 @@ export function ProposeMandateScreen({
 }: ProposeMandateScreenProps): ReactElement {
   const { t } = useTranslation();
   const router = useRouter();
+  const goBack = useGoBack('/agent/mandates');
   const ratioMax = useConfigValue('mandate_fee_ratio_max');
   const sharePercent = useConfigValue('mandate_tavu_share_percent');
   const monthsMax = useConfigValue('advance_months_max');
@@ -82,7 +84,7 @@ export function ProposeMandateScreen({
 
   const propose = useAction(proposeMandateWrite, {
     onSuccess: () => {
-      if (listing) router.back();
+      if (listing) goBack();
       else router.replace('/agent/mandates');
     },
     onError: (error) => setMessage(proposalMessage(error, t)),

@@ -1,7 +1,6 @@
 // On site, the agent photographs a home they onboarded: each photo is taken in the app with the
 // back camera, stamped with the phone's position at high accuracy and sent at once; the service's
 // verdict on its quality and the count of photos that count show under the photos.
-import { useRouter } from 'expo-router';
 import Camera from 'lucide-react-native/icons/camera';
 import Check from 'lucide-react-native/icons/check';
 import Clock from 'lucide-react-native/icons/clock';
@@ -22,6 +21,7 @@ import {
   LocationDeniedError,
 } from '@/features/shared/listingForm/GeotaggedCapture';
 import { PhotoQualityNote } from '@/features/shared/listingForm/PhotoQualityNote';
+import { useGoBack } from '@/features/shared/navigation/goBack';
 import { radius, space, Text, useTheme } from '@/theme';
 
 export interface AgentListingPhotosScreenProps {
@@ -105,8 +105,8 @@ export function AgentListingPhotosScreen({
 }: AgentListingPhotosScreenProps): ReactElement {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const router = useRouter();
   const listingId = id ?? '';
+  const close = useGoBack(listingId ? `/agent/onboardings/${listingId}` : '/agent/onboardings');
 
   const [cameraOpen, setCameraOpen] = useState(false);
   const [photos, setPhotos] = useState<VisitPhoto[]>([]);
@@ -254,9 +254,7 @@ export function AgentListingPhotosScreen({
         disabled={busy}
         onPress={openCamera}
       />
-      {shown > 0 ? (
-        <Button variant="ghost" label={t('common.close')} onPress={() => router.back()} />
-      ) : null}
+      {shown > 0 ? <Button variant="ghost" label={t('common.close')} onPress={close} /> : null}
     </Screen>
   );
 }

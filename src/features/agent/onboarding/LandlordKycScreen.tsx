@@ -3,7 +3,6 @@
 // code the service texts them and they read out. Nothing is kept on the phone: the photos leave the
 // cache after a successful filing and whenever the screen is left.
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import IdCard from 'lucide-react-native/icons/id-card';
 import MessageSquareLock from 'lucide-react-native/icons/message-square-lock';
 import UserRound from 'lucide-react-native/icons/user-round';
@@ -20,6 +19,7 @@ import { useAction } from '@/core/useAction';
 import { useForm } from '@/hooks/useForm';
 import { discardPicture, ShotTile, type KycSlot } from '@/features/shared/kyc/KycShotTile';
 import { codeDigits, CODE_MIN_DIGITS } from '@/features/shared/mandates/SignMandateSheet';
+import { useGoBack } from '@/features/shared/navigation/goBack';
 import { space, Text, useTheme } from '@/theme';
 
 export interface LandlordKycScreenProps {
@@ -65,7 +65,7 @@ function discardShots(shots: Shots): void {
 export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): ReactElement {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const router = useRouter();
+  const goBack = useGoBack('/agent/onboardings');
   const queryClient = useQueryClient();
   const landlordId = id ?? '';
 
@@ -151,10 +151,10 @@ export function LandlordKycScreen({ id, name, phone }: LandlordKycScreenProps): 
       void queryClient.invalidateQueries({ queryKey: queryKeys.agentOnboardingsAll });
       if (live.current) {
         setShots(NO_SHOTS);
-        router.back();
+        goBack();
       }
     }
-  }, [code, declaredName, landlordId, queryClient, router, setMessage, shots]);
+  }, [code, declaredName, landlordId, queryClient, goBack, setMessage, shots]);
   // The filing keeps its own failure line (a field's message first) and lets the photos go.
   const submitAction = useAction({ run: submitBody });
   const submitting = submitAction.busy;

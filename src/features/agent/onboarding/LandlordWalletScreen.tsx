@@ -2,7 +2,6 @@
 // landlord's rent. The landlord approves it by codes the service texts and they read out: one on
 // the number to be paid and, for any number that is not the landlord's own, a second one on the
 // landlord's own number. The number alone decides between the two.
-import { useRouter } from 'expo-router';
 import Phone from 'lucide-react-native/icons/phone';
 import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import Smartphone from 'lucide-react-native/icons/smartphone';
@@ -18,6 +17,7 @@ import { ApiError, screenBannerFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
 import { useForm } from '@/hooks/useForm';
 import { codeDigits, CODE_MIN_DIGITS } from '@/features/shared/mandates/SignMandateSheet';
+import { useGoBack } from '@/features/shared/navigation/goBack';
 import { space, Text, useTheme } from '@/theme';
 
 export interface LandlordWalletScreenProps {
@@ -61,7 +61,7 @@ export function walletFailureLine(error: unknown): string {
 export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenProps): ReactElement {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const router = useRouter();
+  const goBack = useGoBack('/agent/onboardings');
   const landlordId = id ?? '';
   const own = phone ?? '';
 
@@ -107,7 +107,7 @@ export function LandlordWalletScreen({ id, name, phone }: LandlordWalletScreenPr
   const save = useAction<LandlordWallet, void>({
     run: (wallet) => addLandlordWallet(landlordId, wallet),
     invalidates: [queryKeys.agentOnboardingsAll],
-    onSuccess: () => router.back(),
+    onSuccess: () => goBack(),
     onError: (error) => setMessage(walletFailureLine(error)),
   });
 

@@ -12,7 +12,12 @@ import { searchScope, useCatalogueStore, type CatalogueSearch } from '@/stores/c
 
 import { primarySource, VisitesScreen } from '../VisitesScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -328,14 +333,21 @@ describe('what the screen shows', () => {
     expect(screen.queryByText('Les visites vidéo demandent un compte')).toBeNull();
   });
 
-  test('the scope pill and the close button both go back', async () => {
+  test.each([
+    ['the screen that opened it', true],
+    ['nothing, opened by its address: the catalogue', false],
+  ])('the scope pill and the close button both go back to %s', async (_n, history) => {
+    mockRouter.back.mockClear();
+    mockRouter.replace.mockClear();
+    mockRouter.canGoBack.mockReturnValue(history);
     wire.answer(() => page([listing(1)], 'c-2'));
     mount();
     layOut();
     await screen.findByText('Maison 1');
     fireEvent.press(screen.getByRole('button', { name: 'Modifier la recherche' }));
     fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
-    expect(mockRouter.back).toHaveBeenCalledTimes(2);
+    expect(mockRouter.back).toHaveBeenCalledTimes(history ? 2 : 0);
+    expect(mockRouter.replace.mock.calls).toEqual(history ? [] : [['/listings'], ['/listings']]);
     expect(screen.getByText('Douala · Studio')).toBeTruthy();
   });
 

@@ -254,7 +254,9 @@ export function useDepositActions({
           before: { ...NO_BASELINE, refusedAt },
           request: (key, body) => sendDepositRestitution(rentalId, body, key),
         });
-        if (result.kind === 'refused' || result.kind === 'unknown') throw result.error;
+        if (result.kind === 'refused' || result.kind === 'unknown' || result.kind === 'offline') {
+          throw result.error;
+        }
       },
       async (error) => {
         const code = error instanceof ApiError ? error.code : null;

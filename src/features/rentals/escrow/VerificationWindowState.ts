@@ -100,6 +100,8 @@ export function useVerificationWindow({
       setBanner(null);
       setConfirmOpen(false);
     },
+    // The sheet has no fields: a refusal of any field is said in the sheet, where the tenant is.
+    banner: 'screen',
     ...shown([]),
   });
 

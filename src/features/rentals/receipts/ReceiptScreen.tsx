@@ -1,7 +1,7 @@
 // One official rent receipt of a rental, drawn in the printed style, with the sharing of the
 // service's own PDF of it. Without a period it is the receipt of the payment at the start of the
 // lease; with one, the receipt of that month.
-import { Redirect, useRouter } from 'expo-router';
+import { Redirect } from 'expo-router';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { useCallback, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +12,7 @@ import { AppHeader, Button, ErrorBanner, Screen, Skeleton, usePullToRefresh } fr
 import { ApiError, bannerFrom, type TranslateFn } from '@/core/http';
 import { shareFile } from '@/platform/share';
 import { useAction } from '@/core/useAction';
+import { useGoBack } from '@/features/shared/navigation/goBack';
 import { space, useTheme } from '@/theme';
 
 import { ReceiptCarnet } from './PrintedReceipt';
@@ -48,7 +49,7 @@ export function ReceiptScreen({ id, period }: ReceiptScreenProps): ReactElement 
 function ReceiptView({ id, period }: { id: string; period: string | null }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const router = useRouter();
+  const goBack = useGoBack(`/rentals/${id}`);
 
   const query = useReceipt(id, period);
   const { refetch } = query;
@@ -71,7 +72,7 @@ function ReceiptView({ id, period }: { id: string; period: string | null }) {
     body = (
       <View style={styles.stack}>
         <ErrorBanner message={receiptErrorText(query.error, t)} />
-        <Button label={t('receipt.back')} variant="secondary" onPress={() => router.back()} />
+        <Button label={t('receipt.back')} variant="secondary" onPress={goBack} />
       </View>
     );
   } else if (query.data) {

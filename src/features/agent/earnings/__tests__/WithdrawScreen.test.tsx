@@ -5,6 +5,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { wireServer, type WireCall } from '@/test/wire';
 import { encodeIntent, intentName, NO_BASELINE } from '@/core/moneyIntent';
 import { createMemoryBackend, idempotencyStore, setStorageBackend } from '@/core/storage';
+import { createFakeConnectivity, setConnectivityBackend } from '@/platform/connectivity';
 
 import { WithdrawScreen } from '../WithdrawScreen';
 import { ledgerPage, mount, withdrawal } from './earningsHarness';
@@ -120,6 +121,31 @@ test('a lost answer taken by the service: the quote read again shows it, the scr
   expect(screen.queryByText(NETWORK)).toBeNull();
   expect(screen.queryByLabelText('Montant à retirer')).toBeNull();
   expect(posts()).toHaveLength(1);
+});
+
+test('a tap while the phone has no connection: the network line, the form open, nothing sent', async () => {
+  const connection = createFakeConnectivity();
+  setConnectivityBackend(connection);
+  try {
+    service([page()], [made]);
+    mount(<WithdrawScreen />);
+    await opened();
+    connection.set(false);
+    fireEvent.press(sendButton(`150${NBSP}000`));
+    await screen.findByText(NETWORK);
+    expect(posts()).toHaveLength(0);
+    // Nothing may have left: no waiting for the quote, the form stays as it was.
+    expect(screen.queryByText(/^Nous vérifions si ta demande est arrivée/)).toBeNull();
+    expect(field().props.editable).toBe(true);
+    expect(await idempotencyStore.get(intentName('withdrawal', 'guest'))).toBeNull();
+
+    connection.set(true);
+    fireEvent.press(sendButton(`150${NBSP}000`));
+    await screen.findByTestId('withdraw-tracking');
+    expect(posts()).toHaveLength(1);
+  } finally {
+    setConnectivityBackend(createFakeConnectivity());
+  }
 });
 
 test('while a send is out the amount and the chips are locked; nothing else goes out', async () => {
@@ -260,6 +286,39 @@ test('the form rebuilt once the other withdrawal has arrived starts with no bann
   expect(screen.queryByText('Un retrait est déjà en route.')).toBeNull();
   expect(posts()).toHaveLength(1);
 });
+
+test.each<[string, boolean, string | null, string]>([
+  ['above the balance', false, 'WITHDRAWAL_ABOVE_BALANCE', 'Au-dessus du solde.'],
+  [
+    'above what the number can receive',
+    false,
+    'WITHDRAWAL_ABOVE_CAPACITY',
+    'Au-dessus du plafond.',
+  ],
+  ['no answer at all', true, null, NETWORK],
+])(
+  'the form rebuilt for a lower quote after %s keeps the line: %p',
+  async (_n, stays, code, line) => {
+    const refusal = () =>
+      code === null
+        ? HttpResponse.error()
+        : HttpResponse.json({ error: { code, message: line } }, { status: 409 });
+    // The quote read again after the send allows less today; nothing was made.
+    service([page(), page({ max_xaf: 30000, available_xaf: 30000 })], [refusal]);
+    mount(<WithdrawScreen />);
+    await opened();
+    fireEvent.changeText(field(), '40 000');
+    fireEvent.press(sendButton(`40${NBSP}000`));
+    await screen.findByText(`Disponible : 30${NBSP}000${NBSP}FCFA`);
+    if (stays) expect(screen.getByText(line)).toBeTruthy();
+    else {
+      // A new form at the new maximum, with nothing above it.
+      expect(field().props.value).toBe(`30${NBSP}000`);
+      expect(screen.queryByText(line)).toBeNull();
+    }
+    expect(posts()).toHaveLength(1);
+  },
+);
 
 test('a refusal under the amount field shows there, nothing else is lost', async () => {
   const refused = () =>

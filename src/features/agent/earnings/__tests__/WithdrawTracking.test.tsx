@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { Withdrawal } from '@/api/agentEarnings';
@@ -10,7 +10,12 @@ import { resetWithdrawalAnnouncements, useWithdrawalFeedback } from '../withdraw
 import { Tracking } from '../WithdrawTracking';
 import { mount, withdrawal } from './earningsHarness';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  replace: jest.fn(),
+  push: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const wire = wireServer();
@@ -141,4 +146,23 @@ test('two watchers of the same withdrawal announce its end once', () => {
     </>,
   );
   expect(pulses).toEqual(['success']);
+});
+
+test.each<[string, Partial<Withdrawal>, string, string]>([
+  ['arrived', { state: 'versé', paid_at: '2027-01-01T09:01:00Z' }, 'Terminé', '/agent'],
+  ['on its way', {}, 'Revenir au registre', '/agent/ledger'],
+  ['failed', { state: 'échoué', failure_kind: 'transient' }, 'Retour au registre', '/agent/ledger'],
+])('%s, “%s” goes back, or with nothing to go back to opens %s', (_n, extra, label, to) => {
+  Object.values(mockRouter).forEach((fn) => fn.mockClear());
+  serve([withdrawal(extra)]);
+  mount(<Tracking initial={withdrawal(extra)} onSettled={jest.fn()} onRetry={jest.fn()} />);
+  const button = screen.getByRole('button', { name: label });
+  mockRouter.canGoBack.mockReturnValue(true);
+  fireEvent.press(button);
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  // Opened by its address: the stack holds this screen alone.
+  mockRouter.canGoBack.mockReturnValue(false);
+  fireEvent.press(button);
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  expect(mockRouter.replace).toHaveBeenCalledWith(to);
 });

@@ -7,7 +7,7 @@ import { wireServer, type WireCall } from '@/test/wire';
 import { ProposeMandateScreen } from '../ProposeMandateScreen';
 import { mount } from '../../earnings/__tests__/earningsHarness';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn() };
+const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 

@@ -17,6 +17,7 @@ import { queryKeys } from '@/api/queryKeys';
 import type { Rental } from '@/api/rentals';
 import { wireServer, type WireCall } from '@/test/wire';
 import { formatMoney } from '@/core/format';
+import { createFakeConnectivity, setConnectivityBackend } from '@/platform/connectivity';
 import { setHapticsLoader } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/session';
 
@@ -551,6 +552,55 @@ describe('the return payment', () => {
       // The card of a return under way shows once the stored intent is read with the file.
       await screen.findByTestId(card);
       expect(await storedKeyOf(TARGET)).toBe(EARLIER);
+    }
+  });
+
+  test.each<[string, () => Response]>([
+    ['no body', () => new HttpResponse(null, { status: 204 })],
+    ['an empty object', () => HttpResponse.json({}, { status: 202 })],
+    ['the file', () => HttpResponse.json(depositBody, { status: 202 })],
+  ])(
+    'a return taken with %s in its answer shows in flight, never "no answer"',
+    async (_n, body) => {
+      posts[PAY] = () => {
+        depositBody = depositFile({ state: 'restitution', collect_launched: true });
+        return body();
+      };
+      mount();
+      await opened();
+      await sendFromForm();
+      await screen.findByText('Restitution en cours');
+      expect(screen.queryByTestId('deposit-pay-unsure')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Relancer le paiement' })).toBeNull();
+      expect(screen.queryByText('Une erreur est survenue. Réessaie dans un instant.')).toBeNull();
+      // Kept until a read shows the money collected or the file settled.
+      expect(await storedKeyOf(TARGET)).toBe(keys()[0]);
+    },
+  );
+
+  test('a tap while the phone has no connection: the network line, the form, nothing sent', async () => {
+    const connection = createFakeConnectivity();
+    setConnectivityBackend(connection);
+    try {
+      posts[PAY] = ACCEPTED;
+      mount();
+      await opened();
+      connection.set(false);
+      fireEvent.press(screen.getByRole('button', { name: /^Restituer 125.000.FCFA$/ }));
+      fireEvent.press(lastButton(/^Restituer/));
+      await screen.findAllByText('Connexion indisponible. Vérifie ta connexion et réessaie.');
+      expect(posted()).toHaveLength(0);
+      expect(screen.queryByTestId('deposit-pay-unsure')).toBeNull();
+      expect(await storedKeyOf(TARGET)).toBeNull();
+
+      // The sheet stays open with its line; its button sends once the phone is connected.
+      connection.set(true);
+      depositBody = depositFile({ state: 'restitution', collect_launched: true });
+      fireEvent.press(lastButton(/^Restituer/));
+      await screen.findByText('Restitution en cours');
+      expect(posted()).toHaveLength(1);
+    } finally {
+      setConnectivityBackend(createFakeConnectivity());
     }
   });
 

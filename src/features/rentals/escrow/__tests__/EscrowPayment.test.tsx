@@ -10,6 +10,7 @@ import { wireServer, type WireCall } from '@/test/wire';
 import { formatMoney } from '@/core/format';
 import { createMemoryBackend, idempotencyStore, setStorageBackend } from '@/core/storage';
 import { isUUIDv4 } from '@/core/uuid';
+import { createFakeConnectivity, setConnectivityBackend } from '@/platform/connectivity';
 
 import { EscrowPayment } from '../EscrowPayment';
 import { useEscrowPayment } from '../EscrowPaymentState';
@@ -288,6 +289,32 @@ describe('sending a payment', () => {
       expect(screen.queryByTestId('escrow-pending')).toBeNull();
     } finally {
       refuse.mockRestore();
+    }
+  });
+
+  test('a tap while the phone has no connection: the network line, the form, nothing sent or kept', async () => {
+    const connection = createFakeConnectivity();
+    setConnectivityBackend(connection);
+    try {
+      answerPayment(accepted(500000));
+      mount(rental());
+      await settle();
+      connection.set(false);
+      fireEvent.press(payButton(500000));
+      await waitFor(() =>
+        expect(banner()).toBe('Connexion indisponible. Vérifie ta connexion et réessaie.'),
+      );
+      expect(payments()).toEqual([]);
+      expect(screen.queryByTestId('escrow-pending')).toBeNull();
+      expect(screen.queryByText('Paiement à confirmer')).toBeNull();
+      expect(await storedKeyOf(rentalTarget(rentalId))).toBeNull();
+
+      connection.set(true);
+      fireEvent.press(payButton(500000));
+      await screen.findByTestId('escrow-pending');
+      expect(payments()).toHaveLength(1);
+    } finally {
+      setConnectivityBackend(createFakeConnectivity());
     }
   });
 

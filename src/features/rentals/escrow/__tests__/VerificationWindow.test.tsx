@@ -166,22 +166,32 @@ describe('confirming', () => {
     expect(controls.confirmOpen).toBe(false);
   });
 
-  test('a refusal lands in the message line and keeps the box open; a later success clears it', async () => {
-    wire.answer(() =>
-      HttpResponse.json({ error: { code: 'X', message: 'Action impossible.' } }, { status: 409 }),
-    );
-    mount();
-    fireEvent.press(screen.getByText('Ce logement me convient'));
-    fireEvent.press(screen.getByText('Oui, libérer le loyer'));
-    // On the screen's line and inside the sheet, where the tenant is looking.
-    await waitFor(() => expect(screen.getAllByText('Action impossible.')).toHaveLength(2));
-    expect(controls.confirmOpen).toBe(true);
+  test.each<[string, number, Record<string, string[]> | undefined, string]>([
+    ['a refusal', 409, undefined, 'Action impossible.'],
+    ['a refusal of a field', 422, { rental: ['La fenêtre est close.'] }, 'La fenêtre est close.'],
+  ])(
+    '%s lands in the message line and in the open box; a later success clears it',
+    async (_n, status, fields, line) => {
+      wire.answer(() =>
+        HttpResponse.json(
+          { error: { code: 'X', message: 'Action impossible.', ...(fields ? { fields } : {}) } },
+          { status },
+        ),
+      );
+      mount();
+      fireEvent.press(screen.getByText('Ce logement me convient'));
+      fireEvent.press(screen.getByText('Oui, libérer le loyer'));
+      // On the screen's line and inside the sheet, where the tenant is looking.
+      await waitFor(() => expect(screen.getAllByText(line)).toHaveLength(2));
+      expect(screen.getByTestId('banner')).toHaveTextContent(line);
+      expect(controls.confirmOpen).toBe(true);
 
-    wire.answer(() => HttpResponse.json({}));
-    fireEvent.press(screen.getByText('Oui, libérer le loyer'));
-    await waitFor(() => expect(screen.queryByTestId('banner')).toBeNull());
-    expect(screen.queryByText('Action impossible.')).toBeNull();
-  });
+      wire.answer(() => HttpResponse.json({}));
+      fireEvent.press(screen.getByText('Oui, libérer le loyer'));
+      await waitFor(() => expect(screen.queryByTestId('banner')).toBeNull());
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
 });
 
 describe('the dispute form', () => {

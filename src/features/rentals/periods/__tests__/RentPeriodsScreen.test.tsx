@@ -8,6 +8,7 @@ import { idempotencyStore } from '@/core/storage';
 import type { User } from '@/api/auth';
 import type { PeriodState, RentPeriod, RentPeriodList } from '@/api/rentPeriods';
 import { wireServer, type WireCall } from '@/test/wire';
+import { createFakeConnectivity, setConnectivityBackend } from '@/platform/connectivity';
 import { setHapticsLoader } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/session';
 import { createFakeSound, setSoundLoader } from '@/platform/sound';
@@ -306,6 +307,26 @@ describe('the tenant pays the focus period', () => {
     );
   });
 
+  test.each<[string, () => Response]>([
+    ['no body', () => new HttpResponse(null, { status: 204 })],
+    ['an empty object', () => HttpResponse.json({}, { status: 202 })],
+    ['the month’s record', () => HttpResponse.json(period('p2', 'collecte_en_attente'))],
+  ])('a payment taken with %s in its answer is under way, never "no answer"', async (_n, body) => {
+    let reads = 0;
+    periodsReply = () =>
+      reads++ === 0
+        ? HttpResponse.json(list(DUE))
+        : HttpResponse.json({ error: { code: 'DOWN', message: 'Indisponible.' } }, { status: 503 });
+    payReply = body;
+    mount();
+    await screen.findByText('Loyer de février 2025');
+    fireEvent.press(payButton());
+    await screen.findByTestId('periods-inflight');
+    expect(screen.queryByTestId('periods-unsure')).toBeNull();
+    expect(screen.queryByText('Une erreur est survenue. Réessaie dans un instant.')).toBeNull();
+    expect(payments()).toHaveLength(1);
+  });
+
   test.each([
     ['a retry on the same screen', false],
     ['a reopening of the screen', true],
@@ -364,6 +385,29 @@ describe('the tenant pays the focus period', () => {
     await screen.findByTestId('periods-inflight');
     await waitFor(async () => expect(await storedKeyOf(periodTarget('p2'))).toBeNull());
     expect(payments()).toHaveLength(1);
+  });
+
+  test('a tap while the phone has no connection: the network line, the pay card, nothing sent', async () => {
+    const connection = createFakeConnectivity();
+    setConnectivityBackend(connection);
+    try {
+      periodsReply = () => HttpResponse.json(list(DUE));
+      mount();
+      await screen.findByText('Loyer de février 2025');
+      connection.set(false);
+      fireEvent.press(payButton());
+      await screen.findByText('Connexion indisponible. Vérifie ta connexion et réessaie.');
+      expect(payments()).toHaveLength(0);
+      expect(screen.queryByTestId('periods-unsure')).toBeNull();
+      expect(await storedKeyOf(periodTarget('p2'))).toBeNull();
+      await waitFor(() => expect(payButton()).toBeEnabled());
+
+      connection.set(true);
+      fireEvent.press(payButton());
+      await waitFor(() => expect(payments()).toHaveLength(1));
+    } finally {
+      setConnectivityBackend(createFakeConnectivity());
+    }
   });
 
   test('no operator or a short number sends nothing', async () => {
