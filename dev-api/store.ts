@@ -99,6 +99,8 @@ export class Store {
 
   reset(): void {
     this.startedAt = Date.now();
+    // A journey that changed how long payments take leaves the next one the usual delay.
+    this.paymentDelayMs = PAYMENT_DELAY_MS;
     this.seed(this);
     this.reports = [];
     this.paymentKeys.clear();

@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import { createDevService } from '../server';
 import { readSettings } from '../settings';
 import { recordCharge } from '../routes/rentalCharges';
+import { PAYMENT_DELAY_MS } from '../store';
 import { AGENT, LANDLORD, TENANT, origin, service, work, api, signIn } from './harness';
 
 describe('reset', () => {
@@ -26,6 +27,17 @@ describe('reset', () => {
     assert.ok((await charges()).length > 0);
     await fetch(`${origin}/__dev/reset`, { method: 'POST' });
     assert.deepEqual(await charges(), []);
+  });
+
+  test('POST /__dev/reset brings back the usual payment delay', async () => {
+    await fetch(`${origin}/__dev/payment-delay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ms: 600000 }),
+    });
+    assert.equal(service.store.paymentDelayMs, 600000);
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    assert.equal(service.store.paymentDelayMs, PAYMENT_DELAY_MS);
   });
 });
 
