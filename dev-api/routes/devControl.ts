@@ -1,8 +1,8 @@
-// Controls for tests, outside the API: the faults in force, and a reset of every piece of state
-// to the sample data of the start.
+// Controls for tests, outside the API: the faults in force, a reset of every piece of state to
+// the sample data of the start, and a new version of the legal terms for one account.
 import { faultsFromBody, type Faults } from '../faults';
 import type { IdempotencyCache } from '../idempotency';
-import { Reply, invalid, type RouteContext, type Router } from '../router';
+import { ApiFailure, Reply, invalid, type RouteContext, type Router } from '../router';
 import { clearCharges } from './rentalCharges';
 
 export interface ControlHandles {
@@ -44,6 +44,15 @@ export function registerDevControlRoutes(router: Router, handles: ControlHandles
     })
     .delete('/__dev/faults', () => {
       faults.clear();
+    })
+    // The account must accept the legal terms again, as after a new version of them: its next
+    // read of /auth/me says so.
+    .post('/__dev/users/:id/legal-terms', (ctx) => {
+      const user = ctx.store.users.get(ctx.params.id);
+      if (!user)
+        throw new ApiFailure(404, 'NOT_FOUND', ctx.t('Compte inconnu.', 'Unknown account.'));
+      user.legal_acceptance_required = true;
+      return new Reply(200, { ok: true });
     })
     .post('/__dev/reset', (ctx) => {
       ctx.store.reset();

@@ -41,6 +41,24 @@ describe('reset', () => {
   });
 });
 
+describe('a new version of the legal terms', () => {
+  test('POST /__dev/users/{id}/legal-terms makes the account accept them again', async () => {
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    const { access_token: token } = await signIn(AGENT);
+    const before = await api('GET', '/auth/me', { token });
+    assert.equal(before.body.legal_acceptance_required, false);
+    const asked = await fetch(`${origin}/__dev/users/${before.body.id}/legal-terms`, {
+      method: 'POST',
+    });
+    assert.equal(asked.status, 200);
+    assert.equal((await api('GET', '/auth/me', { token })).body.legal_acceptance_required, true);
+    await api('POST', '/me/legal-acceptance', { token, body: { legal_accepted: true } });
+    assert.equal((await api('GET', '/auth/me', { token })).body.legal_acceptance_required, false);
+    const unknown = await fetch(`${origin}/__dev/users/usr-nobody/legal-terms`, { method: 'POST' });
+    assert.equal(unknown.status, 404);
+  });
+});
+
 describe('masked numbers', () => {
   test('the withdrawal and the payout numbers write a number the same way', async () => {
     await fetch(`${origin}/__dev/reset`, { method: 'POST' });

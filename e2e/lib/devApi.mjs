@@ -17,6 +17,8 @@ export const ACCOUNTS = {
   tenant: '237690112233',
   landlord: '237677445566',
   agent: '237650778899',
+  /** A second certified agent, with nothing onboarded yet. */
+  newAgent: '237650100600',
   firstPassword: '237655001122',
   terms: '237681223344',
 };

@@ -9,6 +9,7 @@ import { useQuery } from '@tanstack/react-query';
 import { listMember } from '@/core/answer';
 import { ApiError } from '@/core/apiError';
 import { http, path } from '@/core/http';
+import { sessionEpoch } from '@/core/sessionEpoch';
 import { write } from '@/core/useAction';
 import { queryKeys, removeUserQueries } from './queryKeys';
 import { tokenStore } from '@/core/storage';
@@ -21,7 +22,8 @@ export type KycStatus = 'none' | 'pending' | 'verified' | 'rejected' | 'revoked'
 
 export interface User {
   id: string;
-  name: string;
+  /** Null for an account whose holder's name is not known yet. */
+  name: string | null;
   phone: string;
   email: string | null;
   role: UserRole;
@@ -38,7 +40,8 @@ const KYC_STATUSES: readonly string[] = ['none', 'pending', 'verified', 'rejecte
 
 /**
  * The user record of `value` with the fields the app reads and nothing else, or null when it is
- * not one (a field missing or of the wrong type). An absent `kyc_status` reads as "none".
+ * not one (a field missing or of the wrong type). An absent `kyc_status` reads as "none", an
+ * absent `email` as null; `name` may be null.
  */
 export function userRecordFrom(value: unknown): User | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
@@ -47,8 +50,11 @@ export function userRecordFrom(value: unknown): User | null {
   const flag = (x: unknown): x is boolean => typeof x === 'boolean';
   const kyc = v.kyc_status === undefined ? 'none' : v.kyc_status;
   const operator = v.momo_operator ?? null;
-  if (!text(v.id) || v.id === '' || !text(v.name) || !text(v.phone)) return null;
-  if (!(v.email === null || text(v.email))) return null;
+  const email = v.email ?? null;
+  if (!text(v.id) || v.id === '' || !(v.name === null || text(v.name)) || !text(v.phone)) {
+    return null;
+  }
+  if (!(email === null || text(email))) return null;
   if (!text(v.role) || !USER_ROLES.includes(v.role)) return null;
   if (!text(kyc) || !KYC_STATUSES.includes(kyc)) return null;
   if (!(operator === null || operator === 'mtn' || operator === 'orange')) return null;
@@ -58,7 +64,7 @@ export function userRecordFrom(value: unknown): User | null {
     id: v.id,
     name: v.name,
     phone: v.phone,
-    email: v.email,
+    email,
     role: v.role as UserRole,
     kyc_status: kyc as KycStatus,
     momo_operator: operator,
@@ -264,6 +270,31 @@ export function useMySessions(enabled: boolean) {
 export async function revokeSession(id: string): Promise<void> {
   await http.delete<unknown>(path`/me/sessions/${id}`, { noBody: true });
 }
+
+/**
+ * The answer of a write that returns the user's own record, with the number of the session it was
+ * sent in (`sessionEpoch()`), which the session store's `setUser` takes with it.
+ */
+export interface UserAnswer {
+  user: User;
+  sentIn: number;
+}
+
+/** Sends `call` and gives its record with the session it was sent in. */
+async function userAnswer(call: () => Promise<User>): Promise<UserAnswer> {
+  const sentIn = sessionEpoch();
+  return { user: await call(), sentIn };
+}
+
+/** The acceptance of the legal terms; its answer is the user's record. */
+export const acceptLegalWrite = write<void, UserAnswer>({
+  run: () => userAnswer(acceptLegalDocuments),
+});
+
+/** The profile's save; its answer is the user's record. */
+export const updateProfileWrite = write<ProfileChanges, UserAnswer>({
+  run: (body) => userAnswer(() => updateMyProfile(body)),
+});
 
 /** The password change: the other devices are signed out, so the open sessions go stale. */
 export const changePasswordWrite = write<PasswordChangeBody, PasswordChangeAnswer>({

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { i18n } from '@/i18n';
 
 import { ApiError } from './apiError';
+import { endSessionEpoch } from './sessionEpoch';
 import { useAction, write, type ActionOptions } from './useAction';
 
 function setup<TVars, TData>(options: ActionOptions<TVars, TData>) {
@@ -346,4 +347,66 @@ test('a write that awaits its reads stays busy until the stale read is answered'
   expect(onSuccess).toHaveBeenCalledTimes(1);
   expect(client.getQueryData(['list'])).toBe(2);
   expect(reads).toBe(2);
+});
+
+describe('an answer that lands after its session has ended', () => {
+  type Held = ReturnType<typeof heldWrite>;
+  const refusal = new ApiError({ message: 'Refusé.', code: 'CONFLICT', status: 409 });
+  test.each<[string, (held: Held) => void, string[][]]>([
+    ['a success', (held) => held.settle[0].ok('saved'), [['me']]],
+    ['a failure', (held) => held.settle[0].fail(refusal), []],
+  ])(
+    '%s runs none of the screen’s steps, keeps no failure and gives nothing back',
+    async (_n, land, staleKeys) => {
+      const held = heldWrite();
+      const onSuccess = jest.fn();
+      const onError = jest.fn();
+      const { client, view } = setup<void, string>({
+        run: held.run,
+        invalidates: [['me']],
+        onSuccess,
+        onError,
+      });
+      const spy = jest.spyOn(client, 'invalidateQueries');
+      let answer: Promise<string | undefined> = Promise.resolve('not sent');
+      act(() => {
+        answer = view.result.current.sendAsync();
+      });
+      await waitFor(() => expect(held.run).toHaveBeenCalledTimes(1));
+      // The user signs out (and someone else may sign in) while the write is out.
+      endSessionEpoch();
+      await act(async () => land(held));
+      expect(await answer).toBeUndefined();
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onError).not.toHaveBeenCalled();
+      expect(view.result.current.error).toBeNull();
+      expect(view.result.current.message).toBeNull();
+      // The button is given back, and what the write changed on the service is still read again.
+      expect(view.result.current.busy).toBe(false);
+      expect(spy.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(staleKeys);
+    },
+  );
+
+  test('a write whose steps outlive the session still runs them', async () => {
+    const held = heldWrite();
+    const onSuccess = jest.fn();
+    const { view } = setup<void, string>({ run: held.run, onSuccess, outlivesSession: true });
+    act(() => {
+      view.result.current.send();
+    });
+    await waitFor(() => expect(held.run).toHaveBeenCalledTimes(1));
+    endSessionEpoch();
+    await act(async () => held.settle[0].ok('signed out'));
+    expect(onSuccess).toHaveBeenCalledWith('signed out', undefined);
+  });
+
+  test('a write sent after the session changed runs its steps as usual', async () => {
+    const onSuccess = jest.fn();
+    const { view } = setup<void, string>({ run: () => Promise.resolve('ok'), onSuccess });
+    endSessionEpoch();
+    await act(async () => {
+      expect(await view.result.current.sendAsync()).toBe('ok');
+    });
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
 });

@@ -9,6 +9,10 @@
 // The writes themselves live beside their reads in `api/`, each with the keys it makes stale
 // (`write({ run, invalidates })`); a screen names the write and adds only its own steps:
 // `useAction(confirmRentalWrite, { onSuccess })`.
+// A screen's own steps belong to the session the write was sent in: an answer that lands once
+// that session has ended (a sign-out, an expiry, another user signed in meanwhile) still makes its
+// keys stale, but runs no `onSuccess` or `onError`, keeps no failure and settles `sendAsync` with
+// nothing, so no navigation, notice or form state of the old session reaches the next one.
 import {
   useMutation,
   useQueryClient,
@@ -19,6 +23,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { bannerFrom, fieldErrorsFrom, formErrorsFrom, screenBannerFrom } from './http';
+import { sessionEpoch } from './sessionEpoch';
 
 /**
  * A change shown before the service answers: `update` turns what the cache holds under `key`
@@ -95,6 +100,12 @@ export interface ActionOptions<TVars, TData> extends Write<TVars, TData> {
    * first message of any other field, or any other failure, is the message line (`formErrorsFrom`).
    */
   fields?: readonly string[];
+  /**
+   * The screen's own steps still run once the session the write was sent in has ended: for a
+   * write that may end the session itself (signing every device out, a re-read of the user that
+   * the service refuses), whose steps only lead out of it or tidy up.
+   */
+  outlivesSession?: boolean;
 }
 
 /** The synchronous guard of one or more actions. */
@@ -154,6 +165,17 @@ export interface Action<TVars, TData> {
 
 const NO_FIELDS: Record<string, string> = {};
 
+/** Whether a send's own steps run: its session still stands, or its steps outlive it. */
+function stepsRun(sentIn: number, outlives: boolean): boolean {
+  return outlives || sentIn === sessionEpoch();
+}
+
+/** What one send hands the mutation: the caller's input and the session it went out in. */
+interface Sent<TVars> {
+  vars: TVars;
+  sentIn: number;
+}
+
 /**
  * Runs a write: a write of `api/` with the screen's own options beside it
  * (`useAction(confirmRentalWrite, { onSuccess })`), or options given whole.
@@ -176,12 +198,13 @@ export function useAction<TVars = void, TData = unknown>(
     const { invalidates } = options;
     return (typeof invalidates === 'function' ? invalidates(data, vars) : invalidates) ?? [];
   };
-  const mutation = useMutation<TData, unknown, TVars>({
+  const outlives = options.outlivesSession === true;
+  const mutation = useMutation<TData, unknown, Sent<TVars>>({
     retry: false,
     // Sent even when the phone believes it is offline: the answer (or its absence) is shown at
     // once, never a press that waits in silence for the network to come back.
     networkMode: 'always',
-    mutationFn: async (vars) => {
+    mutationFn: async ({ vars }) => {
       const { optimistic, run, awaitsReads } = options;
       if (awaitsReads) {
         const data = await run(vars);
@@ -201,13 +224,15 @@ export function useAction<TVars = void, TData = unknown>(
         throw failed;
       }
     },
-    onSuccess: (data, vars) => {
+    onSuccess: (data, { vars, sentIn }) => {
       if (!options.awaitsReads) {
         for (const queryKey of staleKeys(data, vars)) void client.invalidateQueries({ queryKey });
       }
-      options.onSuccess?.(data, vars);
+      if (stepsRun(sentIn, outlives)) options.onSuccess?.(data, vars);
     },
-    onError: (error, vars) => options.onError?.(error, vars),
+    onError: (error, { vars, sentIn }) => {
+      if (stepsRun(sentIn, outlives)) options.onError?.(error, vars);
+    },
   });
   const { mutateAsync } = mutation;
 
@@ -215,13 +240,15 @@ export function useAction<TVars = void, TData = unknown>(
     async (vars: TVars): Promise<TData | undefined> => {
       if (!lock.take()) return undefined;
       const own = ++generation.current;
+      const sentIn = sessionEpoch();
       setFailure(null);
       setOut({ vars });
       try {
-        return await mutateAsync(vars);
+        const data = await mutateAsync({ vars, sentIn });
+        return stepsRun(sentIn, outlives) ? data : undefined;
       } catch (error) {
         // Kept as the action's error; the caller reads `message` and `fieldErrors`.
-        if (generation.current === own) setFailure({ error });
+        if (generation.current === own && stepsRun(sentIn, outlives)) setFailure({ error });
         return undefined;
       } finally {
         if (generation.current === own) {
@@ -230,7 +257,7 @@ export function useAction<TVars = void, TData = unknown>(
         }
       }
     },
-    [mutateAsync, lock],
+    [mutateAsync, lock, outlives],
   );
 
   const release = useCallback(() => {

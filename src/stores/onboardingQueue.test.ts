@@ -83,8 +83,9 @@ function deferred<T>() {
 let listingSeq = 0;
 
 type Role = 'agent' | 'bailleur' | 'locataire';
-/** Signs a user in on the phone (null: a guest). */
+/** Signs a user in on the phone (null: a guest), after whoever was signed in has signed out. */
 function signIn(id: string | null, role: Role = 'agent') {
+  useAuthStore.setState({ status: 'guest', user: null });
   useAuthStore.setState(
     id === null
       ? { status: 'guest', user: null }
@@ -485,6 +486,21 @@ describe('whose records', () => {
     signIn('usr-agent');
     expect(store().queue.map((r) => r.id)).toEqual([mine.id]);
     expect(fs.exists(mine.photos[0].uri)).toBe(true);
+  });
+
+  test('a record goes out only under its own agent’s sign-in, whatever the session comes to hold', async () => {
+    const mine = await store().add(draft('A'));
+    signIn('usr-agent-2');
+    // The first agent's record lands in the next agent's session by some path (a late answer).
+    const next = useAuthStore.getState().user!;
+    useAuthStore.setState({ user: { ...next, id: 'usr-agent', name: 'usr-agent' } });
+    expect(await store().sync()).toEqual({ sent: 0, failed: 0, listingIds: [] });
+    expect(create).not.toHaveBeenCalled();
+
+    // Signed in again as its own agent, it goes.
+    signIn('usr-agent');
+    expect(await store().sync()).toEqual({ sent: 1, failed: 0, listingIds: ['L1'] });
+    expect(create.mock.calls.map(([, key]) => key)).toEqual([mine.id]);
   });
 
   test.each([

@@ -33,7 +33,13 @@ import {
   type QueuedOnboarding,
   type SyncResult,
 } from './onboardingQueueRecord';
-import { ownQueue, sendRecord, signedInAgentId, signedInUserId } from './onboardingQueueSync';
+import {
+  ownQueue,
+  sendingAgentId,
+  sendRecord,
+  signedInAgentId,
+  signedInUserId,
+} from './onboardingQueueSync';
 
 export {
   discardPhotos,
@@ -125,7 +131,7 @@ export const useOnboardingStore = create<OnboardingQueueState>((set, get) => ({
   async sync() {
     if (get().syncing) return { sent: 0, failed: 0, listingIds: [] };
     const result: SyncResult = { sent: 0, failed: 0, listingIds: [] };
-    const agent = signedInAgentId();
+    const agent = sendingAgentId();
     if (agent === null) return result;
     set({ syncing: true });
     try {

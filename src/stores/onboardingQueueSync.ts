@@ -2,12 +2,15 @@
 //
 // Records belong to the agent who filled them: each carries its creator's user id, and the store
 // shows and sends only the signed-in agent's records; anyone else's stay in the file untouched.
+// A record goes out only under its own agent's token pair: before each request the agent signed
+// in must also be the user the stored pair is known to belong to, so a record never reaches the
+// service in another account, whatever the session store has come to hold.
 import { createAgentOnboarding, type OnboardingRequest } from '@/api/agent';
 import { addListingCapture } from '@/api/myListings';
 import { ApiError } from '@/core/apiError';
 import { files } from '@/platform/files';
 import { onboardingCodeStore } from '@/core/storage';
-import { useAuthStore } from '@/stores/session';
+import { pairUserId, useAuthStore } from '@/stores/session';
 
 import {
   forgetCode,
@@ -33,15 +36,21 @@ export function signedInAgentId(): string | null {
   return signedInUserId() !== null && user?.role === 'agent' ? user.id : null;
 }
 
+/** The signed-in agent whose token pair the requests would go under; null for anyone else. */
+export function sendingAgentId(): string | null {
+  const agent = signedInAgentId();
+  return agent !== null && pairUserId() === agent ? agent : null;
+}
+
 /** The records of the signed-in user, in file order; none for a guest. */
 export function ownQueue(): QueuedOnboarding[] {
   const owner = signedInUserId();
   return owner === null ? [] : readQueue().filter((r) => r.owner_id === owner);
 }
 
-/** The record is still queued and its agent is still the one signed in. */
+/** The record is still queued and its agent is still the one signed in, under that agent's pair. */
 const mayGoOn = (record: QueuedOnboarding) =>
-  signedInAgentId() === record.owner_id && readQueue().some((r) => r.id === record.id);
+  sendingAgentId() === record.owner_id && readQueue().some((r) => r.id === record.id);
 
 /** The listing of each record sent in full since the app started, by record id. */
 const sentListings = new Map<string, string>();

@@ -9,7 +9,8 @@ import { ApiError } from '@/core/apiError';
 
 import { createMemoryFileSystem, DATA_EXPORT_FILE, files, setFileSystem } from '@/platform/files';
 import { queryClient } from '@/core/queryClient';
-import { useAuthStore } from './session';
+import { sessionEpoch } from '@/core/sessionEpoch';
+import { pairUserId, useAuthStore } from './session';
 import {
   createMemoryBackend,
   idempotencyStore,
@@ -352,7 +353,7 @@ describe('the end of a session removes the user data from the cache, the receipt
   });
 
   test('a change of user removes them too', async () => {
-    state().setUser({ ...USER, id: 'u2' } as never);
+    useAuthStore.setState({ user: { ...USER, id: 'u2' } });
     expect(cachedRoots()).toEqual(['app-config', 'listings']);
     expect(signedInFilesLeft()).toBe(0);
     expect(await idempotencyStore.get('rental-1')).toBe('key-1');
@@ -468,6 +469,21 @@ describe('the user record kept on the phone', () => {
   });
 
   test.each([
+    ['a name still null', { ...USER, name: null }, { ...USER, name: null }],
+    ['no e-mail at all', { ...USER, email: undefined }, { ...USER, email: null }],
+  ])(
+    'a user with %s is kept, and a start without the service opens as that user',
+    async (_n, answer, expected) => {
+      await signedIn(answer as never);
+      expect(JSON.parse(kept()!)).toEqual(expected);
+      restart();
+      service.handle(() => ({ drop: true }));
+      await state().bootstrap();
+      expect(state()).toMatchObject({ status: 'authenticated', user: expected });
+    },
+  );
+
+  test.each([
     ['not JSON', '{oops'],
     ['a list', '[]'],
     ['no id', JSON.stringify({ ...USER, id: undefined })],
@@ -480,5 +496,87 @@ describe('the user record kept on the phone', () => {
     await state().bootstrap();
     expect(state()).toMatchObject({ status: 'authenticated', user: null });
     expect(kept()).toBeUndefined();
+  });
+});
+
+describe('a write’s answer belongs to the session it was sent in', () => {
+  const OTHER = sampleUser({ id: 'u2', name: 'Binta', role: 'agent' });
+  // What a write sent as USER answers: the same user with a new e-mail.
+  const LATE = { ...USER, email: 'late@example.cm' };
+  const kept = () => {
+    const text = store.entries.get(KEYS.signedInUser);
+    return text === undefined ? undefined : JSON.parse(text).id;
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  async function signInAs(user: typeof USER, access: string) {
+    await tokenStore.save(access, `${access}-refresh`);
+    service.handle((req) => (req.path === '/auth/logout' ? { status: 204 } : { json: user }));
+    await state().bootstrap();
+    await settle();
+  }
+
+  beforeEach(() => signInAs(USER, 'a-acc'));
+
+  test('an answer of the same session becomes the user and is kept', async () => {
+    state().setUser(LATE, sessionEpoch());
+    await settle();
+    expect(state().user).toEqual(LATE);
+    expect(JSON.parse(store.entries.get(KEYS.signedInUser)!)).toEqual(LATE);
+  });
+
+  test.each([
+    [
+      'a sign-out and another user’s sign-in',
+      async () => {
+        await state().signOut();
+        await signInAs(OTHER, 'b-acc');
+      },
+      { status: 'authenticated', user: OTHER },
+      'u2',
+    ],
+    [
+      'a sign-out and the same user’s sign-in',
+      async () => {
+        await state().signOut();
+        await signInAs(USER, 'a2-acc');
+      },
+      { status: 'authenticated', user: USER },
+      'u1',
+    ],
+    ['a sign-out alone', () => state().signOut(), { status: 'guest', user: null }, undefined],
+    [
+      'an expiry and another user’s sign-in',
+      async () => {
+        await state().expireSession();
+        await signInAs(OTHER, 'b-acc');
+      },
+      { status: 'authenticated', user: OTHER },
+      'u2',
+    ],
+  ])('after %s, a late answer changes nothing', async (_n, between, after, keptId) => {
+    const sentIn = sessionEpoch();
+    await between();
+    state().setUser(LATE, sentIn);
+    await settle();
+    expect(state()).toMatchObject(after);
+    expect(kept()).toBe(keptId);
+  });
+
+  test('another user’s record is never taken in, even in the same session', async () => {
+    state().setUser({ ...OTHER, email: 'late@example.cm' }, sessionEpoch());
+    await settle();
+    expect(state().user).toEqual(USER);
+    expect(kept()).toBe('u1');
+  });
+
+  test('the pair is known as its own user’s, and not as whoever the store comes to hold', async () => {
+    expect(pairUserId()).toBe('u1');
+    useAuthStore.setState({ user: OTHER });
+    expect(pairUserId()).toBeNull();
+    await state().signOut();
+    expect(pairUserId()).toBeNull();
+    await signInAs(OTHER, 'b-acc');
+    expect(pairUserId()).toBe('u2');
   });
 });

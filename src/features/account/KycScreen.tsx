@@ -202,8 +202,10 @@ export function KycScreen(): ReactElement {
   const { refreshing, onRefresh } = usePullToRefresh(refresh);
 
   // The send stays busy until the re-read user is in place; the pictures go then: the ones sent
-  // and any other the screen still holds, so none is left behind in the cache folder.
+  // and any other the screen still holds, so none is left behind in the cache folder (also when
+  // the service refuses the re-read and the session ends with it).
   const send = useAction({
+    outlivesSession: true,
     run: async ({ sent, name }: { sent: KycPictures; name: string }) => {
       await submitKyc({
         idDocumentFrontUri: sent.front ?? '',

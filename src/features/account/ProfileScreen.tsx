@@ -1,6 +1,7 @@
 // The user's own profile: the full name (where the service still lets it change) and the e-mail
 // address; the phone number is shown but never edited here. One PATCH /me saves both; its answer
-// becomes the session's user and the screen goes back.
+// becomes the session's user and the screen goes back, unless the session it was sent in has
+// ended meanwhile: then neither happens, whoever is signed in by then.
 import AtSign from 'lucide-react-native/icons/at-sign';
 import Lock from 'lucide-react-native/icons/lock';
 import Phone from 'lucide-react-native/icons/phone';
@@ -9,7 +10,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { updateMyProfile, type ProfileChanges, type User } from '@/api/auth';
+import { updateProfileWrite, type ProfileChanges, type User } from '@/api/auth';
 import { AppHeader, Button, ErrorBanner, OperatorBadge, Screen, TextField } from '@/components';
 import { formatPhone } from '@/core/format';
 import { formErrorsFrom } from '@/core/http';
@@ -83,10 +84,9 @@ function ProfileForm({ user }: { user: User }) {
 
   // One PATCH and one step back however fast the button is pressed: a second back would close
   // the screen this one was opened from, and what was typed there with it.
-  const saveAction = useAction<ProfileChanges, User>({
-    run: (body) => updateMyProfile(body),
-    onSuccess: (answer) => {
-      setUser(answer);
+  const saveAction = useAction(updateProfileWrite, {
+    onSuccess: ({ user: answer, sentIn }) => {
+      setUser(answer, sentIn);
       goBack();
     },
     onError: (error) => {

@@ -1,13 +1,15 @@
 // The acceptance of the legal terms by a user whose account was opened for them. The redirect
 // gate brings such a user here; once the service has recorded the acceptance the user goes on to
-// the account tab. A user who does not recognise the account can sign out instead.
+// the account tab. A user who does not recognise the account can sign out instead, also while the
+// acceptance is on its way: its answer then belongs to a session that has ended and is dropped
+// (neither the record nor the way to the account tab reaches whoever signs in next).
 import { Redirect, useRouter } from 'expo-router';
 import FileCheck from 'lucide-react-native/icons/file-check';
 import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { acceptLegalDocuments } from '@/api/auth';
+import { acceptLegalWrite } from '@/api/auth';
 import { Button, ErrorBanner, Screen } from '@/components';
 import { formErrorsFrom } from '@/core/http';
 import { useAction } from '@/core/useAction';
@@ -38,10 +40,9 @@ export function AcceptTermsScreen(): ReactElement {
 
   const toggle = useCallback(() => setAccepted((value) => !value), []);
 
-  const accept = useAction({
-    run: () => acceptLegalDocuments(),
-    onSuccess: (user) => {
-      useAuthStore.getState().setUser(user);
+  const accept = useAction(acceptLegalWrite, {
+    onSuccess: ({ user, sentIn }) => {
+      useAuthStore.getState().setUser(user, sentIn);
       router.replace('/account');
     },
     onError: (error) => setMessage(formErrorsFrom(error, [], t).banner),

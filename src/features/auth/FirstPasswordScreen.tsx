@@ -13,6 +13,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { changeMyPassword } from '@/api/auth';
 import { Button, ErrorBanner, Screen, TextField } from '@/components';
 import { formErrorsFrom } from '@/core/http';
+import { sessionEpoch } from '@/core/sessionEpoch';
 import { useAction } from '@/core/useAction';
 import { useAuthStore } from '@/stores/session';
 import { AuthHeader, LegalConsent } from '@/features/auth/AuthPieces';
@@ -80,7 +81,11 @@ function FirstPasswordForm({ next }: FirstPasswordScreenProps): ReactElement {
 
   const change = useAction({
     run: async (sent: { current_password: string; password: string }) => {
+      const sentIn = sessionEpoch();
       await changeMyPassword({ ...sent, legal_accepted: true });
+      // Signed out meanwhile ("not me"): whoever uses the phone now is not led anywhere, and
+      // keeps the temporary password of their own sign-in.
+      if (sessionEpoch() !== sentIn) return;
       setLeaving(true);
       const store = useAuthStore.getState();
       store.setTemporaryPassword(null);

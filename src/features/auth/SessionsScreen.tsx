@@ -158,6 +158,7 @@ export function SessionsScreen(): ReactElement {
   // One call however fast the button is pressed: a second one, sent once this phone's tokens are
   // gone, could only be refused and would tell of a sign-out that did not finish.
   const logoutAll = useAction<void, { failed: boolean }>({
+    outlivesSession: true,
     run: async () => {
       let failed = false;
       try {

@@ -6,6 +6,12 @@ import { sampleUser } from '@/test/fixtures/users';
 import { renderScreen } from '@/test/render';
 import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
+import {
+  createMemoryBackend,
+  setStorageBackend,
+  signedInUserStore,
+  tokenStore,
+} from '@/core/storage';
 
 import { ProfileScreen } from '../ProfileScreen';
 
@@ -237,6 +243,37 @@ test('no user in the store: the screen is empty', () => {
   expect(screen.queryByTestId('screen.ProfileScreen')).toBeNull();
   expect(screen.queryByText('Mon profil')).toBeNull();
   expect(screen.queryAllByRole('button')).toHaveLength(0);
+});
+
+test('a save still out at a sign-out: once another user has signed in, its answer changes nothing', async () => {
+  setStorageBackend(createMemoryBackend());
+  await tokenStore.save('a-acc', 'a-ref');
+  const next = user({ id: 'u-2', name: 'Binta Sow', email: 'binta@example.cm' });
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  wire.answer(async ({ path, body }) => {
+    if (path === '/me') {
+      await held;
+      return HttpResponse.json({ ...user(), ...(body as object) });
+    }
+    return path === '/auth/me' ? HttpResponse.json(next) : HttpResponse.json({});
+  });
+  const { client } = mount();
+  fireEvent.changeText(fields()[1], 'awa@example.cm');
+  await act(async () => fireEvent.press(save()));
+  await waitFor(() => expect(wire.calls).toHaveLength(1));
+
+  await act(() => useAuthStore.getState().signOut());
+  await tokenStore.save('b-acc', 'b-ref');
+  await act(() => useAuthStore.getState().bootstrap());
+  await act(async () => release());
+  // The first user's save has settled, its form long gone.
+  await waitFor(() => expect(client.isMutating()).toBe(0));
+
+  expect(useAuthStore.getState().user).toEqual(next);
+  expect(JSON.parse((await signedInUserStore.get())!)).toEqual(next);
+  expect(mockBack).not.toHaveBeenCalled();
+  expect(fields()[1].props.value).toBe('binta@example.cm');
 });
 
 test('another user signed in re-creates the form from that user', async () => {

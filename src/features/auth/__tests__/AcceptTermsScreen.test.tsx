@@ -5,7 +5,12 @@ import type { User } from '@/api/auth';
 import { renderScreen } from '@/test/render';
 import { wireServer } from '@/test/wire';
 import { useAuthStore } from '@/stores/session';
-import { createMemoryBackend, setStorageBackend, tokenStore } from '@/core/storage';
+import {
+  createMemoryBackend,
+  setStorageBackend,
+  signedInUserStore,
+  tokenStore,
+} from '@/core/storage';
 import { i18n } from '@/i18n';
 import { sampleUser } from '@/test/fixtures/users';
 
@@ -222,5 +227,40 @@ describe('signing out', () => {
     renderScreen(<AcceptTermsScreen />);
     expect(mockRouter.replace).toHaveBeenCalledWith('redirect:/login');
     expect(screen.queryByTestId('screen.AcceptTermsScreen')).toBeNull();
+  });
+});
+
+describe('an acceptance still out when the user signs out', () => {
+  const NEXT = sampleUser({ id: 'u-2', name: 'Binta Sow', role: 'agent' });
+
+  test('its answer, landing once another user has signed in, changes nothing of theirs', async () => {
+    await tokenStore.save('a-acc', 'a-ref');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    wire.answer(async ({ path }) => {
+      if (path === '/me/legal-acceptance') {
+        await held;
+        return HttpResponse.json({ ...USER, legal_acceptance_required: false });
+      }
+      return path === '/auth/me' ? HttpResponse.json(NEXT) : HttpResponse.json({});
+    });
+    renderScreen(<AcceptTermsScreen />);
+    tick();
+    fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
+    await waitFor(() => expect(wire.calls).toHaveLength(1));
+    // The sign-out link stays usable while the acceptance is out.
+    fireEvent.press(screen.getByRole('link', { name: NOT_ME }));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/login'));
+
+    // Someone else signs in on the phone, then the first user's answer lands.
+    await tokenStore.save('b-acc', 'b-ref');
+    await act(() => useAuthStore.getState().bootstrap());
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByRole('button', { name: SUBMIT })).not.toBeBusy());
+
+    expect(useAuthStore.getState()).toMatchObject({ status: 'authenticated', user: NEXT });
+    expect(JSON.parse((await signedInUserStore.get())!)).toEqual(NEXT);
+    expect(mockRouter.replace).not.toHaveBeenCalledWith('/account');
+    expect(screen.getByTestId('screen.AcceptTermsScreen')).toHaveTextContent(/^Binta,/);
   });
 });

@@ -324,6 +324,45 @@ describe('signing out', () => {
     expect(wire.calls.map((c) => c.path)).toEqual(['/auth/logout']);
   });
 
+  test('a change still out goes nowhere once another user has signed in', async () => {
+    const next = sampleUser({ id: 'u-2', name: 'Binta', password_change_required: true });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    wire.answer(async ({ path }) => {
+      if (path === '/me/password') {
+        await held;
+        return HttpResponse.json({ revoked_sessions: 0 });
+      }
+      return path === '/auth/me' ? HttpResponse.json(next) : HttpResponse.json({});
+    });
+    signedIn(TEMPORARY);
+    const { client } = renderScreen(<FirstPasswordScreen />);
+    fillNew();
+    tick();
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(wire.calls).toHaveLength(1));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Ce n’est pas mon compte, me déconnecter' }),
+    );
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/login'));
+
+    // The next user signs in with a temporary password of their own.
+    await tokenStore.save('access-2', 'refresh-2');
+    await act(async () => {
+      useAuthStore.getState().setTemporaryPassword('b-temporary');
+      await useAuthStore.getState().bootstrap();
+    });
+    await act(async () => release());
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+
+    expect(mockReplace.mock.calls).toEqual([['/login']]);
+    expect(useAuthStore.getState()).toMatchObject({
+      user: next,
+      temporaryPassword: 'b-temporary',
+    });
+    expect(wire.calls.filter((c) => c.path === '/auth/me')).toHaveLength(1);
+  });
+
   test('the link is disabled while a sign-out runs', () => {
     signedIn(TEMPORARY);
     renderScreen(<FirstPasswordScreen />);
