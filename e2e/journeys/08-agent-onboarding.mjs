@@ -6,22 +6,19 @@ import assert from 'node:assert/strict';
 
 import { expectPath, readyCamera, until } from '../lib/app.mjs';
 import { checkAccessibility } from '../lib/a11y.mjs';
+import { fieldContext, openAgentTab, searchPlace } from '../lib/field.mjs';
 
 const TITLE = 'Studio meublé Bonamoussadi';
 
 export default {
   id: 'agent-onboarding',
   name: 'an agent onboards a landlord and a home offline; the record is sent once when the service is back',
-  context: {
-    geolocation: { latitude: 4.0921, longitude: 9.7448 },
-    permissions: ['geolocation', 'camera'],
-  },
+  context: fieldContext({ latitude: 4.0921, longitude: 9.7448 }),
   // While the service is down every call is dropped; the browser logs each one.
   allowConsoleErrors: [{ path: /^\/api\/v1\//, text: /net::ERR_|Failed to load resource/ }],
   async run({ page, url, server, signIn, calls }) {
     const tokens = await signIn('agent');
-    await page.goto(url('/agent'));
-    await page.getByText('Carine Ndongo', { exact: true }).waitFor({ timeout: 20000 });
+    await openAgentTab(page, url);
     await checkAccessibility(page, { screen: 'agent dashboard' });
     await page.getByRole('button', { name: 'Onboarder un logement' }).click();
     await expectPath(page, '/agent/onboard');
@@ -37,13 +34,7 @@ export default {
     await page.getByTestId('onboard.title').fill(TITLE);
     await page.getByTestId('onboard.address').fill('Derrière la pharmacie du carrefour');
     await page.getByTestId('onboard.place').click();
-    await page.getByPlaceholder('Ville, commune, quartier…').fill('Bonamoussadi');
-    await page
-      .locator('[data-testid^="geo-row-"]')
-      .filter({ hasText: 'Bonamoussadi' })
-      .first()
-      .click();
-    await page.getByTestId('onboard.place').getByText('Bonamoussadi').waitFor();
+    await searchPlace(page, 'Bonamoussadi');
 
     // From here on the service is unreachable.
     await server.setFaults({ down: true });

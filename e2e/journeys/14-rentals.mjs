@@ -57,6 +57,17 @@ async function rentalsOf(server, token, group) {
   return answer.body.data;
 }
 
+/** A running lease of the tenant behind `token` with a month to pay, and that month. */
+async function payableMonth(server, token) {
+  for (const lease of await rentalsOf(server, token, 'active')) {
+    if (lease.state !== 'close') continue;
+    const list = await server.call('GET', `/api/v1/rentals/${lease.id}/periods`, { token });
+    const period = list.body.data?.find((p) => p.is_payable);
+    if (period) return { lease, period };
+  }
+  assert.fail('no payable month in the sample data');
+}
+
 async function charges(server, target) {
   return (await server.call('GET', `/__dev/charges?target=${encodeURIComponent(target)}`)).body
     .data;
@@ -245,20 +256,7 @@ export default [
     async run({ page, url, server, signIn, calls }) {
       const tokens = await signIn('tenant');
       await server.call('POST', '/__dev/payment-delay', { body: { ms: 600000 } });
-      let lease = null;
-      let period = null;
-      for (const r of await rentalsOf(server, tokens.access, 'active')) {
-        if (r.state !== 'close') continue;
-        const list = await server.call('GET', `/api/v1/rentals/${r.id}/periods`, {
-          token: tokens.access,
-        });
-        period = list.body.data?.find((p) => p.is_payable);
-        if (period) {
-          lease = r;
-          break;
-        }
-      }
-      assert.ok(lease && period, 'no payable month in the sample data');
+      const { lease, period } = await payableMonth(server, tokens.access);
       const path = `/api/v1/rentals/${lease.id}/periods/${period.id}/payment`;
       await server.setFaults({
         rules: [
@@ -296,20 +294,7 @@ export default [
       const tenant = await signIn('tenant');
       // The operator holds every payment for the whole journey: each stays under way.
       await server.call('POST', '/__dev/payment-delay', { body: { ms: 600000 } });
-      let lease = null;
-      let period = null;
-      for (const r of await rentalsOf(server, tenant.access, 'active')) {
-        if (r.state !== 'close') continue;
-        const list = await server.call('GET', `/api/v1/rentals/${r.id}/periods`, {
-          token: tenant.access,
-        });
-        period = list.body.data?.find((p) => p.is_payable);
-        if (period) {
-          lease = r;
-          break;
-        }
-      }
-      assert.ok(lease && period, 'no payable month in the sample data');
+      const { lease, period } = await payableMonth(server, tenant.access);
       const monthPath = `/api/v1/rentals/${lease.id}/periods/${period.id}/payment`;
 
       await page.goto(url(`/rentals/${lease.id}/periods`));

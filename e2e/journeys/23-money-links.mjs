@@ -66,6 +66,17 @@ async function homeUnderCap(server) {
   throw new Error('no free payable home under the cap in the sample data');
 }
 
+/** A new rental of a home under the cap, for the tenant behind `token`: its id, and the home. */
+async function rentalUnderCap(server, token) {
+  const home = await homeUnderCap(server);
+  const made = await server.call('POST', '/api/v1/rentals', {
+    token,
+    body: { listing_id: home.id },
+  });
+  assert.equal(made.status, 201, JSON.stringify(made.body));
+  return { id: made.body.id, home };
+}
+
 export default [
   {
     id: 'money-links-escrow',
@@ -76,13 +87,7 @@ export default [
       const tokens = await signIn('tenant');
       // The operator holds the payment for the whole journey.
       await server.call('POST', '/__dev/payment-delay', { body: { ms: 600000 } });
-      const home = await homeUnderCap(server);
-      const made = await server.call('POST', '/api/v1/rentals', {
-        token: tokens.access,
-        body: { listing_id: home.id },
-      });
-      assert.equal(made.status, 201, JSON.stringify(made.body));
-      const id = made.body.id;
+      const { id, home } = await rentalUnderCap(server, tokens.access);
       const path = `/api/v1/rentals/${id}/payment`;
       await server.setFaults({
         rules: [{ match: `POST /rentals/${id}/payment`, drop_answer: true, times: 1 }],
@@ -125,13 +130,7 @@ export default [
     async run({ page, context, url, server, signIn, calls }) {
       const tokens = await signIn('tenant');
       await server.call('POST', '/__dev/payment-delay', { body: { ms: 600000 } });
-      const home = await homeUnderCap(server);
-      const made = await server.call('POST', '/api/v1/rentals', {
-        token: tokens.access,
-        body: { listing_id: home.id },
-      });
-      assert.equal(made.status, 201, JSON.stringify(made.body));
-      const id = made.body.id;
+      const { id } = await rentalUnderCap(server, tokens.access);
       const path = `/api/v1/rentals/${id}/payment`;
 
       await page.goto(url(`/rentals/${id}`));

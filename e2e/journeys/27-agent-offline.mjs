@@ -12,6 +12,13 @@
 import assert from 'node:assert/strict';
 
 import { expectPath, readyCamera, until, untilAgentCodeLoaded } from '../lib/app.mjs';
+import {
+  OFFLINE_CONSOLE_ERRORS,
+  browse,
+  fieldContext,
+  openAgentTab,
+  placeRow,
+} from '../lib/field.mjs';
 
 const NBSP = '\u00a0';
 const money = (n) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, NBSP)}${NBSP}FCFA`;
@@ -20,26 +27,11 @@ const LANDLORD = 'Odile Mbarga';
 const SECOND = 'Studio Kotto';
 const NETWORK_TEXT = 'Connexion indisponible. Vérifie ta connexion et réessaie.';
 
-/** One row of the place picker, by the place's own name. */
-const placeRow = (page, name) =>
-  page
-    .locator('[data-testid^="geo-row-"]')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .first();
-
-async function browse(page, names) {
-  for (const name of names) await placeRow(page, name).click();
-}
-
 export default {
   id: 'agent-offline',
   name: 'an agent offline picks a known place, onboards a new landlord with a photo, reloads, and the record goes out once on its own',
-  context: {
-    geolocation: { latitude: 4.078, longitude: 9.757 },
-    permissions: ['geolocation', 'camera'],
-  },
-  // Offline, every call and every reload fails; the browser logs each one.
-  allowConsoleErrors: [{ path: /./, text: /net::ERR_|Failed to load resource/ }],
+  context: fieldContext(),
+  allowConsoleErrors: OFFLINE_CONSOLE_ERRORS,
   async run({ page, context, url, server, signIn, calls }) {
     const tokens = await signIn('agent');
     const before = await server.call('GET', '/api/v1/me/agent/onboardings?page=1&q=Mbarga', {
@@ -47,10 +39,7 @@ export default {
     });
     assert.equal(before.body.data.length, 0);
 
-    // Every file the page fetches stays listed, however many.
-    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
-    await page.goto(url('/agent'));
-    await page.getByText('Carine Ndongo', { exact: true }).waitFor({ timeout: 20000 });
+    await openAgentTab(page, url);
 
     // The dashboard and the ledger tell the same money, and no held amount to a certified agent.
     const balance = page.getByTestId('money.balance');

@@ -15,36 +15,20 @@ import {
   until,
   untilAgentCodeLoaded,
 } from '../lib/app.mjs';
+import {
+  OFFLINE_CONSOLE_ERRORS,
+  browse,
+  fieldContext,
+  keptLevels,
+  openAgentTab,
+  untilFieldReady,
+} from '../lib/field.mjs';
 
 const FIRST = 'Chambre Makepe relais';
 const SECOND = 'Studio Ndogpassi';
 const LANDLORD = 'Odile Mbarga';
 const OTHER = 'Paul Ngando';
 const FREE_ROOM = 'Libère de la place';
-/** The neighbourhoods of Douala III: never opened on this page, fetched ahead. */
-const DOUALA_III = 'littoral/wouri/douala/douala-iii';
-
-/** The place levels the browser keeps, by their browse path. */
-const keptLevels = (page) =>
-  page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('/tavu-places.json'));
-    if (!key) return [];
-    const body = localStorage.getItem(key).split(':')[2] ?? '';
-    const bytes = Uint8Array.from(atob(body), (c) => c.charCodeAt(0));
-    const entries = JSON.parse(new TextDecoder().decode(bytes));
-    return entries.filter((e) => e.kind === 'browse').map((e) => e.arg);
-  });
-
-const placeRow = (page, name) =>
-  page
-    .locator('[data-testid^="geo-row-"]')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .first();
-
-async function browse(page, names) {
-  for (const name of names) await placeRow(page, name).click();
-}
-
 /** Fills and saves one record with one photo, offline. */
 async function saveRecord(page, { phone, landlord, title, places }) {
   await page.getByRole('button', { name: 'Onboarder un logement' }).click();
@@ -72,24 +56,14 @@ async function saveRecord(page, { phone, landlord, title, places }) {
 export default {
   id: 'agent-restart-offline',
   name: 'an agent saves offline, the page restarts without the service, the tab and the record are there, a second record saves with a place fetched ahead, and both go out on their own',
-  context: {
-    geolocation: { latitude: 4.078, longitude: 9.757 },
-    permissions: ['geolocation', 'camera'],
-  },
-  // Offline and with the service unreachable, every call fails; the browser logs each one.
-  allowConsoleErrors: [{ path: /./, text: /net::ERR_|Failed to load resource/ }],
+  context: fieldContext(),
+  allowConsoleErrors: OFFLINE_CONSOLE_ERRORS,
   async run({ page, context, url, server, signIn, calls }) {
     const tokens = await signIn('agent');
-    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
-    await page.goto(url('/agent'));
-    await page.getByText('Carine Ndongo', { exact: true }).waitFor({ timeout: 20000 });
+    await openAgentTab(page, url);
 
     // The tab has brought every agent screen's code and fetched the places ahead.
-    await untilAgentCodeLoaded(page);
-    await until(async () => (await keptLevels(page)).includes(DOUALA_III), {
-      timeout: 20000,
-      message: 'the places of the agent’s city fetched ahead',
-    });
+    await untilFieldReady(page);
     for (const level of ['', 'littoral', 'littoral/wouri', 'littoral/wouri/douala']) {
       assert.ok((await keptLevels(page)).includes(level), `level "${level}" not kept`);
     }

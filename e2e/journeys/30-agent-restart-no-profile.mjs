@@ -9,54 +9,40 @@
 import assert from 'node:assert/strict';
 
 import { expectPath, expectTabs, TEXTS, until, untilAgentCodeLoaded } from '../lib/app.mjs';
+import {
+  AGENT_NAME,
+  OFFLINE_CONSOLE_ERRORS,
+  browse,
+  fieldContext,
+  keptFile,
+  openAgentTab,
+  untilFieldReady,
+} from '../lib/field.mjs';
 
 const TITLE = 'Studio Ndogpassi relais';
 const LANDLORD = 'Odile Mbarga';
-/** The neighbourhoods of Douala III, fetched ahead by the agent tab. */
-const DOUALA_III = 'littoral/wouri/douala/douala-iii';
 /** The longest wait between two reads of the profile by itself, with room for a busy page. */
 const READ_AGAIN_WITHIN_MS = 20000;
-
-/** The JSON of one of the app's files, as the web build keeps it in local storage; or null. */
-const keptFile = (page, name) =>
-  page.evaluate((suffix) => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith(`/${suffix}`));
-    if (!key) return null;
-    const body = localStorage.getItem(key).split(':')[2] ?? '';
-    const bytes = Uint8Array.from(atob(body), (c) => c.charCodeAt(0));
-    return JSON.parse(new TextDecoder().decode(bytes));
-  }, name);
-
-const keptLevels = async (page) =>
-  ((await keptFile(page, 'tavu-places.json')) ?? [])
-    .filter((e) => e.kind === 'browse')
-    .map((e) => e.arg);
-
-const placeRow = (page, name) =>
-  page
-    .locator('[data-testid^="geo-row-"]')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .first();
 
 /** The dashboard without its profile: the failure, and what works without the service. */
 async function expectDashboardWithoutProfile(page) {
   await page.getByText(TEXTS.fr.network, { exact: true }).waitFor({ timeout: 20000 });
   await page.getByRole('button', { name: 'Onboarder un logement' }).waitFor();
   await page.getByTestId('agent.row.onboardings').waitFor();
-  assert.equal(await page.getByText('Carine Ndongo', { exact: true }).count(), 0);
+  assert.equal(await page.getByText(AGENT_NAME, { exact: true }).count(), 0);
 }
 
 /** Waits, without any press, for the profile; how long it took on the page's own clock. */
 async function untilProfileRead(page) {
   const since = await page.evaluate(() => performance.now());
   const handle = await page.waitForFunction(
-    () =>
+    (name) =>
       [...document.querySelectorAll('div')].some(
-        (el) => el.textContent === 'Carine Ndongo' && el.getClientRects().length > 0,
+        (el) => el.textContent === name && el.getClientRects().length > 0,
       )
         ? performance.now()
         : false,
-    null,
+    AGENT_NAME,
     { timeout: 45000, polling: 100 },
   );
   return (await handle.jsonValue()) - since;
@@ -65,24 +51,14 @@ async function untilProfileRead(page) {
 export default {
   id: 'agent-restart-no-profile',
   name: 'an agent starts without the service and nothing waiting, reaches the form from the dashboard, picks a kept dwelling type and saves; the dashboard reads the profile again by itself',
-  context: {
-    geolocation: { latitude: 4.078, longitude: 9.757 },
-    permissions: ['geolocation', 'camera'],
-  },
-  // Offline and with the service unreachable, every call fails; the browser logs each one.
-  allowConsoleErrors: [{ path: /./, text: /net::ERR_|Failed to load resource/ }],
+  context: fieldContext(),
+  allowConsoleErrors: OFFLINE_CONSOLE_ERRORS,
   async run({ page, context, url, server, signIn, calls }) {
     const tokens = await signIn('agent');
-    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
-    await page.goto(url('/agent'));
-    await page.getByText('Carine Ndongo', { exact: true }).waitFor({ timeout: 20000 });
+    await openAgentTab(page, url);
 
     // Online once: the agent screens' code, the places ahead and the configuration are on the phone.
-    await untilAgentCodeLoaded(page);
-    await until(async () => (await keptLevels(page)).includes(DOUALA_III), {
-      timeout: 20000,
-      message: 'the places of the agent’s city fetched ahead',
-    });
+    await untilFieldReady(page);
     await until(
       async () =>
         ((await keptFile(page, 'tavu-config.json'))?.dwelling_types ?? []).some(
@@ -111,9 +87,7 @@ export default {
     await page.getByTestId('onboard.title').fill(TITLE);
     await page.getByTestId('onboard.address').fill('Près du carrefour');
     await page.getByTestId('onboard.place').click();
-    for (const name of ['Littoral', 'Wouri', 'Douala', 'Douala III', 'Ndogpassi']) {
-      await placeRow(page, name).click();
-    }
+    await browse(page, ['Littoral', 'Wouri', 'Douala', 'Douala III', 'Ndogpassi']);
     await page.getByTestId('onboard.place').getByText('Ndogpassi').waitFor();
     await page.getByTestId('onboard.rent').fill('40 000');
     // The service's own dwelling types, kept on the phone: not the wait for them.

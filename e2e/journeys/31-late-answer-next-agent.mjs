@@ -10,10 +10,11 @@ import assert from 'node:assert/strict';
 
 import { KEYS, expectPath, readStorage, seenTexts, until, waitForIntro } from '../lib/app.mjs';
 import { ACCOUNTS, SAMPLE_PASSWORD } from '../lib/devApi.mjs';
+import { AGENT_NAME, openAgentTab, searchPlace } from '../lib/field.mjs';
 
 const A_ID = 'usr-agent-nouveau';
 const A_NAME = 'Didier Kamga';
-const B_NAME = 'Carine Ndongo';
+const B_NAME = AGENT_NAME;
 const TITLE = 'Studio Akwa Nord';
 const LANDLORD = 'Lucie Ekambi';
 /** How long the service sits on A's acceptance before it takes it: longer than B's sign-in. */
@@ -52,8 +53,7 @@ export default {
     // A's record stays on the phone: the service cannot create it for now.
     await server.setFaults({ rules: [{ match: 'POST /me/agent/onboardings', status: 503 }] });
     await signIn('newAgent');
-    await page.goto(url('/agent'));
-    await page.getByText(A_NAME, { exact: true }).waitFor({ timeout: 20000 });
+    await openAgentTab(page, url, A_NAME);
     await page.getByRole('button', { name: 'Onboarder un logement' }).click();
     await expectPath(page, '/agent/onboard');
     await page.getByTestId('onboard.phone').fill('699 00 55 11');
@@ -63,13 +63,7 @@ export default {
     await page.getByTestId('onboard.title').fill(TITLE);
     await page.getByTestId('onboard.address').fill('Près de la boulangerie');
     await page.getByTestId('onboard.place').click();
-    await page.getByPlaceholder('Ville, commune, quartier…').fill('Bonamoussadi');
-    await page
-      .locator('[data-testid^="geo-row-"]')
-      .filter({ hasText: 'Bonamoussadi' })
-      .first()
-      .click();
-    await page.getByTestId('onboard.place').getByText('Bonamoussadi').waitFor();
+    await searchPlace(page, 'Bonamoussadi');
     await page.getByTestId('onboard.rent').fill('40 000');
     await page.getByRole('button', { name: 'Continuer' }).click();
     await page.getByText('Étape 3 sur 3 · Les photos', { exact: true }).waitFor();
