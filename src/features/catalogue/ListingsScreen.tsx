@@ -21,6 +21,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   type ReactElement,
@@ -175,9 +176,10 @@ interface CatalogueListProps {
 
 /**
  * The catalogue's list, reading the pages itself: a page arriving draws the list's new cards and
- * leaves the screen around it as drawn.
+ * leaves the screen around it as drawn. The screen's own drawings still draw the list (its frame
+ * is measured again as it is drawn, as when the tab is shown again after a listing).
  */
-const CatalogueList = memo(function CatalogueList({
+function CatalogueList({
   pages,
   showing,
   listRef,
@@ -188,6 +190,15 @@ const CatalogueList = memo(function CatalogueList({
   refreshControl,
 }: CatalogueListProps): ReactElement {
   const { items, loadMore } = useCatalogueList(pages);
+  // Another search or order is another list: the sizes measured for the cards of the last one
+  // say nothing of the new ones (and those measured while a listing covered the tab are nought).
+  const { key } = pages;
+  const shownKey = useRef(key);
+  useLayoutEffect(() => {
+    if (shownKey.current === key) return;
+    shownKey.current = key;
+    listRef.current?.clearLayoutCacheOnUpdate();
+  }, [key, listRef]);
   return (
     <FlashList
       ref={listRef}
@@ -211,7 +222,7 @@ const CatalogueList = memo(function CatalogueList({
       contentContainerStyle={styles.listContent}
     />
   );
-});
+}
 
 export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
   const { t } = useTranslation();
