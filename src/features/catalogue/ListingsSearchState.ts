@@ -402,7 +402,7 @@ function useSearchResults(search: CatalogueSearch): SearchResults {
 }
 
 /** The pages shown by the list and how it asks for the next one. */
-export interface CatalogueList {
+export interface CatalogueListPages {
   /** The listings of the pages in page order, each once. */
   items: ListingSummary[];
   /** The list's end came within its threshold: asks for the next page, once. */
@@ -418,7 +418,7 @@ export interface CatalogueList {
  * scroll event that reached the end, so that its work is not done inside that event's frame; the
  * end reached again meanwhile asks nothing more, and another search drops a request not yet sent.
  */
-export function useCatalogueList(source: CataloguePagesSource): CatalogueList {
+export function useCatalogueList(source: CataloguePagesSource): CatalogueListPages {
   const { key, criteria, enabled } = source;
   const queryClient = useQueryClient();
   const { data, hasNextPage, fetchNextPage } = useCataloguePages(key, criteria, enabled);

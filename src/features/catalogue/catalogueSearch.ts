@@ -219,7 +219,7 @@ export function hasEnoughReels(items: readonly ListingSummary[], minimum: number
   return false;
 }
 
-/** What the screen around the list shows of the pages: the same object while it is unchanged. */
+/** What the screen around the list shows of the pages. */
 export interface PagesSummary {
   /** The first page's `total`. */
   total: number | undefined;
@@ -248,7 +248,10 @@ export function pagesSummary(
   };
 }
 
-/** `hasEnoughReels` of the pages' listings, read only as far as it needs. */
+/**
+ * `hasEnoughReels` of the pages' listings, read only as far as it needs: without the list of every
+ * listing loaded, which the screen, read again at each page, has no use for.
+ */
 function pagesHaveReels(pages: readonly ListingPage[] | undefined, minimum: number): boolean {
   if (minimum <= 0) return true;
   const seen = new Set<string>();
