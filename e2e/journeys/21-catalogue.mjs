@@ -201,6 +201,141 @@ export default [
     },
   },
   {
+    id: 'catalogue-touch',
+    name: 'the catalogue by touch: a touch that becomes a scroll reads no listing, a tap opens one',
+    context: { hasTouch: true },
+    async run({ page, url, skipTour, calls }) {
+      await skipTour();
+      await page.goto(url('/listings'));
+      await waitForIntro(page);
+      const cards = page.getByTestId('listing-card');
+      await cards.first().waitFor({ state: 'visible' });
+      const reads = () => calls('GET', /^\/api\/v1\/listings\/[^/]+$/);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type, x, y) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
+        });
+      const pressed = (card) => card.evaluate((el) => getComputedStyle(el).transform !== 'none');
+      const now = () => page.evaluate(() => performance.now());
+      const listTop = () =>
+        cards.first().evaluate((el) => {
+          let box = el.parentElement;
+          while (
+            box &&
+            !(
+              box.scrollHeight > box.clientHeight + 1 &&
+              /auto|scroll/.test(getComputedStyle(box).overflowY)
+            )
+          ) {
+            box = box.parentElement;
+          }
+          return box ? box.scrollTop : 0;
+        });
+
+      // The finger rests on a card until the card shows it pressed, then moves up: the list
+      // scrolls and the press ends without a tap.
+      const first = await cards.first().boundingBox();
+      const x = first.x + first.width / 2;
+      let y = first.y + first.height / 2;
+      await touch('touchStart', x, y);
+      // Looked for at every frame: the finger moves on as soon as the card shows it pressed.
+      const pressedAt = await cards.first().evaluate(
+        (el) =>
+          new Promise((resolve) => {
+            const given = setTimeout(() => resolve(null), 5000);
+            const look = () => {
+              if (getComputedStyle(el).transform === 'none') return requestAnimationFrame(look);
+              clearTimeout(given);
+              return resolve(performance.now());
+            };
+            look();
+          }),
+      );
+      assert.ok(pressedAt !== null, 'the card was not drawn pressed under the finger');
+      for (let step = 0; step < 12; step += 1) {
+        y -= 20;
+        await touch('touchMove', x, y);
+      }
+      await touch('touchEnd');
+      await until(async () => (await listTop()) > 0, { message: 'the list scrolled by the touch' });
+      await until(async () => !(await pressed(cards.first())), { message: 'the press ended' });
+      // Long past the moment a press that stays is read ahead.
+      await until(async () => (await now()) > pressedAt + 1000, { message: 'a second passed' });
+      assert.deepEqual(
+        reads().map((c) => c.path),
+        [],
+        'a touch that became a scroll read a listing',
+      );
+      assert.match(new URL(page.url()).pathname, /^\/listings$/);
+
+      // A finger that stays on a card a moment, then lifts: its listing is read before the lift,
+      // once, and opens.
+      const card = cards.nth(1);
+      const box = await card.boundingBox();
+      await page.evaluate((listings) => {
+        window.__reads = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            if (new URL(entry.name).pathname.startsWith(`${listings}/`)) {
+              window.__reads.push(entry.startTime);
+            }
+          }
+        }).observe({ type: 'resource' });
+      }, LISTINGS);
+      await touch('touchStart', box.x + box.width / 2, box.y + box.height / 3);
+      await until(() => pressed(card), { message: 'the second card pressed' });
+      const downAt = await now();
+      await until(async () => (await now()) > downAt + 250, { message: 'the finger stayed' });
+      const liftAt = await now();
+      await touch('touchEnd');
+      await until(() => /^\/listings\/[^/]+$/.test(new URL(page.url()).pathname), {
+        message: 'the listing opened by the tap',
+      });
+      const opened = new URL(page.url()).pathname;
+      assert.deepEqual(
+        reads().map((c) => c.path),
+        [`/api/v1${opened}`],
+      );
+      const readAt = await page.evaluate(() => window.__reads);
+      assert.ok(
+        readAt.length === 1 && readAt[0] < liftAt,
+        `read at ${readAt}, lifted at ${liftAt}`,
+      );
+    },
+  },
+  {
+    id: 'catalogue-back-new-order',
+    name: 'the catalogue: back from a listing before its new order came, the cards drawn again',
+    async run({ page, url, skipTour, server }) {
+      await skipTour();
+      await page.goto(url('/listings'));
+      await waitForIntro(page);
+      const cards = page.getByTestId('listing-card');
+      await cards.first().waitFor({ state: 'visible' });
+      // The catalogue's pages now take a while: the order that the listing's visit brings is
+      // still on its way when the user comes back.
+      await server.setFaults({ rules: [{ match: 'GET /listings', delay_ms: 1500 }] });
+      await cards.first().click();
+      await until(() => /^\/listings\/[^/]+$/.test(new URL(page.url()).pathname), {
+        message: 'the listing opened',
+      });
+      await page.getByTestId('reserve-bar').waitFor();
+      await page.goBack();
+      await expectPath(page, '/listings');
+      await page.getByTestId('listing-card-skeleton').first().waitFor();
+      let seen = [];
+      await until(
+        async () => {
+          seen = await seenTexts(cards);
+          return seen.length > 0;
+        },
+        { message: 'cards drawn once the new order came' },
+      );
+    },
+  },
+  {
     id: 'catalogue-lookups',
     name: 'a direct-invite code and a listing reference open their listing',
     async run({ page, url, skipTour, server }) {

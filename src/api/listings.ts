@@ -1,5 +1,6 @@
 import {
   infiniteQueryOptions,
+  type InfiniteData,
   useInfiniteQuery,
   useQuery,
   useQueryClient,
@@ -215,16 +216,22 @@ function cataloguePages(key: QueryKey, criteria: (cursor: string | null) => List
   });
 }
 
+/** The catalogue's pages held for one search, in the order they came. */
+export type CataloguePages = InfiniteData<ListingPage, string | null>;
+
 /**
  * The catalogue's pages for one search: `key` is the search's key (`queryKeys.listings`), and
- * `criteria` gives the request of the page after `cursor` (null for the first).
+ * `criteria` gives the request of the page after `cursor` (null for the first). With `select`,
+ * the caller holds only what it derives from the pages, and is told of a new page only when that
+ * changes (keep the function's identity while what it derives by stays the same).
  */
-export function useCataloguePages(
+export function useCataloguePages<Selected = CataloguePages>(
   key: QueryKey,
   criteria: (cursor: string | null) => ListingCriteria,
   enabled: boolean,
+  select?: (pages: CataloguePages) => Selected,
 ) {
-  return useInfiniteQuery({ ...cataloguePages(key, criteria), enabled });
+  return useInfiniteQuery({ ...cataloguePages(key, criteria), enabled, select });
 }
 
 /**

@@ -55,6 +55,8 @@ export interface ListingCardProps {
   onOpen: (id: string) => void;
   /** The finger goes down on the card of that id, before the tap. */
   onPressIn?: (id: string) => void;
+  /** The finger leaves the card: lifted (a tap follows) or taken by a scroll (no tap follows). */
+  onPressOut?: () => void;
 }
 
 /** The label of the configured dwelling type with that value; null when none matches. */
@@ -133,6 +135,7 @@ export const ListingCard = memo(function ListingCard({
   texts,
   onOpen,
   onPressIn,
+  onPressOut,
 }: ListingCardProps) {
   const theme = useTheme();
   const themed = THEMED[theme.name];
@@ -166,6 +169,7 @@ export const ListingCard = memo(function ListingCard({
       accessibilityRole="button"
       onPress={open}
       onPressIn={pressIn}
+      onPressOut={onPressOut}
       style={pressedStyle}
     >
       <Card style={styles.frame}>

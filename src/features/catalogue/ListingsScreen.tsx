@@ -4,20 +4,37 @@
 // `useListingsSearch` (ListingsSearchState.ts); this file lays out the list, its header, what
 // stands in for the cards, and the sheets and modals of the filters.
 //
-// The list's header, empty block and footer are elements kept from one drawing to the next while
-// what they show is unchanged, so that a page of homes arriving redraws the cards' collection
-// alone, and asking for one redraws only the spinner under the cards. The cards' texts and what
-// a press does are made here once and handed to every card.
+// The list reads the pages itself (`CatalogueList`): a page of homes arriving draws the new cards
+// and nothing else, neither this screen nor its header, sheets and search state. The list's
+// header, empty block and footer are elements kept from one drawing to the next while what they
+// show is unchanged, and asking for a page redraws only the spinner under the cards. The cards'
+// texts and what a press does are made here once and handed to every card.
 //
 // A listing opens at once from its card: the listing page's code comes in once the catalogue is
-// idle, the home's record is asked for as the finger goes down (under the key the page reads),
-// and the page goes on the tap, showing its outline until the record is in.
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+// idle, the home's record is asked for when the finger has stayed on the card a moment without
+// the touch turning into a scroll (under the key the page reads), and the page goes on the tap,
+// showing its outline until the record is in.
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { fetchListing, useFetchingNextPage, type ListingSummary } from '@/api/listings';
 import { queryKeys } from '@/api/queryKeys';
@@ -30,7 +47,12 @@ import { EMPTY_FILTERS } from './filters';
 import { CatalogueFiltersModal } from './FiltersModal';
 import { ListingCard, useListingCardTexts } from './ListingCard';
 import { ListingsHeader } from './ListingsHeader';
-import { useListingsSearch, type ListingsSearchState } from './ListingsSearchState';
+import {
+  useCatalogueList,
+  useListingsSearch,
+  type CataloguePagesSource,
+  type ListingsSearchState,
+} from './ListingsSearchState';
 import { CARD_GAP, ListingsEmpty, ListingsError, ListingsLoading } from './ListingsStates';
 import { LocationPickerModal } from '@/features/shared/places/LocationPickerModal';
 
@@ -73,8 +95,16 @@ function MoreSpinner({ pagesKey }: { pagesKey: QueryKey }) {
 }
 
 /**
- * What a card's press does: the record of the home is asked for as the finger goes down, and the
- * tap opens its page. Both keep their identity for the screen's life.
+ * How long the finger stays on a card, the touch not having turned into a scroll, before the
+ * home's record is read ahead: the phone's own wait to tell a tap from a scroll. A touch that
+ * starts a fling reads nothing; a tap shorter than that reads the record as it opens the page.
+ */
+export const READ_AHEAD_HOLD_MS = 100;
+
+/**
+ * What a card's press does: the record of the home is read ahead once the finger has stayed on the
+ * card (a press that stays a press), and the tap opens its page. All keep their identity for the
+ * screen's life.
  */
 function useListingOpening() {
   const router = useRouter();
@@ -99,16 +129,99 @@ function useListingOpening() {
       }),
     [queryClient],
   );
+
+  // The read ahead of the card under the finger, until the finger has stayed long enough.
+  const held = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const release = useCallback(() => {
+    if (held.current !== null) clearTimeout(held.current);
+    held.current = null;
+  }, []);
+  useEffect(() => release, [release]);
+
+  const pressIn = useCallback(
+    (id: string) => {
+      release();
+      held.current = setTimeout(() => {
+        held.current = null;
+        prefetch(id);
+      }, READ_AHEAD_HOLD_MS);
+    },
+    [prefetch, release],
+  );
   const open = useCallback(
     (id: string) => {
+      release();
       prefetch(id);
       whenRouteLoaded(LISTING_ROUTE, () =>
         router.push({ pathname: '/listings/[id]', params: { id } }),
       );
     },
-    [prefetch, router],
+    [prefetch, release, router],
   );
-  return { prefetch, open };
+  // The finger lifted or the touch became a scroll: a tap still opens (and reads) the listing.
+  return { pressIn, pressOut: release, open };
+}
+
+interface CatalogueListProps {
+  pages: CataloguePagesSource;
+  /** Whether the list shows its cards (not while the first page loads or failed). */
+  showing: boolean;
+  listRef: RefObject<FlashListRef<ListingSummary> | null>;
+  renderItem: ListRenderItem<ListingSummary>;
+  header: ReactElement;
+  empty: ReactElement;
+  footer: ReactElement;
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+}
+
+/**
+ * The catalogue's list, reading the pages itself: a page arriving draws the list's new cards and
+ * leaves the screen around it as drawn. The screen's own drawings still draw the list (its frame
+ * is measured again as it is drawn, as when the tab is shown again after a listing).
+ */
+function CatalogueList({
+  pages,
+  showing,
+  listRef,
+  renderItem,
+  header,
+  empty,
+  footer,
+  refreshControl,
+}: CatalogueListProps): ReactElement {
+  const { items, loadMore } = useCatalogueList(pages);
+  // Another search or order is another list: the sizes measured for the cards of the last one
+  // say nothing of the new ones (and those measured while a listing covered the tab are nought).
+  const { key } = pages;
+  const shownKey = useRef(key);
+  useLayoutEffect(() => {
+    if (shownKey.current === key) return;
+    shownKey.current = key;
+    listRef.current?.clearLayoutCacheOnUpdate();
+  }, [key, listRef]);
+  return (
+    <FlashList
+      ref={listRef}
+      testID="listings.list"
+      data={showing ? items : NO_ITEMS}
+      renderItem={renderItem}
+      keyExtractor={listingKey}
+      ItemSeparatorComponent={CardGap}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      onEndReached={loadMore}
+      onEndReachedThreshold={END_THRESHOLD}
+      drawDistance={DRAW_DISTANCE}
+      maintainVisibleContentPosition={NO_ANCHOR}
+      scrollEnabled={showing}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      renderScrollComponent={renderListScroll}
+      contentContainerStyle={styles.listContent}
+    />
+  );
 }
 
 export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
@@ -116,17 +229,23 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
   const { colors } = useTheme();
   const { listRef, criteria, overlays, results, actions } = useListingsSearch(type);
   const { search } = criteria;
-  const { summary, loading, failed, pagesKey, refreshing, renewSeed, counts } = results;
+  const { summary, loading, failed, pages, pagesKey, refreshing, renewSeed, counts } = results;
   const placeName = criteria.place?.name ?? null;
   const cardTexts = useListingCardTexts();
-  const { prefetch, open } = useListingOpening();
+  const { pressIn, pressOut, open } = useListingOpening();
   const renderListing = useCallback<ListRenderItem<ListingSummary>>(
     ({ item }) => (
       <View role="listitem">
-        <ListingCard listing={item} texts={cardTexts} onOpen={open} onPressIn={prefetch} />
+        <ListingCard
+          listing={item}
+          texts={cardTexts}
+          onOpen={open}
+          onPressIn={pressIn}
+          onPressOut={pressOut}
+        />
       </View>
     ),
-    [cardTexts, open, prefetch],
+    [cardTexts, open, pressIn, pressOut],
   );
 
   const header = useMemo(
@@ -185,26 +304,15 @@ export function ListingsScreen({ type }: ListingsScreenProps): ReactElement {
     <Screen gap={0}>
       <AppHeader brand showBack={false} right={BELL} />
       <View style={styles.fill}>
-        <FlashList
-          ref={listRef}
-          testID="listings.list"
-          data={showingList ? results.items : NO_ITEMS}
+        <CatalogueList
+          pages={pages}
+          showing={showingList}
+          listRef={listRef}
           renderItem={renderListing}
-          keyExtractor={listingKey}
-          ItemSeparatorComponent={CardGap}
-          ListHeaderComponent={header}
-          ListEmptyComponent={body}
-          ListFooterComponent={footer}
-          onEndReached={results.loadMore}
-          onEndReachedThreshold={END_THRESHOLD}
-          drawDistance={DRAW_DISTANCE}
-          maintainVisibleContentPosition={NO_ANCHOR}
-          scrollEnabled={showingList}
+          header={header}
+          empty={body}
+          footer={footer}
           refreshControl={refreshControl}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-          renderScrollComponent={renderListScroll}
-          contentContainerStyle={styles.listContent}
         />
       </View>
 

@@ -2,9 +2,11 @@
 // search (place, near-me and radius, types and filters), which sheet or modal is open, the pages
 // of the catalogue asked for it, and every action that changes them. `ListingsScreen` calls
 // `useListingsSearch` once and hands each part to what shows it: the criteria to the header and
-// the sheets, the summary of the answer to the header, the pages to the list. The actions come as one object that keeps its
-// identity for as long as the screen lives (it changes only with the language or the session),
-// so that a page of homes arriving redraws the list alone and not the header above it.
+// the sheets, the summary of the answer to the header, the source of the pages to the list. The
+// list reads the pages itself (`useCatalogueList`), so that a page of homes arriving redraws the
+// list alone: the screen holds only a summary of the pages, which a page leaves as it was. The
+// actions come as one object that keeps its identity for as long as the screen lives (it changes
+// only with the language or the session).
 //
 // The search state lives in memory for as long as the tab screen lives; the search and its label
 // are published to the catalogue store, where the video-tour feed reads them.
@@ -24,6 +26,8 @@ import {
   nextPageFailed,
   prefetchCataloguePages,
   useCataloguePages,
+  type CataloguePages,
+  type ListingCriteria,
   type ListingPage,
   type ListingSummary,
 } from '@/api/listings';
@@ -40,11 +44,11 @@ import { showNotice } from '@/stores/notice';
 import {
   buildSearch,
   clearedFilters,
-  hasEnoughReels,
   initialTypes,
   listingCriteria,
   listingsQueryKey,
   pageItems,
+  pagesSummary,
   searchLabel,
   type NearPoint,
 } from './catalogueSearch';
@@ -118,23 +122,31 @@ export interface ResultSummary {
   showTours: boolean;
 }
 
-/** The pages of the catalogue asked for the search, and the list that shows them. */
+/** Where the list reads the pages of the search: their key, each page's request, and whether to ask. */
+export interface CataloguePagesSource {
+  key: QueryKey;
+  /** The request of the page after `cursor` (null for the first). */
+  criteria: (cursor: string | null) => ListingCriteria;
+  /** Nothing is asked before the catalogue store is hydrated. */
+  enabled: boolean;
+}
+
+/** The state of the pages asked for the search, as the screen around the list shows it. */
 export interface SearchResults {
-  items: ListingSummary[];
   summary: ResultSummary;
   /** The first page is still on its way. */
   loading: boolean;
   /** The first page failed: nothing to show. */
   failed: boolean;
   counts: ListingPage['counts'] | undefined;
+  /** For the list, which reads the pages themselves; a new object only with a new key. */
+  pages: CataloguePagesSource;
   /**
    * The key the pages are held under, for the footer that shows a next page on its way (the
    * results themselves do not change when one is asked for).
    */
   pagesKey: QueryKey;
   refreshing: boolean;
-  /** Asks for the next page when there is one and none is on its way. */
-  loadMore: () => void;
   /** Pull to refresh: a new seed, so a new order. */
   renewSeed: () => void;
   /** Asks for the pages again after a failure. */
@@ -330,7 +342,11 @@ function useShownAffinity(search: CatalogueSearch, seed: number | null, hydrated
   return affinity;
 }
 
-/** The pages of the catalogue for `search`, in the order of the phone's seed and affinity. */
+/**
+ * The pages of the catalogue for `search`, in the order of the phone's seed and affinity, as the
+ * screen shows them: their summary, which a page arriving leaves unchanged unless it brings the
+ * video tours, and the source the list reads the pages from.
+ */
 function useSearchResults(search: CatalogueSearch): SearchResults {
   const config = useAppConfig();
   const reelMinimum = configValue(config, 'reel_feed_min_candidates');
@@ -347,45 +363,89 @@ function useSearchResults(search: CatalogueSearch): SearchResults {
     (cursor: string | null) => listingCriteria(search, cursor, seed, affinity),
     [search, seed, affinity],
   );
-  const queryClient = useQueryClient();
-  const query = useCataloguePages(queryKey, pageCriteria, hydrated);
-  // The page on its way is not read here (see `pagesKey`): asking for one redraws nothing.
-  const { data, refetch, fetchNextPage, hasNextPage, isError, isPending, isRefetching } = query;
+  const pages = useMemo<CataloguePagesSource>(
+    () => ({ key: queryKey, criteria: pageCriteria, enabled: hydrated }),
+    [queryKey, pageCriteria, hydrated],
+  );
+  const summarise = useCallback(
+    (held: CataloguePages) => pagesSummary(held.pages, reelMinimum),
+    [reelMinimum],
+  );
+  const query = useCataloguePages(queryKey, pageCriteria, hydrated, summarise);
+  // Neither the pages nor the page on its way are read here: a page arriving or asked for
+  // redraws the list or the spinner under it, not the screen.
+  const { data: held, refetch, isError, isPending, isRefetching } = query;
 
-  const items = useMemo(() => pageItems(data?.pages), [data]);
-  const firstPage = data?.pages[0];
   const loading = isPending;
-  const total = loading ? undefined : (firstPage?.total ?? undefined);
-  const offline = isError && items.length > 0;
-  const showTours = hasEnoughReels(items, reelMinimum);
+  const hasItems = held?.hasItems === true;
+  const total = loading ? undefined : held?.total;
+  const offline = isError && hasItems;
+  const showTours = held ? held.showTours : reelMinimum <= 0;
   const summary = useMemo<ResultSummary>(
     () => ({ loading, total, offline, showTours }),
     [loading, total, offline, showTours],
   );
 
   const retry = useCallback(() => void refetch(), [refetch]);
-  // One page in flight at a time; after a failed page the offline banner's retry takes over, so
-  // that reaching the end again does not hammer a failing service. Both are read from the cache
-  // as the end is reached: the list may reach it again before the answer has been drawn.
-  const loadMore = useCallback(() => {
-    const state = queryClient.getQueryState(queryKey);
-    if (hasNextPage && !fetchingNextPage(state) && !nextPageFailed(state)) {
-      void fetchNextPage({ cancelRefetch: false });
-    }
-  }, [hasNextPage, fetchNextPage, queryClient, queryKey]);
 
   return {
-    items,
     summary,
     loading,
-    failed: isError && items.length === 0,
-    counts: firstPage?.counts ?? undefined,
+    failed: isError && !hasItems,
+    counts: held?.counts,
+    pages,
     pagesKey: queryKey,
     refreshing: isRefetching,
-    loadMore,
     renewSeed,
     retry,
   };
+}
+
+/** The pages shown by the list and how it asks for the next one. */
+export interface CatalogueListPages {
+  /** The listings of the pages in page order, each once. */
+  items: ListingSummary[];
+  /** The list's end came within its threshold: asks for the next page, once. */
+  loadMore: () => void;
+}
+
+/**
+ * The list's own reading of the pages of `source`. The next page is decided as the end comes
+ * within the threshold: when there is one, none is on its way and the last one did not fail
+ * (after a failed page the offline banner's retry takes over, so that reaching the end again does
+ * not hammer a failing service); both are read from the cache, as the list may reach its end again
+ * before an answer is drawn. The request itself goes out from a task of its own, right after the
+ * scroll event that reached the end, so that its work is not done inside that event's frame; the
+ * end reached again meanwhile asks nothing more, and another search drops a request not yet sent.
+ */
+export function useCatalogueList(source: CataloguePagesSource): CatalogueListPages {
+  const { key, criteria, enabled } = source;
+  const queryClient = useQueryClient();
+  const { data, hasNextPage, fetchNextPage } = useCataloguePages(key, criteria, enabled);
+  const items = useMemo(() => pageItems(data?.pages), [data]);
+
+  const queued = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (queued.current !== null) clearTimeout(queued.current);
+      queued.current = null;
+    },
+    [key],
+  );
+
+  const loadMore = useCallback(() => {
+    const mayAsk = () => {
+      const state = queryClient.getQueryState(key);
+      return !fetchingNextPage(state) && !nextPageFailed(state);
+    };
+    if (!hasNextPage || queued.current !== null || !mayAsk()) return;
+    queued.current = setTimeout(() => {
+      queued.current = null;
+      if (mayAsk()) void fetchNextPage({ cancelRefetch: false });
+    }, 0);
+  }, [hasNextPage, fetchNextPage, queryClient, key]);
+
+  return { items, loadMore };
 }
 
 /**

@@ -219,6 +219,57 @@ export function hasEnoughReels(items: readonly ListingSummary[], minimum: number
   return false;
 }
 
+/** What the screen around the list shows of the pages. */
+export interface PagesSummary {
+  /** The first page's `total`. */
+  total: number | undefined;
+  /** The first page's `counts`. */
+  counts: ListingPage['counts'] | undefined;
+  /** At least one listing is loaded. */
+  hasItems: boolean;
+  /** The loaded listings are enough for the video tours. */
+  showTours: boolean;
+}
+
+/**
+ * The pages' summary, from the first page and the listings in page order (a listing repeated by
+ * a later page counts once, in its first place, as in `pageItems`).
+ */
+export function pagesSummary(
+  pages: readonly ListingPage[] | undefined,
+  reelMinimum: number,
+): PagesSummary {
+  const firstPage = pages?.[0];
+  return {
+    total: firstPage?.total ?? undefined,
+    counts: firstPage?.counts ?? undefined,
+    hasItems: pages?.some((page) => Array.isArray(page?.data) && page.data.some(Boolean)) === true,
+    showTours: pagesHaveReels(pages, reelMinimum),
+  };
+}
+
+/**
+ * `hasEnoughReels` of the pages' listings, read only as far as it needs: without the list of every
+ * listing loaded, which the screen, read again at each page, has no use for.
+ */
+function pagesHaveReels(pages: readonly ListingPage[] | undefined, minimum: number): boolean {
+  if (minimum <= 0) return true;
+  const seen = new Set<string>();
+  let reels = 0;
+  for (const page of pages ?? []) {
+    if (!Array.isArray(page?.data)) continue;
+    for (const item of page.data) {
+      if (!item || seen.has(item.id)) continue;
+      seen.add(item.id);
+      if (item.has_reel === true) {
+        reels += 1;
+        if (reels >= minimum) return true;
+      }
+    }
+  }
+  return false;
+}
+
 /** The result count line; empty for no total or a total of 0. */
 export function countText(total: number | null | undefined, t: Translate): string {
   return typeof total === 'number' && total > 0 ? t('listings.count', { count: total }) : '';

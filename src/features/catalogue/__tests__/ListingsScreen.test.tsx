@@ -12,7 +12,7 @@ import { createFakeLocation, setLocationBackend, type FakeLocation } from '@/pla
 import { useCatalogueStore } from '@/stores/catalogue';
 import { useNoticeStore } from '@/stores/notice';
 
-import { ListingsScreen } from '../ListingsScreen';
+import { ListingsScreen, READ_AHEAD_HOLD_MS } from '../ListingsScreen';
 
 const mockPush = jest.fn();
 // Whether the tab is shown: false while a listing page covers it.
@@ -230,28 +230,52 @@ describe('opening the tab', () => {
 });
 
 describe('opening a listing', () => {
-  test('the record is asked for as the finger goes down, the tap opens the page by id alone', async () => {
+  type Touch = 'pressIn' | 'stay' | 'pressOut' | 'tap';
+  const touch = async (card: ReturnType<typeof cards>[number], step: Touch) => {
+    if (step === 'pressIn') fireEvent(card, 'pressIn');
+    if (step === 'pressOut') fireEvent(card, 'pressOut');
+    if (step === 'tap') fireEvent.press(card);
+    if (step === 'stay') await act(() => jest.advanceTimersByTimeAsync(READ_AHEAD_HOLD_MS));
+  };
+
+  test.each<[string, Touch[], boolean]>([
+    // The list took the touch for a scroll before the finger had stayed: no read, no page.
+    ['a touch that turns into a scroll', ['pressIn', 'pressOut'], false],
+    ['a finger that stays, then taps', ['pressIn', 'stay', 'pressOut', 'tap'], true],
+    ['a quick tap', ['pressIn', 'pressOut', 'tap'], true],
+  ])('%s', async (_, steps, opens) => {
     serve(() => ({ data: [listing(1), listing(2)], total: 2 }));
     const { client } = mount();
     await waitFor(() => expect(cards()).toHaveLength(2));
     const records = () => wire.calls.filter((call) => call.path.startsWith('/listings/'));
 
-    fireEvent(cards()[1], 'pressIn');
-    expect(mockPush).not.toHaveBeenCalled();
-    // Under the key the listing page reads.
+    jest.useFakeTimers();
+    try {
+      for (const step of steps) {
+        await touch(cards()[1], step);
+        // The record of a finger that stays is read before the tap, under the key the page reads.
+        if (step === 'stay') expect(client.getQueryState(['listing', 'l-2'])).toBeDefined();
+      }
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+    } finally {
+      jest.useRealTimers();
+    }
+
+    if (!opens) {
+      await act(async () => {});
+      expect(records()).toHaveLength(0);
+      expect(mockPush).not.toHaveBeenCalled();
+      return;
+    }
     await waitFor(() =>
       expect(client.getQueryData(['listing', 'l-2'])).toMatchObject({ id: 'l-2' }),
     );
+    // Asked for once, by id alone: no other parameter (such as a direct code), not even an
+    // undefined one.
     expect(records().map((call) => call.path)).toEqual(['/listings/l-2']);
-
-    fireEvent.press(cards()[1]);
-    // Strict: no other parameter (such as a direct code), not even an undefined one.
     expect(mockPush.mock.calls).toStrictEqual([
       [{ pathname: '/listings/[id]', params: { id: 'l-2' } }],
     ]);
-    // The record just fetched is not asked for again.
-    await act(async () => {});
-    expect(records()).toHaveLength(1);
   });
 });
 

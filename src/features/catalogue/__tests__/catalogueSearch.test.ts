@@ -15,6 +15,7 @@ import {
   listingCriteria,
   listingsQueryKey,
   pageItems,
+  pagesSummary,
   searchLabel,
   typeLabel,
   type SearchInput,
@@ -310,6 +311,35 @@ describe('hasEnoughReels', () => {
     [reels(1), 1, true],
   ])('%#: %p reels against %p', (items, minimum, expected) => {
     expect(hasEnoughReels(items, minimum)).toBe(expected);
+  });
+});
+
+describe('pagesSummary', () => {
+  const home = (id: string, has_reel = false) => ({ id, has_reel }) as ListingSummary;
+
+  test('total and counts from the first page; a reel repeated by a later page counts once', () => {
+    const pages = [
+      { data: [home('a', true), home('b', true)], total: 7, counts: { villa: 2 } },
+      { data: [home('b', true), home('c')], total: 99, counts: { villa: 9 } },
+    ] as ListingPage[];
+    expect(pagesSummary(pages, 3)).toEqual({
+      total: 7,
+      counts: { villa: 2 },
+      hasItems: true,
+      showTours: false,
+    });
+    expect(pagesSummary([...pages, { data: [home('d', true)] }], 3).showTours).toBe(true);
+  });
+
+  test('empty pages: no item, and the tours only when no reel is needed', () => {
+    const empty = [{ data: [], total: null }] as ListingPage[];
+    expect(pagesSummary(empty, 3)).toEqual({
+      total: undefined,
+      counts: undefined,
+      hasItems: false,
+      showTours: false,
+    });
+    expect(pagesSummary(empty, 0).showTours).toBe(true);
   });
 });
 
